@@ -1,0 +1,169 @@
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, selectors } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+const root = new URL('..', import.meta.url).pathname;
+
+export const DEMO_MOBILE = '13800000000';
+export const DEMO_PASSWORD = 'demo123456';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+export interface Backend {
+  url: string;
+  stop(): Promise<void>;
+  /** The token endpoint answered for the demo boss. */
+  signIn(mobile?: string, password?: string): Promise<string>;
+  api<T = unknown>(path: string, init?: { method?: string; token?: string; body?: unknown }): Promise<{ status: number; body: T }>;
+}
+
+/** The stand-in backend serving the built app, on a free port with a fresh database. */
+export async function startBackend(extraEnv: Record<string, string> = {}): Promise<Backend> {
+  if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('build the app first (npx vite build)');
+  const port = await freePort();
+  const dir = mkdtempSync(join(tmpdir(), 'e2e-db-'));
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DB_FILE: join(dir, 'app.db'),
+      TEST_HOOKS: '1',
+      STATIC_DIR: join(root, 'dist'),
+      ...extraEnv,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
+  child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
+  const url = `http://127.0.0.1:${port}`;
+  const started = Date.now();
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`backend exited: ${output}`);
+    try {
+      const res = await fetch(`${url}/api/sysSetup/getCopyRight`);
+      if (res.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() - started > 60_000) throw new Error(`backend did not start: ${output}`);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+
+  const api: Backend['api'] = async (path, init = {}) => {
+    const headers: Record<string, string> = {};
+    if (init.token) headers.Authorization = `Bearer ${init.token}`;
+    if (init.body !== undefined) headers['Content-Type'] = 'application/json';
+    const res = await fetch(`${url}/api${path}`, {
+      method: init.method ?? 'POST',
+      headers,
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    });
+    const text = await res.text();
+    let body: unknown = text;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      // a plain text answer
+    }
+    return { status: res.status, body: body as never };
+  };
+
+  return {
+    url,
+    api,
+    async signIn(mobile = DEMO_MOBILE, password = DEMO_PASSWORD) {
+      const credential = process.env.VITE_CLIENT_CREDENTIAL || 'bWVyY2hhbnQtYXBwOmRldi1zZWNyZXQ=';
+      const res = await fetch(`${url}/api/oauth/token?grant_type=password`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Basic ${credential}` },
+        body: `username=${encodeURIComponent(mobile)}&password=${encodeURIComponent(password)}`,
+      });
+      const body = (await res.json()) as { access_token?: string };
+      if (!body.access_token) throw new Error(`sign-in failed: ${res.status}`);
+      return body.access_token;
+    },
+    async stop() {
+      child.kill('SIGTERM');
+      await new Promise((r) => (child.exitCode !== null ? r(null) : child.once('exit', r)));
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+// The app marks elements for tests with data-test.
+selectors.setTestIdAttribute('data-test');
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set (npm test sets it)');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  consoleErrors: string[];
+  /** Fails when the page wrote an error to its console, except failed loads of the given statuses. */
+  expectCleanConsole(allowStatuses?: number[]): void;
+  close(): Promise<void>;
+}
+
+/** A 390 × 844 phone page that records console errors. */
+export async function openPhone(browser: Browser): Promise<Phone> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
+  context.setDefaultTimeout(10_000);
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') consoleErrors.push(msg.text());
+  });
+  page.on('pageerror', (err) => consoleErrors.push(`pageerror: ${err.message}`));
+  return {
+    context,
+    page,
+    consoleErrors,
+    expectCleanConsole(allowStatuses = []) {
+      const unexpected = consoleErrors.filter(
+        (text) => !allowStatuses.some((status) => text.includes(`status of ${status}`)),
+      );
+      if (unexpected.length > 0) throw new Error(`console errors:\n${unexpected.join('\n')}`);
+    },
+    close: () => context.close(),
+  };
+}
+
+/** The path of the page on top, from the address bar's hash. */
+export async function topPath(page: Page): Promise<string> {
+  const hash = await page.evaluate(() => window.location.hash);
+  return hash.replace(/^#/, '').split('?')[0];
+}

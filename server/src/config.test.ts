@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_CLIENT_CREDENTIAL, loadConfig, usesDevSecretsOffLoopback } from './config';
+
+describe('loadConfig', () => {
+  it('gives the development defaults for an empty environment', () => {
+    expect(loadConfig({})).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      dbFile: '.data/app.db',
+      clientCredential: DEFAULT_CLIENT_CREDENTIAL,
+      demoMobile: '13800000000',
+      demoPassword: 'demo123456',
+      testHooks: false,
+      staticDir: 'dist',
+      latestAppVersion: '1.3.2',
+      latestAppForced: false,
+      latestAppUrl: expect.stringMatching(/^https:\/\//),
+    });
+  });
+
+  it('uses the same client credential default as the app build', () => {
+    expect(Buffer.from(DEFAULT_CLIENT_CREDENTIAL, 'base64').toString()).toBe('merchant-app:dev-secret');
+  });
+
+  it('reads every setting from the environment', () => {
+    const config = loadConfig({
+      PORT: '0',
+      HOST: '0.0.0.0',
+      DB_FILE: ':memory:',
+      VITE_CLIENT_CREDENTIAL: Buffer.from('app:s3cret').toString('base64'),
+      DEMO_PASSWORD: 'another-pass',
+      DEMO_MOBILE: '13900000000',
+      TEST_HOOKS: '1',
+      STATIC_DIR: 'build/out',
+      LATEST_APP_VERSION: '2.0.0',
+      LATEST_APP_FORCED: '1',
+      LATEST_APP_URL: 'https://dl.example.org/app.apk',
+    });
+    expect(config).toMatchObject({
+      port: 0,
+      host: '0.0.0.0',
+      dbFile: ':memory:',
+      demoPassword: 'another-pass',
+      demoMobile: '13900000000',
+      testHooks: true,
+      staticDir: 'build/out',
+      latestAppVersion: '2.0.0',
+      latestAppForced: true,
+      latestAppUrl: 'https://dl.example.org/app.apk',
+    });
+  });
+
+  it('treats an empty value as unset', () => {
+    expect(loadConfig({ PORT: '', DEMO_PASSWORD: '  ' })).toMatchObject({
+      port: 8080,
+      demoPassword: 'demo123456',
+    });
+  });
+
+  it.each([
+    ['PORT', 'eighty'],
+    ['PORT', '70000'],
+    ['PORT', '-1'],
+    ['TEST_HOOKS', 'yes'],
+    ['LATEST_APP_FORCED', 'true'],
+    ['VITE_CLIENT_CREDENTIAL', 'not base64 at all!'],
+    ['VITE_CLIENT_CREDENTIAL', Buffer.from('no-colon').toString('base64')],
+    ['LATEST_APP_VERSION', 'latest'],
+    ['LATEST_APP_URL', 'download/app.apk'],
+    ['LATEST_APP_URL', 'javascript:alert(1)'],
+  ])('refuses %s=%j at start rather than running half-configured', (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(name);
+  });
+});
+
+describe('usesDevSecretsOffLoopback', () => {
+  const secret = Buffer.from('app:real').toString('base64');
+  it.each([
+    [{}, false],
+    [{ HOST: '0.0.0.0' }, true],
+    [{ HOST: '0.0.0.0', VITE_CLIENT_CREDENTIAL: secret }, true],
+    [{ HOST: '0.0.0.0', VITE_CLIENT_CREDENTIAL: secret, DEMO_PASSWORD: 'chosen' }, false],
+    [{ HOST: 'localhost' }, false],
+  ])('%j → %s', (env, expected) => {
+    expect(usesDevSecretsOffLoopback(loadConfig(env))).toBe(expected);
+  });
+});

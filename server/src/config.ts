@@ -1,0 +1,104 @@
+/**
+ * Settings of the stand-in backend, read from the environment. Every setting has a
+ * development default so `tsx server/src/main.ts` works out of the box; nothing secret
+ * lives here beyond those defaults.
+ */
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  /** Database file, or ":memory:". */
+  dbFile: string;
+  /** Base64 of "clientId:clientSecret", the Basic credential of the token request. */
+  clientCredential: string;
+  demoMobile: string;
+  demoPassword: string;
+  /** Registers the test-only endpoints under /api/__test. */
+  testHooks: boolean;
+  /** Folder of the built app. */
+  staticDir: string;
+  latestAppVersion: string;
+  latestAppForced: boolean;
+  latestAppUrl: string;
+}
+
+/** Base64 of "merchant-app:dev-secret"; the app's build uses the same default. */
+export const DEFAULT_CLIENT_CREDENTIAL = 'bWVyY2hhbnQtYXBwOmRldi1zZWNyZXQ=';
+export const DEFAULT_DEMO_PASSWORD = 'demo123456';
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function flag(env: Env, name: string, fallback: '0' | '1'): boolean {
+  const value = text(env, name, fallback);
+  if (value !== '0' && value !== '1') throw new Error(`${name} must be "0" or "1", got "${value}"`);
+  return value === '1';
+}
+
+function port(env: Env): number {
+  const value = text(env, 'PORT', '8080');
+  const n = Number(value);
+  if (!/^\d+$/.test(value) || n > 65535) throw new Error(`PORT must be a port number, got "${value}"`);
+  return n;
+}
+
+function clientCredential(env: Env): string {
+  const value = text(env, 'VITE_CLIENT_CREDENTIAL', DEFAULT_CLIENT_CREDENTIAL);
+  const decoded = Buffer.from(value, 'base64').toString('utf8');
+  // Round-tripping catches text that is not Base64 at all.
+  const canonical = Buffer.from(decoded, 'utf8').toString('base64');
+  if (canonical.replace(/=+$/, '') !== value.replace(/=+$/, '') || decoded.indexOf(':') < 1) {
+    throw new Error('VITE_CLIENT_CREDENTIAL must be the Base64 of "clientId:clientSecret"');
+  }
+  return value;
+}
+
+function version(env: Env): string {
+  const value = text(env, 'LATEST_APP_VERSION', '1.3.2');
+  if (!/^v?\d+\.\d+\.\d+(-[0-9A-Za-z.-]+)?$/.test(value)) {
+    throw new Error(`LATEST_APP_VERSION must be a version such as 1.3.2, got "${value}"`);
+  }
+  return value;
+}
+
+function downloadUrl(env: Env): string {
+  const value = text(env, 'LATEST_APP_URL', 'https://download.example.com/merchant-app/latest');
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    throw new Error(`LATEST_APP_URL must be an absolute address, got "${value}"`);
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    throw new Error('LATEST_APP_URL must be an http(s) address');
+  }
+  return value;
+}
+
+export function loadConfig(env: Env = process.env): ServerConfig {
+  return {
+    port: port(env),
+    host: text(env, 'HOST', '127.0.0.1'),
+    dbFile: text(env, 'DB_FILE', '.data/app.db'),
+    clientCredential: clientCredential(env),
+    demoMobile: text(env, 'DEMO_MOBILE', '13800000000'),
+    demoPassword: text(env, 'DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
+    testHooks: flag(env, 'TEST_HOOKS', '0'),
+    staticDir: text(env, 'STATIC_DIR', 'dist'),
+    latestAppVersion: version(env),
+    latestAppForced: flag(env, 'LATEST_APP_FORCED', '0'),
+    latestAppUrl: downloadUrl(env),
+  };
+}
+
+/** True when the development defaults would be reachable from other machines. */
+export function usesDevSecretsOffLoopback(config: ServerConfig): boolean {
+  const loopback = config.host === '127.0.0.1' || config.host === 'localhost' || config.host === '::1';
+  const devSecrets =
+    config.clientCredential === DEFAULT_CLIENT_CREDENTIAL || config.demoPassword === DEFAULT_DEMO_PASSWORD;
+  return !loopback && devSecrets;
+}

@@ -1,0 +1,139 @@
+/** Shared set-up of the server tests: a seeded in-memory server with a clock the test moves. */
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from './app';
+import { BOSS_ROLE } from './app-data';
+import { hashPasswordSync } from './auth';
+import { createCodeOutbox, type CodeOutbox } from './code-outbox';
+import { DEFAULT_CLIENT_CREDENTIAL, loadConfig, type ServerConfig } from './config';
+import { openDatabase, type Db } from './db';
+import { seedDemo } from './seed';
+
+export const START_TIME = Date.UTC(2026, 0, 15, 9, 0, 0);
+
+export interface TestServer {
+  app: FastifyInstance;
+  db: Db;
+  config: ServerConfig;
+  outbox: CodeOutbox;
+  clock: { now: number };
+  close(): Promise<void>;
+}
+
+export function testConfig(env: Record<string, string> = {}): ServerConfig {
+  return loadConfig({ DB_FILE: ':memory:', STATIC_DIR: '/nonexistent/dist', ...env });
+}
+
+export function createTestServer(env: Record<string, string> = {}): TestServer {
+  const config = testConfig(env);
+  const db = openDatabase(':memory:');
+  const clock = { now: START_TIME };
+  seedDemo(db, { mobile: config.demoMobile, password: config.demoPassword }, clock.now);
+  const outbox = createCodeOutbox(() => {});
+  const app = buildApp({ config, db, now: () => clock.now, outbox });
+  return {
+    app,
+    db,
+    config,
+    outbox,
+    clock,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+export function basic(credential = DEFAULT_CLIENT_CREDENTIAL): string {
+  return `Basic ${credential}`;
+}
+
+export function bearer(token: string): Record<string, string> {
+  return { authorization: `Bearer ${token}`, 'content-type': 'application/json; charset=utf-8' };
+}
+
+/** Sends the token request as the app does and returns the whole answer. */
+export function requestToken(app: FastifyInstance, username: string, password: string, auth = basic()) {
+  return app.inject({
+    method: 'POST',
+    url: '/api/oauth/token?grant_type=password',
+    headers: { authorization: auth, 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    payload: new URLSearchParams({ username, password }).toString(),
+  });
+}
+
+export async function signIn(server: TestServer, mobile?: string, password?: string): Promise<string> {
+  const res = await requestToken(
+    server.app,
+    mobile ?? server.config.demoMobile,
+    password ?? server.config.demoPassword,
+  );
+  if (res.statusCode !== 200) throw new Error(`sign-in failed: ${res.statusCode} ${res.body}`);
+  return (res.json() as { access_token: string }).access_token;
+}
+
+/** POSTs a JSON body with a token and returns the envelope. */
+export async function postJson<T = unknown>(
+  app: FastifyInstance,
+  url: string,
+  token: string,
+  body?: unknown,
+) {
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    headers: bearer(token),
+    payload: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return {
+    status: res.statusCode,
+    body: res.json() as { flag: boolean; code: string; message: string; data: T },
+  };
+}
+
+export interface ExtraTenant {
+  tenantId: number;
+  userId: number;
+}
+
+/** A second account set with its own boss and goods, for scoping tests. */
+export function addTenant(
+  db: Db,
+  options: { name: string; mobile: string; password: string; goods: string[]; enabled?: boolean },
+): ExtraTenant {
+  const run = (sql: string, ...values: unknown[]) => Number(db.prepare(sql).run(...values).lastInsertRowid);
+  const tenantId = run('INSERT INTO tenants (name, is_ready, created_at) VALUES (?, 1, 0)', options.name);
+  const existing = db.prepare('SELECT id FROM users WHERE mobile = ?').get(options.mobile) as
+    { id: number } | undefined;
+  const userId =
+    existing?.id ??
+    run(
+      'INSERT INTO users (mobile, password_hash, real_name, created_at) VALUES (?, ?, ?, 0)',
+      options.mobile,
+      hashPasswordSync(options.password),
+      `${options.name}老板`,
+    );
+  run(
+    'INSERT INTO user_tenants (user_id, tenant_id, roles, is_current) VALUES (?, ?, ?, ?)',
+    userId,
+    tenantId,
+    JSON.stringify([BOSS_ROLE]),
+    existing ? 0 : 1,
+  );
+  options.goods.forEach((name, i) => {
+    const spuId = run(
+      'INSERT INTO goods (tenant_id, name, code, is_enable, created_at) VALUES (?, ?, ?, ?, 0)',
+      tenantId,
+      name,
+      `T${tenantId}-${i + 1}`,
+      options.enabled === false ? 0 : 1,
+    );
+    run(
+      'INSERT INTO goods_sku (tenant_id, spu_id, code, sale_price_cents) VALUES (?, ?, ?, ?)',
+      tenantId,
+      spuId,
+      `T${tenantId}-${i + 1}-1`,
+      100 * (i + 1),
+    );
+  });
+  return { tenantId, userId };
+}

@@ -1,0 +1,36 @@
+import { bodyOp } from '@/api/operation';
+import type { ListPageRequest, PageResult } from '@/api/types';
+import type { BillWithDetails } from './types';
+
+/** A bill the server queues for a stock move. */
+export interface WaitingStockBill {
+  /** The waiting bill's own id, passed on as `billTempId`. */
+  id: string;
+  sourceBillNo?: string;
+  sourceBillCat?: string;
+  sourceBusinessTime?: string;
+  [field: string]: unknown;
+}
+
+/** The waiting lists answer their own page form: the rows, and the count of all rows apart. */
+export interface WaitingPageResult {
+  pageData?: { records?: WaitingStockBill[]; [field: string]: unknown } | null;
+  totalData?: number | string | null;
+}
+
+/** The common page form of a waiting-list answer; a page without rows or count is an empty page. */
+export function waitingPage(result: WaitingPageResult | null | undefined): PageResult<WaitingStockBill> {
+  const records = result?.pageData?.records;
+  const total = Number(result?.totalData ?? 0);
+  return { records: Array.isArray(records) ? records : [], total: Number.isFinite(total) ? total : 0 };
+}
+
+/** The operations the waiting stock-in and the waiting stock-out resources share. */
+export function waitingBillOperations(base: string) {
+  return {
+    listPage: bodyOp<ListPageRequest, WaitingPageResult>(`${base}/listPage`),
+    /** Takes the waiting bill's id, as the bare body; answers the source bill with the quantities moved. */
+    viewBillAndDetailsById: bodyOp<string, BillWithDetails>(`${base}/viewBillAndDetailsById`),
+    getBillAndCanFlowStockDetailsById: bodyOp(`${base}/getBillAndCanFlowStockDetailsById`),
+  };
+}

@@ -1,0 +1,68 @@
+/**
+ * Finds a page's component from its path: "/package_sale/pages/sale/sale/list/index" is the file
+ * src/package_sale/pages/sale/sale/list/index.vue. Files load on first use, so each package stays in its
+ * own chunk; a page whose file is not there yet opens a placeholder instead of failing.
+ */
+import { defineComponent, h, type Component } from 'vue';
+import PageUnavailable from '@/components/page-unavailable/index.vue';
+
+export interface PageModule {
+  default: Component;
+}
+
+/** Page files by their key (see `pageFileKey`), each loaded only when asked for. */
+export type PageFiles = Record<string, () => Promise<PageModule>>;
+
+export interface PageLoader {
+  hasPageFile(path: string): boolean;
+  loadPage(path: string): Promise<Component>;
+}
+
+/** The one place that lists the page files. */
+const pageFiles: PageFiles = import.meta.glob<PageModule>(['/src/pages/**/*.vue', '/src/package_*/**/*.vue']);
+
+/** The file key of a page path given with its leading "/"; paths are taken whole, nothing is appended. */
+export function pageFileKey(path: string): string {
+  return `/src${path}.vue`;
+}
+
+export function createPageLoader(files: PageFiles): PageLoader {
+  // One placeholder per path, so a page kept on the stack or re-opened gets the same component.
+  const placeholders = new Map<string, Component>();
+
+  function placeholderFor(path: string): Component {
+    let component = placeholders.get(path);
+    if (!component) {
+      component = defineComponent({
+        name: 'PageUnavailablePage',
+        inheritAttrs: false,
+        props: { title: { type: String, default: '' } },
+        setup: (props) => () => h(PageUnavailable, { path, title: props.title }),
+      });
+      placeholders.set(path, component);
+    }
+    return component;
+  }
+
+  function hasPageFile(path: string): boolean {
+    return Object.hasOwn(files, pageFileKey(path));
+  }
+
+  async function loadPage(path: string): Promise<Component> {
+    const key = pageFileKey(path);
+    if (!Object.hasOwn(files, key)) return placeholderFor(path);
+    // A failed chunk load rejects: it is a fault to report, not a page that is missing.
+    const module = await files[key]();
+    return module.default;
+  }
+
+  return { hasPageFile, loadPage };
+}
+
+const appPageLoader = createPageLoader(pageFiles);
+
+/** Whether the page at this path (leading "/") has its own file yet. */
+export const hasPageFile = appPageLoader.hasPageFile;
+
+/** The page's component, or the placeholder when its file does not exist yet. */
+export const loadPage = appPageLoader.loadPage;

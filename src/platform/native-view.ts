@@ -1,0 +1,184 @@
+import { createFacility } from './facility';
+import { LAYER } from './layers';
+import { cssLength, toViewPoint, type BoxStyle } from './native-view-layout';
+import type {
+  DrawItem,
+  NativeView,
+  NativeViewHost,
+  TextItem,
+  ViewStyle,
+  ViewTapHandler,
+} from './native-view-types';
+
+export * from './native-view-types';
+export * from './native-view-layout';
+
+/** Open views by id; several may share one id, the newest answers a look-up. */
+export class ViewRegistry<V extends { readonly id: string }> {
+  private readonly byId = new Map<string, V[]>();
+
+  add(view: V): void {
+    const list = this.byId.get(view.id) ?? [];
+    list.push(view);
+    this.byId.set(view.id, list);
+  }
+
+  remove(view: V): void {
+    const list = this.byId.get(view.id);
+    if (!list) return;
+    const at = list.indexOf(view);
+    if (at >= 0) list.splice(at, 1);
+    if (list.length === 0) this.byId.delete(view.id);
+  }
+
+  get(id: string): V | undefined {
+    const list = this.byId.get(id);
+    return list?.[list.length - 1];
+  }
+}
+
+function placeBox(element: HTMLElement, box: BoxStyle): void {
+  element.style.top = cssLength(box.top ?? 0);
+  element.style.left = cssLength(box.left ?? 0);
+  element.style.width = cssLength(box.width ?? '100%');
+  element.style.height = cssLength(box.height ?? '100%');
+}
+
+const justify = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
+const alignItems = { top: 'flex-start', middle: 'center', bottom: 'flex-end' } as const;
+
+function textElement(item: TextItem): HTMLElement {
+  const style = item.style ?? {};
+  const size = style.size ?? 16;
+  const outer = document.createElement('div');
+  outer.style.display = 'flex';
+  outer.style.alignItems = alignItems[style.verticalAlign ?? 'middle'];
+  outer.style.justifyContent = justify[style.align ?? 'left'];
+  outer.style.overflow = 'hidden';
+  const inner = document.createElement('span');
+  inner.style.display = 'block';
+  inner.style.width = '100%';
+  inner.style.textAlign = style.align ?? 'left';
+  inner.style.fontSize = `${size}px`;
+  inner.style.color = style.color ?? '#000';
+  inner.style.fontWeight = style.weight ?? 'normal';
+  inner.style.whiteSpace = style.wrap ? 'normal' : 'nowrap';
+  inner.style.overflowWrap = 'anywhere';
+  if (style.lineSpacing !== undefined) inner.style.lineHeight = `${size * (1 + style.lineSpacing)}px`;
+  inner.textContent = item.text;
+  outer.appendChild(inner);
+  return outer;
+}
+
+function itemElement(item: DrawItem): HTMLElement {
+  let element: HTMLElement;
+  if (item.kind === 'text') {
+    element = textElement(item);
+  } else if (item.kind === 'image') {
+    const image = document.createElement('img');
+    image.src = item.src;
+    image.alt = '';
+    image.draggable = false;
+    image.style.objectFit = 'fill';
+    element = image;
+  } else {
+    element = document.createElement('div');
+    element.style.boxSizing = 'border-box';
+    if (item.color) element.style.backgroundColor = item.color;
+    if (item.radius) element.style.borderRadius = `${item.radius}px`;
+    if (item.borderWidth)
+      element.style.border = `${item.borderWidth}px solid ${item.borderColor ?? 'transparent'}`;
+  }
+  element.style.position = 'absolute';
+  element.style.pointerEvents = 'none';
+  if (item.opacity !== undefined) element.style.opacity = String(item.opacity);
+  if (item.id) element.dataset.itemId = item.id;
+  placeBox(element, item.position);
+  return element;
+}
+
+/** An overlay view on the web: a fixed layer above the pages and the launch screen. */
+class WebView implements NativeView {
+  readonly element: HTMLDivElement;
+  private readonly handlers = new Set<ViewTapHandler>();
+  private closed = false;
+
+  constructor(
+    readonly id: string,
+    style: ViewStyle,
+    private readonly registry: ViewRegistry<WebView>,
+  ) {
+    this.element = document.createElement('div');
+    this.element.dataset.nativeView = id;
+    this.element.style.position = 'fixed';
+    this.element.style.zIndex = String(LAYER.nativeView);
+    this.element.style.overflow = 'hidden';
+    this.element.style.userSelect = 'none';
+    this.element.style.display = 'none';
+    this.setStyle(style);
+    this.element.addEventListener('click', (event) => {
+      const point = toViewPoint(event, this.element.getBoundingClientRect());
+      for (const handler of [...this.handlers]) handler(point);
+    });
+    document.body.appendChild(this.element);
+    registry.add(this);
+  }
+
+  setStyle(style: ViewStyle): void {
+    placeBox(this.element, style);
+    this.element.style.backgroundColor = style.backgroundColor ?? 'transparent';
+    this.element.style.opacity = style.opacity === undefined ? '' : String(style.opacity);
+  }
+
+  draw(items: DrawItem[]): void {
+    this.element.replaceChildren(...items.map(itemElement));
+  }
+
+  show(): void {
+    if (this.closed) return;
+    // Last in the document stands on top among views of the same layer.
+    document.body.appendChild(this.element);
+    this.element.style.display = 'block';
+  }
+
+  hide(): void {
+    this.element.style.display = 'none';
+  }
+
+  close(): void {
+    this.closed = true;
+    this.handlers.clear();
+    this.element.remove();
+    this.registry.remove(this);
+  }
+
+  isVisible(): boolean {
+    return !this.closed && this.element.style.display !== 'none';
+  }
+
+  addEventListener(_type: 'click', handler: ViewTapHandler): void {
+    if (!this.closed) this.handlers.add(handler);
+  }
+
+  removeEventListener(_type: 'click', handler: ViewTapHandler): void {
+    this.handlers.delete(handler);
+  }
+}
+
+export function createWebNativeViews(): NativeViewHost {
+  const registry = new ViewRegistry<WebView>();
+  return {
+    createView: (id, style) => new WebView(id, style, registry),
+    getViewById: (id) => registry.get(id),
+  };
+}
+
+export const nativeViewFacility = createFacility<NativeViewHost>(createWebNativeViews());
+
+export function createView(id: string, style: ViewStyle): NativeView {
+  return nativeViewFacility.get().createView(id, style);
+}
+
+export function getViewById(id: string): NativeView | undefined {
+  return nativeViewFacility.get().getViewById(id);
+}

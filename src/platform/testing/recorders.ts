@@ -1,0 +1,78 @@
+import { appExitFacility, type AppExitHost } from '../app-exit';
+import { browserFacility, isOpenableUrl, type BrowserHost } from '../browser';
+import { clipboardFacility, type ClipboardHost } from '../clipboard';
+import { splashFacility, type SplashHost } from '../splash';
+
+/** A launch screen that is up until closed, and counts the closings. */
+export class RecordingSplash implements SplashHost {
+  visible = true;
+  closeCalls = 0;
+
+  close(): void {
+    this.closeCalls++;
+    this.visible = false;
+  }
+
+  isVisible(): boolean {
+    return this.visible;
+  }
+}
+
+/** Records the addresses opened; refuses what the web one refuses. */
+export class RecordingBrowser implements BrowserHost {
+  readonly opened: string[] = [];
+  readonly refused: string[] = [];
+
+  openURL(url: string): boolean {
+    if (!isOpenableUrl(url, 'http://localhost/')) {
+      this.refused.push(url);
+      return false;
+    }
+    this.opened.push(url);
+    return true;
+  }
+}
+
+/** Keeps what was copied; `failWith` makes the next copies fail. */
+export class RecordingClipboard implements ClipboardHost {
+  readonly copied: string[] = [];
+  failWith: Error | undefined;
+
+  get text(): string | undefined {
+    return this.copied[this.copied.length - 1];
+  }
+
+  setClipboardData(text: string): Promise<void> {
+    if (this.failWith) return Promise.reject(this.failWith);
+    this.copied.push(text);
+    return Promise.resolve();
+  }
+}
+
+export class RecordingAppExit implements AppExitHost {
+  exitCalls = 0;
+
+  exitApp(): void {
+    this.exitCalls++;
+  }
+}
+
+export function installRecordingSplash(): { fake: RecordingSplash; restore: () => void } {
+  const fake = new RecordingSplash();
+  return { fake, restore: splashFacility.set(fake) };
+}
+
+export function installRecordingBrowser(): { fake: RecordingBrowser; restore: () => void } {
+  const fake = new RecordingBrowser();
+  return { fake, restore: browserFacility.set(fake) };
+}
+
+export function installRecordingClipboard(): { fake: RecordingClipboard; restore: () => void } {
+  const fake = new RecordingClipboard();
+  return { fake, restore: clipboardFacility.set(fake) };
+}
+
+export function installRecordingAppExit(): { fake: RecordingAppExit; restore: () => void } {
+  const fake = new RecordingAppExit();
+  return { fake, restore: appExitFacility.set(fake) };
+}

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import { resolveModal, resolveToast, type FeedbackUi } from '../ui-types';
+import { createVantUi } from './vant-ui';
+
+const bodyText = () => document.body.textContent ?? '';
+
+/** The kit keeps a closed dialog in the page, hidden; only a shown one with buttons counts (not a toast). */
+function openDialog(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].find(
+    (el) => el.style.display !== 'none' && el.querySelector('button') !== null,
+  );
+}
+
+const dialogText = () => openDialog()?.textContent ?? '';
+
+function button(text: string): HTMLElement {
+  const found = [...(openDialog()?.querySelectorAll<HTMLElement>('button') ?? [])].find(
+    (el) => el.textContent?.trim() === text,
+  );
+  if (!found) throw new Error(`no button "${text}" in an open dialog`);
+  return found;
+}
+
+describe('web feedback', () => {
+  let ui: FeedbackUi;
+
+  beforeEach(() => {
+    ui = createVantUi();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows a toast by its text', async () => {
+    ui.showToast(resolveToast({ title: '当前网络类型：wifi', duration: 3000 }));
+    await nextTick();
+    expect(bodyText()).toContain('当前网络类型：wifi');
+  });
+
+  it('leaves a toast up on hideLoading, and a loading up on hideToast', async () => {
+    // Closing plays a leave transition; fake timers let it finish without waiting.
+    vi.useFakeTimers();
+    const settle = async () => {
+      await flushPromises();
+      vi.runAllTimers();
+      await flushPromises();
+    };
+    const shown = (text: string) =>
+      [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].some(
+        (el) => el.style.display !== 'none' && el.textContent?.includes(text),
+      );
+    ui.showToast(resolveToast({ title: '保存成功', duration: 0 }));
+    await nextTick();
+    ui.hideLoading();
+    await settle();
+    expect(shown('保存成功')).toBe(true);
+    ui.hideToast();
+    await settle();
+    expect(shown('保存成功')).toBe(false);
+
+    ui.showLoading({ title: '加载中', mask: true });
+    await nextTick();
+    ui.hideToast();
+    await settle();
+    expect(shown('加载中')).toBe(true);
+    ui.hideLoading();
+    await settle();
+    expect(shown('加载中')).toBe(false);
+  });
+
+  it('gives the modal its title, content and button texts, and answers the tapped one', async () => {
+    const first = ui.showModal(
+      resolveModal({ title: '提示', content: '确认删除？', confirmText: '立即设置' }),
+    );
+    await flushPromises();
+    expect(dialogText()).toContain('提示');
+    expect(dialogText()).toContain('确认删除？');
+    button('取消').click();
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true });
+
+    const second = ui.showModal(resolveModal({ content: '登录已失效，请重新登录！', showCancel: false }));
+    await flushPromises();
+    button('确定').click();
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false });
+  });
+
+  it('shows a second modal only after the first is answered, so neither answer is lost', async () => {
+    const first = ui.showModal(resolveModal({ content: '第一个' }));
+    const second = ui.showModal(resolveModal({ content: '第二个' }));
+    await flushPromises();
+    expect(dialogText()).toContain('第一个');
+    expect(dialogText()).not.toContain('第二个');
+    button('确定').click();
+    await expect(first).resolves.toMatchObject({ confirm: true });
+    await flushPromises();
+    expect(dialogText()).toContain('第二个');
+    button('取消').click();
+    await expect(second).resolves.toMatchObject({ cancel: true });
+  });
+});

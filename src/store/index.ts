@@ -1,0 +1,91 @@
+import { createPinia, setActivePinia } from 'pinia';
+import type { Pinia } from 'pinia';
+import type { CopyRight } from '@/api/sys-setup';
+import type { AppData } from '@/api/user';
+import { useAppStore } from './modules/app';
+import { usePageStore } from './modules/page';
+import { useUserStore } from './modules/user';
+
+export { useAppStore, usePageStore, useUserStore };
+
+let pinia: Pinia = createPinia();
+setActivePinia(pinia);
+
+export function getPinia(): Pinia {
+  return pinia;
+}
+
+/** A fresh store for a new run (tests). */
+export function resetStore(): Pinia {
+  pinia = createPinia();
+  setActivePinia(pinia);
+  return pinia;
+}
+
+function modules() {
+  return {
+    user: useUserStore(pinia),
+    app: useAppStore(pinia),
+    page: usePageStore(pinia),
+  };
+}
+
+type Modules = ReturnType<typeof modules>;
+
+/** "module/action" names of every action, with their argument and result. */
+type ActionsOf<M> = {
+  [K in keyof M as M[K] extends (...args: never[]) => unknown ? K : never]: M[K];
+};
+type ActionName = {
+  [M in keyof Modules]: `${M & string}/${keyof ActionsOf<Modules[M]> & string}`;
+}[keyof Modules];
+type ActionFn<N extends ActionName> = N extends `${infer M}/${infer A}`
+  ? M extends keyof Modules
+    ? A extends keyof Modules[M]
+      ? Modules[M][A]
+      : never
+    : never
+  : never;
+type ActionArgs<N extends ActionName> = ActionFn<N> extends (...args: infer P) => unknown ? P : never;
+type ActionResult<N extends ActionName> = ActionFn<N> extends (...args: never[]) => infer R ? Awaited<R> : never;
+
+export interface Getters {
+  readonly appData: AppData;
+  readonly copyRight: CopyRight;
+  readonly pageParams: Map<string, unknown>;
+}
+
+/**
+ * The global store as pages address it: `dispatch('user/initApp')` always answers a
+ * promise, even for an action that returns nothing of its own.
+ */
+export const store = {
+  dispatch<N extends ActionName>(name: N, ...payload: ActionArgs<N>): Promise<ActionResult<N>> {
+    const [moduleName, actionName] = name.split('/') as [keyof Modules, string];
+    const target = modules()[moduleName] as unknown as Record<string, (arg?: unknown) => unknown>;
+    try {
+      return Promise.resolve(target[actionName](payload[0])) as Promise<ActionResult<N>>;
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  },
+  getters: {
+    get appData() {
+      return modules().user.appData;
+    },
+    get copyRight() {
+      return modules().app.copyRight;
+    },
+    get pageParams() {
+      // Reading the version makes views that read a packet update when it is replaced.
+      void modules().page.version;
+      return modules().page.pageParams;
+    },
+  } satisfies Getters,
+  get state() {
+    const m = modules();
+    return { user: m.user.$state, app: m.app.$state, page: m.page.$state };
+  },
+};
+
+export type Store = typeof store;

@@ -1,0 +1,22 @@
+import { defineStore } from 'pinia';
+import { getCopyRight as fetchCopyRight } from '@/api/sys-setup';
+import type { CopyRight } from '@/api/sys-setup';
+
+export const useAppStore = defineStore('app', {
+  state: () => ({
+    copyRight: {} as CopyRight,
+  }),
+  actions: {
+    SET_COPY_RIGHT(value: CopyRight) {
+      this.copyRight = value;
+    },
+    /** Starts the branding request and returns at once; the record is stored when it arrives. */
+    getCopyRight(): void {
+      fetchCopyRight()
+        .then((answer) => {
+          if (answer.data.flag) this.SET_COPY_RIGHT(answer.data.data);
+        })
+        .catch(() => undefined);
+    },
+  },
+});

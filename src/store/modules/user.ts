@@ -1,0 +1,75 @@
+import { defineStore } from 'pinia';
+import * as userApi from '@/api/user';
+import type { AppData, LoginForm, RegisterForm } from '@/api/user';
+import { getToken, removeToken, setToken } from '@/utils/tools';
+
+const BEARER = 'Bearer ';
+
+function bareToken(): string {
+  const value = getToken();
+  return value.startsWith(BEARER) ? value.slice(BEARER.length) : value;
+}
+
+function envelopeError(message: unknown, fallback: string): Error {
+  return new Error(typeof message === 'string' && message !== '' ? message : fallback);
+}
+
+export const useUserStore = defineStore('user', {
+  state: () => ({
+    token: bareToken(),
+    appData: {} as AppData,
+  }),
+  actions: {
+    SET_TOKEN(value: string) {
+      this.token = value;
+    },
+    SET_APP_INFO(value: AppData | undefined) {
+      this.appData = value ?? {};
+    },
+
+    async login(form: LoginForm) {
+      const answer = await userApi.login(form);
+      const token = answer.data.access_token;
+      this.SET_TOKEN(token);
+      setToken(token);
+      // Another user may have been signed in earlier in this run: the guard loads this one's data.
+      this.SET_APP_INFO(undefined);
+      return answer;
+    },
+
+    async register(form: RegisterForm): Promise<void> {
+      const answer = await userApi.register(form);
+      if (!answer.data.flag) throw envelopeError(answer.data.message, '注册失败');
+      this.SET_TOKEN(answer.data.data);
+      setToken(answer.data.data);
+      this.SET_APP_INFO(undefined);
+    },
+
+    async initApp(): Promise<void> {
+      const answer = await userApi.initApp();
+      if (!answer.data.flag) throw new Error('初始化应用失败！');
+      this.SET_APP_INFO(answer.data.data);
+    },
+
+    async logout(): Promise<void> {
+      await this.signOutWith(userApi.logout);
+    },
+
+    async cancelled(): Promise<void> {
+      await this.signOutWith(userApi.logoff);
+    },
+
+    async resetToken(): Promise<void> {
+      this.SET_TOKEN('');
+      removeToken();
+    },
+
+    async signOutWith(call: () => ReturnType<typeof userApi.logout>): Promise<void> {
+      const answer = await call();
+      if (!answer.data.flag) throw envelopeError(answer.data.message, '退出失败');
+      this.SET_TOKEN('');
+      this.SET_APP_INFO(undefined);
+      removeToken();
+    },
+  },
+});
