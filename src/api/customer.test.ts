@@ -22,12 +22,15 @@ describe('import addresses', () => {
   it.each([
     ['customer', './customer', 'https://shop.example/api/customer/import'],
     ['supplier', './supplier', 'https://shop.example/api/supplier/import'],
-  ])('the %s uploadUrl is the base address and the import path, fixed when the module loads', async (_kind, path, url) => {
-    vi.resetModules();
-    const loaded = (await import(path)) as { uploadUrl: string };
-    domain.base = 'https://elsewhere.example/api';
-    expect(loaded.uploadUrl).toBe(url);
-  });
+  ])(
+    'the %s uploadUrl is the base address and the import path, fixed when the module loads',
+    async (_kind, path, url) => {
+      vi.resetModules();
+      const loaded = (await import(path)) as { uploadUrl: string };
+      domain.base = 'https://elsewhere.example/api';
+      expect(loaded.uploadUrl).toBe(url);
+    },
+  );
 });
 
 describe('file answers', () => {
@@ -51,7 +54,11 @@ describe('file answers', () => {
 describe('customer lookups for a new sale', () => {
   it.each([
     ['getConnEmployee', customer.getConnEmployee, '/customer/getConnEmployee'],
-    ['getDefaultAddressByCustomerId', customer.getDefaultAddressByCustomerId, '/customer/getDefaultAddressByCustomerId'],
+    [
+      'getDefaultAddressByCustomerId',
+      customer.getDefaultAddressByCustomerId,
+      '/customer/getDefaultAddressByCustomerId',
+    ],
   ])('%s posts the bare customer id to a fixed path', (_name, op, url) => {
     op('c/1');
     expect(requests.only()).toEqual({ url, method: 'post', data: 'c/1' });

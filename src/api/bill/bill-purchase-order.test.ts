@@ -13,9 +13,17 @@ beforeEach(() => {
 
 describe('reading one purchase bill with its rows', () => {
   it.each([
-    ['the purchase order keeps the id out of the path', purchaseOrder.getBillAndDetail, '/bill/purchaseOrder/getBillAndDetails'],
+    [
+      'the purchase order keeps the id out of the path',
+      purchaseOrder.getBillAndDetail,
+      '/bill/purchaseOrder/getBillAndDetails',
+    ],
     ['the purchase puts the id in the path', purchase.getBillAndDetail, '/bill/purchase/getBillAndDetails/7'],
-    ['the purchase return puts the id in the path', purchaseReturn.getBillAndDetail, '/bill/purchaseReturn/getBillAndDetails/7'],
+    [
+      'the purchase return puts the id in the path',
+      purchaseReturn.getBillAndDetail,
+      '/bill/purchaseReturn/getBillAndDetails/7',
+    ],
   ])('%s, and sends it as the bare body', (_case, op, url) => {
     op('7');
     expect(requests.only()).toEqual({ url, method: 'post', data: '7' });

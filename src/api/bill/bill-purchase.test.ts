@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordRequests } from '@/api/testing/recorded-requests';
 import type { BillWithDetails } from './types';
-import { addData, cancelBill, copyData, getBillReserve2PurchaseBillAndDetails, initAddBill, print, wxPrint } from './bill-purchase';
+import {
+  addData,
+  cancelBill,
+  copyData,
+  getBillReserve2PurchaseBillAndDetails,
+  initAddBill,
+  print,
+  wxPrint,
+} from './bill-purchase';
 
 vi.mock('@/utils/request', () => ({ request: vi.fn() }));
 
@@ -12,7 +20,10 @@ beforeEach(() => {
 
 describe('how a purchase operation sends its argument', () => {
   it('sends a bill with its rows whole as the JSON body', () => {
-    const packet: BillWithDetails = { bill: { comegoId: 's1' }, billDetailList: [{ skuId: 'k1', quantity: '2' }] };
+    const packet: BillWithDetails = {
+      bill: { comegoId: 's1' },
+      billDetailList: [{ skuId: 'k1', quantity: '2' }],
+    };
     addData(packet);
     expect(requests.only()).toEqual({ url: '/bill/purchase/addData', method: 'post', data: packet });
   });
@@ -20,7 +31,11 @@ describe('how a purchase operation sends its argument', () => {
   it.each([
     ['copyData', copyData, '/bill/purchase/copyData'],
     ['cancelBill', cancelBill, '/bill/purchase/cancel'],
-    ['getBillReserve2PurchaseBillAndDetails', getBillReserve2PurchaseBillAndDetails, '/bill/purchase/getBillReserve2PurchaseBillAndDetails'],
+    [
+      'getBillReserve2PurchaseBillAndDetails',
+      getBillReserve2PurchaseBillAndDetails,
+      '/bill/purchase/getBillReserve2PurchaseBillAndDetails',
+    ],
   ])('%s sends the bare id as the body and nothing in the path', (_name, op, url) => {
     op('33');
     expect(requests.only()).toEqual({ url, method: 'post', data: '33' });
@@ -33,11 +48,19 @@ describe('how a purchase operation sends its argument', () => {
 
   it('print puts bill and template in the path and sends the whole record', () => {
     print({ billId: 9, tempId: '0' });
-    expect(requests.only()).toEqual({ url: '/bill/purchase/print/9/0', method: 'post', data: { billId: 9, tempId: '0' } });
+    expect(requests.only()).toEqual({
+      url: '/bill/purchase/print/9/0',
+      method: 'post',
+      data: { billId: 9, tempId: '0' },
+    });
   });
 
   it('wxPrint repeats billId in the path and sends the record as JSON', () => {
     wxPrint({ billId: 'b5' });
-    expect(requests.only()).toEqual({ url: '/bill/purchase/wxPrint/b5', method: 'post', data: { billId: 'b5' } });
+    expect(requests.only()).toEqual({
+      url: '/bill/purchase/wxPrint/b5',
+      method: 'post',
+      data: { billId: 'b5' },
+    });
   });
 });

@@ -14,10 +14,13 @@ describe('how stock-in and stock-out operations send their argument', () => {
   it.each([
     ['stock-in', stockIn.initAddDataByWaiteInId, '/bill/stockIn/initAddDataByWaiteInId'],
     ['stock-out', stockOut.initAddDataByWaiteOutId, '/bill/stockOut/initAddDataByWaiteOutId'],
-  ])('a new %s bill from a waiting bill sends its id as the bare body, nothing in the path', (_kind, op, url) => {
-    op('w8');
-    expect(requests.only()).toEqual({ url, method: 'post', data: 'w8' });
-  });
+  ])(
+    'a new %s bill from a waiting bill sends its id as the bare body, nothing in the path',
+    (_kind, op, url) => {
+      op('w8');
+      expect(requests.only()).toEqual({ url, method: 'post', data: 'w8' });
+    },
+  );
 
   it.each([
     ['stock-in', stockIn.addStockInList, '/bill/stockIn/addDataList'],
@@ -33,7 +36,11 @@ describe('how stock-in and stock-out operations send their argument', () => {
 
   it('reads a stock-in bill with its id in the path and as the body', () => {
     stockIn.getBillDetail('41');
-    expect(requests.only()).toEqual({ url: '/bill/stockIn/getBillAndDetails/41', method: 'post', data: '41' });
+    expect(requests.only()).toEqual({
+      url: '/bill/stockIn/getBillAndDetails/41',
+      method: 'post',
+      data: '41',
+    });
   });
 
   it('prints a stock-out bill with bill and template in the path and the whole record as the body', () => {

@@ -33,7 +33,11 @@ describe('waitingPage', () => {
     ['no page record at all', { pageData: null, totalData: 0 }, { records: [], total: 0 }],
     ['no answer data', null, { records: [], total: 0 }],
     ['rows and a count', { pageData: { records: [row] }, totalData: 31 }, { records: [row], total: 31 }],
-    ['a count sent as text', { pageData: { records: [row] }, totalData: '31' }, { records: [row], total: 31 }],
+    [
+      'a count sent as text',
+      { pageData: { records: [row] }, totalData: '31' },
+      { records: [row], total: 31 },
+    ],
     ['an unreadable count', { pageData: { records: [row] }, totalData: 'x' }, { records: [row], total: 0 }],
   ])('reads %s', (_case, answer, page) => {
     expect(waitingPage(answer)).toEqual(page);

@@ -3,27 +3,19 @@ import { bodyOrEmptyRecordOp } from '@/api/operation-extra';
 import type { ApiRecord, ListPageRequest, PageResult } from '@/api/types';
 import type { ComegoDebtRow, ComegoListRequest, DebtDetailRow, DebtStatistics } from './types';
 
-/** Payables by supplier. The detail lists take the supplier's id from the filter into the path. */
+/** Payables by supplier. */
 const BASE = '/fin/comegoPayDebt';
+
+/** The supplier's bills behind a figure: its id goes from the filter into the path, the whole request is the body. */
+const debtDetails = (path: string) =>
+  filterFieldInPathOp<ComegoListRequest, PageResult<DebtDetailRow>>(`${BASE}${path}`, 'comegoId');
 
 /** Takes the list's filter record; without one an empty record is sent. */
 export const getStatistics = bodyOrEmptyRecordOp<ApiRecord, DebtStatistics>(`${BASE}/getStatistics`);
 export const listDataGroupByComegoPage = bodyOp<ListPageRequest, PageResult<ComegoDebtRow>>(
   `${BASE}/listDataGroupByComegoPage`,
 );
-export const listDetailByComegoId = filterFieldInPathOp<ComegoListRequest, PageResult<DebtDetailRow>>(
-  `${BASE}/listDebtDetail/`,
-  'comegoId',
-);
-export const listPayDebtDetailsByComegoId = filterFieldInPathOp<ComegoListRequest, PageResult<DebtDetailRow>>(
-  `${BASE}/listPayDebtDetails/`,
-  'comegoId',
-);
-export const listDiscountDebtDetailsByComegoId = filterFieldInPathOp<
-  ComegoListRequest,
-  PageResult<DebtDetailRow>
->(`${BASE}/listDiscountDebtDetails/`, 'comegoId');
-export const listAddDebtDetailsByComegoId = filterFieldInPathOp<ComegoListRequest, PageResult<DebtDetailRow>>(
-  `${BASE}/listAddDebtDetails/`,
-  'comegoId',
-);
+export const listDetailByComegoId = debtDetails('/listDebtDetail/');
+export const listPayDebtDetailsByComegoId = debtDetails('/listPayDebtDetails/');
+export const listDiscountDebtDetailsByComegoId = debtDetails('/listDiscountDebtDetails/');
+export const listAddDebtDetailsByComegoId = debtDetails('/listAddDebtDetails/');

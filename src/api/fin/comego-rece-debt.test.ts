@@ -39,7 +39,9 @@ describe('debt detail lists take the counterparty from the filter into the path'
   });
 
   it.each(['.', '..'])('refuses the id "%s" and makes no request', async (comegoId) => {
-    await expect(payDebt.listPayDebtDetailsByComegoId(listOf(comegoId))).rejects.toBeInstanceOf(PathValueError);
+    await expect(payDebt.listPayDebtDetailsByComegoId(listOf(comegoId))).rejects.toBeInstanceOf(
+      PathValueError,
+    );
     expect(requests.mocked).not.toHaveBeenCalled();
   });
 });

@@ -3,28 +3,20 @@ import { bodyOrEmptyRecordOp } from '@/api/operation-extra';
 import type { ApiRecord, ListPageRequest, PageResult } from '@/api/types';
 import type { ComegoDebtRow, ComegoListRequest, DebtDetailRow, DebtStatistics } from './types';
 
-/** Receivables by customer. The detail lists take the customer's id from the filter into the path. */
+/** Receivables by customer. */
 const BASE = '/fin/comegoReceDebt';
+
+/** The customer's bills behind a figure: its id goes from the filter into the path, the whole request is the body. */
+const debtDetails = (path: string) =>
+  filterFieldInPathOp<ComegoListRequest, PageResult<DebtDetailRow>>(`${BASE}${path}`, 'comegoId');
 
 /** Takes the list's filter record; without one an empty record is sent. */
 export const getStatistics = bodyOrEmptyRecordOp<ApiRecord, DebtStatistics>(`${BASE}/getStatistics`);
 export const listDataGroupByComegoPage = bodyOp<ListPageRequest, PageResult<ComegoDebtRow>>(
   `${BASE}/listDataGroupByComegoPage`,
 );
-export const listDetailByComegoId = filterFieldInPathOp<ComegoListRequest, PageResult<DebtDetailRow>>(
-  `${BASE}/listDebtDetail/`,
-  'comegoId',
-);
-export const listReceivableDebtDetailsByComegoId = filterFieldInPathOp<
-  ComegoListRequest,
-  PageResult<DebtDetailRow>
->(`${BASE}/listReceivableDebtDetails/`, 'comegoId');
-export const listDiscountDebtDetailsByComegoId = filterFieldInPathOp<
-  ComegoListRequest,
-  PageResult<DebtDetailRow>
->(`${BASE}/listDiscountDebtDetails/`, 'comegoId');
+export const listDetailByComegoId = debtDetails('/listDebtDetail/');
+export const listReceivableDebtDetailsByComegoId = debtDetails('/listReceivableDebtDetails/');
+export const listDiscountDebtDetailsByComegoId = debtDetails('/listDiscountDebtDetails/');
 export const addData = bodyOp(`${BASE}/addData`);
-export const listAddDebtDetailsByComegoId = filterFieldInPathOp<ComegoListRequest, PageResult<DebtDetailRow>>(
-  `${BASE}/listAddDebtDetails/`,
-  'comegoId',
-);
+export const listAddDebtDetailsByComegoId = debtDetails('/listAddDebtDetails/');
