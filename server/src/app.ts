@@ -14,12 +14,8 @@ import type { ServerConfig } from './config';
 import type { ServerContext } from './context';
 import type { Db } from './db';
 import { fail } from './envelope';
-import { registerGoodRoutes } from './routes/good';
-import { oauthError, registerOAuthRoutes, TOKEN_PATH } from './routes/oauth';
-import { registerStaticAssetRoutes } from './routes/static-assets';
-import { registerSysSetupRoutes } from './routes/sys-setup';
-import { registerUserRoutes } from './routes/user';
-import { registerVersionNoticeRoutes } from './routes/sys-version-notice';
+import { registerRoutes } from './routes/index';
+import { oauthError, TOKEN_PATH } from './routes/oauth';
 import { registerTestHooks } from './test-hooks';
 
 export interface BuildOptions {
@@ -87,12 +83,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
 
-  registerOAuthRoutes(app, ctx);
-  registerUserRoutes(app, ctx);
-  registerSysSetupRoutes(app);
-  registerVersionNoticeRoutes(app, ctx);
-  registerGoodRoutes(app, ctx);
-  registerStaticAssetRoutes(app);
+  registerRoutes(app, ctx);
   if (config.testHooks) registerTestHooks(app, ctx);
 
   const hasApp = installStaticApp(app, config.staticDir);

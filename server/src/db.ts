@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { SCHEMA_PARTS } from './schema/index';
 
 export type Db = Database.Database;
 
@@ -237,10 +238,14 @@ const INDEXES = [
   'CREATE INDEX IF NOT EXISTS suppliers_tenant ON suppliers(tenant_id)',
 ];
 
+function allTables(): (readonly [string, string])[] {
+  return [...TABLES, ...SCHEMA_PARTS.flatMap((part) => part.tables)];
+}
+
 export function createSchema(db: Db): void {
   db.transaction(() => {
-    for (const [, ddl] of TABLES) db.exec(ddl);
-    for (const ddl of INDEXES) db.exec(ddl);
+    for (const [, ddl] of allTables()) db.exec(ddl);
+    for (const ddl of [...INDEXES, ...SCHEMA_PARTS.flatMap((part) => part.indexes)]) db.exec(ddl);
   })();
 }
 
@@ -258,7 +263,7 @@ export function openDatabase(file: string): Db {
 /** Empties every table (children first) so a fresh seed starts from id 1 again. */
 export function clearDatabase(db: Db): void {
   db.transaction(() => {
-    for (const [name] of [...TABLES].reverse()) db.exec(`DELETE FROM ${name}`);
+    for (const [name] of allTables().reverse()) db.exec(`DELETE FROM ${name}`);
   })();
 }
 

@@ -1,0 +1,12 @@
+/**
+ * Tables of the business areas, created after the core tables of db.ts, in list order
+ * (a table's foreign keys may only name tables created before it). Each area keeps its
+ * tables in a module of its own and adds one entry here.
+ */
+export interface SchemaPart {
+  /** [table name, CREATE TABLE IF NOT EXISTS ...] */
+  tables: (readonly [string, string])[];
+  indexes: string[];
+}
+
+export const SCHEMA_PARTS: SchemaPart[] = [];
