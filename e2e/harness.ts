@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, selectors } from 'playwright-core';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 const root = new URL('..', import.meta.url).pathname;
 
@@ -138,10 +138,16 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-/** A 390 × 844 phone page that records console errors. */
-export async function openPhone(browser: Browser): Promise<Phone> {
+/** The stored first-start consent (the app asks for it once, before anything else). */
+export const CONSENT_KEY = 'app:__tvnel_jxcagree';
+
+/** A 390 × 844 phone page that records console errors; by default the user agreed on an earlier start. */
+export async function openPhone(browser: Browser, options: { consented?: boolean } = {}): Promise<Phone> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
   context.setDefaultTimeout(10_000);
+  if (options.consented ?? true) {
+    await context.addInitScript((key) => window.localStorage.setItem(key, '1'), CONSENT_KEY);
+  }
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (msg) => {
@@ -166,4 +172,20 @@ export async function openPhone(browser: Browser): Promise<Phone> {
 export async function topPath(page: Page): Promise<string> {
   const hash = await page.evaluate(() => window.location.hash);
   return hash.replace(/^#/, '').split('?')[0];
+}
+
+/** A finger pulling the element down from near its top, as a pull-to-refresh gesture. */
+export async function pullDown(page: Page, target: Locator, distance = 200): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('pullDown: the element has no box');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
