@@ -18,8 +18,17 @@ export interface PageLoader {
   loadPage(path: string): Promise<Component>;
 }
 
-/** The one place that lists the page files. */
-const pageFiles: PageFiles = import.meta.glob<PageModule>(['/src/pages/**/*.vue', '/src/package_*/**/*.vue']);
+/**
+ * The one place that lists the page files. The pages on the way in (entry, sign-in, home) ship
+ * with the app so the first page needs no second round trip; every other page loads on first use.
+ */
+const launchPages = import.meta.glob<PageModule>(
+  ['/src/pages/default/index.vue', '/src/pages/login/index.vue', '/src/pages/index/index.vue'],
+  { eager: true },
+);
+const lazyPages = import.meta.glob<PageModule>(['/src/pages/**/*.vue', '/src/package_*/**/*.vue']);
+const pageFiles: PageFiles = { ...lazyPages };
+for (const [key, module] of Object.entries(launchPages)) pageFiles[key] = () => Promise.resolve(module);
 
 /** The file key of a page path given with its leading "/"; paths are taken whole, nothing is appended. */
 export function pageFileKey(path: string): string {

@@ -1,0 +1,67 @@
+import { HUNDRED, PERCENT, ZERO, readExact, toAmountText, type ExactValue } from './decimal-values';
+
+/**
+ * The line formulas. Each works on exact decimals and rounds once, half-up to hundredths,
+ * when the result becomes an amount text: 3 × 0.333 is 0.999 and gives "1.00".
+ */
+
+export function lineTotalOf(price: ExactValue, quantity: ExactValue): string {
+  return toAmountText(price.times(quantity));
+}
+
+export function lineTaxOf(total: ExactValue, taxRate: ExactValue): string {
+  return toAmountText(total.times(taxRate).times(PERCENT));
+}
+
+export function priceAfterDiscountOf(priceDef: ExactValue, discount: ExactValue): string {
+  return toAmountText(priceDef.times(discount).times(PERCENT));
+}
+
+/** A discount of 0 leaves no price to go back from: the price before discount is then 0. */
+export function priceBeforeDiscountOf(price: ExactValue, discount: ExactValue): string {
+  if (discount.isZero()) return toAmountText(ZERO);
+  return toAmountText(price.times(HUNDRED).dividedBy(discount));
+}
+
+/** Both operands read, or nothing when either is no number (absent and empty count as 0). */
+function both<R>(a: unknown, b: unknown, formula: (x: ExactValue, y: ExactValue) => R): R | undefined {
+  const x = readExact(a);
+  const y = readExact(b);
+  return x === undefined || y === undefined ? undefined : formula(x, y);
+}
+
+/* Positional forms. Each answers nothing when an operand is no number. */
+
+export function computedTotalPrice(price: unknown, quantity: unknown): string | undefined {
+  return both(price, quantity, lineTotalOf);
+}
+
+export function computedTaxAmount(total: unknown, taxRate: unknown): string | undefined {
+  return both(total, taxRate, lineTaxOf);
+}
+
+export function computedPriceAfterDiscount(priceDef: unknown, discount: unknown): string | undefined {
+  return both(priceDef, discount, priceAfterDiscountOf);
+}
+
+export function computedPriceBeforeDiscount(price: unknown, discount: unknown): string | undefined {
+  return both(price, discount, priceBeforeDiscountOf);
+}
+
+/* Record forms, over the fields of a line. */
+
+export function computedRowTotalPrice(row: { price?: unknown; quantity?: unknown }): string | undefined {
+  return computedTotalPrice(row.price, row.quantity);
+}
+
+export function computedRowTaxAmount(row: { totalPrice?: unknown; taxRate?: unknown }): string | undefined {
+  return computedTaxAmount(row.totalPrice, row.taxRate);
+}
+
+export function getDisPriceByRow(row: { priceDef?: unknown; discount?: unknown }): string | undefined {
+  return computedPriceAfterDiscount(row.priceDef, row.discount);
+}
+
+export function getPriceDefByRow(row: { price?: unknown; discount?: unknown }): string | undefined {
+  return computedPriceBeforeDiscount(row.price, row.discount);
+}
