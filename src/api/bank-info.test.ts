@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PathValueError } from '@/api/operation';
-import { recordRequests } from '@/api/testing/recorded-requests';
+import { onlyRequest, resetRequests, sent } from '@/api/testing/recorded-request';
 import { getNetBankInfo, searchNetBank } from './bank-info';
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+vi.mock('@/utils/request', () => import('@/api/testing/recorded-request'));
 
-let requests: ReturnType<typeof recordRequests>;
-beforeEach(() => {
-  requests = recordRequests();
-});
+beforeEach(resetRequests);
 
 describe('bank-branch lookup', () => {
   it.each([
@@ -21,16 +18,16 @@ describe('bank-branch lookup', () => {
     ['a text with "%" and "#"', '100% #2', '100%25%20%232'],
   ])('searches %s with a GET whose last path segment is the search text', (_case, text, segment) => {
     searchNetBank(text);
-    expect(requests.only()).toEqual({ url: `/bankInfo/searchNetBank/${segment}`, method: 'get', data: text });
+    expect(onlyRequest()).toEqual({ url: `/bankInfo/searchNetBank/${segment}`, method: 'get', data: text });
   });
 
   it.each(['.', '..'])('refuses the search text "%s" and makes no request', async (text) => {
     await expect(searchNetBank(text)).rejects.toBeInstanceOf(PathValueError);
-    expect(requests.mocked).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(0);
   });
 
   it('reads one branch with a GET', () => {
     getNetBankInfo('308');
-    expect(requests.only()).toEqual({ url: '/bankInfo/getNetBank/308', method: 'get', data: '308' });
+    expect(onlyRequest()).toEqual({ url: '/bankInfo/getNetBank/308', method: 'get', data: '308' });
   });
 });

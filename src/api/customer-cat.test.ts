@@ -1,20 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordRequests } from '@/api/testing/recorded-requests';
+import { onlyRequest, resetRequests, sent } from '@/api/testing/recorded-request';
 import * as customerCat from './customer-cat';
 import * as supplierCat from './supplier-cat';
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+vi.mock('@/utils/request', () => import('@/api/testing/recorded-request'));
 
-let requests: ReturnType<typeof recordRequests>;
-beforeEach(() => {
-  requests = recordRequests();
-});
+beforeEach(resetRequests);
 
 describe('the two category resources', () => {
   it('delete differently: customer categories post the argument, supplier categories append the id', () => {
     customerCat.delData('k1');
     supplierCat.delData('k2');
-    expect(requests.all()).toEqual([
+    expect(sent).toEqual([
       { url: '/customerCat/delete', method: 'post', data: 'k1' },
       { url: '/supplierCat/delete/k2', method: 'post', data: 'k2' },
     ]);
@@ -24,7 +21,7 @@ describe('the two category resources', () => {
     supplierCat.getDefaultData();
     customerCat.getDefaultData();
     customerCat.getDefaultData({ scope: 'all' });
-    expect(requests.all()).toEqual([
+    expect(sent).toEqual([
       { url: '/supplierCat/getDefaultData', method: 'post' },
       { url: '/customerCat/getDefaultData', method: 'post' },
       { url: '/customerCat/getDefaultData', method: 'post', data: { scope: 'all' } },
@@ -33,6 +30,6 @@ describe('the two category resources', () => {
 
   it('list supplier categories with an empty record', () => {
     supplierCat.listData();
-    expect(requests.only()).toEqual({ url: '/supplierCat/listAllData', method: 'post', data: {} });
+    expect(onlyRequest()).toEqual({ url: '/supplierCat/listAllData', method: 'post', data: {} });
   });
 });

@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PathValueError } from '@/api/operation';
-import { recordRequests } from '@/api/testing/recorded-requests';
+import { onlyRequest, resetRequests, returnOnce, sent } from '@/api/testing/recorded-request';
 import * as customer from './customer';
 import * as supplier from './supplier';
 
 const domain = vi.hoisted(() => ({ base: 'https://shop.example/api' }));
 vi.mock('@/utils/domain', () => ({ getDomain: () => domain.base }));
-vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+vi.mock('@/utils/request', () => import('@/api/testing/recorded-request'));
 
-let requests: ReturnType<typeof recordRequests>;
-beforeEach(() => {
-  requests = recordRequests();
-});
+beforeEach(resetRequests);
 
 describe('import addresses', () => {
   afterEach(() => {
@@ -41,12 +38,12 @@ describe('file answers', () => {
     ['supplier template', supplier.downloadExcleTemp, '/supplier/downloadExcleTemp'],
   ])('the %s asks for a blob', (_case, op, url) => {
     op({ keywords: 'a' });
-    expect(requests.only()).toEqual({ url, method: 'post', data: { keywords: 'a' }, responseType: 'blob' });
+    expect(onlyRequest()).toEqual({ url, method: 'post', data: { keywords: 'a' }, responseType: 'blob' });
   });
 
   it('hands the file answer back as it comes', async () => {
     const file = { statusCode: 200, data: new Blob(['x']), header: {} };
-    requests.mocked.mockResolvedValueOnce(file);
+    returnOnce(Promise.resolve(file));
     await expect(customer.exportData()).resolves.toBe(file);
   });
 });
@@ -61,7 +58,7 @@ describe('customer lookups for a new sale', () => {
     ],
   ])('%s posts the bare customer id to a fixed path', (_name, op, url) => {
     op('c/1');
-    expect(requests.only()).toEqual({ url, method: 'post', data: 'c/1' });
+    expect(onlyRequest()).toEqual({ url, method: 'post', data: 'c/1' });
   });
 });
 
@@ -73,12 +70,12 @@ describe('counterparty ids in the path', () => {
     ['supplier delData', supplier.delData, '/supplier/delete/'],
   ])('%s sends the id as one path segment and as the bare body', (_case, op, path) => {
     op('7/8?x');
-    expect(requests.only()).toEqual({ url: `${path}7%2F8%3Fx`, method: 'post', data: '7/8?x' });
+    expect(onlyRequest()).toEqual({ url: `${path}7%2F8%3Fx`, method: 'post', data: '7/8?x' });
   });
 
   it.each(['.', '..'])('refuses the id "%s" and makes no request', async (id) => {
     await expect(customer.getDataById(id)).rejects.toBeInstanceOf(PathValueError);
-    expect(requests.mocked).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(0);
   });
 });
 
@@ -88,6 +85,6 @@ describe('getDefaultData', () => {
     ['suppliers', supplier.getDefaultData, '/supplier/getDefaultData'],
   ])('of %s sends no body, even when given an argument', (_kind, op, url) => {
     op({ stray: 1 });
-    expect(requests.only()).toEqual({ url, method: 'post' });
+    expect(onlyRequest()).toEqual({ url, method: 'post' });
   });
 });

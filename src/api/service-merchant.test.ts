@@ -1,22 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordRequests } from '@/api/testing/recorded-requests';
+import { onlyRequest, resetRequests } from '@/api/testing/recorded-request';
 import { getServiceMerchant, getServiceMerchantByShopId } from './service-merchant';
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+vi.mock('@/utils/request', () => import('@/api/testing/recorded-request'));
 
-let requests: ReturnType<typeof recordRequests>;
-beforeEach(() => {
-  requests = recordRequests();
-});
+beforeEach(resetRequests);
 
 describe('merchant application', () => {
   it('asks the merchant with a GET and an empty record', () => {
     getServiceMerchant();
-    expect(requests.only()).toEqual({ url: '/service_merchant/get', method: 'get', data: {} });
+    expect(onlyRequest()).toEqual({ url: '/service_merchant/get', method: 'get', data: {} });
   });
 
   it('reads a shop application with the bare shop id as the body', () => {
     getServiceMerchantByShopId('s1');
-    expect(requests.only()).toEqual({ url: '/service_merchant/getByShopId', method: 'post', data: 's1' });
+    expect(onlyRequest()).toEqual({ url: '/service_merchant/getByShopId', method: 'post', data: 's1' });
   });
 });

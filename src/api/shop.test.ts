@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordRequests } from '@/api/testing/recorded-requests';
+import { resetRequests, sent } from '@/api/testing/recorded-request';
 import type { SelectOption } from '@/api/types';
 import { unshiftLimit } from './shop';
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+vi.mock('@/utils/request', () => import('@/api/testing/recorded-request'));
 
-let requests: ReturnType<typeof recordRequests>;
-beforeEach(() => {
-  requests = recordRequests();
-});
+beforeEach(resetRequests);
 
 const ALL_SHOPS = { value: '-1', label: '全部门店' };
 
@@ -23,6 +20,6 @@ describe('unshiftLimit', () => {
 
   it('makes no request', () => {
     unshiftLimit([]);
-    expect(requests.mocked).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(0);
   });
 });

@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordRequests } from '@/api/testing/recorded-requests';
+import { resetRequests, sent } from '@/api/testing/recorded-request';
 import * as dispatch from './bill-dispatch';
 import * as inventory from './bill-inventory';
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+vi.mock('@/utils/request', () => import('@/api/testing/recorded-request'));
 
-let requests: ReturnType<typeof recordRequests>;
-beforeEach(() => {
-  requests = recordRequests();
-});
+beforeEach(resetRequests);
 
 describe('new stocktaking and transfer bills', () => {
   it.each([
@@ -17,7 +14,7 @@ describe('new stocktaking and transfer bills', () => {
   ])('a new %s bill sends an empty record, with or without an argument', (_kind, op, url) => {
     op();
     op({ ignored: true });
-    expect(requests.all()).toEqual([
+    expect(sent).toEqual([
       { url, method: 'post', data: {} },
       { url, method: 'post', data: {} },
     ]);

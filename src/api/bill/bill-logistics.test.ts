@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PathValueError } from '@/api/operation';
-import { recordRequests } from '@/api/testing/recorded-requests';
+import { onlyRequest, resetRequests, sent } from '@/api/testing/recorded-request';
 import { getLogisticsByBillId, queryLogisticsCompany, queryLogisticsInfo } from './bill-logistics';
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+vi.mock('@/utils/request', () => import('@/api/testing/recorded-request'));
 
-let requests: ReturnType<typeof recordRequests>;
-beforeEach(() => {
-  requests = recordRequests();
-});
+beforeEach(resetRequests);
 
 describe('shipment tracking', () => {
   it.each([
@@ -24,13 +21,13 @@ describe('shipment tracking', () => {
     'asks %s with a GET whose path ends in the value, the value also handed over',
     (_case, op, value, url) => {
       op(value);
-      expect(requests.only()).toEqual({ url, method: 'get', data: value });
+      expect(onlyRequest()).toEqual({ url, method: 'get', data: value });
     },
   );
 
   it('keeps a typed tracking number with "/" and "?" as one segment', () => {
     queryLogisticsCompany('SF/12?a');
-    expect(requests.only()).toEqual({
+    expect(onlyRequest()).toEqual({
       url: '/bill/logistics/queryCom/SF%2F12%3Fa',
       method: 'get',
       data: 'SF/12?a',
@@ -39,6 +36,6 @@ describe('shipment tracking', () => {
 
   it.each(['.', '..'])('refuses the tracking number "%s" and makes no request', async (value) => {
     await expect(queryLogisticsCompany(value)).rejects.toBeInstanceOf(PathValueError);
-    expect(requests.mocked).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(0);
   });
 });

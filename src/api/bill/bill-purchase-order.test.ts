@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordRequests } from '@/api/testing/recorded-requests';
+import { onlyRequest, rejectWith, resetRequests, returnOnce, sent } from '@/api/testing/recorded-request';
 import * as purchase from './bill-purchase';
 import * as purchaseOrder from './bill-purchase-order';
 import * as purchaseReturn from './bill-purchase-return';
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+vi.mock('@/utils/request', () => import('@/api/testing/recorded-request'));
 
-let requests: ReturnType<typeof recordRequests>;
-beforeEach(() => {
-  requests = recordRequests();
-});
+beforeEach(resetRequests);
 
 describe('reading one purchase bill with its rows', () => {
   it.each([
@@ -26,7 +23,7 @@ describe('reading one purchase bill with its rows', () => {
     ],
   ])('%s, and sends it as the bare body', (_case, op, url) => {
     op('7');
-    expect(requests.only()).toEqual({ url, method: 'post', data: '7' });
+    expect(onlyRequest()).toEqual({ url, method: 'post', data: '7' });
   });
 });
 
@@ -34,7 +31,7 @@ describe('purchase order operations', () => {
   it('audits with a one-element list of ids, never the bare id', () => {
     purchaseOrder.passAudit(['12']);
     purchaseOrder.antiAudit(['12']);
-    expect(requests.all()).toEqual([
+    expect(sent).toEqual([
       { url: '/bill/purchaseOrder/passAudit', method: 'post', data: ['12'] },
       { url: '/bill/purchaseOrder/antiAudit', method: 'post', data: ['12'] },
     ]);
@@ -43,7 +40,7 @@ describe('purchase order operations', () => {
   it('hands back the pending answer of the request client itself, with no handler of its own', async () => {
     const answer = { statusCode: 200, data: { flag: false, message: 'no', data: null }, header: {} };
     const pending = Promise.resolve(answer);
-    requests.mocked.mockReturnValueOnce(pending);
+    returnOnce(pending);
     const returned = purchaseOrder.updateData({ bill: { id: '1' }, billDetailList: [] });
     expect(returned).toBe(pending);
     await expect(returned).resolves.toBe(answer);
@@ -51,7 +48,7 @@ describe('purchase order operations', () => {
 
   it('passes a transport failure on as the same rejection', async () => {
     const failure = { errMsg: 'request:fail' };
-    requests.mocked.mockRejectedValueOnce(failure);
+    rejectWith(failure);
     await expect(purchaseOrder.listData({ data: {}, page: { current: 1, size: 20 } })).rejects.toBe(failure);
   });
 });

@@ -1,19 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PathValueError } from '@/api/operation';
-import { recordRequests } from '@/api/testing/recorded-requests';
+import { onlyRequest, resetRequests, sent } from '@/api/testing/recorded-request';
 import { getBillAndCanReturnDetails, getCanReturnBillByBillNo, print, wxPrint } from './bill-purchase-return';
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+vi.mock('@/utils/request', () => import('@/api/testing/recorded-request'));
 
-let requests: ReturnType<typeof recordRequests>;
-beforeEach(() => {
-  requests = recordRequests();
-});
+beforeEach(resetRequests);
 
 describe('values that purchase returns put in the path', () => {
   it('keeps a scanned bill number with "/" and "?" as one segment, and sends it unchanged as the body', () => {
     getCanReturnBillByBillNo('CG/2024?x=1');
-    expect(requests.only()).toEqual({
+    expect(onlyRequest()).toEqual({
       url: '/bill/purchaseReturn/getCanReturnBillByBillNo/CG%2F2024%3Fx%3D1',
       method: 'post',
       data: 'CG/2024?x=1',
@@ -27,6 +24,6 @@ describe('values that purchase returns put in the path', () => {
     ['the bill id of a label print', () => wxPrint({ billId: '.' })],
   ])('refuses "." and ".." as %s and makes no request', async (_case, call) => {
     await expect(call()).rejects.toBeInstanceOf(PathValueError);
-    expect(requests.mocked).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(0);
   });
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordRequests } from '@/api/testing/recorded-requests';
+import { onlyRequest, resetRequests } from '@/api/testing/recorded-request';
 import type { BillWithDetails } from './types';
 import {
   addData,
@@ -11,12 +11,9 @@ import {
   wxPrint,
 } from './bill-purchase';
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+vi.mock('@/utils/request', () => import('@/api/testing/recorded-request'));
 
-let requests: ReturnType<typeof recordRequests>;
-beforeEach(() => {
-  requests = recordRequests();
-});
+beforeEach(resetRequests);
 
 describe('how a purchase operation sends its argument', () => {
   it('sends a bill with its rows whole as the JSON body', () => {
@@ -25,7 +22,7 @@ describe('how a purchase operation sends its argument', () => {
       billDetailList: [{ skuId: 'k1', quantity: '2' }],
     };
     addData(packet);
-    expect(requests.only()).toEqual({ url: '/bill/purchase/addData', method: 'post', data: packet });
+    expect(onlyRequest()).toEqual({ url: '/bill/purchase/addData', method: 'post', data: packet });
   });
 
   it.each([
@@ -38,17 +35,17 @@ describe('how a purchase operation sends its argument', () => {
     ],
   ])('%s sends the bare id as the body and nothing in the path', (_name, op, url) => {
     op('33');
-    expect(requests.only()).toEqual({ url, method: 'post', data: '33' });
+    expect(onlyRequest()).toEqual({ url, method: 'post', data: '33' });
   });
 
   it('sends no body when called without an argument', () => {
     initAddBill();
-    expect(requests.only()).toEqual({ url: '/bill/purchase/initAddBill', method: 'post' });
+    expect(onlyRequest()).toEqual({ url: '/bill/purchase/initAddBill', method: 'post' });
   });
 
   it('print puts bill and template in the path and sends the whole record', () => {
     print({ billId: 9, tempId: '0' });
-    expect(requests.only()).toEqual({
+    expect(onlyRequest()).toEqual({
       url: '/bill/purchase/print/9/0',
       method: 'post',
       data: { billId: 9, tempId: '0' },
@@ -57,7 +54,7 @@ describe('how a purchase operation sends its argument', () => {
 
   it('wxPrint repeats billId in the path and sends the record as JSON', () => {
     wxPrint({ billId: 'b5' });
-    expect(requests.only()).toEqual({
+    expect(onlyRequest()).toEqual({
       url: '/bill/purchase/wxPrint/b5',
       method: 'post',
       data: { billId: 'b5' },

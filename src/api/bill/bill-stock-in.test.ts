@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordRequests } from '@/api/testing/recorded-requests';
+import { onlyRequest, resetRequests, returnOnce } from '@/api/testing/recorded-request';
 import * as stockIn from './bill-stock-in';
 import * as stockOut from './bill-stock-out';
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+vi.mock('@/utils/request', () => import('@/api/testing/recorded-request'));
 
-let requests: ReturnType<typeof recordRequests>;
-beforeEach(() => {
-  requests = recordRequests();
-});
+beforeEach(resetRequests);
 
 describe('how stock-in and stock-out operations send their argument', () => {
   it.each([
@@ -18,7 +15,7 @@ describe('how stock-in and stock-out operations send their argument', () => {
     'a new %s bill from a waiting bill sends its id as the bare body, nothing in the path',
     (_kind, op, url) => {
       op('w8');
-      expect(requests.only()).toEqual({ url, method: 'post', data: 'w8' });
+      expect(onlyRequest()).toEqual({ url, method: 'post', data: 'w8' });
     },
   );
 
@@ -31,12 +28,12 @@ describe('how stock-in and stock-out operations send their argument', () => {
       { id: 'w2', sourceBillNo: 'XS2' },
     ];
     op(rows);
-    expect(requests.only()).toEqual({ url, method: 'post', data: rows });
+    expect(onlyRequest()).toEqual({ url, method: 'post', data: rows });
   });
 
   it('reads a stock-in bill with its id in the path and as the body', () => {
     stockIn.getBillDetail('41');
-    expect(requests.only()).toEqual({
+    expect(onlyRequest()).toEqual({
       url: '/bill/stockIn/getBillAndDetails/41',
       method: 'post',
       data: '41',
@@ -45,7 +42,7 @@ describe('how stock-in and stock-out operations send their argument', () => {
 
   it('prints a stock-out bill with bill and template in the path and the whole record as the body', () => {
     stockOut.print({ billId: 'o3', tempId: '0' });
-    expect(requests.only()).toEqual({
+    expect(onlyRequest()).toEqual({
       url: '/bill/stockOut/print/o3/0',
       method: 'post',
       data: { billId: 'o3', tempId: '0' },
@@ -55,12 +52,12 @@ describe('how stock-in and stock-out operations send their argument', () => {
   it('sends the serial-number picker record whole', () => {
     const picker = { billRelationId: 'b1', detailId: 'd1', skuId: 'k1', storeId: 's1' };
     stockOut.listCanStockSns(picker);
-    expect(requests.only()).toEqual({ url: '/bill/stockOut/listCanStockSns', method: 'post', data: picker });
+    expect(onlyRequest()).toEqual({ url: '/bill/stockOut/listCanStockSns', method: 'post', data: picker });
   });
 
   it('hands back the pending answer of the request client itself', () => {
     const pending = Promise.resolve({ statusCode: 200, data: { flag: true, data: true }, header: {} });
-    requests.mocked.mockReturnValueOnce(pending);
+    returnOnce(pending);
     expect(stockIn.isSnSelectInStore('b1')).toBe(pending);
   });
 });

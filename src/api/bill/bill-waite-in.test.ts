@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordRequests } from '@/api/testing/recorded-requests';
+import { resetRequests, sent } from '@/api/testing/recorded-request';
 import * as waiteIn from './bill-waite-in';
 import * as waiteOut from './bill-waite-out';
 import { waitingPage } from './waiting-bill';
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+vi.mock('@/utils/request', () => import('@/api/testing/recorded-request'));
 
-let requests: ReturnType<typeof recordRequests>;
-beforeEach(() => {
-  requests = recordRequests();
-});
+beforeEach(resetRequests);
 
 describe('the two waiting-bill resources', () => {
   it.each([
@@ -19,7 +16,7 @@ describe('the two waiting-bill resources', () => {
     const listRequest = { data: { keywords: '' }, page: { current: 1, size: 20 } };
     resource.listPage(listRequest);
     resource.viewBillAndDetailsById('w7');
-    expect(requests.all()).toEqual([
+    expect(sent).toEqual([
       { url: `${base}/listPage`, method: 'post', data: listRequest },
       { url: `${base}/viewBillAndDetailsById`, method: 'post', data: 'w7' },
     ]);

@@ -1,19 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordRequests } from '@/api/testing/recorded-requests';
+import { resetRequests, sent } from '@/api/testing/recorded-request';
 import { getPayOptions, getReceOptions } from './capital-cat';
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+vi.mock('@/utils/request', () => import('@/api/testing/recorded-request'));
 
-let requests: ReturnType<typeof recordRequests>;
-beforeEach(() => {
-  requests = recordRequests();
-});
+beforeEach(resetRequests);
 
 describe('income and expense category options', () => {
   it('are asked without a body', () => {
     getReceOptions();
     getPayOptions();
-    expect(requests.all()).toEqual([
+    expect(sent).toEqual([
       { url: '/fin/capitalCat/listReceOptions', method: 'post' },
       { url: '/fin/capitalCat/listPayOptions', method: 'post' },
     ]);

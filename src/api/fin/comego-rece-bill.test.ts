@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordRequests } from '@/api/testing/recorded-requests';
+import { onlyRequest, resetRequests, returnOnce, sent } from '@/api/testing/recorded-request';
 import * as payBill from './comego-pay-bill';
 import * as receBill from './comego-rece-bill';
 import type { FinBillSave } from './types';
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+vi.mock('@/utils/request', () => import('@/api/testing/recorded-request'));
 
-let requests: ReturnType<typeof recordRequests>;
-beforeEach(() => {
-  requests = recordRequests();
-});
+beforeEach(resetRequests);
 
 describe('receipt and payment bills', () => {
   it.each([
@@ -21,18 +18,18 @@ describe('receipt and payment bills', () => {
       passiveOffsetDetailList: [{ billId: 'x1', amountOffset: '80.00' }],
     };
     op(packet);
-    expect(requests.only()).toEqual({ url, method: 'post', data: packet });
+    expect(onlyRequest()).toEqual({ url, method: 'post', data: packet });
   });
 
   it('reads one bill with its id in the path and as the body', () => {
     receBill.getDataById('r4');
-    expect(requests.only()).toEqual({ url: '/fin/comegoReceBill/getData/r4', method: 'post', data: 'r4' });
+    expect(onlyRequest()).toEqual({ url: '/fin/comegoReceBill/getData/r4', method: 'post', data: 'r4' });
   });
 
   it('asks a new receipt bill, and a new payment number, without a body', () => {
     receBill.initAddBill();
     payBill.getBillCode();
-    expect(requests.all()).toEqual([
+    expect(sent).toEqual([
       { url: '/fin/comegoReceBill/initAddBill', method: 'post' },
       { url: '/fin/comegoPayBill/getBillNo', method: 'post' },
     ]);
@@ -40,7 +37,7 @@ describe('receipt and payment bills', () => {
 
   it('hands back the pending answer of the request client itself', () => {
     const pending = Promise.resolve({ statusCode: 200, data: { flag: true, data: null }, header: {} });
-    requests.mocked.mockReturnValueOnce(pending);
+    returnOnce(pending);
     expect(payBill.cancelBill('p1')).toBe(pending);
   });
 });

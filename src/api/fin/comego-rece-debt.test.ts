@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PathValueError } from '@/api/operation';
-import { recordRequests } from '@/api/testing/recorded-requests';
+import { onlyRequest, resetRequests, sent } from '@/api/testing/recorded-request';
 import * as payDebt from './comego-pay-debt';
 import * as receDebt from './comego-rece-debt';
 import type { ComegoListRequest } from './types';
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+vi.mock('@/utils/request', () => import('@/api/testing/recorded-request'));
 
-let requests: ReturnType<typeof recordRequests>;
-beforeEach(() => {
-  requests = recordRequests();
-});
+beforeEach(resetRequests);
 
 const listOf = (comegoId: string): ComegoListRequest => ({
   data: { comegoId, billCat: 'sale' },
@@ -30,19 +27,19 @@ describe('debt detail lists take the counterparty from the filter into the path'
   ])('posts to %s with the whole request, data and page, as the body', (url, op) => {
     const listRequest = listOf('5');
     op(listRequest);
-    expect(requests.only()).toEqual({ url, method: 'post', data: listRequest });
+    expect(onlyRequest()).toEqual({ url, method: 'post', data: listRequest });
   });
 
   it('keeps an id with "/" and "?" as one segment', () => {
     receDebt.listDetailByComegoId(listOf('a/b?c'));
-    expect(requests.only().url).toBe('/fin/comegoReceDebt/listDebtDetail/a%2Fb%3Fc');
+    expect(onlyRequest().url).toBe('/fin/comegoReceDebt/listDebtDetail/a%2Fb%3Fc');
   });
 
   it.each(['.', '..'])('refuses the id "%s" and makes no request', async (comegoId) => {
     await expect(payDebt.listPayDebtDetailsByComegoId(listOf(comegoId))).rejects.toBeInstanceOf(
       PathValueError,
     );
-    expect(requests.mocked).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(0);
   });
 });
 
@@ -53,7 +50,7 @@ describe('getStatistics', () => {
   ])('of %s sends the filter record alone, or an empty record without one', (_side, op, url) => {
     op({ keywords: 'li' });
     op();
-    expect(requests.all()).toEqual([
+    expect(sent).toEqual([
       { url, method: 'post', data: { keywords: 'li' } },
       { url, method: 'post', data: {} },
     ]);

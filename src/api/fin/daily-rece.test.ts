@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordRequests } from '@/api/testing/recorded-requests';
+import { onlyRequest, resetRequests, sent } from '@/api/testing/recorded-request';
 import * as dailyPay from './daily-pay';
 import * as dailyRece from './daily-rece';
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+vi.mock('@/utils/request', () => import('@/api/testing/recorded-request'));
 
-let requests: ReturnType<typeof recordRequests>;
-beforeEach(() => {
-  requests = recordRequests();
-});
+beforeEach(resetRequests);
 
 describe('daily income and expense bills', () => {
   it.each([
@@ -17,7 +14,7 @@ describe('daily income and expense bills', () => {
   ])('getData and getDataById of %s send the same request', (_kind, resource, base) => {
     resource.getData('d1');
     resource.getDataById('d1');
-    const [first, second] = requests.all();
+    const [first, second] = sent;
     expect(first).toEqual({ url: `${base}/getData/d1`, method: 'post', data: 'd1' });
     expect(second).toEqual(first);
   });
@@ -28,6 +25,6 @@ describe('daily income and expense bills', () => {
   ])('a %s bill is sent as a flat record', (_kind, resource, base) => {
     const bill = { amount: '12.50', amountPayable: '12.50', amountPaid: '12.50', capitalCatId: 'k1' };
     resource.addData(bill);
-    expect(requests.only()).toEqual({ url: `${base}/addData`, method: 'post', data: bill });
+    expect(onlyRequest()).toEqual({ url: `${base}/addData`, method: 'post', data: bill });
   });
 });

@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordRequests } from '@/api/testing/recorded-requests';
+import { resetRequests, sent } from '@/api/testing/recorded-request';
 import * as report from './purchase';
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+vi.mock('@/utils/request', () => import('@/api/testing/recorded-request'));
 
-let requests: ReturnType<typeof recordRequests>;
-beforeEach(() => {
-  requests = recordRequests();
-});
+beforeEach(resetRequests);
 
 const GROUPINGS = ['Bill', 'BusinessTime', 'Good', 'Supplier'] as const;
 
@@ -18,7 +15,7 @@ describe('purchase reports by grouping', () => {
     report[`listDataGroupBy${grouping}Page`](listRequest);
     report[`listDataGroupBy${grouping}Page_footing`](filter);
     report[`exportDataGroupBy${grouping}Page`](filter);
-    expect(requests.all()).toEqual([
+    expect(sent).toEqual([
       { url: `/report/purchase/listDataGroupBy${grouping}Page_report`, method: 'post', data: listRequest },
       { url: `/report/purchase/listDataGroupBy${grouping}Page_report_footing`, method: 'post', data: filter },
       {

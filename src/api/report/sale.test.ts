@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PathValueError } from '@/api/operation';
-import { recordRequests } from '@/api/testing/recorded-requests';
+import { onlyRequest, resetRequests, sent } from '@/api/testing/recorded-request';
 import * as sale from './sale';
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+vi.mock('@/utils/request', () => import('@/api/testing/recorded-request'));
 
-let requests: ReturnType<typeof recordRequests>;
-beforeEach(() => {
-  requests = recordRequests();
-});
+beforeEach(resetRequests);
 
 const page = { current: 1, size: 20 };
 
@@ -16,7 +13,7 @@ describe('sale report details take their path value from the filter', () => {
   it('appends the skuId of the filter and sends the whole request', () => {
     const listRequest = { data: { skuId: 'k42', shopId: '-1' }, page };
     sale.detailGoodsGroupByBill(listRequest);
-    expect(requests.only()).toEqual({
+    expect(onlyRequest()).toEqual({
       url: '/report/sale/listGoodDetailGroupByBillPage/k42',
       method: 'post',
       data: listRequest,
@@ -25,13 +22,13 @@ describe('sale report details take their path value from the filter', () => {
 
   it('keeps a date with "/" as one segment', () => {
     sale.listBillDetailByDate({ data: { date: '2024/05/01' }, page });
-    expect(requests.only().url).toBe('/report/sale/listBillDetail/2024%2F05%2F01');
+    expect(onlyRequest().url).toBe('/report/sale/listBillDetail/2024%2F05%2F01');
   });
 
   it.each(['.', '..'])('refuses the customer id "%s" and makes no request', async (comegoId) => {
     await expect(sale.detailComegoGroupByBill({ data: { comegoId }, page })).rejects.toBeInstanceOf(
       PathValueError,
     );
-    expect(requests.mocked).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(0);
   });
 });

@@ -15,6 +15,9 @@ const success: Outcome = { body: () => ({ flag: true, data: null }) };
 
 let outcome: Outcome = success;
 
+// One-shot answers, used in order before the standing outcome.
+const handedBack: Promise<unknown>[] = [];
+
 /** What the next calls answer as the response's `data`. */
 export function answerWith(body: (options: RequestOptions) => unknown): void {
   outcome = { body };
@@ -25,8 +28,17 @@ export function rejectWith(failure: unknown): void {
   outcome = { failure };
 }
 
+/**
+ * The next call hands back exactly this promise, so a test can check that an operation
+ * returns the client's own answer untouched; later calls fall back to the standing outcome.
+ */
+export function returnOnce<T>(answer: Promise<RequestAnswer<T>>): void {
+  handedBack.push(answer);
+}
+
 export function resetRequests(): void {
   sent.length = 0;
+  handedBack.length = 0;
   outcome = success;
 }
 
@@ -38,6 +50,8 @@ export function onlyRequest(): RequestOptions {
 
 export function request<T>(options: RequestOptions): Promise<RequestAnswer<T>> {
   sent.push(options);
+  const once = handedBack.shift();
+  if (once) return once as Promise<RequestAnswer<T>>;
   if ('failure' in outcome) return Promise.reject(outcome.failure);
   return Promise.resolve({ statusCode: 200, data: outcome.body(options) as T, header: {} });
 }

@@ -1,17 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '@/api/operation';
 import type { ReportFilter, ReportListRequest } from '@/api/report/types';
-import { recordRequests } from '@/api/testing/recorded-requests';
+import { resetRequests, sent } from '@/api/testing/recorded-request';
 import * as byBusinessTime from './group-by-business-time';
 import * as byGood from './group-by-good';
 import * as bySupplier from './group-by-supplier';
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+vi.mock('@/utils/request', () => import('@/api/testing/recorded-request'));
 
-let requests: ReturnType<typeof recordRequests>;
-beforeEach(() => {
-  requests = recordRequests();
-});
+beforeEach(resetRequests);
 
 type ListOp = (arg: ReportListRequest) => Answer<unknown>;
 type FootingOp = (arg: ReportFilter) => Answer<unknown>;
@@ -32,7 +29,7 @@ describe('grouped purchase reports and their totals twins', () => {
       const listRequest = { data: filter, page: { current: 3, size: 20 } };
       list(listRequest);
       footing(filter);
-      const [listed, totals] = requests.all();
+      const [listed, totals] = sent;
       expect(listed).toMatchObject({ method: 'post', data: listRequest });
       expect(listed.url).toMatch(/^\/appReport\/purchase\/groupBy\w+\/listDataGroupBy\w+Page$/);
       expect(totals).toEqual({ url: `${listed.url}_footing`, method: 'post', data: filter });

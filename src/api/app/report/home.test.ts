@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordRequests } from '@/api/testing/recorded-requests';
+import { onlyRequest, resetRequests } from '@/api/testing/recorded-request';
 import * as home from './home';
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+vi.mock('@/utils/request', () => import('@/api/testing/recorded-request'));
 
-let requests: ReturnType<typeof recordRequests>;
-beforeEach(() => {
-  requests = recordRequests();
-});
+beforeEach(resetRequests);
 
 describe('statistics tab cards', () => {
   it.each([
@@ -19,6 +16,6 @@ describe('statistics tab cards', () => {
     ['getSaleByLast7Days', home.getSaleByLast7Days],
   ])('%s posts without a body', (name, op) => {
     op();
-    expect(requests.only()).toEqual({ url: `/app/report/home/${name}`, method: 'post' });
+    expect(onlyRequest()).toEqual({ url: `/app/report/home/${name}`, method: 'post' });
   });
 });

@@ -1,19 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '@/api/operation';
 import type { ReportFilter, ReportListRequest } from '@/api/report/types';
-import { recordRequests } from '@/api/testing/recorded-requests';
+import { onlyRequest, resetRequests, sent } from '@/api/testing/recorded-request';
 import * as byBill from './sale-by-bill';
 import * as byBusinessTime from './sale-by-business-time';
 import * as byCustomer from './sale-by-customer';
 import * as byGoods from './sale-by-goods';
 import * as returns from './sale-return-report';
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+vi.mock('@/utils/request', () => import('@/api/testing/recorded-request'));
 
-let requests: ReturnType<typeof recordRequests>;
-beforeEach(() => {
-  requests = recordRequests();
-});
+beforeEach(resetRequests);
 
 type ListOp = (arg: ReportListRequest) => Answer<unknown>;
 type FootingOp = (arg: ReportFilter) => Answer<unknown>;
@@ -40,7 +37,7 @@ describe('grouped sale reports and their totals twins', () => {
     (_case, list, footing) => {
       list({ data: filter, page: { current: 1, size: 20, orders: [{ column: 'amount', asc: false }] } });
       footing(filter);
-      const [listed, totals] = requests.all();
+      const [listed, totals] = sent;
       expect(listed.url).toMatch(/^\/wx\/report\/\w+\/\w+_report$/);
       expect(totals).toEqual({ url: `${listed.url}_footing`, method: 'post', data: filter });
     },
@@ -48,6 +45,6 @@ describe('grouped sale reports and their totals twins', () => {
 
   it('sends the customer totals to the "_report_footing" path', () => {
     byCustomer.listDataGroupByCustomerPage_footing({});
-    expect(requests.only().url).toBe('/wx/report/saleByCustomer/listDataGroupByCustomerPage_report_footing');
+    expect(onlyRequest().url).toBe('/wx/report/saleByCustomer/listDataGroupByCustomerPage_report_footing');
   });
 });

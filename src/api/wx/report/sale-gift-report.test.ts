@@ -1,20 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordRequests } from '@/api/testing/recorded-requests';
+import { resetRequests, sent } from '@/api/testing/recorded-request';
 import * as saleDetail from './sale-detail-by-goods';
 import * as saleGift from './sale-gift-report';
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }));
+vi.mock('@/utils/request', () => import('@/api/testing/recorded-request'));
 
-let requests: ReturnType<typeof recordRequests>;
-beforeEach(() => {
-  requests = recordRequests();
-});
+beforeEach(resetRequests);
 
 describe('head information', () => {
   it('of sale gifts is asked of the gift report, not of the sale-detail report of the same name', () => {
     saleGift.getSaleDetailHeadInfo({ skuId: 'k1' });
     saleDetail.getSaleDetailHeadInfo({ skuId: 'k1' });
-    expect(requests.all()).toEqual([
+    expect(sent).toEqual([
       { url: '/wx/report/saleGiftReport/getSaleDetailHeadInfo', method: 'post', data: { skuId: 'k1' } },
       { url: '/wx/report/saleDetailByGoods/getSaleDetailHeadInfo', method: 'post', data: { skuId: 'k1' } },
     ]);
