@@ -1,13 +1,8 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
+import { packageChunk } from './build/chunks.ts';
 import { rpxPlugin } from './build/rpx.ts';
-
-/** Each package folder becomes its own lazily loaded chunk. */
-export function packageChunk(id: string): string | undefined {
-  const m = /\/src\/(package_[a-z]+)\//.exec(id);
-  return m ? m[1] : undefined;
-}
 
 export default defineConfig({
   plugins: [rpxPlugin(), vue()],
@@ -20,9 +15,13 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 800,
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        manualChunks: packageChunk,
+        advancedChunks: {
+          // Only a package's own modules: what it shares with other code stays in shared chunks.
+          includeDependenciesRecursively: false,
+          groups: [{ name: packageChunk, test: /\/src\/package_[a-z]+\// }],
+        },
       },
     },
   },

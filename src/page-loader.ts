@@ -26,7 +26,13 @@ const launchPages = import.meta.glob<PageModule>(
   ['/src/pages/default/index.vue', '/src/pages/login/index.vue', '/src/pages/index/index.vue'],
   { eager: true },
 );
-const lazyPages = import.meta.glob<PageModule>(['/src/pages/**/*.vue', '/src/package_*/**/*.vue']);
+const lazyPages = import.meta.glob<PageModule>([
+  '/src/pages/**/*.vue',
+  '/src/package_*/**/*.vue',
+  '!/src/pages/default/index.vue',
+  '!/src/pages/login/index.vue',
+  '!/src/pages/index/index.vue',
+]);
 const pageFiles: PageFiles = { ...lazyPages };
 for (const [key, module] of Object.entries(launchPages)) pageFiles[key] = () => Promise.resolve(module);
 
