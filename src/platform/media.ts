@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant/es/image-preview/function-call';
-import './ui/vant-styles';
 import { createFacility } from './facility';
 import { upload } from './http';
 import type { HttpHeaders, HttpResponse } from './http-types';
@@ -94,7 +92,9 @@ export function createWebMedia(): MediaHost {
       };
     },
     previewImage(options) {
-      showImagePreview({ images: options.urls, startPosition: startIndex(options) });
+      import('./ui/image-preview')
+        .then(({ openImagePreview }) => openImagePreview(options.urls, startIndex(options)))
+        .catch((error: unknown) => console.warn('image preview could not load', error));
     },
     async fileAt(path) {
       const known = files.get(path);
