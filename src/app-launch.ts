@@ -1,6 +1,29 @@
+import { onAppExit } from '@/platform/app-exit';
+import { onNetworkStatusChange, type NetworkStatus } from '@/platform/network';
 import { closeSplashscreen } from '@/platform/splash';
+import { getSystemInfoSync } from '@/platform/system';
+import { showToast, type ToastOptions } from '@/platform/ui';
+import { checkVersion } from '@/utils/check-version';
+import { hasConsent, showPrivacyMsgBox } from '@/utils/checkIOSPrivacy';
 
-/** Runs once when the app starts, before the first page opens. */
+/** The toast for a change of the network connection. */
+export function networkToast(status: NetworkStatus): ToastOptions {
+  const title = status.networkType === 'none' ? '网络类型：none' : `当前网络类型：${status.networkType}`;
+  return { title, icon: 'none', duration: 3000 };
+}
+
+/**
+ * Runs once when the app starts, before the first page opens: starts the version check
+ * without waiting for it, reports every network change for the rest of the run, and closes
+ * the launch screen, unless the consent box must be answered first. Android asks for
+ * consent with its own first-start prompt; every other system gets the app's box until
+ * the user has agreed once.
+ */
 export function onLaunch(): void {
-  closeSplashscreen();
+  checkVersion();
+  const unsubscribe = onNetworkStatusChange((status) => showToast(networkToast(status)));
+  // After the app has ended no toast may come back.
+  onAppExit(unsubscribe);
+  if (getSystemInfoSync().platform === 'android' || hasConsent()) closeSplashscreen();
+  else showPrivacyMsgBox();
 }

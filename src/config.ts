@@ -17,6 +17,8 @@ export interface AppBuildConfig {
   privacyUrl: string;
   /** Folder address the scan success sound is fetched from. */
   scanSoundBase: string;
+  /** The Android application id, for the system's app-settings screen. */
+  androidPackage: string;
   appName: string;
   versionName: string;
   versionCode: number;
@@ -29,6 +31,7 @@ export const config: AppBuildConfig = {
   agreementUrl: setting(env.VITE_AGREEMENT_URL, '/#/pages/login/register-agreement'),
   privacyUrl: setting(env.VITE_PRIVACY_URL, '/#/pages/login/privacy-agreement'),
   scanSoundBase: setting(env.VITE_SCAN_SOUND_BASE, '/api/static'),
+  androidPackage: setting(env.VITE_ANDROID_PACKAGE, 'com.merchant.app'),
   appName: setting(env.VITE_APP_NAME, 'Tovanel'),
   versionName: setting(env.VITE_APP_VERSION, '1.3.2'),
   versionCode: Number(setting(env.VITE_APP_VERSION_CODE, '119')),

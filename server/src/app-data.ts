@@ -1,6 +1,7 @@
 import type { AuthContext } from './context';
 import type { Db } from './db';
 import { flag, id, type Flag } from './envelope';
+import { samplePermissionsOf } from './experience-roles';
 
 /** The permission codes the app tests; the boss role holds them all. */
 export const PERMISSION_CODES = [
@@ -119,7 +120,7 @@ function parseRoles(text: string): string[] {
 }
 
 export function permissionsOf(roles: string[]): string[] {
-  return roles.includes(BOSS_ROLE) ? [...PERMISSION_CODES] : [];
+  return roles.includes(BOSS_ROLE) ? [...PERMISSION_CODES] : samplePermissionsOf(roles);
 }
 
 /** The start-up record of the caller in the account set of their token. */

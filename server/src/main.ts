@@ -3,10 +3,13 @@ import { createCodeOutbox } from './code-outbox';
 import { DEFAULT_DEMO_PASSWORD, loadConfig, usesDevSecretsOffLoopback } from './config';
 import { openDatabase } from './db';
 import { seedIfEmpty } from './seed';
+import { seedAccounts } from './seed-accounts';
 
 const config = loadConfig();
 const db = openDatabase(config.dbFile);
 seedIfEmpty(db, { mobile: config.demoMobile, password: config.demoPassword }, Date.now());
+// A database made before the industry list existed gets it now; seeding it again changes nothing.
+seedAccounts(db);
 
 const app = buildApp({
   config,

@@ -2,6 +2,7 @@ import { BOSS_ROLE } from './app-data';
 import { hashPasswordSync } from './auth';
 import { isEmpty, type Db } from './db';
 import { parseMoney } from './envelope';
+import { seedAccounts } from './seed-accounts';
 import { goodsImagePath } from './svg-images';
 
 /*
@@ -256,6 +257,7 @@ export function seedDemo(db: Db, login: DemoLogin, now: number): SeedResult {
       ),
     );
 
+    seedAccounts(db);
     return { tenantId, userId };
   })();
 }

@@ -110,6 +110,8 @@ class WebView implements NativeView {
   ) {
     this.element = document.createElement('div');
     this.element.dataset.nativeView = id;
+    this.element.dataset.test = 'native-view';
+    this.element.dataset.viewId = id;
     this.element.style.position = 'fixed';
     this.element.style.zIndex = String(LAYER.nativeView);
     this.element.style.overflow = 'hidden';

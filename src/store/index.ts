@@ -4,9 +4,10 @@ import type { CopyRight } from '@/api/sys-setup';
 import type { AppData } from '@/api/user';
 import { useAppStore } from './modules/app';
 import { usePageStore } from './modules/page';
+import { usePermissionStore } from './modules/permission';
 import { useUserStore } from './modules/user';
 
-export { useAppStore, usePageStore, useUserStore };
+export { useAppStore, usePageStore, usePermissionStore, useUserStore };
 
 let pinia: Pinia = createPinia();
 setActivePinia(pinia);
@@ -27,6 +28,7 @@ function modules() {
     user: useUserStore(pinia),
     app: useAppStore(pinia),
     page: usePageStore(pinia),
+    permission: usePermissionStore(pinia),
   };
 }
 
@@ -84,7 +86,7 @@ export const store = {
   } satisfies Getters,
   get state() {
     const m = modules();
-    return { user: m.user.$state, app: m.app.$state, page: m.page.$state };
+    return { user: m.user.$state, app: m.app.$state, page: m.page.$state, permission: m.permission.$state };
   },
 };
 

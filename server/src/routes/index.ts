@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { registerExperienceTenantRoutes } from './experience-tenant';
 import { registerGoodRoutes } from './good';
+import { registerGoodPriceRoutes } from './good-price';
+import { registerIndustryRoutes } from './industry';
 import { registerOAuthRoutes } from './oauth';
 import { registerStaticAssetRoutes } from './static-assets';
 import { registerSysSetupRoutes } from './sys-setup';
@@ -14,5 +17,8 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerSysSetupRoutes(app);
   registerVersionNoticeRoutes(app, ctx);
   registerGoodRoutes(app, ctx);
+  registerIndustryRoutes(app, ctx);
+  registerExperienceTenantRoutes(app, ctx);
+  registerGoodPriceRoutes(app, ctx);
   registerStaticAssetRoutes(app);
 }

@@ -1,3 +1,5 @@
+import { accountsSchema } from './accounts';
+
 /**
  * Tables of the business areas, created after the core tables of db.ts, in list order
  * (a table's foreign keys may only name tables created before it). Each area keeps its
@@ -9,4 +11,4 @@ export interface SchemaPart {
   indexes: string[];
 }
 
-export const SCHEMA_PARTS: SchemaPart[] = [];
+export const SCHEMA_PARTS: SchemaPart[] = [accountsSchema];

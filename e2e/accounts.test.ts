@@ -1,0 +1,94 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_MOBILE, launchBrowser, openPhone, startBackend } from './harness';
+import type { Backend } from './harness';
+
+let backend: Backend;
+let browser: Browser;
+
+beforeAll(async () => {
+  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const onPage = (page: Page, path: string) =>
+  page.waitForFunction((p) => window.location.hash.startsWith(`#${p}`), path);
+
+/** The code the stand-in sent to this number, as a person would read it from the message. */
+async function lastCode(mobile: string): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      const res = await backend.api<{ flag: boolean; data?: { code: string } }>(`/__test/last-code?mobile=${mobile}`, {
+        method: 'GET',
+      });
+      code = res.body.data?.code;
+      return code;
+    })
+    .toBeTruthy();
+  return code as string;
+}
+
+describe('accounts', () => {
+  it('registers with a code, chooses an industry and lands on the home tab', async () => {
+    const mobile = '13912345678';
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await page.goto(backend.url);
+    await onPage(page, '/pages/login/index');
+    await visible(page, 'login-register').click();
+    await onPage(page, '/pages/register/register');
+
+    await visible(page, 'register-username').fill(mobile);
+    await visible(page, 'register-send-code').click();
+    await expect.poll(() => visible(page, 'register-send-code').textContent()).toMatch(/重发\(\d+秒\)/);
+    expect(await visible(page, 'register-send-code').isDisabled()).toBe(true);
+    await visible(page, 'register-code').fill(await lastCode(mobile));
+    await visible(page, 'register-password').fill('newpass123');
+    await visible(page, 'register-agree').click();
+    await visible(page, 'register-submit').click();
+
+    await onPage(page, '/pages/register/select-industry/index');
+    const industry = visible(page, 'industry-cell').first();
+    await industry.waitFor();
+    await industry.click();
+    await onPage(page, '/pages/index/index');
+    await expect.poll(() => visible(page, 'home-entry').count()).toBe(5);
+    await expect.poll(() => visible(page, 'tabbar').isVisible()).toBe(true);
+    phone.expectCleanConsole();
+    await phone.close();
+
+    // The new account signs in with its own password.
+    expect(await backend.signIn(mobile, 'newpass123')).toBeTruthy();
+  });
+
+  it('resets a forgotten password and signs in with the new one', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await page.goto(backend.url);
+    await onPage(page, '/pages/login/index');
+    await visible(page, 'login-forgot').click();
+    await onPage(page, '/pages/forgot-password/index');
+
+    await visible(page, 'forgot-username').fill(DEMO_MOBILE);
+    await visible(page, 'forgot-send-code').click();
+    await visible(page, 'forgot-code').fill(await lastCode(DEMO_MOBILE));
+    await visible(page, 'forgot-password').fill('reset-456');
+    await visible(page, 'forgot-submit').click();
+    await onPage(page, '/pages/login/index');
+
+    await visible(page, 'login-username').fill(DEMO_MOBILE);
+    await visible(page, 'login-password').fill('reset-456');
+    await visible(page, 'login-agree').click();
+    await visible(page, 'login-submit').click();
+    await onPage(page, '/pages/index/index');
+    await expect.poll(() => visible(page, 'goods-row').count()).toBe(10);
+    phone.expectCleanConsole();
+    await phone.close();
+  });
+});

@@ -1,0 +1,13 @@
+export * from './bluetooth-utils';
+export * from './pos-print';
+export * from './print-items';
+export * from './print-template';
+export * from './label-value-utils';
+export * from './text-encoder';
+export * from './simulated-output';
+export { runPrintJob, printerKey } from './print-jobs';
+export { enqueuePrinterJob, printerBusy } from './printer-queue';
+export { SLICE_BYTES, WRITE_PACING_MS, SLICE_PAUSE } from './ble-writer';
+export * from './tsc/jp-printer';
+export * from './tsc/tsc-items';
+export * from './tsc/tsc-utils';

@@ -1,0 +1,77 @@
+/**
+ * A modal dialog drawn on two overlay views (a full-screen mask and the popup), so that it
+ * stands above every page and the launch screen and can be opened from code that belongs
+ * to no page. The update dialog and the consent box are two instances of it.
+ */
+import { createView, type NativeView, type ViewTapEvent } from '@/platform/native-view';
+import { getSystemInfoSync } from '@/platform/system';
+import {
+  dialogTapTarget,
+  layoutDialog,
+  wrapText,
+  type DialogKind,
+  type DialogOptions,
+  type WrappedLine,
+} from './dialog-layout';
+
+export class OverlayDialog {
+  maskLayer: NativeView | null = null;
+  popupEle: NativeView | null = null;
+
+  /** `viewId` names the two views: "<viewId>-mask" and "<viewId>-popup". */
+  constructor(
+    readonly viewId: string,
+    private readonly kind: DialogKind,
+  ) {}
+
+  /** Builds the views afresh from the options and shows the mask, then the popup. */
+  show(options: DialogOptions): void {
+    this.drawView(options);
+    this.maskLayer?.show();
+    this.popupEle?.show();
+  }
+
+  hide(): void {
+    this.maskLayer?.hide();
+    this.popupEle?.hide();
+  }
+
+  /**
+   * Builds and lays out both views without showing them. The pair of an earlier `show` is
+   * closed first: only the newest pair is kept, and one left on screen could never be hidden.
+   */
+  drawView(options: DialogOptions): void {
+    this.maskLayer?.close();
+    this.popupEle?.close();
+    const info = getSystemInfoSync();
+    const layout = layoutDialog(options, { width: info.screenWidth, height: info.screenHeight }, this.kind);
+
+    const mask = createView(`${this.viewId}-mask`, layout.mask);
+    const popup = createView(`${this.viewId}-popup`, layout.popup);
+    popup.draw(layout.items);
+    popup.addEventListener('click', (event: ViewTapEvent) => {
+      switch (dialogTapTarget(layout, event.clientX, event.clientY)) {
+        case 'cancel':
+          options.cancel?.();
+          this.hide();
+          break;
+        case 'confirm':
+          // The caller hides the dialog when confirming is to close it.
+          options.confirm?.();
+          break;
+        case 'serviceAgreement':
+          options.serviceAgreementFunc?.();
+          break;
+        case 'privacyPolicy':
+          options.privacyPolicyFunc?.();
+          break;
+      }
+    });
+    this.maskLayer = mask;
+    this.popupEle = popup;
+  }
+
+  drawText(text: string, width: number): WrappedLine[] {
+    return wrapText(text, width);
+  }
+}
