@@ -70,7 +70,10 @@ describe('price relation', () => {
     [WHOLESALE, '1_0', '1.20'],
     [PURCHASE, '0', '0.80'],
   ])('%s prices at category %s when the request names none', async (url, priceType, price) => {
-    const { body } = await ask(url, { comeGoId: customer, goodPriceList: [{ skuId: water, unitId: bottle, quantity: 1 }] });
+    const { body } = await ask(url, {
+      comeGoId: customer,
+      goodPriceList: [{ skuId: water, unitId: bottle, quantity: 1 }],
+    });
     expect(body.data[0]).toMatchObject({ priceType, price, priceDef: price, total: price });
   });
 
@@ -84,7 +87,10 @@ describe('price relation', () => {
   });
 
   it('prices a larger unit as that many base units', async () => {
-    const { body } = await ask(SALE, { comeGoId: customer, goodPriceList: [{ skuId: water, unitId: box, quantity: 2 }] });
+    const { body } = await ask(SALE, {
+      comeGoId: customer,
+      goodPriceList: [{ skuId: water, unitId: box, quantity: 2 }],
+    });
     expect(body.data[0]).toMatchObject({ unitId: box, price: '48.00', total: '96.00' });
   });
 
@@ -101,12 +107,18 @@ describe('price relation', () => {
     ['a third of a cent, rounded half up', '0.335', 0.335, '0.67'],
     ['below half a cent, rounded down', '0.332', 0.332, '0.66'],
   ])('reads a quantity %s', async (_case, quantity, echoed, total) => {
-    const { body } = await ask(SALE, { comeGoId: customer, goodPriceList: [{ skuId: water, unitId: bottle, quantity }] });
+    const { body } = await ask(SALE, {
+      comeGoId: customer,
+      goodPriceList: [{ skuId: water, unitId: bottle, quantity }],
+    });
     expect(body.data[0]).toMatchObject({ quantity: echoed, price: '2.00', total });
   });
 
   it('answers one entry per asked line, in the asked order, the same SKU twice included', async () => {
-    const milk = one('SELECT s.id FROM goods_sku s JOIN goods g ON g.id = s.spu_id WHERE g.code = ?', demoGoodsCode(3));
+    const milk = one(
+      'SELECT s.id FROM goods_sku s JOIN goods g ON g.id = s.spu_id WHERE g.code = ?',
+      demoGoodsCode(3),
+    );
     const { body } = await ask(SALE, {
       comeGoId: customer,
       goodPriceList: [
@@ -139,17 +151,52 @@ describe('price relation', () => {
 
   it.each<[string, string, () => unknown, string | (() => string)]>([
     ['a body that is no record', SALE, () => 'x', '请求体必须是 JSON 对象'],
-    ['no price category where the operation has no default', BY_IDS, () => ({ goodPriceList: [] }), '缺少价格类型(priceType)'],
+    [
+      'no price category where the operation has no default',
+      BY_IDS,
+      () => ({ goodPriceList: [] }),
+      '缺少价格类型(priceType)',
+    ],
     ['an unknown price category', SALE, () => ({ priceType: '9', goodPriceList: [] }), '未知的价格类型: 9'],
     ['a line list that is no list', SALE, () => ({ goodPriceList: {} }), 'goodPriceList 必须是列表'],
     ['a line that is no record', SALE, () => ({ goodPriceList: [1] }), 'goodPriceList[0] 必须是对象'],
-    ['a line without a SKU', SALE, () => ({ goodPriceList: [{ quantity: 1 }] }), 'goodPriceList[0].skuId 不能为空'],
-    ['a SKU id that is no id', SALE, () => ({ goodPriceList: [{ skuId: '1 OR 1=1' }] }), 'goodPriceList[0].skuId 不是合法的编号'],
-    ['a counterparty id that is no id', SALE, () => ({ comeGoId: "1'", goodPriceList: [] }), 'comeGoId 不是合法的编号'],
-    ['a negative quantity', SALE, () => ({ goodPriceList: [{ skuId: water, quantity: -1 }] }), 'goodPriceList[0].quantity 必须是不小于 0 的数字，最多 6 位小数'],
-    ['a quantity that is no number', SALE, () => ({ goodPriceList: [{ skuId: water, quantity: 'abc' }] }), 'goodPriceList[0].quantity 必须是不小于 0 的数字，最多 6 位小数'],
+    [
+      'a line without a SKU',
+      SALE,
+      () => ({ goodPriceList: [{ quantity: 1 }] }),
+      'goodPriceList[0].skuId 不能为空',
+    ],
+    [
+      'a SKU id that is no id',
+      SALE,
+      () => ({ goodPriceList: [{ skuId: '1 OR 1=1' }] }),
+      'goodPriceList[0].skuId 不是合法的编号',
+    ],
+    [
+      'a counterparty id that is no id',
+      SALE,
+      () => ({ comeGoId: "1'", goodPriceList: [] }),
+      'comeGoId 不是合法的编号',
+    ],
+    [
+      'a negative quantity',
+      SALE,
+      () => ({ goodPriceList: [{ skuId: water, quantity: -1 }] }),
+      'goodPriceList[0].quantity 必须是不小于 0 的数字，最多 6 位小数',
+    ],
+    [
+      'a quantity that is no number',
+      SALE,
+      () => ({ goodPriceList: [{ skuId: water, quantity: 'abc' }] }),
+      'goodPriceList[0].quantity 必须是不小于 0 的数字，最多 6 位小数',
+    ],
     ['an unknown SKU', SALE, () => ({ goodPriceList: [{ skuId: '99999' }] }), '商品SKU不存在: 99999'],
-    ['a unit the goods does not have', SALE, () => ({ goodPriceList: [{ skuId: water, unitId: '99999' }] }), () => `单位 99999 不是商品SKU ${water} 的单位`],
+    [
+      'a unit the goods does not have',
+      SALE,
+      () => ({ goodPriceList: [{ skuId: water, unitId: '99999' }] }),
+      () => `单位 99999 不是商品SKU ${water} 的单位`,
+    ],
   ])('refuses %s with a failure envelope', async (_case, url, body, message) => {
     const answer = await ask(url, body());
     expect(answer.status).toBe(200);
@@ -166,14 +213,24 @@ describe('price relation', () => {
   });
 
   it("does not price another account set's SKU", async () => {
-    const other = addTenant(server.db, { name: '别家', mobile: '13900000099', password: 'secret-99', goods: ['别家的水'] });
+    const other = addTenant(server.db, {
+      name: '别家',
+      mobile: '13900000099',
+      password: 'secret-99',
+      goods: ['别家的水'],
+    });
     const foreign = one('SELECT id FROM goods_sku WHERE tenant_id = ?', other.tenantId);
     const { body } = await ask(SALE, { goodPriceList: [{ skuId: foreign }] });
     expect(body).toMatchObject({ flag: false, message: `商品SKU不存在: ${foreign}` });
   });
 
   it('prices the goods of a set kept without a unit table in its only unit', async () => {
-    const other = addTenant(server.db, { name: '别家', mobile: '13900000098', password: 'secret-98', goods: ['别家的水'] });
+    const other = addTenant(server.db, {
+      name: '别家',
+      mobile: '13900000098',
+      password: 'secret-98',
+      goods: ['别家的水'],
+    });
     const otherToken = await signIn(server, '13900000098', 'secret-98');
     const sku = one('SELECT id FROM goods_sku WHERE tenant_id = ?', other.tenantId);
     const { body } = await postJson<PriceRelationEntry[]>(server.app, SALE, otherToken, {

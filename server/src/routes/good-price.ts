@@ -72,7 +72,8 @@ function readLine(entry: unknown, index: number): Checked<PriceLine> {
   if (!unitId.ok) return invalid(`${where}.${unitId.message}`);
   // A line not yet counted is priced for one piece.
   const given = entry.quantity;
-  const quantity = given === undefined || given === null || given === '' ? readDecimal(1) : readDecimal(given);
+  const quantity =
+    given === undefined || given === null || given === '' ? readDecimal(1) : readDecimal(given);
   if (!quantity) return invalid(`${where}.quantity 必须是不小于 0 的数字，最多 6 位小数`);
   return valid({ skuId: skuId.value, unitId: unitId.value, quantity });
 }
