@@ -100,8 +100,8 @@ describe('price relation', () => {
   });
 
   it.each<[string, unknown, number, string]>([
-    ['absent, as one piece', undefined, 1, '2.00'],
-    ['empty, as one piece', '', 1, '2.00'],
+    ['absent, as a quantity of 1', undefined, 1, '2.00'],
+    ['empty, as a quantity of 1', '', 1, '2.00'],
     ['zero', 0, 0, '0.00'],
     ['a decimal text', '1.5', 1.5, '3.00'],
     ['a third of a cent, rounded half up', '0.335', 0.335, '0.67'],

@@ -70,7 +70,7 @@ function readLine(entry: unknown, index: number): Checked<PriceLine> {
   if (skuId.value === null) return invalid(`${where}.skuId 不能为空`);
   const unitId = readOptionalId(entry, 'unitId');
   if (!unitId.ok) return invalid(`${where}.${unitId.message}`);
-  // A line not yet counted is priced for one piece.
+  // A line not yet counted is priced for a quantity of 1.
   const given = entry.quantity;
   const quantity =
     given === undefined || given === null || given === '' ? readDecimal(1) : readDecimal(given);

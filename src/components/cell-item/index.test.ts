@@ -1,0 +1,103 @@
+import { mount } from '@vue/test-utils';
+import { Icon } from 'vant';
+import { describe, expect, it } from 'vitest';
+import { h } from 'vue';
+import { completeIcon, cssLength, LEFT_ICON_DEFAULTS, RIGHT_ICON_DEFAULTS } from './icon-record';
+import CellItem from './index.vue';
+
+describe('cell-item', () => {
+  it.each([false, true])('reports a tap on the body by "listClick" (listDisable %s)', async (listDisable) => {
+    const wrapper = mount(CellItem, { props: { listDisable } });
+    await wrapper.get('[data-test="cell-item-body"]').trigger('click');
+    expect(wrapper.emitted('listClick')).toHaveLength(1);
+    expect(wrapper.emitted('iconClick')).toBeUndefined();
+    expect(wrapper.get('[data-test="cell-item-body"]').classes('is-pressable')).toBe(!listDisable);
+  });
+
+  it('reports a tap on the right icon by "iconClick" only', async () => {
+    const wrapper = mount(CellItem);
+    await wrapper.get('[data-test="cell-item-ricon"]').trigger('click');
+    expect(wrapper.emitted('iconClick')).toHaveLength(1);
+    expect(wrapper.emitted('listClick')).toBeUndefined();
+  });
+
+  it('draws a left icon given only a name at size 46 in the default colour, and none without one', () => {
+    const given = mount(CellItem, { props: { licon: { name: 'balance-list-o' } } });
+    const icon = given.getComponent(Icon);
+    expect(icon.props()).toMatchObject({
+      name: 'balance-list-o',
+      color: '#1e91ff',
+      size: 'calc(46 * var(--rpx))',
+    });
+    expect(mount(CellItem).find('[data-test="cell-item-licon"]').exists()).toBe(false);
+  });
+
+  it('draws a custom icon from the app icon font', () => {
+    const wrapper = mount(CellItem, {
+      props: { licon: { name: 'shoukuan', iscustom: true }, isShowRIcon: false },
+    });
+    expect(wrapper.get('[data-test="cell-item-licon"]').classes()).toEqual(
+      expect.arrayContaining(['iconfont', 'icon-shoukuan']),
+    );
+  });
+
+  it('draws the default right plus, and a right icon record completed from its defaults', () => {
+    const plain = mount(CellItem);
+    expect(plain.getComponent(Icon).props()).toMatchObject({
+      name: 'plus',
+      color: '#989898',
+      size: 'calc(36 * var(--rpx))',
+    });
+    const arrow = mount(CellItem, { props: { ricon: { name: 'arrow', size: 30 } } });
+    expect(arrow.getComponent(Icon).props()).toMatchObject({
+      name: 'arrow',
+      color: '#989898',
+      size: 'calc(30 * var(--rpx))',
+    });
+  });
+
+  it('shows the content only when asked, the slot over the text', () => {
+    expect(mount(CellItem).find('[data-test="cell-item-content"]').exists()).toBe(false);
+    const text = mount(CellItem, { props: { isShowContent: true, content: '3 张' } });
+    expect(text.get('[data-test="cell-item-content"]').text()).toBe('3 张');
+    const slotted = mount(CellItem, {
+      props: { isShowContent: true, content: '3 张' },
+      slots: { content: () => h('b', '自定义') },
+    });
+    expect(slotted.get('[data-test="cell-item-content"]').text()).toBe('自定义');
+  });
+
+  it('marks a required title, hides the right icon area and its rule on request', () => {
+    const wrapper = mount(CellItem, { props: { title: '名称', required: true, isShowRlBorder: false } });
+    expect(wrapper.get('[data-test="cell-item-title"]').text()).toBe('名称*');
+    expect(wrapper.get('[data-test="cell-item-ricon"]').classes('has-rule')).toBe(false);
+    expect(
+      mount(CellItem, { props: { isShowRIcon: false } })
+        .find('[data-test="cell-item-ricon"]')
+        .exists(),
+    ).toBe(false);
+  });
+});
+
+describe('icon records and lengths', () => {
+  it('completes only the missing keys', () => {
+    expect(completeIcon({ name: 'a', color: '#000', size: undefined }, LEFT_ICON_DEFAULTS)).toEqual({
+      iscustom: false,
+      name: 'a',
+      color: '#000',
+      size: 46,
+    });
+    expect(completeIcon(null, RIGHT_ICON_DEFAULTS)).toEqual(RIGHT_ICON_DEFAULTS);
+  });
+
+  it.each<[string | number, string]>([
+    ['auto', 'auto'],
+    ['200rpx', 'calc(200 * var(--rpx))'],
+    [160, 'calc(160 * var(--rpx))'],
+    ['120', 'calc(120 * var(--rpx))'],
+    ['50%', '50%'],
+    ['80px', '80px'],
+  ])('writes the title width %j as %s', (width, css) => {
+    expect(cssLength(width)).toBe(css);
+  });
+});
