@@ -1,30 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_MOBILE, launchBrowser, openPhone, startBackend } from './harness';
-import type { Backend } from './harness';
+import { describe, expect, it } from 'vitest';
+import { DEMO_MOBILE, onPage, openPhone, useStack, visible } from './harness';
 
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-const onPage = (page: Page, path: string) =>
-  page.waitForFunction((p) => window.location.hash.startsWith(`#${p}`), path);
+const stack = useStack();
 
 /** The code the stand-in sent to this number, as a person would read it from the message. */
 async function lastCode(mobile: string): Promise<string> {
   let code: string | undefined;
   await expect
     .poll(async () => {
-      const res = await backend.api<{ flag: boolean; data?: { code: string } }>(`/__test/last-code?mobile=${mobile}`, {
+      const res = await stack.backend.api<{ flag: boolean; data?: { code: string } }>(`/__test/last-code?mobile=${mobile}`, {
         method: 'GET',
       });
       code = res.body.data?.code;
@@ -37,9 +21,9 @@ async function lastCode(mobile: string): Promise<string> {
 describe('accounts', () => {
   it('registers with a code, chooses an industry and lands on the home tab', async () => {
     const mobile = '13912345678';
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stack.browser);
     const { page } = phone;
-    await page.goto(backend.url);
+    await page.goto(stack.backend.url);
     await onPage(page, '/pages/login/index');
     await visible(page, 'login-register').click();
     await onPage(page, '/pages/register/register');
@@ -64,13 +48,13 @@ describe('accounts', () => {
     await phone.close();
 
     // The new account signs in with its own password.
-    expect(await backend.signIn(mobile, 'newpass123')).toBeTruthy();
+    expect(await stack.backend.signIn(mobile, 'newpass123')).toBeTruthy();
   });
 
   it('resets a forgotten password and signs in with the new one', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stack.browser);
     const { page } = phone;
-    await page.goto(backend.url);
+    await page.goto(stack.backend.url);
     await onPage(page, '/pages/login/index');
     await visible(page, 'login-forgot').click();
     await onPage(page, '/pages/forgot-password/index');

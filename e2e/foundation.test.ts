@@ -1,9 +1,5 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhone, startBackend, topPath } from './harness';
-import type { Backend } from './harness';
-
-const TOKEN_KEY = 'app:jxc_TOKEN';
+import { describe, expect, it } from 'vitest';
+import { openPhone, TOKEN_KEY, topPath, useStack } from './harness';
 
 interface Recorded {
   method: string;
@@ -11,28 +7,18 @@ interface Recorded {
   status: number;
 }
 
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const stack = useStack();
 
 async function recorded(): Promise<Recorded[]> {
-  const res = await backend.api<{ data: Recorded[] }>('/__test/requests', { method: 'GET' });
+  const res = await stack.backend.api<{ data: Recorded[] }>('/__test/requests', { method: 'GET' });
   return res.body.data;
 }
 
 describe('app frame', () => {
   it('a first launch without a token ends on the sign-in page', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stack.browser);
     const { page } = phone;
-    await page.goto(backend.url);
+    await page.goto(stack.backend.url);
     await page.waitForFunction(() => window.location.hash.startsWith('#/pages/login/index'));
     await expect.poll(() => page.getByTestId('nav-title').filter({ visible: true }).textContent()).toBe('登录');
     expect(await page.getByTestId('nav-back').filter({ visible: true }).count()).toBe(0);
@@ -42,12 +28,12 @@ describe('app frame', () => {
   });
 
   it('with a stored token the app data are loaded once and the home tab opens', async () => {
-    const token = await backend.signIn();
+    const token = await stack.backend.signIn();
     const before = (await recorded()).length;
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stack.browser);
     const { page } = phone;
     await page.addInitScript(([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)), [TOKEN_KEY, token]);
-    await page.goto(backend.url);
+    await page.goto(stack.backend.url);
     await page.waitForFunction(() => window.location.hash.startsWith('#/pages/index/index'));
     await expect.poll(async () => page.getByTestId('tabbar').isVisible()).toBe(true);
     const tabs = await page.getByTestId('tabbar-item').allTextContents();
@@ -65,10 +51,10 @@ describe('app frame', () => {
   });
 
   it('a 401 removes the token and, once the dialog is confirmed, shows the sign-in page', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stack.browser);
     const { page } = phone;
     await page.addInitScript(([key]) => window.localStorage.setItem(key, JSON.stringify('not-a-valid-token')), [TOKEN_KEY]);
-    await page.goto(backend.url);
+    await page.goto(stack.backend.url);
     const dialog = page.getByRole('dialog').filter({ hasText: '登录已失效，请重新登录！' });
     await dialog.waitFor({ state: 'visible' });
     expect(await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY)).toBeNull();
@@ -80,9 +66,9 @@ describe('app frame', () => {
   });
 
   it('reloading reopens the page on top', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stack.browser);
     const { page } = phone;
-    await page.goto(`${backend.url}/#/pages/login/register-agreement`);
+    await page.goto(`${stack.backend.url}/#/pages/login/register-agreement`);
     await page.waitForFunction(() => window.location.hash.startsWith('#/pages/login/register-agreement'));
     await page.reload();
     await page.waitForFunction(() => window.location.hash.startsWith('#/pages/login/register-agreement'));

@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, selectors } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -188,4 +189,47 @@ export async function pullDown(page: Page, target: Locator, distance = 200): Pro
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** The element with this data-test name that a person can see (covered pages stay mounted, hidden). */
+export function visible(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** Waits until the page on top is the one at `path`. */
+export async function onPage(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((p) => window.location.hash.startsWith(`#${p}`), path);
+}
+
+export const TOKEN_KEY = 'app:jxc_TOKEN';
+
+export interface Stack {
+  readonly backend: Backend;
+  readonly browser: Browser;
+}
+
+/**
+ * A browser and one stand-in backend (with its own fresh database) for the tests of one file,
+ * started before them and stopped after them.
+ */
+export function useStack(extraEnv: Record<string, string> = {}): Stack {
+  let backend: Backend | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    [backend, browser] = await Promise.all([startBackend(extraEnv), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await backend?.stop();
+  });
+  return {
+    get backend() {
+      if (!backend) throw new Error('the backend has not started');
+      return backend;
+    },
+    get browser() {
+      if (!browser) throw new Error('the browser has not started');
+      return browser;
+    },
+  };
 }

@@ -1,21 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_MOBILE, DEMO_PASSWORD, launchBrowser, openPhone, pullDown, startBackend, topPath } from './harness';
-import type { Backend } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_MOBILE, DEMO_PASSWORD, openPhone, pullDown, TOKEN_KEY, topPath, useStack, visible } from './harness';
 
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const stack = useStack();
 
 async function signIn(page: Page, mobile: string, password: string): Promise<void> {
   await visible(page, 'login-username').fill(mobile);
@@ -35,9 +22,9 @@ async function scrollListToEnd(page: Page): Promise<void> {
 
 describe('from a closed app to the home tab', () => {
   it('signs in, remembers the name, pages the goods to the end, refreshes and opens a goods', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(stack.browser);
     const { page } = phone;
-    await page.goto(backend.url);
+    await page.goto(stack.backend.url);
     await page.waitForFunction(() => window.location.hash.startsWith('#/pages/login/index'));
     await expect.poll(() => visible(page, 'login-title').textContent()).toBe('进销存');
 
@@ -55,7 +42,7 @@ describe('from a closed app to the home tab', () => {
     // A wrong password: the toast, and nothing stored.
     await visible(page, 'login-submit').click();
     await page.getByText('用户名或密码错误').waitFor();
-    expect(await page.evaluate(() => window.localStorage.getItem('app:jxc_TOKEN'))).toBeNull();
+    expect(await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY)).toBeNull();
     expect(await topPath(page)).toBe('/pages/login/index');
 
     await visible(page, 'login-password').fill(DEMO_PASSWORD);
@@ -97,8 +84,8 @@ describe('from a closed app to the home tab', () => {
     expect(hash).toMatch(/salePrice=/);
 
     // Signed out (the token gone), the next start offers the last name that signed in.
-    await page.evaluate(() => window.localStorage.removeItem('app:jxc_TOKEN'));
-    await page.goto(backend.url);
+    await page.evaluate((key) => window.localStorage.removeItem(key), TOKEN_KEY);
+    await page.goto(stack.backend.url);
     await page.reload();
     await page.waitForFunction(() => window.location.hash.startsWith('#/pages/login/index'));
     await expect.poll(() => visible(page, 'login-username').inputValue()).toBe(DEMO_MOBILE);
