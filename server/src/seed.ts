@@ -3,6 +3,7 @@ import { hashPasswordSync } from './auth';
 import { isEmpty, type Db } from './db';
 import { parseMoney } from './envelope';
 import { seedAccounts } from './seed-accounts';
+import { seedBills } from './seed-bills';
 import { goodsImagePath } from './svg-images';
 
 /*
@@ -257,6 +258,7 @@ export function seedDemo(db: Db, login: DemoLogin, now: number): SeedResult {
       ),
     );
 
+    seedBills(db, tenantId, userId, now);
     seedAccounts(db);
     return { tenantId, userId };
   })();

@@ -55,6 +55,7 @@ describe('test hooks', () => {
     server = createTestServer({ TEST_HOOKS: '1' });
     const token = await signIn(server);
     await postJson(server.app, '/api/user/logoff', token);
+    server.db.prepare('DELETE FROM bills').run();
     server.db.prepare('DELETE FROM goods').run();
     expect((await requestToken(server.app, '13800000000', 'demo123456')).statusCode).toBe(400);
 

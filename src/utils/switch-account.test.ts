@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { switchToSales } from '@/api/experience-tenant';
-import { mountPage, type MountedPage } from '@/pages/index/page-harness';
+import { mountPage, type MountedPage } from '@/testing/page-harness';
 import { installPlatformDoubles, type FakeAnswer, type PlatformDoubles } from '@/platform/testing';
 import { resetStore, store, useUserStore } from '@/store';
 import { fetchTokenAndLoad, storeTokenAndLoad } from './switch-account';

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { registerExperienceTenantRoutes } from './experience-tenant';
+import { registerBillPrintRoutes } from './bill-print';
 import { registerGoodRoutes } from './good';
 import { registerGoodPriceRoutes } from './good-price';
 import { registerIndustryRoutes } from './industry';
@@ -17,6 +18,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerSysSetupRoutes(app);
   registerVersionNoticeRoutes(app, ctx);
   registerGoodRoutes(app, ctx);
+  registerBillPrintRoutes(app, ctx);
   registerIndustryRoutes(app, ctx);
   registerExperienceTenantRoutes(app, ctx);
   registerGoodPriceRoutes(app, ctx);

@@ -1,4 +1,5 @@
 import { accountsSchema } from './accounts';
+import { billsSchema } from './bills';
 
 /**
  * Tables of the business areas, created after the core tables of db.ts, in list order
@@ -11,4 +12,4 @@ export interface SchemaPart {
   indexes: string[];
 }
 
-export const SCHEMA_PARTS: SchemaPart[] = [accountsSchema];
+export const SCHEMA_PARTS: SchemaPart[] = [accountsSchema, billsSchema];

@@ -190,4 +190,10 @@ describe('condition dropdown', () => {
     expect(bar().find('[data-test="condition-dropdown-order"]').exists()).toBe(false);
     expect(bar().find('[data-test="condition-dropdown-filter"]').text()).toBe('筛选');
   });
+
+  it('puts "排序" before "筛选" whatever the order it is given them in', () => {
+    mountBar({ entries: ['filter', 'order'] });
+    const entries = bar().get('[data-test="condition-dropdown"]').findAll('button');
+    expect(entries.map((entry) => entry.text())).toEqual(['排序', '筛选']);
+  });
 });

@@ -1,37 +1,16 @@
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
-import { resetStore } from '@/store';
-import { mountPage, type MountedPage } from '../index/page-harness';
+import { describe, expect, it } from 'vitest';
+import { usePageTest } from '@/testing/page-harness';
 import ForgotPasswordPage from './index.vue';
 
 const FORGOT = '/pages/forgot-password/index';
 const LOGIN = '/pages/login/index';
 const MOBILE = '13800000000';
 
-let doubles: PlatformDoubles;
-let app: MountedPage | undefined;
+const harness = usePageTest(FORGOT, ForgotPasswordPage);
 
-beforeEach(() => {
-  doubles = installPlatformDoubles();
-  resetStore();
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  doubles.restore();
-});
-
-async function open(): Promise<MountedPage> {
-  app = await mountPage(FORGOT, ForgotPasswordPage);
-  return app;
-}
-
-const field = (name: string) => app!.wrapper.get(`[data-test="${name}"]`);
+const { open, field, stack } = harness;
 const isDisabled = (name: string) => field(name).attributes('disabled') !== undefined;
-const stack = () => app!.runtime.stack.map((page) => page.path);
 
 async function fill(username: string, verifyCode: string, password: string): Promise<void> {
   await field('forgot-username').setValue(username);
@@ -44,10 +23,10 @@ async function tap(name: string): Promise<void> {
   await flushPromises();
 }
 
-const resetCalls = () => doubles.http.find('/user/updatePassWordByVerifyCode');
+const resetCalls = () => harness.doubles.http.find('/user/updatePassWordByVerifyCode');
 
 function answerReset(data: unknown): void {
-  doubles.http.on('POST', '/user/updatePassWordByVerifyCode', { data });
+  harness.doubles.http.on('POST', '/user/updatePassWordByVerifyCode', { data });
 }
 
 describe('password reset page', () => {
@@ -69,7 +48,7 @@ describe('password reset page', () => {
     const [call] = resetCalls();
     expect(JSON.parse(call.body ?? '')).toEqual({ username: MOBILE, password: 'x', verifyCode: '246810' });
     expect(call.headers.Authorization).toBeUndefined();
-    expect(doubles.ui.toasts).toContainEqual(
+    expect(harness.doubles.ui.toasts).toContainEqual(
       expect.objectContaining({ title: '密码修改成功', icon: 'success' }),
     );
   });
@@ -80,10 +59,10 @@ describe('password reset page', () => {
     await fill(MOBILE, '246810', 'secret1');
     await tap('forgot-submit');
     expect(field('forgot-submit').classes()).not.toContain('van-button--loading');
-    doubles.clock.advance(999);
+    harness.doubles.clock.advance(999);
     await flushPromises();
     expect(stack()).toEqual([FORGOT]);
-    doubles.clock.advance(1);
+    harness.doubles.clock.advance(1);
     await flushPromises();
     expect(stack()).toEqual([LOGIN]);
   });
@@ -93,8 +72,8 @@ describe('password reset page', () => {
     await open();
     await fill(MOBILE, '246810', 'secret1');
     await tap('forgot-submit');
-    await app!.runtime.redirectTo({ url: '/pages/register/register' });
-    doubles.clock.advance(1000);
+    await harness.app.runtime.redirectTo({ url: '/pages/register/register' });
+    harness.doubles.clock.advance(1000);
     await flushPromises();
     expect(stack()).toEqual(['/pages/register/register']);
   });
@@ -103,35 +82,35 @@ describe('password reset page', () => {
     ['a refusal', { data: { flag: false, title: '修改失败', message: '验证码错误', data: null } }],
     ['no answer', { networkError: 'offline' }],
   ] as const)('after %s stays, keeps the form and leaves its busy state', async (_case, answer) => {
-    doubles.http.on('POST', '/user/updatePassWordByVerifyCode', answer);
+    harness.doubles.http.on('POST', '/user/updatePassWordByVerifyCode', answer);
     await open();
     await fill(MOBILE, '246810', 'secret1');
     await tap('forgot-submit');
-    doubles.clock.advance(2000);
+    harness.doubles.clock.advance(2000);
     await flushPromises();
     expect(stack()).toEqual([FORGOT]);
     expect((field('forgot-code').element as HTMLInputElement).value).toBe('246810');
     expect(field('forgot-submit').classes()).not.toContain('van-button--loading');
-    expect(doubles.ui.toasts.map((toast) => toast.title)).not.toContain('密码修改成功');
+    expect(harness.doubles.ui.toasts.map((toast) => toast.title)).not.toContain('密码修改成功');
   });
 
   it('ignores taps while the reset runs', async () => {
     answerReset({ flag: true, data: null });
-    doubles.http.hold();
+    harness.doubles.http.hold();
     await open();
     await fill(MOBILE, '246810', 'secret1');
     await tap('forgot-submit');
     await tap('forgot-submit');
     expect(resetCalls()).toHaveLength(1);
-    await doubles.http.resume();
+    await harness.doubles.http.resume();
   });
 
   it('asks for a reset code with the number typed', async () => {
-    doubles.http.on('POST', '/user/sendVerifyCodeForForgot', { data: { flag: true, title: '验证码已发送' } });
+    harness.doubles.http.on('POST', '/user/sendVerifyCodeForForgot', { data: { flag: true, title: '验证码已发送' } });
     await open();
     await field('forgot-username').setValue(MOBILE);
     await tap('forgot-send-code');
-    expect(doubles.http.find('/user/sendVerifyCodeForForgot').map((call) => call.body)).toEqual([MOBILE]);
+    expect(harness.doubles.http.find('/user/sendVerifyCodeForForgot').map((call) => call.body)).toEqual([MOBILE]);
     expect(isDisabled('forgot-send-code')).toBe(true);
   });
 

@@ -2,30 +2,21 @@ import { flushPromises } from '@vue/test-utils';
 import { List, PullRefresh } from 'vant';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GoodsListRow } from '@/api/good';
-import type { RecordedRequest } from '@/platform/testing';
-import { installPlatformDoubles, type FakeAnswer, type PlatformDoubles } from '@/platform/testing';
-import { resetStore } from '@/store';
+import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
+import { usePageTest } from '@/testing/page-harness';
 import HomePage from './index.vue';
-import { mountPage, type MountedPage } from './page-harness';
 
 const HOME = '/pages/index/index';
 
-let doubles: PlatformDoubles;
-let app: MountedPage | undefined;
+const harness = usePageTest(HOME, HomePage);
 
 beforeEach(() => {
-  doubles = installPlatformDoubles();
-  resetStore();
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   // The test window has no layout: with no height the kit's list never sees its bottom by itself,
   // so only the test's bottom reaches ask for more.
   vi.stubGlobal('innerHeight', 0);
 });
 
 afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  doubles.restore();
   vi.unstubAllGlobals();
 });
 
@@ -43,7 +34,7 @@ const pageAsked = (request: RecordedRequest): number => JSON.parse(request.body 
 
 /** Answers the goods list from a catalogue of `total` goods, ten to a page. */
 function serveGoods(total: number, rows: (n: number) => GoodsListRow = goods): void {
-  doubles.http.on('POST', '/good/listPage', (request) => {
+  harness.doubles.http.on('POST', '/good/listPage', (request) => {
     const page = pageAsked(request);
     const records = [];
     for (let n = (page - 1) * 10 + 1; n <= Math.min(page * 10, total); n++) records.push(rows(n));
@@ -51,37 +42,36 @@ function serveGoods(total: number, rows: (n: number) => GoodsListRow = goods): v
   });
 }
 
-async function open(): Promise<MountedPage> {
-  app = await mountPage(HOME, HomePage);
+async function open(): Promise<void> {
+  await harness.open();
   await flushPromises();
-  return app;
 }
 
-const listCalls = () => doubles.http.find('/good/listPage');
+const listCalls = () => harness.doubles.http.find('/good/listPage');
 const pagesAsked = () => listCalls().map(pageAsked);
-const rowNames = () => app!.wrapper.findAll('[data-test="goods-row-name"]').map((row) => row.text());
-const footer = () => app!.wrapper.get('[data-test="home-list-footer"]');
+const rowNames = () => harness.app.wrapper.findAll('[data-test="goods-row-name"]').map((row) => row.text());
+const footer = () => harness.app.wrapper.get('[data-test="home-list-footer"]');
 
 async function reachBottom(): Promise<void> {
-  app!.wrapper.findComponent(List).vm.$emit('load');
+  harness.app.wrapper.findComponent(List).vm.$emit('load');
   await flushPromises();
 }
 
 describe('home tab', () => {
   it('loads the first ten goods on mount, behind a loading indicator', async () => {
     serveGoods(25);
-    doubles.http.hold();
+    harness.doubles.http.hold();
     await open();
     expect(pagesAsked()).toEqual([1]);
-    expect(doubles.ui.loadingVisible).toBe(true);
+    expect(harness.doubles.ui.loadingVisible).toBe(true);
     expect(footer().attributes('data-status')).toBe('loading');
     expect(footer().text()).toBe('加载中...');
 
-    await doubles.http.resume();
+    await harness.doubles.http.resume();
     await flushPromises();
     expect(rowNames()).toHaveLength(10);
     expect(rowNames()[0]).toBe('商品1');
-    expect(doubles.ui.loadingVisible).toBe(false);
+    expect(harness.doubles.ui.loadingVisible).toBe(false);
     expect(footer().text()).toBe('上拉加载更多');
   });
 
@@ -110,11 +100,11 @@ describe('home tab', () => {
   it('asks for the same page again after a refused page, and keeps the rows', async () => {
     serveGoods(25);
     await open();
-    doubles.http.on('POST', '/good/listPage', { data: { flag: false, title: '查询失败', data: null } });
+    harness.doubles.http.on('POST', '/good/listPage', { data: { flag: false, title: '查询失败', data: null } });
     await reachBottom();
     expect(rowNames()).toHaveLength(10);
     expect(footer().attributes('data-status')).toBe('error');
-    expect(doubles.ui.loadingVisible).toBe(false);
+    expect(harness.doubles.ui.loadingVisible).toBe(false);
 
     serveGoods(25);
     await footer().get('button').trigger('click');
@@ -127,18 +117,18 @@ describe('home tab', () => {
   it('starts again from page 1 on a pull in the list area, and drops an answer still on its way', async () => {
     serveGoods(25);
     await open();
-    doubles.http.hold();
+    harness.doubles.http.hold();
     await reachBottom(); // page 2, still on its way when the user pulls
-    const refresher = app!.wrapper.findComponent(PullRefresh);
+    const refresher = harness.app.wrapper.findComponent(PullRefresh);
     refresher.vm.$emit('update:modelValue', true);
     refresher.vm.$emit('refresh');
     await flushPromises();
     expect(rowNames()).toEqual([]);
     expect(refresher.props('modelValue')).toBe(true);
 
-    await doubles.http.release(0); // the stale page 2
+    await harness.doubles.http.release(0); // the stale page 2
     expect(rowNames()).toEqual([]);
-    await doubles.http.resume();
+    await harness.doubles.http.resume();
     await flushPromises();
     expect(pagesAsked()).toEqual([1, 2, 1]);
     expect(rowNames()).toHaveLength(10);
@@ -150,8 +140,8 @@ describe('home tab', () => {
     serveGoods(25);
     await open();
     await reachBottom();
-    const page = app!.runtime.currentPage()!;
-    await app!.runtime.startPullDownRefresh(page);
+    const page = harness.app.runtime.currentPage()!;
+    await harness.app.runtime.startPullDownRefresh(page);
     expect(page.refreshing).toBe(true);
     await flushPromises();
     expect(pagesAsked()).toEqual([1, 2, 1]);
@@ -167,9 +157,9 @@ describe('home tab', () => {
   ])('a tap on a row opens the goods detail with %s', async (_case, change, prices) => {
     serveGoods(3, (n) => ({ ...goods(n), ...change }));
     await open();
-    await app!.wrapper.findAll('[data-test="goods-row"]')[1].trigger('click');
+    await harness.app.wrapper.findAll('[data-test="goods-row"]')[1].trigger('click');
     await flushPromises();
-    expect(app!.top()).toEqual({
+    expect(harness.app.top()).toEqual({
       path: '/package_bsd/pages/goods/detail-view/index',
       query: { spuId: '2', ...prices },
     });
@@ -178,10 +168,10 @@ describe('home tab', () => {
   it('a tap on a row image shows the image in the popup and opens nothing', async () => {
     serveGoods(3);
     await open();
-    await app!.wrapper.findAll('[data-test="goods-row-image"]')[2].trigger('click');
+    await harness.app.wrapper.findAll('[data-test="goods-row-image"]')[2].trigger('click');
     await flushPromises();
-    expect(app!.top().path).toBe(HOME);
-    const popup = app!.wrapper.get('.home__preview');
+    expect(harness.app.top().path).toBe(HOME);
+    const popup = harness.app.wrapper.get('.home__preview');
     expect(popup.attributes('src')).toBe('/img/3.png');
     expect(popup.isVisible()).toBe(true);
   });
@@ -195,28 +185,28 @@ describe('home tab', () => {
   ])('the quick entry "%s" opens %s', async (label, path, query) => {
     serveGoods(0);
     await open();
-    const entry = app!.wrapper.findAll('[data-test="home-entry"]').find((tile) => tile.text() === label);
+    const entry = harness.app.wrapper.findAll('[data-test="home-entry"]').find((tile) => tile.text() === label);
     await entry!.trigger('click');
     await flushPromises();
-    expect(app!.top()).toEqual({ path, query });
+    expect(harness.app.top()).toEqual({ path, query });
   });
 
   it('the more icon opens the goods list', async () => {
     serveGoods(0);
     await open();
-    await app!.wrapper.get('[data-test="home-more"]').trigger('click');
+    await harness.app.wrapper.get('[data-test="home-more"]').trigger('click');
     await flushPromises();
-    expect(app!.top()).toEqual({ path: '/package_bsd/pages/goods/list/index', query: {} });
+    expect(harness.app.top()).toEqual({ path: '/package_bsd/pages/goods/list/index', query: {} });
   });
 
   it('keeps its rows when the user comes back to the tab', async () => {
     serveGoods(25);
     await open();
-    await app!.wrapper.get('[data-test="home-more"]').trigger('click');
+    await harness.app.wrapper.get('[data-test="home-more"]').trigger('click');
     await flushPromises();
-    await app!.runtime.navigateBack();
+    await harness.app.runtime.navigateBack();
     await flushPromises();
-    expect(app!.top().path).toBe(HOME);
+    expect(harness.app.top().path).toBe(HOME);
     expect(rowNames()).toHaveLength(10);
     expect(pagesAsked()).toEqual([1]);
   });

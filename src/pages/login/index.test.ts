@@ -1,35 +1,16 @@
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
-import { resetStore, useAppStore } from '@/store';
+import { describe, expect, it } from 'vitest';
+import { useAppStore } from '@/store';
+import { usePageTest } from '@/testing/page-harness';
 import { getToken } from '@/utils/tools';
-import { mountPage, type MountedPage } from '../index/page-harness';
 import LoginPage from './index.vue';
 
 const LOGIN = '/pages/login/index';
 const ACCOUNT_KEY = '_tvnel_loginAccount';
 
-let doubles: PlatformDoubles;
-let app: MountedPage | undefined;
+const harness = usePageTest(LOGIN, LoginPage);
 
-beforeEach(() => {
-  doubles = installPlatformDoubles();
-  resetStore();
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  doubles.restore();
-});
-
-async function open(): Promise<MountedPage> {
-  app = await mountPage(LOGIN, LoginPage);
-  return app;
-}
-
-const field = (name: string) => app!.wrapper.get(`[data-test="${name}"]`);
+const { open, field } = harness;
 
 async function fill(username: string, password: string): Promise<void> {
   await field('login-username').setValue(username);
@@ -41,10 +22,10 @@ async function tapSubmit(): Promise<void> {
   await flushPromises();
 }
 
-const tokenCalls = () => doubles.http.find('/oauth/token');
+const tokenCalls = () => harness.doubles.http.find('/oauth/token');
 
 function answerSignIn(status = 200): void {
-  doubles.http.on('POST', '/oauth/token', status === 200 ? { data: { access_token: 'tok-1' } } : { status, data: {} });
+  harness.doubles.http.on('POST', '/oauth/token', status === 200 ? { data: { access_token: 'tok-1' } } : { status, data: {} });
 }
 
 describe('login page', () => {
@@ -53,7 +34,7 @@ describe('login page', () => {
     ['nothing stored', undefined, ''],
     ['an empty stored name', '', ''],
   ])('starts with %s in the user name field', async (_case, stored, shown) => {
-    if (stored !== undefined) doubles.storage.set(ACCOUNT_KEY, stored);
+    if (stored !== undefined) harness.doubles.storage.set(ACCOUNT_KEY, stored);
     await open();
     expect((field('login-username').element as HTMLInputElement).value).toBe(shown);
     expect((field('login-password').element as HTMLInputElement).value).toBe('');
@@ -77,9 +58,9 @@ describe('login page', () => {
     await fill(username, password);
     await field('login-agree').trigger('click');
     await tapSubmit();
-    expect(doubles.ui.topTips).toEqual([{ title: message, type: 'error', duration: 3000 }]);
-    expect(doubles.ui.modals).toHaveLength(0);
-    expect(doubles.http.requests).toHaveLength(0);
+    expect(harness.doubles.ui.topTips).toEqual([{ title: message, type: 'error', duration: 3000 }]);
+    expect(harness.doubles.ui.modals).toHaveLength(0);
+    expect(harness.doubles.http.requests).toHaveLength(0);
   });
 
   it('asks about the agreement first; confirming ticks the box, and only the next tap signs in', async () => {
@@ -87,7 +68,7 @@ describe('login page', () => {
     await open();
     await fill('13800000000', 'demo123456');
     await tapSubmit();
-    expect(doubles.ui.modals).toEqual([
+    expect(harness.doubles.ui.modals).toEqual([
       expect.objectContaining({ title: '提示', content: '我已阅读并同意《服务协议》和《隐私政策》', showCancel: true }),
     ]);
     expect(field('login-agree').attributes('aria-checked')).toBe('true');
@@ -95,56 +76,56 @@ describe('login page', () => {
 
     await tapSubmit();
     expect(tokenCalls()).toHaveLength(1);
-    expect(doubles.ui.modals).toHaveLength(1);
+    expect(harness.doubles.ui.modals).toHaveLength(1);
   });
 
   it('leaves the box unticked when the agreement question is cancelled', async () => {
-    doubles.ui.modalChoice = 'cancel';
+    harness.doubles.ui.modalChoice = 'cancel';
     await open();
     await fill('13800000000', 'demo123456');
     await tapSubmit();
     expect(field('login-agree').attributes('aria-checked')).toBe('false');
-    expect(doubles.http.requests).toHaveLength(0);
+    expect(harness.doubles.http.requests).toHaveLength(0);
   });
 
   it('on success stores the user name, keeps the token and switches to the home tab', async () => {
     answerSignIn();
-    doubles.storage.set(ACCOUNT_KEY, '13900000001');
+    harness.doubles.storage.set(ACCOUNT_KEY, '13900000001');
     await open();
     await fill('13800000000', 'demo123456');
     await field('login-agree').trigger('click');
     await tapSubmit();
 
     expect(tokenCalls()[0].body).toBe('username=13800000000&password=demo123456');
-    expect(doubles.storage.get(ACCOUNT_KEY)).toBe('13800000000');
+    expect(harness.doubles.storage.get(ACCOUNT_KEY)).toBe('13800000000');
     expect(getToken()).toBe('Bearer tok-1');
-    expect(app!.top().path).toBe('/pages/index/index');
+    expect(harness.app.top().path).toBe('/pages/index/index');
     // Nothing but the name is remembered.
-    expect(JSON.stringify(doubles.storage.raw())).not.toContain('demo123456');
+    expect(JSON.stringify(harness.doubles.storage.raw())).not.toContain('demo123456');
   });
 
   it.each([
     ['wrong credentials (HTTP 400)', () => answerSignIn(400)],
-    ['no answer at all', () => doubles.http.on('POST', '/oauth/token', { networkError: 'offline' })],
+    ['no answer at all', () => harness.doubles.http.on('POST', '/oauth/token', { networkError: 'offline' })],
   ])('after %s stores nothing, keeps the form and stays', async (_case, arrange) => {
     arrange();
-    doubles.storage.set(ACCOUNT_KEY, '13900000001');
+    harness.doubles.storage.set(ACCOUNT_KEY, '13900000001');
     await open();
     await fill('13800000000', 'wrong');
     await field('login-agree').trigger('click');
     await tapSubmit();
 
-    expect(doubles.storage.get(ACCOUNT_KEY)).toBe('13900000001');
+    expect(harness.doubles.storage.get(ACCOUNT_KEY)).toBe('13900000001');
     expect(getToken()).toBe('');
-    expect(app!.top().path).toBe(LOGIN);
+    expect(harness.app.top().path).toBe(LOGIN);
     expect((field('login-password').element as HTMLInputElement).value).toBe('wrong');
     expect(field('login-submit').classes()).not.toContain('van-button--loading');
-    expect(doubles.ui.topTips).toHaveLength(0);
+    expect(harness.doubles.ui.topTips).toHaveLength(0);
   });
 
   it('is busy while the sign-in runs and ignores further taps', async () => {
     answerSignIn();
-    doubles.http.hold();
+    harness.doubles.http.hold();
     await open();
     await fill('13800000000', 'demo123456');
     await field('login-agree').trigger('click');
@@ -155,9 +136,9 @@ describe('login page', () => {
     await tapSubmit();
     expect(tokenCalls()).toHaveLength(1);
 
-    await doubles.http.resume();
+    await harness.doubles.http.resume();
     await flushPromises();
-    expect(app!.top().path).toBe('/pages/index/index');
+    expect(harness.app.top().path).toBe('/pages/index/index');
   });
 
   it('shows and hides the password with the eye control', async () => {
@@ -180,7 +161,7 @@ describe('login page', () => {
     expect(field(testId).text()).toBe(text);
     await field(testId).trigger('click');
     await flushPromises();
-    expect(app!.top().path).toBe(path);
-    expect(app!.runtime.stack.map((page) => page.path)).toEqual([LOGIN, path]);
+    expect(harness.app.top().path).toBe(path);
+    expect(harness.app.runtime.stack.map((page) => page.path)).toEqual([LOGIN, path]);
   });
 });

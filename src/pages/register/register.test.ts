@@ -1,36 +1,16 @@
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
-import { resetStore } from '@/store';
+import { describe, expect, it } from 'vitest';
+import { usePageTest } from '@/testing/page-harness';
 import { getToken } from '@/utils/tools';
-import { mountPage, type MountedPage } from '../index/page-harness';
 import RegisterPage from './register.vue';
 
 const REGISTER = '/pages/register/register';
 const LOGIN = '/pages/login/index';
 const MOBILE = '13912345678';
 
-let doubles: PlatformDoubles;
-let app: MountedPage | undefined;
+const harness = usePageTest(REGISTER, RegisterPage);
 
-beforeEach(() => {
-  doubles = installPlatformDoubles();
-  resetStore();
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  doubles.restore();
-});
-
-async function open(): Promise<MountedPage> {
-  app = await mountPage(REGISTER, RegisterPage);
-  return app;
-}
-
-const field = (name: string) => app!.wrapper.get(`[data-test="${name}"]`);
+const { open, field } = harness;
 const input = (name: string) => field(name).element as HTMLInputElement;
 const isDisabled = (name: string) => field(name).attributes('disabled') !== undefined;
 
@@ -45,10 +25,10 @@ async function tap(name: string): Promise<void> {
   await flushPromises();
 }
 
-const registerCalls = () => doubles.http.find('/user/register');
+const registerCalls = () => harness.doubles.http.find('/user/register');
 
 function answerRegister(data: unknown): void {
-  doubles.http.on('POST', '/user/register', { data });
+  harness.doubles.http.on('POST', '/user/register', { data });
 }
 
 describe('registration page', () => {
@@ -61,7 +41,7 @@ describe('registration page', () => {
     expect(field('register-send-code').text()).toBe('获取验证码');
     expect(isDisabled('register-send-code')).toBe(false);
     expect(isDisabled('register-submit')).toBe(true);
-    expect(app!.wrapper.text()).toContain('手机号');
+    expect(harness.app.wrapper.text()).toContain('手机号');
   });
 
   it.each<[string, string, string, string, boolean]>([
@@ -76,33 +56,33 @@ describe('registration page', () => {
   });
 
   it('counts down on the code button after a code was sent', async () => {
-    doubles.http.on('POST', '/user/sendVerifyCodeForRegister', {
+    harness.doubles.http.on('POST', '/user/sendVerifyCodeForRegister', {
       data: { flag: true, title: '验证码已发送' },
     });
     await open();
     await field('register-username').setValue(MOBILE);
     await tap('register-send-code');
     expect(isDisabled('register-send-code')).toBe(true);
-    doubles.clock.advance(1000);
+    harness.doubles.clock.advance(1000);
     await flushPromises();
     expect(field('register-send-code').text()).toBe('重发(60秒)');
-    doubles.clock.advance(59_000);
+    harness.doubles.clock.advance(59_000);
     await flushPromises();
     expect(field('register-send-code').text()).toBe('获取验证码');
     expect(isDisabled('register-send-code')).toBe(false);
   });
 
   it('stops the countdown when the page closes', async () => {
-    doubles.http.on('POST', '/user/sendVerifyCodeForRegister', {
+    harness.doubles.http.on('POST', '/user/sendVerifyCodeForRegister', {
       data: { flag: true, title: '验证码已发送' },
     });
     await open();
     await field('register-username').setValue(MOBILE);
     await tap('register-send-code');
-    doubles.clock.advance(2000);
+    harness.doubles.clock.advance(2000);
     await tap('register-login');
     // The request client's toast has long been shown: any timer left would be the ticker.
-    expect(doubles.clock.pending).toBe(0);
+    expect(harness.doubles.clock.pending).toBe(0);
   });
 
   it('asks about the agreement first; confirming ticks the box, and only the next tap registers', async () => {
@@ -110,7 +90,7 @@ describe('registration page', () => {
     await open();
     await fill(MOBILE, '123456', 'secret1');
     await tap('register-submit');
-    expect(doubles.ui.modals).toEqual([
+    expect(harness.doubles.ui.modals).toEqual([
       expect.objectContaining({ title: '提示', content: '我已阅读并同意《服务协议》和《隐私政策》' }),
     ]);
     expect(field('register-agree').attributes('aria-checked')).toBe('true');
@@ -135,9 +115,9 @@ describe('registration page', () => {
     });
     expect(call.headers.Authorization).toBeUndefined();
     expect(getToken()).toBe('Bearer new-token');
-    expect(app!.top().path).toBe('/pages/index/index');
+    expect(harness.app.top().path).toBe('/pages/index/index');
     // The sign-in page's prefill is not the number just registered.
-    expect(doubles.storage.get('_tvnel_loginAccount')).toBeUndefined();
+    expect(harness.doubles.storage.get('_tvnel_loginAccount')).toBeUndefined();
   });
 
   it.each([
@@ -145,7 +125,7 @@ describe('registration page', () => {
       'a refusal',
       () => answerRegister({ flag: false, title: '注册失败', message: '该手机号已注册', data: null }),
     ],
-    ['no answer', () => doubles.http.on('POST', '/user/register', { networkError: 'offline' })],
+    ['no answer', () => harness.doubles.http.on('POST', '/user/register', { networkError: 'offline' })],
   ])('after %s stores no token, keeps the form and stays', async (_case, arrange) => {
     arrange();
     await open();
@@ -153,14 +133,14 @@ describe('registration page', () => {
     await tap('register-agree');
     await tap('register-submit');
     expect(getToken()).toBe('');
-    expect(app!.top().path).toBe(REGISTER);
+    expect(harness.app.top().path).toBe(REGISTER);
     expect(input('register-password').value).toBe('secret1');
     expect(field('register-submit').classes()).not.toContain('van-button--loading');
   });
 
   it('is busy while the registration runs and ignores further taps', async () => {
     answerRegister({ flag: true, data: 'new-token' });
-    doubles.http.hold();
+    harness.doubles.http.hold();
     await open();
     await fill(MOBILE, '123456', 'secret1');
     await tap('register-agree');
@@ -169,16 +149,16 @@ describe('registration page', () => {
     await tap('register-submit');
     await tap('register-submit');
     expect(registerCalls()).toHaveLength(1);
-    await doubles.http.resume();
+    await harness.doubles.http.resume();
     await flushPromises();
-    expect(app!.top().path).toBe('/pages/index/index');
+    expect(harness.app.top().path).toBe('/pages/index/index');
   });
 
   it('"已有账号？" replaces the page with the sign-in page', async () => {
     await open();
     expect(field('register-login').text()).toBe('已有账号？');
     await tap('register-login');
-    expect(app!.runtime.stack.map((page) => page.path)).toEqual([LOGIN]);
+    expect(harness.app.runtime.stack.map((page) => page.path)).toEqual([LOGIN]);
   });
 
   it.each([
@@ -188,6 +168,6 @@ describe('registration page', () => {
     await open();
     expect(field(testId).text()).toBe(text);
     await tap(testId);
-    expect(app!.runtime.stack.map((page) => page.path)).toEqual([REGISTER, path]);
+    expect(harness.app.runtime.stack.map((page) => page.path)).toEqual([REGISTER, path]);
   });
 });

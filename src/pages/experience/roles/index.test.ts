@@ -1,38 +1,22 @@
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type MountedPage } from '@/pages/index/page-harness';
-import { installPlatformDoubles, type FakeAnswer, type PlatformDoubles } from '@/platform/testing';
-import { resetStore } from '@/store';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FakeAnswer } from '@/platform/testing';
+import { usePageTest } from '@/testing/page-harness';
 import { getToken, setToken } from '@/utils/tools';
 import RolesPage from './index.vue';
 
 const ROLES = '/pages/experience/roles/index';
 const HOME = '/pages/index/index';
 
-let doubles: PlatformDoubles;
-let app: MountedPage | undefined;
+const harness = usePageTest(ROLES, RolesPage);
+const { open, stack } = harness;
 
 beforeEach(() => {
-  doubles = installPlatformDoubles();
-  resetStore();
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   setToken('boss-token');
 });
 
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  doubles.restore();
-});
-
-async function open(): Promise<MountedPage> {
-  app = await mountPage(ROLES, RolesPage);
-  return app;
-}
-
-const cards = () => app!.wrapper.findAll('[data-test="role-card"]');
-const card = (role: string) => app!.wrapper.get(`[data-test="role-card"][data-role="${role}"]`);
-const stack = () => app!.runtime.stack.map((page) => page.path);
+const cards = () => harness.app.wrapper.findAll('[data-test="role-card"]');
+const card = (role: string) => harness.app.wrapper.get(`[data-test="role-card"][data-role="${role}"]`);
 
 async function tryRole(role: string): Promise<void> {
   await card(role).get('[data-test="role-try"]').trigger('click');
@@ -83,17 +67,17 @@ describe('try-out roles page', () => {
     ['warehouse_man', '/experienceTenant/switchToWarehouse'],
     ['sales_person', '/experienceTenant/switchToSales'],
   ])('%s sends %s with the current token and no body, then starts again at home', async (role, path) => {
-    doubles.http.on('POST', path, { data: { flag: true, data: `${role}-token` } });
-    doubles.http.on('POST', '/user/initApp', {
+    harness.doubles.http.on('POST', path, { data: { flag: true, data: `${role}-token` } });
+    harness.doubles.http.on('POST', '/user/initApp', {
       data: { flag: true, data: { isReady: true, isExperience: true } },
     });
     await open();
     await tryRole(role);
-    const switches = doubles.http.find(/\/experienceTenant\//);
+    const switches = harness.doubles.http.find(/\/experienceTenant\//);
     expect(switches.map((call) => call.url)).toEqual([expect.stringMatching(new RegExp(`${path}$`))]);
     expect(switches[0].headers.Authorization).toBe('Bearer boss-token');
     expect(switches[0].body).toBeUndefined();
-    expect(doubles.ui.loadings.map((loading) => loading.title)).toEqual(['切换中...', '初始化应用']);
+    expect(harness.doubles.ui.loadings.map((loading) => loading.title)).toEqual(['切换中...', '初始化应用']);
     expect(getToken()).toBe(`Bearer ${role}-token`);
     expect(stack()).toEqual([HOME]);
   });
@@ -102,20 +86,20 @@ describe('try-out roles page', () => {
     ['refused', { data: { flag: false, title: '切换失败', message: '当前账套不是体验账套', data: null } }],
     ['without an answer', { networkError: 'offline' }],
   ])('when the switch is %s closes the loading and stays', async (_case, answer) => {
-    doubles.http.on('POST', '/experienceTenant/switchToFinance', answer);
+    harness.doubles.http.on('POST', '/experienceTenant/switchToFinance', answer);
     await open();
     await tryRole('finance');
-    expect(doubles.ui.loadingVisible).toBe(false);
+    expect(harness.doubles.ui.loadingVisible).toBe(false);
     expect(getToken()).toBe('Bearer boss-token');
     expect(stack()).toEqual([ROLES]);
   });
 
   it('takes one switch at a time', async () => {
-    doubles.http.hold();
+    harness.doubles.http.hold();
     await open();
     await tryRole('finance');
     await tryRole('sales_person');
-    expect(doubles.http.find(/\/experienceTenant\//)).toHaveLength(1);
-    await doubles.http.resume();
+    expect(harness.doubles.http.find(/\/experienceTenant\//)).toHaveLength(1);
+    await harness.doubles.http.resume();
   });
 });

@@ -1,8 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type MountedPage } from '@/pages/index/page-harness';
-import { installPlatformDoubles, type FakeAnswer, type PlatformDoubles } from '@/platform/testing';
-import { resetStore } from '@/store';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FakeAnswer } from '@/platform/testing';
+import { usePageTest } from '@/testing/page-harness';
 import { getToken, setToken } from '@/utils/tools';
 import SelectIndustryPage from './index.vue';
 
@@ -17,42 +16,27 @@ const INDUSTRIES = [
   { id: '4', name: '家电', icon: 'icon-' },
 ];
 
-let doubles: PlatformDoubles;
-let app: MountedPage | undefined;
+const harness = usePageTest(SELECT, SelectIndustryPage);
+const { open, stack } = harness;
 
 beforeEach(() => {
-  doubles = installPlatformDoubles();
-  resetStore();
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   setToken('registered-token');
 });
 
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  doubles.restore();
-});
-
 function answerList(answer: FakeAnswer = { data: { flag: true, data: INDUSTRIES } }): void {
-  doubles.http.on('POST', '/industry/listCanRegister', answer);
+  harness.doubles.http.on('POST', '/industry/listCanRegister', answer);
 }
 
 function answerCreation(answer: FakeAnswer = { data: { flag: true, data: 'set-token' } }): void {
-  doubles.http.on('POST', '/user/addTenantAndLogin', answer);
+  harness.doubles.http.on('POST', '/user/addTenantAndLogin', answer);
 }
 
 function answerInitApp(answer: FakeAnswer = { data: { flag: true, data: { isReady: true } } }): void {
-  doubles.http.on('POST', '/user/initApp', answer);
+  harness.doubles.http.on('POST', '/user/initApp', answer);
 }
 
-async function open(): Promise<MountedPage> {
-  app = await mountPage(SELECT, SelectIndustryPage);
-  return app;
-}
-
-const cells = () => app!.wrapper.findAll('[data-test="industry-cell"]');
-const stack = () => app!.runtime.stack.map((page) => page.path);
-const creations = () => doubles.http.find('/user/addTenantAndLogin');
+const cells = () => harness.app.wrapper.findAll('[data-test="industry-cell"]');
+const creations = () => harness.doubles.http.find('/user/addTenantAndLogin');
 
 async function tapCell(index: number): Promise<void> {
   await cells()[index].trigger('click');
@@ -63,9 +47,9 @@ describe('industry choice page', () => {
   it('shows the headings and asks for the list once, without a token or a body', async () => {
     answerList();
     await open();
-    expect(app!.wrapper.text()).toContain('欢迎体验我们的产品');
-    expect(app!.wrapper.text()).toContain('选择你的行业，即刻进入获得定制化功能');
-    const calls = doubles.http.find('/industry/listCanRegister');
+    expect(harness.app.wrapper.text()).toContain('欢迎体验我们的产品');
+    expect(harness.app.wrapper.text()).toContain('选择你的行业，即刻进入获得定制化功能');
+    const calls = harness.doubles.http.find('/industry/listCanRegister');
     expect(calls).toHaveLength(1);
     expect(calls[0].headers.Authorization).toBeUndefined();
     expect(calls[0].body).toBeUndefined();
@@ -102,9 +86,9 @@ describe('industry choice page', () => {
     const [creation] = creations();
     expect(JSON.parse(creation.body ?? '')).toEqual({ industryId: '7' });
     expect(creation.headers.Authorization).toBe('Bearer registered-token');
-    expect(doubles.http.find('/user/initApp')[0].headers.Authorization).toBe('Bearer set-token');
-    expect(doubles.ui.loadings.map((loading) => loading.title)).toEqual(['创建账套中...', '初始化应用']);
-    expect(doubles.ui.loadingVisible).toBe(false);
+    expect(harness.doubles.http.find('/user/initApp')[0].headers.Authorization).toBe('Bearer set-token');
+    expect(harness.doubles.ui.loadings.map((loading) => loading.title)).toEqual(['创建账套中...', '初始化应用']);
+    expect(harness.doubles.ui.loadingVisible).toBe(false);
     expect(stack()).toEqual([HOME]);
   });
 
@@ -127,7 +111,7 @@ describe('industry choice page', () => {
       answerCreation(answer);
       await open();
       await tapCell(0);
-      expect(doubles.ui.loadingVisible).toBe(false);
+      expect(harness.doubles.ui.loadingVisible).toBe(false);
       expect(stack()).toEqual([SELECT]);
       expect(getToken()).toBe('Bearer registered-token');
       await tapCell(3);
@@ -140,11 +124,11 @@ describe('industry choice page', () => {
     await open();
     answerCreation();
     answerInitApp();
-    doubles.http.hold();
+    harness.doubles.http.hold();
     await tapCell(0);
     await tapCell(1);
     expect(creations()).toHaveLength(1);
-    await doubles.http.resume();
+    await harness.doubles.http.resume();
     await flushPromises();
     expect(stack()).toEqual([HOME]);
   });
@@ -157,6 +141,6 @@ describe('industry choice page', () => {
     await tapCell(0);
     expect(getToken()).toBe('');
     expect(stack()).toEqual([LOGIN]);
-    expect(doubles.ui.loadingVisible).toBe(false);
+    expect(harness.doubles.ui.loadingVisible).toBe(false);
   });
 });
