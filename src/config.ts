@@ -6,6 +6,14 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A comma-separated setting as its entries, blanks dropped. */
+function listSetting(value: string | undefined, fallback: string): string[] {
+  return setting(value, fallback)
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
 export interface AppBuildConfig {
   /** The backend's base address; its path is "/api". Same origin by default. */
   apiBase: string;
@@ -22,6 +30,8 @@ export interface AppBuildConfig {
   appName: string;
   versionName: string;
   versionCode: number;
+  /** Device ids the device print page's printer search may list; the demo printers by default. */
+  printerAllowList: string[];
 }
 
 export const config: AppBuildConfig = {
@@ -35,4 +45,5 @@ export const config: AppBuildConfig = {
   appName: setting(env.VITE_APP_NAME, 'Tovanel'),
   versionName: setting(env.VITE_APP_VERSION, '1.3.2'),
   versionCode: Number(setting(env.VITE_APP_VERSION_CODE, '119')),
+  printerAllowList: listSetting(env.VITE_PRINTER_ALLOW_LIST, '5A:4B:00:00:00:01,5A:4B:00:00:00:02'),
 };

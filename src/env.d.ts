@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_VERSION_CODE?: string;
   readonly VITE_SIMULATED_PRINTERS?: string;
+  readonly VITE_PRINTER_ALLOW_LIST?: string;
 }
 
 interface ImportMeta {

@@ -3,7 +3,11 @@ import { hashPasswordSync } from './auth';
 import { isEmpty, type Db } from './db';
 import { parseMoney } from './envelope';
 import { seedAccounts } from './seed-accounts';
+import { seedBillCells } from './seed-bill-cells';
 import { seedBills } from './seed-bills';
+import { seedGoodsSelection } from './seed-goods-selection';
+import { seedMasterData } from './seed-master-data';
+import { seedSerials } from './seed-serials';
 import { goodsImagePath } from './svg-images';
 
 /*
@@ -260,6 +264,10 @@ export function seedDemo(db: Db, login: DemoLogin, now: number): SeedResult {
 
     seedBills(db, tenantId, userId, now);
     seedAccounts(db);
+    seedBillCells(db, tenantId, now);
+    seedGoodsSelection(db, tenantId, now);
+    seedMasterData(db, tenantId, userId);
+    seedSerials(db, tenantId, now);
     return { tenantId, userId };
   })();
 }

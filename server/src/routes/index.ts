@@ -1,11 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { registerExperienceTenantRoutes } from './experience-tenant';
+import { registerBillCellsRoutes } from './bill-cells';
 import { registerBillPrintRoutes } from './bill-print';
+import { registerBillRowsRoutes } from './bill-rows';
 import { registerGoodRoutes } from './good';
 import { registerGoodPriceRoutes } from './good-price';
+import { registerGoodsSelectionRoutes } from './goods-selection';
 import { registerIndustryRoutes } from './industry';
+import { registerMasterDataRoutes } from './master-data';
 import { registerOAuthRoutes } from './oauth';
+import { registerPaymentRoutes } from './payment';
+import { registerPrintingRoutes } from './printing';
 import { registerStaticAssetRoutes } from './static-assets';
 import { registerSysSetupRoutes } from './sys-setup';
 import { registerVersionNoticeRoutes } from './sys-version-notice';
@@ -22,5 +28,11 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerIndustryRoutes(app, ctx);
   registerExperienceTenantRoutes(app, ctx);
   registerGoodPriceRoutes(app, ctx);
+  registerBillCellsRoutes(app, ctx);
+  registerMasterDataRoutes(app, ctx);
+  registerPaymentRoutes(app, ctx);
+  registerPrintingRoutes(app, ctx);
   registerStaticAssetRoutes(app);
+  registerGoodsSelectionRoutes(app, ctx);
+  registerBillRowsRoutes(app, ctx);
 }

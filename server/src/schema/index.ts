@@ -1,5 +1,11 @@
 import { accountsSchema } from './accounts';
 import { billsSchema } from './bills';
+import { capitalCatsSchema } from './capital-cats';
+import { goodsSelectionSchema } from './goods-selection';
+import { masterDataSchema } from './master-data';
+import { paymentSchema } from './payment';
+import { serialsSchema } from './serials';
+import { stockSchema } from './stock';
 
 /**
  * Tables of the business areas, created after the core tables of db.ts, in list order
@@ -12,4 +18,13 @@ export interface SchemaPart {
   indexes: string[];
 }
 
-export const SCHEMA_PARTS: SchemaPart[] = [accountsSchema, billsSchema];
+export const SCHEMA_PARTS: SchemaPart[] = [
+  accountsSchema,
+  billsSchema,
+  stockSchema,
+  capitalCatsSchema,
+  masterDataSchema,
+  paymentSchema,
+  goodsSelectionSchema,
+  serialsSchema,
+];

@@ -1,3 +1,4 @@
+import { showToast } from '../ui';
 import { createSimulatedBleAdapter, SimulatedBlePrinter, type SimulatedBleAdapter } from './simulated-ble';
 import {
   createSimulatedClassicSerial,
@@ -52,13 +53,19 @@ export function createDemoPrinters(): SimulatedPrinters {
   };
 }
 
-/** Demo adapters pace their reports like a radio, so a person sees a search happen. */
+/**
+ * Demo adapters pace their reports like a radio, so a person sees a search happen; the short
+ * toasts the phone system would draw show as the app's own toasts.
+ */
 export function createDemoAdapters(printers: SimulatedPrinters): {
   ble: SimulatedBleAdapter;
   classic: SimulatedClassicSerial;
 } {
   return {
     ble: createSimulatedBleAdapter(printers.ble, { reportDelay: 300 }),
-    classic: createSimulatedClassicSerial(printers.classic, { discoveryStep: 400 }),
+    classic: createSimulatedClassicSerial(printers.classic, {
+      discoveryStep: 400,
+      onToast: (text) => showToast({ title: text, icon: 'none' }),
+    }),
   };
 }

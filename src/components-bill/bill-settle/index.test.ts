@@ -1,0 +1,149 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { resetStore, useUserStore } from '@/store';
+import BillSettle from './index.vue';
+
+const ACCOUNTS = /\/account\/listOptions\//;
+const CASH = { value: '1', label: '现金', isDefault: '1' };
+const WECHAT = { value: '2', label: '微信' };
+
+let doubles: PlatformDoubles;
+let wrapper: VueWrapper | undefined;
+beforeEach(() => {
+  doubles = installPlatformDoubles();
+  resetStore();
+  useUserStore().SET_APP_INFO({ userInfo: { shopId: '4' } });
+});
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+  doubles.restore();
+});
+
+function answerAccounts(options: unknown[]): void {
+  doubles.http.on('POST', ACCOUNTS, { data: { flag: true, data: options } });
+}
+
+type Settle = VueWrapper<InstanceType<typeof BillSettle>>;
+
+async function mountSettle(props: Record<string, unknown> = {}, slots: Record<string, () => unknown> = {}) {
+  const root = mount(
+    defineComponent({ setup: () => () => h(BillSettle, props, slots) }),
+    { attachTo: document.body },
+  );
+  wrapper = root;
+  await flushPromises();
+  return root.findComponent(BillSettle) as Settle;
+}
+
+async function chooseAccount(settle: Settle, index: number): Promise<void> {
+  await settle.get('[data-test="bill-select-accounts-amount-row"]').trigger('click');
+  await settle.findAll('[data-test="qv-select-row"]')[index].trigger('click');
+  await flushPromises();
+}
+
+async function typeAmount(settle: Settle, text: string): Promise<void> {
+  await settle.get('[data-test="bill-settle-amount"]').trigger('click');
+  await flushPromises();
+  await settle.get('[data-test="qv-input-field"]').setValue(text);
+}
+
+describe('bill-settle: the account', () => {
+  it('preselects the first account and binds it alone', async () => {
+    answerAccounts([CASH, WECHAT]);
+    const settle = await mountSettle();
+    expect(settle.emitted('input')).toEqual([[[{ accountId: '1', accountName: '现金', amountPaid: 0 }]]]);
+    expect(settle.emitted('onSelectedAccounts')).toEqual([[CASH]]);
+    expect(settle.vm.isCash).toBe(true);
+  });
+
+  it('with exactly one account preselects nothing and binds nothing until the user chooses', async () => {
+    answerAccounts([WECHAT]);
+    const settle = await mountSettle();
+    expect(settle.emitted('input')).toBeUndefined();
+    expect(settle.find('[data-test="bill-settle-cash"]').exists()).toBe(false);
+    await chooseAccount(settle, 0);
+    expect(settle.emitted('input')).toEqual([[[{ accountId: '2', accountName: '微信', amountPaid: 0 }]]]);
+  });
+
+  it('cash shows the amount box under the page’s title; typing binds one cash entry with that amount', async () => {
+    answerAccounts([WECHAT, CASH]);
+    const settle = await mountSettle({}, { title: () => '实收金额' });
+    expect(settle.find('[data-test="bill-settle-cash"]').exists()).toBe(false);
+    await chooseAccount(settle, 1);
+    expect(settle.get('[data-test="bill-settle-cash-title"]').text()).toBe('实收金额');
+    await typeAmount(settle, '50');
+    expect(settle.emitted('input')?.at(-1)).toEqual([[{ accountId: '1', accountName: '现金', amountPaid: 50 }]]);
+    expect(settle.vm.insAmount).toBe('50');
+  });
+
+  it('refuses what is no amount in the box', async () => {
+    answerAccounts([CASH, WECHAT]);
+    const settle = await mountSettle();
+    await typeAmount(settle, '5');
+    await settle.get('[data-test="qv-input-field"]').setValue('5-3');
+    await settle.get('[data-test="qv-input-field"]').setValue('5.999');
+    expect(settle.emitted('input')?.at(-1)).toEqual([[{ accountId: '1', accountName: '现金', amountPaid: 5 }]]);
+    expect(settle.vm.insAmount).toBe('5');
+  });
+
+  it('another account hides the box and binds that account with 0', async () => {
+    answerAccounts([CASH, WECHAT]);
+    const settle = await mountSettle();
+    expect(settle.get('[data-test="bill-settle-cash-title"]').text()).toBe('定金');
+    await typeAmount(settle, '80');
+    await chooseAccount(settle, 1);
+    expect(settle.find('[data-test="bill-settle-cash"]').exists()).toBe(false);
+    expect(settle.emitted('input')?.at(-1)).toEqual([[{ accountId: '2', accountName: '微信', amountPaid: 0 }]]);
+    expect(settle.emitted('onSelectedAccounts')?.at(-1)).toEqual([WECHAT]);
+    expect(settle.vm.isCash).toBe(false);
+  });
+
+  it('shows no box for cash when the page turns it off', async () => {
+    answerAccounts([CASH, WECHAT]);
+    const settle = await mountSettle({ showCashInput: false });
+    expect(settle.vm.isCash).toBe(true);
+    expect(settle.find('[data-test="bill-settle-cash"]').exists()).toBe(false);
+  });
+});
+
+describe('bill-settle: the button', () => {
+  it('shows its text and the top slot', async () => {
+    answerAccounts([CASH]);
+    const settle = await mountSettle({ buttonText: '确认调拨' }, { top: () => h('p', { 'data-test': 'debt' }, '欠款') });
+    expect(settle.get('[data-test="bill-settle-button"]').text()).toBe('确认调拨');
+    expect(settle.get('[data-test="debt"]').text()).toBe('欠款');
+  });
+
+  it('ignores taps while the page’s save is in flight, and takes them again once it settled', async () => {
+    answerAccounts([CASH]);
+    let finish: () => void = () => undefined;
+    const save = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const settle = await mountSettle({ onClick: save });
+    const button = settle.get('[data-test="bill-settle-button"]');
+    await button.trigger('click');
+    await button.trigger('click');
+    await button.trigger('click');
+    expect(save).toHaveBeenCalledTimes(1);
+    finish();
+    await flushPromises();
+    await button.trigger('click');
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes taps again after a save that failed', async () => {
+    answerAccounts([CASH]);
+    const save = vi.fn(() => Promise.reject(new Error('网络错误')));
+    const settle = await mountSettle({ onClick: save });
+    const caught = vi.fn();
+    settle.vm.$.appContext.config.errorHandler = caught;
+    await settle.get('[data-test="bill-settle-button"]').trigger('click');
+    await flushPromises();
+    await settle.get('[data-test="bill-settle-button"]').trigger('click');
+    await flushPromises();
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(caught).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,50 @@
+import { getPageParams } from '@/utils/page-params';
+
+/** The page parameter under which a saving form leaves the outcome for its result page. */
+export const RESULT_PARAMS_KEY = 'on-result';
+
+/** The outcome of a save, as a result page shows it. */
+export interface ResultParams {
+  /** True when the bill was saved. */
+  flag: boolean;
+  /** The save answer's message; empty when there is none. */
+  message: string;
+  /** The saved bill's number, or on failure the number the form sent. */
+  billNo: string;
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/**
+ * The packet of a save answer. Only a `flag` of true counts as saved, so an answer that is
+ * not an envelope at all is shown as a failure.
+ */
+export function toResultParams(answer: unknown, sentBillNo: unknown): ResultParams {
+  const envelope = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;
+  const flag = envelope.flag === true;
+  const data = envelope.data;
+  const savedNo =
+    typeof data === 'object' && data !== null ? (data as Record<string, unknown>).billNo : undefined;
+  return { flag, message: text(envelope.message), billNo: flag ? text(savedNo) : text(sentBillNo) };
+}
+
+/** The packet a result page shows; a page opened without one shows a failure, never a success. */
+export function readResultParams(): ResultParams {
+  const stored = getPageParams<Partial<ResultParams>>(RESULT_PARAMS_KEY);
+  return {
+    flag: stored?.flag === true,
+    message: text(stored?.message),
+    billNo: text(stored?.billNo),
+  };
+}
+
+/** The result block's face: "1" exactly when the save succeeded. */
+export function resultFace(params: Pick<ResultParams, 'flag'>): '1' | '0' {
+  return params.flag === true ? '1' : '0';
+}
+
+/** The headline: the bill kind, the number in " ( " and " ) " (kept when empty), then the outcome. */
+export function resultTitle(kindText: string, params: Pick<ResultParams, 'flag' | 'billNo'>): string {
+  return `${kindText} ( ${params.billNo} ) ${params.flag === true ? '成功' : '失败'}`;
+}

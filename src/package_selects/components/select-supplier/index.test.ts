@@ -1,0 +1,231 @@
+import { flushPromises } from '@vue/test-utils';
+import { PullRefresh } from 'vant';
+import { describe, expect, it } from 'vitest';
+import type { FakeAnswer } from '@/platform/testing';
+import SupplierPage from '../../pages/select-supplier/index.vue';
+import { OPENER_PATH, usePickerTest } from '../picker-test-support';
+
+const PATH = '/package_selects/pages/select-supplier/index';
+const ENDPOINT = '/supplier/listPage';
+const CATEGORY_PAGE = '/package_selects/pages/select-supplier-category/index';
+
+const t = usePickerTest(PATH, SupplierPage);
+
+const supplier = (n: number) => ({
+  id: String(n),
+  name: `供应商${n}`,
+  phone: `137${n}`,
+  contacter: `联系人${n}`,
+  currentDebt: '12.50',
+});
+
+function serveSuppliers(total: number): void {
+  t.doubles.http.on('POST', ENDPOINT, (request) => {
+    const { page } = JSON.parse(request.body ?? '{}') as { page: { current: number; size: number } };
+    const from = (page.current - 1) * page.size + 1;
+    const count = Math.max(0, Math.min(page.size, total - from + 1));
+    return {
+      data: {
+        flag: true,
+        data: { records: Array.from({ length: count }, (_, i) => supplier(from + i)), total },
+      },
+    };
+  });
+}
+
+const bodies = () =>
+  t.doubles.http
+    .find(ENDPOINT)
+    .map(
+      (call) =>
+        JSON.parse(call.body ?? '{}') as { data: Record<string, unknown>; page: Record<string, unknown> },
+    );
+const footer = () => t.field('b-loadmore').attributes('data-status');
+
+async function reachBottom(): Promise<void> {
+  await t.field('pick-scroll').trigger('scroll');
+  await flushPromises();
+}
+
+async function search(keyword: string): Promise<void> {
+  await t.field('condition-toggle').trigger('click');
+  const box = t.field('keyword-box-input');
+  await box.setValue(keyword);
+  await box.trigger('keydown', { key: 'Enter' });
+  await flushPromises();
+}
+
+/** Opens the filter panel, picks a category on the category page and confirms with "完成". */
+async function filterByCategory(category: { id: string | number; name: string }): Promise<void> {
+  await t.field('condition-dropdown-filter').trigger('click');
+  await t.field('supplier-filters-cat').trigger('click');
+  await flushPromises();
+  expect(t.stack().at(-1)).toBe(CATEGORY_PAGE);
+  t.runtime.currentPage()?.eventChannel.emit('onSelectSupplierCategory', category);
+  await t.runtime.navigateBack();
+  await flushPromises();
+  await t.field('supplier-filters-sure').trigger('click');
+  await flushPromises();
+}
+
+describe('supplier picker', () => {
+  it('loads the first page itself, unsorted and unfiltered', async () => {
+    serveSuppliers(3);
+    await t.open();
+    expect(bodies()).toEqual([
+      { data: { orders: [] }, page: { current: 1, size: 20, sort: '', order: 'desc', total: 0 } },
+    ]);
+    expect(t.all('supplier-row')).toHaveLength(3);
+    expect(footer()).toBe('nomore');
+    expect(t.doubles.ui.loadings).toHaveLength(0);
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['every field', supplier(1), ['电话:1371', '联系人：联系人1', '应付欠款：12.50']],
+    ['none of them', { id: '9', name: '空供应商' }, ['电话:无', '联系人：无', '应付欠款：0']],
+    [
+      'empty texts',
+      { id: '9', name: '空供应商', phone: '', contacter: '', currentDebt: '' },
+      ['电话:无', '联系人：无', '应付欠款：0'],
+    ],
+  ])('shows a row with %s', async (_case, row, texts) => {
+    t.doubles.http.on('POST', ENDPOINT, { data: { flag: true, data: { records: [row], total: 1 } } });
+    await t.open();
+    const shown = ['row-phone', 'row-contacter', 'row-debt'].map((name) => t.field(name).text());
+    expect(shown).toEqual(texts);
+  });
+
+  it('pages at every bottom reached and asks nothing once all rows are held', async () => {
+    serveSuppliers(30);
+    await t.open();
+    await reachBottom();
+    await reachBottom();
+    expect(bodies().map((body) => body.page.current)).toEqual([1, 2]);
+    expect(t.all('supplier-row')).toHaveLength(30);
+    expect(footer()).toBe('nomore');
+  });
+
+  it('sorts by the chosen column from the first page, the popup staying open', async () => {
+    serveSuppliers(30);
+    await t.open();
+    await reachBottom();
+    await t.field('condition-dropdown-order').trigger('click');
+    const titles = t.all('order-by-title').map((title) => title.text());
+    expect(titles).toEqual(['创建日期', '编号', '名称']);
+    await t.all('order-by-row')[2].trigger('click');
+    await flushPromises();
+    expect(bodies().at(-1)?.page).toMatchObject({ current: 1, orders: [{ column: 'name', asc: true }] });
+    await t.all('order-by-row')[0].trigger('click');
+    await flushPromises();
+    expect(bodies().at(-1)?.page).toMatchObject({
+      current: 1,
+      orders: [{ column: 'create_time', asc: true }],
+    });
+    expect(t.all('supplier-row')).toHaveLength(20);
+  });
+
+  it('combines a keyword with the category picked before, reloading from page 1', async () => {
+    serveSuppliers(30);
+    await t.open();
+    await reachBottom();
+    await filterByCategory({ id: '5', name: '食品供应商' });
+    expect(bodies().at(-1)).toEqual({
+      data: { orders: [], isClose: '0', catId: '5', checkedCatId: '5', catName: '食品供应商' },
+      page: { current: 1, size: 20, sort: '', order: 'desc', total: 0 },
+    });
+    await search('粮油');
+    expect(bodies().at(-1)?.data).toMatchObject({ catId: '5', keywords: '粮油' });
+    expect(bodies().at(-1)?.page.current).toBe(1);
+  });
+
+  it('keeps the earlier category and keyword after "清空条件" and "完成", since it only merges', async () => {
+    serveSuppliers(3);
+    await t.open();
+    await filterByCategory({ id: '5', name: '食品供应商' });
+    await search('粮油');
+    await t.field('condition-toggle').trigger('click');
+    await t.field('condition-dropdown-filter').trigger('click');
+    await t.field('supplier-filters-clear').trigger('click');
+    expect(t.field('supplier-filters-cat-name').text()).toBe('');
+    await t.field('supplier-filters-sure').trigger('click');
+    await flushPromises();
+    expect(bodies().at(-1)?.data).toMatchObject({ catId: '5', keywords: '粮油' });
+  });
+
+  it('filters by no category for the "all" row while the category page opens on it again', async () => {
+    serveSuppliers(3);
+    await t.open();
+    await filterByCategory({ id: '0', name: '所有分类' });
+    expect(bodies().at(-1)?.data).toMatchObject({ catId: null, checkedCatId: '0', catName: '所有分类' });
+    await t.field('condition-dropdown-filter').trigger('click');
+    await t.field('supplier-filters-cat').trigger('click');
+    await flushPromises();
+    expect(t.runtime.currentPage()?.query).toEqual({ id: '0' });
+  });
+
+  it("opens the category page first on the panel's own mark, 0", async () => {
+    serveSuppliers(3);
+    await t.open();
+    await t.field('condition-dropdown-filter').trigger('click');
+    expect(t.field('supplier-filters-cat-name').text()).toBe('所有分类');
+    await t.field('supplier-filters-cat').trigger('click');
+    await flushPromises();
+    expect(t.runtime.currentPage()?.query).toEqual({ id: '0' });
+  });
+
+  it('closes the panel on "取消" without a reload', async () => {
+    serveSuppliers(3);
+    await t.open();
+    await t.field('condition-dropdown-filter').trigger('click');
+    await t.field('supplier-filters-cancel').trigger('click');
+    await flushPromises();
+    expect(bodies()).toHaveLength(1);
+  });
+
+  it('reloads page 1 on a pull, at most once per 200 ms', async () => {
+    serveSuppliers(30);
+    await t.open();
+    await reachBottom();
+    const refresher = t.wrapper.findComponent(PullRefresh);
+    refresher.vm.$emit('refresh');
+    await flushPromises();
+    refresher.vm.$emit('refresh');
+    await flushPromises();
+    expect(bodies().map((body) => body.page.current)).toEqual([1, 2, 1]);
+    expect(t.all('supplier-row')).toHaveLength(20);
+  });
+
+  it('keeps its rows when a page is refused and asks that page again', async () => {
+    serveSuppliers(30);
+    await t.open();
+    t.doubles.http.on('POST', ENDPOINT, { data: { flag: false, title: '失败', data: null } });
+    await reachBottom();
+    expect(t.all('supplier-row')).toHaveLength(20);
+    serveSuppliers(30);
+    await reachBottom();
+    expect(bodies().map((body) => body.page.current)).toEqual([1, 2, 2]);
+    expect(t.all('supplier-row')).toHaveLength(30);
+  });
+
+  it('sends the tapped row unchanged on "onSelectComego" once and goes back', async () => {
+    serveSuppliers(3);
+    await t.open();
+    const answers = t.record('onSelectComego');
+    // Both taps land before the page has gone.
+    const rows = t.all('supplier-row');
+    void rows[2].trigger('click');
+    void rows[0].trigger('click');
+    await flushPromises();
+    expect(answers).toEqual([supplier(3)]);
+    expect(t.stack()).toEqual([OPENER_PATH]);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['refused', { data: { flag: false, title: '失败', data: null } }],
+    ['not answered', { networkError: 'offline' }],
+  ])('shows no rows when the first page is %s', async (_case, answer) => {
+    t.doubles.http.on('POST', ENDPOINT, answer);
+    await t.open();
+    expect(t.all('supplier-row')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installPlatformDoubles, type FakeAnswer, type PlatformDoubles } from '@/platform/testing';
+import { createBarcodeLookup } from './barcode-lookup';
+
+let doubles: PlatformDoubles;
+beforeEach(() => {
+  doubles = installPlatformDoubles();
+});
+afterEach(() => doubles.restore());
+
+const ROW = { skuId: 's1', unitId: 'u1', name: '矿泉水', price: '2.00' };
+
+describe('barcode lookup', () => {
+  it('asks for the barcode at the price type, the barcode alone as the body, each path value one segment', async () => {
+    doubles.http.on('POST', /\/goodSku\/getData\//, { data: { flag: true, data: ROW } });
+    const lookup = createBarcodeLookup('1_1');
+    await lookup('69/01?x');
+    const [request] = doubles.http.requests;
+    expect(request.url).toMatch(/\/goodSku\/getData\/69%2F01%3Fx\/1_1$/);
+    expect(request.body).toBe('69/01?x');
+  });
+
+  it('asks for each barcode once, and hands out copies the page may change', async () => {
+    doubles.http.on('POST', /\/goodSku\/getData\//, () => ({ data: { flag: true, data: { ...ROW } } }));
+    const lookup = createBarcodeLookup('1_1');
+    const first = await lookup('6901');
+    expect(first.kind).toBe('found');
+    if (first.kind !== 'found') return;
+    first.row.unitId = 'u2';
+    first.row.quantity = 9;
+    const second = await lookup('6901');
+    expect(second).toEqual({ kind: 'found', row: ROW });
+    expect(doubles.http.requests).toHaveLength(1);
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['refused', { data: { flag: false, title: '未找到商品', data: null } }, 'refused'],
+    ['accepted without goods', { data: { flag: true, data: null } }, 'empty'],
+    ['accepted with something that is no goods', { data: { flag: true, data: { name: '无编号' } } }, 'empty'],
+    ['lost on the way', { networkError: 'offline' }, 'failed'],
+  ])('reports an answer %s, and asks again next time', async (_case, answer, kind) => {
+    doubles.http.on('POST', /\/goodSku\/getData\//, answer);
+    const lookup = createBarcodeLookup('1_1');
+    expect((await lookup('6901')).kind).toBe(kind);
+    await lookup('6901');
+    expect(doubles.http.requests).toHaveLength(2);
+  });
+
+  it.each(['.', '..'])(
+    'takes the barcode %j, which cannot be sent, as a failure without a request',
+    async (barcode) => {
+      const lookup = createBarcodeLookup('1_1');
+      expect((await lookup(barcode)).kind).toBe('failed');
+      expect(doubles.http.requests).toHaveLength(0);
+    },
+  );
+});

@@ -1,0 +1,53 @@
+import type { BillDetail } from '@/api/bill/types';
+import { config } from '@/config';
+import type { SelectProps } from '@/utils/bills/select-goods-packet';
+import { deepClone } from '@/utils/deepClone';
+
+/** The page parameter under which a bill page hands its lines and a scanned barcode over. */
+export const SCAN_SELECTED_PARAMS_KEY = 'on-scan-selected';
+/** The page parameter of the row editor page, and the event of its answer. */
+export const BILL_DETAIL_PARAMS_KEY = 'on-bill-detail';
+export const UPDATE_DETAIL_EVENT = 'update-detail';
+
+/** The scan variant of the goods-selection packet. */
+export interface ScanSelectPageParams {
+  selectProps?: SelectProps;
+  billAndDetails?: {
+    details?: BillDetail[];
+    /** The barcode just read; absent when the opener has none. */
+    scanCode?: string;
+    data?: Record<string, never>;
+  };
+}
+
+/** What the row editor page is handed. */
+export interface BillDetailEditParams {
+  detailRow: BillDetail;
+  props: { selectProps: SelectProps };
+}
+
+export interface ScanStart {
+  selectProps: SelectProps;
+  /** A copy of the bill's lines: the bill keeps its own until the user confirms. */
+  lines: BillDetail[];
+  barcode: string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function readScanPacket(packet: unknown): ScanStart {
+  const record = isRecord(packet) ? packet : {};
+  const selectProps = isRecord(record.selectProps) ? (record.selectProps as SelectProps) : {};
+  const billAndDetails = isRecord(record.billAndDetails) ? record.billAndDetails : {};
+  const details = Array.isArray(billAndDetails.details) ? (billAndDetails.details as BillDetail[]) : [];
+  const code = billAndDetails.scanCode;
+  const barcode = typeof code === 'string' ? code.trim() : typeof code === 'number' ? String(code) : '';
+  return { selectProps, lines: (deepClone(details) ?? []) as BillDetail[], barcode };
+}
+
+/** The address of the sound a found barcode plays. */
+export function scanSoundUrl(): string {
+  return `${config.scanSoundBase.replace(/\/+$/, '')}/scan-success.mp3`;
+}

@@ -1,0 +1,37 @@
+import { listOptionsPage, type GoodsOptionRow } from '@/api/good-sku';
+import type { ListPageRequest, PageResult } from '@/api/types';
+import { EnvelopeError } from '@/utils/bills/envelope-data';
+import type { PagedListStatus } from '@/utils/paged-list';
+import type { LoadStatus } from '@/components/b-loadmore/types';
+
+/** Loads one page of goods for the to-select list. */
+export type LoadGoodsMethod = (request: ListPageRequest) => Promise<PageResult<GoodsOptionRow>>;
+
+/** The goods SKU options page; a failure envelope rejects with its message. */
+export const loadGoodsOptionsPage: LoadGoodsMethod = async (request) => {
+  const envelope = (await listOptionsPage(request)).data;
+  if (!envelope?.flag) throw new EnvelopeError(String(envelope?.message ?? ''));
+  return envelope.data ?? { records: [], total: 0 };
+};
+
+/** The filter of the goods list: the keyword and the category. */
+export interface GoodsSearch {
+  keywords?: string;
+  catId?: string | null;
+  [field: string]: unknown;
+}
+
+/**
+ * What the footer says. A failed page offers more, since the next bottom reach asks for that
+ * page again; nothing shows before the first request.
+ */
+export function footerStatus(status: PagedListStatus): LoadStatus {
+  switch (status) {
+    case 'idle':
+      return '';
+    case 'error':
+      return 'loadmore';
+    default:
+      return status;
+  }
+}
