@@ -90,6 +90,32 @@ export async function postJson<T = unknown>(
   };
 }
 
+/** POSTs a bare text under the JSON content type, as the app's client sends a lone id or count. */
+export async function postText<T = unknown>(app: FastifyInstance, url: string, token: string, text: string) {
+  const res = await app.inject({ method: 'POST', url, headers: bearer(token), payload: text });
+  return {
+    status: res.statusCode,
+    body: res.json() as { flag: boolean; code: string; message: string; data: T },
+  };
+}
+
+/** Adds a member of the demo set who is not the boss, working in the given shop, and signs them in. */
+export function signInClerk(server: TestServer, shopId: string): Promise<string> {
+  const mobile = '13900009999';
+  const password = 'clerk-pass';
+  const userId = Number(
+    server.db
+      .prepare('INSERT INTO users (mobile, password_hash, real_name, created_at) VALUES (?, ?, ?, 0)')
+      .run(mobile, hashPasswordSync(password), '店员').lastInsertRowid,
+  );
+  server.db
+    .prepare(
+      'INSERT INTO user_tenants (user_id, tenant_id, roles, shop_id, is_current) VALUES (?, 1, ?, ?, 1)',
+    )
+    .run(userId, JSON.stringify(['clerk']), Number(shopId));
+  return signIn(server, mobile, password);
+}
+
 export interface ExtraTenant {
   tenantId: number;
   userId: number;

@@ -1,9 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hashPasswordSync } from '../auth';
 import { DEMO_ACCOUNT_NAMES, DEMO_SHOP_NAMES, demoGoodsCode } from '../seed';
 import { DEMO_EXPENSE_CATEGORIES, DEMO_INCOME_CATEGORIES, demoOpeningStock } from '../seed-bill-cells';
-import { addTenant, bearer, createTestServer, postJson, signIn, type TestServer } from '../test-support';
-import { quantityOfMilli, type AccountOption, type CellOption, type StoreUsableStock } from './bill-cells';
+import {
+  addTenant,
+  createTestServer,
+  postJson,
+  postText,
+  signIn,
+  signInClerk,
+  type TestServer,
+} from '../test-support';
+import { quantityOfMilli } from '../quantities';
+import type { AccountOption, CellOption, StoreUsableStock } from './bill-cells';
 
 const SHOPS = '/api/shop/listOptionsRelationShopHeader';
 const RECE = '/api/fin/capitalCat/listReceOptions';
@@ -27,29 +35,7 @@ const storeIds = () =>
 const skuOfGoods = (n: number) =>
   idOf('SELECT s.id FROM goods_sku s JOIN goods g ON g.id = s.spu_id WHERE g.code = ?', demoGoodsCode(n));
 
-/** Posts the body exactly as the app's client does: a bare text under the JSON content type. */
-async function postBare<T>(url: string, text: string) {
-  const res = await server.app.inject({ method: 'POST', url, headers: bearer(token), payload: text });
-  return { status: res.statusCode, body: res.json() as { flag: boolean; message: string; data: T } };
-}
-
-/** A member of the demo set who is not the boss, working in the given shop. */
-async function signInClerk(shopId: string): Promise<string> {
-  const run = (sql: string, ...values: unknown[]) => Number(server.db.prepare(sql).run(...values).lastInsertRowid);
-  const userId = run(
-    'INSERT INTO users (mobile, password_hash, real_name, created_at) VALUES (?, ?, ?, 0)',
-    '13900009999',
-    hashPasswordSync('clerk-pass'),
-    '店员',
-  );
-  run(
-    'INSERT INTO user_tenants (user_id, tenant_id, roles, shop_id, is_current) VALUES (?, 1, ?, ?, 1)',
-    userId,
-    JSON.stringify(['clerk']),
-    Number(shopId),
-  );
-  return signIn(server, '13900009999', 'clerk-pass');
-}
+const postBare = <T>(url: string, text: string) => postText<T>(server.app, url, token, text);
 
 beforeEach(async () => {
   server = createTestServer();
@@ -136,7 +122,7 @@ describe('shops of the shop cell', () => {
 
   it('gives anyone else only the shop they work in', async () => {
     const second = shopIds()[1];
-    const clerk = await signInClerk(second);
+    const clerk = await signInClerk(server, second);
     const { body } = await postJson<CellOption[]>(server.app, SHOPS, clerk, { keywords: '' });
     expect(body.data).toEqual([{ value: second, label: '城南分店' }]);
   });

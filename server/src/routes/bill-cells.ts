@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { BOSS_ROLE } from '../app-data';
 import { requireAuth } from '../auth';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import { fail, flag, id, ok, type Flag } from '../envelope';
+import { isBoss } from '../membership';
+import { quantityOfMilli } from '../quantities';
 import { isRecord, likePattern, readText } from '../validate';
 
 /** An option of the shop, account and capital category cells. */
@@ -28,16 +29,6 @@ const ID_TEXT = /^\d{1,15}$/;
 /** A path id: digits only; anything else is refused before it reaches a query. */
 function pathId(value: string | undefined): number | null {
   return value !== undefined && ID_TEXT.test(value) ? Number(value) : null;
-}
-
-/** Thousandths of a unit as the plain number they stand for (2500 gives 2.5), without float division. */
-export function quantityOfMilli(milli: number): number {
-  const negative = milli < 0;
-  const abs = Math.abs(milli);
-  const fraction = String(abs % 1000).padStart(3, '0').replace(/0+$/, '');
-  const text = `${negative ? '-' : ''}${Math.trunc(abs / 1000)}${fraction ? `.${fraction}` : ''}`;
-  const value = Number(text);
-  return value === 0 ? 0 : value;
 }
 
 /**
@@ -67,19 +58,6 @@ export function usableStock(db: Db, tenantId: number, skuId: number, storeId: nu
     )
     .get(tenantId, skuId, storeId) as { milli: number };
   return quantityOfMilli(row.milli);
-}
-
-function isBoss(db: Db, userId: number, tenantId: number): boolean {
-  const member = db
-    .prepare('SELECT roles FROM user_tenants WHERE user_id = ? AND tenant_id = ?')
-    .get(userId, tenantId) as { roles: string } | undefined;
-  if (!member) return false;
-  try {
-    const roles: unknown = JSON.parse(member.roles);
-    return Array.isArray(roles) && roles.includes(BOSS_ROLE);
-  } catch {
-    return false;
-  }
 }
 
 function capitalCategoryOptions(db: Db, tenantId: number, kind: 'rece' | 'pay'): CellOption[] {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoGoodsCode } from '../seed';
 import { demoOpeningStock } from '../seed-bill-cells';
 import { DEMO_SERIAL_GOODS_CODES, demoSerialNumber } from '../seed-serials';
-import { addTenant, bearer, createTestServer, postJson, signIn, type TestServer } from '../test-support';
+import { addTenant, createTestServer, postJson, postText, signIn, type TestServer } from '../test-support';
 import type { PriceOptionRow, SerialRow, UnitOptionRow } from './bill-rows';
 
 let server: TestServer;
@@ -34,11 +34,7 @@ const SERIAL_GOODS = DEMO_SERIAL_GOODS_CODES[0];
 /** The n-th demo goods by its code "SP00nn". */
 const goodsNumber = (code: string) => Number(code.slice(2));
 
-/** Posts a bare text under the JSON content type, as the app sends an id. */
-async function postBare<T>(url: string, text: string) {
-  const res = await server.app.inject({ method: 'POST', url, headers: bearer(token), payload: text });
-  return { status: res.statusCode, body: res.json() as { flag: boolean; message: string; data: T } };
-}
+const postBare = <T>(url: string, text: string) => postText<T>(server.app, url, token, text);
 
 /** A bill of the kind with one line of the SKU that moved the given serial numbers. */
 function billLineWith(billCat: string, skuId: string, sns: string[]): string {

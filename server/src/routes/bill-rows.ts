@@ -4,6 +4,7 @@ import { requireAuth } from '../auth';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import { fail, id, money, ok, type Flag } from '../envelope';
+import { centsTimesSize } from '../quantities';
 import { isRecord, readOptionalId, type Checked, invalid, valid } from '../validate';
 import { usableStock } from './bill-cells';
 
@@ -57,13 +58,9 @@ function multiOf(text: string): number {
   return /^\d{1,9}(?:\.\d{1,6})?$/.test(text) ? Number(text) : 1;
 }
 
-/** cents × a decimal size, rounded half up to whole cents, in integers only. */
+/** cents × a decimal size, rounded half up to whole cents; a size that is no number counts as 1. */
 function centsTimes(cents: number, multi: string): bigint {
-  const m = /^(\d{1,9})(?:\.(\d{1,6}))?$/.exec(multi);
-  if (!m) return BigInt(cents);
-  const fraction = m[2] ?? '';
-  const divisor = 10n ** BigInt(fraction.length);
-  return (BigInt(cents) * BigInt(m[1] + fraction) * 2n + divisor) / (divisor * 2n);
+  return centsTimesSize(cents, multi) ?? BigInt(cents);
 }
 
 function skuExists(db: Db, tenantId: number, skuId: number): boolean {
@@ -76,6 +73,20 @@ function storeExists(db: Db, tenantId: number, storeId: number): boolean {
   return (
     db.prepare('SELECT 1 FROM stores WHERE id = ? AND tenant_id = ?').get(storeId, tenantId) !== undefined
   );
+}
+
+/** The SKU and store a path names, both of the caller's account set. */
+function pathSkuInStore(
+  db: Db,
+  tenantId: number,
+  params: { skuId: string; storeId: string },
+): Checked<{ skuId: number; storeId: number }> {
+  const skuId = bareId(params.skuId);
+  const storeId = bareId(params.storeId);
+  if (skuId === null || storeId === null) return invalid('商品规格或仓库编号不合法');
+  if (!skuExists(db, tenantId, skuId)) return invalid('商品规格不存在');
+  if (!storeExists(db, tenantId, storeId)) return invalid('仓库不存在');
+  return valid({ skuId, storeId });
 }
 
 interface UnitRow {
@@ -225,12 +236,9 @@ export function registerBillRowsRoutes(app: FastifyInstance, ctx: ServerContext)
     '/api/goodSku/getCanUseStock/:skuId/:storeId',
     async (request) => {
       const { tenantId } = requireAuth(request);
-      const skuId = bareId(request.params.skuId);
-      const storeId = bareId(request.params.storeId);
-      if (skuId === null || storeId === null) return fail('参数错误', '商品规格或仓库编号不合法');
-      if (!skuExists(db, tenantId, skuId)) return fail('参数错误', '商品规格不存在');
-      if (!storeExists(db, tenantId, storeId)) return fail('参数错误', '仓库不存在');
-      return ok(usableStock(db, tenantId, skuId, storeId));
+      const at = pathSkuInStore(db, tenantId, request.params);
+      if (!at.ok) return fail('参数错误', at.message);
+      return ok(usableStock(db, tenantId, at.value.skuId, at.value.storeId));
     },
   );
 
@@ -253,12 +261,9 @@ export function registerBillRowsRoutes(app: FastifyInstance, ctx: ServerContext)
     '/api/sn/listData/:skuId/:storeId',
     async (request) => {
       const { tenantId } = requireAuth(request);
-      const skuId = bareId(request.params.skuId);
-      const storeId = bareId(request.params.storeId);
-      if (skuId === null || storeId === null) return fail('参数错误', '商品规格或仓库编号不合法');
-      if (!skuExists(db, tenantId, skuId)) return fail('参数错误', '商品规格不存在');
-      if (!storeExists(db, tenantId, storeId)) return fail('参数错误', '仓库不存在');
-      return ok(serialsInStore(db, tenantId, skuId, storeId));
+      const at = pathSkuInStore(db, tenantId, request.params);
+      if (!at.ok) return fail('参数错误', at.message);
+      return ok(serialsInStore(db, tenantId, at.value.skuId, at.value.storeId));
     },
   );
 

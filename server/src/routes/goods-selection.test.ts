@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CATEGORY_NAMES, DEMO_GOODS_COUNT, demoBarcode, demoGoodsCode } from '../seed';
 import { DEMO_TEMPLATES } from '../seed-goods-selection';
-import { addTenant, bearer, createTestServer, postJson, signIn, type TestServer } from '../test-support';
+import { addTenant, createTestServer, postJson, postText, signIn, type TestServer } from '../test-support';
 import {
   SCAN_SOUND_PATH,
   type CategoryOption,
@@ -45,11 +45,7 @@ const templateIds = () =>
     }[]
   ).map((row) => String(row.id));
 
-/** Posts the barcode as the app does: a bare text under the JSON content type. */
-async function postBare<T>(url: string, text: string) {
-  const res = await server.app.inject({ method: 'POST', url, headers: bearer(token), payload: text });
-  return { status: res.statusCode, body: res.json() as { flag: boolean; message: string; data: T } };
-}
+const postBare = <T>(url: string, text: string) => postText<T>(server.app, url, token, text);
 
 const page = (data: Record<string, unknown>, current = 1, size = 20) => ({ data, page: { current, size } });
 

@@ -4,6 +4,7 @@ import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import { fail, flag, id, money, ok, type Flag, type PageResult } from '../envelope';
 import { orderByClause, readListPageRequest } from '../paging';
+import { centsTimesSize, quantityOfMilli } from '../quantities';
 import { isRecord, likePattern, readOptionalId, readText } from '../validate';
 
 /*
@@ -87,25 +88,10 @@ export interface PriceAndUnit {
   unitName: string;
 }
 
-/** Thousandths as the plain number they stand for (2500 gives 2.5), without float division. */
-export function quantityOfMilli(milli: number): number {
-  const negative = milli < 0;
-  const abs = Math.abs(milli);
-  const fraction = String(abs % 1000)
-    .padStart(3, '0')
-    .replace(/0+$/, '');
-  const value = Number(`${negative ? '-' : ''}${Math.trunc(abs / 1000)}${fraction ? `.${fraction}` : ''}`);
-  return value === 0 ? 0 : value;
-}
-
 /** cents × a unit's size (a decimal text such as "12" or "0.5"), rounded half up to whole cents. */
 function unitCents(baseCents: number, multi: string): number | null {
-  const m = /^(\d{1,9})(?:\.(\d{1,6}))?$/.exec(multi.trim());
-  if (!m) return null;
-  const fraction = m[2] ?? '';
-  const digits = BigInt(m[1] + fraction);
-  const divisor = 10n ** BigInt(fraction.length);
-  return Number((BigInt(baseCents) * digits * 2n + divisor) / (divisor * 2n));
+  const cents = centsTimesSize(baseCents, multi.trim());
+  return cents === null ? null : Number(cents);
 }
 
 /** cents × a quantity in thousandths, rounded half up. */

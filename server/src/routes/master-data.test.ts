@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hashPasswordSync } from '../auth';
 import type { PageResult } from '../envelope';
 import {
   DEMO_CUSTOMER_NAMES,
@@ -9,7 +8,15 @@ import {
   DEMO_UNIT_NAMES,
 } from '../seed';
 import { DEMO_BRAND_NAMES } from '../seed-master-data';
-import { addTenant, bearer, createTestServer, postJson, signIn, type TestServer } from '../test-support';
+import {
+  addTenant,
+  createTestServer,
+  postJson,
+  postText,
+  signIn,
+  signInClerk,
+  type TestServer,
+} from '../test-support';
 import {
   ean13,
   type AttrValueRow,
@@ -44,27 +51,7 @@ const page = (current = 1, size = 20, orders: { column: string; asc: boolean }[]
 
 const post = <T>(url: string, body?: unknown, as = token) => postJson<T>(server.app, url, as, body);
 
-async function postBare<T>(url: string, text: string) {
-  const res = await server.app.inject({ method: 'POST', url, headers: bearer(token), payload: text });
-  return { status: res.statusCode, body: res.json() as { flag: boolean; message: string; data: T } };
-}
-
-/** A member of the demo set who is not the boss, working in one shop. */
-async function signInClerk(shopId: string): Promise<string> {
-  const userId = run(
-    'INSERT INTO users (mobile, password_hash, real_name, created_at) VALUES (?, ?, ?, 0)',
-    '13900009999',
-    hashPasswordSync('clerk-pass'),
-    '店员',
-  );
-  run(
-    'INSERT INTO user_tenants (user_id, tenant_id, roles, shop_id, is_current) VALUES (?, 1, ?, ?, 1)',
-    userId,
-    JSON.stringify(['clerk']),
-    Number(shopId),
-  );
-  return signIn(server, '13900009999', 'clerk-pass');
-}
+const postBare = <T>(url: string, text: string) => postText<T>(server.app, url, token, text);
 
 beforeEach(async () => {
   server = createTestServer();
@@ -448,7 +435,7 @@ describe('shops and stores the user may work with', () => {
   });
 
   it('gives someone who is not the boss only their own shop', async () => {
-    const clerk = await signInClerk(shopIds()[1]);
+    const clerk = await signInClerk(server, shopIds()[1]);
     const { body } = await post<StoreOptionRow[]>(LIST, { keywords: '' }, clerk);
     expect(body.data.map((row) => row.name)).toEqual([DEMO_SHOP_NAMES[1], DEMO_STORE_NAMES[1]]);
     const fallback = await post<{ name: string }>('/api/store/getDefaultData', undefined, clerk);

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { BOSS_ROLE } from '../app-data';
 import { requireAuth } from '../auth';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import { fail, flag, id, money, ok, type Flag, type PageResult } from '../envelope';
+import { isBoss } from '../membership';
 import { orderByClause, readListPageRequest } from '../paging';
 import {
   invalid,
@@ -124,6 +124,28 @@ function inSubtree(column: string, table: CategoryTable): string {
     SELECT id FROM tree)`;
 }
 
+/**
+ * The filters the customer and supplier lists share: a category (with all below it) of the
+ * grouping joined as `g`, and a keyword on name, code, mobile or contact of the party `t`.
+ */
+function addComegoFilters(
+  where: string[],
+  params: Record<string, string | number>,
+  categories: 'customer_categories' | 'supplier_categories',
+  catId: number | null,
+  keywords: string,
+): void {
+  if (catId !== null) {
+    where.push(inSubtree('g.cat_id', categories));
+    params.catId = catId;
+  }
+  if (keywords !== '') {
+    where.push(`(t.name LIKE @keyword ESCAPE '\\' OR t.code LIKE @keyword ESCAPE '\\'
+        OR t.mobile LIKE @keyword ESCAPE '\\' OR t.contact LIKE @keyword ESCAPE '\\')`);
+    params.keyword = likePattern(keywords);
+  }
+}
+
 /** Every category of the account set, each before its children; siblings by their order. */
 function categoriesInTreeOrder(db: Db, table: CategoryTable, tenantId: number): CategoryRow[] {
   const rows = db
@@ -150,19 +172,6 @@ function categoriesInTreeOrder(db: Db, table: CategoryTable, tenantId: number): 
 function categoriesUnderAll(db: Db, table: CategoryTable, tenantId: number, allName: string): CategoryRow[] {
   const rows = categoriesInTreeOrder(db, table, tenantId).map((row) => ({ ...row, pid: row.pid || '0' }));
   return [{ id: '0', pid: '', name: allName }, ...rows];
-}
-
-function isBoss(db: Db, userId: number, tenantId: number): boolean {
-  const member = db
-    .prepare('SELECT roles FROM user_tenants WHERE user_id = ? AND tenant_id = ?')
-    .get(userId, tenantId) as { roles: string } | undefined;
-  if (!member) return false;
-  try {
-    const roles: unknown = JSON.parse(member.roles);
-    return Array.isArray(roles) && roles.includes(BOSS_ROLE);
-  } catch {
-    return false;
-  }
 }
 
 /** The shops a user may work in: all enabled ones for the boss, else the shop they belong to. */
@@ -306,15 +315,7 @@ export function registerMasterDataRoutes(app: FastifyInstance, ctx: ServerContex
     const params: Record<string, string | number> = { tenantId };
     // "0": deactivated customers are left out.
     if (showForbid.value === 0) where.push('t.is_enable = 1');
-    if (catId.value !== null) {
-      where.push(inSubtree('g.cat_id', 'customer_categories'));
-      params.catId = catId.value;
-    }
-    if (keywords.value !== '') {
-      where.push(`(t.name LIKE @keyword ESCAPE '\\' OR t.code LIKE @keyword ESCAPE '\\'
-        OR t.mobile LIKE @keyword ESCAPE '\\' OR t.contact LIKE @keyword ESCAPE '\\')`);
-      params.keyword = likePattern(keywords.value);
-    }
+    addComegoFilters(where, params, 'customer_categories', catId.value, keywords.value);
     const from = `FROM customers t
       LEFT JOIN customer_groupings g ON g.customer_id = t.id
       LEFT JOIN customer_levels l ON l.id = g.level_id
@@ -382,15 +383,7 @@ export function registerMasterDataRoutes(app: FastifyInstance, ctx: ServerContex
       where.push('t.is_enable = @isEnable');
       params.isEnable = isClose.value === 1 ? 0 : 1;
     }
-    if (catId.value !== null) {
-      where.push(inSubtree('g.cat_id', 'supplier_categories'));
-      params.catId = catId.value;
-    }
-    if (keywords.value !== '') {
-      where.push(`(t.name LIKE @keyword ESCAPE '\\' OR t.code LIKE @keyword ESCAPE '\\'
-        OR t.mobile LIKE @keyword ESCAPE '\\' OR t.contact LIKE @keyword ESCAPE '\\')`);
-      params.keyword = likePattern(keywords.value);
-    }
+    addComegoFilters(where, params, 'supplier_categories', catId.value, keywords.value);
     const from = `FROM suppliers t
       LEFT JOIN supplier_groupings g ON g.supplier_id = t.id
       LEFT JOIN supplier_categories c ON c.id = g.cat_id
