@@ -5,7 +5,7 @@ import { startPullDownRefresh } from '@/platform/runtime';
 import type { FakeAnswer } from '@/platform/testing';
 import GoodCategoryPage from '../pages/select-good-category/index.vue';
 import SupplierCategoryPage from '../pages/select-supplier-category/index.vue';
-import { OPENER_PATH, usePickerTest } from './picker-test-support';
+import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 
 const ROWS = [
   { id: '0', name: '所有分类' },
@@ -29,7 +29,7 @@ describe.each<[string, string, string, string, Component]>([
     SupplierCategoryPage,
   ],
 ])('the %s category list', (_kind, path, endpoint, event, page) => {
-  const t = usePickerTest(path, page);
+  const t = usePageTest(path, page, { from: OPENER_PATH });
   const serve = (answer: FakeAnswer = { data: { flag: true, data: ROWS } }) =>
     t.doubles.http.on('POST', endpoint, answer);
   const marks = () => t.all('category-row').map((row) => row.attributes('aria-checked'));

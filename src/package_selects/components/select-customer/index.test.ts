@@ -4,13 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { emit as emitBus, listenerCount } from '@/platform/events';
 import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
 import CustomerPage from '../../pages/select-customer/index.vue';
-import { OPENER_PATH, usePickerTest } from '../picker-test-support';
+import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 
 const PATH = '/package_selects/pages/select-customer/index';
 const ENDPOINT = '/customer/listOptionsPage';
 const CUSTOMER_CAT = '/package_bsd/pages/customer-cat/index';
 
-const t = usePickerTest(PATH, CustomerPage);
+const t = usePageTest(PATH, CustomerPage, { from: OPENER_PATH });
 
 const customer = (n: number) => ({
   id: String(n),

@@ -3,13 +3,13 @@ import { PullRefresh } from 'vant';
 import { describe, expect, it } from 'vitest';
 import type { FakeAnswer } from '@/platform/testing';
 import SupplierPage from '../../pages/select-supplier/index.vue';
-import { OPENER_PATH, usePickerTest } from '../picker-test-support';
+import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 
 const PATH = '/package_selects/pages/select-supplier/index';
 const ENDPOINT = '/supplier/listPage';
 const CATEGORY_PAGE = '/package_selects/pages/select-supplier-category/index';
 
-const t = usePickerTest(PATH, SupplierPage);
+const t = usePageTest(PATH, SupplierPage, { from: OPENER_PATH });
 
 const supplier = (n: number) => ({
   id: String(n),

@@ -1,14 +1,14 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { emit as emitBus } from '@/platform/events';
-import { OPENER_PATH, usePickerTest } from '../../components/picker-test-support';
+import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import TabPage from './index.vue';
 
 const PATH = '/package_selects/pages/select-customer-supplier/index';
 const CUSTOMERS = '/customer/listOptionsPage';
 const SUPPLIERS = '/supplier/listPage';
 
-const t = usePickerTest(PATH, TabPage);
+const t = usePageTest(PATH, TabPage, { from: OPENER_PATH });
 
 function serve(): void {
   const page = (name: string) => ({ data: { flag: true, data: { records: [{ id: '1', name }], total: 1 } } });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { startPullDownRefresh } from '@/platform/runtime';
 import type { FakeAnswer } from '@/platform/testing';
 import { setPageParams } from '@/utils/page-params';
-import { OPENER_PATH, usePickerTest } from '../../components/picker-test-support';
+import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import EmployeePage from './index.vue';
 
 const PATH = '/package_selects/pages/select-employee/index';
@@ -16,7 +16,7 @@ const STAFF = [
 ];
 const GUIDE = { value: '4', label: '导购小张', type: '1' };
 
-const t = usePickerTest(PATH, EmployeePage);
+const t = usePageTest(PATH, EmployeePage, { from: OPENER_PATH });
 
 function serve(answer: FakeAnswer = { data: { flag: true, data: [...STAFF, GUIDE] } }): void {
   t.doubles.http.on('POST', PLAIN, answer);

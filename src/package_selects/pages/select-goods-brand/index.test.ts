@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
 import { listenerCount } from '@/platform/events';
 import type { FakeAnswer } from '@/platform/testing';
-import { OPENER_PATH, usePickerTest } from '../../components/picker-test-support';
+import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import UnitPage from '../select-goods-unit/index.vue';
 import BrandPage from './index.vue';
 
@@ -16,7 +16,7 @@ describe.each<[string, string, string, Component]>([
   ['brand', '/package_selects/pages/select-goods-brand/index', 'onSelectGoodsBrand', BrandPage],
   ['unit', '/package_selects/pages/select-goods-unit/index', 'onSelectGoodsUnit', UnitPage],
 ])('the %s picker', (kind, path, key, page) => {
-  const t = usePickerTest(path, page);
+  const t = usePageTest(path, page, { from: OPENER_PATH });
   const endpoint = `/${kind}/listOptions`;
   const serve = (answer: FakeAnswer = { data: { flag: true, data: OPTIONS } }) =>
     t.doubles.http.on('POST', endpoint, answer);

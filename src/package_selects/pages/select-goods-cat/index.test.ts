@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import type { FakeAnswer } from '@/platform/testing';
-import { OPENER_PATH, usePickerTest } from '../../components/picker-test-support';
+import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import GoodsCatPage from './index.vue';
 
 const PATH = '/package_selects/pages/select-goods-cat/index';
@@ -12,7 +12,7 @@ const ROWS = [
   { id: '3', pid: '1', name: '饮料' },
 ];
 
-const t = usePickerTest(PATH, GoodsCatPage);
+const t = usePageTest(PATH, GoodsCatPage, { from: OPENER_PATH });
 const serve = (answer: FakeAnswer = { data: { flag: true, data: ROWS } }) =>
   t.doubles.http.on('POST', '/goodCat/listOptions', answer);
 const rowTitles = () => t.all('qv-tree-row').map((row) => row.get('[data-test="cell-item-title"]').text());

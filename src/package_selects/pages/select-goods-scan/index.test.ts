@@ -10,7 +10,7 @@ import {
   type PlatformDoubles,
   type RecordedRequest,
 } from '@/platform/testing';
-import { mountStack, type MountedStack } from '@/pages/commons/select-goods/stack-harness';
+import { mountPages, type MountedPage } from '@/testing/page-harness';
 import { useSelectGoodsSure } from '@/pages/commons/select-goods/select-goods-answer';
 import { resetStore } from '@/store';
 import { getPageParams, setPageParams } from '@/utils/page-params';
@@ -43,7 +43,7 @@ const MILK: BillDetail = {
 const BARCODES: Record<string, BillDetail> = { '6901': WATER, '6903': MILK };
 
 let doubles: PlatformDoubles;
-let app: MountedStack | undefined;
+let app: MountedPage | undefined;
 /** What the bill page took from each answer that reached it. */
 let answers: BillDetail[][];
 
@@ -103,8 +103,8 @@ function billLines(): BillDetail[] {
 }
 
 /** The bill page opens the scanned goods page with its lines and, when given, a barcode. */
-async function openFromBill(details: BillDetail[], scanCode?: string): Promise<MountedStack> {
-  app = await mountStack(BILL, { [BILL]: BillPage, [SCAN]: ScanPage });
+async function openFromBill(details: BillDetail[], scanCode?: string): Promise<MountedPage> {
+  app = await mountPages(BILL, { [BILL]: BillPage, [SCAN]: ScanPage });
   setPageParams('on-scan-selected', {
     selectProps: { comegoId: 'c1', saleType: '0' },
     billAndDetails: { data: {}, details, ...(scanCode === undefined ? {} : { scanCode }) },
@@ -287,7 +287,7 @@ describe('scanned goods page: answering the bill', () => {
     expect(details).toHaveLength(2);
 
     await confirm();
-    expect(app?.paths()).toEqual([BILL]);
+    expect(app?.stack()).toEqual([BILL]);
     expect(answers).toHaveLength(1);
     const [answered] = answers;
     expect(answered.map((line) => [line.name, line.quantity, line.total])).toEqual([
@@ -305,10 +305,10 @@ describe('scanned goods page: answering the bill', () => {
     await doubles.http.release((request) => request.url.includes('/store/'));
     await page().get('[data-test="bill-selected-and-settlebtn-button"]').trigger('click');
     await flushPromises();
-    expect(app?.paths()).toEqual([BILL, SCAN]);
+    expect(app?.stack()).toEqual([BILL, SCAN]);
     await doubles.http.resume();
     await flushPromises();
-    expect(app?.paths()).toEqual([BILL]);
+    expect(app?.stack()).toEqual([BILL]);
     expect(answers.map((lines) => lines.map((line) => line.name))).toEqual([['纯牛奶']]);
   });
 
@@ -323,7 +323,7 @@ describe('scanned goods page: answering the bill', () => {
     await openFromBill(details, '6901');
     await app?.runtime.pressBack();
     await flushPromises();
-    expect(app?.paths()).toEqual([BILL]);
+    expect(app?.stack()).toEqual([BILL]);
     expect(answers).toEqual([]);
     expect(details[0].quantity).toBe(2);
   });
@@ -337,7 +337,7 @@ describe('scanned goods page: answering the bill', () => {
       },
     });
     const other = '/package_purchase/pages/purchase/details/detail/index';
-    app = await mountStack(other, { [other]: DeeperBill, [BILL]: BillPage, [SCAN]: ScanPage });
+    app = await mountPages(other, { [other]: DeeperBill, [BILL]: BillPage, [SCAN]: ScanPage });
     await app.router.push({ name: 'SaleAdd' });
     setPageParams('on-scan-selected', { billAndDetails: { details: billLines() } });
     await app.router.push({ name: 'SelectGoodsScan' });
@@ -353,7 +353,7 @@ describe('scanned goods page: row editor', () => {
     await openFromBill(billLines());
     await page().findAll('[data-test="scan-line-head"]')[1].trigger('click');
     await flushPromises();
-    expect(app?.paths()).toEqual([BILL, SCAN, EDITOR]);
+    expect(app?.stack()).toEqual([BILL, SCAN, EDITOR]);
     const params = getPageParams<{ detailRow: BillDetail; props: { selectProps: unknown } }>(
       'on-bill-detail',
     );

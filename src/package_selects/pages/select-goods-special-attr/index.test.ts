@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '@/platform/testing';
-import { OPENER_PATH, usePickerTest } from '../../components/picker-test-support';
+import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import AttrPage from './index.vue';
 
 const PATH = '/package_selects/pages/select-goods-special-attr/index';
@@ -28,7 +28,7 @@ const VALUES_BY_CAT: Record<string, { id: string; name: string; catId: string }[
   ],
 };
 
-const t = usePickerTest(PATH, AttrPage);
+const t = usePageTest(PATH, AttrPage, { from: OPENER_PATH });
 
 function serve(): void {
   t.doubles.http.on('POST', CATS, { data: { flag: true, data: CATEGORIES } });

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { startPullDownRefresh } from '@/platform/runtime';
 import type { FakeAnswer } from '@/platform/testing';
-import { OPENER_PATH, usePickerTest } from '../../components/picker-test-support';
+import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import StorePage from './index.vue';
 
 const PATH = '/package_selects/pages/select-store/index';
@@ -22,7 +22,7 @@ const FLAT = [
   },
 ];
 
-const t = usePickerTest(PATH, StorePage);
+const t = usePageTest(PATH, StorePage, { from: OPENER_PATH });
 const serve = (answer: FakeAnswer = { data: { flag: true, data: FLAT } }) =>
   t.doubles.http.on('POST', ENDPOINT, answer);
 const calls = () => t.doubles.http.find(ENDPOINT);

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import type { FakeAnswer } from '@/platform/testing';
-import { usePickerTest } from '../../components/picker-test-support';
+import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import type { BarcodeRow } from './barcodes';
 import BarcodePage from './index.vue';
 
@@ -36,7 +36,7 @@ const rows = (): BarcodeRow[] => [
   },
 ];
 
-const t = usePickerTest(PATH, BarcodePage);
+const t = usePageTest(PATH, BarcodePage, { from: OPENER_PATH });
 
 async function openWith(
   barcodeData: unknown = rows(),

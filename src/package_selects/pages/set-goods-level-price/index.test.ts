@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { OPENER_PATH, usePickerTest } from '../../components/picker-test-support';
+import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import LevelPage from './index.vue';
 
 const PATH = '/package_selects/pages/set-goods-level-price/index';
@@ -9,7 +9,7 @@ const LEVELS = [
   { name: '金卡会员', discount: '', levelId: '3', id: '30' },
 ];
 
-const t = usePickerTest(PATH, LevelPage);
+const t = usePageTest(PATH, LevelPage, { from: OPENER_PATH });
 const discounts = () => t.all('level-discount');
 
 describe('level discount setter page', () => {

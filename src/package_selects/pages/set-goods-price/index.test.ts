@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { emit as emitBus, listenerCount } from '@/platform/events';
-import { usePickerTest } from '../../components/picker-test-support';
+import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import PricePage from './index.vue';
 import type { PriceRow } from './price-table';
 
@@ -28,7 +28,7 @@ const rows = (): PriceRow[] => [
   { color: '黑色', skuId: '2', levels: [], '1_1': [{ unitId: '1', unitName: '瓶', price: '' }], '1_0': [] },
 ];
 
-const t = usePickerTest(PATH, PricePage);
+const t = usePageTest(PATH, PricePage, { from: OPENER_PATH });
 
 async function openWith() {
   const answers = t.record<{ priceTableData: PriceRow[] }>('setGoodsPrice');

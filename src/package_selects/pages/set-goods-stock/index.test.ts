@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { OPENER_PATH, usePickerTest } from '../../components/picker-test-support';
+import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import StockPage from './index.vue';
 
 const PATH = '/package_selects/pages/set-goods-stock/index';
@@ -25,7 +25,7 @@ const STOCKS = [
 ];
 const ATTRS = [{ skuId: '1', label: '红色,L' }];
 
-const t = usePickerTest(PATH, StockPage);
+const t = usePageTest(PATH, StockPage, { from: OPENER_PATH });
 
 async function openWith(stocksData: unknown = STOCKS) {
   await t.open({

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { OPENER_PATH, usePickerTest } from '../../components/picker-test-support';
+import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import WarnPage from './index.vue';
 
 const PATH = '/package_selects/pages/set-goods-warn-stock/index';
@@ -15,7 +15,7 @@ const row = (skuId: string, min: unknown, max: unknown) => ({
   data: [{ shopName: '总店', storeName: '默认仓库', minQtyWarning: min, maxQtyWarning: max }],
 });
 
-const t = usePickerTest(PATH, WarnPage);
+const t = usePageTest(PATH, WarnPage, { from: OPENER_PATH });
 const REFUSAL = '最小预警量不得大于等于最大预警量';
 
 async function openWith(stocksData: unknown) {

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { usePickerTest } from '../../components/picker-test-support';
+import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import AuxPage from './index.vue';
 
 const PATH = '/package_selects/pages/show-goods-auxiliary-attrs/index';
@@ -13,7 +13,7 @@ const TABLE = [
   { color: '黑色', size: 'M', attrs: '黑色,M', code: 'SP1-2', id: '2' },
 ];
 
-const t = usePickerTest(PATH, AuxPage);
+const t = usePageTest(PATH, AuxPage, { from: OPENER_PATH });
 
 async function openWith() {
   const answers = t.record<{ tableData: typeof TABLE }>('onChangeAuxAttr');

@@ -7,14 +7,14 @@ import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing
 import { resetStore } from '@/store';
 import type { SelectedGoodsRow } from '@/utils/bills/selected-goods';
 import { answerSelectGoods, useOpenerPageId, useSelectGoodsSure } from './select-goods-answer';
-import { mountStack, type MountedStack } from './stack-harness';
+import { mountPages, type MountedPage } from '@/testing/page-harness';
 
 const BILL = '/package_sale/pages/sale/sale/details/detail/index';
 const PICKER = '/package_sale/pages/sale/sale/details/detail/select-goods/index';
 const KEY = 'onSelectGoodsSure';
 
 let doubles: PlatformDoubles;
-let app: MountedStack | undefined;
+let app: MountedPage | undefined;
 let taken: SelectedGoodsRow[][];
 let sendAnswer: (answer: { details?: SelectedGoodsRow[] }) => Promise<boolean>;
 
@@ -45,21 +45,21 @@ afterEach(() => {
   doubles.restore();
 });
 
-async function open(launch: string): Promise<MountedStack> {
-  app = await mountStack(launch, { [BILL]: Bill, [PICKER]: Picker });
+async function open(launch: string): Promise<MountedPage> {
+  app = await mountPages(launch, { [BILL]: Bill, [PICKER]: Picker });
   return app;
 }
 
 describe('the answer of goods selection', () => {
   it('goes back first and reaches the opener, which takes the lines (none when the answer has none)', async () => {
-    const stack = await open(BILL);
-    await stack.router.push({ name: 'SaleSelectGoods' });
+    const opened = await open(BILL);
+    await opened.router.push({ name: 'SaleSelectGoods' });
     await flushPromises();
     expect(await sendAnswer({ details: [{ skuId: '1' }] })).toBe(true);
-    expect(stack.paths()).toEqual([BILL]);
+    expect(opened.stack()).toEqual([BILL]);
     expect(taken).toEqual([[{ skuId: '1' }]]);
 
-    await stack.router.push({ name: 'SaleSelectGoods' });
+    await opened.router.push({ name: 'SaleSelectGoods' });
     await flushPromises();
     await sendAnswer({});
     expect(taken[1]).toEqual([]);
@@ -76,16 +76,16 @@ describe('the answer of goods selection', () => {
   });
 
   it('is not taken by a bill page that is not on top, and stops being listened for when the page closes', async () => {
-    const stack = await open('/package_sale/pages/sale/sale/list/index');
-    await stack.router.push({ name: 'SaleAdd' });
-    await stack.router.push({ name: 'SaleSelectGoods' });
+    const opened = await open('/package_sale/pages/sale/sale/list/index');
+    await opened.router.push({ name: 'SaleAdd' });
+    await opened.router.push({ name: 'SaleSelectGoods' });
     await flushPromises();
     emit(KEY, { details: [{ skuId: 'stray' }] });
     expect(taken).toEqual([]);
     expect(listenerCount(KEY)).toBe(1);
-    await stack.router.back(2);
+    await opened.router.back(2);
     await flushPromises();
-    expect(stack.paths()).toEqual(['/package_sale/pages/sale/sale/list/index']);
+    expect(opened.stack()).toEqual(['/package_sale/pages/sale/sale/list/index']);
     expect(listenerCount(KEY)).toBe(0);
   });
 });
