@@ -32,6 +32,8 @@ const lazyPages = import.meta.glob<PageModule>([
   '!/src/pages/default/index.vue',
   '!/src/pages/login/index.vue',
   '!/src/pages/index/index.vue',
+  // Components beside the pages are no pages: listing them would only grow the start-up map.
+  '!/src/**/components/**',
 ]);
 const pageFiles: PageFiles = { ...lazyPages };
 for (const [key, module] of Object.entries(launchPages)) pageFiles[key] = () => Promise.resolve(module);
