@@ -105,7 +105,7 @@ describe('errors and unknown paths', () => {
   });
 
   it.each([
-    ['POST', '/api/bill/sale/listPage'],
+    ['POST', '/api/bill/nothing/listPage'],
     ['GET', '/api/nothing/here'],
     ['POST', '/api'],
   ] as const)('answers %s %s with a 404 envelope', async (method, url) => {

@@ -245,6 +245,7 @@ function allTables(): (readonly [string, string])[] {
 export function createSchema(db: Db): void {
   db.transaction(() => {
     for (const [, ddl] of allTables()) db.exec(ddl);
+    addMissingColumns(db, allTables());
     for (const ddl of [...INDEXES, ...SCHEMA_PARTS.flatMap((part) => part.indexes)]) db.exec(ddl);
   })();
 }
@@ -269,4 +270,27 @@ export function clearDatabase(db: Db): void {
 
 export function isEmpty(db: Db): boolean {
   return db.prepare('SELECT 1 FROM users LIMIT 1').get() === undefined;
+}
+
+/**
+ * Columns that the schema gained after a database file was made are added to it, so a
+ * database kept from an earlier start keeps its data and still matches the code.
+ */
+export function addMissingColumns(db: Db, tables: readonly (readonly [string, string])[]): void {
+  const probe = new Database(':memory:');
+  try {
+    for (const [name, ddl] of tables) {
+      probe.exec(ddl.replace(/REFERENCES\s+\w+\s*\([^)]*\)(\s+ON\s+DELETE\s+(SET\s+NULL|CASCADE|RESTRICT))?/gi, ''));
+      const want = probe.prepare(`SELECT name FROM pragma_table_info(?)`).all(name) as { name: string }[];
+      const have = new Set((db.prepare(`SELECT name FROM pragma_table_info(?)`).all(name) as { name: string }[]).map((c) => c.name));
+      for (const { name: column } of want) {
+        if (have.has(column)) continue;
+        const line = ddl.split('\n').find((l) => new RegExp(`^\\s*${column}\\s`).test(l));
+        if (!line) continue;
+        db.exec(`ALTER TABLE ${name} ADD COLUMN ${line.trim().replace(/,$/, '')}`);
+      }
+    }
+  } finally {
+    probe.close();
+  }
 }

@@ -48,7 +48,13 @@ export function seedBills(db: Db, tenantId: number, userId: number, now: number)
     );
     if (!sku) throw new Error(`demo goods ${line.code} missing`);
     const price = line.isGift ? 0 : discounted(sku.sale, line.discount);
-    return { ...line, sku, priceDef: line.isGift ? 0 : sku.sale, price, total: lineTotal(price, line.quantity) };
+    return {
+      ...line,
+      sku,
+      priceDef: line.isGift ? 0 : sku.sale,
+      price,
+      total: lineTotal(price, line.quantity),
+    };
   });
   const goodsTotal = lines.reduce((sum, line) => sum + line.total, 0);
 
@@ -56,9 +62,10 @@ export function seedBills(db: Db, tenantId: number, userId: number, now: number)
     db
       .prepare(
         `INSERT INTO bills (tenant_id, bill_cat, bill_no, business_time, customer_id, shop_id, store_id, hand_user_id,
-           sale_type, contacter, phone, delivery_address, amount_goods_cents, amount_payable_cents, amount_paid_cents,
+           sale_type, contacter, phone, delivery_address, amount_goods_cents, amount_total_cents, amount_payable_cents,
+           amount_paid_cents,
            remarks, created_by, created_at)
-         VALUES (?, 'sale', ?, '2026-01-15 09:30:00', ?, ?, ?, ?, '1', '店长', ?, ?, ?, ?, ?, '', ?, ?)`,
+         VALUES (?, 'sale', ?, '2026-01-15 09:30:00', ?, ?, ?, ?, '1', '店长', ?, ?, ?, ?, ?, ?, '', ?, ?)`,
       )
       .run(
         tenantId,
@@ -69,6 +76,7 @@ export function seedBills(db: Db, tenantId: number, userId: number, now: number)
         userId,
         customer.mobile,
         customer.address,
+        goodsTotal,
         goodsTotal,
         goodsTotal,
         goodsTotal,

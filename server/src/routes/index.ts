@@ -4,6 +4,7 @@ import { registerExperienceTenantRoutes } from './experience-tenant';
 import { registerBillCellsRoutes } from './bill-cells';
 import { registerBillPrintRoutes } from './bill-print';
 import { registerBillRowsRoutes } from './bill-rows';
+import { registerBillSaleRoutes } from './bill-sale';
 import { registerGoodRoutes } from './good';
 import { registerGoodPriceRoutes } from './good-price';
 import { registerGoodsSelectionRoutes } from './goods-selection';
@@ -35,4 +36,5 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerStaticAssetRoutes(app);
   registerGoodsSelectionRoutes(app, ctx);
   registerBillRowsRoutes(app, ctx);
+  registerBillSaleRoutes(app, ctx);
 }

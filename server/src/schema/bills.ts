@@ -33,6 +33,12 @@ export const billsSchema: SchemaPart = {
         amount_payable_cents INTEGER NOT NULL DEFAULT 0,
         amount_paid_cents INTEGER NOT NULL DEFAULT 0,
         amount_deposit_cents INTEGER NOT NULL DEFAULT 0,
+        amount_total_cents INTEGER NOT NULL DEFAULT 0,
+        hand_employee_id INTEGER,
+        is_delivery INTEGER NOT NULL DEFAULT 0,
+        is_cancel INTEGER NOT NULL DEFAULT 0,
+        audit_status TEXT NOT NULL DEFAULT '0',
+        is_close INTEGER NOT NULL DEFAULT 0,
         state TEXT NOT NULL DEFAULT '1',
         remarks TEXT NOT NULL DEFAULT '',
         created_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
@@ -61,9 +67,21 @@ export const billsSchema: SchemaPart = {
         remarks TEXT NOT NULL DEFAULT ''
       )`,
     ],
+    [
+      // The settlement accounts a bill was paid through, with the amount on each.
+      'bill_accounts',
+      `CREATE TABLE IF NOT EXISTS bill_accounts (
+        id INTEGER PRIMARY KEY,
+        tenant_id INTEGER NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
+        bill_id INTEGER NOT NULL REFERENCES bills(id) ON DELETE CASCADE,
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE RESTRICT,
+        amount_paid_cents INTEGER NOT NULL DEFAULT 0
+      )`,
+    ],
   ],
   indexes: [
     'CREATE INDEX IF NOT EXISTS bills_tenant_cat ON bills(tenant_id, bill_cat, business_time)',
     'CREATE INDEX IF NOT EXISTS bill_details_bill ON bill_details(bill_id, line_no)',
+    'CREATE INDEX IF NOT EXISTS bill_accounts_bill ON bill_accounts(bill_id)',
   ],
 };
