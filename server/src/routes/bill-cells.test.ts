@@ -55,7 +55,7 @@ describe('settlement accounts of a shop', () => {
   });
 
   it('leaves out disabled accounts', async () => {
-    server.db.prepare("UPDATE accounts SET is_enable = 0 WHERE tenant_id = 1 AND name = '微信'").run();
+    server.db.prepare("UPDATE accounts SET is_enable = 0 WHERE tenant_id = 1 AND name = '移动支付'").run();
     const [shop] = shopIds();
     const { body } = await postBare<AccountOption[]>(accountsOf(shop), shop);
     expect(body.data.map((option) => option.label)).toEqual(['现金', '银行卡']);

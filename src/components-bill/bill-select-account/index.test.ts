@@ -5,7 +5,7 @@ import BillSelectAccount from './index.vue';
 
 const ACCOUNTS = /\/account\/listOptions\//;
 const CASH = { value: '1', label: '现金' };
-const WECHAT = { value: '2', label: '微信', isDefault: '1' };
+const MOBILE_PAY = { value: '2', label: '移动支付', isDefault: '1' };
 const BANK = { value: '3', label: '银行卡' };
 
 let doubles: PlatformDoubles;
@@ -37,9 +37,9 @@ const shown = (cell: VueWrapper) => cell.get('[data-test="bill-select-account-na
 
 describe('bill-select-account', () => {
   it('loads the accounts of the shop and shows only what is picked in it', async () => {
-    answerByShop({ '4': [CASH, WECHAT, BANK] });
+    answerByShop({ '4': [CASH, MOBILE_PAY, BANK] });
     const cell = await mountCell({ shopId: '4', value: '3', name: '银行卡', title: '收入账户' });
-    expect(cell.emitted('onLoadAccountSucccess')).toEqual([[[CASH, WECHAT, BANK]]]);
+    expect(cell.emitted('onLoadAccountSucccess')).toEqual([[[CASH, MOBILE_PAY, BANK]]]);
     expect(shown(cell)).toBe('');
     expect(cell.emitted('input')).toBeUndefined();
 
@@ -53,7 +53,7 @@ describe('bill-select-account', () => {
   });
 
   it.each([
-    ['the account marked default', [CASH, WECHAT, BANK], WECHAT],
+    ['the account marked default', [CASH, MOBILE_PAY, BANK], MOBILE_PAY],
     ['the first account when none is marked', [BANK, CASH], BANK],
   ])('with setDefault picks %s', async (_case, accounts, picked) => {
     answerByShop({ '4': accounts });

@@ -9,10 +9,10 @@ import BillSelectAccountsAmountFinancial from './index.vue';
 const ACCOUNTS = /\/account\/listOptions\//;
 const OPTIONS = [
   { value: '1', label: '现金' },
-  { value: '2', label: '微信' },
+  { value: '2', label: '移动支付' },
   { value: '3', label: '银行卡' },
 ];
-const BOUND: SettlementAccount[] = [{ id: '70', billId: '9', accountId: '2', accountName: '微信', amountPaid: '30.00' }];
+const BOUND: SettlementAccount[] = [{ id: '70', billId: '9', accountId: '2', accountName: '移动支付', amountPaid: '30.00' }];
 
 let doubles: PlatformDoubles;
 let wrapper: VueWrapper | undefined;
@@ -52,7 +52,7 @@ const names = (cell: VueWrapper) => cell.get('[data-test="bill-select-accounts-a
 describe('bill-select-accounts-amount-financial', () => {
   it('names the bound accounts and follows the bound list', async () => {
     const cell = await mountCell({ value: [...BOUND, { accountName: '' }, { accountId: '3', accountName: '银行卡' }] });
-    expect(names(cell)).toBe('微信,银行卡');
+    expect(names(cell)).toBe('移动支付,银行卡');
     await cell.setProps({ value: [] });
     expect(names(cell)).toBe('');
     expect(doubles.http.requests).toHaveLength(0);
@@ -62,7 +62,7 @@ describe('bill-select-accounts-amount-financial', () => {
     const cell = await mountCell({ value: BOUND, required: true, labelName: '结算账户' });
     await openPanel(cell);
     const rows = cell.findAll('[data-test="account-amounts-row"]');
-    expect(rows.map((row) => row.get('[data-test="account-amounts-name"]').text())).toEqual(['现金', '微信', '银行卡']);
+    expect(rows.map((row) => row.get('[data-test="account-amounts-name"]').text())).toEqual(['现金', '移动支付', '银行卡']);
     expect(rows.map((row) => row.get('[data-test="qv-input-text"]').text())).toEqual(['0', '30.00', '0']);
 
     await typeInto(cell, 0, '12.5');
@@ -90,7 +90,7 @@ describe('bill-select-accounts-amount-financial', () => {
     cell.findComponent(Popup).vm.$emit('update:show', false);
     await flushPromises();
     expect(cell.emitted('input')).toBeUndefined();
-    expect(names(cell)).toBe('微信');
+    expect(names(cell)).toBe('移动支付');
 
     await openPanel(cell);
     expect(doubles.http.find(ACCOUNTS)).toHaveLength(2);

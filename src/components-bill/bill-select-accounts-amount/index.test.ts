@@ -8,7 +8,7 @@ import BillSelectAccountsAmount from './index.vue';
 const ACCOUNTS = /\/account\/listOptions\//;
 const THREE = [
   { value: '1', label: '现金', isDefault: '1' },
-  { value: '2', label: '微信' },
+  { value: '2', label: '移动支付' },
   { value: '3', label: '银行卡' },
 ];
 
@@ -37,7 +37,7 @@ async function mountCell(props: Record<string, unknown> = {}) {
 
 const whole = [
   { accountId: '1', accountName: '现金', amountPaid: 0 },
-  { accountId: '2', accountName: '微信', amountPaid: 0 },
+  { accountId: '2', accountName: '移动支付', amountPaid: 0 },
   { accountId: '3', accountName: '银行卡', amountPaid: 0 },
 ];
 

@@ -14,7 +14,7 @@ import {
 
 const OPTIONS = [
   { value: '1', label: '现金', isDefault: '1' },
-  { value: '2', label: '微信' },
+  { value: '2', label: '移动支付' },
   { value: '3', label: '银行卡' },
 ];
 const ACCOUNTS = toSettlementAccounts(OPTIONS);
@@ -23,7 +23,7 @@ describe('settlement entries', () => {
   it('gives one unpaid entry per account, in the server’s order', () => {
     expect(ACCOUNTS).toEqual([
       { accountId: '1', accountName: '现金', amountPaid: 0 },
-      { accountId: '2', accountName: '微信', amountPaid: 0 },
+      { accountId: '2', accountName: '移动支付', amountPaid: 0 },
       { accountId: '3', accountName: '银行卡', amountPaid: 0 },
     ]);
   });
@@ -43,7 +43,7 @@ describe('settlement entries', () => {
   it.each([
     [{ label: '现金' }, true],
     [{ label: '现金 ' }, false],
-    [{ label: '微信' }, false],
+    [{ label: '移动支付' }, false],
     [undefined, false],
   ])('%j is the cash account: %s', (option, cash) => {
     expect(isCashOption(option)).toBe(cash);
@@ -51,7 +51,7 @@ describe('settlement entries', () => {
 
   it('binds the chosen account alone, as a copy', () => {
     const [entry] = entriesOfAccount(ACCOUNTS, '2');
-    expect(entry).toEqual({ accountId: '2', accountName: '微信', amountPaid: 0 });
+    expect(entry).toEqual({ accountId: '2', accountName: '移动支付', amountPaid: 0 });
     expect(entry).not.toBe(ACCOUNTS[1]);
     expect(entriesOfAccount(ACCOUNTS, '9')).toEqual([]);
   });
@@ -90,7 +90,7 @@ describe('the account amounts panel', () => {
     const rows = panelRows(ACCOUNTS, bound);
     expect(rows.map((row) => [row.accountName, row.amountPaid])).toEqual([
       ['现金', 0],
-      ['微信', 0],
+      ['移动支付', 0],
       ['银行卡', '20.00'],
     ]);
     expect(rows[2]).not.toBe(bound[0]);
@@ -100,7 +100,7 @@ describe('the account amounts panel', () => {
   it('keeps the rows paying more than 0, in account order', () => {
     const rows: SettlementAccount[] = [
       { accountId: '1', accountName: '现金', amountPaid: '0.00' },
-      { accountId: '2', accountName: '微信', amountPaid: '' },
+      { accountId: '2', accountName: '移动支付', amountPaid: '' },
       { accountId: '3', accountName: '银行卡', amountPaid: '0.01' },
       { accountId: '4', accountName: '支付宝', amountPaid: 8 },
       { accountId: '5', accountName: '刷卡', amountPaid: '-3' },
@@ -110,7 +110,7 @@ describe('the account amounts panel', () => {
   });
 
   it.each<[SettlementAccount[] | null, string]>([
-    [[{ accountName: '现金' }, { accountName: '' }, { accountId: '9' }, { accountName: '微信' }], '现金,微信'],
+    [[{ accountName: '现金' }, { accountName: '' }, { accountId: '9' }, { accountName: '移动支付' }], '现金,移动支付'],
     [[], ''],
     [null, ''],
   ])('names %j as %j', (list, names) => {

@@ -7,7 +7,7 @@ import BillSettle from './index.vue';
 
 const ACCOUNTS = /\/account\/listOptions\//;
 const CASH = { value: '1', label: '现金', isDefault: '1' };
-const WECHAT = { value: '2', label: '微信' };
+const MOBILE_PAY = { value: '2', label: '移动支付' };
 
 let doubles: PlatformDoubles;
 let wrapper: VueWrapper | undefined;
@@ -52,7 +52,7 @@ async function typeAmount(settle: Settle, text: string): Promise<void> {
 
 describe('bill-settle: the account', () => {
   it('preselects the first account and binds it alone', async () => {
-    answerAccounts([CASH, WECHAT]);
+    answerAccounts([CASH, MOBILE_PAY]);
     const settle = await mountSettle();
     expect(settle.emitted('input')).toEqual([[[{ accountId: '1', accountName: '现金', amountPaid: 0 }]]]);
     expect(settle.emitted('onSelectedAccounts')).toEqual([[CASH]]);
@@ -60,16 +60,16 @@ describe('bill-settle: the account', () => {
   });
 
   it('with exactly one account preselects nothing and binds nothing until the user chooses', async () => {
-    answerAccounts([WECHAT]);
+    answerAccounts([MOBILE_PAY]);
     const settle = await mountSettle();
     expect(settle.emitted('input')).toBeUndefined();
     expect(settle.find('[data-test="bill-settle-cash"]').exists()).toBe(false);
     await chooseAccount(settle, 0);
-    expect(settle.emitted('input')).toEqual([[[{ accountId: '2', accountName: '微信', amountPaid: 0 }]]]);
+    expect(settle.emitted('input')).toEqual([[[{ accountId: '2', accountName: '移动支付', amountPaid: 0 }]]]);
   });
 
   it('cash shows the amount box under the page’s title; typing binds one cash entry with that amount', async () => {
-    answerAccounts([WECHAT, CASH]);
+    answerAccounts([MOBILE_PAY, CASH]);
     const settle = await mountSettle({}, { title: () => '实收金额' });
     expect(settle.find('[data-test="bill-settle-cash"]').exists()).toBe(false);
     await chooseAccount(settle, 1);
@@ -80,7 +80,7 @@ describe('bill-settle: the account', () => {
   });
 
   it('refuses what is no amount in the box', async () => {
-    answerAccounts([CASH, WECHAT]);
+    answerAccounts([CASH, MOBILE_PAY]);
     const settle = await mountSettle();
     await typeAmount(settle, '5');
     await settle.get('[data-test="qv-input-field"]').setValue('5-3');
@@ -90,19 +90,19 @@ describe('bill-settle: the account', () => {
   });
 
   it('another account hides the box and binds that account with 0', async () => {
-    answerAccounts([CASH, WECHAT]);
+    answerAccounts([CASH, MOBILE_PAY]);
     const settle = await mountSettle();
     expect(settle.get('[data-test="bill-settle-cash-title"]').text()).toBe('定金');
     await typeAmount(settle, '80');
     await chooseAccount(settle, 1);
     expect(settle.find('[data-test="bill-settle-cash"]').exists()).toBe(false);
-    expect(settle.emitted('input')?.at(-1)).toEqual([[{ accountId: '2', accountName: '微信', amountPaid: 0 }]]);
-    expect(settle.emitted('onSelectedAccounts')?.at(-1)).toEqual([WECHAT]);
+    expect(settle.emitted('input')?.at(-1)).toEqual([[{ accountId: '2', accountName: '移动支付', amountPaid: 0 }]]);
+    expect(settle.emitted('onSelectedAccounts')?.at(-1)).toEqual([MOBILE_PAY]);
     expect(settle.vm.isCash).toBe(false);
   });
 
   it('shows no box for cash when the page turns it off', async () => {
-    answerAccounts([CASH, WECHAT]);
+    answerAccounts([CASH, MOBILE_PAY]);
     const settle = await mountSettle({ showCashInput: false });
     expect(settle.vm.isCash).toBe(true);
     expect(settle.find('[data-test="bill-settle-cash"]').exists()).toBe(false);
