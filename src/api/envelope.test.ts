@@ -12,11 +12,12 @@ import {
   succeeded,
 } from './envelope';
 
-function answer<T>(body: unknown): Answer<T> {
-  return Promise.resolve({ statusCode: 200, data: body as ResponseEnvelope<T>, header: {} });
+/** An answer with the given body; typed to fit any reader, since the body is what is under test. */
+function answer(body: unknown): Answer<never> {
+  return Promise.resolve({ statusCode: 200, data: body as ResponseEnvelope<never>, header: {} });
 }
 
-const offline = <T>(): Answer<T> => Promise.reject(new Error('offline'));
+const offline = (): Answer<never> => Promise.reject(new Error('offline'));
 
 describe('succeeded', () => {
   it.each<[unknown, boolean]>([
