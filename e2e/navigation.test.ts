@@ -6,7 +6,7 @@ const stack = useStack();
 
 const HOME = '/pages/index/index';
 const SALE_TAB = '/pages/sale/index';
-const SALE_LIST = '/package_sale/pages/sale/sale/list/index';
+const CUSTOMER_LIST = '/package_bsd/pages/customer/list/index';
 const AGREEMENT = '/pages/login/register-agreement';
 
 async function signedInPhone() {
@@ -32,12 +32,12 @@ describe('deep pages, reloads and addresses', () => {
     await onPage(page, HOME);
     await page.getByTestId('tabbar-item').filter({ hasText: '销售' }).click();
     await onPage(page, SALE_TAB);
-    await visible(page, 'sale-entry').filter({ hasText: /^\s*销售单\s*$/ }).click();
-    await onPage(page, SALE_LIST);
+    await visible(page, 'sale-entry').filter({ hasText: /^\s*客户\s*$/ }).click();
+    await onPage(page, CUSTOMER_LIST);
     expect(await visible(page, 'nav-back').count()).toBe(1);
 
     await page.reload();
-    await onPage(page, SALE_LIST);
+    await onPage(page, CUSTOMER_LIST);
     await visible(page, 'nav-home').waitFor();
     expect(await visible(page, 'nav-back').count()).toBe(0);
     expect(await page.getByTestId('tabbar').count()).toBe(0);
@@ -48,7 +48,7 @@ describe('deep pages, reloads and addresses', () => {
     await expect.poll(() => title(page)).toBe('进销存系统');
 
     // The title bar's way home does the same.
-    await page.goto(`${stack.backend.url}/#${SALE_LIST}`);
+    await page.goto(`${stack.backend.url}/#${CUSTOMER_LIST}`);
     await page.reload();
     await visible(page, 'nav-home').click();
     await onPage(page, HOME);
@@ -83,7 +83,7 @@ describe('deep pages, reloads and addresses', () => {
     const { page } = phone;
     await page.goto(stack.backend.url);
     await onPage(page, '/pages/login/index');
-    await page.evaluate((path) => (window.location.hash = `#${path}`), SALE_LIST);
+    await page.evaluate((path) => (window.location.hash = `#${path}`), CUSTOMER_LIST);
     await onPage(page, '/pages/login/index');
     await expect.poll(() => title(page)).toBe('登录');
     expect(await visible(page, 'login-submit').count()).toBe(1);
