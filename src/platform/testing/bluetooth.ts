@@ -1,4 +1,11 @@
-import { bleAdapterFacility, classicSerialFacility } from '../bluetooth';
+import {
+  bleAdapterFacility,
+  classicSerialFacility,
+  createWebSerialClassic,
+  type ClassicSerial,
+  type WebSerial,
+  type WebSerialClassicOptions,
+} from '../bluetooth';
 import { concatBytes } from '../bluetooth/bytes';
 import {
   createSimulatedBleAdapter,
@@ -62,4 +69,13 @@ export function withoutKeepAlives(writes: readonly RecordedClassicWrite[]): Reco
  */
 export function decodeGb18030(bytes: Uint8Array, { fatal = true }: { fatal?: boolean } = {}): string {
   return new TextDecoder('gb18030', { fatal }).decode(bytes);
+}
+
+/** Puts classic Bluetooth over the given Web Serial (a `FakeSerial`, say) behind `getClassicSerial()`. */
+export function installWebSerialClassic(
+  serial: WebSerial,
+  options?: WebSerialClassicOptions,
+): { classic: ClassicSerial; restore: () => void } {
+  const classic = createWebSerialClassic(serial, options);
+  return { classic, restore: classicSerialFacility.set(classic) };
 }
