@@ -19,12 +19,12 @@ describe('printing with the simulated printers', () => {
     await onPage(page, '/package_setup/pages/bluetooth/index');
 
     await visible(page, 'setup-bluetooth-rescan').click();
-    const device = visible(page, 'ble-device').first();
+    const device = visible(page, 'printer-device').first();
     await device.waitFor();
-    expect((await visible(page, 'ble-device-name').allTextContents()).length).toBeGreaterThan(0);
+    expect((await visible(page, 'printer-device-name').allTextContents()).length).toBeGreaterThan(0);
     await device.click();
     await page.getByText('连接成功.').waitFor();
-    await expect.poll(() => visible(page, 'ble-device-linked').count()).toBe(1);
+    await expect.poll(() => visible(page, 'printer-device-linked').count()).toBe(1);
 
     // The demo panel is there for a person trying the app.
     await visible(page, 'simulated-printer-open').click();

@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia';
+import { succeeded } from '@/api/envelope';
 import { getCopyRight as fetchCopyRight } from '@/api/sys-setup';
 import type { CopyRight } from '@/api/sys-setup';
 
@@ -14,7 +15,7 @@ export const useAppStore = defineStore('app', {
     getCopyRight(): void {
       fetchCopyRight()
         .then((answer) => {
-          if (answer.data.flag) this.SET_COPY_RIGHT(answer.data.data);
+          if (succeeded(answer.data)) this.SET_COPY_RIGHT(answer.data.data);
         })
         .catch(() => undefined);
     },
