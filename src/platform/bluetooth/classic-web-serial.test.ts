@@ -252,7 +252,7 @@ describe('an open port', () => {
   it('frees the port when the printer goes away, so it can be opened again once it is back', async () => {
     const { world, socket, device } = await opened();
     device.goAway();
-    await vi.waitFor(() => expect(() => socket.available()).toThrow(ClassicSerialError));
+    await vi.waitFor(() => expect(world.fake.port('label').opened).toBe(false));
     expect(await failure(socket.write(Uint8Array.of(0)))).toMatchObject({ code: 'io' });
     expect(() => socket.readByte()).toThrow(/lost/);
     device.comeBack();
@@ -269,7 +269,7 @@ describe('an open port', () => {
     expect(await failure(socket.write(Uint8Array.of(1, 2)))).toMatchObject({ code: 'io' });
     expect(await failure(socket.write(Uint8Array.of(3)))).toMatchObject({ code: 'io' });
     expect(device.writes).toEqual([]);
-    await vi.waitFor(() => expect(device.isOpen).toBe(false));
+    await vi.waitFor(() => expect(world.fake.port('label').opened).toBe(false));
     const again = await world.classic.connect(FIRST, SERIAL_PORT_UUID);
     await again.write(Uint8Array.of(4));
     expect(device.receivedBytes()).toEqual(Uint8Array.of(4));
@@ -278,8 +278,7 @@ describe('an open port', () => {
   it('on close gives back reader, writer and port, and refuses further use', async () => {
     const { world, socket, device } = await opened();
     await socket.close();
-    expect(device.isOpen).toBe(false);
-    expect(world.fake.port('label').readable).toBeNull();
+    expect(world.fake.port('label').opened).toBe(false);
     expect(() => socket.available()).toThrow(/closed/);
     expect(await failure(socket.write(Uint8Array.of(1)))).toMatchObject({ code: 'closed' });
     await socket.close();
@@ -288,7 +287,7 @@ describe('an open port', () => {
   });
 
   it('lets a write under way finish when closed, and drops the writes still waiting', async () => {
-    const { socket, device } = await opened({ writeDelay: 20 });
+    const { world, socket, device } = await opened({ writeDelay: 20 });
     const underWay = socket.write(new Uint8Array(64).fill(1));
     const waiting = failure(socket.write(Uint8Array.of(2)));
     await new Promise((resolve) => setTimeout(resolve, 5));
@@ -296,6 +295,6 @@ describe('an open port', () => {
     await underWay;
     expect(await waiting).toMatchObject({ code: 'closed' });
     expect(device.writes.map((write) => write.length)).toEqual([64]);
-    expect(device.isOpen).toBe(false);
+    expect(world.fake.port('label').opened).toBe(false);
   });
 });

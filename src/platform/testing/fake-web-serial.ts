@@ -134,6 +134,11 @@ export class FakeSerialPort extends EventTarget implements WebSerialPort {
     return this.device.reachable;
   }
 
+  /** True from `open` until `close`, a port whose link failed included. */
+  get opened(): boolean {
+    return this.state !== 'closed';
+  }
+
   get readable(): ReadableStream<Uint8Array> | null {
     return this.state === 'open' ? this.readableStream : null;
   }

@@ -1,5 +1,6 @@
 import {
   ClassicSerialError,
+  getBleAdapter,
   getClassicSerial,
   SERIAL_PORT_UUID,
   type ClassicAdapterState,
@@ -438,5 +439,20 @@ export function createBluetoothTool(serialOf?: () => ClassicSerial): BluetoothTo
 
 /** The app's one classic serial link. */
 export const BluetoothTool = createBluetoothTool();
+
+/**
+ * The test the printer pages make before a classic search: whether Bluetooth is on. A link
+ * that exists (a phone's, or the browser's serial ports) answers for itself; where there is
+ * none, opening the Low Energy adapter stands in, and the search then reports the link missing.
+ */
+export async function bluetoothSwitchedOn(link: BluetoothToolLink = BluetoothTool): Promise<boolean> {
+  if (link.isSupportBluetooth()) return link.getBluetoothStatus();
+  try {
+    await getBleAdapter().openAdapter();
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 export default BluetoothTool;
