@@ -40,15 +40,19 @@ function start(grants: FakeSerialGrants = memoryGrants(), options: FakeSerialOpt
   return { fake, classic, gesture, device: (id) => fake.device(id) };
 }
 
-/** Runs a discovery to its end, or until `settle` ms have passed for one that does not end. */
-async function discover(classic: ClassicSerial, settle = 20): Promise<{ found: ClassicDevice[]; finished: number }> {
+/** Runs a discovery to its end, or for 20 ms when it does not end. */
+async function discover(
+  classic: ClassicSerial,
+  interactive = true,
+): Promise<{ found: ClassicDevice[]; finished: number }> {
   const found: ClassicDevice[] = [];
   let finished = 0;
   await classic.startDiscovery(
     (device) => found.push(device),
     () => (finished += 1),
+    { interactive },
   );
-  await vi.waitFor(() => expect(finished).toBe(1), { timeout: settle }).catch(() => undefined);
+  await vi.waitFor(() => expect(finished).toBe(1), { timeout: 20 }).catch(() => undefined);
   return { found, finished };
 }
 
@@ -122,10 +126,13 @@ describe('discovery', () => {
     expect(found.map((device) => device.address)).toEqual([FIRST, SECOND]);
   });
 
-  it('without a gesture reports the granted ports and opens no chooser', async () => {
+  it.each([
+    ['without a gesture', false, true],
+    ['when the page searches by itself', true, false],
+  ])('%s reports the granted ports and opens no chooser', async (_case, gesture, interactive) => {
     const world = start(memoryGrants(['label']), { choose: 'receipt' });
-    world.gesture.active = false;
-    const { found, finished } = await discover(world.classic);
+    world.gesture.active = gesture;
+    const { found, finished } = await discover(world.classic, interactive);
     expect(world.fake.requests).toEqual([]);
     expect(found.map((device) => device.address)).toEqual([FIRST]);
     expect(finished).toBe(1);
@@ -146,7 +153,7 @@ describe('discovery', () => {
     const world = start(undefined, { choose: () => new Promise<string>((resolve) => (pick = resolve)) });
     const found: ClassicDevice[] = [];
     const finished = vi.fn();
-    await world.classic.startDiscovery((device) => found.push(device), finished);
+    await world.classic.startDiscovery((device) => found.push(device), finished, { interactive: true });
     await world.classic.cancelDiscovery();
     pick('label');
     await vi.waitFor(() => expect(world.fake.granted()).toEqual(['label']));

@@ -214,7 +214,8 @@ class WebSerialSocket extends QueuedClassicSocket {
 /**
  * Classic Bluetooth over the browser's Web Serial: the serial-port services of paired
  * devices, as far as the person has let this site use them. A discovery reports the ports
- * already granted and, when it starts from a tap, opens the browser's chooser for one more;
+ * already granted and, when the person asked for it with a tap, opens the browser's chooser
+ * for one more;
  * the bonded devices are the granted ports. The app only ever opens ports from these two
  * lists, so it writes to no serial device the person did not choose.
  */
@@ -289,11 +290,11 @@ export function createWebSerialClassic(serial: WebSerial, options: WebSerialClas
 
     getBondedDevices: bondedDevices,
 
-    async startDiscovery(onFound, onFinished) {
+    async startDiscovery(onFound, onFinished, discoveryOptions = {}) {
       const run = ++discovery;
       const live = () => run === discovery;
-      // Without a gesture the browser refuses its chooser, so only the granted ports are reported.
-      const choice = activation() ? openChooser() : Promise.resolve(undefined);
+      // Only a search the person asked for shows the chooser, and only while the tap's gesture lasts.
+      const choice = discoveryOptions.interactive && activation() ? openChooser() : Promise.resolve(undefined);
       void (async () => {
         // Each port once: a choice the browser has granted already may be listed among the grants.
         const reported = new Set<WebSerialPort>();

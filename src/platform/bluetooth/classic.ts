@@ -61,6 +61,14 @@ export interface ClassicSocket {
   close(): Promise<void>;
 }
 
+export interface ClassicDiscoveryOptions {
+  /**
+   * The person asked for this search with a tap, so the platform may show its own device
+   * picker (a browser's port chooser). Searches a page starts by itself never show one.
+   */
+  interactive?: boolean;
+}
+
 export interface ClassicSerial {
   isSupported(): boolean;
   isEnabled(): Promise<boolean>;
@@ -73,7 +81,11 @@ export interface ClassicSerial {
    * runs once when the discovery ends by itself. A discovery that is cancelled, or replaced by
    * a new one, reports nothing more.
    */
-  startDiscovery(onFound: (device: ClassicDevice) => void, onFinished: () => void): Promise<void>;
+  startDiscovery(
+    onFound: (device: ClassicDevice) => void,
+    onFinished: () => void,
+    options?: ClassicDiscoveryOptions,
+  ): Promise<void>;
   cancelDiscovery(): Promise<void>;
   connect(address: string, uuid: string): Promise<ClassicSocket>;
   /** A short toast drawn by the system. */

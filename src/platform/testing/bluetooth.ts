@@ -1,11 +1,4 @@
-import {
-  bleAdapterFacility,
-  classicSerialFacility,
-  createWebSerialClassic,
-  type ClassicSerial,
-  type WebSerial,
-  type WebSerialClassicOptions,
-} from '../bluetooth';
+import { bleAdapterFacility, classicSerialFacility } from '../bluetooth';
 import { concatBytes } from '../bluetooth/bytes';
 import {
   createSimulatedBleAdapter,
@@ -63,19 +56,5 @@ export function withoutKeepAlives(writes: readonly RecordedClassicWrite[]): Reco
   return writes.filter((write) => !isKeepAlive(write));
 }
 
-/**
- * Decodes printer bytes as GB18030 text. Bytes that are not GB18030 throw unless `fatal`
- * is false, so text sent in another encoding shows up as a failure, not as odd characters.
- */
-export function decodeGb18030(bytes: Uint8Array, { fatal = true }: { fatal?: boolean } = {}): string {
-  return new TextDecoder('gb18030', { fatal }).decode(bytes);
-}
+export { decodeGb18030 } from './gb18030';
 
-/** Puts classic Bluetooth over the given Web Serial (a `FakeSerial`, say) behind `getClassicSerial()`. */
-export function installWebSerialClassic(
-  serial: WebSerial,
-  options?: WebSerialClassicOptions,
-): { classic: ClassicSerial; restore: () => void } {
-  const classic = createWebSerialClassic(serial, options);
-  return { classic, restore: classicSerialFacility.set(classic) };
-}

@@ -399,6 +399,8 @@ export interface FakeWebSerialSetup {
   devices: FakeSerialDeviceSetup[];
   /** The device the person picks in the chooser. */
   choose?: string;
+  /** How long the person looks at the chooser before picking, in milliseconds. */
+  chooseAfterMs?: number;
   /** The session storage key the grants live under, so a reload keeps them. */
   grantsKey?: string;
 }
@@ -409,9 +411,12 @@ export const FAKE_WEB_SERIAL_GLOBAL = '__fakeWebSerial';
 /** Puts the double in place of `navigator.serial`; run before the app's scripts. */
 export function installFakeWebSerial(setup: FakeWebSerialSetup): FakeSerial {
   const grants = setup.grantsKey ? storageGrants(globalThis.sessionStorage, setup.grantsKey) : memoryGrants();
+  const { choose, chooseAfterMs = 0 } = setup;
+  const chooser: FakeSerialChooser = () =>
+    new Promise((resolve) => globalThis.setTimeout(() => resolve(choose), chooseAfterMs));
   const serial = new FakeSerial(
     setup.devices.map((device) => new FakeSerialDevice(device)),
-    { grants, choose: setup.choose },
+    { grants, choose: chooser },
   );
   Object.defineProperty(globalThis.navigator, 'serial', { configurable: true, get: () => serial });
   Object.defineProperty(globalThis, FAKE_WEB_SERIAL_GLOBAL, { configurable: true, value: serial });

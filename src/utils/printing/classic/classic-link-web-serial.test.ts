@@ -55,7 +55,7 @@ function jobs(printer: FakeSerialDevice): number[][] {
 async function chooseAndConnect(app: Start): Promise<string> {
   const found: string[] = [];
   await app.tool.init({ discoveryDeviceCallback: (device) => found.push(device.address) });
-  await app.tool.discoveryNewDevice();
+  await app.tool.discoveryNewDevice({ interactive: true });
   await advance(clock, 1);
   expect(found).toHaveLength(1);
   expect(await drive(clock, app.tool.connDevice(found[0]))).toBe(true);

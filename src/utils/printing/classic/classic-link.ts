@@ -5,6 +5,7 @@ import {
   SERIAL_PORT_UUID,
   type ClassicAdapterState,
   type ClassicDevice,
+  type ClassicDiscoveryOptions,
   type ClassicSerial,
   type ClassicSocket,
   type Unsubscribe,
@@ -226,8 +227,11 @@ export class BluetoothToolLink {
     }
   }
 
-  /** Starts a discovery, ending a running one first. Every report is passed on, duplicates too. */
-  async discoveryNewDevice(): Promise<void> {
+  /**
+   * Starts a discovery, ending a running one first. Every report is passed on, duplicates too.
+   * A search the person asked for with a tap is `interactive`: a browser may then show its chooser.
+   */
+  async discoveryNewDevice(options: ClassicDiscoveryOptions = {}): Promise<void> {
     if (this.discoveryRunning) await this.cancelDiscovery();
     const discovery = ++this.discovery;
     this.discoveryRunning = true;
@@ -243,6 +247,7 @@ export class BluetoothToolLink {
           void this.cancelDiscovery();
           this.notify('discoveryFinishedCallback');
         },
+        options,
       );
     } catch (error) {
       console.warn('discoveryNewDevice', error);
