@@ -50,8 +50,10 @@ function isSerialPortService(port: WebSerialPort): boolean {
 /**
  * A browser names no device and gives no hardware address, so a printer is known by what
  * its port's info says, the service class, and its place among the granted ports of that
- * class: "00001101-…-00805f9b34fb#1" is the first granted serial-port service. Grants keep
- * their order across visits, so the identity finds the same port on a later start.
+ * class: "00001101-…-00805f9b34fb#1" is the first granted serial-port service. The browser
+ * lists its grants in a steady order, so the identity finds the same port on a later start;
+ * a grant withdrawn in between moves the later ones up, and then a remembered printer may
+ * be another one the person chose.
  */
 export function portIdentity(serviceClass: string, ordinal: number): string {
   return `${serviceClass}#${ordinal}`;
