@@ -377,6 +377,23 @@ describe('sale bill: what the bill comes to', () => {
   });
 });
 
+describe('sale bill: the discount type', () => {
+  it('converts the discount when its type changes, so the bill comes to the same', async () => {
+    await open();
+    await pickLines();
+    await typeInto('[data-test="bill-whole-discount-input"]', '90');
+    expect(text('bill-detail-amount-payable-value')).toBe('180.00');
+    await harness.field('bill-whole-discount-kind').trigger('click');
+    await harness
+      .all('qv-select-row')
+      .find((row) => row.text().includes('元'))
+      ?.trigger('click');
+    await flushPromises();
+    expect(harness.wrapper.get('[data-test="bill-whole-discount-input"]').text()).toBe('20.00');
+    expect(text('bill-detail-amount-payable-value')).toBe('180.00');
+  });
+});
+
 describe('sale bill: settling', () => {
   it.each<[string, Partial<Bill>, BillDetail[], string]>([
     ['no bill number', { billNo: '' }, lines(), '请输入单据编号.'],
