@@ -186,6 +186,78 @@ describe('row editor page', () => {
     expect(harness.all('bill-select-good-price-reference')).toHaveLength(0);
   });
 
+  describe('a new unit', () => {
+    beforeEach(() => {
+      harness.doubles.http.on(
+        'POST',
+        /\/goodSku\/getUnitOptions\//,
+        ok([
+          { value: 'u1', label: '袋', multi: 1, isBase: '1' },
+          { value: 'u2', label: '箱', multi: 10, isBase: '0' },
+        ]),
+      );
+    });
+
+    async function chooseBox(): Promise<void> {
+      await field('bill-select-good-unit-open').trigger('click');
+      await flushPromises();
+      await harness
+        .all('qv-select-row')
+        .find((row) => row.text().startsWith('箱'))
+        ?.trigger('click');
+      await flushPromises();
+    }
+
+    it.each<[string, SelectProps, string, string]>([
+      [
+        'a retail bill: the sale price of the unit',
+        { saleType: '0' },
+        '/goodPrice/getSalePriceBySkuIdsAndUnitIds',
+        '380.00',
+      ],
+      [
+        'a wholesale bill: its wholesale price',
+        { saleType: '1' },
+        '/goodPrice/getWholeSalePriceAndUnitBySkuIdUnitId',
+        '320.00',
+      ],
+    ])('%s', async (_case, selectProps, path, price) => {
+      harness.doubles.http.on(
+        'POST',
+        '/goodPrice/getSalePriceBySkuIdsAndUnitIds',
+        ok([{ skuId: 's1', price: '380.00' }]),
+      );
+      harness.doubles.http.on(
+        'POST',
+        '/goodPrice/getWholeSalePriceAndUnitBySkuIdUnitId',
+        ok({ price: '320.00', unitName: '箱' }),
+      );
+      await open({ izMultiUnit: '1' }, selectProps);
+      await chooseBox();
+      // The header asks its own price too; the unit's price is the one asked for the new unit.
+      const asked = harness.doubles.http.find(path).map((request) => request.body ?? '');
+      expect(asked.some((body) => body.includes('"u2"'))).toBe(true);
+      await confirmEdit();
+      expect(edited[0]).toMatchObject({
+        unitId: 'u2',
+        unitName: '箱',
+        unitMulti: 10,
+        price,
+        priceDef: price,
+      });
+    });
+
+    it('keeps the unit the line is priced in when no price comes, and says so', async () => {
+      harness.doubles.http.on('POST', '/goodPrice/getSalePriceBySkuIdsAndUnitIds', ok([]));
+      await open({ izMultiUnit: '1' });
+      await chooseBox();
+      expect(harness.doubles.ui.toastTitles).toContain('未取到该单位的价格');
+      expect(field('bill-select-good-unit').text()).toContain('袋');
+      await confirmEdit();
+      expect(edited[0]).toMatchObject({ unitId: 'u1', unitName: '袋', price: '40.00' });
+    });
+  });
+
   describe('serial numbers', () => {
     const SERIAL: Partial<BillDetail> = { isEnableSn: '1', quantity: 4 };
 
