@@ -1,3 +1,4 @@
+import { listOf } from '@/api/envelope';
 import {
   getPriceRelationBySkuIds,
   getPurchasePriceRelationBySkuIdsAndComeGoId,
@@ -5,7 +6,6 @@ import {
   getWholeSalePriceRelationBySkuIdsAndComeGoId,
 } from '@/api/good-price';
 import type { PriceLine, PriceRelation } from '@/api/good-price';
-import { listOf } from './envelope-data';
 
 /** Loads the price relation of goods lines for one counterparty and price category. */
 export type PriceRelationLoader = (

@@ -1,5 +1,6 @@
 import { onUnmounted, ref } from 'vue';
 import type { Bill, BillDetail } from '@/api/bill/types';
+import { succeeded } from '@/api/envelope';
 import type { ResponseEnvelope } from '@/utils/request';
 import { RESULT_PARAMS_KEY, toResultParams } from '@/components/result-bill/result-params';
 import { setTimeout } from '@/platform/clock';
@@ -67,7 +68,7 @@ export function useBillEntry(kind: BillEntryKind) {
       (answer) => answer.data,
       () => undefined,
     );
-    if (mine !== loading || !envelope?.flag) return;
+    if (mine !== loading || !succeeded(envelope)) return;
     const bill: Bill = envelope.data?.bill ?? {};
     bill.accountPaidList = [];
     const preset = takeFromListPreset(kind.fromListKey);
@@ -90,7 +91,7 @@ export function useBillEntry(kind: BillEntryKind) {
     } finally {
       hideLoading();
     }
-    if (mine !== loading || !envelope?.flag) return;
+    if (mine !== loading || !succeeded(envelope)) return;
     const bill: Bill = envelope.data?.bill ?? {};
     const lines: BillDetail[] = envelope.data?.billDetailList ?? [];
     kind.prepareCopy(bill, lines);
@@ -159,7 +160,7 @@ export function useBillEntry(kind: BillEntryKind) {
     } finally {
       hideLoading();
     }
-    return envelope?.flag ? { status: 'saved', envelope } : { status: 'refused', envelope };
+    return succeeded(envelope) ? { status: 'saved', envelope } : { status: 'refused', envelope };
   }
 
   /** Leaves the outcome for the result page and puts the result page in this page's place. */

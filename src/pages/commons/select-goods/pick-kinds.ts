@@ -22,7 +22,7 @@ import type { ListPageRequest, PageResult } from '@/api/types';
 import type { BillDetail } from '@/api/bill/types';
 import type { PriceOption } from '@/components-bill/bill-select-good-price/types';
 import type { BusinessSetup } from '@/api/user';
-import { EnvelopeError, listOf } from '@/utils/bills/envelope-data';
+import { dataOf, listOf } from '@/api/envelope';
 import type { RelationPicker } from '@/utils/bills/price-relation-loaders';
 import type { SelectProps } from '@/utils/bills/select-goods-packet';
 import { getPriceTypeBySaleType } from '@/utils/price-types';
@@ -108,9 +108,7 @@ function pageLoader(
   mark?: Partial<GoodsOptionRow>,
 ): LoadGoodsMethod {
   return async (request) => {
-    const envelope = (await operation(request)).data;
-    if (!envelope?.flag) throw new EnvelopeError(String(envelope?.message ?? envelope?.title ?? ''));
-    const page = envelope.data ?? { records: [], total: 0 };
+    const page = (await dataOf(operation(request))) ?? { records: [], total: 0 };
     const records = (page.records ?? []) as GoodsOptionRow[];
     return { records: mark ? records.map((row) => ({ ...row, ...mark })) : records, total: page.total };
   };
@@ -145,9 +143,8 @@ async function unitPrices(answer: Answer<SkuPrice[]>): Promise<SkuPrice[]> {
 async function wholesaleUnitPrices(units: SkuUnit[]): Promise<SkuPrice[]> {
   const prices: SkuPrice[] = [];
   for (const unit of units) {
-    const envelope = (await getWholeSalePriceAndUnitBySkuIdUnitId(unit)).data;
-    if (!envelope?.flag) throw new EnvelopeError(String(envelope?.message ?? envelope?.title ?? ''));
-    if (envelope.data) prices.push({ skuId: unit.skuId, price: envelope.data.price });
+    const found = await dataOf(getWholeSalePriceAndUnitBySkuIdUnitId(unit));
+    if (found) prices.push({ skuId: unit.skuId, price: found.price });
   }
   return prices;
 }

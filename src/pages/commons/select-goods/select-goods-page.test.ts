@@ -4,13 +4,13 @@ import { defineComponent, h } from 'vue';
 import type { BillDetail } from '@/api/bill/types';
 import type { GoodsOptionRow } from '@/api/good-sku';
 import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
-import SaleSelectGoodsPage from '@/package_sale/pages/sale/sale/details/detail/select-goods/index.vue';
-import SaleRowPage from '@/package_sale/pages/sale/selected-bill-detail/index.vue';
 import { useUserStore } from '@/store';
 import { usePageTest } from '@/testing/page-harness';
 import { setPageParams } from '@/utils/page-params';
 import type { SelectProps } from '@/utils/bills/select-goods-packet';
 import { useSelectGoodsSure } from './select-goods-answer';
+import SelectGoodsPage from './select-goods-page.vue';
+import SelectedBillDetailPage from './selected-bill-detail-page.vue';
 
 const BILL = '/package_sale/pages/sale/sale/details/detail/index';
 const PAGE = '/package_sale/pages/sale/sale/details/detail/select-goods/index';
@@ -26,9 +26,10 @@ const BillPage = defineComponent({
   },
 });
 
-const harness = usePageTest(PAGE, SaleSelectGoodsPage, {
+// The sale routes, with the shared pages in their sale kind (the kind they take by default).
+const harness = usePageTest(PAGE, SelectGoodsPage, {
   from: BILL,
-  pages: { [BILL]: BillPage, [ROW_PAGE]: SaleRowPage },
+  pages: { [BILL]: BillPage, [ROW_PAGE]: SelectedBillDetailPage },
 });
 
 const RETAIL_LIST = '/goodSku/listIncStockAndSalePriceOptionsPage';

@@ -1,17 +1,18 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BillDetail } from '@/api/bill/types';
-import SaleRowPage from '@/package_sale/pages/sale/selected-bill-detail/index.vue';
 import type { FakeAnswer } from '@/platform/testing';
 import { useUserStore } from '@/store';
 import { usePageTest } from '@/testing/page-harness';
 import { getPageParams, setPageParams } from '@/utils/page-params';
 import type { SelectProps } from '@/utils/bills/select-goods-packet';
+import SelectedBillDetailPage from './selected-bill-detail-page.vue';
 
 const ROW_PAGE = '/package_sale/pages/sale/selected-bill-detail/index';
 const OPENER = '/package_sale/pages/sale/sale/details/detail/select-goods/index';
 
-const harness = usePageTest(ROW_PAGE, SaleRowPage, { from: OPENER });
+// The sale route, with the shared page in its sale kind (the kind it takes by default).
+const harness = usePageTest(ROW_PAGE, SelectedBillDetailPage, { from: OPENER });
 
 const ok = (data: unknown): FakeAnswer => ({ data: { flag: true, data } });
 

@@ -4,7 +4,7 @@ import type { UnitOption } from '@/api/good-sku';
 import { changeUnit } from '@/components-bill/bill-detail-row/utils/line-changes';
 import { sameId } from '@/components-bill/bill-select-good-unit/unit-label';
 import { showToast } from '@/platform/ui';
-import { EnvelopeError } from '@/utils/bills/envelope-data';
+import { EnvelopeError } from '@/api/envelope';
 import { readExact } from '@/utils/bills/decimal-values';
 import { getBizBillIsCanSelectSns, type StockIOSetup } from '@/utils/bills/serial-numbers';
 

@@ -2,7 +2,7 @@ import type { Ref } from 'vue';
 import type { PriceRelation } from '@/api/good-price';
 import type { GoodsOptionRow } from '@/api/good-sku';
 import { showToast } from '@/platform/ui';
-import { EnvelopeError } from '@/utils/bills/envelope-data';
+import { EnvelopeError } from '@/api/envelope';
 import { getPriceRelationData as askPriceRelation } from '@/utils/bills/price-relation-loaders';
 import type { SelectProps } from '@/utils/bills/select-goods-packet';
 import type { SelectedGoodsRow } from '@/utils/bills/selected-goods';

@@ -1,6 +1,6 @@
 import type { BillDetail } from '@/api/bill/types';
 import { showToast } from '@/platform/ui';
-import { EnvelopeError } from '@/utils/bills/envelope-data';
+import { EnvelopeError } from '@/api/envelope';
 import {
   completionStoreData,
   getCompletionSelectedRows,

@@ -8,7 +8,7 @@ import type { DeliveryAddress } from '@/api/customer';
 import type { Answer } from '@/api/operation';
 import type { BusinessSetup } from '@/api/user';
 import { HUNDRED, readExact, ZERO } from '@/utils/bills/decimal-values';
-import { listOf } from '@/utils/bills/envelope-data';
+import { listOf } from '@/api/envelope';
 import { lineTaxOf, lineTotalOf, priceBeforeDiscountOf } from '@/utils/bills/line-arithmetic';
 
 /** The rules of a sale bill that its entry page applies: pricing, delivery, minimum prices. */
