@@ -98,7 +98,8 @@ describe('every control of the built pages takes taps from at least 44 × 44 px'
     await page.goto(`${stack.backend.url}/?page=${encodeURIComponent(path)}#${path}`);
     await settle(page, path);
     expect(await page.evaluate(smallTargets, SMALLEST)).toEqual([]);
-    // Endpoints that are not built yet answer 404; those pages are not what this test is about.
-    phone.expectCleanConsole([404]);
+    // Endpoints that are not built yet answer 404 (and a page opened without its parameters may
+    // log that answer); that is not what this test is about. Anything else fails it.
+    expect(phone.consoleErrors.filter((text) => !/status of 404|statusCode: 404/.test(text))).toEqual([]);
   });
 });
