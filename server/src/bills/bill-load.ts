@@ -1,5 +1,5 @@
 import type { InferResult } from 'kysely';
-import type { TenantScope } from '../db/queries';
+import { prepare, type TenantScope } from '../db/queries';
 import { flag, id, money } from '../http/envelope';
 import { timeText } from './bill-save';
 import type { BillKind } from './kinds';
@@ -136,10 +136,8 @@ export function billFields(row: HeadRow): BillFields {
   };
 }
 
-/** The lines of a bill with what they name, in their order. */
-export function billLines(scope: TenantScope, billId: number) {
-  return scope.all(
-    scope
+const linesOfBill = prepare((scope, p: { billId: number }) =>
+  scope
       .selectFrom('bill_details as d')
       .innerJoin('goods_sku as s', 's.id', 'd.sku_id')
       .innerJoin('goods as g', 'g.id', 's.spu_id')
@@ -167,23 +165,33 @@ export function billLines(scope: TenantScope, billId: number) {
         'g.is_enable_sn as isEnableSn',
         'd.remarks',
       ])
-      .where('d.bill_id', '=', billId)
+      .where('d.bill_id', '=', p.billId)
       .orderBy('d.line_no'),
-  );
+);
+
+/** The lines of a bill with what they name, in their order. */
+export function billLines(scope: TenantScope, billId: number) {
+  return scope.all(linesOfBill, { billId });
 }
+
+const headOfBill = prepare((scope, p: { cat: string; billId: number }) =>
+  selectHead(billHeads(scope)).where('b.bill_cat', '=', p.cat).where('b.id', '=', p.billId),
+);
+
+const accountsOfBill = prepare((scope, p: { billId: number }) =>
+  scope
+    .selectFrom('bill_accounts as ba')
+    .innerJoin('accounts as a', 'a.id', 'ba.account_id')
+    .select(['ba.id', 'ba.account_id as accountId', 'a.name as accountName', 'ba.amount_paid_cents as paid'])
+    .where('ba.bill_id', '=', p.billId)
+    .orderBy('ba.id'),
+);
 
 /** One bill of a kind in the account set with its lines and settlement accounts, or undefined. */
 export function loadBill(scope: TenantScope, kind: BillKind, billId: number): BillWithDetails | undefined {
-  const head = scope.first(selectHead(billHeads(scope)).where('b.bill_cat', '=', kind.cat).where('b.id', '=', billId));
+  const head = scope.first(headOfBill, { cat: kind.cat, billId });
   if (!head) return undefined;
-  const accounts = scope.all(
-    scope
-      .selectFrom('bill_accounts as ba')
-      .innerJoin('accounts as a', 'a.id', 'ba.account_id')
-      .select(['ba.id', 'ba.account_id as accountId', 'a.name as accountName', 'ba.amount_paid_cents as paid'])
-      .where('ba.bill_id', '=', billId)
-      .orderBy('ba.id'),
-  );
+  const accounts = scope.all(accountsOfBill, { billId });
   return {
     bill: {
       ...billFields(head),

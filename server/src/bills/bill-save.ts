@@ -1,6 +1,6 @@
 import { sql, type SqlBool } from 'kysely';
 import Type, { type Static } from 'typebox';
-import type { TenantScope } from '../db/queries';
+import { prepare, prepareInsert, type TenantScope } from '../db/queries';
 import { unitOfSku } from '../goods/units';
 import { money } from '../http/envelope';
 import { isOn, readDecimal, readOptionalId, readText, Refusal, refuse } from '../http/readers';
@@ -72,16 +72,18 @@ export function timeText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }
 
+const lastSequence = prepare((scope, p: { cat: string; from: number; pattern: string }) =>
+  scope
+    .selectFrom('bills')
+    .select((eb) => eb.fn.max(eb.cast<number>(eb.fn('substr', ['bill_no', eb.val(p.from)]), 'integer')).as('seq'))
+    .where('bill_cat', '=', p.cat)
+    .where(sql<SqlBool>`${sql.ref('bill_no')} GLOB ${p.pattern}`),
+);
+
 /** The next free number of a kind for the day: prefix, date and a four-digit sequence. */
 export function nextBillNo(scope: TenantScope, kind: BillKind, now: number): string {
   const stem = `${kind.prefix}${dayDigits(now)}`;
-  const row = scope.first(
-    scope
-      .selectFrom('bills')
-      .select((eb) => eb.fn.max(eb.cast<number>(eb.fn('substr', ['bill_no', eb.val(stem.length + 1)]), 'integer')).as('seq'))
-      .where('bill_cat', '=', kind.cat)
-      .where(sql<SqlBool>`${sql.ref('bill_no')} GLOB ${`${stem}[0-9][0-9][0-9][0-9]`}`),
-  );
+  const row = scope.first(lastSequence, { cat: kind.cat, from: stem.length + 1, pattern: `${stem}[0-9][0-9][0-9][0-9]` });
   return `${stem}${String((row?.seq ?? 0) + 1).padStart(4, '0')}`;
 }
 
@@ -148,18 +150,43 @@ function within<T>(at: string, read: () => T): T {
 
 const COUNTERPARTY_NAMES = { customer: '客户', supplier: '供应商' } as const;
 
+/** Whether the account set has a row of that id: the checks every id of a packet goes through. */
+const ROW_EXISTS = {
+  goods_sku: prepare((scope, p: { id: number }) => scope.selectFrom('goods_sku').select('id').where('id', '=', p.id)),
+  stores: prepare((scope, p: { id: number }) => scope.selectFrom('stores').select('id').where('id', '=', p.id)),
+  shops: prepare((scope, p: { id: number }) => scope.selectFrom('shops').select('id').where('id', '=', p.id)),
+  accounts: prepare((scope, p: { id: number }) => scope.selectFrom('accounts').select('id').where('id', '=', p.id)),
+  customers: prepare((scope, p: { id: number }) => scope.selectFrom('customers').select('id').where('id', '=', p.id)),
+  suppliers: prepare((scope, p: { id: number }) => scope.selectFrom('suppliers').select('id').where('id', '=', p.id)),
+};
+
+function exists(scope: TenantScope, table: keyof typeof ROW_EXISTS, id: number): boolean {
+  return scope.first(ROW_EXISTS[table], { id }) !== undefined;
+}
+
+const storeById = prepare((scope, p: { id: number }) =>
+  scope.selectFrom('stores').select(['id', 'shop_id as shopId']).where('id', '=', p.id),
+);
+const defaultStore = prepare((scope, _p: object) =>
+  scope.selectFrom('stores').select(['id', 'shop_id as shopId']).orderBy('is_default', 'desc').orderBy('sort').orderBy('id').limit(1),
+);
+const employeeById = prepare((scope, p: { id: number }) =>
+  scope.selectFrom('employees').select(['id', 'user_id as userId']).where('id', '=', p.id),
+);
+const billByNo = prepare((scope, p: { billNo: string }) => scope.selectFrom('bills').select('id').where('bill_no', '=', p.billNo));
+
 type LineFields = Static<typeof Line>;
 
 function checkLine(scope: TenantScope, raw: LineFields, index: number, defaultStoreId: number): CheckedLine {
   const at = `第 ${index + 1} 行商品`;
   const skuId = within(at, () => readOptionalId(raw.skuId, 'skuId'));
   if (skuId === null) refuse(`${at}未选择商品`);
-  if (!scope.first(scope.selectFrom('goods_sku').select('id').where('id', '=', skuId))) refuse(`${at}不存在`);
+  if (!exists(scope, 'goods_sku', skuId)) refuse(`${at}不存在`);
   const unitIdIn = within(at, () => readOptionalId(raw.unitId, 'unitId'));
   const unit = unitOfSku(scope, skuId, unitIdIn);
   if (!unit || unit.unitId === null) refuse(`${at}的单位不属于该商品`);
   const store = within(at, () => readOptionalId(raw.storeId, 'storeId')) ?? defaultStoreId;
-  if (!scope.first(scope.selectFrom('stores').select('id').where('id', '=', store))) refuse(`${at}的仓库不存在`);
+  if (!exists(scope, 'stores', store)) refuse(`${at}的仓库不存在`);
 
   const isGift = isOn(raw.isGift);
   const fields = within(at, () => {
@@ -211,7 +238,7 @@ function checkAccounts(scope: TenantScope, raw: BillPacketBody['bill']['accountP
   return (raw ?? []).map((entry) => {
     const accountId = readOptionalId(entry.accountId, 'accountId');
     if (accountId === null) refuse('请选择结算账户');
-    if (!scope.first(scope.selectFrom('accounts').select('id').where('id', '=', accountId))) refuse('结算账户不存在');
+    if (!exists(scope, 'accounts', accountId)) refuse('结算账户不存在');
     return { accountId, paidCents: readDecimal(entry.amountPaid, 'amountPaid', 2, 0n, true) };
   });
 }
@@ -234,24 +261,15 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
   const party = COUNTERPARTY_NAMES[kind.counterparty];
   const counterpartyId = readOptionalId(bill.comegoId, 'comegoId');
   if (counterpartyId === null) refuse(`请选择${party}.`);
-  const table = kind.counterparty === 'customer' ? 'customers' : 'suppliers';
-  if (!scope.first(scope.selectFrom(table).select('id').where('id', '=', counterpartyId))) refuse(`${party}不存在`);
+  if (!exists(scope, kind.counterparty === 'customer' ? 'customers' : 'suppliers', counterpartyId)) refuse(`${party}不存在`);
 
   const storeIdIn = readOptionalId(bill.storeId, 'storeId');
-  const stores = scope.selectFrom('stores').select(['id', 'shop_id as shopId']);
-  const store = scope.first(
-    storeIdIn ? stores.where('id', '=', storeIdIn) : stores.orderBy('is_default', 'desc').orderBy('sort').orderBy('id').limit(1),
-  );
+  const store = storeIdIn ? scope.first(storeById, { id: storeIdIn }) : scope.first(defaultStore, {});
   if (!store) refuse('仓库不存在');
   const shopIdIn = readOptionalId(bill.shopId, 'shopId');
-  if (shopIdIn !== null && !scope.first(scope.selectFrom('shops').select('id').where('id', '=', shopIdIn))) {
-    refuse('门店不存在');
-  }
+  if (shopIdIn !== null && !exists(scope, 'shops', shopIdIn)) refuse('门店不存在');
   const employeeIdIn = readOptionalId(bill.handUserId, 'handUserId');
-  const employee =
-    employeeIdIn === null
-      ? undefined
-      : scope.first(scope.selectFrom('employees').select(['id', 'user_id as userId']).where('id', '=', employeeIdIn));
+  const employee = employeeIdIn === null ? undefined : scope.first(employeeById, { id: employeeIdIn });
   if (employeeIdIn !== null && !employee) refuse('经手人不存在');
 
   const lines = details.map((raw, i) => checkLine(scope, raw, i, store.id));
@@ -311,15 +329,70 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
   };
 }
 
+const insertBill = prepareInsert('bills', [
+  'bill_cat',
+  'bill_no',
+  'business_time',
+  'customer_id',
+  'supplier_id',
+  'shop_id',
+  'store_id',
+  'hand_user_id',
+  'hand_employee_id',
+  'sale_type',
+  'contacter',
+  'phone',
+  'delivery_date',
+  'delivery_address',
+  'is_delivery',
+  'discount_type',
+  'discount',
+  'amount_goods_cents',
+  'amount_discount_cents',
+  'amount_other_cents',
+  'amount_tax_cents',
+  'amount_total_cents',
+  'amount_payable_cents',
+  'amount_paid_cents',
+  'amount_deposit_cents',
+  'remarks',
+  'created_by',
+  'created_at',
+]);
+const insertDetail = prepareInsert('bill_details', [
+  'bill_id',
+  'line_no',
+  'sku_id',
+  'unit_id',
+  'store_id',
+  'quantity',
+  'price_def_cents',
+  'discount',
+  'price_cents',
+  'total_cents',
+  'tax_rate',
+  'tax_amount_cents',
+  'is_gift',
+  'remarks',
+]);
+const insertMovement = prepareInsert('stock_movements', [
+  'sku_id',
+  'store_id',
+  'quantity_milli',
+  'bill_id',
+  'bill_detail_id',
+  'created_at',
+]);
+const insertBillAccount = prepareInsert('bill_accounts', ['bill_id', 'account_id', 'amount_paid_cents']);
+
 /** Writes a checked bill with its lines, accounts and stock movements in one transaction; answers its id. */
 export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bill: CheckedBill, now: number): number {
   return scope.transaction((): number => {
     const billNo = bill.billNo === '' ? nextBillNo(scope, kind, now) : bill.billNo;
-    if (scope.first(scope.selectFrom('bills').select('id').where('bill_no', '=', billNo))) {
-      refuse(`单据编号 ${billNo} 已存在`);
-    }
+    if (scope.first(billByNo, { billNo })) refuse(`单据编号 ${billNo} 已存在`);
     const billId = scope.insertId(
-      scope.insertInto('bills').values({
+      insertBill,
+      {
         bill_cat: kind.cat,
         bill_no: billNo,
         business_time: bill.businessTime,
@@ -348,11 +421,12 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
         remarks: bill.remarks,
         created_by: userId,
         created_at: now,
-      }),
+      },
     );
     bill.lines.forEach((line, i) => {
       const detailId = scope.insertId(
-        scope.insertInto('bill_details').values({
+        insertDetail,
+        {
           bill_id: billId,
           line_no: i + 1,
           sku_id: line.skuId,
@@ -367,25 +441,24 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
           tax_amount_cents: Number(line.taxCents),
           is_gift: line.isGift ? 1 : 0,
           remarks: line.remarks,
-        }),
+        },
       );
       if (kind.stock !== 0) {
         scope.run(
-          scope.insertInto('stock_movements').values({
+          insertMovement,
+          {
             sku_id: line.skuId,
             store_id: line.storeId,
             quantity_milli: line.baseMilli * BigInt(kind.stock),
             bill_id: billId,
             bill_detail_id: detailId,
             created_at: now,
-          }),
+          },
         );
       }
     });
     for (const entry of bill.accounts) {
-      scope.run(
-        scope.insertInto('bill_accounts').values({ bill_id: billId, account_id: entry.accountId, amount_paid_cents: Number(entry.paidCents) }),
-      );
+      scope.run(insertBillAccount, { bill_id: billId, account_id: entry.accountId, amount_paid_cents: Number(entry.paidCents) });
     }
     return billId;
   });

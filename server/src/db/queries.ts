@@ -8,11 +8,12 @@ import {
   SqliteQueryCompiler,
   type Compilable,
   type InsertResult,
+  type Insertable,
   type KyselyPlugin,
   type OperationNodeSource,
 } from 'kysely';
 import type { Db } from './database';
-import type { Tables } from './tables';
+import type { Tables, TenantTable } from './tables';
 import { TenantScopeTransformer } from './tenant-scope';
 
 /*
@@ -29,6 +30,13 @@ const dialect = {
 };
 
 const builder = new Kysely<Tables>({ dialect });
+
+/** Prepared queries are only built on the template scope, never run there. */
+const templateDb = new Proxy({} as Db, {
+  get: () => {
+    throw new Error('the template scope runs no query');
+  },
+});
 
 /** What the builder makes: a query that compiles to SQL and shows its tree to the tenant scope. */
 export type Query<O> = Compilable<O> & OperationNodeSource;
@@ -60,6 +68,52 @@ function bindable(parameters: readonly unknown[]): unknown[] {
   return parameters.map((p) => (typeof p === 'boolean' ? (p ? 1 : 0) : p));
 }
 
+/** A value a prepared query takes when it runs; stands in its place while the query is built. */
+class Param {
+  constructor(readonly name: string) {}
+}
+
+/** The caller's account set in a prepared query's SQL. */
+const TENANT = new Param('tenant');
+
+/**
+ * A query built and compiled to SQL once and run many times with its values: for the hot
+ * paths (the bill save), where building a large query each time would cost more than running
+ * it. Its shape must not depend on the values (the build sees stand-ins, not values).
+ */
+export class PreparedQuery<P, O> {
+  private compiled: { sql: string; parameters: readonly unknown[] } | undefined;
+
+  constructor(private readonly build: (scope: TenantScope, params: P) => Query<O>) {}
+
+  compile(): { sql: string; parameters: readonly unknown[] } {
+    if (!this.compiled) {
+      const stand = new Proxy({}, { get: (_target, name) => new Param(String(name)) }) as P;
+      const { sql, parameters } = this.build(templateScope(), stand).compile();
+      this.compiled = { sql, parameters };
+    }
+    return this.compiled;
+  }
+}
+
+/** Prepares a query on an account set's scope; run it with `scope.first(query, values)` and the like. */
+export function prepare<P, O>(build: (scope: TenantScope, params: P) => Query<O>): PreparedQuery<P, O> {
+  return new PreparedQuery(build);
+}
+
+/** A prepared insert of one row into an account set's table, with the columns it names. */
+export function prepareInsert<T extends TenantTable, C extends keyof Insertable<Tables[T]> & string>(
+  table: T,
+  columns: readonly C[],
+): PreparedQuery<Pick<Insertable<Tables[T]>, C>, InsertResult> {
+  return prepare((scope, p: Pick<Insertable<Tables[T]>, C>) => {
+    const row: Record<string, unknown> = {};
+    for (const column of columns) row[column] = p[column];
+    // The row's type is the table's by construction: its columns come from the table's own keys.
+    return scope.insertInto(table).values(row as never);
+  });
+}
+
 /**
  * A query builder over the declared tables that also runs what it builds. The account set's
  * own instance (see `scopeOf`) adds the tenant condition to every query by itself.
@@ -85,7 +139,19 @@ export class Queries {
     this.withRecursive = kysely.withRecursive.bind(kysely);
   }
 
-  private prepared(query: Query<unknown>): { stmt: Database.Statement; params: unknown[] } {
+  /** The tenant a prepared query runs for; only an account set's scope runs prepared queries. */
+  protected preparedTenant(): number {
+    throw new Error('a prepared query runs on a tenant scope');
+  }
+
+  private prepared(query: Query<unknown> | PreparedQuery<unknown, unknown>, values?: unknown): { stmt: Database.Statement; params: unknown[] } {
+    if (query instanceof PreparedQuery) {
+      const { sql, parameters } = query.compile();
+      const tenant = this.preparedTenant();
+      const given = (values ?? {}) as Record<string, unknown>;
+      const params = parameters.map((p) => (p === TENANT ? tenant : p instanceof Param ? given[p.name] : p));
+      return { stmt: statement(this.db, sql), params: bindable(params) };
+    }
     const node = query.toOperationNode();
     // Raw SQL at the top has no tables the scope could see; account-set code builds its queries.
     if (this.scoped && RawNode.is(node)) throw new Error('raw SQL cannot run in a tenant scope');
@@ -94,27 +160,35 @@ export class Queries {
   }
 
   /** Every row of a query. */
-  all<O>(query: Query<O>): O[] {
-    const { stmt, params } = this.prepared(query);
+  all<O>(query: Query<O>): O[];
+  all<P, O>(query: PreparedQuery<P, O>, values: P): O[];
+  all<O>(query: Query<O> | PreparedQuery<unknown, O>, values?: unknown): O[] {
+    const { stmt, params } = this.prepared(query, values);
     return stmt.all(...params) as O[];
   }
 
   /** The first row of a query, or undefined. */
-  first<O>(query: Query<O>): O | undefined {
-    const { stmt, params } = this.prepared(query);
+  first<O>(query: Query<O>): O | undefined;
+  first<P, O>(query: PreparedQuery<P, O>, values: P): O | undefined;
+  first<O>(query: Query<O> | PreparedQuery<unknown, O>, values?: unknown): O | undefined {
+    const { stmt, params } = this.prepared(query, values);
     return stmt.get(...params) as O | undefined;
   }
 
   /** Runs an insert, update or delete. */
-  run(query: Query<unknown>): RunResult {
-    const { stmt, params } = this.prepared(query);
+  run(query: Query<unknown>): RunResult;
+  run<P>(query: PreparedQuery<P, unknown>, values: P): RunResult;
+  run(query: Query<unknown> | PreparedQuery<unknown, unknown>, values?: unknown): RunResult {
+    const { stmt, params } = this.prepared(query, values);
     const result = stmt.run(...params);
     return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) };
   }
 
   /** Runs an insert and answers the new row's id. */
-  insertId(query: Query<InsertResult>): number {
-    return this.run(query).lastInsertRowid;
+  insertId(query: Query<InsertResult>): number;
+  insertId<P>(query: PreparedQuery<P, InsertResult>, values: P): number;
+  insertId(query: Query<InsertResult> | PreparedQuery<unknown, InsertResult>, values?: unknown): number {
+    return query instanceof PreparedQuery ? this.run(query, values).lastInsertRowid : this.run(query).lastInsertRowid;
   }
 
   /** Runs `work` in one transaction (nested calls become savepoints). */
@@ -153,6 +227,18 @@ export class TenantScope extends Queries {
   ) {
     super(db, true, builder.withPlugin(new TenantScopePlugin(tenantId)));
   }
+
+  protected override preparedTenant(): number {
+    return this.tenantId;
+  }
+}
+
+let template: TenantScope | undefined;
+
+/** The scope prepared queries are built on: its tenant is the stand-in of the caller's. */
+function templateScope(): TenantScope {
+  template ??= new TenantScope(templateDb, TENANT as unknown as number, 0);
+  return template;
 }
 
 export function scopeOf(db: Db, tenantId: number, userId = 0): TenantScope {

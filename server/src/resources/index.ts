@@ -35,43 +35,57 @@ import { userRoutes } from './user';
 
 /*
  * Every endpoint of the stand-in, one module per backend resource, mirroring the app's
- * `src/api/<resource>.ts` (`/api/goodSku/*` is `good-sku.ts`, `/api/bill/sale/*` comes from
- * `bill/goods-bills.ts` through the bill kinds table `bills/kinds.ts`).
+ * `src/api/<resource>.ts` (`/api/goodSku/*` is `good-sku.ts`; the goods bills' endpoints,
+ * `/api/bill/sale/*` and the rest, come from `bill/goods-bills.ts` looping over `bills/kinds.ts`).
  *
- * Declaring a resource (models: `brand.ts`, the smallest; `supplier.ts`, a paged list):
+ * A resource is a list of declared routes (models: `brand.ts`, the smallest; `supplier.ts`, a
+ * paged list). A list, a view and a save of a resource "shelf" would read:
  *
  *   export const shelfRoutes = resource('/api/shelf', [
  *     post('/listPage', { body: ListBody({ keywords: Scalar(100) }) }, ({ body, scope }) => {
- *       const { data, page } = readList(body);                         // filter + paging, checked
- *       let from = scope.selectFrom('shelves as s');                    // the caller's account set only
+ *       const { data, page } = readList(body);                    // filter and paging, checked
  *       const keywords = readText(data.keywords, 'keywords', 100);
+ *       let from = scope.selectFrom('shelves as s');              // the caller's account set only
  *       if (keywords !== '') from = from.where(contains('s.name', keywords));
- *       return ok(pagedQuery(scope, { from, select: (q) => q.select(['s.id', 's.name']), page,
- *         sort: { name: 's.name' }, tail: [['s.id', 'asc']] }));        // count, sort, limit/offset
+ *       const result = pagedQuery(scope, {                        // COUNT, sort, LIMIT/OFFSET
+ *         from, page, select: (q) => q.select(['s.id', 's.name']),
+ *         sort: { name: 's.name' }, tail: [['s.id', 'asc']],      // sortable as "name"
+ *       });
+ *       return ok({ total: result.total, records: result.records.map((r) => ({ id: id(r.id), name: r.name })) });
  *     }),
  *     post('/getData/:id', { params: PathParams('id') }, ({ params, scope }) => {
  *       const shelfId = idOf(params.id);
- *       const row = shelfId === null ? undefined : scope.first(scope.selectFrom('shelves').selectAll().where('id', '=', shelfId));
- *       return row ? ok(row) : fail('查询失败', '货架不存在');
+ *       const row = shelfId === null ? undefined
+ *         : scope.first(scope.selectFrom('shelves').select(['id', 'name']).where('id', '=', shelfId));
+ *       return row ? ok({ id: id(row.id), name: row.name }) : fail('查询失败', '货架不存在');
  *     }),
  *     post('/addData', { body: Fields({ name: Scalar(50) }), title: '保存失败' }, ({ body, scope }) => {
- *       const name = readText(body?.name, 'name', 50);                  // a Refusal answers "保存失败" + message
- *       return ok(String(scope.insertId(scope.insertInto('shelves').values({ name }))));  // tenant_id filled in
+ *       const name = readText(body?.name, 'name', 50);            // a Refusal answers "保存失败" and why
+ *       if (name === '') refuse('请输入货架名称');
+ *       return ok(id(scope.insertId(scope.insertInto('shelves').values({ name }))), '保存成功');
  *     }),
  *   ]);
  *
- * then add `shelfRoutes` to RESOURCES below. `post`/`get` routes need a token and get `auth` and
- * the tenant `scope`; `publicPost`/`publicGet` answer without one (and get neither). Body and
- * params schemas come from `http/schemas.ts` (and TypeBox); ids, amounts and flag filters are
- * read with `http/readers.ts`. Every query built on `scope` is kept to the caller's account set
- * by the tenant scope (`db/tenant-scope.ts`): reads, joins, sub-queries, updates, deletes, and
- * inserts get tenant_id; write sub-queries with the builder, never table names inside sql``.
+ * and `...shelfRoutes` goes into RESOURCES below.
  *
- * A new table or column is a migration: `db/migrations/NNN-what.ts` with the next number, listed
- * in `db/migrations/index.ts`, and its type in `db/tables.ts`. Demo data for it goes in
- * `seed/<area>.ts`, called from `seed/index.ts`.
- *
- * A path declared twice stops the server at start (Fastify refuses the duplicate).
+ * - `post`/`get` need a token and hand the handler `auth` (the caller) and `scope`; `publicPost`/
+ *   `publicGet` answer without one and get neither. Whether a route is public is decided by its
+ *   declaration, never by the URL that reached it.
+ * - Schemas: `http/schemas.ts` (Scalar, IdField, FlagField, DecimalField, Fields, BareIdBody,
+ *   PathParams) and `ListBody` from `http/paging.ts`, or any TypeBox type. A body that fails its
+ *   schema is answered with the route's failure envelope naming the field.
+ * - Readers (`http/readers.ts`) say what a field means: readId/readOptionalId/idOf (ids of up to
+ *   15 digits), readDecimal (exact amounts), readFlagFilter, readText, readInteger; they throw a
+ *   Refusal that the error handler answers, as does `refuse(message)`.
+ * - The tenant scope (`db/tenant-scope.ts`) keeps every query built on `scope` to the caller's
+ *   account set: reads, joins, sub-queries, updates and deletes get `tenant_id = ?`, inserts get
+ *   the tenant_id. Write sub-queries with the builder, never table names inside sql``. For what
+ *   belongs to no account set (users, tokens, industries) use `queriesOf(ctx.db)`.
+ * - A query run on every save can be `prepare`d once (`db/queries.ts`; see `bills/bill-save.ts`).
+ * - A new table or column: `db/migrations/NNN-what.ts` with the next number, listed in
+ *   `db/migrations/index.ts`, and its type in `db/tables.ts` (a table with tenant_id also in
+ *   TENANT_TABLES there). Demo data for it: `seed/<area>.ts`, called from `seed/index.ts`.
+ * - A path declared twice stops the server at start (Fastify refuses the duplicate).
  */
 export const RESOURCES: readonly RouteDeclaration[] = [
   ...oauthRoutes,
