@@ -6,8 +6,8 @@ import { emit } from '@/platform/events';
 import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
 import { concatWrites, parseTspl, withoutKeepAlives } from '@/platform/testing';
 import { usePageTest } from '@/testing/page-harness';
-import { BluetoothUtils, PRINTER_PAGE_URL } from '@/utils/bluetooth/bluetooth-utils';
-import { BluetoothTool } from '@/utils/bluetoothPrinter/BluetoothTool';
+import { BluetoothUtils, PRINTER_PAGE_URL } from '@/utils/printing/ble/ble-link';
+import { BluetoothTool } from '@/utils/printing/classic/classic-link';
 import GoodsSkuPrint from './goodsSkuPrint.vue';
 import {
   advance,
@@ -17,7 +17,7 @@ import {
   installPrinters,
   linkBle,
   type PrinterWorld,
-} from './print-test-support';
+} from '@/testing/printers';
 
 const PATH = '/package_purchase/pages/purchase-order/print/goodsSkuPrint';
 const harness = usePageTest(PATH, GoodsSkuPrint);
@@ -376,6 +376,20 @@ describe('goods label page on Android (classic link)', () => {
     expect(harness.doubles.permissions.requested).toEqual(['android.permission.ACCESS_FINE_LOCATION']);
     expect(granted.classic.discovering).toBe(true);
     expect(BluetoothTool.state.discoveryDeviceState).toBe(true);
+  });
+
+  it.each([
+    ['on', true, []],
+    ['off', false, ['请检查蓝牙是否开启']],
+  ])('asks the classic link whether Bluetooth is on (%s), whatever Low Energy says', async (_state, enabled, shown) => {
+    const world = printers(
+      { classic: [classicPrinter()] },
+      { ble: { available: false }, classic: { discoveryStep: 100, enabled } },
+    );
+    await open();
+    await wait(0);
+    expect(world.classic.discovering).toBe(enabled);
+    expect(harness.doubles.ui.toastTitles).toEqual(shown);
   });
 
   it('opens no adapter and searches nothing when location is refused', async () => {
