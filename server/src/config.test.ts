@@ -7,6 +7,7 @@ describe('loadConfig', () => {
       port: 8080,
       host: '127.0.0.1',
       dbFile: '.data/app.db',
+      uploadDir: '.data/uploads',
       clientCredential: DEFAULT_CLIENT_CREDENTIAL,
       demoMobile: '13800000000',
       demoPassword: 'demo123456',
@@ -27,6 +28,7 @@ describe('loadConfig', () => {
       PORT: '0',
       HOST: '0.0.0.0',
       DB_FILE: ':memory:',
+      UPLOAD_DIR: '/srv/uploads',
       VITE_CLIENT_CREDENTIAL: Buffer.from('app:s3cret').toString('base64'),
       DEMO_PASSWORD: 'another-pass',
       DEMO_MOBILE: '13900000000',
@@ -40,6 +42,7 @@ describe('loadConfig', () => {
       port: 0,
       host: '0.0.0.0',
       dbFile: ':memory:',
+      uploadDir: '/srv/uploads',
       demoPassword: 'another-pass',
       demoMobile: '13900000000',
       testHooks: true,
@@ -48,6 +51,10 @@ describe('loadConfig', () => {
       latestAppForced: true,
       latestAppUrl: 'https://dl.example.org/app.apk',
     });
+  });
+
+  it('keeps uploads beside the database file unless told otherwise', () => {
+    expect(loadConfig({ DB_FILE: '/var/lib/app/app.db' }).uploadDir).toBe('/var/lib/app/uploads');
   });
 
   it('treats an empty value as unset', () => {

@@ -1,3 +1,6 @@
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
 /**
  * Settings of the stand-in backend, read from the environment. Every setting has a
  * development default so `tsx server/src/main.ts` works out of the box; nothing secret
@@ -9,6 +12,8 @@ export interface ServerConfig {
   host: string;
   /** Database file, or ":memory:". */
   dbFile: string;
+  /** Folder of the uploaded files; beside the database file unless set. */
+  uploadDir: string;
   /** Base64 of "clientId:clientSecret", the Basic credential of the token request. */
   clientCredential: string;
   demoMobile: string;
@@ -79,11 +84,18 @@ function downloadUrl(env: Env): string {
   return value;
 }
 
+function uploadDir(env: Env, dbFile: string): string {
+  const beside = dbFile === ':memory:' ? join(tmpdir(), 'stand-in-uploads') : join(dirname(dbFile), 'uploads');
+  return text(env, 'UPLOAD_DIR', beside);
+}
+
 export function loadConfig(env: Env = process.env): ServerConfig {
+  const dbFile = text(env, 'DB_FILE', '.data/app.db');
   return {
     port: port(env),
     host: text(env, 'HOST', '127.0.0.1'),
-    dbFile: text(env, 'DB_FILE', '.data/app.db'),
+    dbFile,
+    uploadDir: uploadDir(env, dbFile),
     clientCredential: clientCredential(env),
     demoMobile: text(env, 'DEMO_MOBILE', '13800000000'),
     demoPassword: text(env, 'DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),

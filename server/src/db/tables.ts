@@ -383,6 +383,39 @@ export interface BillDetailSerialsTable {
   serial_id: number;
 }
 
+/** A shop's online-payment application, one per shop; `json_data` is the provider record as text. */
+export interface ServiceMerchantsTable {
+  id: Id;
+  tenant_id: TenantId;
+  shop_id: number;
+  business_type: string;
+  json_data: string;
+  /** The provider's state as last synchronised; empty while only stored. */
+  applyment_state: Generated<string>;
+  /** What the provider holds now; a synchronisation copies it into applyment_state. */
+  provider_state: Generated<string>;
+  business_code: Generated<string>;
+  created_at: number;
+  updated_at: number;
+}
+
+/** A file kept in the upload folder under its random stored name. */
+export interface UploadedFilesTable {
+  id: Id;
+  tenant_id: TenantId;
+  stored_name: string;
+  content_type: string;
+  size: number;
+  created_at: number;
+}
+
+/** A bank branch of the branch search: its bank number and name. */
+export interface BankBranchesTable {
+  cnaps_no: string;
+  name: string;
+  sort: Generated<number>;
+}
+
 export interface Tables {
   tenants: TenantsTable;
   tenant_settings: TenantSettingsTable;
@@ -423,6 +456,9 @@ export interface Tables {
   goods_template_lines: GoodsTemplateLinesTable;
   serial_numbers: SerialNumbersTable;
   bill_detail_serials: BillDetailSerialsTable;
+  service_merchants: ServiceMerchantsTable;
+  uploaded_files: UploadedFilesTable;
+  bank_branches: BankBranchesTable;
 }
 
 /** The tables that belong to one account set: the ones with a tenant_id column. */
@@ -467,5 +503,7 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     goods_template_lines: 1,
     serial_numbers: 1,
     bill_detail_serials: 1,
+    service_merchants: 1,
+    uploaded_files: 1,
   } satisfies Record<TenantTable, 1>),
 );

@@ -149,3 +149,8 @@ export function isApiPath(url: string): boolean {
 export function unauthorized(reply: FastifyReply): FastifyReply {
   return reply.code(401).send(fail('登录已失效', '请重新登录', '401'));
 }
+
+/** A signed-in caller without the right to this call. */
+export function forbidden(reply: FastifyReply, message = '您当前操作，权限不足'): FastifyReply {
+  return reply.code(403).send(fail('权限不足', message, '403'));
+}

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import Type from 'typebox';
 import type { ServerContext } from '../context';
 import { clearDatabase } from '../db/database';
+import { queriesOf } from '../db/queries';
 import { seedDemo } from '../seed/index';
 import { isApiPath } from './auth';
 import { fail, ok } from './envelope';
@@ -70,6 +71,20 @@ export function installTestHooks(app: FastifyInstance, ctx: ServerContext): void
         recorded.length = 0;
         return ok(null);
       }),
+
+      // What the payment provider holds for a shop's application; the shop's next synchronisation reads it.
+      publicPost(
+        '/merchant-state',
+        { body: Type.Object({ shopId: Type.String({ maxLength: 20 }), state: Type.String({ maxLength: 2 }) }) },
+        ({ body }) => {
+          const q = queriesOf(ctx.db);
+          const shopId = Number(body.shopId);
+          const { changes } = q.run(
+            q.updateTable('service_merchants').set({ provider_state: body.state }).where('shop_id', '=', shopId),
+          );
+          return changes > 0 ? ok(null) : fail('没有申请', `门店 ${body.shopId} 没有移动支付申请`, '404');
+        },
+      ),
 
       publicGet(
         '/last-code',

@@ -1,5 +1,6 @@
 import type { RouteDeclaration } from '../http/routes';
 import { accountRoutes } from './account';
+import { bankInfoRoutes } from './bank-info';
 import { billPurchaseReturnRoutes } from './bill/bill-purchase-return';
 import { billSalePaymentRoutes } from './bill/bill-sale-payment';
 import { billSaleReturnRoutes } from './bill/bill-sale-return';
@@ -18,7 +19,9 @@ import { goodSkuRoutes } from './good-sku';
 import { goodTempRoutes } from './good-temp';
 import { industryRoutes } from './industry';
 import { oauthRoutes } from './oauth';
+import { ossRoutes } from './oss';
 import { payRoutes } from './payment/pay';
+import { serviceMerchantRoutes } from './service-merchant';
 import { shopRoutes } from './shop';
 import { snRoutes } from './sn';
 import { specsRoutes } from './specs';
@@ -121,4 +124,7 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...billStockOutRoutes,
   ...billSalePaymentRoutes,
   ...payRoutes,
+  ...serviceMerchantRoutes,
+  ...bankInfoRoutes,
+  ...ossRoutes,
 ];
