@@ -13,7 +13,11 @@ interface KindInfo {
 
 export const KINDS: Readonly<Record<ContentKind, KindInfo>> = {
   jpeg: { extension: 'jpg', contentType: 'image/jpeg', signatures: [[0xff, 0xd8, 0xff]] },
-  png: { extension: 'png', contentType: 'image/png', signatures: [[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]] },
+  png: {
+    extension: 'png',
+    contentType: 'image/png',
+    signatures: [[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+  },
   // A local file header, or the end record alone of an empty archive.
   zip: {
     extension: 'zip',

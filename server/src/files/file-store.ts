@@ -30,7 +30,12 @@ function folderOf(ctx: ServerContext, tenantId: number): string {
 }
 
 /** Writes the content under a fresh random name and records it for the caller's account set. */
-export function storeFile(ctx: ServerContext, scope: TenantScope, content: Uint8Array, kind: ContentKind): StoredFile {
+export function storeFile(
+  ctx: ServerContext,
+  scope: TenantScope,
+  content: Uint8Array,
+  kind: ContentKind,
+): StoredFile {
   const info = KINDS[kind];
   const name = `${randomBytes(16).toString('hex')}.${info.extension}`;
   const folder = folderOf(ctx, scope.tenantId);
@@ -48,7 +53,10 @@ export function storeFile(ctx: ServerContext, scope: TenantScope, content: Uint8
 }
 
 /** The content of a stored file by its name; undefined for a name the store never gave out. */
-export function readStoredFile(ctx: ServerContext, name: string): { content: Buffer; contentType: string } | undefined {
+export function readStoredFile(
+  ctx: ServerContext,
+  name: string,
+): { content: Buffer; contentType: string } | undefined {
   // Only names of the store's own form reach the disk: nothing a caller sends becomes a path.
   if (!STORED_NAME.test(name)) return undefined;
   const q = queriesOf(ctx.db);

@@ -47,7 +47,7 @@ export function installBodyParsers(app: FastifyInstance): void {
     { parseAs: 'buffer', bodyLimit: MULTIPART_LIMIT },
     (request, body, done) => {
       const type = String(request.headers['content-type'] ?? '');
-      new Request('http://stand-in/', { method: 'POST', headers: { 'content-type': type }, body: body as Buffer })
+      new Request('http://stand-in/', { method: 'POST', headers: { 'content-type': type }, body: Uint8Array.from(body as Buffer) })
         .formData()
         .then(
           (form) => done(null, form),

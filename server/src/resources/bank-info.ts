@@ -20,7 +20,11 @@ export interface BranchRow {
 export function searchBranches(db: Db, text: string): BranchRow[] {
   const q = queriesOf(db);
   let query = q.selectFrom('bank_branches').select(['cnaps_no', 'name']);
-  for (const part of text.trim().split(/\s+/).filter((p) => p !== '')) query = query.where(contains('name', part));
+  for (const part of text
+    .trim()
+    .split(/\s+/)
+    .filter((p) => p !== ''))
+    query = query.where(contains('name', part));
   const rows = q.all(query.orderBy('sort').orderBy('cnaps_no').limit(MAX_BRANCHES));
   return rows.map((row) => ({ k: row.cnaps_no, v: row.name }));
 }

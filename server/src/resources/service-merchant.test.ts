@@ -34,8 +34,17 @@ interface Application {
 }
 
 const record = (extra: Record<string, unknown> = {}) =>
-  JSON.stringify({ comproperty: '1', acctid: '6222000000000000', pubacctinfo: '6222000000000000#102999900001#张三', ...extra });
-const envelope = (jsonData: unknown = record(), shopId: unknown = SHOP) => ({ shopId, businessType: 'allinpay', jsonData });
+  JSON.stringify({
+    comproperty: '1',
+    acctid: '6222000000000000',
+    pubacctinfo: '6222000000000000#102999900001#张三',
+    ...extra,
+  });
+const envelope = (jsonData: unknown = record(), shopId: unknown = SHOP) => ({
+  shopId,
+  businessType: 'allinpay',
+  jsonData,
+});
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]);
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]);
@@ -46,7 +55,10 @@ async function multipart(content: Uint8Array, name: string, type = 'application/
   const form = new FormData();
   form.append('file', new Blob([content], { type }), name);
   const request = new Request('http://test/', { method: 'POST', body: form });
-  return { type: request.headers.get('content-type') ?? '', payload: Buffer.from(await request.arrayBuffer()) };
+  return {
+    type: request.headers.get('content-type') ?? '',
+    payload: Buffer.from(await request.arrayBuffer()),
+  };
 }
 
 async function upload(url: string, token: string, content: Uint8Array, name: string, type?: string) {
@@ -78,13 +90,30 @@ afterAll(async () => {
 
 describe("a shop's application", () => {
   it('is stored, submitted with a number and state "00", and synchronised from what the provider holds', async () => {
-    const none = await postText<Application | null>(server.app, '/api/service_merchant/getByShopId', owner, SHOP);
+    const none = await postText<Application | null>(
+      server.app,
+      '/api/service_merchant/getByShopId',
+      owner,
+      SHOP,
+    );
     expect(none.body).toMatchObject({ flag: true, data: null });
 
-    const stored = await postJson<Application>(server.app, '/api/service_merchant/storage', owner, envelope());
-    expect(stored.body).toMatchObject({ flag: true, data: { shopId: SHOP, applymentState: '', businessCode: '' } });
+    const stored = await postJson<Application>(
+      server.app,
+      '/api/service_merchant/storage',
+      owner,
+      envelope(),
+    );
+    expect(stored.body).toMatchObject({
+      flag: true,
+      data: { shopId: SHOP, applymentState: '', businessCode: '' },
+    });
     const loaded = await postText<Application>(server.app, '/api/service_merchant/getByShopId', owner, SHOP);
-    expect(loaded.body.data).toMatchObject({ id: stored.body.data.id, applymentState: '', jsonData: record() });
+    expect(loaded.body.data).toMatchObject({
+      id: stored.body.data.id,
+      applymentState: '',
+      jsonData: record(),
+    });
 
     const notYet = await postText(server.app, '/api/service_merchant/sync', owner, SHOP);
     expect(notYet.body).toMatchObject({ flag: false, message: '申请尚未提交，无需同步' });
@@ -114,7 +143,10 @@ describe("a shop's application", () => {
 
     // A later save keeps the number and the state.
     const again = await postJson<Application>(server.app, '/api/service_merchant/storage', owner, envelope());
-    expect(again.body.data).toMatchObject({ applymentState: '02', businessCode: applied.body.data.businessCode });
+    expect(again.body.data).toMatchObject({
+      applymentState: '02',
+      businessCode: applied.body.data.businessCode,
+    });
   });
 
   it.each<[string, unknown]>([
@@ -129,9 +161,17 @@ describe("a shop's application", () => {
   });
 
   it('refuses another provider and a shop of no set', async () => {
-    const other = await postJson(server.app, '/api/service_merchant/apply', owner, { ...envelope(), businessType: 'x' });
+    const other = await postJson(server.app, '/api/service_merchant/apply', owner, {
+      ...envelope(),
+      businessType: 'x',
+    });
     expect(other.body).toMatchObject({ flag: false, message: '不支持的支付机构' });
-    const noShop = await postJson(server.app, '/api/service_merchant/apply', owner, envelope(record(), '999'));
+    const noShop = await postJson(
+      server.app,
+      '/api/service_merchant/apply',
+      owner,
+      envelope(record(), '999'),
+    );
     expect(noShop.body).toMatchObject({ flag: false, message: '门店不存在' });
   });
 
@@ -158,7 +198,12 @@ describe("a shop's application", () => {
   it("is not reached from another account set, by reading or by writing the first set's shop", async () => {
     const read = await postText(server.app, '/api/service_merchant/getByShopId', stranger, SHOP);
     expect(read.body).toMatchObject({ flag: true, data: null });
-    const write = await postJson(server.app, '/api/service_merchant/storage', stranger, envelope(record({ legal: '别人' })));
+    const write = await postJson(
+      server.app,
+      '/api/service_merchant/storage',
+      stranger,
+      envelope(record({ legal: '别人' })),
+    );
     expect(write.body).toMatchObject({ flag: false, message: '门店不存在' });
     const mine = await postText<Application>(server.app, '/api/service_merchant/getByShopId', owner, SHOP);
     expect(mine.body.data.jsonData).not.toContain('别人');
@@ -191,29 +236,48 @@ describe('uploads', () => {
     ['a PNG picture', PNG, 'licence.png'],
     ['a JPEG picture named otherwise', JPEG, 'photo.bin'],
     ['a zip of material', ZIP, 'material.zip'],
-  ])('keep %s and serve it back, without a token, at an unguessable address', async (_name, content, name) => {
-    const res = await upload('/api/oss/uploadImg', owner, content, name);
-    expect(res.body.flag).toBe(true);
-    const stored = res.body.data as { name: string; url: string };
-    expect(stored.url).toBe(`/api/oss/file/${stored.name}`);
-    expect(stored.name).toMatch(/^[0-9a-f]{32}\.(png|jpg|zip)$/);
-    const served = await server.app.inject({ method: 'GET', url: stored.url });
-    expect(served.statusCode).toBe(200);
-    expect(Buffer.compare(served.rawPayload, content)).toBe(0);
-  });
+  ])(
+    'keep %s and serve it back, without a token, at an unguessable address',
+    async (_name, content, name) => {
+      const res = await upload('/api/oss/uploadImg', owner, content, name);
+      expect(res.body.flag).toBe(true);
+      const stored = res.body.data as { name: string; url: string };
+      expect(stored.url).toBe(`/api/oss/file/${stored.name}`);
+      expect(stored.name).toMatch(/^[0-9a-f]{32}\.(png|jpg|zip)$/);
+      const served = await server.app.inject({ method: 'GET', url: stored.url });
+      expect(served.statusCode).toBe(200);
+      expect(Buffer.compare(served.rawPayload, content)).toBe(0);
+    },
+  );
 
   it('answers a goods image with its address alone', async () => {
     const res = await upload('/api/oss/uploadImgGetUrl', clerk, PNG, 'goods.png', 'image/png');
-    expect(res.body).toMatchObject({ flag: true, data: expect.stringMatching(/^\/api\/oss\/file\/[0-9a-f]{32}\.png$/) });
+    expect(res.body).toMatchObject({
+      flag: true,
+      data: expect.stringMatching(/^\/api\/oss\/file\/[0-9a-f]{32}\.png$/),
+    });
   });
 
   it.each<[string, string, Buffer, string, string]>([
-    ['text named as a picture', '/api/oss/uploadImg', Buffer.from('not a picture'), 'fake.png', '只能上传 JPG、PNG 图片或 zip 文件'],
+    [
+      'text named as a picture',
+      '/api/oss/uploadImg',
+      Buffer.from('not a picture'),
+      'fake.png',
+      '只能上传 JPG、PNG 图片或 zip 文件',
+    ],
     ['a zip as a goods image', '/api/oss/uploadImgGetUrl', ZIP, 'goods.zip', '只能上传 JPG、PNG 图片'],
     ['an empty file', '/api/oss/uploadImg', Buffer.alloc(0), 'empty.png', '文件是空的'],
-    ['a file past 5 MB', '/api/oss/uploadImg', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), 'big.png', '文件大小不能超过5M'],
+    [
+      'a file past 5 MB',
+      '/api/oss/uploadImg',
+      Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]),
+      'big.png',
+      '文件大小不能超过5M',
+    ],
   ])('refuse %s by its content and size and keep nothing', async (_name, url, content, name, message) => {
-    const count = () => (server.db.prepare('SELECT COUNT(*) AS n FROM uploaded_files').get() as { n: number }).n;
+    const count = () =>
+      (server.db.prepare('SELECT COUNT(*) AS n FROM uploaded_files').get() as { n: number }).n;
     const before = count();
     const res = await upload(url, owner, content, name, 'image/png');
     expect(res.body).toMatchObject({ flag: false });
@@ -222,7 +286,12 @@ describe('uploads', () => {
   });
 
   it('refuse a body past the upload limit before reading it', async () => {
-    const res = await upload('/api/oss/uploadImg', owner, Buffer.concat([PNG, Buffer.alloc(6 * 1024 * 1024)]), 'huge.png');
+    const res = await upload(
+      '/api/oss/uploadImg',
+      owner,
+      Buffer.concat([PNG, Buffer.alloc(6 * 1024 * 1024)]),
+      'huge.png',
+    );
     expect(res.status).toBe(413);
     expect(res.body.flag).toBe(false);
   });

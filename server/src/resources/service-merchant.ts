@@ -59,7 +59,10 @@ function shopExists(scope: TenantScope, shopId: number): boolean {
 }
 
 /** The shop and the provider record of a save or a submission, checked. */
-function readApplication(scope: TenantScope, body: { shopId?: unknown; businessType?: unknown; jsonData?: unknown } | null) {
+function readApplication(
+  scope: TenantScope,
+  body: { shopId?: unknown; businessType?: unknown; jsonData?: unknown } | null,
+) {
   const shopId = readId(body?.shopId, 'shopId');
   if (!shopExists(scope, shopId)) refuse('门店不存在');
   if (body?.businessType !== BUSINESS_TYPE) refuse('不支持的支付机构');
@@ -80,8 +83,16 @@ function keep(scope: TenantScope, shopId: number, jsonData: string, now: number)
   scope.run(
     scope
       .insertInto('service_merchants')
-      .values({ shop_id: shopId, business_type: BUSINESS_TYPE, json_data: jsonData, created_at: now, updated_at: now })
-      .onConflict((oc) => oc.columns(['tenant_id', 'shop_id']).doUpdateSet({ json_data: jsonData, updated_at: now })),
+      .values({
+        shop_id: shopId,
+        business_type: BUSINESS_TYPE,
+        json_data: jsonData,
+        created_at: now,
+        updated_at: now,
+      })
+      .onConflict((oc) =>
+        oc.columns(['tenant_id', 'shop_id']).doUpdateSet({ json_data: jsonData, updated_at: now }),
+      ),
   );
   const row = applicationOf(scope, shopId);
   if (!row) throw new Error('the application just kept is not there');

@@ -52,7 +52,10 @@ function beneficiaryDetail(favour: FavourInfo): Record<string, unknown> {
 }
 
 /** The provider record, its keys in the provider's order. */
-export function providerRecord(sections: MerchantSections, settings: EncodeSettings): Record<string, unknown> {
+export function providerRecord(
+  sections: MerchantSections,
+  settings: EncodeSettings,
+): Record<string, unknown> {
   const { subjectInfo: s, contactInfo: c, favourInfo: f, bankAccountInfo: b, businessInfo: bu } = sections;
   return {
     districtcodeLabel: s.districtcodeLabel,
@@ -200,7 +203,17 @@ const SUBJECT_KEYS = [
   'servicephone',
 ] as const;
 
-const BANK_KEYS = ['acctid', 'bankcode', 'bankcodeLabel', 'acctname', 'cnapsno', 'cnapsname', 'accttype', 'accttypeLabel', 'accttp'] as const;
+const BANK_KEYS = [
+  'acctid',
+  'bankcode',
+  'bankcodeLabel',
+  'acctname',
+  'cnapsno',
+  'cnapsname',
+  'accttype',
+  'accttypeLabel',
+  'accttp',
+] as const;
 const BANK_PICTURE_KEYS = ['settlebankpic', 'acctlicensepic'] as const;
 const BUSINESS_KEYS = ['otherfile', 'storeinnerpic', 'storepic'] as const;
 const CONTACT_KEYS = [

@@ -10,7 +10,7 @@ import {
   type ContactCheck,
   type SubjectCheck,
 } from './section-rules';
-import { freshContact, freshFavour, freshSubject, type FavourInfo } from './sections';
+import { freshContact, freshFavour, freshSubject, type ContactInfo, type FavourInfo } from './sections';
 
 const PICTURE = [{ fileUrl: '/api/oss/file/a.png' }];
 
@@ -34,8 +34,9 @@ function completeSubject(extra: Partial<SubjectCheck> = {}): SubjectCheck {
 }
 
 function completeContact(extra: Partial<ContactCheck> = {}): ContactCheck {
+  const texts: Omit<ContactInfo, 'legalidpicfront' | 'legalidpicback' | 'legalpic'> = freshContact();
   return {
-    ...freshContact(),
+    ...texts,
     legal: '张三',
     legalidno: '110101199001010000',
     legalidexpire: '2030-01-31',
@@ -65,7 +66,9 @@ describe('the subject rules', () => {
   });
 
   it('report the first failing field in the order of the screen', () => {
-    expect(firstFailure(subjectRules('1'), completeSubject({ address: '', shortname: '' }))).toBe('商户简称必填');
+    expect(firstFailure(subjectRules('1'), completeSubject({ address: '', shortname: '' }))).toBe(
+      '商户简称必填',
+    );
   });
 
   it('leave the hidden licence fields of an individual business unchecked', () => {
@@ -141,7 +144,9 @@ describe('the beneficiary rules', () => {
   });
 
   it('check nothing while the legal person is the beneficiary, whatever the hidden cells hold', () => {
-    expect(firstFailure(favourRules('0'), other({ bnfflag: '0', persontel: '123', bnfname: '' }))).toBeUndefined();
+    expect(
+      firstFailure(favourRules('0'), other({ bnfflag: '0', persontel: '123', bnfname: '' })),
+    ).toBeUndefined();
   });
 
   it.each<[string, Partial<FavourInfo>, string | undefined]>([

@@ -101,4 +101,3 @@ export const BUSINESS_RULES: readonly FieldRule<BusinessCheck>[] = [
   required('storepic', '请上传商户门头照片'),
   required('storeinnerpic', '请上传经营内景照片'),
 ];
-

@@ -8,7 +8,11 @@ export interface CheckedFile {
 const MB = 1024 * 1024;
 
 /** Why the file is refused, or undefined when it is taken. */
-export function fileRefusal(file: CheckedFile, formats: readonly string[], maxSizeMb: number): string | undefined {
+export function fileRefusal(
+  file: CheckedFile,
+  formats: readonly string[],
+  maxSizeMb: number,
+): string | undefined {
   const name = file.name.toLowerCase();
   if (!formats.some((format) => name.endsWith(`.${format.toLowerCase()}`))) {
     return `只能上传${formats.join('、')}格式的文件`;

@@ -16,8 +16,18 @@ describe('the test before a picture is uploaded', () => {
     ['".zip" without a type', { type: '', path: 'material.zip', size: 1000 }, 5, TYPE],
     ['no type and no ending', { path: 'blob:9', size: 1000 }, 5, TYPE],
     ['just below the limit', { type: 'image/png', path: 'a.png', size: 2 * MB - 1 }, 2, undefined],
-    ['exactly at the limit', { type: 'image/png', path: 'a.png', size: 2 * MB }, 2, '上传文件大小不能超过 2 MB!'],
-    ['above a 1 MB limit', { type: 'image/jpeg', path: 'a.jpg', size: MB + 1 }, 1, '上传文件大小不能超过 1 MB!'],
+    [
+      'exactly at the limit',
+      { type: 'image/png', path: 'a.png', size: 2 * MB },
+      2,
+      '上传文件大小不能超过 2 MB!',
+    ],
+    [
+      'above a 1 MB limit',
+      { type: 'image/jpeg', path: 'a.jpg', size: MB + 1 },
+      1,
+      '上传文件大小不能超过 1 MB!',
+    ],
     ['a file of another type above the limit', { type: 'text/plain', path: 'a.txt', size: 9 * MB }, 1, TYPE],
   ])('%s', (_case, file, maxSize, refusal) => {
     expect(uploadRefusal(file, maxSize)).toBe(refusal);

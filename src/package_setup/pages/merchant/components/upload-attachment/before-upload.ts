@@ -37,7 +37,9 @@ export function uploadRefusal(
   types: readonly string[] = PICTURE_TYPES,
 ): string | undefined {
   const typed = file.type !== undefined && file.type !== '';
-  const picture = typed ? types.includes(file.type ?? '') : endsAsPicture(file.name) || endsAsPicture(file.path);
+  const picture = typed
+    ? types.includes(file.type ?? '')
+    : endsAsPicture(file.name) || endsAsPicture(file.path);
   if (!picture) return typeRefusal();
   if (!(file.size / MB < maxSizeMb)) return sizeRefusal(maxSizeMb);
   return undefined;

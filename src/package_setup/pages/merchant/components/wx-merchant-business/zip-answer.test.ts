@@ -19,8 +19,19 @@ describe('the end of the zip upload', () => {
   });
 
   it.each<[string, PickedItem, string]>([
-    ['a failure envelope, by its message', item(JSON.stringify({ flag: false, title: '上传失败', message: '只能上传 JPG、PNG 图片或 zip 文件' }), 'fail'), '只能上传 JPG、PNG 图片或 zip 文件'],
-    ['a failure envelope without a message, by its title', item(JSON.stringify({ flag: false, title: '上传失败' })), '上传失败'],
+    [
+      'a failure envelope, by its message',
+      item(
+        JSON.stringify({ flag: false, title: '上传失败', message: '只能上传 JPG、PNG 图片或 zip 文件' }),
+        'fail',
+      ),
+      '只能上传 JPG、PNG 图片或 zip 文件',
+    ],
+    [
+      'a failure envelope without a message, by its title',
+      item(JSON.stringify({ flag: false, title: '上传失败' })),
+      '上传失败',
+    ],
     ['an answer that is not JSON', item('<html>Bad Gateway</html>', 'fail'), '其他资料上传失败'],
     ['JSON that is no envelope', item('[1]'), '其他资料上传失败'],
     ['a success without an address', item(JSON.stringify({ flag: true, data: {} })), '其他资料上传失败'],
