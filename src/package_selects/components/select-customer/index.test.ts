@@ -48,7 +48,7 @@ const names = () => t.all('row-name').map((name) => name.text());
 const footer = () => t.field('b-loadmore').attributes('data-status');
 
 async function reachBottom(): Promise<void> {
-  await t.field('pick-scroll').trigger('scroll');
+  await t.field('scroll-list').trigger('scroll');
   await flushPromises();
 }
 

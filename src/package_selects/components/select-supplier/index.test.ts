@@ -43,7 +43,7 @@ const bodies = () =>
 const footer = () => t.field('b-loadmore').attributes('data-status');
 
 async function reachBottom(): Promise<void> {
-  await t.field('pick-scroll').trigger('scroll');
+  await t.field('scroll-list').trigger('scroll');
   await flushPromises();
 }
 
