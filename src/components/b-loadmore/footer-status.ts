@@ -1,5 +1,5 @@
-import type { LoadStatus } from './types';
 import type { PagedListStatus } from '@/utils/paged-list';
+import type { LoadStatus } from './types';
 
 /**
  * What a paged list's footer says. Nothing before the first request; a page that failed
