@@ -1,7 +1,8 @@
-import { shallowRef } from 'vue';
+import { ref, shallowRef } from 'vue';
 import type { Answer } from '@/api/operation';
 import type { ComegoFromListParams, ComegoRecord } from '@/api/comego-types';
-import type { MenuOption } from '@/packages/components/qv-menu-shortcut/types';
+import type QvMenuShortcut from '@/packages/components/qv-menu-shortcut/index.vue';
+import type { MenuOption, PressEvent } from '@/packages/components/qv-menu-shortcut/types';
 import { makePhoneCall } from '@/platform/phone';
 import { useRouter } from '@/platform/runtime';
 import { showToast } from '@/platform/ui';
@@ -18,12 +19,14 @@ const PLANS = {
     fromListKey: 'customerFromList',
     money: { label: '收款', route: 'BillReceivableAdd' },
     editRoute: 'CustomerAdd',
+    viewRoute: 'CustomerView',
   },
   supplier: {
     bill: { label: '新增进货单', value: 'purchase', route: 'PurchaseAdd' },
     fromListKey: 'supplierFromList',
     money: { label: '付款', route: 'BillPaymentAdd' },
     editRoute: 'SupplierAdd',
+    viewRoute: 'SupplierView',
   },
 } as const;
 
@@ -53,19 +56,29 @@ export interface RowMenuDeps {
   reload: () => void;
 }
 
-/** The menu of a list's rows: which row it was opened on, what it offers, and what each line does. */
+/**
+ * What a list does with its rows: a tap opens the card; a long press opens the menu, which
+ * remembers its row, offers its lines and runs the chosen one.
+ */
 export function useComegoRowMenu(kind: ComegoKind, deps: RowMenuDeps) {
   const router = useRouter();
   const plan = PLANS[kind];
+  const menu = ref<InstanceType<typeof QvMenuShortcut>>();
   const current = shallowRef<ComegoRecord>();
   const options = shallowRef<MenuOption[]>(rowMenuOptions(kind, {}));
   let changingState = false;
 
   const failed = (error: unknown) => console.error(error);
 
-  function openFor(row: ComegoRecord): void {
+  function openCard(row: ComegoRecord): void {
+    if (isBlank(row.id)) return;
+    router.push({ name: plan.viewRoute, params: { id: String(row.id) } }).catch(failed);
+  }
+
+  function onLongPress({ e, row }: { e: PressEvent; row: ComegoRecord }): void {
     current.value = row;
     options.value = rowMenuOptions(kind, row);
+    menu.value?.open(e);
   }
 
   function call(row: ComegoRecord): void {
@@ -114,5 +127,5 @@ export function useComegoRowMenu(kind: ComegoKind, deps: RowMenuDeps) {
     }
   }
 
-  return { options, openFor, choose };
+  return { menu, options, openCard, onLongPress, choose };
 }
