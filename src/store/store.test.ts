@@ -100,6 +100,22 @@ describe('app module', () => {
     expect(sent.method).toBe('GET');
     expect(sent.headers.Authorization).toBeUndefined();
   });
+
+  it('getCopyRight starts no second request while one is on its way, and asks again after a failure', async () => {
+    doubles.http.hold();
+    await store.dispatch('app/getCopyRight');
+    await store.dispatch('app/getCopyRight');
+    expect(doubles.http.held).toHaveLength(1);
+    doubles.http.enqueue({ networkError: 'offline' });
+    await doubles.http.release();
+    await store.dispatch('app/getCopyRight');
+    await store.dispatch('app/getCopyRight');
+    expect(doubles.http.held).toHaveLength(1);
+    doubles.http.enqueue({ data: { flag: true, data: { phone: { loginTitle: '进销存' } } } });
+    await doubles.http.release();
+    expect(store.getters.copyRight).toEqual({ phone: { loginTitle: '进销存' } });
+    expect(doubles.http.requests.filter((request) => request.url.includes('getCopyRight'))).toHaveLength(2);
+  });
 });
 
 describe('page parameters and permissions', () => {
@@ -120,5 +136,24 @@ describe('page parameters and permissions', () => {
     await store.dispatch('user/initApp');
     expect(hasPermission('sale:list')).toBe(true);
     expect(hasPermission('purchase:list')).toBe(false);
+  });
+});
+
+describe('facade', () => {
+  it('names only the modules’ public actions, in the types and at run time', async () => {
+    await store.dispatch('user/resetToken');
+    const refused = [
+      // @ts-expect-error a setter stays inside its module
+      store.dispatch('user/SET_TOKEN', 'forged'),
+      // @ts-expect-error a setter stays inside its module
+      store.dispatch('page/SET_PARAMS', { key: 'k', params: 1 }),
+      // @ts-expect-error the store's built-ins are not the app's actions
+      store.dispatch('user/$reset'),
+      // @ts-expect-error no such module
+      store.dispatch('nothing/here'),
+    ];
+    for (const dispatched of refused) await expect(dispatched).rejects.toThrow(/no public action/);
+    expect(store.state.user.token).toBe('');
+    expect(getPageParams('k')).toBeUndefined();
   });
 });

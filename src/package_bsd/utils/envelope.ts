@@ -15,10 +15,11 @@ export interface EnvelopeOptions {
 }
 
 /**
- * The envelope of an answer, failure envelopes included (the request client has shown them);
- * undefined when no answer came, which is logged and, for a change, shown.
+ * The whole envelope of an answer whose title or message the page shows (test it with
+ * `succeeded`); a failure envelope too, which the request client has shown. Undefined when no
+ * answer came: that is logged and, for a change the user asked for, shown.
  */
-export async function envelopeOf<T>(
+export async function answerEnvelope<T>(
   answer: Answer<T>,
   options: EnvelopeOptions = {},
 ): Promise<ResponseEnvelope<T> | undefined> {
@@ -26,16 +27,10 @@ export async function envelopeOf<T>(
     return (await answer).data ?? undefined;
   } catch (error) {
     console.error(error);
-    const shown = isHttpResponse(error) && SHOWN_BY_CLIENT.has(error.statusCode);
-    if (options.reportNoAnswer && !shown) showToast({ title: NO_ANSWER_TEXT, icon: 'none' });
+    const shownByClient = isHttpResponse(error) && SHOWN_BY_CLIENT.has(error.statusCode);
+    if (options.reportNoAnswer && !shownByClient) showToast({ title: NO_ANSWER_TEXT, icon: 'none' });
     return undefined;
   }
-}
-
-/** The `data` of an answer whose flag is true; undefined otherwise. */
-export async function dataOf<T>(answer: Answer<T>): Promise<T | undefined> {
-  const envelope = await envelopeOf(answer);
-  return envelope?.flag ? envelope.data : undefined;
 }
 
 /** The envelope's text for a toast: its title, or its message when it has no title. */

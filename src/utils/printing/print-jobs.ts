@@ -3,6 +3,9 @@ import { captureSimulatedJob, type PrintTarget } from './simulated-output';
 
 export type { PrintJobKind, PrintTarget, PrintTransport } from './simulated-output';
 
+/** Said instead of printing when no data has been handed over to print (a page opened after a reload). */
+export const NOTHING_TO_PRINT_TEXT = '没有可打印的数据';
+
 /** The queue a printer's writes wait in: one per device id or address. */
 export function printerKey(target: Pick<PrintTarget, 'transport' | 'printerId'>): string {
   return `${target.transport}:${target.printerId.toUpperCase()}`;

@@ -1,8 +1,9 @@
+import { succeeded } from '@/api/envelope';
 import type { Answer } from '@/api/operation';
 import type { ComegoRecord } from '@/api/comego-types';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { isBlank } from '@/utils/tools';
-import { envelopeOf } from '../../utils/envelope';
+import { answerEnvelope } from '../../utils/envelope';
 
 /**
  * Loads the counterparty a form edits, with its switch mirror set; undefined when it could not
@@ -10,10 +11,10 @@ import { envelopeOf } from '../../utils/envelope';
  */
 export async function loadForEdit(answer: Answer<ComegoRecord>): Promise<ComegoRecord | undefined> {
   showLoading({ title: '加载中...' });
-  const envelope = await envelopeOf(answer);
+  const envelope = await answerEnvelope(answer);
   hideLoading();
   if (!envelope) return undefined;
-  if (!envelope.flag) {
+  if (!succeeded(envelope)) {
     showToast({ title: isBlank(envelope.message) ? '' : String(envelope.message), icon: 'none' });
     return undefined;
   }

@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue';
+import { succeeded } from '@/api/envelope';
 import type { Answer } from '@/api/operation';
 import type { ComegoFromListParams, ComegoRecord } from '@/api/comego-types';
 import type QvMenuShortcut from '@/packages/components/qv-menu-shortcut/index.vue';
@@ -8,7 +9,7 @@ import { useRouter } from '@/platform/runtime';
 import { showToast } from '@/platform/ui';
 import { setPageParams } from '@/utils/page-params';
 import { isBlank } from '@/utils/tools';
-import { envelopeOf, envelopeTitle } from '../../utils/envelope';
+import { answerEnvelope, envelopeTitle } from '../../utils/envelope';
 
 export type ComegoKind = 'customer' | 'supplier';
 
@@ -93,11 +94,11 @@ export function useComegoRowMenu(kind: ComegoKind, deps: RowMenuDeps) {
     if (changingState || isBlank(row.id)) return;
     changingState = true;
     const id = String(row.id);
-    const envelope = await envelopeOf(row.state === '1' ? deps.forbid(id) : deps.enable(id), {
+    const envelope = await answerEnvelope(row.state === '1' ? deps.forbid(id) : deps.enable(id), {
       reportNoAnswer: true,
     });
     changingState = false;
-    if (!envelope?.flag) return;
+    if (!succeeded(envelope)) return;
     deps.reload();
     showToast({ title: envelopeTitle(envelope), icon: 'success' });
   }

@@ -99,7 +99,7 @@ describe('printer picker', () => {
     expect(rows()[0].find('[data-test="printer-device-linked"]').exists()).toBe(false);
   });
 
-  it('prints nothing for "打印数据" before any bill was handed to the printer entry', async () => {
+  it('prints nothing for "打印数据" before any bill was handed to the printer entry, and says so', async () => {
     const printer = blePrinter();
     await open({ ble: [printer] });
     await tap('setup-bluetooth-rescan');
@@ -111,7 +111,8 @@ describe('printer picker', () => {
     await tap('setup-bluetooth-print');
     await wait(1000);
     expect(printer.writes).toEqual([]);
-    expect(logged).toHaveBeenCalledWith('printOrder', expect.anything());
+    expect(harness.doubles.ui.toastTitles.at(-1)).toBe('没有可打印的数据');
+    expect(logged).not.toHaveBeenCalled();
     expect(harness.doubles.ui.loadingVisible).toBe(false);
   });
 

@@ -1,4 +1,5 @@
 import type { PrintTempData } from '@/api/bill/types';
+import { succeeded } from '@/api/envelope';
 import {
   getBleAdapter,
   type BleCharacteristic,
@@ -263,7 +264,7 @@ export class BluetoothUtils {
    * encoder) the printer page opens; the user links a printer there and prints again.
    */
   static async printBiz(answer: ResponseEnvelope<PrintTempData> | undefined): Promise<void> {
-    if (!answer || answer.flag !== true) return;
+    if (!succeeded(answer)) return;
     BluetoothUtils.DATA = answer.data;
     const linked = await BluetoothUtils.checkBluetoothLink();
     if (!linked || !PosPrint.encode) {

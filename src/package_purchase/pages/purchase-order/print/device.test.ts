@@ -148,11 +148,13 @@ describe('device print page: printing', () => {
     ['an empty list', []],
     ['no label data at all', null],
     ['label data that is no list', '{"xpos":1}'],
-  ])('still prints a blank label for %s', async (_label, printdata) => {
+  ])('sends nothing and says so for %s', async (_label, printdata) => {
     const target = printer({ services: [writable(SERVICE, true, true)] });
     await open([target], printdata);
     await tapKnown();
-    expect(concatWrites(target.writes)).toEqual(buildDeviceLabel([]));
+    expect(target.writes).toEqual([]);
+    expect(ui().toastTitles).toContain('没有可打印的数据');
+    expect(ui().toastTitles).not.toContain('已打印');
   });
 
   it('takes the label data as the JSON text a reopened page gets from its address', async () => {
