@@ -17,6 +17,7 @@ import { goodPriceRoutes } from './good-price';
 import { goodSkuRoutes } from './good-sku';
 import { goodTempRoutes } from './good-temp';
 import { industryRoutes } from './industry';
+import { levelRoutes } from './level';
 import { oauthRoutes } from './oauth';
 import { payRoutes } from './payment/pay';
 import { shopRoutes } from './shop';
@@ -102,6 +103,7 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...goodPriceRoutes,
   ...customerRoutes,
   ...customerCatRoutes,
+  ...levelRoutes,
   ...supplierRoutes,
   ...supplierCatRoutes,
   ...employeeRoutes,
