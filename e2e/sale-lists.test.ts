@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { onPage, openPhone, TOKEN_KEY, useStack, visible, type Phone } from './harness';
 
 const stack = useStack();
@@ -40,6 +40,9 @@ async function seedSales(token: string): Promise<{ secondCustomer: string; billN
     return res.body.data;
   };
   const page = { current: 1, size: 20 };
+  // The demo set's own sale is voided, so the lists hold exactly the sales made here.
+  const before = await api<{ records: Row[] }>('/bill/sale/listPage', { data: {}, page });
+  for (const sale of before.records) await api('/bill/sale/cancel', String(sale.id));
   const goods = await api<{ records: Row[] }>('/goodSku/listOptionsPage', { data: {}, page });
   const sku = goods.records[0]!;
   const customers = await api<{ records: Row[] }>('/customer/listOptionsPage', { data: {}, page });
@@ -55,10 +58,10 @@ async function seedSales(token: string): Promise<{ secondCustomer: string; billN
         ...bill,
         billNo: '',
         businessTime: `${sale.date} ${String(8 + (sale.n % 10)).padStart(2, '0')}:00:00`,
-        comegoId: String((sale.second ? second : first)!.value ?? (sale.second ? second : first)!.id),
+        comegoId: String((sale.second ? second : first)!.id),
         amountTotal: price,
         amountPayable: price,
-        accountPaidList: [{ accountId: String(accounts[0]!.value ?? accounts[0]!.id), amountPaid: paid }],
+        accountPaidList: [{ accountId: String(accounts[0]!.value), amountPaid: paid }],
       },
       billDetailList: [
         { skuId: sku.skuId, unitId: sku.unitId, storeId: bill.storeId, quantity: '1', price, priceDef: price, discount: '100', total: price },
@@ -66,7 +69,7 @@ async function seedSales(token: string): Promise<{ secondCustomer: string; billN
     });
     billNos.set(sale.n, String(saved.billNo));
   }
-  return { secondCustomer: String(second!.name ?? second!.label), billNos };
+  return { secondCustomer: String(second!.name), billNos };
 }
 
 async function openAt(token: string, hash: string): Promise<Phone> {
@@ -100,9 +103,12 @@ describe('sale lists and the sale report', () => {
   let token = '';
   let seeded: Awaited<ReturnType<typeof seedSales>>;
 
-  it('pages the stored sales 20 + 5, narrows them by a keyword and sorts them by amount', async () => {
+  beforeAll(async () => {
     token = await stack.backend.signIn();
     seeded = await seedSales(token);
+  });
+
+  it('pages the stored sales 20 + 5, narrows them by a keyword and sorts them by amount', async () => {
     const phone = await openAt(token, '/package_sale/pages/sale/sale/list/index');
     const { page } = phone;
     await expect.poll(() => rowNos(page)).toHaveLength(20);
