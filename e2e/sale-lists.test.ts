@@ -91,7 +91,7 @@ async function scrollToEnd(page: Page): Promise<void> {
     .poll(async () => {
       await visible(page, 'bill-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
       return visible(page, 'b-loadmore').getAttribute('data-status');
-    }, { timeout: 8000, intervals: [300] })
+    }, { timeout: 8000, interval: 300 })
     .toBe('nomore');
 }
 
