@@ -9,6 +9,7 @@ import { goodsBillRoutes } from './bill/goods-bills';
 import { brandRoutes } from './brand';
 import { customerRoutes } from './customer';
 import { customerCatRoutes } from './customer-cat';
+import { dictRoutes } from './dict';
 import { employeeRoutes } from './employee';
 import { experienceTenantRoutes } from './experience-tenant';
 import { capitalCatRoutes } from './fin/capital-cat';
@@ -18,8 +19,10 @@ import { goodPriceRoutes } from './good-price';
 import { goodSkuRoutes } from './good-sku';
 import { goodTempRoutes } from './good-temp';
 import { industryRoutes } from './industry';
+import { levelRoutes } from './level';
 import { oauthRoutes } from './oauth';
 import { ossRoutes } from './oss';
+import { reportSaleRoutes } from './report/sale';
 import { payRoutes } from './payment/pay';
 import { serviceMerchantRoutes } from './service-merchant';
 import { shopRoutes } from './shop';
@@ -105,6 +108,7 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...goodPriceRoutes,
   ...customerRoutes,
   ...customerCatRoutes,
+  ...levelRoutes,
   ...supplierRoutes,
   ...supplierCatRoutes,
   ...employeeRoutes,
@@ -116,6 +120,8 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...shopRoutes,
   ...accountRoutes,
   ...capitalCatRoutes,
+  ...dictRoutes,
+  ...reportSaleRoutes,
   ...stockQueryRoutes,
   ...snRoutes,
   ...goodsBillRoutes,

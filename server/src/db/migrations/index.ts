@@ -1,6 +1,7 @@
 import type { Db } from '../database';
 import { baseline } from './001-baseline';
-import { merchantApplications } from './002-merchant-applications';
+import { counterpartyRecords } from './002-counterparty-records';
+import { merchantApplications } from './003-merchant-applications';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -24,7 +25,7 @@ export interface Migration {
   up(db: Db, tools: MigrationTools): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [baseline, merchantApplications];
+export const MIGRATIONS: readonly Migration[] = [baseline, counterpartyRecords, merchantApplications];
 
 function tools(db: Db): MigrationTools {
   return {
