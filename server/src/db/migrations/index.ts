@@ -1,5 +1,8 @@
 import type { Db } from '../database';
 import { baseline } from './001-baseline';
+import { billNumbersAndReplays } from './002-bill-numbers-and-replays';
+import { oneOpenPayment } from './003-one-open-payment';
+import { slidingTokens } from './004-sliding-tokens';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -23,7 +26,7 @@ export interface Migration {
   up(db: Db, tools: MigrationTools): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [baseline];
+export const MIGRATIONS: readonly Migration[] = [baseline, billNumbersAndReplays, oneOpenPayment, slidingTokens];
 
 function tools(db: Db): MigrationTools {
   return {

@@ -341,6 +341,8 @@ describe('sale stock in base units', () => {
       amountTotal: '10.00',
       amountPayable: '10.00',
     });
+    // Paid no more than is payable.
+    (body.bill as Bill).accountPaidList = [{ accountId: '1', amountPaid: '10.00' }];
     body.billDetailList = [
       { skuId: String(box.skuId), unitId: String(box.unitId), quantity: '2', price: '5.00', total: '10.00' },
     ];

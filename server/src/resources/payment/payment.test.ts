@@ -69,7 +69,7 @@ describe('online payment', () => {
     expect(status).toBe(200);
     expect(body.flag).toBe(true);
     expect(body.data.payNo).toMatch(/^PAY\d{14}[0-9A-F]{20}$/);
-    expect(body.data.credential).toBe(`http://localhost:80${PAY_PAGE_PREFIX}${body.data.payNo}`);
+    expect(body.data.credential).toBe(`${server.config.publicUrl}${PAY_PAGE_PREFIX}${body.data.payNo}`);
     expect(body.data.amountPayable).toBe('32.90');
 
     const waiting = await state(body.data.payNo);
@@ -83,10 +83,11 @@ describe('online payment', () => {
     });
   });
 
-  it('gives every pay request its own number', async () => {
+  it('keeps one waiting payment per bill: asking again answers the same one', async () => {
     const first = await pay({ billNo: DEMO_SALE_BILL_NO });
     const second = await pay({ billNo: DEMO_SALE_BILL_NO });
-    expect(first.body.data.payNo).not.toBe(second.body.data.payNo);
+    expect(second.body.data).toEqual(first.body.data);
+    expect(server.db.prepare("SELECT COUNT(*) AS n FROM payments WHERE status = '0'").get()).toEqual({ n: 1 });
   });
 
   it('is paid once the payer confirms on the page, and the bill is paid by as much, once', async () => {
