@@ -71,7 +71,7 @@ export function installTestHooks(app: FastifyInstance, ctx: ServerContext): void
       body: bytes > RECORDED_BODY_BYTES ? '[too large]' : body,
     };
     recorded.push(entry);
-    if (bytes <= RECORDED_BODY_BYTES) {
+    if (body !== undefined && bytes <= RECORDED_BODY_BYTES) {
       bodyBytes.set(entry, bytes);
       totalBytes += bytes;
     }

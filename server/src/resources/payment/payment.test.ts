@@ -203,4 +203,48 @@ describe('online payment', () => {
     expect(shown.body).toContain('&#60;script&#62;x&#60;/script&#62;');
     expect(shown.headers['content-security-policy']).toContain("default-src 'none'");
   });
+
+  describe('against paying twice', () => {
+    const billId = () =>
+      String((server.db.prepare('SELECT id FROM bills WHERE bill_no = ?').get(DEMO_SALE_BILL_NO) as { id: number }).id);
+    const voidBill = () => postJson(server.app, '/api/bill/sale/cancel', token, billId());
+
+    it('takes the money once however often the one waiting payment is confirmed', async () => {
+      const first = await pay({ billNo: DEMO_SALE_BILL_NO, billType: 'sale' });
+      const second = await pay({ billNo: DEMO_SALE_BILL_NO, billType: 'sale' });
+      await payPage(first.body.data.payNo, 'POST');
+      await payPage(second.body.data.payNo, 'POST');
+      await payPage(first.body.data.payNo, 'POST');
+      expect(billPaid()).toBe(4290);
+    });
+
+    it('opens no payment for a void bill', async () => {
+      expect((await voidBill()).body.flag).toBe(true);
+      const answer = await pay({ billNo: DEMO_SALE_BILL_NO, billType: 'sale' });
+      expect(answer.body).toMatchObject({ flag: false, data: null });
+      expect(answer.body.message).toContain('作废');
+    });
+
+    it('cancels a waiting payment when its bill is voided, so it cannot be confirmed after', async () => {
+      const { body } = await pay({ billNo: DEMO_SALE_BILL_NO, billType: 'sale' });
+      await voidBill();
+      const confirmed = await payPage(body.data.payNo, 'POST');
+      expect(confirmed.statusCode).toBe(409);
+      expect(confirmed.body).toContain('支付单已取消');
+      expect(billPaid()).toBe(1000);
+      expect((await state(body.data.payNo)).body.data).toMatchObject({ status: '2', isPaid: '0' });
+    });
+  });
+
+  it('builds the payment link from the configured address, whatever Host the caller sent', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: PAY,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', host: 'pay.attacker.example' },
+      payload: JSON.stringify({ billNo: DEMO_SALE_BILL_NO, billType: 'sale' }),
+    });
+    const link = (res.json() as { data: PayLink }).data.credential;
+    expect(link.startsWith(`${server.config.publicUrl}${PAY_PAGE_PREFIX}`)).toBe(true);
+    expect(link).not.toContain('attacker');
+  });
 });
