@@ -34,11 +34,11 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     logController: new LogController({ disableRequestLogging: true }),
     // A request must arrive whole within the timeout and a connection may not idle longer, so
     // slow senders cannot hold connections open.
-    requestTimeout: timeout,
-    connectionTimeout: timeout,
     serverFactory: (handler) => {
       const server = createServer({ connectionsCheckingInterval: Math.min(1000, timeout) }, handler);
+      server.requestTimeout = timeout;
       server.headersTimeout = Math.min(server.headersTimeout, timeout);
+      server.setTimeout(timeout);
       return server;
     },
   });

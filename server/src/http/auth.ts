@@ -26,11 +26,11 @@ export function hashPasswordSync(password: string): string {
  * Hashes running at once. scrypt runs on the worker pool that file reads share (4 threads by
  * default); bounding it leaves the other threads to serve files however many sign in at once.
  */
-export const MAX_CONCURRENT_HASHES = 2;
+export const MAX_CONCURRENT_HASHES = 1;
 let hashing = 0;
 const waiting: (() => void)[] = [];
 
-async function withHashSlot<T>(work: () => Promise<T>): Promise<T> {
+export async function withHashSlot<T>(work: () => Promise<T>): Promise<T> {
   if (hashing >= MAX_CONCURRENT_HASHES) await new Promise<void>((resolve) => waiting.push(resolve));
   else hashing += 1;
   try {
