@@ -7,7 +7,7 @@ import type { Migration } from './index';
  * from before starts its counters from the numbers already given (see bills/numbering.ts).
  */
 export const billNumbersAndReplays: Migration = {
-  version: 2,
+  version: 3,
   name: 'bill numbers and replays',
   up(db, { addColumnIfMissing }) {
     db.exec(`CREATE TABLE IF NOT EXISTS bill_number_counters (

@@ -5,7 +5,7 @@ import type { Migration } from './index';
  * payments of one bill: all but the newest are cancelled ("2") before the rule is set.
  */
 export const oneOpenPayment: Migration = {
-  version: 3,
+  version: 4,
   name: 'one open payment per bill',
   up(db) {
     db.exec(`UPDATE payments SET status = '2'

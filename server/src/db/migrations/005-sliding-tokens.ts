@@ -5,7 +5,7 @@ import type { Migration } from './index';
  * its end on (never past the usual lifetime). 0 keeps the fixed expiry of ordinary tokens.
  */
 export const slidingTokens: Migration = {
-  version: 4,
+  version: 5,
   name: 'sliding tokens',
   up(_db, { addColumnIfMissing }) {
     addColumnIfMissing('tokens', 'idle_ms INTEGER NOT NULL DEFAULT 0');
