@@ -1,6 +1,7 @@
 import { sql, type SqlBool } from 'kysely';
 import Type, { type Static } from 'typebox';
 import { prepare, prepareInsert, type TenantScope } from '../db/queries';
+import { baseMilliOf } from '../goods/quantities';
 import { unitOfSku } from '../goods/units';
 import { money } from '../http/envelope';
 import { isOn, readDecimal, readOptionalId, readText, Refusal, refuse } from '../http/readers';
@@ -213,10 +214,8 @@ function checkLine(scope: TenantScope, raw: LineFields, index: number, defaultSt
     const sent = within(at, () => readDecimal(raw[name], name, 2, expected, true));
     if (beyondOneCent(sent, expected)) refuse(`${at}的金额计算不一致（${name}），请刷新后重试`);
   }
-  const m = /^(\d+)(?:\.(\d+))?$/.exec(unit.multi);
-  if (!m) refuse(`${at}的单位换算不正确`);
-  const sizeScale = 10n ** BigInt((m[2] ?? '').length);
-  const baseMilli = (fields.quantity * BigInt(m[1] + (m[2] ?? '')) * 2n + sizeScale) / (sizeScale * 2n);
+  const baseMilli = baseMilliOf(fields.quantity, unit.multi);
+  if (baseMilli === null) refuse(`${at}的单位换算不正确`);
   return {
     skuId,
     unitId: unit.unitId,
@@ -384,8 +383,18 @@ const insertMovement = prepareInsert('stock_movements', [
   'created_at',
 ]);
 const insertBillAccount = prepareInsert('bill_accounts', ['bill_id', 'account_id', 'amount_paid_cents']);
+const insertWaitingStockBill = prepareInsert('waiting_stock_bills', ['bill_id', 'direction', 'created_at']);
+const stockIoSetting = prepare((scope) => scope.selectFrom('tenant_settings').select('value').where('key', '=', 'isOpenStockIO'));
 
-/** Writes a checked bill with its lines, accounts and stock movements in one transaction; answers its id. */
+/** Stock moves on stock bills of their own, made against the business bills (`isOpenStockIO`). */
+export function stockMovesApart(scope: TenantScope): boolean {
+  return scope.first(stockIoSetting, {})?.value === '1';
+}
+
+/**
+ * Writes a checked bill with its lines, accounts and stock movements in one transaction;
+ * answers its id. While stock moves are kept apart the bill waits for its stock bill instead.
+ */
 export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bill: CheckedBill, now: number): number {
   return scope.transaction((): number => {
     const billNo = bill.billNo === '' ? nextBillNo(scope, kind, now) : bill.billNo;
@@ -423,6 +432,7 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
         created_at: now,
       },
     );
+    const waitsForStockBill = kind.stock !== 0 && stockMovesApart(scope);
     bill.lines.forEach((line, i) => {
       const detailId = scope.insertId(
         insertDetail,
@@ -443,7 +453,7 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
           remarks: line.remarks,
         },
       );
-      if (kind.stock !== 0) {
+      if (kind.stock !== 0 && !waitsForStockBill) {
         scope.run(
           insertMovement,
           {
@@ -457,6 +467,8 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
         );
       }
     });
+    // The goods move later, on a stock bill made against this one.
+    if (waitsForStockBill) scope.run(insertWaitingStockBill, { bill_id: billId, direction: kind.stock, created_at: now });
     for (const entry of bill.accounts) {
       scope.run(insertBillAccount, { bill_id: billId, account_id: entry.accountId, amount_paid_cents: Number(entry.paidCents) });
     }
@@ -482,6 +494,8 @@ export function cancelBill(scope: TenantScope, kind: BillKind, billId: number, n
       const exists = scope.first(scope.selectFrom('bills').select('id').where('id', '=', billId).where('bill_cat', '=', kind.cat));
       refuse(exists ? '单据已作废，不能重复作废' : '单据不存在');
     }
+    // A bill still waiting for its stock bill has nothing to give back: it waits no more.
+    scope.run(scope.deleteFrom('waiting_stock_bills').where('bill_id', '=', billId).where('state', '=', '0'));
     scope.run(
       scope
         .insertInto('stock_movements')

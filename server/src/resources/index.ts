@@ -8,11 +8,13 @@ import { goodsBillRoutes } from './bill/goods-bills';
 import { brandRoutes } from './brand';
 import { customerRoutes } from './customer';
 import { customerCatRoutes } from './customer-cat';
+import { dictRoutes } from './dict';
 import { employeeRoutes } from './employee';
 import { experienceTenantRoutes } from './experience-tenant';
 import { capitalCatRoutes } from './fin/capital-cat';
 import { goodRoutes } from './good';
 import { goodCatRoutes } from './good-cat';
+import { goodPackageRoutes } from './good-package';
 import { goodPriceRoutes } from './good-price';
 import { goodSkuRoutes } from './good-sku';
 import { goodTempRoutes } from './good-temp';
@@ -98,6 +100,8 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...goodRoutes,
   ...goodSkuRoutes,
   ...goodCatRoutes,
+  ...goodPackageRoutes,
+  ...dictRoutes,
   ...goodTempRoutes,
   ...goodPriceRoutes,
   ...customerRoutes,

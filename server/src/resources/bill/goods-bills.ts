@@ -3,6 +3,7 @@ import { billFields, billHeads, loadBill, selectHead, type BillFields } from '..
 import { billLabelData, printData } from '../../bills/bill-print';
 import { BillPacket, cancelBill, checkBillPacket, nextBillNo, saveBill, timeText } from '../../bills/bill-save';
 import { BILL_KINDS, type BillKind } from '../../bills/kinds';
+import { shortageText, StockCheckBody, stockShortages } from '../../bills/stock-check';
 import { DEFAULT_TEMPLATE_ID } from '../../bills/print-templates';
 import { contains } from '../../db/conditions';
 import type { TenantScope } from '../../db/queries';
@@ -239,8 +240,18 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
       return data ? ok(data) : fail('打印失败', '单据不存在');
     }),
   ];
+  if (kind.stock < 0) routes.push(stockCheckRoute());
   if (!kind.isOrder) return routes;
   return [...routes, ...orderRoutes(kind)];
+}
+
+/** Whether the stores hold what a bill that takes goods out would take; refused with the shortages. */
+function stockCheckRoute(): RouteDeclaration {
+  return post('/validateNegStock', { body: StockCheckBody }, ({ body, scope }) => {
+    const store = scope.first(scope.selectFrom('stores').select('id').orderBy('is_default', 'desc').orderBy('sort').orderBy('id').limit(1));
+    const shortages = stockShortages(scope, body, store?.id ?? null);
+    return shortages.length === 0 ? ok(null) : fail('库存不足', shortageText(shortages));
+  });
 }
 
 /** Audit, its reversal and closing, which only orders have. */
