@@ -20,6 +20,7 @@ import { goodSkuRoutes } from './good-sku';
 import { goodTempRoutes } from './good-temp';
 import { industryRoutes } from './industry';
 import { oauthRoutes } from './oauth';
+import { reportSaleRoutes } from './report/sale';
 import { payRoutes } from './payment/pay';
 import { shopRoutes } from './shop';
 import { snRoutes } from './sn';
@@ -117,6 +118,8 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...shopRoutes,
   ...accountRoutes,
   ...capitalCatRoutes,
+  ...dictRoutes,
+  ...reportSaleRoutes,
   ...stockQueryRoutes,
   ...snRoutes,
   ...goodsBillRoutes,
