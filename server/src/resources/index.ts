@@ -102,7 +102,6 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...goodSkuRoutes,
   ...goodCatRoutes,
   ...goodPackageRoutes,
-  ...dictRoutes,
   ...goodTempRoutes,
   ...goodPriceRoutes,
   ...customerRoutes,
