@@ -1,6 +1,7 @@
 import type { Db } from '../database';
 import { baseline } from './001-baseline';
-import { saleEntry } from './002-sale-entry';
+import { counterpartyRecords } from './002-counterparty-records';
+import { saleEntry } from './003-sale-entry';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -24,7 +25,7 @@ export interface Migration {
   up(db: Db, tools: MigrationTools): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [baseline, saleEntry];
+export const MIGRATIONS: readonly Migration[] = [baseline, counterpartyRecords, saleEntry];
 
 function tools(db: Db): MigrationTools {
   return {

@@ -1,15 +1,14 @@
 import type { Migration } from './index';
 
 /*
- * What a sale bill's entry needs beyond the baseline: the employee who looks after a customer
- * (a new sale takes them as its handler), goods packages sold as one line, and the bills that
- * wait for a stock bill when stock moves are kept apart from business bills.
+ * What a sale bill's entry needs beyond the counterparty records: goods packages sold as one
+ * line, and the bills that wait for a stock bill when stock moves are kept apart from business
+ * bills.
  */
 export const saleEntry: Migration = {
-  version: 2,
+  version: 3,
   name: 'sale-entry',
-  up(db, tools) {
-    tools.addColumnIfMissing('customers', 'employee_id INTEGER REFERENCES employees(id) ON DELETE SET NULL');
+  up(db) {
     db.exec(`CREATE TABLE IF NOT EXISTS goods_packages (
       id INTEGER PRIMARY KEY,
       tenant_id INTEGER NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
