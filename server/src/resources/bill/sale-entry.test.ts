@@ -201,33 +201,24 @@ describe('the stock check of a sale', () => {
 });
 
 describe('saving a sale', () => {
-  it('moves the goods out of the store, and refuses the same bill number a second time', async () => {
+  it('moves the goods out of the store once: a replayed save stores nothing more, another bill under its number is refused', async () => {
     const rice = goodsNamed('东北大米 5kg');
     const before = stockOf(rice);
     const init = await postJson<{ bill: Row }>(server.app, '/api/bill/sale/initAddBill', token);
+    const line = { ...rice, quantity: 2, price: '60.00', priceDef: '60.00', discount: 100, total: '120.00', taxRate: 0, taxAmount: '0.00' };
     const packet = {
-      bill: {
-        ...init.body.data.bill,
-        amountDiscount: '0.00',
-        amountTotal: '120.00',
-        amountPayable: '120.00',
-      },
-      billDetailList: [
-        {
-          ...rice,
-          quantity: 2,
-          price: '60.00',
-          priceDef: '60.00',
-          discount: 100,
-          total: '120.00',
-          taxRate: 0,
-          taxAmount: '0.00',
-        },
-      ],
+      bill: { ...init.body.data.bill, amountDiscount: '0.00', amountTotal: '120.00', amountPayable: '120.00' },
+      billDetailList: [line],
     };
-    expect((await postJson(server.app, '/api/bill/sale/addData', token, packet)).body.flag).toBe(true);
-    const replay = await postJson(server.app, '/api/bill/sale/addData', token, packet);
-    expect(replay.body).toMatchObject({ flag: false, message: expect.stringContaining('已存在') });
+    const first = await postJson<Row>(server.app, '/api/bill/sale/addData', token, packet);
+    expect(first.body.flag).toBe(true);
+    const replay = await postJson<Row>(server.app, '/api/bill/sale/addData', token, packet);
+    expect(replay.body).toMatchObject({ flag: true, data: { id: first.body.data.id, billNo: first.body.data.billNo } });
+    const other = await postJson(server.app, '/api/bill/sale/addData', token, {
+      bill: { ...packet.bill, amountTotal: '60.00', amountPayable: '60.00' },
+      billDetailList: [{ ...line, quantity: 1, total: '60.00' }],
+    });
+    expect(other.body).toMatchObject({ flag: false, message: expect.stringContaining('已存在') });
     expect(stockOf(rice)).toBe(before - 2);
     expect(one<{ n: number }>("SELECT COUNT(*) AS n FROM bills WHERE bill_cat = 'sale'").n).toBe(2);
   });

@@ -6,7 +6,7 @@ import type { Migration } from './index';
  * bills.
  */
 export const saleEntry: Migration = {
-  version: 3,
+  version: 6,
   name: 'sale-entry',
   up(db) {
     db.exec(`CREATE TABLE IF NOT EXISTS goods_packages (
