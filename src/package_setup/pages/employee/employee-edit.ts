@@ -69,7 +69,12 @@ export function shopRows(flat: readonly ShopStoreNode[]): ShopRow[] {
       isCurShop: false,
       children: flat
         .filter((entry) => String(entry.pid ?? '') === String(shop.id))
-        .map((store) => ({ value: String(store.value), label: store.label, checked: false, disabled: false })),
+        .map((store) => ({
+          value: String(store.value),
+          label: store.label,
+          checked: false,
+          disabled: false,
+        })),
     }));
 }
 
@@ -97,7 +102,8 @@ const idList = (value: unknown): string[] => (Array.isArray(value) ? value.map(S
 /** The other shops' stores: greyed and unticked unless the employee may see other shops. */
 function withOtherShops(shops: readonly ShopRow[], canViewOther: boolean, untick: boolean): ShopRow[] {
   return shops.map((shop) => {
-    if (shop.isCurShop) return { ...shop, children: shop.children.map((store) => ({ ...store, disabled: false })) };
+    if (shop.isCurShop)
+      return { ...shop, children: shop.children.map((store) => ({ ...store, disabled: false })) };
     return {
       ...shop,
       children: shop.children.map((store) => ({
@@ -120,7 +126,9 @@ export function loadEmployee(
   const shopId = String(employee.shopId ?? '');
   employee.shopName = shopOptions.find((option) => String(option.value) === shopId)?.label ?? '';
   const permissionData = deepClone(detail.permissionData) ?? deepClone(EMPTY_RIGHTS);
-  const rights = Object.fromEntries(RIGHT_KEYS.map((key) => [key, permissionData[key] === '1'])) as EmployeeRights;
+  const rights = Object.fromEntries(
+    RIGHT_KEYS.map((key) => [key, permissionData[key] === '1']),
+  ) as EmployeeRights;
   const held = new Set(idList(detail.roleList));
   const relationShops = new Set(idList(permissionData.relationShops));
   const relationStores = new Set(idList(permissionData.relationStores));
@@ -160,6 +168,7 @@ export function chooseShop(form: EmployeeForm, option: SelectOption): EmployeeFo
 
 /** A right switched; "查看其他门店库存" also greys or frees the other shops' stores. */
 export function setRight(form: EmployeeForm, key: RightKey, on: boolean): EmployeeForm {
+  if (form.rights[key] === on) return form;
   const rights = { ...form.rights, [key]: on };
   if (key !== 'isCanViewOtherStore') return { ...form, rights };
   return { ...form, rights, shops: withOtherShops(form.shops, on, true) };
@@ -168,11 +177,18 @@ export function setRight(form: EmployeeForm, key: RightKey, on: boolean): Employ
 export function tickRole(form: EmployeeForm, value: string, on: boolean): EmployeeForm {
   return {
     ...form,
-    roles: form.roles.map((role) => (role.value === value && !role.disabled ? { ...role, checked: on } : role)),
+    roles: form.roles.map((role) =>
+      role.value === value && !role.disabled ? { ...role, checked: on } : role,
+    ),
   };
 }
 
-export function tickStore(form: EmployeeForm, shopValue: string, storeValue: string, on: boolean): EmployeeForm {
+export function tickStore(
+  form: EmployeeForm,
+  shopValue: string,
+  storeValue: string,
+  on: boolean,
+): EmployeeForm {
   return {
     ...form,
     shops: form.shops.map((shop) =>

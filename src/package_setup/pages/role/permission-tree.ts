@@ -40,7 +40,10 @@ function tick(node: PermissionTreeNode, counted: string[], held: ReadonlySet<str
  * permissions ticked. A first- or second-level node's ticks follow the third-level permissions
  * below it; deeper entries and entries whose parent is not in the catalogue are left out.
  */
-export function toArrayTree(catalogue: readonly PermissionNode[], heldIds: readonly string[]): PermissionTreeNode[] {
+export function toArrayTree(
+  catalogue: readonly PermissionNode[],
+  heldIds: readonly string[],
+): PermissionTreeNode[] {
   const nodes = catalogue.map(toNode);
   const held = new Set(heldIds.map(String));
   const childrenOf = (id: string) => nodes.filter((node) => node.parentId === id);
