@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Static, TSchema } from 'typebox';
 import type { AuthContext, ServerContext } from '../context';
 import { scopeOf, type TenantScope } from '../db/queries';
-import { sessionOf, unauthorized } from './auth';
+import { isOwner } from '../accounts/membership';
+import { forbidden, sessionOf, unauthorized } from './auth';
 
 /*
  * Route declarations. A resource module lists its routes with `post`/`get` (signed in) or
@@ -51,7 +52,12 @@ export interface RouteOptions extends RouteSchemas {
   title?: string;
   /** Answers a malformed request in the route's own shape (the token endpoint's OAuth errors). */
   badRequest?: (reply: FastifyReply) => unknown;
+  /** Only the account set's owner may call it; anyone else gets 403 before the body is read. */
+  ownerOnly?: boolean;
 }
+
+/** What a member who is not the owner is told by an owner-only route. */
+export const OWNER_ONLY_TEXT = '只有店主可以修改店铺设置';
 
 export interface RouteDeclaration {
   method: 'GET' | 'POST';
@@ -135,7 +141,11 @@ declare module 'fastify' {
  * Registers declared routes. A path declared twice fails here (Fastify refuses a duplicate
  * route), so a clash stops the start instead of deciding silently which handler answers.
  */
-export function registerRoutes(app: FastifyInstance, ctx: ServerContext, routes: readonly RouteDeclaration[]): void {
+export function registerRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  routes: readonly RouteDeclaration[],
+): void {
   if (!app.hasRequestDecorator('auth')) app.decorateRequest('auth', null);
   for (const route of routes) {
     const { body, params, query, title, badRequest } = route.options;
@@ -155,10 +165,19 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext, routes:
         : async (request, reply) => {
             const session = sessionOf(ctx.db, request.headers.authorization, ctx.now());
             if (session === null) return unauthorized(reply);
+            if (route.options.ownerOnly && !isOwner(ctx.db, session))
+              return forbidden(reply, OWNER_ONLY_TEXT);
             request.auth = session;
           },
       handler: async (request, reply) => {
-        const base = { body: request.body, params: request.params, query: request.query, ctx, request, reply };
+        const base = {
+          body: request.body,
+          params: request.params,
+          query: request.query,
+          ctx,
+          request,
+          reply,
+        };
         if (route.isPublic) return route.handle(base);
         const auth = request.auth;
         if (auth === null) return unauthorized(reply);

@@ -46,7 +46,8 @@ export const customerRoutes = resource('/api/customer', [
         .leftJoin('customer_categories as c', 'c.id', 'g.cat_id');
       // "0": deactivated customers are left out.
       if (showForbid === 0) from = from.where('t.is_enable', '=', 1);
-      if (catId !== null) from = from.where('g.cat_id', 'in', categoryTree(scope, 'customer_categories', catId));
+      if (catId !== null)
+        from = from.where('g.cat_id', 'in', categoryTree(scope, 'customer_categories', catId));
       if (keywords !== '') {
         from = from.where((eb) =>
           eb.or([
@@ -78,20 +79,18 @@ export const customerRoutes = resource('/api/customer', [
       });
       return ok({
         total: result.total,
-        records: result.records.map(
-          (row): CustomerOptionRow => ({
-            id: id(row.id),
-            code: row.code,
-            name: row.name,
-            levelId: id(row.levelId),
-            levelName: row.levelName ?? '',
-            contacter: row.contact,
-            phone: row.mobile,
-            catId: id(row.catId),
-            catName: row.catName ?? '',
-            state: flag(row.isEnable),
-          }),
-        ),
+        records: result.records.map((row): CustomerOptionRow => ({
+          id: id(row.id),
+          code: row.code,
+          name: row.name,
+          levelId: id(row.levelId),
+          levelName: row.levelName ?? '',
+          contacter: row.contact,
+          phone: row.mobile,
+          catId: id(row.catId),
+          catName: row.catName ?? '',
+          state: flag(row.isEnable),
+        })),
       });
     },
   ),

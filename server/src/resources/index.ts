@@ -19,6 +19,8 @@ import { goodTempRoutes } from './good-temp';
 import { industryRoutes } from './industry';
 import { oauthRoutes } from './oauth';
 import { payRoutes } from './payment/pay';
+import { permissionRoutes } from './permission';
+import { roleRoutes } from './role';
 import { shopRoutes } from './shop';
 import { snRoutes } from './sn';
 import { specsRoutes } from './specs';
@@ -112,6 +114,8 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...storeRoutes,
   ...shopRoutes,
   ...accountRoutes,
+  ...roleRoutes,
+  ...permissionRoutes,
   ...capitalCatRoutes,
   ...stockQueryRoutes,
   ...snRoutes,

@@ -42,10 +42,16 @@ export const supplierRoutes = resource('/api/supplier', [
       .leftJoin('supplier_groupings as g', 'g.supplier_id', 't.id')
       .leftJoin('supplier_categories as c', 'c.id', 'g.cat_id');
     if (isClose !== null) from = from.where('t.is_enable', '=', isClose === 1 ? 0 : 1);
-    if (catId !== null) from = from.where('g.cat_id', 'in', categoryTree(scope, 'supplier_categories', catId));
+    if (catId !== null)
+      from = from.where('g.cat_id', 'in', categoryTree(scope, 'supplier_categories', catId));
     if (keywords !== '') {
       from = from.where((eb) =>
-        eb.or([contains('t.name', keywords), contains('t.code', keywords), contains('t.mobile', keywords), contains('t.contact', keywords)]),
+        eb.or([
+          contains('t.name', keywords),
+          contains('t.code', keywords),
+          contains('t.mobile', keywords),
+          contains('t.contact', keywords),
+        ]),
       );
     }
     const result = pagedQuery(scope, {
@@ -84,19 +90,17 @@ export const supplierRoutes = resource('/api/supplier', [
     });
     return ok({
       total: result.total,
-      records: result.records.map(
-        (row): SupplierListRow => ({
-          id: id(row.id),
-          code: row.code,
-          name: row.name,
-          contacter: row.contact,
-          phone: row.mobile,
-          currentDebt: money(row.debt),
-          catId: id(row.catId),
-          catName: row.catName ?? '',
-          state: flag(row.isEnable),
-        }),
-      ),
+      records: result.records.map((row): SupplierListRow => ({
+        id: id(row.id),
+        code: row.code,
+        name: row.name,
+        contacter: row.contact,
+        phone: row.mobile,
+        currentDebt: money(row.debt),
+        catId: id(row.catId),
+        catName: row.catName ?? '',
+        state: flag(row.isEnable),
+      })),
     });
   }),
 ]);

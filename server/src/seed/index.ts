@@ -10,6 +10,7 @@ import { seedGoodsTemplates } from './goods-templates';
 import { seedIndustries } from './industries';
 import { seedMasterData } from './master-data';
 import { seedSerials } from './serials';
+import { seedStaff } from './staff';
 import { seedOpeningStock } from './stock';
 
 /*
@@ -26,6 +27,7 @@ export { INDUSTRIES, seedIndustries } from './industries';
 export { DEMO_BRAND_NAMES } from './master-data';
 export { DEMO_SERIAL_GOODS_CODES, demoSerialNumber } from './serials';
 export { demoOpeningStock } from './stock';
+export { DEMO_CLERK_MOBILE, DEMO_CLERK_NAME, DEMO_ROLE_NAMES } from './staff';
 
 export const DEMO_TENANT_NAME = '演示账套';
 export const DEMO_COMPANY_NAME = '演示商贸有限公司';
@@ -120,16 +122,38 @@ export interface SeedResult {
 
 /** The shops, stores, accounts, units and categories of the demo set. */
 function seedPlaces(scope: TenantScope): { shopIds: number[] } {
-  const shopIds = DEMO_SHOP_NAMES.map((name, i) => scope.insertId(scope.insertInto('shops').values({ name, sort: i })));
-  DEMO_STORE_NAMES.forEach((name, i) =>
-    scope.run(scope.insertInto('stores').values({ shop_id: shopIds[i], name, is_default: i === 0 ? 1 : 0, sort: i })),
+  const shopIds = DEMO_SHOP_NAMES.map((name, i) =>
+    scope.insertId(scope.insertInto('shops').values({ name, code: demoPlaceCode('MD', i), sort: i })),
   );
+  DEMO_STORE_NAMES.forEach((name, i) =>
+    scope.run(
+      scope.insertInto('stores').values({
+        shop_id: shopIds[i],
+        name,
+        code: demoPlaceCode('CK', i),
+        is_default: i === 0 ? 1 : 0,
+        sort: i,
+      }),
+    ),
+  );
+  // The demo accounts belong to the first shop, whose bills settle through them.
   DEMO_ACCOUNT_NAMES.forEach((name, i) =>
     scope.run(
-      scope.insertInto('accounts').values({ name, is_cash: name === '现金' ? 1 : 0, is_default: i === 0 ? 1 : 0, sort: i }),
+      scope.insertInto('accounts').values({
+        shop_id: shopIds[0],
+        name,
+        is_cash: name === '现金' ? 1 : 0,
+        is_default: i === 0 ? 1 : 0,
+        sort: i,
+      }),
     ),
   );
   return { shopIds };
+}
+
+/** "MD01", "CK02": a demo shop's or store's number. */
+export function demoPlaceCode(prefix: string, index: number): string {
+  return `${prefix}${String(index + 1).padStart(2, '0')}`;
 }
 
 /** The demo goods: one SKU each with its prices, base unit and barcode, and a box unit where it has one. */
@@ -160,7 +184,9 @@ function seedGoods(scope: TenantScope, now: number): void {
         created_at: now + n,
       }),
     );
-    scope.run(scope.insertInto('goods_units').values({ spu_id: spuId, unit_id: baseUnit, multi: '1', is_base: 1 }));
+    scope.run(
+      scope.insertInto('goods_units').values({ spu_id: spuId, unit_id: baseUnit, multi: '1', is_base: 1 }),
+    );
     const [purchase, wholesale, sale, minSale] = goods.prices.map(cents);
     const skuId = scope.insertId(
       scope.insertInto('goods_sku').values({
@@ -173,12 +199,24 @@ function seedGoods(scope: TenantScope, now: number): void {
         cost_price_cents: purchase,
       }),
     );
-    scope.run(scope.insertInto('goods_barcodes').values({ sku_id: skuId, unit_id: baseUnit, barcode: demoBarcode(n) }));
+    scope.run(
+      scope
+        .insertInto('goods_barcodes')
+        .values({ sku_id: skuId, unit_id: baseUnit, barcode: demoBarcode(n) }),
+    );
     if (goods.box) {
       const [boxName, multi] = goods.box;
       const boxUnit = unitOf(boxName);
-      scope.run(scope.insertInto('goods_units').values({ spu_id: spuId, unit_id: boxUnit, multi: String(multi), is_base: 0 }));
-      scope.run(scope.insertInto('goods_barcodes').values({ sku_id: skuId, unit_id: boxUnit, barcode: demoBarcode(1000 + n) }));
+      scope.run(
+        scope
+          .insertInto('goods_units')
+          .values({ spu_id: spuId, unit_id: boxUnit, multi: String(multi), is_base: 0 }),
+      );
+      scope.run(
+        scope
+          .insertInto('goods_barcodes')
+          .values({ sku_id: skuId, unit_id: boxUnit, barcode: demoBarcode(1000 + n) }),
+      );
     }
   });
 }
@@ -212,17 +250,20 @@ export function seedDemo(db: Db, login: DemoLogin, now: number): SeedResult {
   const q = queriesOf(db);
   return q.transaction((): SeedResult => {
     const tenantId = q.insertId(
-      q.insertInto('tenants').values({ name: DEMO_TENANT_NAME, company_name: DEMO_COMPANY_NAME, is_ready: 1, created_at: now }),
+      q
+        .insertInto('tenants')
+        .values({ name: DEMO_TENANT_NAME, company_name: DEMO_COMPANY_NAME, is_ready: 1, created_at: now }),
     );
     const scope = scopeOf(db, tenantId);
     for (const [key, value] of Object.entries(DEMO_SETTINGS)) {
       scope.run(scope.insertInto('tenant_settings').values({ key, value }));
     }
     const { shopIds } = seedPlaces(scope);
+    const passwordHash = hashPasswordSync(login.password);
     const userId = q.insertId(
       q.insertInto('users').values({
         mobile: login.mobile,
-        password_hash: hashPasswordSync(login.password),
+        password_hash: passwordHash,
         real_name: DEMO_REAL_NAME,
         created_at: now,
       }),
@@ -245,6 +286,7 @@ export function seedDemo(db: Db, login: DemoLogin, now: number): SeedResult {
     seedCapitalCategories(scope);
     seedGoodsTemplates(scope, now);
     seedMasterData(scope, userId);
+    seedStaff(scope, passwordHash, now);
     seedSerials(scope, now);
     return { tenantId, userId };
   });

@@ -66,14 +66,21 @@ export function seedMasterData(scope: TenantScope, bossUserId: number): void {
   DEMO_BRAND_NAMES.forEach((name) => scope.run(insert('brands').values({ name })));
 
   const levels = new Map<string, number>(
-    DEMO_LEVEL_NAMES.map((name, i) => [name, scope.insertId(insert('customer_levels').values({ name, sort: i }))]),
+    DEMO_LEVEL_NAMES.map((name, i) => [
+      name,
+      scope.insertId(insert('customer_levels').values({ name, sort: i })),
+    ]),
   );
   const customerCats = new Map<string, number>();
   DEMO_CUSTOMER_CATEGORIES.forEach(([name, parent], i) =>
     customerCats.set(
       name,
       scope.insertId(
-        insert('customer_categories').values({ pid: parent === null ? null : (customerCats.get(parent) ?? null), name, sort: i }),
+        insert('customer_categories').values({
+          pid: parent === null ? null : (customerCats.get(parent) ?? null),
+          name,
+          sort: i,
+        }),
       ),
     ),
   );
@@ -91,18 +98,27 @@ export function seedMasterData(scope: TenantScope, bossUserId: number): void {
   }
 
   const supplierCats = new Map<string, number>(
-    DEMO_SUPPLIER_CATEGORIES.map((name, i) => [name, scope.insertId(insert('supplier_categories').values({ pid: null, name, sort: i }))]),
+    DEMO_SUPPLIER_CATEGORIES.map((name, i) => [
+      name,
+      scope.insertId(insert('supplier_categories').values({ pid: null, name, sort: i })),
+    ]),
   );
   for (const [name, supplierId] of idsByName('suppliers')) {
     const cat = SUPPLIER_GROUPINGS[name];
     if (!cat) continue;
-    scope.run(insert('supplier_groupings').values({ supplier_id: supplierId, cat_id: supplierCats.get(cat) ?? null }));
+    scope.run(
+      insert('supplier_groupings').values({ supplier_id: supplierId, cat_id: supplierCats.get(cat) ?? null }),
+    );
   }
 
-  const shopIds = scope.all(scope.selectFrom('shops').select('id').orderBy('sort').orderBy('id')).map((row) => row.id);
+  const shopIds = scope
+    .all(scope.selectFrom('shops').select('id').orderBy('sort').orderBy('id'))
+    .map((row) => row.id);
   const q = queriesOf(scope.db);
   const boss = q.first(q.selectFrom('users').select('real_name as name').where('id', '=', bossUserId));
-  scope.run(insert('employees').values({ shop_id: null, user_id: bossUserId, name: boss?.name ?? '', sort: 0 }));
+  scope.run(
+    insert('employees').values({ shop_id: null, user_id: bossUserId, name: boss?.name ?? '', sort: 0 }),
+  );
   DEMO_EMPLOYEES.forEach(([name, shop, guide], i) =>
     scope.run(
       insert('employees').values({
@@ -116,9 +132,17 @@ export function seedMasterData(scope: TenantScope, bossUserId: number): void {
   );
 
   const specsCats = new Map<string, number>();
-  specsCats.set(DEMO_SPECS_ROOT, scope.insertId(insert('specs_categories').values({ pid: null, name: DEMO_SPECS_ROOT, sort: 0 })));
+  specsCats.set(
+    DEMO_SPECS_ROOT,
+    scope.insertId(insert('specs_categories').values({ pid: null, name: DEMO_SPECS_ROOT, sort: 0 })),
+  );
   DEMO_SPECS_CATEGORIES.forEach(([name, parent], i) =>
-    specsCats.set(name, scope.insertId(insert('specs_categories').values({ pid: specsCats.get(parent) ?? null, name, sort: i }))),
+    specsCats.set(
+      name,
+      scope.insertId(
+        insert('specs_categories').values({ pid: specsCats.get(parent) ?? null, name, sort: i }),
+      ),
+    ),
   );
   for (const [cat, values] of Object.entries(DEMO_SPECS_VALUES)) {
     const catId = specsCats.get(cat);

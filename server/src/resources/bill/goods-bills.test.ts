@@ -348,7 +348,10 @@ describe('sale stock in base units', () => {
     const before = usableStock(scopeOf(server.db, 1), box.skuId, store);
     const res = await postJson(server.app, '/api/bill/sale/addData', token, body);
     expect(res.body.flag).toBe(true);
-    expect(usableStock(scopeOf(server.db, 1), box.skuId, store)).toBeCloseTo(before - 2 * Number(box.multi), 6);
+    expect(usableStock(scopeOf(server.db, 1), box.skuId, store)).toBeCloseTo(
+      before - 2 * Number(box.multi),
+      6,
+    );
   });
 });
 

@@ -1,14 +1,29 @@
 import Type from 'typebox';
 import { billFields, billHeads, loadBill, selectHead, type BillFields } from '../../bills/bill-load';
 import { billLabelData, printData } from '../../bills/bill-print';
-import { BillPacket, cancelBill, checkBillPacket, nextBillNo, saveBill, timeText } from '../../bills/bill-save';
+import {
+  BillPacket,
+  cancelBill,
+  checkBillPacket,
+  nextBillNo,
+  saveBill,
+  timeText,
+} from '../../bills/bill-save';
 import { BILL_KINDS, type BillKind } from '../../bills/kinds';
 import { DEFAULT_TEMPLATE_ID } from '../../bills/print-templates';
 import { contains } from '../../db/conditions';
 import type { TenantScope } from '../../db/queries';
 import { fail, ok } from '../../http/envelope';
 import { ListBody, pagedQuery, readList } from '../../http/paging';
-import { bodyIdOf, idListOf, idOf, readFlagFilter, readOptionalId, readText, refuse } from '../../http/readers';
+import {
+  bodyIdOf,
+  idListOf,
+  idOf,
+  readFlagFilter,
+  readOptionalId,
+  readText,
+  refuse,
+} from '../../http/readers';
 import { post, resource, type RouteDeclaration } from '../../http/routes';
 import { BareIdBody, FlagField, IdField, PathParams, Scalar } from '../../http/schemas';
 
@@ -40,7 +55,9 @@ function goodsNames(scope: TenantScope, billId: number): string {
       .orderBy('d.line_no'),
   );
   const distinct = [...new Set(names.map((n) => n.name))];
-  return distinct.length > 2 ? `${distinct.slice(0, 2).join('、')}等${distinct.length}种` : distinct.join('、');
+  return distinct.length > 2
+    ? `${distinct.slice(0, 2).join('、')}等${distinct.length}种`
+    : distinct.join('、');
 }
 
 /** What a new bill of a kind starts with: a fresh number, the default store, the user's shop and employee. */
@@ -125,12 +142,17 @@ const BillListBody = ListBody({
 });
 
 const IdParams = PathParams('id');
-const PrintParams = Type.Object({ billId: Type.String({ maxLength: 64 }), tempId: Type.String({ maxLength: 64 }) });
+const PrintParams = Type.Object({
+  billId: Type.String({ maxLength: 64 }),
+  tempId: Type.String({ maxLength: 64 }),
+});
 
 /** The routes a kind that the stand-in saves has. */
 function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
   const routes = [
-    post('/initAddBill', {}, ({ scope, auth, ctx }) => ok({ bill: newBill(scope, auth.userId, kind, ctx.now()) })),
+    post('/initAddBill', {}, ({ scope, auth, ctx }) =>
+      ok({ bill: newBill(scope, auth.userId, kind, ctx.now()) }),
+    ),
 
     post('/getBillNo', {}, ({ scope, ctx }) => ok(nextBillNo(scope, kind, ctx.now()))),
 
@@ -155,7 +177,15 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
       if (!found) return fail('复制失败', '单据不存在');
       const now = ctx.now();
       // The copy is a new bill: fresh number and time, no id, nothing voided or audited.
-      const { id: _id, createTime: _t, createUserName: _u, isCancel: _c, auditStatus: _a, isClose: _x, ...rest } = found.bill;
+      const {
+        id: _id,
+        createTime: _t,
+        createUserName: _u,
+        isCancel: _c,
+        auditStatus: _a,
+        isClose: _x,
+        ...rest
+      } = found.bill;
       return ok({
         bill: { ...rest, billNo: nextBillNo(scope, kind, now), businessTime: timeText(now) },
         billDetailList: found.billDetailList.map(({ id: _lineId, ...line }) => line),
@@ -171,7 +201,10 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
 
     post('/listPage', { body: BillListBody }, ({ body, scope }) => {
       const { data, page } = readList(body);
-      const keyword = data.keywords !== undefined ? readText(data.keywords, 'keywords', 100) : readText(data.keyword, 'keyword', 100);
+      const keyword =
+        data.keywords !== undefined
+          ? readText(data.keywords, 'keywords', 100)
+          : readText(data.keyword, 'keyword', 100);
       const isCancel = readFlagFilter(data.isCancel, 'isCancel');
       const begin = readText(data.bBeginTime, 'bBeginTime', 10);
       const end = readText(data.bEndTime, 'bEndTime', 10);
@@ -206,7 +239,12 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
       if (isCancel !== 1) from = from.where('b.is_cancel', '=', 0);
       if (keyword !== '') {
         from = from.where((eb) =>
-          eb.or([contains('b.bill_no', keyword), contains('c.name', keyword), contains('sp.name', keyword), contains('b.remarks', keyword)]),
+          eb.or([
+            contains('b.bill_no', keyword),
+            contains('c.name', keyword),
+            contains('sp.name', keyword),
+            contains('b.remarks', keyword),
+          ]),
         );
       }
       if (begin !== '') from = from.where('b.business_time', '>=', begin);
@@ -287,7 +325,9 @@ function orderRoutes(kind: BillKind): RouteDeclaration[] {
           .where('is_close', '=', 0)
           .where('is_cancel', '=', 0),
       ).changes;
-      return changed === 1 ? { ...ok(null, '关闭成功'), title: '关闭成功' } : fail('关闭失败', '单据不存在或已关闭');
+      return changed === 1
+        ? { ...ok(null, '关闭成功'), title: '关闭成功' }
+        : fail('关闭失败', '单据不存在或已关闭');
     }),
   ];
 }
@@ -304,5 +344,8 @@ function labelRoutes(kind: BillKind): RouteDeclaration[] {
 }
 
 export const goodsBillRoutes = BILL_KINDS.flatMap((kind) =>
-  resource(kind.path, [...(kind.saves ? savedBillRoutes(kind) : []), ...(kind.label ? labelRoutes(kind) : [])]),
+  resource(kind.path, [
+    ...(kind.saves ? savedBillRoutes(kind) : []),
+    ...(kind.label ? labelRoutes(kind) : []),
+  ]),
 );
