@@ -29,11 +29,7 @@ export interface IndustryRow {
 export function findIndustry(db: Db, industryId: number): IndustryRow | undefined {
   const q = queriesOf(db);
   return q.first(
-    q
-      .selectFrom('industries')
-      .select(['id', 'name', 'icon'])
-      .where('id', '=', industryId)
-      .where('can_register', '=', 1),
+    q.selectFrom('industries').select(['id', 'name', 'icon']).where('id', '=', industryId).where('can_register', '=', 1),
   );
 }
 
@@ -50,41 +46,20 @@ export interface AccountSetBasics {
 export function setUpAccountSet(db: Db, tenantId: number, industry: IndustryRow): AccountSetBasics {
   const scope = scopeOf(db, tenantId);
   const q = queriesOf(db);
-  const shopId = scope.insertId(
-    scope.insertInto('shops').values({ name: BASIC_SHOP_NAME, code: BASIC_SHOP_CODE, sort: 0 }),
-  );
+  const shopId = scope.insertId(scope.insertInto('shops').values({ name: BASIC_SHOP_NAME, code: BASIC_SHOP_CODE, sort: 0 }));
   const storeId = scope.insertId(
-    scope
-      .insertInto('stores')
-      .values({ shop_id: shopId, name: BASIC_STORE_NAME, code: BASIC_STORE_CODE, is_default: 1, sort: 0 }),
+    scope.insertInto('stores').values({ shop_id: shopId, name: BASIC_STORE_NAME, code: BASIC_STORE_CODE, is_default: 1, sort: 0 }),
   );
   const accountId = scope.insertId(
-    scope
-      .insertInto('accounts')
-      .values({ shop_id: shopId, name: BASIC_ACCOUNT_NAME, is_cash: 1, is_default: 1, sort: 0 }),
+    scope.insertInto('accounts').values({ shop_id: shopId, name: BASIC_ACCOUNT_NAME, is_cash: 1, is_default: 1, sort: 0 }),
   );
   const units = q.all(
-    q
-      .selectFrom('industry_units')
-      .select('name')
-      .where('industry_id', '=', industry.id)
-      .orderBy('sort')
-      .orderBy('name'),
+    q.selectFrom('industry_units').select('name').where('industry_id', '=', industry.id).orderBy('sort').orderBy('name'),
   );
   for (const { name } of units) {
-    scope.run(
-      scope
-        .insertInto('units')
-        .values({ name })
-        .onConflict((oc) => oc.doNothing()),
-    );
+    scope.run(scope.insertInto('units').values({ name }).onConflict((oc) => oc.doNothing()));
   }
-  q.run(
-    q
-      .updateTable('tenants')
-      .set({ industry_id: String(industry.id), is_ready: 1 })
-      .where('id', '=', tenantId),
-  );
+  q.run(q.updateTable('tenants').set({ industry_id: String(industry.id), is_ready: 1 }).where('id', '=', tenantId));
   return { shopId, storeId, accountId };
 }
 
@@ -129,12 +104,7 @@ export function ensureExperienceTenant(db: Db, industryId: number, now: number):
       const userId =
         found?.id ??
         q.insertId(
-          q.insertInto('users').values({
-            mobile: username,
-            password_hash: LOCKED_PASSWORD_HASH,
-            real_name: name,
-            created_at: now,
-          }),
+          q.insertInto('users').values({ mobile: username, password_hash: LOCKED_PASSWORD_HASH, real_name: name, created_at: now }),
         );
       scope.run(
         scope.insertInto('user_tenants').values({
@@ -148,9 +118,7 @@ export function ensureExperienceTenant(db: Db, industryId: number, now: number):
       if (role === 'boss') continue;
       // The other sample users are employees holding a role of the set's own.
       const roleId = createRole(scope, name, SAMPLE_ROLE_PERMISSIONS[role], now);
-      const employeeId = scope.insertId(
-        scope.insertInto('employees').values({ shop_id: shopId, user_id: userId, name }),
-      );
+      const employeeId = scope.insertId(scope.insertInto('employees').values({ shop_id: shopId, user_id: userId, name }));
       scope.run(scope.insertInto('employee_roles').values({ employee_id: employeeId, role_id: roleId }));
     }
     return tenantId;
@@ -163,9 +131,7 @@ export function findSampleUser(db: Db, tenantId: number, role: string): number |
   const members = q.all(
     q
       .selectFrom('user_tenants as m')
-      .innerJoin('tenants as t', (join) =>
-        join.onRef('t.id', '=', 'm.tenant_id').on('t.is_experience', '=', 1),
-      )
+      .innerJoin('tenants as t', (join) => join.onRef('t.id', '=', 'm.tenant_id').on('t.is_experience', '=', 1))
       .select(['m.user_id as userId', 'm.roles as roles'])
       .where('m.tenant_id', '=', tenantId)
       .orderBy('m.user_id'),

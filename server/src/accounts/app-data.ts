@@ -61,9 +61,7 @@ export interface AppData {
 export function readBusinessSetup(db: Db, tenantId: number): BusinessSetup {
   const q = queriesOf(db);
   const setup: BusinessSetup = { ...BUSINESS_SETUP_DEFAULTS };
-  const rows = q.all(
-    q.selectFrom('tenant_settings').select(['key', 'value']).where('tenant_id', '=', tenantId),
-  );
+  const rows = q.all(q.selectFrom('tenant_settings').select(['key', 'value']).where('tenant_id', '=', tenantId));
   for (const row of rows) {
     if (isSetupKey(row.key)) setup[row.key] = flag(row.value);
   }
@@ -92,9 +90,7 @@ export function buildAppData(db: Db, auth: AuthContext): AppData | null {
       .selectFrom('user_tenants as m')
       .innerJoin('users as u', 'u.id', 'm.user_id')
       .innerJoin('tenants as t', 't.id', 'm.tenant_id')
-      .leftJoin('shops as s', (join) =>
-        join.onRef('s.id', '=', 'm.shop_id').onRef('s.tenant_id', '=', 'm.tenant_id'),
-      )
+      .leftJoin('shops as s', (join) => join.onRef('s.id', '=', 'm.shop_id').onRef('s.tenant_id', '=', 'm.tenant_id'))
       .select([
         'u.id as userId',
         'u.real_name as realName',

@@ -13,11 +13,7 @@ export function isBoss(scope: TenantScope, userId: number): boolean {
 export function isOwner(db: Db, auth: Pick<AuthContext, 'userId' | 'tenantId'>): boolean {
   const q = queriesOf(db);
   const member = q.first(
-    q
-      .selectFrom('user_tenants')
-      .select('roles')
-      .where('user_id', '=', auth.userId)
-      .where('tenant_id', '=', auth.tenantId),
+    q.selectFrom('user_tenants').select('roles').where('user_id', '=', auth.userId).where('tenant_id', '=', auth.tenantId),
   );
   return member !== undefined && parseRoles(member.roles).includes(BOSS_ROLE);
 }

@@ -34,11 +34,7 @@ export function issueCode(db: Db, purpose: CodePurpose, mobile: string, now: num
   const q = queriesOf(db);
   return q.transaction((): IssueResult => {
     const last = q.first(
-      q
-        .selectFrom('verify_codes')
-        .select('sent_at')
-        .where('purpose', '=', purpose)
-        .where('mobile', '=', mobile),
+      q.selectFrom('verify_codes').select('sent_at').where('purpose', '=', purpose).where('mobile', '=', mobile),
     );
     if (last && now - last.sent_at < RESEND_INTERVAL_MS) {
       return { ok: false, retryAfterSeconds: Math.ceil((last.sent_at + RESEND_INTERVAL_MS - now) / 1000) };

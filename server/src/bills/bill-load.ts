@@ -138,35 +138,35 @@ export function billFields(row: HeadRow): BillFields {
 
 const linesOfBill = prepare((scope, p: { billId: number }) =>
   scope
-    .selectFrom('bill_details as d')
-    .innerJoin('goods_sku as s', 's.id', 'd.sku_id')
-    .innerJoin('goods as g', 'g.id', 's.spu_id')
-    .leftJoin('units as u', 'u.id', 'd.unit_id')
-    .leftJoin('stores as st', 'st.id', 'd.store_id')
-    .select([
-      'd.id',
-      'd.sku_id as skuId',
-      's.code',
-      'g.code as goodsCode',
-      'g.name',
-      's.variant_name as specs',
-      'd.unit_id as unitId',
-      'u.name as unitName',
-      'd.store_id as storeId',
-      'st.name as storeName',
-      'd.quantity',
-      'd.price_def_cents as priceDef',
-      'd.discount',
-      'd.price_cents as price',
-      'd.total_cents as total',
-      'd.tax_rate as taxRate',
-      'd.tax_amount_cents as taxAmount',
-      'd.is_gift as isGift',
-      'g.is_enable_sn as isEnableSn',
-      'd.remarks',
-    ])
-    .where('d.bill_id', '=', p.billId)
-    .orderBy('d.line_no'),
+      .selectFrom('bill_details as d')
+      .innerJoin('goods_sku as s', 's.id', 'd.sku_id')
+      .innerJoin('goods as g', 'g.id', 's.spu_id')
+      .leftJoin('units as u', 'u.id', 'd.unit_id')
+      .leftJoin('stores as st', 'st.id', 'd.store_id')
+      .select([
+        'd.id',
+        'd.sku_id as skuId',
+        's.code',
+        'g.code as goodsCode',
+        'g.name',
+        's.variant_name as specs',
+        'd.unit_id as unitId',
+        'u.name as unitName',
+        'd.store_id as storeId',
+        'st.name as storeName',
+        'd.quantity',
+        'd.price_def_cents as priceDef',
+        'd.discount',
+        'd.price_cents as price',
+        'd.total_cents as total',
+        'd.tax_rate as taxRate',
+        'd.tax_amount_cents as taxAmount',
+        'd.is_gift as isGift',
+        'g.is_enable_sn as isEnableSn',
+        'd.remarks',
+      ])
+      .where('d.bill_id', '=', p.billId)
+      .orderBy('d.line_no'),
 );
 
 /** The lines of a bill with what they name, in their order. */

@@ -98,16 +98,10 @@ export const LABEL_FONT = 'TSS24.BF2';
 const LINE_DOTS = 30;
 
 /** The texts of a purchasing bill's 48 × 100 mm label: head, one pair of texts per line, totals. */
-export function billLabelData(
-  scope: TenantScope,
-  kind: BillKind,
-  billId: number,
-): LabelTextItem[] | undefined {
+export function billLabelData(scope: TenantScope, kind: BillKind, billId: number): LabelTextItem[] | undefined {
   const head = printedHead(scope, kind, billId);
   if (!head) return undefined;
-  const items: LabelTextItem[] = [
-    { xpos: 120, ypos: 10, textformat: LABEL_FONT, textvalue: kind.printTitle },
-  ];
+  const items: LabelTextItem[] = [{ xpos: 120, ypos: 10, textformat: LABEL_FONT, textvalue: kind.printTitle }];
   let y = 60;
   const put = (textvalue: string, xpos = 10) => {
     items.push({ xpos, ypos: y, textformat: LABEL_FONT, textvalue });

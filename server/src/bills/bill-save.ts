@@ -29,10 +29,7 @@ const Line = Type.Object({
   remarks: Type.Optional(Scalar(200)),
 });
 
-const AccountPaid = Type.Object({
-  accountId: Type.Optional(IdField),
-  amountPaid: Type.Optional(DecimalField),
-});
+const AccountPaid = Type.Object({ accountId: Type.Optional(IdField), amountPaid: Type.Optional(DecimalField) });
 
 /** The `{ bill, billDetailList }` packet of a save; the app sends the whole bill record back. */
 export const BillPacket = Type.Object({
@@ -78,9 +75,7 @@ export function timeText(ms: number): string {
 const lastSequence = prepare((scope, p: { cat: string; from: number; pattern: string }) =>
   scope
     .selectFrom('bills')
-    .select((eb) =>
-      eb.fn.max(eb.cast<number>(eb.fn('substr', ['bill_no', eb.val(p.from)]), 'integer')).as('seq'),
-    )
+    .select((eb) => eb.fn.max(eb.cast<number>(eb.fn('substr', ['bill_no', eb.val(p.from)]), 'integer')).as('seq'))
     .where('bill_cat', '=', p.cat)
     .where(sql<SqlBool>`${sql.ref('bill_no')} GLOB ${p.pattern}`),
 );
@@ -88,11 +83,7 @@ const lastSequence = prepare((scope, p: { cat: string; from: number; pattern: st
 /** The next free number of a kind for the day: prefix, date and a four-digit sequence. */
 export function nextBillNo(scope: TenantScope, kind: BillKind, now: number): string {
   const stem = `${kind.prefix}${dayDigits(now)}`;
-  const row = scope.first(lastSequence, {
-    cat: kind.cat,
-    from: stem.length + 1,
-    pattern: `${stem}[0-9][0-9][0-9][0-9]`,
-  });
+  const row = scope.first(lastSequence, { cat: kind.cat, from: stem.length + 1, pattern: `${stem}[0-9][0-9][0-9][0-9]` });
   return `${stem}${String((row?.seq ?? 0) + 1).padStart(4, '0')}`;
 }
 
@@ -161,22 +152,12 @@ const COUNTERPARTY_NAMES = { customer: '客户', supplier: '供应商' } as cons
 
 /** Whether the account set has a row of that id: the checks every id of a packet goes through. */
 const ROW_EXISTS = {
-  goods_sku: prepare((scope, p: { id: number }) =>
-    scope.selectFrom('goods_sku').select('id').where('id', '=', p.id),
-  ),
-  stores: prepare((scope, p: { id: number }) =>
-    scope.selectFrom('stores').select('id').where('id', '=', p.id),
-  ),
+  goods_sku: prepare((scope, p: { id: number }) => scope.selectFrom('goods_sku').select('id').where('id', '=', p.id)),
+  stores: prepare((scope, p: { id: number }) => scope.selectFrom('stores').select('id').where('id', '=', p.id)),
   shops: prepare((scope, p: { id: number }) => scope.selectFrom('shops').select('id').where('id', '=', p.id)),
-  accounts: prepare((scope, p: { id: number }) =>
-    scope.selectFrom('accounts').select('id').where('id', '=', p.id),
-  ),
-  customers: prepare((scope, p: { id: number }) =>
-    scope.selectFrom('customers').select('id').where('id', '=', p.id),
-  ),
-  suppliers: prepare((scope, p: { id: number }) =>
-    scope.selectFrom('suppliers').select('id').where('id', '=', p.id),
-  ),
+  accounts: prepare((scope, p: { id: number }) => scope.selectFrom('accounts').select('id').where('id', '=', p.id)),
+  customers: prepare((scope, p: { id: number }) => scope.selectFrom('customers').select('id').where('id', '=', p.id)),
+  suppliers: prepare((scope, p: { id: number }) => scope.selectFrom('suppliers').select('id').where('id', '=', p.id)),
 };
 
 function exists(scope: TenantScope, table: keyof typeof ROW_EXISTS, id: number): boolean {
@@ -187,20 +168,12 @@ const storeById = prepare((scope, p: { id: number }) =>
   scope.selectFrom('stores').select(['id', 'shop_id as shopId']).where('id', '=', p.id),
 );
 const defaultStore = prepare((scope, _p: object) =>
-  scope
-    .selectFrom('stores')
-    .select(['id', 'shop_id as shopId'])
-    .orderBy('is_default', 'desc')
-    .orderBy('sort')
-    .orderBy('id')
-    .limit(1),
+  scope.selectFrom('stores').select(['id', 'shop_id as shopId']).orderBy('is_default', 'desc').orderBy('sort').orderBy('id').limit(1),
 );
 const employeeById = prepare((scope, p: { id: number }) =>
   scope.selectFrom('employees').select(['id', 'user_id as userId']).where('id', '=', p.id),
 );
-const billByNo = prepare((scope, p: { billNo: string }) =>
-  scope.selectFrom('bills').select('id').where('bill_no', '=', p.billNo),
-);
+const billByNo = prepare((scope, p: { billNo: string }) => scope.selectFrom('bills').select('id').where('bill_no', '=', p.billNo));
 
 type LineFields = Static<typeof Line>;
 
@@ -276,12 +249,7 @@ const BUSINESS_TIME = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/;
  * Checks a packet against the account set and recomputes every amount; a sent amount that
  * differs from the server's by more than a cent is refused.
  */
-export function checkBillPacket(
-  scope: TenantScope,
-  kind: BillKind,
-  body: BillPacketBody,
-  now: number,
-): CheckedBill {
+export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPacketBody, now: number): CheckedBill {
   const { bill } = body;
   const details = body.billDetailList ?? [];
   if (details.length === 0) refuse('请选择商品');
@@ -293,8 +261,7 @@ export function checkBillPacket(
   const party = COUNTERPARTY_NAMES[kind.counterparty];
   const counterpartyId = readOptionalId(bill.comegoId, 'comegoId');
   if (counterpartyId === null) refuse(`请选择${party}.`);
-  if (!exists(scope, kind.counterparty === 'customer' ? 'customers' : 'suppliers', counterpartyId))
-    refuse(`${party}不存在`);
+  if (!exists(scope, kind.counterparty === 'customer' ? 'customers' : 'suppliers', counterpartyId)) refuse(`${party}不存在`);
 
   const storeIdIn = readOptionalId(bill.storeId, 'storeId');
   const store = storeIdIn ? scope.first(storeById, { id: storeIdIn }) : scope.first(defaultStore, {});
@@ -309,12 +276,7 @@ export function checkBillPacket(
   const accounts = checkAccounts(scope, bill.accountPaidList);
 
   const discountType = bill.discountType === '1' || bill.discountType === 1 ? '1' : '0';
-  const discountValue = readDecimal(
-    bill.discountValue,
-    'discountValue',
-    2,
-    discountType === '0' ? 10000n : 0n,
-  );
+  const discountValue = readDecimal(bill.discountValue, 'discountValue', 2, discountType === '0' ? 10000n : 0n);
   if (discountType === '0' && discountValue > 10000n) refuse('整单折扣不能超过 100');
   const other = readDecimal(bill.amountOther, 'amountOther', 2, 0n, true);
   const deposit = readDecimal(bill.amountDeposit, 'amountDeposit', 2, 0n);
@@ -332,8 +294,7 @@ export function checkBillPacket(
     ['amountPayable', '应收金额', payable],
   ] as const) {
     const sent = readDecimal(bill[name], name, 2, expected, true);
-    if (beyondOneCent(sent, expected))
-      refuse(`${label}与商品明细计算不一致（应为 ${money(expected)}），请刷新后重试`);
+    if (beyondOneCent(sent, expected)) refuse(`${label}与商品明细计算不一致（应为 ${money(expected)}），请刷新后重试`);
   }
 
   const contacter = readText(bill.contacter, 'contacter', 50);
@@ -425,80 +386,79 @@ const insertMovement = prepareInsert('stock_movements', [
 const insertBillAccount = prepareInsert('bill_accounts', ['bill_id', 'account_id', 'amount_paid_cents']);
 
 /** Writes a checked bill with its lines, accounts and stock movements in one transaction; answers its id. */
-export function saveBill(
-  scope: TenantScope,
-  userId: number,
-  kind: BillKind,
-  bill: CheckedBill,
-  now: number,
-): number {
+export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bill: CheckedBill, now: number): number {
   return scope.transaction((): number => {
     const billNo = bill.billNo === '' ? nextBillNo(scope, kind, now) : bill.billNo;
     if (scope.first(billByNo, { billNo })) refuse(`单据编号 ${billNo} 已存在`);
-    const billId = scope.insertId(insertBill, {
-      bill_cat: kind.cat,
-      bill_no: billNo,
-      business_time: bill.businessTime,
-      customer_id: kind.counterparty === 'customer' ? bill.counterpartyId : null,
-      supplier_id: kind.counterparty === 'supplier' ? bill.counterpartyId : null,
-      shop_id: bill.shopId,
-      store_id: bill.storeId,
-      hand_user_id: bill.handUserId,
-      hand_employee_id: bill.employeeId,
-      sale_type: bill.saleType,
-      contacter: bill.contacter,
-      phone: bill.phone,
-      delivery_date: bill.deliveryDate,
-      delivery_address: bill.deliveryAddress,
-      is_delivery: bill.isDelivery ? 1 : 0,
-      discount_type: bill.discountType,
-      discount: scaledText(bill.discountValue, 2),
-      amount_goods_cents: Number(bill.goodsCents),
-      amount_discount_cents: Number(bill.discountCents),
-      amount_other_cents: Number(bill.otherCents),
-      amount_tax_cents: Number(bill.taxCents),
-      amount_total_cents: Number(bill.totalCents),
-      amount_payable_cents: Number(bill.payableCents),
-      amount_paid_cents: Number(bill.paidCents),
-      amount_deposit_cents: Number(bill.depositCents),
-      remarks: bill.remarks,
-      created_by: userId,
-      created_at: now,
-    });
+    const billId = scope.insertId(
+      insertBill,
+      {
+        bill_cat: kind.cat,
+        bill_no: billNo,
+        business_time: bill.businessTime,
+        customer_id: kind.counterparty === 'customer' ? bill.counterpartyId : null,
+        supplier_id: kind.counterparty === 'supplier' ? bill.counterpartyId : null,
+        shop_id: bill.shopId,
+        store_id: bill.storeId,
+        hand_user_id: bill.handUserId,
+        hand_employee_id: bill.employeeId,
+        sale_type: bill.saleType,
+        contacter: bill.contacter,
+        phone: bill.phone,
+        delivery_date: bill.deliveryDate,
+        delivery_address: bill.deliveryAddress,
+        is_delivery: bill.isDelivery ? 1 : 0,
+        discount_type: bill.discountType,
+        discount: scaledText(bill.discountValue, 2),
+        amount_goods_cents: Number(bill.goodsCents),
+        amount_discount_cents: Number(bill.discountCents),
+        amount_other_cents: Number(bill.otherCents),
+        amount_tax_cents: Number(bill.taxCents),
+        amount_total_cents: Number(bill.totalCents),
+        amount_payable_cents: Number(bill.payableCents),
+        amount_paid_cents: Number(bill.paidCents),
+        amount_deposit_cents: Number(bill.depositCents),
+        remarks: bill.remarks,
+        created_by: userId,
+        created_at: now,
+      },
+    );
     bill.lines.forEach((line, i) => {
-      const detailId = scope.insertId(insertDetail, {
-        bill_id: billId,
-        line_no: i + 1,
-        sku_id: line.skuId,
-        unit_id: line.unitId,
-        store_id: line.storeId,
-        quantity: scaledText(line.quantityMilli, 3),
-        price_def_cents: Number(line.priceDefCents),
-        discount: scaledText(line.discount, 2),
-        price_cents: Number(line.priceCents),
-        total_cents: Number(line.totalCents),
-        tax_rate: scaledText(line.taxRate, 2),
-        tax_amount_cents: Number(line.taxCents),
-        is_gift: line.isGift ? 1 : 0,
-        remarks: line.remarks,
-      });
-      if (kind.stock !== 0) {
-        scope.run(insertMovement, {
-          sku_id: line.skuId,
-          store_id: line.storeId,
-          quantity_milli: line.baseMilli * BigInt(kind.stock),
+      const detailId = scope.insertId(
+        insertDetail,
+        {
           bill_id: billId,
-          bill_detail_id: detailId,
-          created_at: now,
-        });
+          line_no: i + 1,
+          sku_id: line.skuId,
+          unit_id: line.unitId,
+          store_id: line.storeId,
+          quantity: scaledText(line.quantityMilli, 3),
+          price_def_cents: Number(line.priceDefCents),
+          discount: scaledText(line.discount, 2),
+          price_cents: Number(line.priceCents),
+          total_cents: Number(line.totalCents),
+          tax_rate: scaledText(line.taxRate, 2),
+          tax_amount_cents: Number(line.taxCents),
+          is_gift: line.isGift ? 1 : 0,
+          remarks: line.remarks,
+        },
+      );
+      if (kind.stock !== 0) {
+        scope.run(
+          insertMovement,
+          {
+            sku_id: line.skuId,
+            store_id: line.storeId,
+            quantity_milli: line.baseMilli * BigInt(kind.stock),
+            bill_id: billId,
+            bill_detail_id: detailId,
+            created_at: now,
+          },
+        );
       }
     });
     for (const entry of bill.accounts) {
-      scope.run(insertBillAccount, {
-        bill_id: billId,
-        account_id: entry.accountId,
-        amount_paid_cents: Number(entry.paidCents),
-      });
+      scope.run(insertBillAccount, { bill_id: billId, account_id: entry.accountId, amount_paid_cents: Number(entry.paidCents) });
     }
     return billId;
   });
@@ -519,23 +479,13 @@ export function cancelBill(scope: TenantScope, kind: BillKind, billId: number, n
         .where('is_cancel', '=', 0),
     ).changes;
     if (changed === 0) {
-      const exists = scope.first(
-        scope.selectFrom('bills').select('id').where('id', '=', billId).where('bill_cat', '=', kind.cat),
-      );
+      const exists = scope.first(scope.selectFrom('bills').select('id').where('id', '=', billId).where('bill_cat', '=', kind.cat));
       refuse(exists ? '单据已作废，不能重复作废' : '单据不存在');
     }
     scope.run(
       scope
         .insertInto('stock_movements')
-        .columns([
-          'tenant_id',
-          'sku_id',
-          'store_id',
-          'quantity_milli',
-          'bill_id',
-          'bill_detail_id',
-          'created_at',
-        ])
+        .columns(['tenant_id', 'sku_id', 'store_id', 'quantity_milli', 'bill_id', 'bill_detail_id', 'created_at'])
         .expression((eb) =>
           eb
             .selectFrom('stock_movements')

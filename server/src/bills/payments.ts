@@ -64,10 +64,7 @@ export function paymentState(row: PaymentRow): PaymentState {
  * the amount the bill was settled with through the chosen account at its saving, which is the
  * money this payment brings in. Nothing to collect gives null.
  */
-export function amountToCollect(bill: {
-  payable: number;
-  paid: number;
-}): { cents: number; settlesBill: boolean } | null {
+export function amountToCollect(bill: { payable: number; paid: number }): { cents: number; settlesBill: boolean } | null {
   const outstanding = bill.payable - bill.paid;
   if (outstanding > 0) return { cents: outstanding, settlesBill: true };
   if (bill.paid > 0) return { cents: bill.paid, settlesBill: false };
@@ -116,10 +113,7 @@ export function completePayment(db: Db, payNo: string, now: number): PaymentRow 
         scope
           .updateTable('bills')
           .set((eb) => ({
-            amount_paid_cents: eb.fn('min', [
-              'amount_payable_cents',
-              eb('amount_paid_cents', '+', row.payable),
-            ]),
+            amount_paid_cents: eb.fn('min', ['amount_payable_cents', eb('amount_paid_cents', '+', row.payable)]),
           }))
           .where('id', '=', row.billId),
       );

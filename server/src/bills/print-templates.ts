@@ -26,11 +26,7 @@ let nextId = 0;
 const elementId = () => `e_${++nextId}`;
 
 function caption(x: number, y: number, text: string, fontsize = 14): TemplateElement {
-  return {
-    id: elementId(),
-    type: 'text',
-    props: { x, y, fontsize, text, bind: { id: '', fields: [], url: '' } },
-  };
+  return { id: elementId(), type: 'text', props: { x, y, fontsize, text, bind: { id: '', fields: [], url: '' } } };
 }
 
 function bound(x: number, y: number, field: string, name: string): TemplateElement {

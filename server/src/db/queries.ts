@@ -144,10 +144,7 @@ export class Queries {
     throw new Error('a prepared query runs on a tenant scope');
   }
 
-  private prepared(
-    query: Query<unknown> | PreparedQuery<unknown, unknown>,
-    values?: unknown,
-  ): { stmt: Database.Statement; params: unknown[] } {
+  private prepared(query: Query<unknown> | PreparedQuery<unknown, unknown>, values?: unknown): { stmt: Database.Statement; params: unknown[] } {
     if (query instanceof PreparedQuery) {
       const { sql, parameters } = query.compile();
       const tenant = this.preparedTenant();
@@ -191,9 +188,7 @@ export class Queries {
   insertId(query: Query<InsertResult>): number;
   insertId<P>(query: PreparedQuery<P, InsertResult>, values: P): number;
   insertId(query: Query<InsertResult> | PreparedQuery<unknown, InsertResult>, values?: unknown): number {
-    return query instanceof PreparedQuery
-      ? this.run(query, values).lastInsertRowid
-      : this.run(query).lastInsertRowid;
+    return query instanceof PreparedQuery ? this.run(query, values).lastInsertRowid : this.run(query).lastInsertRowid;
   }
 
   /** Runs `work` in one transaction (nested calls become savepoints). */

@@ -35,19 +35,11 @@ describe('the tenant scope', () => {
     const scope = mine();
     // A join on a column that does not tie the rows together would pair the sets' rows; the scope does not.
     const joined = scope.all(
-      scope
-        .selectFrom('shops as s')
-        .leftJoin('stores as st', (join) => join.on((eb) => eb.lit(1), '=', 1))
-        .select(['s.name', 'st.name as store']),
+      scope.selectFrom('shops as s').leftJoin('stores as st', (join) => join.on((eb) => eb.lit(1), '=', 1)).select(['s.name', 'st.name as store']),
     );
     expect(joined).toEqual([{ name: '甲店', store: '甲店仓库' }]);
     const counted = scope.first(
-      scope.selectFrom('shops as s').select((eb) =>
-        eb
-          .selectFrom('goods_categories')
-          .select((c) => c.fn.countAll<number>().as('n'))
-          .as('cats'),
-      ),
+      scope.selectFrom('shops as s').select((eb) => eb.selectFrom('goods_categories').select((c) => c.fn.countAll<number>().as('n')).as('cats')),
     );
     expect(counted).toEqual({ cats: 1 });
   });
@@ -57,10 +49,7 @@ describe('the tenant scope', () => {
     expect(scope.run(scope.updateTable('shops').set({ name: '改名' })).changes).toBe(1);
     expect(scope.run(scope.deleteFrom('goods_categories')).changes).toBe(1);
     const q = queriesOf(db);
-    expect(q.all(q.selectFrom('shops').select('name').orderBy('id'))).toEqual([
-      { name: '改名' },
-      { name: '乙店' },
-    ]);
+    expect(q.all(q.selectFrom('shops').select('name').orderBy('id'))).toEqual([{ name: '改名' }, { name: '乙店' }]);
     expect(q.all(q.selectFrom('goods_categories').select('name'))).toEqual([{ name: '乙店分类' }]);
   });
 
@@ -78,17 +67,12 @@ describe('the tenant scope', () => {
     const scope = mine();
     const raw = sql`SELECT name FROM shops`;
     // The builder never makes such a query; code that wraps one by hand still cannot run it.
-    const handMade = {
-      toOperationNode: () => raw.toOperationNode(),
-      compile: () => ({ sql: 'SELECT name FROM shops', parameters: [] }),
-    };
+    const handMade = { toOperationNode: () => raw.toOperationNode(), compile: () => ({ sql: 'SELECT name FROM shops', parameters: [] }) };
     expect(() => scope.all(handMade as never)).toThrow(/tenant scope/);
   });
 
   it('leaves tables outside any account set alone', () => {
     const scope = mine();
-    expect(scope.first(scope.selectFrom('tenants').select((eb) => eb.fn.countAll<number>().as('n')))).toEqual(
-      { n: 2 },
-    );
+    expect(scope.first(scope.selectFrom('tenants').select((eb) => eb.fn.countAll<number>().as('n')))).toEqual({ n: 2 });
   });
 });

@@ -54,8 +54,7 @@ function tenantTable(node: OperationNode): { table: string; name: string } | und
  */
 function holds(node: OperationNode | undefined, name: string, tenantId: number): boolean {
   if (!node) return false;
-  if (WhereNode.is(node) || OnNode.is(node))
-    return holds(WhereNode.is(node) ? node.where : node.on, name, tenantId);
+  if (WhereNode.is(node) || OnNode.is(node)) return holds(WhereNode.is(node) ? node.where : node.on, name, tenantId);
   if (AndNode.is(node)) return holds(node.left, name, tenantId) || holds(node.right, name, tenantId);
   return (
     BinaryOperationNode.is(node) &&
@@ -81,10 +80,7 @@ export class TenantScopeTransformer extends OperationNodeTransformer {
     );
   }
 
-  private scopeFroms<T extends SelectQueryNode | DeleteQueryNode>(
-    node: T,
-    froms: readonly OperationNode[],
-  ): T {
+  private scopeFroms<T extends SelectQueryNode | DeleteQueryNode>(node: T, froms: readonly OperationNode[]): T {
     let scoped = node;
     for (const from of froms) {
       const found = tenantTable(from);

@@ -2,8 +2,7 @@ import type { TenantScope } from '../db/queries';
 import { id } from '../http/envelope';
 
 /** The category tables; a name never comes from a request. */
-export type CategoryTable =
-  'goods_categories' | 'customer_categories' | 'supplier_categories' | 'specs_categories';
+export type CategoryTable = 'goods_categories' | 'customer_categories' | 'supplier_categories' | 'specs_categories';
 
 /** The ids of a category and of every category below it, as a sub-query for `IN`. */
 export function categoryTree(scope: TenantScope, table: CategoryTable, catId: number) {
@@ -50,4 +49,10 @@ export function categoriesInTreeOrder(scope: TenantScope, table: CategoryTable):
 export function categoriesUnderAll(scope: TenantScope, table: CategoryTable, allName: string): CategoryRow[] {
   const rows = categoriesInTreeOrder(scope, table).map((row) => ({ ...row, pid: row.pid || '0' }));
   return [{ id: '0', pid: '', name: allName }, ...rows];
+}
+
+/** The category a new record starts in: the first of the account set's tree, or none. */
+export function firstCategory(scope: TenantScope, table: CategoryTable): { id: string; name: string } | null {
+  const first = categoriesInTreeOrder(scope, table)[0];
+  return first ? { id: first.id, name: first.name } : null;
 }

@@ -135,10 +135,7 @@ export interface PagedQuery<DB, TB extends keyof DB, O> {
 }
 
 /** One page of a list and the count of all its rows. */
-export function pagedQuery<DB, TB extends keyof DB, O>(
-  q: Queries,
-  list: PagedQuery<DB, TB, O>,
-): PageResult<O> {
+export function pagedQuery<DB, TB extends keyof DB, O>(q: Queries, list: PagedQuery<DB, TB, O>): PageResult<O> {
   // The row type of a generic builder does not resolve here; COUNT(*) is a number whatever the rows are.
   const counted = q.first(list.from.select(sql<number>`COUNT(*)`.as('total')).$castTo<{ total: number }>());
   let rows = list.select(list.from);

@@ -15,19 +15,11 @@ describe('route declarations', () => {
   });
   afterEach(() => server.close());
 
-  const ctx = () => ({
-    config: server.config,
-    db: server.db,
-    now: () => server.clock.now,
-    outbox: server.outbox,
-  });
+  const ctx = () => ({ config: server.config, db: server.db, now: () => server.clock.now, outbox: server.outbox });
 
   it('refuse a path declared twice when the server starts, rather than letting one answer', async () => {
     const app = Fastify();
-    const twice = resource('/api/thing', [
-      post('/listPage', {}, () => ok(1)),
-      post('/listPage', {}, () => ok(2)),
-    ]);
+    const twice = resource('/api/thing', [post('/listPage', {}, () => ok(1)), post('/listPage', {}, () => ok(2))]);
     let failure: unknown;
     try {
       registerRoutes(app, ctx(), twice);
@@ -53,16 +45,9 @@ describe('route declarations', () => {
       publicPost('/api/a/open', {}, () => ok('open')),
     ]);
     expect((await app.inject({ method: 'POST', url: '/api/a/mine' })).statusCode).toBe(401);
-    expect((await app.inject({ method: 'POST', url: '/api/a/open' })).json()).toMatchObject({
-      flag: true,
-      data: 'open',
-    });
+    expect((await app.inject({ method: 'POST', url: '/api/a/open' })).json()).toMatchObject({ flag: true, data: 'open' });
     const token = await signIn(server);
-    const mine = await app.inject({
-      method: 'POST',
-      url: '/api/a/mine',
-      headers: { authorization: `Bearer ${token}` },
-    });
+    const mine = await app.inject({ method: 'POST', url: '/api/a/mine', headers: { authorization: `Bearer ${token}` } });
     expect(mine.json()).toMatchObject({ flag: true, data: 1 });
     await app.close();
   });
@@ -73,17 +58,9 @@ describe('route declarations', () => {
     installErrorHandler(app);
     const body = Type.Object({ lines: Type.Array(Type.Object({ name: Type.String({ maxLength: 3 }) })) });
     registerRoutes(app, ctx(), [publicPost('/api/a/save', { body, title: '保存失败' }, () => ok(null))]);
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/a/save',
-      payload: { lines: [{ name: 'ok' }, { name: 'long' }] },
-    });
+    const res = await app.inject({ method: 'POST', url: '/api/a/save', payload: { lines: [{ name: 'ok' }, { name: 'long' }] } });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toMatchObject({
-      flag: false,
-      title: '保存失败',
-      message: 'lines[1].name 不能超过 3 个字符',
-    });
+    expect(res.json()).toMatchObject({ flag: false, title: '保存失败', message: 'lines[1].name 不能超过 3 个字符' });
     await app.close();
   });
 });

@@ -141,11 +141,7 @@ declare module 'fastify' {
  * Registers declared routes. A path declared twice fails here (Fastify refuses a duplicate
  * route), so a clash stops the start instead of deciding silently which handler answers.
  */
-export function registerRoutes(
-  app: FastifyInstance,
-  ctx: ServerContext,
-  routes: readonly RouteDeclaration[],
-): void {
+export function registerRoutes(app: FastifyInstance, ctx: ServerContext, routes: readonly RouteDeclaration[]): void {
   if (!app.hasRequestDecorator('auth')) app.decorateRequest('auth', null);
   for (const route of routes) {
     const { body, params, query, title, badRequest } = route.options;
@@ -165,19 +161,11 @@ export function registerRoutes(
         : async (request, reply) => {
             const session = sessionOf(ctx.db, request.headers.authorization, ctx.now());
             if (session === null) return unauthorized(reply);
-            if (route.options.ownerOnly && !isOwner(ctx.db, session))
-              return forbidden(reply, OWNER_ONLY_TEXT);
+            if (route.options.ownerOnly && !isOwner(ctx.db, session)) return forbidden(reply, OWNER_ONLY_TEXT);
             request.auth = session;
           },
       handler: async (request, reply) => {
-        const base = {
-          body: request.body,
-          params: request.params,
-          query: request.query,
-          ctx,
-          request,
-          reply,
-        };
+        const base = { body: request.body, params: request.params, query: request.query, ctx, request, reply };
         if (route.isPublic) return route.handle(base);
         const auth = request.auth;
         if (auth === null) return unauthorized(reply);

@@ -8,15 +8,9 @@ interface SchemaError {
 
 /** "/goodPriceList/0/skuId" as the app's developers write it: "goodPriceList[0].skuId". */
 export function fieldName(instancePath: string, context = '请求体'): string {
-  const parts = instancePath
-    .split('/')
-    .slice(1)
-    .map((p) => p.replace(/~1/g, '/').replace(/~0/g, '~'));
+  const parts = instancePath.split('/').slice(1).map((p) => p.replace(/~1/g, '/').replace(/~0/g, '~'));
   if (parts.length === 0) return context;
-  return parts.reduce(
-    (name, part) => (/^\d+$/.test(part) ? `${name}[${part}]` : name ? `${name}.${part}` : part),
-    '',
-  );
+  return parts.reduce((name, part) => (/^\d+$/.test(part) ? `${name}[${part}]` : name ? `${name}.${part}` : part), '');
 }
 
 function reason(error: SchemaError): string {
@@ -44,9 +38,7 @@ function reason(error: SchemaError): string {
 export function schemaMessage(errors: readonly SchemaError[], context = '请求体'): string {
   const required = errors.find((e) => e.keyword === 'required');
   if (required) {
-    const missing = Array.isArray(required.params.requiredProperties)
-      ? required.params.requiredProperties
-      : [];
+    const missing = Array.isArray(required.params.requiredProperties) ? required.params.requiredProperties : [];
     const path = `${required.instancePath}/${String(missing[0] ?? '')}`;
     return `${fieldName(path, context)} 不能为空`;
   }

@@ -17,12 +17,7 @@ export function Scalar(maxLength = 200) {
 export const IdField = Scalar(20);
 
 /** A flag or flag filter ("1", "0", "-1", "", absent). */
-export const FlagField = Type.Union([
-  Type.String({ maxLength: 2 }),
-  Type.Number(),
-  Type.Boolean(),
-  Type.Null(),
-]);
+export const FlagField = Type.Union([Type.String({ maxLength: 2 }), Type.Number(), Type.Boolean(), Type.Null()]);
 
 /** A money or quantity field: read exactly by `readDecimal`. */
 export const DecimalField = Scalar(40);

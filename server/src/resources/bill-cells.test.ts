@@ -27,13 +27,13 @@ let token: string;
 const idOf = (sql: string, ...values: unknown[]) =>
   String((server.db.prepare(sql).get(...values) as { id: number }).id);
 const shopIds = () =>
-  (
-    server.db.prepare('SELECT id FROM shops WHERE tenant_id = 1 ORDER BY sort, id').all() as { id: number }[]
-  ).map((row) => String(row.id));
+  (server.db.prepare('SELECT id FROM shops WHERE tenant_id = 1 ORDER BY sort, id').all() as { id: number }[]).map(
+    (row) => String(row.id),
+  );
 const storeIds = () =>
-  (
-    server.db.prepare('SELECT id FROM stores WHERE tenant_id = 1 ORDER BY sort, id').all() as { id: number }[]
-  ).map((row) => String(row.id));
+  (server.db.prepare('SELECT id FROM stores WHERE tenant_id = 1 ORDER BY sort, id').all() as { id: number }[]).map(
+    (row) => String(row.id),
+  );
 const skuOfGoods = (n: number) =>
   idOf('SELECT s.id FROM goods_sku s JOIN goods g ON g.id = s.spu_id WHERE g.code = ?', demoGoodsCode(n));
 
@@ -75,15 +75,9 @@ describe('settlement accounts of a shop', () => {
   });
 
   it("refuses another account set's shop", async () => {
-    const other = addTenant(server.db, {
-      name: '别家',
-      mobile: '13700007777',
-      password: 'other-pass',
-      goods: [],
-    });
+    const other = addTenant(server.db, { name: '别家', mobile: '13700007777', password: 'other-pass', goods: [] });
     const shop = String(
-      server.db.prepare("INSERT INTO shops (tenant_id, name) VALUES (?, '别家店')").run(other.tenantId)
-        .lastInsertRowid,
+      server.db.prepare("INSERT INTO shops (tenant_id, name) VALUES (?, '别家店')").run(other.tenantId).lastInsertRowid,
     );
     const { body } = await postBare<null>(accountsOf(shop), shop);
     expect(body.flag).toBe(false);
@@ -106,18 +100,11 @@ describe('income and expense categories', () => {
   });
 
   it('shows only enabled categories of the caller’s set', async () => {
-    const other = addTenant(server.db, {
-      name: '别家',
-      mobile: '13700007777',
-      password: 'other-pass',
-      goods: [],
-    });
+    const other = addTenant(server.db, { name: '别家', mobile: '13700007777', password: 'other-pass', goods: [] });
     server.db
       .prepare("INSERT INTO capital_categories (tenant_id, kind, name) VALUES (?, 'rece', '别家收入')")
       .run(other.tenantId);
-    server.db
-      .prepare("UPDATE capital_categories SET is_enable = 0 WHERE tenant_id = 1 AND name = '利息收入'")
-      .run();
+    server.db.prepare("UPDATE capital_categories SET is_enable = 0 WHERE tenant_id = 1 AND name = '利息收入'").run();
     const { body } = await postJson<CellOption[]>(server.app, RECE, token);
     expect(body.data.map((option) => option.label)).toEqual(['销售收入', '其他收入']);
   });

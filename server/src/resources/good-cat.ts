@@ -11,9 +11,7 @@ export interface CategoryOption {
 export const goodCatRoutes = resource('/api/goodCat', [
   // Every category hangs under one root, "0", that stands for all of them.
   post('/listOptions', {}, ({ scope }) => {
-    const rows = scope.all(
-      scope.selectFrom('goods_categories').select(['id', 'pid', 'name']).orderBy('sort').orderBy('id'),
-    );
+    const rows = scope.all(scope.selectFrom('goods_categories').select(['id', 'pid', 'name']).orderBy('sort').orderBy('id'));
     return ok<CategoryOption[]>([
       { id: '0', pid: '', name: '所有分类' },
       ...rows.map((row) => ({ id: id(row.id), pid: row.pid === null ? '0' : id(row.pid), name: row.name })),

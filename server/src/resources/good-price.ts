@@ -5,16 +5,7 @@ import { unitOfSku } from '../goods/units';
 import type { TenantScope } from '../db/queries';
 import { centsTimesSize } from '../goods/quantities';
 import { fail, id, money, ok } from '../http/envelope';
-import {
-  invalid,
-  isRecord,
-  readId,
-  readOptionalId,
-  readText,
-  refuse,
-  valid,
-  type Checked,
-} from '../http/readers';
+import { invalid, isRecord, readId, readOptionalId, readText, refuse, valid, type Checked } from '../http/readers';
 import { post, resource } from '../http/routes';
 import { AnyBody, Fields, IdField } from '../http/schemas';
 
@@ -88,8 +79,7 @@ function readLine(entry: unknown, index: number): PriceLine {
   const unitId = readOptionalId(entry.unitId, `${where}.unitId`);
   // A line not yet counted is priced for a quantity of 1.
   const given = entry.quantity;
-  const quantity =
-    given === undefined || given === null || given === '' ? readDecimalText(1) : readDecimalText(given);
+  const quantity = given === undefined || given === null || given === '' ? readDecimalText(1) : readDecimalText(given);
   if (!quantity) refuse(`${where}.quantity 必须是不小于 0 的数字，最多 6 位小数`);
   return { skuId, unitId, quantity };
 }
@@ -118,9 +108,7 @@ function readRequest(body: unknown, defaultPriceType: string | undefined): Relat
 /** Prices every line, or names the first line that cannot be priced. */
 function priceLines(scope: TenantScope, request: RelationRequest): PriceRelationEntry[] {
   return request.lines.map((line) => {
-    const sku = scope.first(
-      scope.selectFrom('goods_sku').select(`${request.column} as cents`).where('id', '=', line.skuId),
-    );
+    const sku = scope.first(scope.selectFrom('goods_sku').select(`${request.column} as cents`).where('id', '=', line.skuId));
     if (!sku) refuse(`商品SKU不存在: ${line.skuId}`);
     const unit = unitOfSku(scope, line.skuId, line.unitId);
     if (!unit) refuse(`单位 ${String(line.unitId)} 不是商品SKU ${line.skuId} 的单位`);
@@ -152,11 +140,7 @@ const SALE_PRICE_OPTIONS = [
 
 const priceLabel = (code: string): string => PRICE_TYPES.find((type) => type.value === code)?.label ?? code;
 
-function salePriceOptions(
-  scope: TenantScope,
-  skuId: number,
-  unitId: number | null,
-): Checked<PriceOptionRow[]> {
+function salePriceOptions(scope: TenantScope, skuId: number, unitId: number | null): Checked<PriceOptionRow[]> {
   const sku = scope.first(
     scope
       .selectFrom('goods_sku')
@@ -191,20 +175,13 @@ function priceAndUnit(scope: TenantScope, body: unknown, priceType: string) {
   const unitId = readOptionalId(body.unitId, 'unitId');
   const line = goodsLine(scope, skuId, unitId, priceType, 1000);
   if (!line) return fail('参数错误', '商品或单位不存在');
-  const answer: PriceAndUnit = {
-    skuId: line.skuId,
-    unitId: line.unitId,
-    price: line.price,
-    unitName: line.unitName,
-  };
+  const answer: PriceAndUnit = { skuId: line.skuId, unitId: line.unitId, price: line.price, unitName: line.unitName };
   return ok(answer);
 }
 
 export const goodPriceRoutes = resource('/api/goodPrice', [
   ...RELATIONS.map(([path, defaultPriceType]) =>
-    post(path, { body: AnyBody }, ({ body, scope }) =>
-      ok(priceLines(scope, readRequest(body, defaultPriceType))),
-    ),
+    post(path, { body: AnyBody }, ({ body, scope }) => ok(priceLines(scope, readRequest(body, defaultPriceType)))),
   ),
 
   post('/getSalePriceOptions', { body: SkuUnitBody }, ({ body, scope }) => {
@@ -217,9 +194,7 @@ export const goodPriceRoutes = resource('/api/goodPrice', [
     return options.ok ? ok(options.value) : fail('参数错误', options.message);
   }),
 
-  post('/getSalePriceAndUnitBySkuIdUnitId', { body: AnyBody }, ({ body, scope }) =>
-    priceAndUnit(scope, body, SALE_PRICE),
-  ),
+  post('/getSalePriceAndUnitBySkuIdUnitId', { body: AnyBody }, ({ body, scope }) => priceAndUnit(scope, body, SALE_PRICE)),
   post('/getWholeSalePriceAndUnitBySkuIdUnitId', { body: AnyBody }, ({ body, scope }) =>
     priceAndUnit(scope, body, WHOLESALE_PRICE),
   ),

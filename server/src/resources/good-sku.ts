@@ -56,8 +56,7 @@ export function pathSkuInStore(scope: TenantScope, params: { skuId: string; stor
   const skuId = idOf(params.skuId);
   const storeId = idOf(params.storeId);
   if (skuId === null || storeId === null) refuse('商品规格或仓库编号不合法');
-  if (!scope.first(scope.selectFrom('goods_sku').select('id').where('id', '=', skuId)))
-    refuse('商品规格不存在');
+  if (!scope.first(scope.selectFrom('goods_sku').select('id').where('id', '=', skuId))) refuse('商品规格不存在');
   if (!scope.first(scope.selectFrom('stores').select('id').where('id', '=', storeId))) refuse('仓库不存在');
   return { skuId, storeId };
 }
@@ -104,14 +103,11 @@ export const goodSkuRoutes = resource('/api/goodSku', [
       .selectFrom('goods_sku as s')
       .innerJoin('goods as g', 'g.id', 's.spu_id')
       .leftJoin('goods_units as bu', (join) => join.onRef('bu.spu_id', '=', 'g.id').on('bu.is_base', '=', 1))
-      .leftJoin('units as u', (join) =>
-        join.on((eb) => eb('u.id', '=', eb.fn.coalesce('bu.unit_id', 'g.unit_id'))),
-      )
+      .leftJoin('units as u', (join) => join.on((eb) => eb('u.id', '=', eb.fn.coalesce('bu.unit_id', 'g.unit_id'))))
       .where('g.is_enable', '=', 1)
       .where('s.is_enable', '=', 1);
     // "0" is the root of the category options: every category.
-    if (catId !== null && catId !== 0)
-      from = from.where('g.cat_id', 'in', categoryTree(scope, 'goods_categories', catId));
+    if (catId !== null && catId !== 0) from = from.where('g.cat_id', 'in', categoryTree(scope, 'goods_categories', catId));
     if (keywords !== '') {
       from = from.where((eb) =>
         eb.or([
@@ -120,11 +116,7 @@ export const goodSkuRoutes = resource('/api/goodSku', [
           contains('s.code', keywords),
           contains('s.variant_name', keywords),
           eb.exists(
-            eb
-              .selectFrom('goods_barcodes as kb')
-              .select('kb.id')
-              .whereRef('kb.sku_id', '=', 's.id')
-              .where(contains('kb.barcode', keywords)),
+            eb.selectFrom('goods_barcodes as kb').select('kb.id').whereRef('kb.sku_id', '=', 's.id').where(contains('kb.barcode', keywords)),
           ),
         ]),
       );
@@ -143,11 +135,7 @@ export const goodSkuRoutes = resource('/api/goodSku', [
           eb.fn.coalesce('bu.unit_id', 'g.unit_id').as('unitId'),
           'u.name as unitName',
           'bu.multi',
-          eb
-            .selectFrom('goods_units as gu')
-            .select((c) => c.fn.countAll<number>().as('n'))
-            .whereRef('gu.spu_id', '=', 'g.id')
-            .as('unitCount'),
+          eb.selectFrom('goods_units as gu').select((c) => c.fn.countAll<number>().as('n')).whereRef('gu.spu_id', '=', 'g.id').as('unitCount'),
           eb
             .selectFrom('stock_movements as m')
             .select((c) => c.fn.coalesce(c.fn.sum<number>('m.quantity_milli'), c.lit(0)).as('milli'))
@@ -164,47 +152,45 @@ export const goodSkuRoutes = resource('/api/goodSku', [
     });
     return ok({
       total: result.total,
-      records: result.records.map((row): GoodsOptionRow => ({
-        id: id(row.skuId),
-        skuId: id(row.skuId),
-        code: row.code,
-        name: row.name,
-        attrs: row.attrs,
-        images: row.images,
-        unitId: id(row.unitId),
-        unitName: row.unitName ?? '',
-        price: money(centsTimesSize(row.cents, (row.multi ?? '1').trim()) ?? row.cents),
-        canUseQty: quantityOfMilli(row.milli ?? 0),
-        izMultiUnit: flag((row.unitCount ?? 0) > 1),
-        isEnableSn: flag(row.isEnableSn),
-      })),
+      records: result.records.map(
+        (row): GoodsOptionRow => ({
+          id: id(row.skuId),
+          skuId: id(row.skuId),
+          code: row.code,
+          name: row.name,
+          attrs: row.attrs,
+          images: row.images,
+          unitId: id(row.unitId),
+          unitName: row.unitName ?? '',
+          price: money(centsTimesSize(row.cents, (row.multi ?? '1').trim()) ?? row.cents),
+          canUseQty: quantityOfMilli(row.milli ?? 0),
+          izMultiUnit: flag((row.unitCount ?? 0) > 1),
+          isEnableSn: flag(row.isEnableSn),
+        }),
+      ),
     });
   }),
 
-  post(
-    '/getData/:barcode/:priceType',
-    { params: PathParams('barcode', 'priceType') },
-    ({ params, scope }) => {
-      const barcode = readBarcode(params.barcode);
-      if (barcode === null) return fail('参数错误', '条码不合法');
-      const { priceType } = params;
-      if (!priceColumn(priceType)) return fail('参数错误', `未知的价格类型: ${priceType}`);
-      const found = scope.first(
-        scope
-          .selectFrom('goods_barcodes as b')
-          .innerJoin('goods_sku as s', 's.id', 'b.sku_id')
-          .innerJoin('goods as g', 'g.id', 's.spu_id')
-          .select(['b.sku_id as skuId', 'b.unit_id as unitId'])
-          .where('b.barcode', '=', barcode)
-          .where('s.is_enable', '=', 1)
-          .where('g.is_enable', '=', 1),
-      );
-      if (!found) return fail('未找到商品', `没有条码为 ${barcode} 的商品`);
-      const line = goodsLine(scope, found.skuId, found.unitId, priceType, 1000);
-      if (!line) return fail('未找到商品', `条码 ${barcode} 的商品单位有误`);
-      return ok(line);
-    },
-  ),
+  post('/getData/:barcode/:priceType', { params: PathParams('barcode', 'priceType') }, ({ params, scope }) => {
+    const barcode = readBarcode(params.barcode);
+    if (barcode === null) return fail('参数错误', '条码不合法');
+    const { priceType } = params;
+    if (!priceColumn(priceType)) return fail('参数错误', `未知的价格类型: ${priceType}`);
+    const found = scope.first(
+      scope
+        .selectFrom('goods_barcodes as b')
+        .innerJoin('goods_sku as s', 's.id', 'b.sku_id')
+        .innerJoin('goods as g', 'g.id', 's.spu_id')
+        .select(['b.sku_id as skuId', 'b.unit_id as unitId'])
+        .where('b.barcode', '=', barcode)
+        .where('s.is_enable', '=', 1)
+        .where('g.is_enable', '=', 1),
+    );
+    if (!found) return fail('未找到商品', `没有条码为 ${barcode} 的商品`);
+    const line = goodsLine(scope, found.skuId, found.unitId, priceType, 1000);
+    if (!line) return fail('未找到商品', `条码 ${barcode} 的商品单位有误`);
+    return ok(line);
+  }),
 
   post('/getUnitOptions/:skuId', { params: PathParams('skuId') }, ({ params, scope }) => {
     const skuId = idOf(params.skuId);
@@ -216,9 +202,7 @@ export const goodSkuRoutes = resource('/api/goodSku', [
 
   post(
     '/getCanUseStock/:skuId/:storeId',
-    {
-      params: Type.Object({ skuId: Type.String({ maxLength: 64 }), storeId: Type.String({ maxLength: 64 }) }),
-    },
+    { params: Type.Object({ skuId: Type.String({ maxLength: 64 }), storeId: Type.String({ maxLength: 64 }) }) },
     ({ params, scope }) => {
       const at = pathSkuInStore(scope, params);
       return ok(usableStock(scope, at.skuId, at.storeId));

@@ -69,25 +69,23 @@ export const goodTempRoutes = resource('/api/goodTemp', [
           .innerJoin('goods_sku as s', 's.id', 'l.sku_id')
           .innerJoin('goods as g', 'g.id', 's.spu_id')
           .leftJoin('units as u', 'u.id', 'l.unit_id')
-          .select((eb) => [
-            'g.name',
-            'l.quantity_milli as milli',
-            eb.fn.coalesce('u.name', eb.val('')).as('unitName'),
-          ])
+          .select((eb) => ['g.name', 'l.quantity_milli as milli', eb.fn.coalesce('u.name', eb.val('')).as('unitName')])
           .where('l.template_id', '=', templateId)
           .orderBy('l.sort')
           .orderBy('l.id'),
       );
     return ok({
       total: result.total,
-      records: result.records.map((row): TemplateOptionRow => ({
-        id: id(row.id),
-        name: row.name,
-        goodsName: linesOf(row.id)
-          .map((line) => `${line.name}×${quantityOfMilli(line.milli)}${line.unitName}`)
-          .join('，'),
-        isTemp: '1',
-      })),
+      records: result.records.map(
+        (row): TemplateOptionRow => ({
+          id: id(row.id),
+          name: row.name,
+          goodsName: linesOf(row.id)
+            .map((line) => `${line.name}×${quantityOfMilli(line.milli)}${line.unitName}`)
+            .join('，'),
+          isTemp: '1',
+        }),
+      ),
     });
   }),
 ]);

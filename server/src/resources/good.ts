@@ -65,12 +65,7 @@ export function ean13(body: string): string {
 /** `count` barcodes never handed out before and used by no goods of the account set. */
 function newBarcodes(scope: TenantScope, count: number): string[] {
   return scope.transaction(() => {
-    scope.run(
-      scope
-        .insertInto('barcode_counters')
-        .values({ last_seq: 0 })
-        .onConflict((oc) => oc.doNothing()),
-    );
+    scope.run(scope.insertInto('barcode_counters').values({ last_seq: 0 }).onConflict((oc) => oc.doNothing()));
     let seq = scope.first(scope.selectFrom('barcode_counters').select('last_seq'))?.last_seq ?? 0;
     const codes: string[] = [];
     while (codes.length < count) {
@@ -84,12 +79,7 @@ function newBarcodes(scope: TenantScope, count: number): string[] {
   });
 }
 
-const GoodsListBody = ListBody({
-  catId: IdField,
-  isEnable: FlagField,
-  keyword: Scalar(100),
-  keywords: Scalar(100),
-});
+const GoodsListBody = ListBody({ catId: IdField, isEnable: FlagField, keyword: Scalar(100), keywords: Scalar(100) });
 
 const SkuLabelBody = ListBody({ catId: IdField, keywords: Scalar(100) });
 
@@ -99,10 +89,7 @@ export const goodRoutes = resource('/api/good', [
     const catId = readOptionalId(data.catId, 'catId');
     const isEnable = readFlagFilter(data.isEnable, 'isEnable');
     // The list pages call it `keywords`, the search bars `keyword`.
-    const keyword =
-      data.keywords !== undefined
-        ? readText(data.keywords, 'keywords', 100)
-        : readText(data.keyword, 'keyword', 100);
+    const keyword = data.keywords !== undefined ? readText(data.keywords, 'keywords', 100) : readText(data.keyword, 'keyword', 100);
 
     let from = scope
       .selectFrom('goods as g')
@@ -112,13 +99,7 @@ export const goodRoutes = resource('/api/good', [
           eb(
             's.id',
             '=',
-            eb
-              .selectFrom('goods_sku as k')
-              .select('k.id')
-              .whereRef('k.spu_id', '=', 'g.id')
-              .orderBy('k.sort')
-              .orderBy('k.id')
-              .limit(1),
+            eb.selectFrom('goods_sku as k').select('k.id').whereRef('k.spu_id', '=', 'g.id').orderBy('k.sort').orderBy('k.id').limit(1),
           ),
         ),
       )
@@ -158,13 +139,7 @@ export const goodRoutes = resource('/api/good', [
           'u.name as unitName',
           'b.name as brandName',
           's.id as skuId',
-          eb
-            .selectFrom('goods_barcodes as bc')
-            .select('bc.barcode')
-            .whereRef('bc.sku_id', '=', 's.id')
-            .orderBy('bc.id')
-            .limit(1)
-            .as('barcode'),
+          eb.selectFrom('goods_barcodes as bc').select('bc.barcode').whereRef('bc.sku_id', '=', 's.id').orderBy('bc.id').limit(1).as('barcode'),
           's.sale_price_cents as sale',
           's.wholesale_price_cents as wholesale',
           's.purchase_price_cents as purchase',
@@ -186,23 +161,25 @@ export const goodRoutes = resource('/api/good', [
     });
     return ok({
       total: result.total,
-      records: result.records.map((r): GoodsListRow => ({
-        id: id(r.id),
-        name: r.name,
-        code: r.code,
-        images: r.images,
-        isEnable: flag(r.isEnable),
-        catId: id(r.catId),
-        catName: r.catName ?? '',
-        unitName: r.unitName ?? '',
-        brandName: r.brandName ?? '',
-        skuId: id(r.skuId),
-        barcode: r.barcode ?? '',
-        salePrice: money(r.sale),
-        wholesalePrice: money(r.wholesale),
-        purchasePrice: money(r.purchase),
-        minSalePrice: money(r.minSale),
-      })),
+      records: result.records.map(
+        (r): GoodsListRow => ({
+          id: id(r.id),
+          name: r.name,
+          code: r.code,
+          images: r.images,
+          isEnable: flag(r.isEnable),
+          catId: id(r.catId),
+          catName: r.catName ?? '',
+          unitName: r.unitName ?? '',
+          brandName: r.brandName ?? '',
+          skuId: id(r.skuId),
+          barcode: r.barcode ?? '',
+          salePrice: money(r.sale),
+          wholesalePrice: money(r.wholesale),
+          purchasePrice: money(r.purchase),
+          minSalePrice: money(r.minSale),
+        }),
+      ),
     });
   }),
 
@@ -216,8 +193,7 @@ export const goodRoutes = resource('/api/good', [
       .where('g.is_enable', '=', 1)
       .where('s.is_enable', '=', 1);
     // "0" is the root of the category tree: every goods.
-    if (catId !== null && catId !== 0)
-      from = from.where('g.cat_id', 'in', categoryTree(scope, 'goods_categories', catId));
+    if (catId !== null && catId !== 0) from = from.where('g.cat_id', 'in', categoryTree(scope, 'goods_categories', catId));
     if (keyword !== '') {
       from = from.where((eb) =>
         eb.or([
@@ -225,11 +201,7 @@ export const goodRoutes = resource('/api/good', [
           contains('g.code', keyword),
           contains('s.code', keyword),
           eb.exists(
-            eb
-              .selectFrom('goods_barcodes as kb')
-              .select('kb.id')
-              .whereRef('kb.sku_id', '=', 's.id')
-              .where(contains('kb.barcode', keyword)),
+            eb.selectFrom('goods_barcodes as kb').select('kb.id').whereRef('kb.sku_id', '=', 's.id').where(contains('kb.barcode', keyword)),
           ),
         ]),
       );
@@ -262,14 +234,16 @@ export const goodRoutes = resource('/api/good', [
     });
     return ok({
       total: result.total,
-      records: result.records.map((r): SkuLabelRow => ({
-        id: id(r.id),
-        goodsName: r.goodsName,
-        name: r.variant ? `${r.goodsName} ${r.variant}` : r.goodsName,
-        barcode: r.barcode ?? '',
-        attrs: r.variant,
-        image: r.images,
-      })),
+      records: result.records.map(
+        (r): SkuLabelRow => ({
+          id: id(r.id),
+          goodsName: r.goodsName,
+          name: r.variant ? `${r.goodsName} ${r.variant}` : r.goodsName,
+          barcode: r.barcode ?? '',
+          attrs: r.variant,
+          image: r.images,
+        }),
+      ),
     });
   }),
 

@@ -8,6 +8,7 @@ import { goodsBillRoutes } from './bill/goods-bills';
 import { brandRoutes } from './brand';
 import { customerRoutes } from './customer';
 import { customerCatRoutes } from './customer-cat';
+import { dictRoutes } from './dict';
 import { employeeRoutes } from './employee';
 import { experienceTenantRoutes } from './experience-tenant';
 import { capitalCatRoutes } from './fin/capital-cat';
@@ -17,7 +18,9 @@ import { goodPriceRoutes } from './good-price';
 import { goodSkuRoutes } from './good-sku';
 import { goodTempRoutes } from './good-temp';
 import { industryRoutes } from './industry';
+import { levelRoutes } from './level';
 import { oauthRoutes } from './oauth';
+import { reportSaleRoutes } from './report/sale';
 import { payRoutes } from './payment/pay';
 import { permissionRoutes } from './permission';
 import { roleRoutes } from './role';
@@ -104,6 +107,7 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...goodPriceRoutes,
   ...customerRoutes,
   ...customerCatRoutes,
+  ...levelRoutes,
   ...supplierRoutes,
   ...supplierCatRoutes,
   ...employeeRoutes,
@@ -117,6 +121,8 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...roleRoutes,
   ...permissionRoutes,
   ...capitalCatRoutes,
+  ...dictRoutes,
+  ...reportSaleRoutes,
   ...stockQueryRoutes,
   ...snRoutes,
   ...goodsBillRoutes,

@@ -14,12 +14,7 @@ export const industryRoutes = resource('/api/industry', [
   publicPost('/listCanRegister', {}, ({ ctx }) => {
     const q = queriesOf(ctx.db);
     const rows = q.all(
-      q
-        .selectFrom('industries')
-        .select(['id', 'name', 'icon'])
-        .where('can_register', '=', 1)
-        .orderBy('sort')
-        .orderBy('id'),
+      q.selectFrom('industries').select(['id', 'name', 'icon']).where('can_register', '=', 1).orderBy('sort').orderBy('id'),
     );
     return ok<IndustryOption[]>(rows.map((row) => ({ id: id(row.id), name: row.name, icon: row.icon })));
   }),

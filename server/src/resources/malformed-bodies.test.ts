@@ -28,81 +28,26 @@ describe('malformed bodies', () => {
     ['a filter that is no record', '/api/good/listPage', { data: 'all' }, 'data'],
     ['a page number of a word', '/api/good/listPage', { data: {}, page: { current: 'one' } }, 'page.current'],
     ['sort orders that are no list', '/api/good/listPage', { page: { orders: 'name' } }, 'page.orders'],
-    [
-      'a sort order without its column',
-      '/api/good/listPage',
-      { page: { orders: [{ asc: true }] } },
-      'page.orders[0].column',
-    ],
-    [
-      'a keyword of an object',
-      '/api/customer/listOptionsPage',
-      { data: { keywords: { $ne: '' } } },
-      'data.keywords',
-    ],
-    [
-      'a 16-digit category id',
-      '/api/good/listPage',
-      { data: { catId: '1234567890123456' } },
-      'catId 不是合法的编号',
-    ],
+    ['a sort order without its column', '/api/good/listPage', { page: { orders: [{ asc: true }] } }, 'page.orders[0].column'],
+    ['a keyword of an object', '/api/customer/listOptionsPage', { data: { keywords: { $ne: '' } } }, 'data.keywords'],
+    ['a 16-digit category id', '/api/good/listPage', { data: { catId: '1234567890123456' } }, 'catId 不是合法的编号'],
     ['a list body of a list', '/api/supplier/listPage', [1, 2], '请求体'],
     // a record of optional fields
     ['a shop id of a list', '/api/employee/listOptions', { shopId: ['1'] }, 'shopId'],
-    [
-      'a 16-digit shop id',
-      '/api/employee/listOptions',
-      { shopId: '1234567890123456' },
-      'shopId 不是合法的编号',
-    ],
+    ['a 16-digit shop id', '/api/employee/listOptions', { shopId: '1234567890123456' }, 'shopId 不是合法的编号'],
     ['a required id left out', '/api/goodPrice/getSalePriceOptions', { unitId: '1' }, 'skuId 不能为空'],
-    [
-      'a record where a text is due',
-      '/api/shop/listOptionsRelationShopHeader',
-      { keywords: ['a'] },
-      'keywords',
-    ],
+    ['a record where a text is due', '/api/shop/listOptionsRelationShopHeader', { keywords: ['a'] }, 'keywords'],
     // a bill packet
     ['a packet without its bill', '/api/bill/sale/addData', { billDetailList: [saleLine] }, 'bill 不能为空'],
     ['a bill that is a text', '/api/bill/sale/addData', { bill: 'x', billDetailList: [saleLine] }, 'bill'],
     ['no lines at all', '/api/bill/sale/addData', { bill: salePacket().bill }, '请选择商品'],
-    [
-      'lines that are no list',
-      '/api/bill/sale/addData',
-      { ...salePacket(), billDetailList: {} },
-      'billDetailList',
-    ],
-    [
-      'a quantity of an object',
-      '/api/bill/sale/addData',
-      salePacket({}, { quantity: {} }),
-      'billDetailList[0].quantity',
-    ],
-    [
-      'an amount with an exponent',
-      '/api/bill/sale/addData',
-      salePacket({ amountOther: '1e3' }),
-      'amountOther',
-    ],
-    [
-      'an amount with grouping',
-      '/api/bill/sale/addData',
-      salePacket({ amountOther: '1,000.00' }),
-      'amountOther',
-    ],
+    ['lines that are no list', '/api/bill/sale/addData', { ...salePacket(), billDetailList: {} }, 'billDetailList'],
+    ['a quantity of an object', '/api/bill/sale/addData', salePacket({}, { quantity: {} }), 'billDetailList[0].quantity'],
+    ['an amount with an exponent', '/api/bill/sale/addData', salePacket({ amountOther: '1e3' }), 'amountOther'],
+    ['an amount with grouping', '/api/bill/sale/addData', salePacket({ amountOther: '1,000.00' }), 'amountOther'],
     ['a price of a number too fine', '/api/bill/sale/addData', salePacket({}, { price: 2.001 }), 'price'],
-    [
-      'a 16-digit customer id',
-      '/api/bill/sale/addData',
-      salePacket({ comegoId: '1234567890123456' }),
-      'comegoId',
-    ],
-    [
-      'a remark past its length',
-      '/api/bill/sale/addData',
-      salePacket({ remarks: 'x'.repeat(1001) }),
-      'bill.remarks',
-    ],
+    ['a 16-digit customer id', '/api/bill/sale/addData', salePacket({ comegoId: '1234567890123456' }), 'comegoId'],
+    ['a remark past its length', '/api/bill/sale/addData', salePacket({ remarks: 'x'.repeat(1001) }), 'bill.remarks'],
     // a lone id
     ['a record where an id is due', '/api/bill/sale/cancel', { id: '1' }, '请求体'],
     ['a 16-digit bill id', '/api/bill/sale/copyData', '1234567890123456', '单据编号不合法'],
@@ -133,9 +78,7 @@ describe('malformed bodies', () => {
       salePacket({ tenantId: '2', tenant_id: 2, id: '999', isCancel: '1' }, { tenant_id: 2, id: '5' }),
     );
     expect(res.body).toMatchObject({ flag: true });
-    const saved = server.db
-      .prepare('SELECT tenant_id, is_cancel FROM bills WHERE id = ?')
-      .get(Number(res.body.data.id));
+    const saved = server.db.prepare('SELECT tenant_id, is_cancel FROM bills WHERE id = ?').get(Number(res.body.data.id));
     expect(saved).toEqual({ tenant_id: 1, is_cancel: 0 });
   });
 

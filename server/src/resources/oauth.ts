@@ -29,11 +29,7 @@ function field(body: unknown, name: string): string {
 export const oauthRoutes = [
   publicPost(
     TOKEN_PATH,
-    {
-      body: AnyBody,
-      query: Type.Object({ grant_type: Type.Optional(Type.Unknown()) }),
-      badRequest: (reply) => oauthError(reply, 400, 'invalid_request', '请求格式错误'),
-    },
+    { body: AnyBody, query: Type.Object({ grant_type: Type.Optional(Type.Unknown()) }), badRequest: (reply) => oauthError(reply, 400, 'invalid_request', '请求格式错误') },
     async ({ body, query, request, reply, ctx }) => {
       const { db } = ctx;
       if (!isClientCredential(request.headers.authorization, ctx.config.clientCredential)) {

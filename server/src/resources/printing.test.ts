@@ -15,24 +15,17 @@ describe('POST /api/good/printLabel', () => {
   afterEach(() => server.close());
 
   const labels = (data: Record<string, unknown>, current = 1, size = 10) =>
-    postJson<PageResult<SkuLabelRow>>(server.app, '/api/good/printLabel', token, {
-      page: { size, current },
-      data,
-    });
+    postJson<PageResult<SkuLabelRow>>(server.app, '/api/good/printLabel', token, { page: { size, current }, data });
 
   const categoryId = (name: string) =>
-    String(
-      (server.db.prepare('SELECT id FROM goods_categories WHERE name = ?').get(name) as { id: number }).id,
-    );
+    String((server.db.prepare('SELECT id FROM goods_categories WHERE name = ?').get(name) as { id: number }).id);
 
   it('pages the enabled SKUs, newest goods first, with the total', async () => {
     const first = await labels({});
     expect(first.body.flag).toBe(true);
     expect(first.body.data.total).toBe(DEMO_GOODS_COUNT);
     expect(first.body.data.records).toHaveLength(10);
-    const newest = server.db.prepare('SELECT name FROM goods ORDER BY created_at DESC LIMIT 1').get() as {
-      name: string;
-    };
+    const newest = server.db.prepare('SELECT name FROM goods ORDER BY created_at DESC LIMIT 1').get() as { name: string };
     expect(first.body.data.records[0].goodsName).toBe(newest.name);
     const last = await labels({}, Math.ceil(DEMO_GOODS_COUNT / 10));
     expect(last.body.data.records).toHaveLength(DEMO_GOODS_COUNT % 10 || 10);
@@ -62,18 +55,12 @@ describe('POST /api/good/printLabel', () => {
   });
 
   it('prints the SKU variant after the goods name and lists it under attrs', async () => {
-    const sku = server.db
-      .prepare("SELECT s.id FROM goods_sku s JOIN goods g ON g.id = s.spu_id WHERE g.name = '纯净水 4.5L'")
-      .get() as {
+    const sku = server.db.prepare("SELECT s.id FROM goods_sku s JOIN goods g ON g.id = s.spu_id WHERE g.name = '纯净水 4.5L'").get() as {
       id: number;
     };
     server.db.prepare("UPDATE goods_sku SET variant_name = '蓝色' WHERE id = ?").run(sku.id);
     const { body } = await labels({ keywords: '纯净水' });
-    expect(body.data.records[0]).toMatchObject({
-      goodsName: '纯净水 4.5L',
-      name: '纯净水 4.5L 蓝色',
-      attrs: '蓝色',
-    });
+    expect(body.data.records[0]).toMatchObject({ goodsName: '纯净水 4.5L', name: '纯净水 4.5L 蓝色', attrs: '蓝色' });
   });
 
   it.each([
@@ -90,8 +77,7 @@ describe('POST /api/good/printLabel', () => {
     expect(food.body.data.records.length).toBeLessThan(DEMO_GOODS_COUNT);
     expect(food.body.data.records.map((row) => row.goodsName)).toContain('抽纸 3层120抽');
     expect(food.body.data.records.map((row) => row.goodsName)).not.toContain('矿泉水 550ml');
-    for (const all of ['0', '-1'])
-      expect((await labels({ catId: all })).body.data.total).toBe(DEMO_GOODS_COUNT);
+    for (const all of ['0', '-1']) expect((await labels({ catId: all })).body.data.total).toBe(DEMO_GOODS_COUNT);
   });
 
   it('leaves out disabled goods and the goods of other account sets', async () => {
@@ -127,12 +113,7 @@ describe('POST /api/good/listPrintTempOptions', () => {
   it('lists the goods templates with one default among the label page templates', async () => {
     server = createTestServer();
     const token = await signIn(server);
-    const { body } = await postJson<PrintTempOption[]>(
-      server.app,
-      '/api/good/listPrintTempOptions',
-      token,
-      {},
-    );
+    const { body } = await postJson<PrintTempOption[]>(server.app, '/api/good/listPrintTempOptions', token, {});
     expect(body.flag).toBe(true);
     const own = body.data.filter((template) => template.source === '3');
     expect(own.length).toBeGreaterThan(0);
@@ -153,17 +134,13 @@ describe('POST /api/bill/<purchasing bill>/wxPrint/{billId}', () => {
   /** Stores a purchasing bill of the demo set with one line of mineral water, 24 bottles at 0.80. */
   function addBill(cat: string, billNo: string, tenantId?: number): string {
     const db = server.db;
-    const tenant =
-      tenantId ?? (db.prepare('SELECT id FROM tenants ORDER BY id LIMIT 1').get() as { id: number }).id;
-    const supplier = db.prepare('SELECT id FROM suppliers WHERE name = ?').get(DEMO_SUPPLIER_NAMES[0]) as {
-      id: number;
-    };
+    const tenant = tenantId ?? (db.prepare('SELECT id FROM tenants ORDER BY id LIMIT 1').get() as { id: number }).id;
+    const supplier = db.prepare('SELECT id FROM suppliers WHERE name = ?').get(DEMO_SUPPLIER_NAMES[0]) as { id: number };
     const store = db.prepare('SELECT id FROM stores WHERE tenant_id = ? AND is_default = 1').get(tenant) as
-      { id: number } | undefined;
+      | { id: number }
+      | undefined;
     const sku = db
-      .prepare(
-        "SELECT s.id, g.unit_id AS unitId FROM goods_sku s JOIN goods g ON g.id = s.spu_id WHERE g.name = '矿泉水 550ml'",
-      )
+      .prepare("SELECT s.id, g.unit_id AS unitId FROM goods_sku s JOIN goods g ON g.id = s.spu_id WHERE g.name = '矿泉水 550ml'")
       .get() as { id: number; unitId: number };
     const billId = Number(
       db
@@ -187,14 +164,9 @@ describe('POST /api/bill/<purchasing bill>/wxPrint/{billId}', () => {
     ['purchaseReturn', 'purchase_return', '进货退货单'],
   ])('answers the %s bill as label texts', async (resource, cat, title) => {
     const billId = addBill(cat, `T-${cat}`);
-    const { body } = await postJson<LabelTextItem[]>(
-      server.app,
-      `/api/bill/${resource}/wxPrint/${billId}`,
-      token,
-      {
-        billId,
-      },
-    );
+    const { body } = await postJson<LabelTextItem[]>(server.app, `/api/bill/${resource}/wxPrint/${billId}`, token, {
+      billId,
+    });
     expect(body.flag).toBe(true);
     const texts = body.data.map((item) => item.textvalue);
     expect(texts[0]).toBe(title);
@@ -225,10 +197,7 @@ describe('POST /api/bill/<purchasing bill>/wxPrint/{billId}', () => {
     ['the bill of another account set', (ids: Ids) => `/api/bill/purchase/wxPrint/${ids.foreign}`],
   ])('refuses %s with a failure envelope', async (_label, url) => {
     const other = addTenant(server.db, { name: '别家', mobile: '13900000998', password: 'x', goods: [] });
-    const ids: Ids = {
-      order: addBill('purchase_order', 'T-order'),
-      foreign: addBill('purchase', 'T-foreign', other.tenantId),
-    };
+    const ids: Ids = { order: addBill('purchase_order', 'T-order'), foreign: addBill('purchase', 'T-foreign', other.tenantId) };
     const { status, body } = await postJson(server.app, url(ids), token, {});
     expect(status).toBe(200);
     expect(body.flag).toBe(false);

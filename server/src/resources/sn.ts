@@ -7,9 +7,7 @@ import { pathSkuInStore } from './good-sku';
 export const snRoutes = resource('/api/sn', [
   post(
     '/listData/:skuId/:storeId',
-    {
-      params: Type.Object({ skuId: Type.String({ maxLength: 64 }), storeId: Type.String({ maxLength: 64 }) }),
-    },
+    { params: Type.Object({ skuId: Type.String({ maxLength: 64 }), storeId: Type.String({ maxLength: 64 }) }) },
     ({ params, scope }) => {
       const at = pathSkuInStore(scope, params);
       return ok(serialsInStore(scope, at.skuId, at.storeId));

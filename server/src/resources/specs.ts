@@ -30,8 +30,7 @@ export const specsRoutes = resource('/api/specs', [
     let from = scope.selectFrom('specs as s').innerJoin('specs_categories as c', 'c.id', 's.cat_id');
     // A category holds the values of its sub-categories too.
     if (catId !== null) from = from.where('s.cat_id', 'in', categoryTree(scope, 'specs_categories', catId));
-    if (keywords !== '')
-      from = from.where((eb) => eb.or([contains('s.name', keywords), contains('s.code', keywords)]));
+    if (keywords !== '') from = from.where((eb) => eb.or([contains('s.name', keywords), contains('s.code', keywords)]));
     const result = pagedQuery(scope, {
       from,
       select: (q) => q.select(['s.id', 's.name', 's.code', 's.cat_id as catId', 'c.name as catName']),
@@ -45,13 +44,9 @@ export const specsRoutes = resource('/api/specs', [
     });
     return ok({
       total: result.total,
-      records: result.records.map((row): AttrValueRow => ({
-        id: id(row.id),
-        name: row.name,
-        code: row.code,
-        catId: id(row.catId),
-        catName: row.catName,
-      })),
+      records: result.records.map(
+        (row): AttrValueRow => ({ id: id(row.id), name: row.name, code: row.code, catId: id(row.catId), catName: row.catName }),
+      ),
     });
   }),
 ]);

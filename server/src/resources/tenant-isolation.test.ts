@@ -21,7 +21,7 @@ beforeAll(async () => {
   const token = await signIn(server);
   // A payment of the first set, so pay numbers are probed too.
   const pay = await postJson<{ payNo: string }>(server.app, '/api/payment/pay/h5unionpay', token, {
-    billNo: first('SELECT bill_no AS v FROM bills WHERE tenant_id = 1 LIMIT 1'),
+    billNo: first("SELECT bill_no AS v FROM bills WHERE tenant_id = 1 LIMIT 1"),
     billType: 'sale',
   });
   addTenant(server.db, { name: '别家', mobile: '13600000000', password: 'other-pass', goods: ['别家货'] });
@@ -110,16 +110,9 @@ describe('a second account set', () => {
   });
 
   it("finds neither the first set's bill nor its payment by their numbers", async () => {
-    const payment = await postJson(
-      server.app,
-      `/api/bill/salePayment/getSalePaymentByPayNo/${ids.payNo}`,
-      otherToken,
-    );
+    const payment = await postJson(server.app, `/api/bill/salePayment/getSalePaymentByPayNo/${ids.payNo}`, otherToken);
     expect(payment.body).toMatchObject({ flag: false, data: null });
-    const pay = await postJson(server.app, '/api/payment/pay/h5unionpay', otherToken, {
-      billNo,
-      billType: 'sale',
-    });
+    const pay = await postJson(server.app, '/api/payment/pay/h5unionpay', otherToken, { billNo, billType: 'sale' });
     expect(pay.body).toMatchObject({ flag: false, data: null });
   });
 });

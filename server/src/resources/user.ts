@@ -28,9 +28,7 @@ function findUser(db: Db, mobile: string) {
 
 function isExperienceTenant(db: Db, tenantId: number): boolean {
   const q = queriesOf(db);
-  return (
-    q.first(q.selectFrom('tenants').select('is_experience').where('id', '=', tenantId))?.is_experience === 1
-  );
+  return q.first(q.selectFrom('tenants').select('is_experience').where('id', '=', tenantId))?.is_experience === 1;
 }
 
 /** "日化账套", or with a number when the user already has a set of that name. */
@@ -84,9 +82,7 @@ function makeCurrent(db: Db, userId: number, tenantId: number): void {
 
 // The forms of registration and reset, and the lone ids, are read whole by readers with the app's own messages.
 export const userRoutes = resource('/api/user', [
-  publicPost('/sendVerifyCodeForRegister', { body: AnyBody }, ({ body, ctx }) =>
-    sendCode(ctx, 'register', body),
-  ),
+  publicPost('/sendVerifyCodeForRegister', { body: AnyBody }, ({ body, ctx }) => sendCode(ctx, 'register', body)),
   publicPost('/sendVerifyCodeForForgot', { body: AnyBody }, ({ body, ctx }) => sendCode(ctx, 'forgot', body)),
 
   // A new user gets an account set that waits for its industry; the token is for that set.
@@ -106,20 +102,13 @@ export const userRoutes = resource('/api/user', [
       // Checked again: another registration may have won while the hash was computed.
       if (findUser(db, mobile)) return undefined;
       const userId = q.insertId(
-        q
-          .insertInto('users')
-          .values({ mobile, password_hash: passwordHash, real_name: mobile, created_at: now }),
+        q.insertInto('users').values({ mobile, password_hash: passwordHash, real_name: mobile, created_at: now }),
       );
-      const tenantId = q.insertId(
-        q.insertInto('tenants').values({ name: NEW_TENANT_NAME, is_ready: 0, created_at: now }),
-      );
+      const tenantId = q.insertId(q.insertInto('tenants').values({ name: NEW_TENANT_NAME, is_ready: 0, created_at: now }));
       q.run(
-        q.insertInto('user_tenants').values({
-          user_id: userId,
-          tenant_id: tenantId,
-          roles: JSON.stringify([BOSS_ROLE]),
-          is_current: 1,
-        }),
+        q
+          .insertInto('user_tenants')
+          .values({ user_id: userId, tenant_id: tenantId, roles: JSON.stringify([BOSS_ROLE]), is_current: 1 }),
       );
       return { userId, tenantId };
     });
@@ -183,9 +172,7 @@ export const userRoutes = resource('/api/user', [
       } else {
         target = q.insertId(q.insertInto('tenants').values({ name, is_ready: 0, created_at: now }));
         q.run(
-          q
-            .insertInto('user_tenants')
-            .values({ user_id: auth.userId, tenant_id: target, roles: JSON.stringify([BOSS_ROLE]) }),
+          q.insertInto('user_tenants').values({ user_id: auth.userId, tenant_id: target, roles: JSON.stringify([BOSS_ROLE]) }),
         );
       }
       const { shopId } = setUpAccountSet(db, target, industry);
@@ -213,11 +200,7 @@ export const userRoutes = resource('/api/user', [
         .orderBy('t.id'),
     );
     return ok<TenantRow[]>(
-      rows.map((row) => ({
-        id: id(row.id),
-        tenantName: row.name,
-        isCurrent: flag(row.id === auth.tenantId),
-      })),
+      rows.map((row) => ({ id: id(row.id), tenantName: row.name, isCurrent: flag(row.id === auth.tenantId) })),
     );
   }),
 

@@ -32,9 +32,7 @@ function lineTotal(priceCents: number, quantity: string): number {
  * so the demo's opening stock is what the stock pages show.
  */
 export function seedBills(scope: TenantScope, userId: number, now: number): void {
-  const customer = scope.first(
-    scope.selectFrom('customers').select(['id', 'mobile', 'address']).orderBy('id').limit(1).offset(1),
-  );
+  const customer = scope.first(scope.selectFrom('customers').select(['id', 'mobile', 'address']).orderBy('id').limit(1).offset(1));
   const store = scope.first(scope.selectFrom('stores').select(['id', 'shop_id']).where('is_default', '=', 1));
   if (!customer || !store) return;
 
@@ -50,13 +48,7 @@ export function seedBills(scope: TenantScope, userId: number, now: number): void
     );
     if (!sku) throw new Error(`demo goods ${line.code} missing`);
     const price = line.isGift ? 0 : discounted(sku.sale, line.discount);
-    return {
-      ...line,
-      sku,
-      priceDef: line.isGift ? 0 : sku.sale,
-      price,
-      total: lineTotal(price, line.quantity),
-    };
+    return { ...line, sku, priceDef: line.isGift ? 0 : sku.sale, price, total: lineTotal(price, line.quantity) };
   });
   const goodsTotal = lines.reduce((sum, line) => sum + line.total, 0);
 

@@ -31,9 +31,7 @@ export const DEMO_TEMPLATES: readonly DemoTemplate[] = [
 
 export function seedGoodsTemplates(scope: TenantScope, now: number): void {
   DEMO_TEMPLATES.forEach((demo, i) => {
-    const templateId = scope.insertId(
-      scope.insertInto('goods_templates').values({ name: demo.name, sort: i, created_at: now }),
-    );
+    const templateId = scope.insertId(scope.insertInto('goods_templates').values({ name: demo.name, sort: i, created_at: now }));
     demo.lines.forEach(([goods, quantity], j) => {
       const sku = scope.first(
         scope

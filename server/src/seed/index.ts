@@ -122,30 +122,14 @@ export interface SeedResult {
 
 /** The shops, stores, accounts, units and categories of the demo set. */
 function seedPlaces(scope: TenantScope): { shopIds: number[] } {
-  const shopIds = DEMO_SHOP_NAMES.map((name, i) =>
-    scope.insertId(scope.insertInto('shops').values({ name, code: demoPlaceCode('MD', i), sort: i })),
-  );
+  const shopIds = DEMO_SHOP_NAMES.map((name, i) => scope.insertId(scope.insertInto('shops').values({ name, code: demoPlaceCode('MD', i), sort: i })));
   DEMO_STORE_NAMES.forEach((name, i) =>
-    scope.run(
-      scope.insertInto('stores').values({
-        shop_id: shopIds[i],
-        name,
-        code: demoPlaceCode('CK', i),
-        is_default: i === 0 ? 1 : 0,
-        sort: i,
-      }),
-    ),
+    scope.run(scope.insertInto('stores').values({ shop_id: shopIds[i], name, code: demoPlaceCode('CK', i), is_default: i === 0 ? 1 : 0, sort: i })),
   );
   // The demo accounts belong to the first shop, whose bills settle through them.
   DEMO_ACCOUNT_NAMES.forEach((name, i) =>
     scope.run(
-      scope.insertInto('accounts').values({
-        shop_id: shopIds[0],
-        name,
-        is_cash: name === '现金' ? 1 : 0,
-        is_default: i === 0 ? 1 : 0,
-        sort: i,
-      }),
+      scope.insertInto('accounts').values({ shop_id: shopIds[0], name, is_cash: name === '现金' ? 1 : 0, is_default: i === 0 ? 1 : 0, sort: i }),
     ),
   );
   return { shopIds };
@@ -184,9 +168,7 @@ function seedGoods(scope: TenantScope, now: number): void {
         created_at: now + n,
       }),
     );
-    scope.run(
-      scope.insertInto('goods_units').values({ spu_id: spuId, unit_id: baseUnit, multi: '1', is_base: 1 }),
-    );
+    scope.run(scope.insertInto('goods_units').values({ spu_id: spuId, unit_id: baseUnit, multi: '1', is_base: 1 }));
     const [purchase, wholesale, sale, minSale] = goods.prices.map(cents);
     const skuId = scope.insertId(
       scope.insertInto('goods_sku').values({
@@ -199,24 +181,12 @@ function seedGoods(scope: TenantScope, now: number): void {
         cost_price_cents: purchase,
       }),
     );
-    scope.run(
-      scope
-        .insertInto('goods_barcodes')
-        .values({ sku_id: skuId, unit_id: baseUnit, barcode: demoBarcode(n) }),
-    );
+    scope.run(scope.insertInto('goods_barcodes').values({ sku_id: skuId, unit_id: baseUnit, barcode: demoBarcode(n) }));
     if (goods.box) {
       const [boxName, multi] = goods.box;
       const boxUnit = unitOf(boxName);
-      scope.run(
-        scope
-          .insertInto('goods_units')
-          .values({ spu_id: spuId, unit_id: boxUnit, multi: String(multi), is_base: 0 }),
-      );
-      scope.run(
-        scope
-          .insertInto('goods_barcodes')
-          .values({ sku_id: skuId, unit_id: boxUnit, barcode: demoBarcode(1000 + n) }),
-      );
+      scope.run(scope.insertInto('goods_units').values({ spu_id: spuId, unit_id: boxUnit, multi: String(multi), is_base: 0 }));
+      scope.run(scope.insertInto('goods_barcodes').values({ sku_id: skuId, unit_id: boxUnit, barcode: demoBarcode(1000 + n) }));
     }
   });
 }
@@ -250,9 +220,7 @@ export function seedDemo(db: Db, login: DemoLogin, now: number): SeedResult {
   const q = queriesOf(db);
   return q.transaction((): SeedResult => {
     const tenantId = q.insertId(
-      q
-        .insertInto('tenants')
-        .values({ name: DEMO_TENANT_NAME, company_name: DEMO_COMPANY_NAME, is_ready: 1, created_at: now }),
+      q.insertInto('tenants').values({ name: DEMO_TENANT_NAME, company_name: DEMO_COMPANY_NAME, is_ready: 1, created_at: now }),
     );
     const scope = scopeOf(db, tenantId);
     for (const [key, value] of Object.entries(DEMO_SETTINGS)) {

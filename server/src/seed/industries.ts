@@ -30,19 +30,9 @@ export function seedIndustries(db: Db): void {
   const q = queriesOf(db);
   INDUSTRIES.forEach((entry, i) => {
     const id = i + 1;
-    q.run(
-      q
-        .insertInto('industries')
-        .values({ id, name: entry.name, icon: entry.icon, sort: i })
-        .onConflict((oc) => oc.doNothing()),
-    );
+    q.run(q.insertInto('industries').values({ id, name: entry.name, icon: entry.icon, sort: i }).onConflict((oc) => oc.doNothing()));
     entry.units.forEach((name, j) =>
-      q.run(
-        q
-          .insertInto('industry_units')
-          .values({ industry_id: id, name, sort: j })
-          .onConflict((oc) => oc.doNothing()),
-      ),
+      q.run(q.insertInto('industry_units').values({ industry_id: id, name, sort: j }).onConflict((oc) => oc.doNothing())),
     );
   });
 }

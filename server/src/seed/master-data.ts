@@ -9,6 +9,13 @@ import { queriesOf, type TenantScope } from '../db/queries';
 export const DEMO_BRAND_NAMES = ['演示品牌A', '演示品牌B', '演示品牌C'] as const;
 export const DEMO_LEVEL_NAMES = ['普通会员', '银卡会员', '金卡会员'] as const;
 
+/** Each level's code and discount rate in hundredths of a percent; the first is the system's. */
+const DEMO_LEVEL_TERMS: Readonly<Record<(typeof DEMO_LEVEL_NAMES)[number], readonly [string, number]>> = {
+  普通会员: ['DJ001', 10000],
+  银卡会员: ['DJ002', 9500],
+  金卡会员: ['DJ003', 9000],
+};
+
 /** [name, parent name or null]; parents come first. */
 export const DEMO_CUSTOMER_CATEGORIES: readonly (readonly [string, string | null])[] = [
   ['零售客户', null],
@@ -66,10 +73,11 @@ export function seedMasterData(scope: TenantScope, bossUserId: number): void {
   DEMO_BRAND_NAMES.forEach((name) => scope.run(insert('brands').values({ name })));
 
   const levels = new Map<string, number>(
-    DEMO_LEVEL_NAMES.map((name, i) => [
-      name,
-      scope.insertId(insert('customer_levels').values({ name, sort: i })),
-    ]),
+    DEMO_LEVEL_NAMES.map((name, i) => {
+      const [code, discount] = DEMO_LEVEL_TERMS[name];
+      const values = { name, sort: i, code, discount_hundredths: discount, is_sys: i === 0 ? 1 : 0 };
+      return [name, scope.insertId(insert('customer_levels').values(values))];
+    }),
   );
   const customerCats = new Map<string, number>();
   DEMO_CUSTOMER_CATEGORIES.forEach(([name, parent], i) =>

@@ -15,15 +15,7 @@ export function demoSerialNumber(code: string, n: number): string {
 }
 
 export function seedSerials(scope: TenantScope, now: number): void {
-  const store = scope.first(
-    scope
-      .selectFrom('stores')
-      .select('id')
-      .where('is_default', '=', 1)
-      .orderBy('sort')
-      .orderBy('id')
-      .limit(1),
-  );
+  const store = scope.first(scope.selectFrom('stores').select('id').where('is_default', '=', 1).orderBy('sort').orderBy('id').limit(1));
   if (!store) return;
   for (const code of DEMO_SERIAL_GOODS_CODES) {
     const sku = scope.first(

@@ -7,15 +7,7 @@ export function demoOpeningStock(n: number): number {
 
 /** Every demo SKU's opening stock in the default store: a movement without a bill. */
 export function seedOpeningStock(scope: TenantScope, now: number): void {
-  const store = scope.first(
-    scope
-      .selectFrom('stores')
-      .select('id')
-      .where('is_default', '=', 1)
-      .orderBy('sort')
-      .orderBy('id')
-      .limit(1),
-  );
+  const store = scope.first(scope.selectFrom('stores').select('id').where('is_default', '=', 1).orderBy('sort').orderBy('id').limit(1));
   if (!store) return;
   const skus = scope.all(scope.selectFrom('goods_sku').select('id').orderBy('id'));
   skus.forEach((sku, i) =>

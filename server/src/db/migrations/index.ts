@@ -1,6 +1,7 @@
 import type { Db } from '../database';
 import { baseline } from './001-baseline';
-import { setup } from './002-setup';
+import { counterpartyRecords } from './002-counterparty-records';
+import { setup } from './003-setup';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -24,7 +25,7 @@ export interface Migration {
   up(db: Db, tools: MigrationTools): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [baseline, setup];
+export const MIGRATIONS: readonly Migration[] = [baseline, counterpartyRecords, setup];
 
 function tools(db: Db): MigrationTools {
   return {
@@ -43,14 +44,11 @@ export function schemaVersion(db: Db): number {
 /** Takes every step the database has not taken yet; a database newer than the code is refused. */
 export function migrate(db: Db, migrations: readonly Migration[] = MIGRATIONS): void {
   migrations.forEach((m, i) => {
-    if (m.version !== i + 1)
-      throw new Error(`migration ${m.name} is numbered ${m.version}, expected ${i + 1}`);
+    if (m.version !== i + 1) throw new Error(`migration ${m.name} is numbered ${m.version}, expected ${i + 1}`);
   });
   const current = schemaVersion(db);
   if (current > migrations.length) {
-    throw new Error(
-      `the database is at schema version ${current}, newer than this server (${migrations.length})`,
-    );
+    throw new Error(`the database is at schema version ${current}, newer than this server (${migrations.length})`);
   }
   for (const m of migrations.slice(current)) {
     db.transaction(() => {

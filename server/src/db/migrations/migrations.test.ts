@@ -15,16 +15,14 @@ const dir = mkdtempSync(join(tmpdir(), 'migrate-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 function tables(db: Database.Database): string[] {
-  return (
-    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[]
-  ).filter((name) => !name.startsWith('sqlite_'));
+  return (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[]).filter(
+    (name) => !name.startsWith('sqlite_'),
+  );
 }
 
 /** Every row of every table, so two databases can be compared whole. */
 function contents(db: Database.Database, names: string[]): Record<string, unknown[]> {
-  return Object.fromEntries(
-    names.map((name) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]),
-  );
+  return Object.fromEntries(names.map((name) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]));
 }
 
 describe('upgrading a database kept by the version before numbered migrations', () => {
@@ -44,9 +42,7 @@ describe('upgrading a database kept by the version before numbered migrations', 
     const newRows = contents(db, oldTables);
     for (const table of oldTables) {
       expect(newRows[table].length, table).toBeGreaterThanOrEqual(oldRows[table].length);
-      oldRows[table].forEach((row, i) =>
-        expect(newRows[table][i], `${table} row ${i + 1}`).toMatchObject(row as object),
-      );
+      oldRows[table].forEach((row, i) => expect(newRows[table][i], `${table} row ${i + 1}`).toMatchObject(row as object));
     }
     db.close();
   });
@@ -71,35 +67,23 @@ describe('the setup step on a kept database', () => {
     const db = openDatabase(file);
     const rows = (sql: string) => db.prepare(sql).all();
     expect(rows('SELECT tenant_id, shop_id FROM accounts ORDER BY id')).toEqual(
-      rows(
-        'SELECT a.tenant_id, (SELECT MIN(s.id) FROM shops s WHERE s.tenant_id = a.tenant_id) AS shop_id FROM accounts a ORDER BY a.id',
-      ),
+      rows('SELECT a.tenant_id, (SELECT MIN(s.id) FROM shops s WHERE s.tenant_id = a.tenant_id) AS shop_id FROM accounts a ORDER BY a.id'),
     );
     expect(rows('SELECT COUNT(*) AS n FROM accounts WHERE shop_id IS NULL')).toEqual([{ n: 0 }]);
+    type Member = { userId: number; tenantId: number; roles: string };
+    const member = (sql: string, ...values: unknown[]) => db.prepare(sql).get(...values) as Member;
     for (const [role, codes] of Object.entries(SAMPLE_ROLE_PERMISSIONS)) {
-      const member = db
-        .prepare('SELECT user_id AS userId, tenant_id AS tenantId, roles FROM user_tenants WHERE roles = ?')
-        .get(JSON.stringify([role])) as { userId: number; tenantId: number; roles: string };
-      expect([...permissionCodesOf(db, member, member.roles)].sort(), role).toEqual([...codes].sort());
+      const sample = member('SELECT user_id AS userId, tenant_id AS tenantId, roles FROM user_tenants WHERE roles = ?', JSON.stringify([role]));
+      expect([...permissionCodesOf(db, sample, sample.roles)].sort(), role).toEqual([...codes].sort());
     }
-    const boss = db
-      .prepare('SELECT user_id AS userId, tenant_id AS tenantId, roles FROM user_tenants WHERE tenant_id = 1')
-      .get() as {
-      userId: number;
-      tenantId: number;
-      roles: string;
-    };
+    const boss = member('SELECT user_id AS userId, tenant_id AS tenantId, roles FROM user_tenants WHERE tenant_id = 1');
     expect(permissionCodesOf(db, boss, boss.roles)).toEqual([...PERMISSION_CODES]);
     db.close();
   });
 });
 
 describe('migrate', () => {
-  const step = (version: number, sql: string): Migration => ({
-    version,
-    name: `step ${version}`,
-    up: (db) => db.exec(sql),
-  });
+  const step = (version: number, sql: string): Migration => ({ version, name: `step ${version}`, up: (db) => db.exec(sql) });
 
   it('adds the columns a database kept from before the bill endpoints lacks, and keeps its rows', () => {
     const db = new Database(':memory:');
@@ -110,14 +94,12 @@ describe('migrate', () => {
       bill_no TEXT NOT NULL, business_time TEXT NOT NULL, customer_id INTEGER, supplier_id INTEGER, shop_id INTEGER,
       store_id INTEGER, hand_user_id INTEGER, created_by INTEGER, created_at INTEGER NOT NULL)`);
     db.prepare("INSERT INTO tenants (name, created_at) VALUES ('老账套', 0)").run();
-    db.prepare(
-      "INSERT INTO bills (tenant_id, bill_cat, bill_no, business_time, created_at) VALUES (1, 'sale', 'XS1', '2026-01-01', 0)",
-    ).run();
+    db.prepare("INSERT INTO bills (tenant_id, bill_cat, bill_no, business_time, created_at) VALUES (1, 'sale', 'XS1', '2026-01-01', 0)").run();
 
     migrate(db);
-    expect(
-      db.prepare('SELECT bill_no, is_cancel, audit_status, amount_total_cents FROM bills').all(),
-    ).toEqual([{ bill_no: 'XS1', is_cancel: 0, audit_status: '0', amount_total_cents: 0 }]);
+    expect(db.prepare('SELECT bill_no, is_cancel, audit_status, amount_total_cents FROM bills').all()).toEqual([
+      { bill_no: 'XS1', is_cancel: 0, audit_status: '0', amount_total_cents: 0 },
+    ]);
     db.close();
   });
 
@@ -135,10 +117,7 @@ describe('migrate', () => {
 
   it('leaves the database as it was when a step fails', () => {
     const db = new Database(':memory:');
-    const steps = [
-      step(1, 'CREATE TABLE a (x INTEGER)'),
-      step(2, 'CREATE TABLE b (y INTEGER); SELECT * FROM missing'),
-    ];
+    const steps = [step(1, 'CREATE TABLE a (x INTEGER)'), step(2, 'CREATE TABLE b (y INTEGER); SELECT * FROM missing')];
     expect(() => migrate(db, steps)).toThrow(/missing/);
     expect(schemaVersion(db)).toBe(1);
     expect(tables(db)).toEqual(['a']);

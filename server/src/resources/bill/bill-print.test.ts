@@ -3,12 +3,7 @@ import { DEMO_SALE_BILL_NO } from '../../seed';
 import { addTenant, createTestServer, postJson, signIn, type TestServer } from '../../test-support';
 
 interface PrintAnswer {
-  temp: {
-    elements: {
-      type: string;
-      props: { bind?: { id: string }; rows?: { data: boolean; total: boolean }[] };
-    }[];
-  };
+  temp: { elements: { type: string; props: { bind?: { id: string }; rows?: { data: boolean; total: boolean }[] } }[] };
   sources: {
     bill: Record<string, unknown>;
     detail: Record<string, unknown>[];
@@ -22,9 +17,7 @@ describe('bill print data', () => {
   beforeEach(async () => {
     server = createTestServer();
     token = await signIn(server);
-    const row = server.db.prepare('SELECT id FROM bills WHERE bill_no = ?').get(DEMO_SALE_BILL_NO) as {
-      id: number;
-    };
+    const row = server.db.prepare('SELECT id FROM bills WHERE bill_no = ?').get(DEMO_SALE_BILL_NO) as { id: number };
     saleId = String(row.id);
   });
   afterEach(() => server.close());
@@ -44,11 +37,7 @@ describe('bill print data', () => {
       [false, true],
       [false, false],
     ]);
-    expect(sources.bill).toMatchObject({
-      billNo: DEMO_SALE_BILL_NO,
-      comegoName: '城东便利店',
-      typeName: '批发',
-    });
+    expect(sources.bill).toMatchObject({ billNo: DEMO_SALE_BILL_NO, comegoName: '城东便利店', typeName: '批发' });
     // 12 × 2.00, 6 × 3.50 at 90 % (3.15), and a gift line at 0.
     expect(sources.detail.map((d) => [d.code, d.quantity, d.price, d.total])).toEqual([
       ['SP0001', 12, 2, 24],

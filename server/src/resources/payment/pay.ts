@@ -1,15 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import Type from 'typebox';
 import { BILL_KINDS } from '../../bills/kinds';
-import {
-  amountToCollect,
-  completePayment,
-  findPayment,
-  newPayNo,
-  PAY_NO,
-  PAY_PAGE_PREFIX,
-  type PaymentRow,
-} from '../../bills/payments';
+import { amountToCollect, completePayment, findPayment, newPayNo, PAY_NO, PAY_PAGE_PREFIX, type PaymentRow } from '../../bills/payments';
 import { fail, money, ok } from '../../http/envelope';
 import { readText } from '../../http/readers';
 import { post, publicGet, publicPost, resource } from '../../http/routes';
@@ -50,12 +42,7 @@ function payPage(reply: FastifyReply, row: PaymentRow | undefined, justPaid = fa
   if (!row) return page(reply, 404, '支付单不存在', '<h1>支付单不存在</h1>');
   const head = `<h1>单据 ${escapeHtml(row.billNo)}</h1><p class="amount">￥${money(row.payable)}</p>`;
   if (row.status === '1') {
-    return page(
-      reply,
-      200,
-      '支付成功',
-      `${head}<p data-test="pay-done">${justPaid ? '支付成功' : '已支付'}</p>`,
-    );
+    return page(reply, 200, '支付成功', `${head}<p data-test="pay-done">${justPaid ? '支付成功' : '已支付'}</p>`);
   }
   return page(
     reply,
@@ -78,20 +65,13 @@ export const payRoutes = [
       if (billNo === '') return fail('参数错误', 'billNo 不能为空');
       const billType = readText(body.billType, 'billType', 20);
       const cats = billType === '' ? PAYABLE_CATS : PAYABLE_CATS.filter((cat) => cat === billType);
-      if (cats.length === 0)
-        return fail('参数错误', `billType 必须是 ${PAYABLE_CATS.map((cat) => `"${cat}"`).join(' 或 ')}`);
+      if (cats.length === 0) return fail('参数错误', `billType 必须是 ${PAYABLE_CATS.map((cat) => `"${cat}"`).join(' 或 ')}`);
       const remark = readText(body.remark, 'remark', 200);
 
       const bill = scope.first(
         scope
           .selectFrom('bills')
-          .select([
-            'id',
-            'bill_no as billNo',
-            'bill_cat as billCat',
-            'amount_payable_cents as payable',
-            'amount_paid_cents as paid',
-          ])
+          .select(['id', 'bill_no as billNo', 'bill_cat as billCat', 'amount_payable_cents as payable', 'amount_paid_cents as paid'])
           .where('bill_no', '=', billNo)
           .where('bill_cat', 'in', cats),
       );
@@ -122,10 +102,6 @@ export const payRoutes = [
   ),
 
   publicPost(`${PAY_PAGE_PREFIX}:payNo`, { params: PayNoParams }, ({ params, ctx, reply }) =>
-    payPage(
-      reply,
-      PAY_NO.test(params.payNo) ? completePayment(ctx.db, params.payNo, ctx.now()) : undefined,
-      true,
-    ),
+    payPage(reply, PAY_NO.test(params.payNo) ? completePayment(ctx.db, params.payNo, ctx.now()) : undefined, true),
   ),
 ];
