@@ -52,6 +52,8 @@ export interface RouteOptions extends RouteSchemas {
   title?: string;
   /** Answers a malformed request in the route's own shape (the token endpoint's OAuth errors). */
   badRequest?: (reply: FastifyReply) => unknown;
+  /** At most `max` calls per address in `timeWindow` milliseconds; past it, "操作过于频繁". */
+  rateLimit?: { max: number; timeWindow: number };
   /** Only the account set's owner may call it; anyone else gets 403 before the body is read. */
   ownerOnly?: boolean;
 }
@@ -144,7 +146,7 @@ declare module 'fastify' {
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext, routes: readonly RouteDeclaration[]): void {
   if (!app.hasRequestDecorator('auth')) app.decorateRequest('auth', null);
   for (const route of routes) {
-    const { body, params, query, title, badRequest } = route.options;
+    const { body, params, query, title, badRequest, rateLimit } = route.options;
     app.route({
       method: route.method,
       url: route.url,
@@ -154,7 +156,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext, routes:
         ...(params && { params }),
         ...(query && { querystring: query }),
       },
-      config: { public: route.isPublic, failTitle: title, badRequest },
+      config: { public: route.isPublic, failTitle: title, badRequest, ...(rateLimit && { rateLimit }) },
       // Before the body is even read: a caller without a valid token gets nothing parsed.
       onRequest: route.isPublic
         ? undefined

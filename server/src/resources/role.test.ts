@@ -88,6 +88,16 @@ describe('roles', () => {
     expect(await clerkPermissions()).toEqual([]);
   });
 
+  it('gives an employee with two roles each code they share once, in catalogue order', async () => {
+    const clerk = server.db.prepare("SELECT id FROM employees WHERE name = '店员小王'").get() as { id: number };
+    const finance = server.db.prepare("SELECT id FROM roles WHERE name = '财务'").get() as { id: number };
+    server.db.prepare('INSERT INTO employee_roles (tenant_id, employee_id, role_id) VALUES (1, ?, ?)').run(clerk.id, finance.id);
+    const codes = await clerkPermissions();
+    expect(new Set(codes).size).toBe(codes.length);
+    expect(codes).toEqual(PERMISSION_CODES.filter((code) => codes.includes(code)));
+    expect(codes).toEqual(expect.arrayContaining(['sale:list', 'debtPay:list', 'customer:list']));
+  });
+
   it('keeps a role its employees hold, and deletes one nobody holds', async () => {
     const list = await post<{ records: RoleRecord[] }>('/api/role/listPage', {
       data: {},
