@@ -89,9 +89,13 @@ describe('roles', () => {
   });
 
   it('gives an employee with two roles each code they share once, in catalogue order', async () => {
-    const clerk = server.db.prepare("SELECT id FROM employees WHERE name = '店员小王'").get() as { id: number };
+    const clerk = server.db.prepare("SELECT id FROM employees WHERE name = '店员小王'").get() as {
+      id: number;
+    };
     const finance = server.db.prepare("SELECT id FROM roles WHERE name = '财务'").get() as { id: number };
-    server.db.prepare('INSERT INTO employee_roles (tenant_id, employee_id, role_id) VALUES (1, ?, ?)').run(clerk.id, finance.id);
+    server.db
+      .prepare('INSERT INTO employee_roles (tenant_id, employee_id, role_id) VALUES (1, ?, ?)')
+      .run(clerk.id, finance.id);
     const codes = await clerkPermissions();
     expect(new Set(codes).size).toBe(codes.length);
     expect(codes).toEqual(PERMISSION_CODES.filter((code) => codes.includes(code)));
