@@ -180,7 +180,7 @@ function sampleRolesToTables(db: Db, now: number): void {
 }
 
 export const setup: Migration = {
-  version: 6,
+  version: 7,
   name: 'setup',
   up(db, { addColumnIfMissing }) {
     for (const column of SHOP_COLUMNS) addColumnIfMissing('shops', column);
