@@ -10,6 +10,7 @@ import { onPage, openPhone, TOKEN_KEY, useStack } from './harness';
 
 const stack = useStack();
 
+const SHOP_VIEW = '/package_setup/pages/shop/details/detail-view/index';
 const PAGE = '/package_setup/pages/merchant/index';
 const SHOP = '1';
 
@@ -100,7 +101,7 @@ async function stored(token: string): Promise<StoredApplication> {
 }
 
 describe('applying for online payment', () => {
-  it('fills the five sections, stores them, reads them back and submits once complete', async () => {
+  it('opens from the shop, fills the five sections, stores them, reads them back and submits once complete', async () => {
     const token = await stack.backend.signIn();
     const phone = await openPhone(stack.browser);
     const { page } = phone;
@@ -108,8 +109,11 @@ describe('applying for online payment', () => {
       ([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)),
       [TOKEN_KEY, token],
     );
-    await page.goto(`${stack.backend.url}/#${PAGE}?shopId=${SHOP}`);
+    await page.goto(`${stack.backend.url}/#${SHOP_VIEW}?id=${SHOP}`);
+    await onPage(page, SHOP_VIEW);
+    await page.getByTestId('shop-merchant').filter({ visible: true }).click();
     await onPage(page, PAGE);
+    expect(await page.evaluate(() => window.location.hash)).toContain(`shopId=${SHOP}`);
     await expect.poll(() => page.getByTestId('merchant-state').textContent()).toBe('状态: 未申请');
 
     // 商户信息: an enterprise.
