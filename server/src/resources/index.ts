@@ -8,6 +8,7 @@ import { goodsBillRoutes } from './bill/goods-bills';
 import { brandRoutes } from './brand';
 import { customerRoutes } from './customer';
 import { customerCatRoutes } from './customer-cat';
+import { dictRoutes } from './dict';
 import { employeeRoutes } from './employee';
 import { experienceTenantRoutes } from './experience-tenant';
 import { capitalCatRoutes } from './fin/capital-cat';
@@ -18,6 +19,7 @@ import { goodSkuRoutes } from './good-sku';
 import { goodTempRoutes } from './good-temp';
 import { industryRoutes } from './industry';
 import { oauthRoutes } from './oauth';
+import { reportSaleRoutes } from './report/sale';
 import { payRoutes } from './payment/pay';
 import { shopRoutes } from './shop';
 import { snRoutes } from './sn';
@@ -113,6 +115,8 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...shopRoutes,
   ...accountRoutes,
   ...capitalCatRoutes,
+  ...dictRoutes,
+  ...reportSaleRoutes,
   ...stockQueryRoutes,
   ...snRoutes,
   ...goodsBillRoutes,
