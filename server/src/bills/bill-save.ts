@@ -6,7 +6,7 @@ import { money } from '../http/envelope';
 import { isOn, readDecimal, readOptionalId, readText, Refusal, refuse } from '../http/readers';
 import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { beyondOneCent, discountCents, lineTotalCents, scaledText, taxCents } from './amounts';
-import type { BillKind } from './kinds';
+import type { BillKind, NumberedKind } from './kinds';
 
 /*
  * Saving a goods bill of any kind: the packet's schema, the check of every field against the
@@ -81,7 +81,7 @@ const lastSequence = prepare((scope, p: { cat: string; from: number; pattern: st
 );
 
 /** The next free number of a kind for the day: prefix, date and a four-digit sequence. */
-export function nextBillNo(scope: TenantScope, kind: BillKind, now: number): string {
+export function nextBillNo(scope: TenantScope, kind: NumberedKind, now: number): string {
   const stem = `${kind.prefix}${dayDigits(now)}`;
   const row = scope.first(lastSequence, { cat: kind.cat, from: stem.length + 1, pattern: `${stem}[0-9][0-9][0-9][0-9]` });
   return `${stem}${String((row?.seq ?? 0) + 1).padStart(4, '0')}`;
@@ -148,7 +148,7 @@ function within<T>(at: string, read: () => T): T {
   }
 }
 
-const COUNTERPARTY_NAMES = { customer: '客户', supplier: '供应商' } as const;
+export const COUNTERPARTY_NAMES = { customer: '客户', supplier: '供应商' } as const;
 
 /** Whether the account set has a row of that id: the checks every id of a packet goes through. */
 const ROW_EXISTS = {
@@ -160,7 +160,7 @@ const ROW_EXISTS = {
   suppliers: prepare((scope, p: { id: number }) => scope.selectFrom('suppliers').select('id').where('id', '=', p.id)),
 };
 
-function exists(scope: TenantScope, table: keyof typeof ROW_EXISTS, id: number): boolean {
+export function exists(scope: TenantScope, table: keyof typeof ROW_EXISTS, id: number): boolean {
   return scope.first(ROW_EXISTS[table], { id }) !== undefined;
 }
 
@@ -170,10 +170,17 @@ const storeById = prepare((scope, p: { id: number }) =>
 const defaultStore = prepare((scope, _p: object) =>
   scope.selectFrom('stores').select(['id', 'shop_id as shopId']).orderBy('is_default', 'desc').orderBy('sort').orderBy('id').limit(1),
 );
-const employeeById = prepare((scope, p: { id: number }) =>
+export const employeeById = prepare((scope, p: { id: number }) =>
   scope.selectFrom('employees').select(['id', 'user_id as userId']).where('id', '=', p.id),
 );
 const billByNo = prepare((scope, p: { billNo: string }) => scope.selectFrom('bills').select('id').where('bill_no', '=', p.billNo));
+
+/** Refuses a number another bill of the account set already carries: a save sent twice makes one bill. */
+export function refuseTakenBillNo(scope: TenantScope, billNo: string): void {
+  if (scope.first(billByNo, { billNo })) refuse(`单据编号 ${billNo} 已存在`);
+}
+
+export const BUSINESS_TIME = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/;
 
 type LineFields = Static<typeof Line>;
 
@@ -242,8 +249,6 @@ function checkAccounts(scope: TenantScope, raw: BillPacketBody['bill']['accountP
     return { accountId, paidCents: readDecimal(entry.amountPaid, 'amountPaid', 2, 0n, true) };
   });
 }
-
-const BUSINESS_TIME = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/;
 
 /**
  * Checks a packet against the account set and recomputes every amount; a sent amount that
@@ -389,7 +394,7 @@ const insertBillAccount = prepareInsert('bill_accounts', ['bill_id', 'account_id
 export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bill: CheckedBill, now: number): number {
   return scope.transaction((): number => {
     const billNo = bill.billNo === '' ? nextBillNo(scope, kind, now) : bill.billNo;
-    if (scope.first(billByNo, { billNo })) refuse(`单据编号 ${billNo} 已存在`);
+    refuseTakenBillNo(scope, billNo);
     const billId = scope.insertId(
       insertBill,
       {

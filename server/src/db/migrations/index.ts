@@ -1,5 +1,6 @@
 import type { Db } from '../database';
 import { baseline } from './001-baseline';
+import { financeBills } from './002-finance-bills';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -23,7 +24,7 @@ export interface Migration {
   up(db: Db, tools: MigrationTools): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [baseline];
+export const MIGRATIONS: readonly Migration[] = [baseline, financeBills];
 
 function tools(db: Db): MigrationTools {
   return {
