@@ -166,10 +166,20 @@ export interface CounterpartyTable {
   is_enable: Generated<Flag>;
   remarks: Generated<string>;
   created_at: number;
+  company_tel: Generated<string>;
+  qq: Generated<string>;
+  wechat: Generated<string>;
+  fax: Generated<string>;
+  email: Generated<string>;
+  postal: Generated<string>;
+  /** 1 for the default counterparty of its kind. */
+  is_default: Generated<Flag>;
 }
 
 export interface CustomersTable extends CounterpartyTable {
   shop_id: number | null;
+  /** The employee who looks after the customer (its salesman). */
+  employee_id: number | null;
 }
 
 export interface IndustriesTable {
@@ -308,6 +318,11 @@ export interface CustomerLevelsTable {
   tenant_id: TenantId;
   name: string;
   sort: Generated<number>;
+  code: Generated<string>;
+  /** The discount rate in hundredths of a percent: 9500 is 95 %. */
+  discount_hundredths: Generated<number>;
+  /** 1 for a level the system owns: it is neither edited nor deleted. */
+  is_sys: Generated<Flag>;
 }
 
 export interface CustomerGroupingsTable {
