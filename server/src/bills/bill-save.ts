@@ -180,6 +180,21 @@ export function refuseTakenBillNo(scope: TenantScope, billNo: string): void {
   if (scope.first(billByNo, { billNo })) refuse(`单据编号 ${billNo} 已存在`);
 }
 
+/** The signed-in user's shop (with its name) and the employee record linked to the user, as new bills take them. */
+export function userDefaults(scope: TenantScope, userId: number) {
+  const member = scope.first(
+    scope
+      .selectFrom('user_tenants as m')
+      .leftJoin('shops as s', 's.id', 'm.shop_id')
+      .select(['m.shop_id as shopId', 's.name as shopName'])
+      .where('m.user_id', '=', userId),
+  );
+  const employee = scope.first(
+    scope.selectFrom('employees').select(['id', 'name']).where('user_id', '=', userId).orderBy('id').limit(1),
+  );
+  return { member, employee };
+}
+
 export const BUSINESS_TIME = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/;
 
 type LineFields = Static<typeof Line>;
@@ -469,24 +484,29 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
   });
 }
 
+/** Marks a bill of the category cancelled; a bill already cancelled, or none of that id, is refused. */
+export function markCancelled(scope: TenantScope, cat: string, billId: number): void {
+  const changed = scope.run(
+    scope
+      .updateTable('bills')
+      .set({ is_cancel: 1 })
+      .where('id', '=', billId)
+      .where('bill_cat', '=', cat)
+      .where('is_cancel', '=', 0),
+  ).changes;
+  if (changed === 0) {
+    const exists = scope.first(scope.selectFrom('bills').select('id').where('id', '=', billId).where('bill_cat', '=', cat));
+    refuse(exists ? '单据已作废，不能重复作废' : '单据不存在');
+  }
+}
+
 /**
  * Voids a bill once: marks it cancelled and writes the opposite of each of its stock
  * movements, so the ledger keeps both. A second void is refused.
  */
 export function cancelBill(scope: TenantScope, kind: BillKind, billId: number, now: number): void {
   scope.transaction(() => {
-    const changed = scope.run(
-      scope
-        .updateTable('bills')
-        .set({ is_cancel: 1 })
-        .where('id', '=', billId)
-        .where('bill_cat', '=', kind.cat)
-        .where('is_cancel', '=', 0),
-    ).changes;
-    if (changed === 0) {
-      const exists = scope.first(scope.selectFrom('bills').select('id').where('id', '=', billId).where('bill_cat', '=', kind.cat));
-      refuse(exists ? '单据已作废，不能重复作废' : '单据不存在');
-    }
+    markCancelled(scope, kind.cat, billId);
     scope.run(
       scope
         .insertInto('stock_movements')

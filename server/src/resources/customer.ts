@@ -1,4 +1,4 @@
-import { billDebts, billsName, currentDebtCents } from '../counterparties/debts';
+import { billDebts, billsName, counterpartyDebtCents, currentDebtCents } from '../counterparties/debts';
 import {
   COUNTERPARTY_SELECT,
   CounterpartyBody,
@@ -12,7 +12,7 @@ import { setEnabled } from '../counterparties/state';
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import { categoryTree } from '../goods/categories';
-import { fail, flag, id, ok, type Flag } from '../http/envelope';
+import { fail, flag, id, money, ok, type Flag } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
 import { idOf, readFlagFilter, readOptionalId, readText, refuse } from '../http/readers';
 import { post, resource } from '../http/routes';
@@ -177,6 +177,12 @@ export const customerRoutes = resource('/api/customer', [
     if (removed.changes === 0) refuse('客户不存在');
     scope.run(scope.deleteFrom('customer_groupings').where('customer_id', '=', customer));
     return { ...ok(null, '删除成功'), title: '删除成功' };
+  }),
+
+  // What the customer owes now, as the receipt or payment form shows it.
+  post('/getDebt/:id', { params: IdParams }, ({ params, scope }) => {
+    const debt = counterpartyDebtCents(scope, 'customer', customerId(params.id));
+    return debt === undefined ? fail('查询失败', '客户不存在') : ok(money(debt));
   }),
 
   post('/forbid/:id', { params: IdParams, title: '停用失败' }, ({ params, scope }) =>

@@ -12,6 +12,7 @@ import { dictRoutes } from './dict';
 import { employeeRoutes } from './employee';
 import { experienceTenantRoutes } from './experience-tenant';
 import { capitalCatRoutes } from './fin/capital-cat';
+import { comegoBillRoutes } from './fin/comego-bills';
 import { goodRoutes } from './good';
 import { goodCatRoutes } from './good-cat';
 import { goodPriceRoutes } from './good-price';
@@ -117,6 +118,7 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...shopRoutes,
   ...accountRoutes,
   ...capitalCatRoutes,
+  ...comegoBillRoutes,
   ...dictRoutes,
   ...reportSaleRoutes,
   ...stockQueryRoutes,
