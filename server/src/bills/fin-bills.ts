@@ -2,21 +2,23 @@ import Type, { type Static } from 'typebox';
 import { counterpartyDebtCents } from '../counterparties/debts';
 import { prepare, prepareInsert, type TenantScope } from '../db/queries';
 import { id, money } from '../http/envelope';
-import { readDecimal, readOptionalId, readText, refuse } from '../http/readers';
+import { readOptionalId, readText, refuse } from '../http/readers';
 import { DecimalField, IdField, Scalar } from '../http/schemas';
 import { billFields, billHeads, selectHead, type BillFields } from './bill-load';
 import {
   BUSINESS_TIME,
+  billWithNo,
   COUNTERPARTY_NAMES,
   employeeById,
   exists,
+  isCalendarTime,
   markCancelled,
-  nextBillNo,
-  refuseTakenBillNo,
+  readAmount,
   timeText,
   userDefaults,
 } from './bill-save';
 import type { FinBillKind } from './kinds';
+import { claimChosenBillNo, takeBillNo } from './numbering';
 import { openAmounts } from './open-bills';
 
 /*
@@ -77,7 +79,7 @@ function checkAccounts(scope: TenantScope, kind: FinBillKind, raw: FinBillPacket
     const accountId = readOptionalId(entry.accountId, 'accountId');
     if (accountId === null) refuse(`请选择${words(kind).account}.`);
     if (!exists(scope, 'accounts', accountId)) refuse('结算账户不存在');
-    const cents = readDecimal(entry.amountPaid, 'amountPaid', 2, 0n);
+    const cents = readAmount(entry.amountPaid, 'amountPaid', 0n);
     if (cents <= 0n) refuse('结算账户的金额必须大于 0');
     return { accountId, cents };
   });
@@ -96,7 +98,7 @@ function checkWriteOffs(
   const rows = (raw ?? []).map((entry, i) => {
     const billId = readOptionalId(entry.billId, `第 ${i + 1} 行核销单据`);
     if (billId === null) refuse(`第 ${i + 1} 行核销单据不存在`);
-    return { billId, cents: readDecimal(entry.writeOffAmount, 'writeOffAmount', 2, 0n) };
+    return { billId, cents: readAmount(entry.writeOffAmount, 'writeOffAmount', 0n) };
   });
   if (new Set(rows.map((row) => row.billId)).size !== rows.length) refuse('核销单据不能重复');
   const open = openAmounts(scope, kind, counterpartyId, rows.map((row) => row.billId));
@@ -129,6 +131,7 @@ export function checkFinBill(
   const billNo = readText(bill.billNo, 'billNo', 40);
   const businessTime = readText(bill.businessTime, 'businessTime', 19);
   if (businessTime !== '' && !BUSINESS_TIME.test(businessTime)) refuse('业务日期格式不正确');
+  if (businessTime !== '' && !isCalendarTime(businessTime)) refuse(`businessTime ${businessTime} 不是真实的日期和时间`);
 
   const counterpartyId = readOptionalId(bill.comegoId, 'comegoId');
   if (counterpartyId === null) refuse(`请选择${party}.`);
@@ -144,11 +147,11 @@ export function checkFinBill(
 
   const accounts = checkAccounts(scope, kind, bill.settlementAccountList);
   const paidCents = accounts.reduce((sum, entry) => sum + entry.cents, 0n);
-  const sentPaid = readDecimal(bill.amountPaid, 'amountPaid', 2, paidCents, true);
+  const sentPaid = readAmount(bill.amountPaid, 'amountPaid', paidCents, true);
   if (sentPaid !== paidCents) refuse(`${paid}与结算账户金额不一致（应为 ${money(paidCents)}）`);
-  const discountCents = readDecimal(bill.amountDiscount, 'amountDiscount', 2, 0n);
+  const discountCents = readAmount(bill.amountDiscount, 'amountDiscount', 0n);
   const totalCents = paidCents + discountCents;
-  const sentTotal = readDecimal(bill.amountTotal, 'amountTotal', 2, totalCents, true);
+  const sentTotal = readAmount(bill.amountTotal, 'amountTotal', totalCents, true);
   if (sentTotal !== totalCents) refuse(`合计与${paid}、优惠金额不一致（应为 ${money(totalCents)}）`);
 
   return {
@@ -195,8 +198,13 @@ const direction = (kind: FinBillKind): bigint => (kind.counterparty === 'custome
 /** Writes a checked bill with its accounts, write-offs and money movements; answers its id. */
 export function saveFinBill(scope: TenantScope, userId: number, kind: FinBillKind, bill: CheckedFinBill, now: number): number {
   return scope.transaction((): number => {
-    const billNo = bill.billNo === '' ? nextBillNo(scope, kind, now) : bill.billNo;
-    refuseTakenBillNo(scope, billNo);
+    // A number already given is refused, the same packet sent again too: one tap, one bill.
+    if (bill.billNo !== '') {
+      if (billWithNo(scope, bill.billNo)) refuse(`单据编号 ${bill.billNo} 已存在`);
+      claimChosenBillNo(scope, kind, bill.billNo);
+    }
+    const billNo = bill.billNo === '' ? takeBillNo(scope, kind, now) : bill.billNo;
+    if (billWithNo(scope, billNo)) refuse(`单据编号 ${billNo} 已存在`);
     const billId = scope.insertId(insertFinBill, {
       bill_cat: kind.cat,
       bill_no: billNo,

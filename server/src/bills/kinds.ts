@@ -105,8 +105,8 @@ export const BILL_KINDS: readonly BillKind[] = [
   },
 ];
 
-/** What numbering needs of a kind: its category and the prefix of its numbers. */
-export type NumberedKind = Pick<BillKind, 'cat' | 'prefix'>;
+/** What numbering needs of a kind: its category, the prefix of its numbers and its name. */
+export type NumberedKind = Pick<BillKind, 'cat' | 'prefix' | 'printTitle'>;
 
 /**
  * The kinds of finance bill: money taken from customers and paid to suppliers. They are kept
@@ -122,8 +122,8 @@ export interface FinBillKind extends NumberedKind {
 }
 
 export const FIN_BILL_KINDS: readonly FinBillKind[] = [
-  { path: '/api/fin/comegoReceBill', cat: 'fin_comego_in', prefix: 'SK', counterparty: 'customer', writesOff: 'sale' },
-  { path: '/api/fin/comegoPayBill', cat: 'fin_comego_out', prefix: 'FK', counterparty: 'supplier', writesOff: 'purchase' },
+  { path: '/api/fin/comegoReceBill', cat: 'fin_comego_in', prefix: 'SK', printTitle: '收款单', counterparty: 'customer', writesOff: 'sale' },
+  { path: '/api/fin/comegoPayBill', cat: 'fin_comego_out', prefix: 'FK', printTitle: '付款单', counterparty: 'supplier', writesOff: 'purchase' },
 ];
 
 /** The finance kind that settles a counterparty of this kind. */
