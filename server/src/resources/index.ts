@@ -15,6 +15,7 @@ import { capitalCatRoutes } from './fin/capital-cat';
 import { comegoBillRoutes } from './fin/comego-bills';
 import { goodRoutes } from './good';
 import { goodCatRoutes } from './good-cat';
+import { goodPackageRoutes } from './good-package';
 import { goodPriceRoutes } from './good-price';
 import { goodSkuRoutes } from './good-sku';
 import { goodTempRoutes } from './good-temp';
@@ -102,6 +103,7 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...goodRoutes,
   ...goodSkuRoutes,
   ...goodCatRoutes,
+  ...goodPackageRoutes,
   ...goodTempRoutes,
   ...goodPriceRoutes,
   ...customerRoutes,
