@@ -7,7 +7,7 @@ import type { Migration } from './index';
  * writes the opposite movements, so the ledger keeps both.
  */
 export const financeBills: Migration = {
-  version: 7,
+  version: 8,
   name: 'finance-bills',
   up(db) {
     db.exec(`CREATE TABLE IF NOT EXISTS bill_write_offs (
