@@ -5,7 +5,7 @@ import type { Migration } from './index';
  * the bank branches the application's branch search looks in.
  */
 export const merchantApplications: Migration = {
-  version: 8,
+  version: 9,
   name: 'merchant-applications',
   up(db) {
     db.exec(`
