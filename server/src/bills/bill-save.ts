@@ -1,12 +1,13 @@
 import { sql, type SqlBool } from 'kysely';
 import Type, { type Static } from 'typebox';
 import { prepare, prepareInsert, type TenantScope } from '../db/queries';
+import { reverseBillMovements, writeStockMovements, type StockMove } from '../goods/stock-movements';
 import { unitOfSku } from '../goods/units';
 import { money } from '../http/envelope';
 import { isOn, readDecimal, readOptionalId, readText, Refusal, refuse } from '../http/readers';
 import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { beyondOneCent, discountCents, lineTotalCents, scaledText, taxCents } from './amounts';
-import type { BillKind } from './kinds';
+import type { BillKind, NumberedKind } from './kinds';
 
 /*
  * Saving a goods bill of any kind: the packet's schema, the check of every field against the
@@ -81,7 +82,7 @@ const lastSequence = prepare((scope, p: { cat: string; from: number; pattern: st
 );
 
 /** The next free number of a kind for the day: prefix, date and a four-digit sequence. */
-export function nextBillNo(scope: TenantScope, kind: BillKind, now: number): string {
+export function nextBillNo(scope: TenantScope, kind: NumberedKind, now: number): string {
   const stem = `${kind.prefix}${dayDigits(now)}`;
   const row = scope.first(lastSequence, { cat: kind.cat, from: stem.length + 1, pattern: `${stem}[0-9][0-9][0-9][0-9]` });
   return `${stem}${String((row?.seq ?? 0) + 1).padStart(4, '0')}`;
@@ -375,14 +376,6 @@ const insertDetail = prepareInsert('bill_details', [
   'is_gift',
   'remarks',
 ]);
-const insertMovement = prepareInsert('stock_movements', [
-  'sku_id',
-  'store_id',
-  'quantity_milli',
-  'bill_id',
-  'bill_detail_id',
-  'created_at',
-]);
 const insertBillAccount = prepareInsert('bill_accounts', ['bill_id', 'account_id', 'amount_paid_cents']);
 
 /** Writes a checked bill with its lines, accounts and stock movements in one transaction; answers its id. */
@@ -423,6 +416,7 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
         created_at: now,
       },
     );
+    const moves: StockMove[] = [];
     bill.lines.forEach((line, i) => {
       const detailId = scope.insertId(
         insertDetail,
@@ -444,19 +438,16 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
         },
       );
       if (kind.stock !== 0) {
-        scope.run(
-          insertMovement,
-          {
-            sku_id: line.skuId,
-            store_id: line.storeId,
-            quantity_milli: line.baseMilli * BigInt(kind.stock),
-            bill_id: billId,
-            bill_detail_id: detailId,
-            created_at: now,
-          },
-        );
+        moves.push({
+          skuId: line.skuId,
+          storeId: line.storeId,
+          milli: line.baseMilli * BigInt(kind.stock),
+          billId,
+          detailId,
+        });
       }
     });
+    writeStockMovements(scope, moves, now);
     for (const entry of bill.accounts) {
       scope.run(insertBillAccount, { bill_id: billId, account_id: entry.accountId, amount_paid_cents: Number(entry.paidCents) });
     }
@@ -465,8 +456,8 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
 }
 
 /**
- * Voids a bill once: marks it cancelled and writes the opposite of each of its stock
- * movements, so the ledger keeps both. A second void is refused.
+ * Voids a bill once: marks it cancelled and gives back what it moved (the opposite of each
+ * of its stock movements, so the ledger keeps both). A second void is refused.
  */
 export function cancelBill(scope: TenantScope, kind: BillKind, billId: number, now: number): void {
   scope.transaction(() => {
@@ -482,24 +473,6 @@ export function cancelBill(scope: TenantScope, kind: BillKind, billId: number, n
       const exists = scope.first(scope.selectFrom('bills').select('id').where('id', '=', billId).where('bill_cat', '=', kind.cat));
       refuse(exists ? '单据已作废，不能重复作废' : '单据不存在');
     }
-    scope.run(
-      scope
-        .insertInto('stock_movements')
-        .columns(['tenant_id', 'sku_id', 'store_id', 'quantity_milli', 'bill_id', 'bill_detail_id', 'created_at'])
-        .expression((eb) =>
-          eb
-            .selectFrom('stock_movements')
-            .select((s) => [
-              'tenant_id',
-              'sku_id',
-              'store_id',
-              s.neg('quantity_milli').as('quantity_milli'),
-              'bill_id',
-              'bill_detail_id',
-              s.val(now).as('created_at'),
-            ])
-            .where('bill_id', '=', billId),
-        ),
-    );
+    reverseBillMovements(scope, billId, now);
   });
 }

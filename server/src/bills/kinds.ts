@@ -9,13 +9,17 @@ export type StockDirection = -1 | 0 | 1;
 /** Which counterparty a kind's bills name: `comegoId` is a customer or a supplier. */
 export type CounterpartyKind = 'customer' | 'supplier';
 
-export interface BillKind {
-  /** The resource path: "/api/bill/sale". */
-  path: string;
+/** What numbering needs of a kind: the category its bills are kept under and the number's prefix. */
+export interface NumberedKind {
   /** The bill category kept in `bills.bill_cat`. */
   cat: string;
   /** The automatic number: prefix, day (YYYYMMDD), four-digit sequence. */
   prefix: string;
+}
+
+export interface BillKind extends NumberedKind {
+  /** The resource path: "/api/bill/sale". */
+  path: string;
   stock: StockDirection;
   /** The title of its receipt and label. */
   printTitle: string;
@@ -109,3 +113,11 @@ export const BILL_KINDS: readonly BillKind[] = [
 export function kindOfCat(cat: string): BillKind | undefined {
   return BILL_KINDS.find((kind) => kind.cat === cat);
 }
+
+/**
+ * The stock bills that name no counterparty: stocktaking (it moves a store's stock to what was
+ * counted) and transfers (out of one store and into another). Their endpoints are their own;
+ * they share the bills table and its numbering.
+ */
+export const STOCKTAKING_KIND: NumberedKind = { cat: 'inventory', prefix: 'PD' };
+export const TRANSFER_KIND: NumberedKind = { cat: 'dispatch', prefix: 'DB' };

@@ -1,6 +1,7 @@
 import type { Db } from '../database';
 import { baseline } from './001-baseline';
 import { counterpartyRecords } from './002-counterparty-records';
+import { stockCountsAndTransfers } from './003-stock-counts-and-transfers';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -24,7 +25,7 @@ export interface Migration {
   up(db: Db, tools: MigrationTools): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [baseline, counterpartyRecords];
+export const MIGRATIONS: readonly Migration[] = [baseline, counterpartyRecords, stockCountsAndTransfers];
 
 function tools(db: Db): MigrationTools {
   return {
