@@ -9,20 +9,20 @@ export type StockDirection = -1 | 0 | 1;
 /** Which counterparty a kind's bills name: `comegoId` is a customer or a supplier. */
 export type CounterpartyKind = 'customer' | 'supplier';
 
-/** What numbering needs of a kind: the category its bills are kept under and the number's prefix. */
+/** What numbering needs of a kind: the category its bills are kept under, the number's prefix, its name. */
 export interface NumberedKind {
   /** The bill category kept in `bills.bill_cat`. */
   cat: string;
   /** The automatic number: prefix, day (YYYYMMDD), four-digit sequence. */
   prefix: string;
+  /** The title of its receipt and label. */
+  printTitle: string;
 }
 
 export interface BillKind extends NumberedKind {
   /** The resource path: "/api/bill/sale". */
   path: string;
   stock: StockDirection;
-  /** The title of its receipt and label. */
-  printTitle: string;
   counterparty: CounterpartyKind;
   /** Orders are audited and closed rather than moving stock. */
   isOrder: boolean;
@@ -119,5 +119,8 @@ export function kindOfCat(cat: string): BillKind | undefined {
  * counted) and transfers (out of one store and into another). Their endpoints are their own;
  * they share the bills table and its numbering.
  */
-export const STOCKTAKING_KIND: NumberedKind = { cat: 'inventory', prefix: 'PD' };
-export const TRANSFER_KIND: NumberedKind = { cat: 'dispatch', prefix: 'DB' };
+export const STOCKTAKING_KIND: NumberedKind = { cat: 'inventory', prefix: 'PD', printTitle: '盘点单' };
+export const TRANSFER_KIND: NumberedKind = { cat: 'dispatch', prefix: 'DB', printTitle: '调拨单' };
+
+/** Every kind that numbers its bills. */
+export const NUMBERED_KINDS: readonly NumberedKind[] = [...BILL_KINDS, STOCKTAKING_KIND, TRANSFER_KIND];

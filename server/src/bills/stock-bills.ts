@@ -5,8 +5,9 @@ import { idOf, readDecimal, readFlagFilter, readOptionalId, readText, Refusal, r
 import { scaledText } from './amounts';
 import { keywordMatch } from './bill-list';
 import type { billHeads } from './bill-load';
-import { nextBillNo, timeText } from './bill-save';
+import { timeText } from './bill-save';
 import type { NumberedKind } from './kinds';
+import { claimChosenBillNo, takeBillNo } from './numbering';
 
 /*
  * What the stock bills without a counterparty (stocktaking, transfers) share: their stores,
@@ -241,8 +242,11 @@ export function insertStockBill(
   userId: number,
   now: number,
 ): { billId: number; billNo: string; detailIds: number[] } {
-  const billNo = head.billNo === '' ? nextBillNo(scope, kind, now) : head.billNo;
-  if (scope.first(billByNo, { billNo })) refuse(`单据编号 ${billNo} 已存在`);
+  if (head.billNo !== '') {
+    if (scope.first(billByNo, { billNo: head.billNo })) refuse(`单据编号 ${head.billNo} 已存在`);
+    claimChosenBillNo(scope, kind, head.billNo);
+  }
+  const billNo = head.billNo === '' ? takeBillNo(scope, kind, now) : head.billNo;
   const billId = scope.insertId(insertHead, {
     bill_cat: kind.cat,
     bill_no: billNo,

@@ -67,6 +67,8 @@ export interface TokensTable {
   tenant_id: TenantId;
   created_at: number;
   expires_at: number;
+  /** >0: unused for this long, the token expires (each use moves its end on). */
+  idle_ms: Generated<number>;
 }
 
 export interface StoresTable {
@@ -249,6 +251,16 @@ export interface BillsTable {
   /** A stocktaking's gain and loss at cost price. */
   amount_profit_cents: Generated<number>;
   amount_loss_cents: Generated<number>;
+  /** The fingerprint of the packet the bill was saved from, to tell a replay from another bill. */
+  request_hash: Generated<string>;
+}
+
+export interface BillNumberCountersTable {
+  tenant_id: TenantId;
+  bill_cat: string;
+  /** YYYYMMDD. */
+  day: string;
+  last_seq: number;
 }
 
 export interface BillDetailsTable {
@@ -366,7 +378,7 @@ export interface PaymentsTable {
   amount_paid_cents: Generated<number>;
   /** 1: the amount is the bill's unpaid part, so completing the payment adds it to the bill. */
   settles_bill: Generated<Flag>;
-  /** "0" waiting, "1" paid. */
+  /** "0" waiting, "1" paid, "2" cancelled. */
   status: Generated<string>;
   created_at: number;
   paid_at: number | null;
@@ -429,6 +441,7 @@ export interface Tables {
   industry_units: IndustryUnitsTable;
   verify_codes: VerifyCodesTable;
   bills: BillsTable;
+  bill_number_counters: BillNumberCountersTable;
   bill_details: BillDetailsTable;
   bill_accounts: BillAccountsTable;
   stock_movements: StockMovementsTable;
@@ -473,6 +486,7 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     customers: 1,
     suppliers: 1,
     bills: 1,
+    bill_number_counters: 1,
     bill_details: 1,
     bill_accounts: 1,
     stock_movements: 1,

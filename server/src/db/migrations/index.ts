@@ -1,7 +1,10 @@
 import type { Db } from '../database';
 import { baseline } from './001-baseline';
 import { counterpartyRecords } from './002-counterparty-records';
-import { stockCountsAndTransfers } from './003-stock-counts-and-transfers';
+import { billNumbersAndReplays } from './003-bill-numbers-and-replays';
+import { oneOpenPayment } from './004-one-open-payment';
+import { slidingTokens } from './005-sliding-tokens';
+import { stockCountsAndTransfers } from './006-stock-counts-and-transfers';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -25,7 +28,14 @@ export interface Migration {
   up(db: Db, tools: MigrationTools): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [baseline, counterpartyRecords, stockCountsAndTransfers];
+export const MIGRATIONS: readonly Migration[] = [
+  baseline,
+  counterpartyRecords,
+  billNumbersAndReplays,
+  oneOpenPayment,
+  slidingTokens,
+  stockCountsAndTransfers,
+];
 
 function tools(db: Db): MigrationTools {
   return {

@@ -1,4 +1,5 @@
-import { nextBillNo, timeText } from '../../bills/bill-save';
+import { timeText } from '../../bills/bill-save';
+import { nextBillNo } from '../../bills/numbering';
 import { TRANSFER_KIND } from '../../bills/kinds';
 import { readBillId } from '../../bills/stock-bills';
 import {
