@@ -6,6 +6,9 @@
 /** How a kind moves stock: -1 out (sales), +1 in (returns of sales, purchases), 0 not at all (orders). */
 export type StockDirection = -1 | 0 | 1;
 
+/** How the money a bill's accounts record moves: 1 into the accounts, -1 out of them. */
+export type MoneyDirection = 1 | -1;
+
 /** Which counterparty a kind's bills name: `comegoId` is a customer or a supplier. */
 export type CounterpartyKind = 'customer' | 'supplier';
 
@@ -23,6 +26,8 @@ export interface BillKind extends NumberedKind {
   /** The resource path: "/api/bill/sale". */
   path: string;
   stock: StockDirection;
+  /** Sales and their deposits bring money in, purchases take it out; returns turn it round. */
+  money: MoneyDirection;
   counterparty: CounterpartyKind;
   /** Orders are audited and closed rather than moving stock. */
   isOrder: boolean;
@@ -40,6 +45,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     cat: 'sale_order',
     prefix: 'XSDD',
     stock: 0,
+    money: 1,
     printTitle: '销售预订单',
     counterparty: 'customer',
     isOrder: true,
@@ -52,6 +58,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     cat: 'sale',
     prefix: 'XS',
     stock: -1,
+    money: 1,
     printTitle: '销售单',
     counterparty: 'customer',
     isOrder: false,
@@ -64,6 +71,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     cat: 'sale_return',
     prefix: 'XSTH',
     stock: 1,
+    money: -1,
     printTitle: '销售退货单',
     counterparty: 'customer',
     isOrder: false,
@@ -76,6 +84,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     cat: 'purchase_order',
     prefix: 'JHDD',
     stock: 0,
+    money: -1,
     printTitle: '进货预订单',
     counterparty: 'supplier',
     isOrder: true,
@@ -88,6 +97,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     cat: 'purchase',
     prefix: 'JH',
     stock: 1,
+    money: -1,
     printTitle: '进货单',
     counterparty: 'supplier',
     isOrder: false,
@@ -100,6 +110,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     cat: 'purchase_return',
     prefix: 'JHTH',
     stock: -1,
+    money: 1,
     printTitle: '进货退货单',
     counterparty: 'supplier',
     isOrder: false,

@@ -25,6 +25,8 @@ import { levelRoutes } from './level';
 import { oauthRoutes } from './oauth';
 import { reportSaleRoutes } from './report/sale';
 import { payRoutes } from './payment/pay';
+import { permissionRoutes } from './permission';
+import { roleRoutes } from './role';
 import { shopRoutes } from './shop';
 import { snRoutes } from './sn';
 import { specsRoutes } from './specs';
@@ -120,6 +122,8 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...storeRoutes,
   ...shopRoutes,
   ...accountRoutes,
+  ...roleRoutes,
+  ...permissionRoutes,
   ...capitalCatRoutes,
   ...dictRoutes,
   ...reportSaleRoutes,

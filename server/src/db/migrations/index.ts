@@ -5,7 +5,8 @@ import { billNumbersAndReplays } from './003-bill-numbers-and-replays';
 import { oneOpenPayment } from './004-one-open-payment';
 import { slidingTokens } from './005-sliding-tokens';
 import { saleEntry } from './006-sale-entry';
-import { stockCountsAndTransfers } from './007-stock-counts-and-transfers';
+import { setup } from './007-setup';
+import { stockCountsAndTransfers } from './008-stock-counts-and-transfers';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -36,6 +37,7 @@ export const MIGRATIONS: readonly Migration[] = [
   oneOpenPayment,
   slidingTokens,
   saleEntry,
+  setup,
   stockCountsAndTransfers,
 ];
 
