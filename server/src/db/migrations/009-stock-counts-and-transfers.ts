@@ -6,7 +6,7 @@ import type { Migration } from './index';
  * cost price, and each counted line's quantity on record.
  */
 export const stockCountsAndTransfers: Migration = {
-  version: 8,
+  version: 9,
   name: 'stock-counts-and-transfers',
   up(db, { addColumnIfMissing }) {
     addColumnIfMissing('stores', 'is_lock INTEGER NOT NULL DEFAULT 0');
