@@ -5,7 +5,7 @@ import type { Migration } from './index';
  * the bank branches the application's branch search looks in.
  */
 export const merchantApplications: Migration = {
-  version: 9,
+  version: 10,
   name: 'merchant-applications',
   up(db) {
     db.exec(`
