@@ -1,4 +1,4 @@
-import type { TableColumn } from '../../components/setter-input';
+import type { TableColumn } from './table-column';
 
 /** A price of one unit of a SKU for one price type. */
 export interface UnitPrice {

@@ -32,9 +32,27 @@ export interface GoodsStockWarn {
   [field: string]: unknown;
 }
 
-/** The record a row shows and edits: its first store's. */
+/** One line of a stock table: a store record of a SKU (none for a SKU without stores). */
+export interface StockLine<T> {
+  skuId?: string;
+  record?: T;
+}
+
+/** The record a setter row shows and edits: its first store's. */
 export function firstRecord<T>(row: StockRow<T>): T | undefined {
   return Array.isArray(row.data) ? row.data[0] : undefined;
+}
+
+/** One line per SKU, showing its first store's record. */
+export function firstRecordLines<T>(rows: readonly StockRow<T>[]): StockLine<T>[] {
+  return rows.map((row) => ({ skuId: row.skuId, record: firstRecord(row) }));
+}
+
+/** One line per store record of every SKU, SKUs in order and stores in order within each. */
+export function storeLines<T>(rows: readonly StockRow<T>[]): StockLine<T>[] {
+  return rows.flatMap((row) =>
+    (Array.isArray(row.data) ? row.data : []).map((record) => ({ skuId: row.skuId, record })),
+  );
 }
 
 /** The "attrs" cell: the label given for the row's SKU, else the SKU id. */
