@@ -33,13 +33,13 @@ describe('a single rule', () => {
 
   it('takes the text a test answers as its message', async () => {
     const rules: FieldRules<Rec> = [['f', [{ validator: () => 'taken', message: 'unused' }]]];
-    expect(await firstFailure({ f: 'x' }, rules)).toBe('taken');
+    expect(await firstFailure<Rec>({ f: 'x' }, rules)).toBe('taken');
   });
 
   it('counts a test that throws as failed', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const rules: FieldRules<Rec> = [['f', [{ validator: () => Promise.reject(new Error('down')), message: 'm' }]]];
-    expect(await firstFailure({ f: 'x' }, rules)).toBe('m');
+    expect(await firstFailure<Rec>({ f: 'x' }, rules)).toBe('m');
   });
 });
 
