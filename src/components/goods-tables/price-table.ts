@@ -13,9 +13,12 @@ export interface UnitPrice {
 /** A customer level's discount of one SKU. */
 export interface GoodsLevelDiscount {
   name?: string;
-  discount?: string | number;
+  /** Percent as typed; null while not set. */
+  discount?: string | number | null;
   levelId?: string;
-  id?: string;
+  /** The stored discount's id; null when there is none. */
+  id?: string | null;
+  skuId?: string;
   [field: string]: unknown;
 }
 

@@ -15,20 +15,33 @@ export interface StockRow<T> {
 
 /** A store's opening stock of a SKU. */
 export interface GoodsOpeningStock {
-  shopName?: string;
+  storeId?: string;
   storeName?: string;
+  shopId?: string;
+  shopName?: string;
   originQuantity?: string | number;
   originCostPrice?: string | number;
   originCostTotal?: string;
+  /** The stored opening stock record and cost price record. */
+  id?: string;
+  originCostPriceId?: string;
+  /** Serial numbers and batches of a stored goods in this store. */
+  sns?: { sn?: string; [field: string]: unknown }[];
+  batchNumbers?: { productionDate?: string | null; [field: string]: unknown }[];
+  spuId?: string;
+  skuId?: string;
   [field: string]: unknown;
 }
 
 /** A store's warning quantities of a SKU. */
 export interface GoodsStockWarn {
-  shopName?: string;
+  storeId?: string;
   storeName?: string;
+  shopName?: string;
   minQtyWarning?: string | number;
   maxQtyWarning?: string | number;
+  id?: string;
+  skuId?: string;
   [field: string]: unknown;
 }
 
