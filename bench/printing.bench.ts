@@ -7,12 +7,12 @@
  */
 import { createSimulatedBleAdapter, SimulatedBlePrinter } from '@/platform/bluetooth/simulated-ble';
 import { installFakeClock } from '@/platform/testing/fake-clock';
-import { pacedWrite, SLICE_BYTES, WRITE_PACING_MS, writeInSlices } from '@/utils/bluetooth/ble-writer';
-import { PosPrint } from '@/utils/bluetooth/pos-print';
-import { tempDataToCom } from '@/utils/bluetooth/print-items';
-import { drive } from '@/utils/bluetooth/printing-test-helpers';
-import { chineseEncoderProvider } from '@/utils/bluetooth/text-encoder';
-import { jpPrinter } from '@/utils/bluetooth/tsc/jp-printer';
+import { pacedWrite, SLICE_BYTES, WRITE_PACING_MS, writeInSlices } from '@/utils/printing/ble/ble-writer';
+import { PosPrint } from '@/utils/printing/receipts/pos-print';
+import { tempDataToCom } from '@/utils/printing/receipts/print-items';
+import { drive } from '@/testing/clock-steps';
+import { chineseEncoderProvider } from '@/utils/printing/text-encoder';
+import { jpPrinter } from '@/utils/printing/labels/jp-printer';
 
 const WARM_UP = 20;
 const RUNS = 51;

@@ -34,6 +34,7 @@ process.on('exit', summary);
 
 mustRun('unit and component tests', 'npx', ['vitest', 'run', ...reporters(unitJson)]);
 mustRun('build', 'npx', ['vite', 'build']);
+mustRun('package chunks', 'npx', ['tsx', 'build/check-chunks.ts']);
 mustRun('browser tests', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...reporters(e2eJson)], {
   env: { ...process.env, CHROMIUM_PATH: chromium },
 });

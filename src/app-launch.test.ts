@@ -101,7 +101,7 @@ describe('onLaunch', () => {
     ['wifi', '当前网络类型：wifi'],
     ['4g', '当前网络类型：4g'],
     ['ethernet', '当前网络类型：ethernet'],
-    ['unknown', '当前网络类型：unknown'],
+    ['unknown', '网络已连接'],
     ['none', '网络类型：none'],
   ])('a change to %s toasts "%s" without icon for 3000 ms', (type, title) => {
     launch('android');

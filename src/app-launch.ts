@@ -6,9 +6,15 @@ import { showToast, type ToastOptions } from '@/platform/ui';
 import { checkVersion } from '@/utils/check-version';
 import { hasConsent, showPrivacyMsgBox } from '@/utils/checkIOSPrivacy';
 
-/** The toast for a change of the network connection. */
+/** Said when the connection is back but the platform cannot tell its type. */
+export const NETWORK_BACK_TEXT = '网络已连接';
+
+/** The toast for a change of the network connection; a type the platform does not know is not named. */
 export function networkToast(status: NetworkStatus): ToastOptions {
-  const title = status.networkType === 'none' ? '网络类型：none' : `当前网络类型：${status.networkType}`;
+  let title: string;
+  if (status.networkType === 'none') title = '网络类型：none';
+  else if (status.networkType === 'unknown') title = NETWORK_BACK_TEXT;
+  else title = `当前网络类型：${status.networkType}`;
   return { title, icon: 'none', duration: 3000 };
 }
 

@@ -10,8 +10,8 @@ function fakeFiles(): { files: PageFiles; importLogin: ReturnType<typeof vi.fn> 
   return { files: { '/src/pages/login/index.vue': importLogin }, importLogin };
 }
 
-function mountPage(component: Component, props: Record<string, unknown> = {}) {
-  return mount(component, { props });
+function mountPage(component: Component) {
+  return mount(component);
 }
 
 describe('pageFileKey', () => {
@@ -48,17 +48,10 @@ describe('createPageLoader', () => {
       expect(loader.hasPageFile(path)).toBe(false);
 
       const wrapper = mountPage(await loader.loadPage(path));
-      expect(wrapper.get('[data-test="page-unavailable"]').text()).toContain('该页面暂未开放');
-      expect(wrapper.get('[data-test="page-unavailable-detail"]').text()).toBe(path);
+      expect(wrapper.get('[data-test="page-unavailable"]').text()).toBe('该页面暂未开放');
       expect(importLogin).not.toHaveBeenCalled();
     },
   );
-
-  it('shows a title handed to the placeholder in place of the path', async () => {
-    const loader = createPageLoader({});
-    const wrapper = mountPage(await loader.loadPage('/pages/pay-result/index'), { title: '支付结果' });
-    expect(wrapper.get('[data-test="page-unavailable-detail"]').text()).toBe('支付结果');
-  });
 
   it('answers the same placeholder for the same path and another one for another path', async () => {
     const loader = createPageLoader({});
@@ -81,6 +74,6 @@ describe('the app page loader', () => {
 
   it('answers the placeholder for a page path with no file', async () => {
     const wrapper = mountPage(await loadPage('/pages/no-such-page/index'));
-    expect(wrapper.get('[data-test="page-unavailable-detail"]').text()).toBe('/pages/no-such-page/index');
+    expect(wrapper.get('[data-test="page-unavailable"]').text()).toBe('该页面暂未开放');
   });
 });

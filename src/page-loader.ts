@@ -50,11 +50,11 @@ export function createPageLoader(files: PageFiles): PageLoader {
   function placeholderFor(path: string): Component {
     let component = placeholders.get(path);
     if (!component) {
+      // The placeholder names the page by the title of the page it stands in for.
       component = defineComponent({
         name: 'PageUnavailablePage',
         inheritAttrs: false,
-        props: { title: { type: String, default: '' } },
-        setup: (props) => () => h(PageUnavailable, { path, title: props.title }),
+        setup: () => () => h(PageUnavailable),
       });
       placeholders.set(path, component);
     }

@@ -1,3 +1,4 @@
+import { succeeded } from '@/api/envelope';
 import { bodyOp } from '@/api/operation';
 import type { SelectOption } from '@/api/types';
 
@@ -37,7 +38,7 @@ export const getBillCat = bodyOp<undefined, SelectOption[]>(`${BASE}/getBillCat`
  */
 function optionsOf(parentCode: string): Promise<SelectOption[]> {
   return getDataByParent(parentCode).then(({ data: envelope }) => {
-    if (!envelope?.flag) throw new DictUnavailableError(parentCode);
+    if (!succeeded(envelope)) throw new DictUnavailableError(parentCode);
     const entries = Array.isArray(envelope.data) ? envelope.data : [];
     return entries.map((entry) => ({ value: entry.code, label: entry.name }));
   });

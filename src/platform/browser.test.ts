@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isOpenableUrl, webBrowser } from './browser';
+import { isOpenableUrl, ownPageLocation, webBrowser } from './browser';
 
 describe('isOpenableUrl', () => {
   it.each<[string, boolean]>([
@@ -15,6 +15,22 @@ describe('isOpenableUrl', () => {
     ['http://[bad', false],
   ])('%s → %s', (url, expected) => {
     expect(isOpenableUrl(url, 'http://localhost:8080/')).toBe(expected);
+  });
+});
+
+describe('ownPageLocation', () => {
+  const app = 'https://shop.example.com/app/index.html#/pages/index/index';
+  it.each<[string, string | undefined]>([
+    ['/app/#/pages/login/register-agreement', '/pages/login/register-agreement'],
+    ['https://shop.example.com/app/index.html#/pages/login/privacy-agreement?a=1', '/pages/login/privacy-agreement?a=1'],
+    ['#/pages/login/index', '/pages/login/index'],
+    ['https://other.example.com/app/index.html#/pages/login/register-agreement', undefined],
+    ['/other/#/pages/login/register-agreement', undefined],
+    ['/app/index.html', undefined],
+    ['/app/index.html#section', undefined],
+    ['http://[bad', undefined],
+  ])('%s → %s', (url, expected) => {
+    expect(ownPageLocation(url, app)).toBe(expected);
   });
 });
 

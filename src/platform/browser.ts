@@ -3,6 +3,8 @@ import { createFacility } from './facility';
 export interface BrowserHost {
   /** Opens the address outside the app; false when it was refused. */
   openURL(url: string): boolean;
+  /** The address the app itself runs at. */
+  appAddress(): string;
 }
 
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
@@ -21,7 +23,30 @@ export function isOpenableUrl(url: string, base: string): boolean {
   }
 }
 
+const documentPath = (path: string) => path.replace(/\/index\.html$/, '/');
+
+/**
+ * The page an address names when it is one of this app's own pages, as the page runtime
+ * locates it ("/pages/login/index?x=1"): same origin and document as `app`, the page in the
+ * hash. Undefined for any other address.
+ */
+export function ownPageLocation(url: string, app: string): string | undefined {
+  let target: URL;
+  let own: URL;
+  try {
+    own = new URL(app);
+    target = new URL(url, own);
+  } catch {
+    return undefined;
+  }
+  if (target.origin !== own.origin || documentPath(target.pathname) !== documentPath(own.pathname)) {
+    return undefined;
+  }
+  return target.hash.startsWith('#/') ? target.hash.slice(1) : undefined;
+}
+
 export const webBrowser: BrowserHost = {
+  appAddress: () => window.location.href,
   openURL(url) {
     if (!isOpenableUrl(url, window.location.href)) return false;
     // noopener: the opened page gets no handle back into the app.
@@ -34,4 +59,9 @@ export const browserFacility = createFacility<BrowserHost>(webBrowser);
 
 export function openURL(url: string): boolean {
   return browserFacility.get().openURL(url);
+}
+
+/** The page of this app an address names, if it names one (see `ownPageLocation`). */
+export function appPageLocation(url: string): string | undefined {
+  return ownPageLocation(url, browserFacility.get().appAddress());
 }

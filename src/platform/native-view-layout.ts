@@ -78,3 +78,28 @@ export function boxContains(box: Box, point: Point): boolean {
 export function centreOf(box: Box): Point {
   return { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 };
 }
+
+/** Characters a CJK font draws a full em wide: ideographs, CJK and full-width punctuation, curly quotes. */
+function isWide(code: number): boolean {
+  return (
+    (code >= 0x2e80 && code <= 0x9fff) ||
+    (code >= 0xf900 && code <= 0xfaff) ||
+    (code >= 0xfe30 && code <= 0xfe4f) ||
+    (code >= 0xff00 && code <= 0xff60) ||
+    (code >= 0xffe0 && code <= 0xffe6) ||
+    (code >= 0x20000 && code <= 0x3ffff) ||
+    (code >= 0x2018 && code <= 0x201f) ||
+    code === 0x2026 ||
+    code === 0x2014
+  );
+}
+
+/**
+ * A text's width where nothing draws it (tests, a host without fonts): an em for a wide
+ * character, half an em for any other.
+ */
+export function estimateTextWidth(text: string, size = 16): number {
+  let width = 0;
+  for (const char of text) width += isWide(char.codePointAt(0) ?? 0) ? size : size / 2;
+  return width;
+}

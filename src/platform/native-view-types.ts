@@ -75,6 +75,8 @@ export interface NativeView {
 
 export interface NativeViewHost {
   createView(id: string, style: ViewStyle): NativeView;
+  /** The width, in pixels, that a view draws the text at on one line in this style. */
+  measureText(text: string, style?: TextStyle): number;
   /** The newest open view with this id. */
   getViewById(id: string): NativeView | undefined;
 }

@@ -6,6 +6,7 @@ import type {
   NativeView,
   NativeViewHost,
   TextItem,
+  TextStyle,
   ViewStyle,
   ViewTapHandler,
 } from './native-view-types';
@@ -167,11 +168,33 @@ class WebView implements NativeView {
   }
 }
 
+/**
+ * Measures as the views draw: a hidden line of text in the document's body, where the views
+ * live and whose font they take, at the size and weight of the text item.
+ */
+function createTextProbe(): (text: string, style?: TextStyle) => number {
+  let probe: HTMLSpanElement | undefined;
+  return (text, style = {}) => {
+    if (!probe || !probe.isConnected) {
+      probe = document.createElement('span');
+      probe.setAttribute('aria-hidden', 'true');
+      probe.style.cssText =
+        'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;white-space:pre;padding:0;border:0;';
+      document.body.appendChild(probe);
+    }
+    probe.style.fontSize = `${style.size ?? 16}px`;
+    probe.style.fontWeight = style.weight ?? 'normal';
+    probe.textContent = text;
+    return probe.getBoundingClientRect().width;
+  };
+}
+
 export function createWebNativeViews(): NativeViewHost {
   const registry = new ViewRegistry<WebView>();
   return {
     createView: (id, style) => new WebView(id, style, registry),
     getViewById: (id) => registry.get(id),
+    measureText: createTextProbe(),
   };
 }
 
@@ -183,4 +206,8 @@ export function createView(id: string, style: ViewStyle): NativeView {
 
 export function getViewById(id: string): NativeView | undefined {
   return nativeViewFacility.get().getViewById(id);
+}
+
+export function measureText(text: string, style?: TextStyle): number {
+  return nativeViewFacility.get().measureText(text, style);
 }

@@ -100,6 +100,22 @@ describe('app module', () => {
     expect(sent.method).toBe('GET');
     expect(sent.headers.Authorization).toBeUndefined();
   });
+
+  it('getCopyRight starts no second request while one is on its way, and asks again after a failure', async () => {
+    doubles.http.hold();
+    await store.dispatch('app/getCopyRight');
+    await store.dispatch('app/getCopyRight');
+    expect(doubles.http.held).toHaveLength(1);
+    doubles.http.enqueue({ networkError: 'offline' });
+    await doubles.http.release();
+    await store.dispatch('app/getCopyRight');
+    await store.dispatch('app/getCopyRight');
+    expect(doubles.http.held).toHaveLength(1);
+    doubles.http.enqueue({ data: { flag: true, data: { phone: { loginTitle: '进销存' } } } });
+    await doubles.http.release();
+    expect(store.getters.copyRight).toEqual({ phone: { loginTitle: '进销存' } });
+    expect(doubles.http.requests.filter((request) => request.url.includes('getCopyRight'))).toHaveLength(2);
+  });
 });
 
 describe('page parameters and permissions', () => {

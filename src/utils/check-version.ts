@@ -1,4 +1,5 @@
 /** Compares the installed release with the latest the backend offers and offers or demands the update. */
+import { succeeded } from '@/api/envelope';
 import { getLastVersionNotice, type VersionNotice, type VersionPlatformCode } from '@/api/sys-version-notice';
 import { openURL } from '@/platform/browser';
 import { getAppVersion, getSystemInfoSync } from '@/platform/system';
@@ -72,7 +73,7 @@ async function runCheck(manual: boolean): Promise<void> {
   const platform = versionPlatformCode(getSystemInfoSync().platform);
   const answer = await getLastVersionNotice({ platform });
   const envelope = answer.data;
-  if (!envelope?.flag || !isNotice(envelope.data)) return;
+  if (!succeeded(envelope) || !isNotice(envelope.data)) return;
   const notice = envelope.data;
   const installed = await getLocalVersion();
   // Throws for a version on either side that is not one: the check ends there.

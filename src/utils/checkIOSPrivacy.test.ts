@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { config } from '@/config';
 import { installPlatformDoubles, type PlatformDoubles, type RecordedView } from '@/platform/testing';
+import { mountPages, type MountedPage } from '@/testing/page-harness';
 import { CONSENT_BODY, CONSENT_KEY, hasConsent, showPrivacyMsgBox, storeConsent } from './checkIOSPrivacy';
 import privacyModal from './privacy-modal';
 
@@ -58,7 +60,7 @@ describe('showPrivacyMsgBox', () => {
     expect(doubles.nativeViews.view('privacy-modal-mask').visible).toBe(true);
   });
 
-  it('opens the documents in the system browser, stores nothing and stays up', () => {
+  it('without the app running, opens the documents in the system browser, stores nothing and stays up', () => {
     showPrivacyMsgBox();
     box().tapItem('link-service');
     box().tapItem('link-privacy');
@@ -96,5 +98,67 @@ describe('showPrivacyMsgBox', () => {
     expect(doubles.storage.keys()).toEqual([]);
     expect(doubles.nativeViews.visibleViews).toEqual([]);
     expect(doubles.splash.visible).toBe(true);
+  });
+});
+
+describe('reading the documents before agreeing', () => {
+  let app: MountedPage | undefined;
+  afterEach(() => {
+    app?.unmount();
+    app = undefined;
+  });
+  const popupShown = () => doubles.nativeViews.getViewById('privacy-modal-popup')?.visible === true;
+
+  it.each([
+    ['link-service', '/pages/login/register-agreement'],
+    ['link-privacy', '/pages/login/privacy-agreement'],
+  ])('%s opens %s in the app without the box; coming back finds the box', async (link, path) => {
+    app = await mountPages('/pages/login/index', {});
+    showPrivacyMsgBox();
+    box().tapItem(link);
+    await flushPromises();
+    expect(app.stack()).toEqual(['/pages/login/index', path]);
+    expect(popupShown()).toBe(false);
+    expect(doubles.nativeViews.view('privacy-modal-mask').visible).toBe(false);
+    // The launch screen must not hide the document either.
+    expect(doubles.splash.visible).toBe(false);
+    expect(doubles.browser.opened).toEqual([]);
+
+    await app.runtime.navigateBack();
+    await flushPromises();
+    expect(popupShown()).toBe(true);
+    expect(doubles.storage.keys()).toEqual([]);
+  });
+
+  it('stands aside for a document the app was opened at, and stops watching once answered', async () => {
+    app = await mountPages('/pages/login/privacy-agreement', {});
+    showPrivacyMsgBox();
+    await flushPromises();
+    expect(popupShown()).toBe(false);
+    await app.runtime.goHome();
+    await flushPromises();
+    expect(popupShown()).toBe(true);
+    box().tapItem('confirm-label');
+    await app.runtime.navigateTo({ url: '/pages/login/register-agreement' });
+    await app.runtime.navigateBack();
+    await flushPromises();
+    expect(popupShown()).toBe(false);
+    expect(doubles.storage.get(CONSENT_KEY)).toBe(1);
+  });
+
+  it('sends an address outside the app to the system browser', async () => {
+    app = await mountPages('/pages/login/index', {});
+    const saved = config.agreementUrl;
+    config.agreementUrl = 'https://docs.example.com/agreement.html';
+    try {
+      showPrivacyMsgBox();
+      box().tapItem('link-service');
+    } finally {
+      config.agreementUrl = saved;
+    }
+    await flushPromises();
+    expect(doubles.browser.opened).toEqual(['https://docs.example.com/agreement.html']);
+    expect(app.stack()).toEqual(['/pages/login/index']);
+    expect(popupShown()).toBe(true);
   });
 });

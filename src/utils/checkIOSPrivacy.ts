@@ -1,7 +1,9 @@
 /** The app's own first-start consent box, shown at launch until the user has agreed once. */
+import { watch, type WatchStopHandle } from 'vue';
 import { config } from '@/config';
 import { exitApp } from '@/platform/app-exit';
-import { openURL } from '@/platform/browser';
+import { appPageLocation, openURL } from '@/platform/browser';
+import { getRuntime, hasRuntime, navigateTo } from '@/platform/runtime';
 import { closeSplashscreen } from '@/platform/splash';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { STORE_PREFIX } from './constants';
@@ -41,8 +43,23 @@ export function storeConsent(): boolean {
   }
 }
 
-/** Opens a document address in the system browser, percent-encoding what may not stand in an address. */
+/** The app's own pages that show the two documents. */
+export const CONSENT_DOCUMENT_PATHS: readonly string[] = [
+  '/pages/login/register-agreement',
+  '/pages/login/privacy-agreement',
+];
+
+/**
+ * Opens a document address. One of the app's own pages opens in the app, above the page
+ * below the box, so the box can stand aside while it is read; any other address goes to the
+ * system browser, percent-encoding what may not stand in an address.
+ */
 function openDocument(address: string): void {
+  const own = appPageLocation(address);
+  if (own !== undefined && hasRuntime()) {
+    navigateTo({ url: own }).catch((error: unknown) => console.warn('open the document', error));
+    return;
+  }
   let encoded: string;
   try {
     encoded = encodeURI(address);
@@ -53,25 +70,58 @@ function openDocument(address: string): void {
   openURL(encoded);
 }
 
+const isDocumentPath = (path: string | undefined) =>
+  path !== undefined && CONSENT_DOCUMENT_PATHS.includes(path);
+
+/**
+ * While one of the two documents is the page on top, the box and the launch screen stand
+ * aside so it can be read; the box comes back when the person leaves the document.
+ */
+function standAsideForDocuments(show: () => void): WatchStopHandle | undefined {
+  if (!hasRuntime()) return undefined;
+  const runtime = getRuntime();
+  return watch(
+    () => runtime.currentPage()?.path,
+    (path, before) => {
+      if (isDocumentPath(path)) {
+        privacyModal.hide();
+        closeSplashscreen();
+      } else if (isDocumentPath(before)) {
+        show();
+      }
+    },
+    { immediate: true },
+  );
+}
+
 /**
  * Draws the consent box and returns at once. Agreeing stores the consent, hides the box and
  * closes the launch screen, which the launch step left up for the box; refusing ends the app.
  */
 export function showPrivacyMsgBox(_ignored?: unknown): void {
-  privacyModal.show({
-    title: CONSENT_TITLE,
-    icon: '',
-    content: CONSENT_BODY,
-    confirmText: '同意',
-    cancelText: '不同意并退出',
-    showCancel: true,
-    serviceAgreementFunc: () => openDocument(config.agreementUrl),
-    privacyPolicyFunc: () => openDocument(config.privacyUrl),
-    confirm: () => {
-      storeConsent();
-      privacyModal.hide();
-      closeSplashscreen();
-    },
-    cancel: () => exitApp(),
-  });
+  // Called on a tap, by when the watch below has started.
+  const answered = () => stopWatching?.();
+  const show = () =>
+    privacyModal.show({
+      title: CONSENT_TITLE,
+      icon: '',
+      content: CONSENT_BODY,
+      confirmText: '同意',
+      cancelText: '不同意并退出',
+      showCancel: true,
+      serviceAgreementFunc: () => openDocument(config.agreementUrl),
+      privacyPolicyFunc: () => openDocument(config.privacyUrl),
+      confirm: () => {
+        answered();
+        storeConsent();
+        privacyModal.hide();
+        closeSplashscreen();
+      },
+      cancel: () => {
+        answered();
+        exitApp();
+      },
+    });
+  show();
+  const stopWatching = standAsideForDocuments(show);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { TextItem } from '@/platform/native-view';
+import { estimateTextWidth, type TextItem } from '@/platform/native-view';
+import { CONSENT_BODY } from './checkIOSPrivacy';
 import {
   CONSENT_BOX_KIND,
   dialogTapTarget,
@@ -38,15 +39,46 @@ describe('wrapText', () => {
     ['a trailing line feed leaves a final break line', '一二三\n', 222, [brk('一二三')]],
     ['two line feeds give an empty break line', '一\n\n二', 222, [brk('一'), brk(''), text('二')]],
     ['an empty text gives no line', '', 222, []],
-    ['a full-width comma (14 px) may start a line', `${cjk(15)}，好`, 222, [text(cjk(15)), text('，好')]],
-    ['CJK punctuation of U+3000..U+303F counts 7 px', '、、、、', 21, [text('、、、'), text('、')]],
+    ['"、" and "。" count as wide as an ideograph', '中、中。', 42, [text('中、'), text('中。')]],
     ['a Latin word that no longer fits moves whole', '中中中abcdef', 70, [text('中中中'), text('abcdef')]],
-    ['a pending word stays when the next CJK character wraps', '中中ab中', 50, [text('中中ab'), text('中')]],
     ['a word and CJK fill a line to the width exactly', '中中ab中中', 56, [text('中中ab中'), text('中')]],
-    ['spaces and ASCII punctuation count 7 px', 'a, b.', 21, [text('a, '), text('b.')]],
+    ['spaces and ASCII punctuation count half an em', 'a, b.', 21, [text('a, '), text('b.')]],
     ['a word longer than a line is cut at the width', 'abcdefgh', 21, [text('abc'), text('def'), text('gh')]],
+    ['a character outside the basic plane stays whole', '𠀀𠀀𠀀', 28, [text('𠀀𠀀'), text('𠀀')]],
   ])('%s', (_case, input, width, lines) => {
     expect(wrapText(input, width)).toEqual(lines);
+  });
+
+  it.each<[string, string, WrappedLine[]]>([
+    ['"。" takes the character before it to the next line', '一二三。', [text('一二'), text('三。')]],
+    ['so does "，"', '一二三，四', [text('一二'), text('三，四')]],
+    ['an opening quote never ends a line', '一二“三四', [text('一二'), text('“三四')]],
+  ])('%s', (_case, input, lines) => {
+    expect(wrapText(input, 42)).toEqual(lines);
+  });
+
+  it('carries a quoted word down whole rather than leave either quote at a line edge', () => {
+    expect(wrapText('一二“三”。', 56)).toEqual([text('一二'), text('“三”。')]);
+  });
+
+  it('wraps by the measured width, not by counting characters', () => {
+    // A font that draws "、" wider than an ideograph: the line must end before it overflows.
+    const measure = (part: string) => [...part].reduce((sum, char) => sum + (char === '、' ? 20 : 14), 0);
+    const lines = wrapText('一二、三四、五六', 56, measure);
+    expect(lines.map((line) => line.content)).toEqual(['一二、', '三四、', '五六']);
+    for (const line of lines) expect(measure(line.content)).toBeLessThanOrEqual(56);
+  });
+
+  it('never starts a line of the consent text with closing punctuation, and every line fits', () => {
+    const body = CONSENT_BODY;
+    for (const width of [150, 180, 222, 233, 260]) {
+      const lines = wrapText(body, width);
+      expect(lines.map((line) => line.content).join('')).toBe(body);
+      for (const line of lines) {
+        expect(estimateTextWidth(line.content, 14)).toBeLessThanOrEqual(width);
+        expect(line.content[0]).not.toMatch(/[，。、；：？！”’]/);
+      }
+    }
   });
 });
 

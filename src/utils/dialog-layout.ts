@@ -2,7 +2,7 @@
  * Pure layout of the app's overlay dialogs (the update dialog and the consent box): text
  * wrapping, the popup's boxes and its tap zones, all in logical pixels.
  */
-import type { DrawItem, Size, ViewStyle } from '@/platform/native-view';
+import { estimateTextWidth, type DrawItem, type Size, type ViewStyle } from '@/platform/native-view';
 
 export interface DialogOptions {
   /** Default "提示"; an empty text leaves the title out. */
@@ -61,74 +61,100 @@ export interface DialogLayout {
   items: DrawItem[];
 }
 
-const CJK_WIDTH = 14;
-const NARROW_WIDTH = 7;
 const LINE_HEIGHT = 18;
 const BREAK_GAP = 10;
 const LINK_ROW_HEIGHT = 30;
 /** Shorter contents are centred. */
 const CENTRED_BELOW = 16;
+/** The size the body text is drawn at. */
+export const CONTENT_TEXT_STYLE = { size: 14 } as const;
 
-const isCjk = (code: number) => (code >= 0x4e00 && code <= 0x9fa5) || (code >= 0xfe30 && code <= 0xffa0);
+/** The width a text is drawn at, in pixels. */
+export type MeasureText = (text: string) => number;
+
 const isLatin = (code: number) =>
   (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a) || (code >= 0x30 && code <= 0x39);
 
-/**
- * Wraps a text into lines at most `width` pixels wide, counting 14 px for a CJK character
- * and 7 px for anything else. A run of Latin letters and digits moves to the next line
- * whole when it no longer fits; a run too long for a line of its own is broken at the
- * width. A line feed, or the two characters "\" and "n", ends a line as a break line.
- */
-export function wrapText(text: string, width: number): WrappedLine[] {
-  const lines: WrappedLine[] = [];
-  let lineStart = 0;
-  let lineWidth = 0;
-  let run = 0;
+/** Punctuation that may not start a line: it closes or follows what stands before it. */
+const NO_LINE_START = new Set('，。、；：？！）》〉」』】〕…”’,.;:?!)]}%');
+/** Punctuation that may not end a line: it opens what follows it. */
+const NO_LINE_END = new Set('（《〈「『【〔“‘([{');
 
-  const endLine = (type: WrappedLine['type'], end: number) =>
-    lines.push({ type, content: text.slice(lineStart, end) });
+type Token = { kind: 'break'; end: number; skip: number } | { kind: 'text'; text: string; word: boolean };
 
-  for (let i = 0; i < text.length; i++) {
+/** Line breaks, runs of Latin letters and digits (kept together), and single characters. */
+function tokenize(text: string): Token[] {
+  const tokens: Token[] = [];
+  let i = 0;
+  while (i < text.length) {
     const code = text.charCodeAt(i);
     if (code === 0x0a || (code === 0x5c && text.charCodeAt(i + 1) === 0x6e)) {
-      endLine('break', i);
-      if (code === 0x5c) i++;
-      lineStart = i + 1;
-      lineWidth = 0;
-      run = 0;
-      continue;
-    }
-    if (isLatin(code)) {
-      run++;
-      if (lineWidth + run * NARROW_WIDTH <= width) continue;
-      const runStart = i - run + 1;
-      if (runStart > lineStart) {
-        // The word goes to the next line whole.
-        endLine('text', runStart);
-        lineStart = runStart;
-        lineWidth = run * NARROW_WIDTH;
-        run = 0;
-      } else {
-        // The word alone is wider than a line: cut it at the width, this letter going on.
-        endLine('text', i);
-        lineStart = i;
-        lineWidth = 0;
-        run = 1;
-      }
-      continue;
-    }
-    const glyph = isCjk(code) ? CJK_WIDTH : NARROW_WIDTH;
-    const pending = run * NARROW_WIDTH;
-    run = 0;
-    if (lineWidth + pending + glyph > width && i > lineStart) {
-      endLine('text', i);
-      lineStart = i;
-      lineWidth = glyph;
+      const skip = code === 0x0a ? 1 : 2;
+      tokens.push({ kind: 'break', end: i, skip });
+      i += skip;
+    } else if (isLatin(code)) {
+      let end = i + 1;
+      while (end < text.length && isLatin(text.charCodeAt(end))) end++;
+      tokens.push({ kind: 'text', text: text.slice(i, end), word: true });
+      i = end;
     } else {
-      lineWidth += pending + glyph;
+      const char = String.fromCodePoint(text.codePointAt(i) ?? code);
+      tokens.push({ kind: 'text', text: char, word: false });
+      i += char.length;
     }
   }
-  if (lineStart < text.length) endLine('text', text.length);
+  return tokens;
+}
+
+/**
+ * Wraps a text into lines no wider than `width` pixels as `measure` draws them, so no line
+ * runs past its box. A run of Latin letters and digits moves to the next line whole when it
+ * no longer fits (a run too long for a line of its own is cut at the width). Closing
+ * punctuation ("。", "，", "”" ...) never starts a line and opening punctuation never ends
+ * one: the character before it goes down with it. A line feed, or the two characters "\"
+ * and "n", ends a line as a break line.
+ */
+export function wrapText(
+  text: string,
+  width: number,
+  measure: MeasureText = (part) => estimateTextWidth(part, CONTENT_TEXT_STYLE.size),
+): WrappedLine[] {
+  const lines: WrappedLine[] = [];
+  let line: string[] = [];
+  const fits = (parts: readonly string[]) => measure(parts.join('')) <= width;
+  const endLine = (type: WrappedLine['type']) => {
+    lines.push({ type, content: line.join('') });
+    line = [];
+  };
+
+  const place = (part: string) => {
+    if (line.length === 0 || fits([...line, part])) {
+      line.push(part);
+      return;
+    }
+    // Carry down what may not stand at the end of this line or that the next may not start with.
+    const carried = [part];
+    while (
+      line.length > 1 &&
+      (NO_LINE_START.has(carried[0][0]) || NO_LINE_END.has(line[line.length - 1].slice(-1)))
+    ) {
+      carried.unshift(line.pop() as string);
+    }
+    endLine('text');
+    line = carried;
+  };
+
+  for (const token of tokenize(text)) {
+    if (token.kind === 'break') {
+      endLine('break');
+    } else if (token.word && !fits([token.text])) {
+      // A word wider than a line: letter by letter, so it is cut where the width ends.
+      for (const letter of token.text) place(letter);
+    } else {
+      place(token.text);
+    }
+  }
+  if (line.length > 0) endLine('text');
   return lines;
 }
 
@@ -182,7 +208,12 @@ function buttons(options: DialogOptions, showCancel: boolean, c: number, b: numb
 }
 
 /** The two views and everything the popup draws, for a screen of `screen` logical pixels. */
-export function layoutDialog(options: DialogOptions, screen: Size, kind: DialogKind): DialogLayout {
+export function layoutDialog(
+  options: DialogOptions,
+  screen: Size,
+  kind: DialogKind,
+  measure?: MeasureText,
+): DialogLayout {
   const w = 0.7 * screen.width;
   const c = Math.floor(w - 40);
   const b = (c - 20) / 2;
@@ -195,7 +226,7 @@ export function layoutDialog(options: DialogOptions, screen: Size, kind: DialogK
   let y = hasIcon ? 132 : 105;
   if (title === '') y = 90;
 
-  const lines = wrapText(content, c);
+  const lines = wrapText(content, c, measure);
   const lineItems: DrawItem[] = [];
   const align = content.length < CENTRED_BELOW ? 'center' : 'left';
   lines.forEach((line, index) => {
@@ -209,7 +240,7 @@ export function layoutDialog(options: DialogOptions, screen: Size, kind: DialogK
       id: `line-${index}`,
       text: line.content,
       position: { top: y, left: 20, width: c, height: LINE_HEIGHT },
-      style: { size: 14, color: '#666', align, lineSpacing: 0.5 },
+      style: { ...CONTENT_TEXT_STYLE, color: '#666', align, lineSpacing: 0.5 },
     });
   });
   if (kind.linkRow) h += LINK_ROW_HEIGHT;

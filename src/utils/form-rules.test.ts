@@ -1,72 +1,86 @@
-import { describe, expect, it, vi } from 'vitest';
-import { firstFailure, validateRecord, type FieldRule, type FieldRules } from './form-rules';
+import { describe, expect, it } from 'vitest';
+import {
+  failingRules,
+  fieldFailure,
+  firstFailure,
+  isAmountText,
+  isEmail,
+  passes,
+  type FieldRule,
+} from './form-rules';
 
-type Rec = Record<string, unknown>;
+type Row = Record<string, unknown>;
 
-describe('a single rule', () => {
-  const REQUIRED: FieldRule<Rec> = { required: true, message: 'm' };
-  const REQUIRED_TEXT: FieldRule<Rec> = { required: true, type: 'string', message: 'm' };
-  const OPTIONAL_TEXT: FieldRule<Rec> = { type: 'string', message: 'm' };
-  const LENGTH: FieldRule<Rec> = { min: 2, max: 4, message: 'm' };
+describe('passes', () => {
+  const requiredText: FieldRule<Row> = { field: 'v', required: true, type: 'string', message: 'm' };
+  const requiredOnly: FieldRule<Row> = { field: 'v', required: true, message: 'm' };
+  const requiredNumber: FieldRule<Row> = { field: 'v', required: true, type: 'number', message: 'm' };
+  const optionalTest: FieldRule<Row> = { field: 'v', test: (value) => value === 'ok', message: 'm' };
 
-  it.each<[string, FieldRule<Rec>, unknown, boolean]>([
-    ['required: absent', REQUIRED, undefined, false],
-    ['required: null', REQUIRED, null, false],
-    ['required: empty text', REQUIRED, '', false],
-    ['required: empty list', REQUIRED, [], false],
-    ['required: the number 0', REQUIRED, 0, true],
-    ['required: a blank', REQUIRED, ' ', true],
-    ['required text: a number', REQUIRED_TEXT, 12, false],
-    ['required text: a text', REQUIRED_TEXT, 'ab', true],
-    ['optional text: absent', OPTIONAL_TEXT, undefined, true],
-    ['optional text: null', OPTIONAL_TEXT, null, true],
-    ['optional text: a list', OPTIONAL_TEXT, ['a'], false],
-    ['length: one character', LENGTH, 'a', false],
-    ['length: two characters', LENGTH, 'ab', true],
-    ['length: the upper bound', LENGTH, 'abcd', true],
-    ['length: one above', LENGTH, 'abcde', false],
-    ['length: two emoji count as two', LENGTH, '😀😀', true],
-    ['length: not a text is not measured', LENGTH, 12345, true],
-  ])('%s', async (_case, rule, value, passes) => {
-    expect(await firstFailure({ f: value }, [['f', [rule]]])).toBe(passes ? undefined : 'm');
-  });
-
-  it('takes the text a test answers as its message', async () => {
-    const rules: FieldRules<Rec> = [['f', [{ validator: () => 'taken', message: 'unused' }]]];
-    expect(await firstFailure<Rec>({ f: 'x' }, rules)).toBe('taken');
-  });
-
-  it('counts a test that throws as failed', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const rules: FieldRules<Rec> = [['f', [{ validator: () => Promise.reject(new Error('down')), message: 'm' }]]];
-    expect(await firstFailure<Rec>({ f: 'x' }, rules)).toBe('m');
+  it.each<[string, FieldRule<Row>, unknown, boolean]>([
+    ['required text: a text', requiredText, 'a', true],
+    ['required text: missing', requiredText, undefined, false],
+    ['required text: null', requiredText, null, false],
+    ['required text: empty', requiredText, '', false],
+    ['required text: a number', requiredText, 5, false],
+    ['required only: the number 0', requiredOnly, 0, true],
+    ['required only: an empty list', requiredOnly, [], false],
+    ['required only: a list', requiredOnly, ['x'], true],
+    ['required number: 95', requiredNumber, 95, true],
+    ['required number: the text "95"', requiredNumber, '95', false],
+    ['required number: NaN', requiredNumber, Number.NaN, false],
+    ['optional test: empty skips the test', optionalTest, '', true],
+    ['optional test: missing skips the test', optionalTest, undefined, true],
+    ['optional test: a value it passes', optionalTest, 'ok', true],
+    ['optional test: a value it fails', optionalTest, 'no', false],
+  ])('%s → %s', (_case, rule, value, expected) => {
+    expect(passes(rule, { v: value })).toBe(expected);
   });
 });
 
-describe('the order of failures', () => {
-  const rules: FieldRules<Rec> = [
-    [
-      'code',
-      [
-        { required: true, message: 'code empty' },
-        { validator: async () => false, deferred: true, message: 'code taken' },
-      ],
-    ],
-    ['name', [{ required: true, message: 'name empty' }, { min: 2, message: 'name short' }]],
-    ['unit', [{ required: true, message: 'unit missing' }]],
+describe('rule sets', () => {
+  const rules: FieldRule<Row>[] = [
+    { field: 'a', required: true, message: 'a 空' },
+    { field: 'b', required: true, message: 'b 空' },
+    { field: 'b', test: (value) => value === 'x', message: 'b 错' },
   ];
 
-  it.each<[string, Rec, string[]]>([
-    ['a field stops at its first failure', { code: '', name: 'a' }, ['code empty', 'name short', 'unit missing']],
-    ['a deferred failure ranks after the others', { code: 'A1', name: '' }, ['name empty', 'unit missing', 'code taken']],
-    ['a deferred failure alone is shown', { code: 'A1', name: 'ab', unit: [1] }, ['code taken']],
-  ])('%s', async (_case, record, messages) => {
-    expect((await validateRecord(record, rules)).map((f) => f.message)).toEqual(messages);
+  it('reports the first failing rule in rule order, every failure, and one field alone', () => {
+    expect(firstFailure(rules, {})).toBe('a 空');
+    expect(firstFailure(rules, { a: 1, b: 'y' })).toBe('b 错');
+    expect(firstFailure(rules, { a: 1, b: 'x' })).toBeUndefined();
+    expect(failingRules(rules, { b: 'y' }).map((rule) => rule.message)).toEqual(['a 空', 'b 错']);
+    expect(fieldFailure(rules, {}, 'b')).toBe('b 空');
+    expect(fieldFailure(rules, { b: 'x' }, 'a')).toBe('a 空');
+  });
+});
+
+describe('value tests', () => {
+  it.each<[unknown, boolean]>([
+    ['50', true],
+    ['50.00', true],
+    ['0.5', true],
+    ['-12.30', true],
+    [50, true],
+    [12.5, true],
+    ['50.001', false],
+    ['1,200', false],
+    ['12.', false],
+    ['.5', false],
+    [' 50', false],
+    ['abc', false],
+    [Number.NaN, false],
+  ])('an amount %j: %s', (value, expected) => {
+    expect(isAmountText(value)).toBe(expected);
   });
 
-  it('runs no test after a failed required rule of the same field', async () => {
-    const test = vi.fn(() => true);
-    await validateRecord({ code: '' }, [['code', [{ required: true }, { validator: test }]]]);
-    expect(test).not.toHaveBeenCalled();
+  it.each<[unknown, boolean]>([
+    ['a@b.cn', true],
+    ['a.b@mail.example.com', true],
+    ['a@b', false],
+    ['a b@c.cn', false],
+    ['@b.cn', false],
+  ])('an e-mail %j: %s', (value, expected) => {
+    expect(isEmail(value)).toBe(expected);
   });
 });

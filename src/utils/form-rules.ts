@@ -1,93 +1,89 @@
 /**
- * Ordered field checks for forms: each field has a list of rules run in order, stopping at
- * its first failure; fields run in the order given. A form shows the first failure's message.
+ * Ordered field rules for forms: each rule names a field and what its value must be, and the
+ * first failing rule's message is what a form shows. A rule may ask for a value (`required`),
+ * for its type (`type`) and pass a test of its own (`test`), which runs only on a value that is
+ * there, so an optional field passes while it is empty.
  */
 
-/** What a rule's own test answers: true passes; false fails with the rule's message; a text fails with that text. */
-export type RuleVerdict = boolean | string;
+export type RuleValueType = 'string' | 'number';
 
-export interface FieldRule<R> {
-  /** Fails on an absent value, null, an empty text and an empty list; the number 0 passes. */
+export interface FieldRule<R extends object> {
+  field: keyof R & string;
+  /** Fails on a missing value, null, an empty text or an empty list; the number 0 passes. */
   required?: boolean;
-  /** "string": fails on any value that is not text (an absent value included when required). */
-  type?: 'string';
-  /** Fewest characters of a text. */
-  min?: number;
-  /** Most characters of a text. */
-  max?: number;
-  pattern?: RegExp;
-  /** The form's own test of the value, given the whole record; may ask the backend. */
-  validator?: (value: unknown, record: R) => RuleVerdict | Promise<RuleVerdict>;
-  /**
-   * A failure of this rule ranks after every other field's (a check whose answer comes
-   * from the network, so a field the user can fix at once is named first).
-   */
-  deferred?: boolean;
-  message?: string;
-}
-
-export type FieldRules<R> = readonly (readonly [field: keyof R & string, rules: readonly FieldRule<R>[]])[];
-
-export interface RuleFailure {
-  field: string;
+  /** A value that is there must be of this type; with `required`, a value of another type fails. */
+  type?: RuleValueType;
+  /** Runs on a value that is there; false fails the rule. */
+  test?: (value: unknown, record: R) => boolean;
   message: string;
-  deferred: boolean;
 }
 
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0);
+/** Nothing in the field: missing, null, an empty text or an empty list. */
+export function isEmptyValue(value: unknown): boolean {
+  return (
+    value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0)
+  );
 }
 
-/** Characters, not UTF-16 units: one emoji counts once. */
-const lengthOf = (text: string): number => [...text].length;
-
-async function verdictOf<R>(rule: FieldRule<R>, value: unknown, record: R): Promise<RuleVerdict> {
-  if (rule.required && isEmpty(value)) return false;
-  // A text rule fails on anything but text; a value left out of an optional field passes.
-  const absent = value === undefined || value === null;
-  if (rule.type === 'string' && typeof value !== 'string' && (rule.required || !absent)) return false;
-  if (typeof value === 'string') {
-    if (rule.min !== undefined && lengthOf(value) < rule.min) return false;
-    if (rule.max !== undefined && lengthOf(value) > rule.max) return false;
-    if (rule.pattern && !rule.pattern.test(value)) return false;
-  }
-  if (rule.validator) return rule.validator(value, record);
-  return true;
+function ofType(value: unknown, type: RuleValueType): boolean {
+  if (type === 'number') return typeof value === 'number' && !Number.isNaN(value);
+  return typeof value === type;
 }
 
-async function fieldFailure<R>(
-  record: R,
-  field: keyof R & string,
+/** True when the record's value passes the rule. */
+export function passes<R extends object>(rule: FieldRule<R>, record: R): boolean {
+  const value: unknown = record[rule.field];
+  if (isEmptyValue(value)) return !rule.required;
+  if (rule.type !== undefined && !ofType(value, rule.type)) return false;
+  return rule.test ? rule.test(value, record) : true;
+}
+
+/** Every rule the record fails, in rule order. */
+export function failingRules<R extends object>(
   rules: readonly FieldRule<R>[],
-): Promise<RuleFailure | undefined> {
-  const value = record[field];
-  for (const rule of rules) {
-    let verdict: RuleVerdict;
-    try {
-      verdict = await verdictOf(rule, value, record);
-    } catch (error) {
-      // A test that could not run (a failed request) has not shown the value to be good.
-      console.error(error);
-      verdict = false;
-    }
-    if (verdict === true) continue;
-    const message = typeof verdict === 'string' ? verdict : (rule.message ?? '');
-    return { field, message, deferred: rule.deferred === true };
-  }
-  return undefined;
+  record: NoInfer<R>,
+): FieldRule<R>[] {
+  return rules.filter((rule) => !passes(rule, record));
 }
 
-/**
- * Every field's first failure: undeferred ones in field order, then deferred ones in field
- * order. Fields are checked side by side, so a slow backend check delays none of the others.
- */
-export async function validateRecord<R>(record: R, rules: FieldRules<R>): Promise<RuleFailure[]> {
-  const results = await Promise.all(rules.map(([field, fieldRules]) => fieldFailure(record, field, fieldRules)));
-  const failures = results.filter((failure): failure is RuleFailure => failure !== undefined);
-  return [...failures.filter((f) => !f.deferred), ...failures.filter((f) => f.deferred)];
+/** The message of the first rule the record fails; undefined when it passes them all. */
+export function firstFailure<R extends object>(
+  rules: readonly FieldRule<R>[],
+  record: NoInfer<R>,
+): string | undefined {
+  return rules.find((rule) => !passes(rule, record))?.message;
 }
 
-/** The message to show, or undefined when every rule passes. */
-export async function firstFailure<R>(record: R, rules: FieldRules<R>): Promise<string | undefined> {
-  return (await validateRecord(record, rules))[0]?.message;
+/** The message of the first failing rule on one field, for checks as the user leaves it. */
+export function fieldFailure<R extends object>(
+  rules: readonly FieldRule<R>[],
+  record: NoInfer<R>,
+  field: NoInfer<keyof R & string>,
+): string | undefined {
+  return firstFailure(
+    rules.filter((rule) => rule.field === field),
+    record,
+  );
+}
+
+/** A landline: 0, two or three digits, a hyphen, seven or eight digits, and nothing else. */
+const LANDLINE = /^0\d{2,3}-\d{7,8}$/;
+
+export function isLandline(value: unknown): boolean {
+  return typeof value === 'string' && LANDLINE.test(value);
+}
+
+/** An amount as typed: digits with at most two decimals, an optional leading minus. */
+const AMOUNT_TEXT = /^-?\d{1,13}(\.\d{1,2})?$/;
+
+export function isAmountText(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value) && AMOUNT_TEXT.test(String(value));
+  return typeof value === 'string' && AMOUNT_TEXT.test(value);
+}
+
+/** A plain e-mail address: something, "@", a domain with a dot; no blanks. */
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function isEmail(value: unknown): boolean {
+  return typeof value === 'string' && EMAIL.test(value);
 }

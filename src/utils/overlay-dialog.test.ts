@@ -125,3 +125,18 @@ describe('the consent box', () => {
     ]);
   });
 });
+
+describe('wrapping by the drawn width', () => {
+  it('asks the views how wide they draw the body text, at its size', () => {
+    const asked: number[] = [];
+    // A font whose "。" is drawn wider than an ideograph.
+    doubles.nativeViews.measure = (text, style) => {
+      asked.push(style?.size ?? 0);
+      return [...text].reduce((sum, char) => sum + (char === '。' ? 30 : 14), 0);
+    };
+    nativeDialog.show(options({ content: `${'字'.repeat(14)}。${'字'.repeat(3)}` }));
+    const lines = popupOf('native-dialog').texts.slice(1, -2);
+    expect(lines).toEqual([`${'字'.repeat(13)}`, `字。${'字'.repeat(3)}`]);
+    expect(new Set(asked)).toEqual(new Set([14]));
+  });
+});

@@ -3,9 +3,10 @@
  * stands above every page and the launch screen and can be opened from code that belongs
  * to no page. The update dialog and the consent box are two instances of it.
  */
-import { createView, type NativeView, type ViewTapEvent } from '@/platform/native-view';
+import { createView, measureText, type NativeView, type ViewTapEvent } from '@/platform/native-view';
 import { getSystemInfoSync } from '@/platform/system';
 import {
+  CONTENT_TEXT_STYLE,
   dialogTapTarget,
   layoutDialog,
   wrapText,
@@ -13,6 +14,9 @@ import {
   type DialogOptions,
   type WrappedLine,
 } from './dialog-layout';
+
+/** Lines wrap by the width the views draw the body text at. */
+const measureContent = (text: string) => measureText(text, CONTENT_TEXT_STYLE);
 
 export class OverlayDialog {
   maskLayer: NativeView | null = null;
@@ -44,7 +48,12 @@ export class OverlayDialog {
     this.maskLayer?.close();
     this.popupEle?.close();
     const info = getSystemInfoSync();
-    const layout = layoutDialog(options, { width: info.screenWidth, height: info.screenHeight }, this.kind);
+    const layout = layoutDialog(
+      options,
+      { width: info.screenWidth, height: info.screenHeight },
+      this.kind,
+      measureContent,
+    );
 
     const mask = createView(`${this.viewId}-mask`, layout.mask);
     const popup = createView(`${this.viewId}-popup`, layout.popup);
@@ -72,6 +81,6 @@ export class OverlayDialog {
   }
 
   drawText(text: string, width: number): WrappedLine[] {
-    return wrapText(text, width);
+    return wrapText(text, width, measureContent);
   }
 }

@@ -1,3 +1,4 @@
+import { succeeded } from '@/api/envelope';
 import { clock } from '@/platform/clock';
 import { httpFacility } from '@/platform/http';
 import type { HttpBody, HttpFailure, HttpRequestOptions, HttpResponse } from '@/platform/http-types';
@@ -61,8 +62,7 @@ export function envelopeMessage(body: unknown): string {
 }
 
 function isFailureEnvelope(body: unknown): boolean {
-  if (typeof body !== 'object' || body === null) return true;
-  return !(body as Partial<ResponseEnvelope>).flag;
+  return !succeeded(body);
 }
 
 export class RequestClient {

@@ -1,3 +1,4 @@
+import { succeeded } from '@/api/envelope';
 import type { Answer } from '@/api/operation';
 import { reLaunch } from '@/platform/runtime';
 import { hideLoading, showLoading } from '@/platform/ui';
@@ -44,7 +45,7 @@ export async function fetchTokenAndLoad(
   let token: string | undefined;
   try {
     const answer = await request();
-    if (answer.data?.flag === true && typeof answer.data.data === 'string') token = answer.data.data;
+    if (succeeded(answer.data) && typeof answer.data.data === 'string') token = answer.data.data;
   } catch {
     // No answer: nothing to add to what the request client showed.
   }

@@ -1,6 +1,4 @@
-import { onBeforeUnmount } from 'vue';
-import { off, on } from '@/platform/events';
-import { useRouter, type RouteTarget } from '@/platform/runtime';
+import { usePickerAnswer } from '@/utils/picker-answer';
 import { useValueCopy } from '@/utils/value-copy';
 
 /** The key on which the counterparty pickers answer. */
@@ -12,49 +10,6 @@ export interface ComegoRow {
   name?: string;
   levelId?: string;
   [field: string]: unknown;
-}
-
-/**
- * A cell's wait for the answer of the picker it opened. The listener goes on when the cell
- * opens its picker and comes off with the first answer, or when the cell goes away, so an
- * answer meant for another cell or page never lands here.
- */
-export function usePickerAnswer<T>(key: () => string, onAnswer: (answer: T) => void) {
-  let listening: { key: string; handler: (answer: T) => void } | undefined;
-
-  function stop(): void {
-    if (!listening) return;
-    off(listening.key, listening.handler);
-    listening = undefined;
-  }
-
-  function listen(): void {
-    if (listening) return;
-    const handler = (answer: T) => {
-      stop();
-      onAnswer(answer);
-    };
-    listening = { key: key(), handler };
-    on(listening.key, handler);
-  }
-
-  const failed = (error: unknown): void => {
-    stop();
-    console.error(error);
-  };
-
-  /** Starts listening, then opens the picker; a navigation that fails stops the wait. */
-  function openPicker(target: RouteTarget): void {
-    listen();
-    try {
-      useRouter().push(target).catch(failed);
-    } catch (error) {
-      failed(error);
-    }
-  }
-
-  onBeforeUnmount(stop);
-  return { openPicker, stop };
 }
 
 /** What a counterparty cell reports of a picked row: the id and name as texts, and the row. */

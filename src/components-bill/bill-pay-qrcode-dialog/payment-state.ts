@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { succeeded } from '@/api/envelope';
 import type { PayLink } from '@/api/payment/pay';
 import { isEmptyValue, readExact, type ExactValue } from '@/utils/bills/decimal-values';
 
@@ -23,7 +24,7 @@ export function isPaymentComplete(state: unknown): boolean {
 
 /** A successful envelope carrying a complete payment state. */
 export function isPaidAnswer(envelope: unknown): boolean {
-  return isRecord(envelope) && envelope.flag === true && isPaymentComplete(envelope.data);
+  return succeeded(envelope) && isPaymentComplete(envelope.data);
 }
 
 /**
@@ -31,7 +32,7 @@ export function isPaidAnswer(envelope: unknown): boolean {
  * could never be confirmed is not worth showing.
  */
 export function payLinkOf(envelope: unknown): Pick<PayLink, 'credential' | 'payNo'> | undefined {
-  if (!isRecord(envelope) || envelope.flag !== true || !isRecord(envelope.data)) return undefined;
+  if (!succeeded(envelope) || !isRecord(envelope.data)) return undefined;
   const { credential, payNo } = envelope.data;
   const no = typeof payNo === 'number' ? String(payNo) : payNo;
   if (typeof credential !== 'string' || credential.trim() === '') return undefined;

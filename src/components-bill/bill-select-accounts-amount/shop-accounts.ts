@@ -1,8 +1,8 @@
 import { listOptions } from '@/api/account';
 import type { SettlementAccount } from '@/api/bill/types';
+import { EnvelopeError, listOf } from '@/api/envelope';
 import type { SelectOption } from '@/api/types';
 import { hideLoading, showLoading } from '@/platform/ui';
-import { EnvelopeError, listOf } from '@/utils/bills/envelope-data';
 import { toSettlementAccounts } from './settlement-accounts';
 
 export interface ShopAccounts {

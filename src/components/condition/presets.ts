@@ -14,6 +14,15 @@ export function billDateAndNumberOrders(): OrderOption[] {
   ];
 }
 
+/** Business date (descending by default), bill number and bill total, as column names. */
+export function billDateNumberTotalOrders(): OrderOption[] {
+  return [
+    { value: 'business_time', label: '业务日期', asc: false },
+    { value: 'bill_no', label: '单号' },
+    { value: 'amount_total', label: '金额' },
+  ];
+}
+
 /** Business date (descending by default), bill number and amount, as field names. */
 export function billDateNumberAmountOrders(): OrderOption[] {
   return [

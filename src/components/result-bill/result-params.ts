@@ -1,3 +1,4 @@
+import { succeeded } from '@/api/envelope';
 import { getPageParams } from '@/utils/page-params';
 
 /** The page parameter under which a saving form leaves the outcome for its result page. */
@@ -22,7 +23,7 @@ const text = (value: unknown): string =>
  */
 export function toResultParams(answer: unknown, sentBillNo: unknown): ResultParams {
   const envelope = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;
-  const flag = envelope.flag === true;
+  const flag = succeeded(answer);
   const data = envelope.data;
   const savedNo =
     typeof data === 'object' && data !== null ? (data as Record<string, unknown>).billNo : undefined;

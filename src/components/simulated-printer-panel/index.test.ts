@@ -1,10 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SimulatedPrinterJobs } from '@/utils/bluetooth/simulated-output';
+import type { SimulatedPrinterJobs } from '@/utils/printing/simulated-output';
 import Panel from './index.vue';
 
 const jobs = vi.hoisted(() => ({ value: [] as SimulatedPrinterJobs[] }));
-vi.mock('@/utils/bluetooth/simulated-output', () => ({ lastPrintedJobs: () => jobs.value }));
+vi.mock('@/utils/printing/simulated-output', () => ({ lastPrintedJobs: () => jobs.value }));
 
 beforeEach(() => {
   jobs.value = [];

@@ -1,3 +1,4 @@
+import { succeeded } from '@/api/envelope';
 import { listPage, type GoodsListRow } from '@/api/good';
 import { createPageInfo } from '@/mixins/global';
 import type { PageLoader } from '@/utils/paged-list';
@@ -14,7 +15,7 @@ export function homeGoodsLoader(send: typeof listPage = listPage): PageLoader<Go
       page: { ...createPageInfo(HOME_PAGE_SIZE), current: page },
     });
     const envelope = answer.data;
-    if (!envelope?.flag) return undefined;
+    if (!succeeded(envelope)) return undefined;
     return { records: envelope.data?.records ?? [], total: envelope.data?.total ?? 0 };
   };
 }

@@ -1,4 +1,5 @@
 import type { Ref } from 'vue';
+import { succeeded } from '@/api/envelope';
 import { showToast, showTopTips } from '@/platform/ui';
 import type { RequestAnswer, ResponseEnvelope } from '@/utils/request';
 import { useCountdown } from '@/utils/countdown';
@@ -11,10 +12,6 @@ export interface VerifyCodeButton {
   verifyButtonDisabled: Ref<boolean>;
   /** A tap on the button: checks the number, starts the countdown, sends. */
   requestCode(username: string): Promise<void>;
-}
-
-function isSuccess(body: unknown): body is ResponseEnvelope<unknown> {
-  return typeof body === 'object' && body !== null && (body as ResponseEnvelope<unknown>).flag === true;
 }
 
 /**
@@ -39,7 +36,7 @@ export function useVerifyCode(send: SendCode): VerifyCodeButton {
     } catch {
       return;
     }
-    if (isSuccess(answer.data)) {
+    if (succeeded(answer.data)) {
       showToast({ title: answer.data.title ?? '', icon: 'success' });
     } else {
       // The request client has already shown the refusal.

@@ -208,13 +208,25 @@ describe('navigation bar', () => {
   });
 
   it.each([
-    ['the first page', undefined, LIST, false],
-    ['a pushed page', LIST, VIEW, true],
-    ['a pushed page without an automatic back button', LIST, LOGIN, false],
-  ])('back button on %s (below: %s, page: %s): %s', async (_label, below, path, shown) => {
+    ['the first page', undefined, LIST, 'home'],
+    ['a pushed page', LIST, VIEW, 'back'],
+    ['a pushed page without an automatic back button', LIST, LOGIN, 'none'],
+    ['a first page without an automatic back button', undefined, LOGIN, 'none'],
+    ['a first tab page', undefined, INDEX, 'none'],
+  ])('on %s (below: %s, page: %s) the title bar offers: %s', async (_label, below, path, way) => {
     const { runtime } = await render(below ?? path);
     if (below) await step(() => runtime.navigateTo({ url: path }));
-    expect(frame(path).find('[data-test="nav-back"]').exists()).toBe(shown);
+    expect(frame(path).find('[data-test="nav-back"]').exists()).toBe(way === 'back');
+    expect(frame(path).find('[data-test="nav-home"]').exists()).toBe(way === 'home');
+  });
+
+  it('leads a page alone on the stack home, to the first tab with its tab bar', async () => {
+    const { runtime } = await render(`${LIST}?id=3`);
+    expect(wrapper!.find('[data-test="tabbar"]').exists()).toBe(false);
+    await frame(LIST).get('[data-test="nav-home"]').trigger('click');
+    await flushPromises();
+    expect(runtime.stack.map((page) => page.path)).toEqual([INDEX]);
+    expect(wrapper!.find('[data-test="tabbar"]').exists()).toBe(true);
   });
 
   it('goes back with the back button unless the page keeps itself', async () => {

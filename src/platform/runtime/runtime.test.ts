@@ -18,6 +18,8 @@ beforeEach(() => {
   warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
+const emptyPage = defineComponent({ render: () => null });
+
 const paths = (pages: readonly { path: string }[]) => pages.map((page) => page.path);
 
 async function launched(hash = '') {
@@ -147,7 +149,7 @@ describe('stack operations', () => {
 
   it('carries out navigations one at a time, in the order asked', async () => {
     const slow: Array<() => void> = [];
-    const page: Component = defineComponent({ render: () => null });
+    const page: Component = emptyPage;
     const runtime = createPageRuntime({
       pages: toPageConfigs(fixtureDeclaration),
       tabBar: fixtureDeclaration.tabBar,
@@ -290,6 +292,115 @@ describe('the browser back button', () => {
     history.back();
     await Promise.resolve();
     expect(paths(runtime.stack)).toEqual([LOGIN, LIST]);
+  });
+});
+
+describe('the address bar', () => {
+  /** The entries an earlier run of the app left, the last one current, as a reload finds them. */
+  function reloaded(entries: [string, number][]) {
+    const history = createMemoryHistory(entries[0][0]);
+    entries.forEach(([location, depth], index) => {
+      if (index === 0) history.replace(location, { depth, index });
+      else history.push(location, { depth, index });
+    });
+    const runtime = createPageRuntime({
+      pages: toPageConfigs(fixtureDeclaration),
+      tabBar: fixtureDeclaration.tabBar,
+      globalStyle: fixtureDeclaration.globalStyle,
+      entryPagePath: fixtureDeclaration.entryPagePath,
+      history,
+      loadPage: async () => emptyPage,
+    });
+    return { runtime, history };
+  }
+
+  it('after a reload on a deep page, back leads to the home tab, and back again out of the app', async () => {
+    const { runtime, history } = reloaded([
+      [INDEX, 1],
+      [`${LIST}?id=4`, 2],
+    ]);
+    await runtime.launch();
+    expect(paths(runtime.stack)).toEqual([LIST]);
+    expect(history.location()).toBe(`${LIST}?id=4`);
+    history.back();
+    await vi.waitFor(() => expect(paths(runtime.stack)).toEqual([INDEX]));
+    expect(history.location()).toBe(INDEX);
+    const at = history.index;
+    history.back();
+    await Promise.resolve();
+    // Nothing of the app is left below: the back steps over the earlier run's entries.
+    expect(history.index).toBeLessThan(at);
+    expect(paths(runtime.stack)).toEqual([INDEX]);
+  });
+
+  it('launches a page without a back button alone, with no way home below it', async () => {
+    const { runtime, history } = await launched(LOGIN);
+    expect(paths(runtime.stack)).toEqual([LOGIN]);
+    expect(history.entries).toEqual([LOGIN]);
+  });
+
+  it('the way home shows the home tab through the gate', async () => {
+    const { runtime } = await launched(VIEW);
+    const seen: string[] = [];
+    runtime.setNavigationGate(async (request) => {
+      seen.push(`${request.type} ${request.path}`);
+      await runtime.perform(request);
+    });
+    await runtime.goHome();
+    expect(seen).toEqual([`switchTab ${INDEX}`]);
+    expect(paths(runtime.stack)).toEqual([INDEX]);
+  });
+
+  it('opens an address typed while the app runs on top of the stack, and back returns', async () => {
+    const { runtime, history } = await launched(INDEX);
+    await runtime.navigateTo({ url: LIST });
+    history.open(`${VIEW}?billId=2`);
+    await vi.waitFor(() => expect(paths(runtime.stack)).toEqual([INDEX, LIST, VIEW]));
+    expect(runtime.currentPage()?.query).toEqual({ billId: '2' });
+    expect(history.entries).toEqual([INDEX, LIST, `${VIEW}?billId=2`]);
+    history.back();
+    await vi.waitFor(() => expect(paths(runtime.stack)).toEqual([INDEX, LIST]));
+    history.back();
+    await vi.waitFor(() => expect(paths(runtime.stack)).toEqual([INDEX]));
+  });
+
+  it.each([
+    ['names no page', '/pages/nowhere/index'],
+    ['is refused by the gate', REGISTER],
+  ])('an address that %s leaves the stack as it was and the address on its top', async (_case, typed) => {
+    const { runtime, history } = await launched(INDEX);
+    await runtime.navigateTo({ url: LIST });
+    runtime.setNavigationGate(async (request) => {
+      if (request.path === REGISTER) throw new Error('refused');
+      await runtime.perform(request);
+    });
+    history.open(typed);
+    await vi.waitFor(() => expect(history.location()).toBe(LIST));
+    expect(paths(runtime.stack)).toEqual([INDEX, LIST]);
+    // The entry the address made now shows the top page: one back still closes one page.
+    history.back();
+    await vi.waitFor(() => expect(paths(runtime.stack)).toEqual([INDEX]));
+  });
+
+  it('steps over the entry a page closed in the app left, so one back closes one page', async () => {
+    const { runtime, history } = await launched(INDEX);
+    await runtime.navigateTo({ url: LIST });
+    await runtime.navigateTo({ url: VIEW });
+    await runtime.navigateBack();
+    history.back();
+    await vi.waitFor(() => expect(paths(runtime.stack)).toEqual([INDEX]));
+    expect(history.location()).toBe(INDEX);
+  });
+
+  it('undoes a forward step: a closed page does not come back', async () => {
+    const { runtime, history } = await launched(INDEX);
+    await runtime.navigateTo({ url: LIST });
+    history.back();
+    await vi.waitFor(() => expect(paths(runtime.stack)).toEqual([INDEX]));
+    history.forward();
+    await Promise.resolve();
+    expect(paths(runtime.stack)).toEqual([INDEX]);
+    expect(history.location()).toBe(INDEX);
   });
 });
 

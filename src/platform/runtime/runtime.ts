@@ -78,6 +78,12 @@ export interface PageRuntime {
   perform(request: NavigationRequest): Promise<void>;
   /** The user's back (navigation bar, browser): the top page's back-press handlers may keep it. */
   pressBack(): Promise<void>;
+  /** The first tab's page, the home a lone page leads to. */
+  readonly homePath: string;
+  /** Whether the page is one a person goes back from (not a tab page, not one without a back button). */
+  leadsBack(page: PageInstance): boolean;
+  /** Shows the home tab, through the gate: the way home of a page alone on the stack. */
+  goHome(): Promise<void>;
   pageTitle(page: PageInstance): string;
   /** On the given page, else the top page. */
   setNavigationBarTitle(options: { title: string }, page?: PageInstance): void;
@@ -109,6 +115,7 @@ export function createPageRuntime(options: PageRuntimeOptions): PageRuntime {
   const { tabBar, globalStyle, loadPage } = options;
   const history = options.history ?? createMemoryHistory();
   const entryPath = withSlash(options.entryPagePath);
+  const homePath = withSlash(tabBar.list[0]?.pagePath ?? options.entryPagePath);
   const byPath = new Map(options.pages.map((config) => [config.path, config]));
   const stack = shallowReactive<PageInstance[]>([]);
   const mounted = shallowReactive<PageInstance[]>([]);
@@ -116,10 +123,48 @@ export function createPageRuntime(options: PageRuntimeOptions): PageRuntime {
   let gate: NavigationGate = (request) => perform(request);
   let queue: Promise<unknown> = Promise.resolve();
   let stopListening: (() => void) | undefined;
+  /** The place of the address bar's entry that shows the top page. */
+  let position = 0;
+  /** The browser opened an entry of its own (a typed address) that the next write fills. */
+  let adopting = false;
 
   const currentPage = (): PageInstance | undefined => stack[stack.length - 1];
   const findPage = (path: string): PageConfig | undefined => byPath.get(path === '/' ? entryPath : path);
   const urlOf = (page: PageInstance) => buildUrl(page.path, page.query);
+  const leadsBack = (page: PageInstance) => !page.isTab && page.config.autoBackButton !== false;
+
+  /** Mirrors a page opened above the top one. */
+  function writePush(url: string): void {
+    if (adopting) {
+      adopting = false;
+      history.replace(url, { depth: stack.length, index: position });
+      return;
+    }
+    position += 1;
+    history.push(url, { depth: stack.length, index: position });
+  }
+
+  /** Mirrors a change of the top page in place. */
+  function writeReplace(url: string): void {
+    adopting = false;
+    history.replace(url, { depth: stack.length, index: position });
+  }
+
+  /**
+   * A page that a person goes back from, opened alone at launch (a reload, an address from
+   * outside), gets the home tab's address below it, so the browser's back leads home and
+   * not out of the app.
+   */
+  function writeLaunch(page: PageInstance): void {
+    if (!leadsBack(page)) {
+      writeReplace(urlOf(page));
+      return;
+    }
+    adopting = false;
+    history.replace(homePath, { depth: 0, index: position });
+    position += 1;
+    history.push(urlOf(page), { depth: 1, index: position });
+  }
 
   /** Builds a request from a page's address; the problems a page made are refused before the gate. */
   function requestFor(type: NavigationType, url: string): NavigationRequest {
@@ -185,7 +230,7 @@ export function createPageRuntime(options: PageRuntimeOptions): PageRuntime {
     const channel = request.eventChannel ?? createEventChannel(request.events);
     const page = openPage(config, request.query, component, channel, top?.id);
     stack.push(page);
-    history.push(urlOf(page));
+    writePush(urlOf(page));
   }
 
   async function replaceTop(config: PageConfig, request: NavigationRequest): Promise<void> {
@@ -194,7 +239,7 @@ export function createPageRuntime(options: PageRuntimeOptions): PageRuntime {
     if (top) leave(top, true);
     const page = openPage(config, request.query, component, request.eventChannel);
     stack.push(page);
-    history.replace(urlOf(page));
+    writeReplace(urlOf(page));
   }
 
   async function relaunch(config: PageConfig, request: NavigationRequest): Promise<void> {
@@ -205,7 +250,8 @@ export function createPageRuntime(options: PageRuntimeOptions): PageRuntime {
     for (const page of closing) closePage(page);
     const page = openPage(config, request.query, component, request.eventChannel);
     stack.push(page);
-    history.replace(urlOf(page));
+    if (request.type === 'launch') writeLaunch(page);
+    else writeReplace(urlOf(page));
   }
 
   async function showTab(config: PageConfig, request: NavigationRequest): Promise<void> {
@@ -213,7 +259,7 @@ export function createPageRuntime(options: PageRuntimeOptions): PageRuntime {
     const component = kept ? undefined : await loadComponent(config, request.type);
     const top = currentPage();
     if (kept && top === kept && stack.length === 1) {
-      history.replace(urlOf(kept));
+      writeReplace(urlOf(kept));
       return;
     }
     const leaving = [...stack].reverse();
@@ -227,7 +273,7 @@ export function createPageRuntime(options: PageRuntimeOptions): PageRuntime {
       target = openPage(config, {}, component as Component);
       stack.push(target);
     }
-    history.replace(urlOf(target));
+    writeReplace(urlOf(target));
   }
 
   async function execute(request: NavigationRequest): Promise<void> {
@@ -272,23 +318,75 @@ export function createPageRuntime(options: PageRuntimeOptions): PageRuntime {
       }
       const top = currentPage() as PageInstance;
       top.lifecycle.emit('show');
-      history.replace(urlOf(top));
+      writeReplace(urlOf(top));
     });
   }
 
+  function goHome(): Promise<void> {
+    return gate(requestFor('switchTab', homePath));
+  }
+
+  /** An address typed or opened from outside while the app runs: that page opens on top. */
+  function openAddress(location: string): void {
+    const top = currentPage() as PageInstance;
+    // The browser has made a new entry after ours; the navigation writes into it.
+    position += 1;
+    adopting = true;
+    const resync = () => {
+      if (adopting) writeReplace(urlOf(currentPage() ?? top));
+    };
+    let request: NavigationRequest;
+    try {
+      request = requestFor('navigateTo', location);
+    } catch {
+      resync();
+      return;
+    }
+    if (request.url === urlOf(top)) {
+      resync();
+      return;
+    }
+    gate(request).then(resync, (error: unknown) => {
+      console.warn(error);
+      resync();
+    });
+  }
+
+  /**
+   * The browser stepped through its entries, or was given an address. Back closes pages down
+   * to the entry's depth (or leads a lone page home); an entry that shows the page already on
+   * top is stepped over; forward is undone, as closed pages do not come back.
+   */
   function onPop(): void {
     const top = currentPage();
     if (!top) return;
-    if (stack.length <= 1) {
-      history.replace(urlOf(top));
+    const entry = history.state();
+    if (!entry) {
+      openAddress(history.location());
+      return;
+    }
+    if (entry.index > position) {
+      history.go(position - entry.index);
+      return;
+    }
+    if (entry.index === position) return;
+    position = entry.index;
+    const depth = stack.length;
+    if (history.location() === urlOf(top) && (entry.depth === depth || depth === 1)) {
+      history.go(-1);
       return;
     }
     if (top.lifecycle.askBackPress({ from: 'backbutton' })) {
       // The browser has already stepped back; put the kept page's address back on top.
-      history.push(urlOf(top));
+      writePush(urlOf(top));
       return;
     }
-    navigateBack({ delta: 1 }).catch((error: unknown) => console.warn(error));
+    const done = (error: unknown) => console.warn(error);
+    if (entry.depth < 1) goHome().catch(done);
+    else if (depth > 1) navigateBack({ delta: entry.depth < depth ? depth - entry.depth : 1 }).catch(done);
+    else if (leadsBack(top)) goHome().catch(done);
+    // A lone page with nowhere to go back to: the back leaves the app.
+    else history.go(-1);
   }
 
   async function through(type: NavigationType, url: string): Promise<void> {
@@ -321,6 +419,8 @@ export function createPageRuntime(options: PageRuntimeOptions): PageRuntime {
     navigateBack,
     async launch() {
       stopListening ??= history.listen(onPop);
+      // A reload keeps the entries; go on counting where they stand.
+      position = history.state()?.index ?? 0;
       const asked = parseUrl(history.location());
       const named = asked.path ? findPage(asked.path) : undefined;
       const config = named ?? findPage(entryPath);
@@ -332,6 +432,9 @@ export function createPageRuntime(options: PageRuntimeOptions): PageRuntime {
       gate = next ?? ((request) => perform(request));
     },
     perform,
+    homePath,
+    leadsBack,
+    goHome,
     async pressBack() {
       const top = currentPage();
       if (!top || stack.length <= 1) return;

@@ -22,9 +22,14 @@ export class RecordingSplash implements SplashHost {
 export class RecordingBrowser implements BrowserHost {
   readonly opened: string[] = [];
   readonly refused: string[] = [];
+  address = 'http://localhost/';
+
+  appAddress(): string {
+    return this.address;
+  }
 
   openURL(url: string): boolean {
-    if (!isOpenableUrl(url, 'http://localhost/')) {
+    if (!isOpenableUrl(url, this.address)) {
       this.refused.push(url);
       return false;
     }

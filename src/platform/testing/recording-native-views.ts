@@ -1,5 +1,6 @@
 import {
   centreOf,
+  estimateTextWidth,
   nativeViewFacility,
   resolveBox,
   ViewRegistry,
@@ -8,6 +9,7 @@ import {
   type NativeView,
   type NativeViewHost,
   type Size,
+  type TextStyle,
   type ViewStyle,
   type ViewTapHandler,
 } from '../native-view';
@@ -103,7 +105,14 @@ export class RecordingNativeViews implements NativeViewHost {
   readonly views: RecordedView[] = [];
   private readonly registry = new ViewRegistry<RecordedView>();
 
+  /** How wide the recording draws a text; by default an em for each wide character, half for others. */
+  measure: (text: string, style?: TextStyle) => number = (text, style) => estimateTextWidth(text, style?.size);
+
   constructor(readonly screen: Size = { width: 375, height: 812 }) {}
+
+  measureText(text: string, style?: TextStyle): number {
+    return this.measure(text, style);
+  }
 
   createView(id: string, style: ViewStyle): RecordedView {
     const view = new RecordedView(id, style, this);

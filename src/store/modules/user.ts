@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia';
+import { dataOf, succeeded } from '@/api/envelope';
 import * as userApi from '@/api/user';
 import type { AppData, LoginForm, RegisterForm } from '@/api/user';
 import { getToken, removeToken, setToken } from '@/utils/tools';
@@ -8,10 +9,6 @@ const BEARER = 'Bearer ';
 function bareToken(): string {
   const value = getToken();
   return value.startsWith(BEARER) ? value.slice(BEARER.length) : value;
-}
-
-function envelopeError(message: unknown, fallback: string): Error {
-  return new Error(typeof message === 'string' && message !== '' ? message : fallback);
 }
 
 export const useUserStore = defineStore('user', {
@@ -38,16 +35,15 @@ export const useUserStore = defineStore('user', {
     },
 
     async register(form: RegisterForm): Promise<void> {
-      const answer = await userApi.register(form);
-      if (!answer.data.flag) throw envelopeError(answer.data.message, '注册失败');
-      this.SET_TOKEN(answer.data.data);
-      setToken(answer.data.data);
+      const token = await dataOf(userApi.register(form), '注册失败');
+      this.SET_TOKEN(token);
+      setToken(token);
       this.SET_APP_INFO(undefined);
     },
 
     async initApp(): Promise<void> {
       const answer = await userApi.initApp();
-      if (!answer.data.flag) throw new Error('初始化应用失败！');
+      if (!succeeded(answer.data)) throw new Error('初始化应用失败！');
       this.SET_APP_INFO(answer.data.data);
     },
 
@@ -65,8 +61,7 @@ export const useUserStore = defineStore('user', {
     },
 
     async signOutWith(call: () => ReturnType<typeof userApi.logout>): Promise<void> {
-      const answer = await call();
-      if (!answer.data.flag) throw envelopeError(answer.data.message, '退出失败');
+      await dataOf(call(), '退出失败');
       this.SET_TOKEN('');
       this.SET_APP_INFO(undefined);
       removeToken();

@@ -1,3 +1,4 @@
+import { listOf, succeeded } from '@/api/envelope';
 import {
   getPriceRelationBySkuIds,
   getPurchasePriceRelationBySkuIdsAndComeGoId,
@@ -5,7 +6,6 @@ import {
   getWholeSalePriceRelationBySkuIdsAndComeGoId,
 } from '@/api/good-price';
 import type { PriceLine, PriceRelation } from '@/api/good-price';
-import { listOf } from './envelope-data';
 
 /** Loads the price relation of goods lines for one counterparty and price category. */
 export type PriceRelationLoader = (
@@ -51,5 +51,5 @@ export async function getPriceRelationData(
   const operation = relationOperationFor(picker, saleType);
   const goodPriceList = rows.map(({ skuId, unitId, quantity }) => ({ skuId, unitId, quantity }));
   const envelope = (await operation({ comeGoId: comegoId, goodPriceList })).data;
-  return envelope?.flag ? envelope.data?.[0] : undefined;
+  return succeeded(envelope) ? envelope.data?.[0] : undefined;
 }

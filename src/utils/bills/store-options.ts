@@ -1,6 +1,6 @@
+import { listOf, recordOf } from '@/api/envelope';
 import { getDefaultData, listIncShopConnPermissionOptions } from '@/api/store';
 import type { DefaultStore, StoreOption } from '@/api/store';
-import { listOf, recordOf } from './envelope-data';
 
 /** The shops and stores the user may work with, as the store cells list them. */
 export function getStoreOptions(): Promise<StoreOption[]> {

@@ -1,6 +1,6 @@
 import type { BillDetail } from '@/api/bill/types';
+import { listOf } from '@/api/envelope';
 import { getSalePriceOptions, type PriceOptionEntry } from '@/api/good-price';
-import { listOf } from '@/utils/bills/envelope-data';
 import type { PriceOption } from '../types';
 
 /** A reference price as the price cell lists it: the category code, its name, the price. */

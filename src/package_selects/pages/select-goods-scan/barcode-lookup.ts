@@ -1,4 +1,5 @@
 import type { BillDetail } from '@/api/bill/types';
+import { succeeded } from '@/api/envelope';
 import { getSkuByBarcodeAndPriceType } from '@/api/good-sku';
 import { deepClone } from '@/utils/deepClone';
 
@@ -41,7 +42,7 @@ export function createBarcodeLookup(priceType: string): BarcodeLookup {
       (): typeof FAILED => FAILED,
     );
     if (envelope === FAILED) return { kind: 'failed' };
-    if (!envelope?.flag) return { kind: 'refused' };
+    if (!succeeded(envelope)) return { kind: 'refused' };
     const row: unknown = envelope.data;
     if (!isGoodsRow(row)) return { kind: 'empty' };
     cache.set(barcode, deepClone(row) as BillDetail);

@@ -6,11 +6,11 @@ import {
   blePrinter,
   installPrinters,
   type PrinterWorld,
-} from '@/package_purchase/pages/purchase-order/print/print-test-support';
+} from '@/testing/printers';
 import { SimulatedBlePrinter } from '@/platform/bluetooth/simulated';
 import { usePageTest } from '@/testing/page-harness';
-import { BluetoothUtils } from '@/utils/bluetooth/bluetooth-utils';
-import { renderReceipt } from '@/utils/bluetooth/simulated-output';
+import { BluetoothUtils } from '@/utils/printing/ble/ble-link';
+import { renderReceipt } from '@/utils/printing/simulated-output';
 import { concatWrites } from '@/platform/testing';
 import SetupBluetooth from './index.vue';
 
@@ -32,7 +32,7 @@ async function open(...args: Parameters<typeof installPrinters>): Promise<Printe
 
 const wait = (ms: number) => advance(harness.doubles.clock, ms);
 const state = () => harness.field('setup-bluetooth-state').text();
-const rows = () => harness.app.wrapper.findAll('[data-test="ble-device"]');
+const rows = () => harness.app.wrapper.findAll('[data-test="printer-device"]');
 
 async function tap(name: string): Promise<void> {
   await harness.field(name).trigger('click');
@@ -85,7 +85,7 @@ describe('printer picker', () => {
     expect(harness.doubles.ui.loadingVisible).toBe(false);
     expect(harness.doubles.ui.toastTitles).toEqual(['连接成功.']);
     expect(BluetoothUtils._deviceId).toBe(BLE_PRINTER_ID);
-    expect(rows()[0].find('[data-test="ble-device-linked"]').exists()).toBe(true);
+    expect(rows()[0].find('[data-test="printer-device-linked"]').exists()).toBe(true);
   });
 
   it('tags nothing when the device cannot be linked', async () => {
@@ -96,10 +96,10 @@ describe('printer picker', () => {
     await wait(3100);
     expect(harness.doubles.ui.loadingVisible).toBe(false);
     expect(harness.doubles.ui.toastTitles).toEqual([]);
-    expect(rows()[0].find('[data-test="ble-device-linked"]').exists()).toBe(false);
+    expect(rows()[0].find('[data-test="printer-device-linked"]').exists()).toBe(false);
   });
 
-  it('prints nothing for "打印数据" before any bill was handed to the printer entry', async () => {
+  it('prints nothing for "打印数据" before any bill was handed to the printer entry, and says so', async () => {
     const printer = blePrinter();
     await open({ ble: [printer] });
     await tap('setup-bluetooth-rescan');
@@ -111,7 +111,8 @@ describe('printer picker', () => {
     await tap('setup-bluetooth-print');
     await wait(1000);
     expect(printer.writes).toEqual([]);
-    expect(logged).toHaveBeenCalledWith('printOrder', expect.anything());
+    expect(harness.doubles.ui.toastTitles.at(-1)).toBe('没有可打印的数据');
+    expect(logged).not.toHaveBeenCalled();
     expect(harness.doubles.ui.loadingVisible).toBe(false);
   });
 

@@ -12,13 +12,26 @@ export function emptyWalk(): TreeWalk {
   return { trail: [], level: [], root: undefined };
 }
 
+/** The breadcrumb's first entry when a walk starts over several roots. */
+export const ALL_ROOTS_NAME = '全部分类';
+
 /**
- * A new tree: its first node is the root; further nodes of the list are not walked. The root
- * is appended to the breadcrumb, which is not cleared. An empty list changes nothing.
+ * A new tree: its first node is the root; further nodes of the list are not walked, unless
+ * `everyRoot` is set: then a tree of several roots starts at a level listing them all, under a
+ * breadcrumb entry of its own. The start is appended to the breadcrumb, which is not cleared.
+ * An empty list changes nothing.
  */
-export function receiveTree(walk: TreeWalk, tree: CategoryNode[] | null | undefined): TreeWalk {
+export function receiveTree(
+  walk: TreeWalk,
+  tree: CategoryNode[] | null | undefined,
+  everyRoot = false,
+): TreeWalk {
   const first = tree?.[0];
-  if (!first) return walk;
+  if (!first || !tree) return walk;
+  if (everyRoot && tree.length > 1) {
+    const top: CategoryNode = { id: '', name: ALL_ROOTS_NAME, children: tree };
+    return { trail: [...walk.trail, top], level: tree, root: undefined };
+  }
   return {
     trail: [...walk.trail, first],
     level: first.children ?? [],

@@ -2,8 +2,8 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SimulatedBlePrinter } from '@/platform/bluetooth/simulated';
 import { usePageTest } from '@/testing/page-harness';
-import { BluetoothUtils } from '@/utils/bluetooth/bluetooth-utils';
-import { BluetoothTool } from '@/utils/bluetoothPrinter/BluetoothTool';
+import { BluetoothUtils } from '@/utils/printing/ble/ble-link';
+import { BluetoothTool } from '@/utils/printing/classic/classic-link';
 import BluetoothPage from './bluetooth.vue';
 import {
   advance,
@@ -14,7 +14,7 @@ import {
   installPrinters,
   linkBle,
   type PrinterWorld,
-} from './print-test-support';
+} from '@/testing/printers';
 
 const PATH = '/package_purchase/pages/purchase-order/print/bluetooth';
 /** A page to leave to: any other page of the app. */
@@ -40,12 +40,12 @@ async function open(): Promise<void> {
 const clock = () => harness.doubles.clock;
 const wait = (ms: number) => advance(clock(), ms);
 const toasts = () => harness.doubles.ui.toastTitles;
-const rowNames = () => harness.app.wrapper.findAll('[data-test="bluetooth-device-name"]').map((row) => row.text());
+const rowNames = () => harness.app.wrapper.findAll('[data-test="printer-device-name"]').map((row) => row.text());
 const taggedRows = () =>
   harness.app.wrapper
-    .findAll('[data-test="bluetooth-device"]')
-    .filter((row) => row.find('[data-test="bluetooth-device-linked"]').exists())
-    .map((row) => row.get('[data-test="bluetooth-device-name"]').text());
+    .findAll('[data-test="printer-device"]')
+    .filter((row) => row.find('[data-test="printer-device-linked"]').exists())
+    .map((row) => row.get('[data-test="printer-device-name"]').text());
 const paired = () => harness.app.wrapper.find('[data-test="bluetooth-paired"]');
 
 /** Leaves the page for another, which unloads it. */
@@ -144,7 +144,7 @@ describe('printer page on Android (classic link)', () => {
     await rescan();
     await wait(10);
 
-    await harness.app.wrapper.get('[data-test="bluetooth-device"]').trigger('click');
+    await harness.app.wrapper.get('[data-test="printer-device"]').trigger('click');
     await flushPromises();
     expect(printer.connected).toBe(true);
     expect(harness.doubles.storage.get('lastBleAddress')).toBe(CLASSIC_ADDRESS);
@@ -168,7 +168,7 @@ describe('printer page on Android (classic link)', () => {
     await wait(10);
     printer.failConnect = true;
 
-    await harness.app.wrapper.get('[data-test="bluetooth-device"]').trigger('click');
+    await harness.app.wrapper.get('[data-test="printer-device"]').trigger('click');
     await flushPromises();
     expect(world.classic.toasts).toEqual(['连接失败']);
     expect(harness.doubles.storage.get('lastBleAddress')).toBeUndefined();
@@ -240,7 +240,7 @@ describe('printer page on iOS (low energy)', () => {
     });
     await open();
     await wait(10);
-    expect(harness.app.wrapper.findAll('[data-test="bluetooth-device"]').map((row) => row.text())).toEqual([
+    expect(harness.app.wrapper.findAll('[data-test="printer-device"]').map((row) => row.text())).toEqual([
       'LABEL-1(5A:4B:00:00:0B:01)',
       'LOCAL-ONLY(5A:4B:00:00:0B:04)',
     ]);
@@ -250,7 +250,7 @@ describe('printer page on iOS (low energy)', () => {
     printers({ ble: [blePrinter()] });
     await open();
     await wait(10);
-    await harness.app.wrapper.get('[data-test="bluetooth-device"]').trigger('click');
+    await harness.app.wrapper.get('[data-test="printer-device"]').trigger('click');
     await wait(3100);
 
     expect(harness.doubles.ui.loadings.at(-1)?.title).toBe('蓝牙连接中...');
@@ -264,7 +264,7 @@ describe('printer page on iOS (low energy)', () => {
     printers({ ble: [blePrinter({ failConnect: true })] });
     await open();
     await wait(10);
-    await harness.app.wrapper.get('[data-test="bluetooth-device"]').trigger('click');
+    await harness.app.wrapper.get('[data-test="printer-device"]').trigger('click');
     await wait(3100);
     expect(harness.doubles.ui.loadingVisible).toBe(false);
     expect(toasts()).toEqual([]);

@@ -4,11 +4,11 @@ import type { LabelTextItem } from '@/api/bill/label-print-types';
 import { SimulatedBlePrinter, type SimulatedServiceConfig } from '@/platform/bluetooth/simulated';
 import { concatWrites, parseTspl, sliceSizes, writeDeltas } from '@/platform/testing';
 import { usePageTest } from '@/testing/page-harness';
-import { BluetoothUtils } from '@/utils/bluetooth/bluetooth-utils';
-import { lastPrintedJobs } from '@/utils/bluetooth/simulated-output';
+import { BluetoothUtils } from '@/utils/printing/ble/ble-link';
+import { lastPrintedJobs } from '@/utils/printing/simulated-output';
 import DevicePage from './device.vue';
-import { buildDeviceLabel } from './device-print-job';
-import { advance, installPrinters, linkBle, type PrinterWorld } from './print-test-support';
+import { buildDeviceLabel } from '@/utils/printing/ble/device-print-job';
+import { advance, installPrinters, linkBle, type PrinterWorld } from '@/testing/printers';
 
 const PATH = '/package_purchase/pages/purchase-order/print/device';
 const harness = usePageTest(PATH, DevicePage);
@@ -57,14 +57,14 @@ async function open(printers: SimulatedBlePrinter[], printdata: unknown = items,
 }
 
 async function tapKnown(index = 0): Promise<void> {
-  await page().findAll('[data-test="device-list-row"]')[index].trigger('click');
+  await page().findAll('[data-test="device-list"] [data-test="device-row"]')[index].trigger('click');
   await wait(600);
 }
 
 describe('device print page: the device lists', () => {
   it('lists the devices the platform knows without waiting for the adapter', async () => {
     await open([printer(), new SimulatedBlePrinter({ deviceId: '5A:4B:00:00:09:09', name: 'FAR', known: false })]);
-    expect(page().findAll('[data-test="device-list-row"]').map((row) => row.text())).toEqual(['LABEL-48']);
+    expect(page().findAll('[data-test="device-list"] [data-test="device-row"]').map((row) => row.text())).toEqual(['LABEL-48']);
     expect(ui().toastTitles).toContain('初始化蓝牙模块成功');
     expect(ui().toastTitles).toContain('获取已配对蓝牙设备');
   });
@@ -73,7 +73,7 @@ describe('device print page: the device lists', () => {
     await open([printer()], items, { available: false });
     expect(ui().toastTitles).toContain('初始化蓝牙模块失败，请开启蓝牙');
     expect(ui().toastTitles).toContain('获取已连接蓝牙设备失败');
-    expect(page().findAll('[data-test="device-list-row"]')).toHaveLength(0);
+    expect(page().findAll('[data-test="device-list"] [data-test="device-row"]')).toHaveLength(0);
   });
 
   it('lists only allowed devices a search finds, one per id and per name, however often reported', async () => {
@@ -94,7 +94,7 @@ describe('device print page: the device lists', () => {
     ble.advertise(ALLOWED[0]);
     await flushPromises();
 
-    expect(page().findAll('[data-test="device-found-row"]').map((row) => row.text())).toEqual(['LABEL-A']);
+    expect(page().findAll('[data-test="device-found-list"] [data-test="device-row"]').map((row) => row.text())).toEqual(['LABEL-A']);
     expect(ui().loadingVisible).toBe(true);
 
     await page().get('[data-test="device-stop"]').trigger('click');
@@ -148,11 +148,13 @@ describe('device print page: printing', () => {
     ['an empty list', []],
     ['no label data at all', null],
     ['label data that is no list', '{"xpos":1}'],
-  ])('still prints a blank label for %s', async (_label, printdata) => {
+  ])('sends nothing and says so for %s', async (_label, printdata) => {
     const target = printer({ services: [writable(SERVICE, true, true)] });
     await open([target], printdata);
     await tapKnown();
-    expect(concatWrites(target.writes)).toEqual(buildDeviceLabel([]));
+    expect(target.writes).toEqual([]);
+    expect(ui().toastTitles).toContain('没有可打印的数据');
+    expect(ui().toastTitles).not.toContain('已打印');
   });
 
   it('takes the label data as the JSON text a reopened page gets from its address', async () => {
@@ -207,7 +209,7 @@ describe('device print page: printing', () => {
   it('takes a second tap while a job is being sent as nothing', async () => {
     const target = printer({ services: [writable(SERVICE, true, true)], connectDelay: 100 });
     await open([target]);
-    const row = page().findAll('[data-test="device-list-row"]')[0];
+    const row = page().findAll('[data-test="device-list"] [data-test="device-row"]')[0];
     await row.trigger('click');
     await row.trigger('click');
     await wait(1000);

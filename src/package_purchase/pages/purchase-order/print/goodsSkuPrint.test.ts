@@ -6,8 +6,8 @@ import { emit } from '@/platform/events';
 import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
 import { concatWrites, parseTspl, withoutKeepAlives } from '@/platform/testing';
 import { usePageTest } from '@/testing/page-harness';
-import { BluetoothUtils, PRINTER_PAGE_URL } from '@/utils/bluetooth/bluetooth-utils';
-import { BluetoothTool } from '@/utils/bluetoothPrinter/BluetoothTool';
+import { BluetoothUtils, PRINTER_PAGE_URL } from '@/utils/printing/ble/ble-link';
+import { BluetoothTool } from '@/utils/printing/classic/classic-link';
 import GoodsSkuPrint from './goodsSkuPrint.vue';
 import {
   advance,
@@ -17,7 +17,7 @@ import {
   installPrinters,
   linkBle,
   type PrinterWorld,
-} from './print-test-support';
+} from '@/testing/printers';
 
 const PATH = '/package_purchase/pages/purchase-order/print/goodsSkuPrint';
 const harness = usePageTest(PATH, GoodsSkuPrint);

@@ -8,7 +8,7 @@ import {
   installPrinters,
   linkBle,
   type PrinterWorld,
-} from '@/package_purchase/pages/purchase-order/print/print-test-support';
+} from '@/testing/printers';
 import { navigateTo } from '@/platform/runtime';
 import {
   concatWrites,
@@ -23,10 +23,10 @@ import {
   type RecordingUi,
 } from '@/platform/testing';
 import type { OsPlatform } from '@/platform/system';
-import { BluetoothUtils, PRINTER_PAGE_URL } from '@/utils/bluetooth/bluetooth-utils';
-import { BluetoothTool } from '@/utils/bluetoothPrinter/BluetoothTool';
+import { BluetoothUtils, PRINTER_PAGE_URL } from '@/utils/printing/ble/ble-link';
+import { BluetoothTool } from '@/utils/printing/classic/classic-link';
 import { useSalePrint } from './print';
-import { buildSaleLabel } from './sale-label';
+import { buildSaleLabel } from '@/utils/printing/labels/sale-label';
 
 vi.mock('@/platform/runtime', () => ({ navigateTo: vi.fn(() => Promise.resolve({})) }));
 

@@ -4,11 +4,11 @@ import {
   labelPrinterReady,
   sendLabelJob,
   showPrinting,
-} from '@/package_purchase/pages/purchase-order/print/label-printing';
+} from '@/utils/printing/labels/label-printing';
 import { hideLoading } from '@/platform/ui';
-import { buildSaleLabel, SALE_LABEL_HEADER, type SaleLabelHeader } from './sale-label';
+import { buildSaleLabel, SALE_LABEL_HEADER, type SaleLabelHeader } from '@/utils/printing/labels/sale-label';
 
-export { SALE_LABEL_HEADER, buildSaleLabel, saleLabelLines, type SaleLabelHeader } from './sale-label';
+export { SALE_LABEL_HEADER, buildSaleLabel, saleLabelLines, type SaleLabelHeader } from '@/utils/printing/labels/sale-label';
 
 /** What the host page holds: the saved bill and its goods lines. */
 export interface SalePrintHost {

@@ -1,6 +1,6 @@
+import { dataOf } from '@/api/envelope';
 import { listOptionsPage, type GoodsOptionRow } from '@/api/good-sku';
 import type { ListPageRequest, PageResult } from '@/api/types';
-import { EnvelopeError } from '@/utils/bills/envelope-data';
 import type { PagedListStatus } from '@/utils/paged-list';
 import type { LoadStatus } from '@/components/b-loadmore/types';
 
@@ -9,9 +9,7 @@ export type LoadGoodsMethod = (request: ListPageRequest) => Promise<PageResult<G
 
 /** The goods SKU options page; a failure envelope rejects with its message. */
 export const loadGoodsOptionsPage: LoadGoodsMethod = async (request) => {
-  const envelope = (await listOptionsPage(request)).data;
-  if (!envelope?.flag) throw new EnvelopeError(String(envelope?.message ?? ''));
-  return envelope.data ?? { records: [], total: 0 };
+  return (await dataOf(listOptionsPage(request))) ?? { records: [], total: 0 };
 };
 
 /** The filter of the goods list: the keyword and the category. */

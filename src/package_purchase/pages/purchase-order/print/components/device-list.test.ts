@@ -17,7 +17,7 @@ beforeEach(() => {
 afterEach(() => restore());
 
 const rows = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.findAll('[data-test="device-list-row"]').map((row) => row.text());
+  wrapper.findAll('[data-test="device-list"] [data-test="device-row"]').map((row) => row.text());
 
 describe('known device list', () => {
   it('appends pushed devices in order, ignores a missing list, and replaces them on a reload', async () => {
@@ -37,7 +37,7 @@ describe('known device list', () => {
     const wrapper = mount(DeviceList);
     (wrapper.vm as unknown as InstanceType<typeof DeviceList>).pushDevices([device('1', 'A')]);
     await wrapper.vm.$nextTick();
-    await wrapper.get('[data-test="device-list-row"]').trigger('click');
+    await wrapper.get('[data-test="device-list"] [data-test="device-row"]').trigger('click');
     expect(wrapper.emitted('select')).toEqual([[device('1', 'A')]]);
   });
 

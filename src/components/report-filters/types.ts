@@ -1,0 +1,2 @@
+/** A page-fed report bar: "filter-only" offers "筛选" alone, with a store; "store" sorts and filters, with a store; "plain" has no store. */
+export type ReportConditionKind = 'filter-only' | 'store' | 'plain';
