@@ -4,6 +4,7 @@ import { emit as emitBus } from '@/platform/events';
 import { useUserStore } from '@/store/modules/user';
 import { getPageParams } from '@/utils/page-params';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
+import type { ResultBsdPacket } from '../../../components/result-bsd/types';
 import type { GoodsAssembly, GoodsAssemblyBody } from '../goods-record';
 import { PRICE_TYPES, serveGoods, type FakeGoodsBackend } from '../goods-fake-backend';
 import GoodsAdd from './index.vue';
@@ -137,11 +138,14 @@ describe('a new goods', () => {
 
     expect(t.stack().at(-1)).toBe(RESULT);
     expect(t.stack()).not.toContain(PATH);
-    expect(getPageParams('resultBsdPageAcceptData')).toEqual({
-      isSuccess: '1',
-      oper: 'add',
-      title: '新增商品（矿泉水550ml）成功.',
-    });
+    const packet = getPageParams<ResultBsdPacket>('resultBsdPageAcceptData');
+    expect(packet).toMatchObject({ isSuccess: '1', oper: 'add', title: '新增商品（矿泉水550ml）成功.' });
+    expect(packet?.finish).toBeUndefined();
+
+    // "继续新增" puts a fresh form where the result page was.
+    packet?.onceAgain?.();
+    await flushPromises();
+    expect(t.stack()).toEqual([OPENER_PATH, PATH]);
   });
 });
 
@@ -454,7 +458,7 @@ describe('editing a goods', () => {
     ]);
     expect(sku.goodsStockWarnList[0]).toMatchObject({ id: 'w1', minQtyWarning: '5', maxQtyWarning: '100', skuId: '401' });
 
-    expect(getPageParams('resultBsdPageAcceptData')).toEqual({
+    expect(getPageParams('resultBsdPageAcceptData')).toMatchObject({
       isSuccess: '1',
       oper: 'edit',
       title: '编辑商品（矿泉水550ml）成功.',

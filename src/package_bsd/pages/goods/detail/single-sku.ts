@@ -1,8 +1,8 @@
 import { onBeforeUnmount, ref, watch } from 'vue';
+import { answerData } from '@/api/envelope';
 import { getSkuNoAndIds } from '@/api/good-sku';
 import { clearTimeout, setTimeout, type TimerId } from '@/platform/clock';
 import type { GoodsSku } from '../goods-record';
-import { answerData } from '../components/answer';
 
 /** How long the goods number must stay unchanged before its SKU is asked for. */
 export const NUMBER_SETTLE_MS = 300;
