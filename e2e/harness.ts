@@ -142,9 +142,21 @@ export interface Phone {
 /** The stored first-start consent (the app asks for it once, before anything else). */
 export const CONSENT_KEY = 'app:__tvnel_jxcagree';
 
-/** A 390 × 844 phone page that records console errors; by default the user agreed on an earlier start. */
-export async function openPhone(browser: Browser, options: { consented?: boolean } = {}): Promise<Phone> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
+/**
+ * A 390 × 844 phone page that records console errors; by default the user agreed on an earlier
+ * start. A user agent makes the app take the page for that phone's browser.
+ */
+export async function openPhone(
+  browser: Browser,
+  options: { consented?: boolean; userAgent?: string } = {},
+): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent: options.userAgent,
+  });
   context.setDefaultTimeout(10_000);
   if (options.consented ?? true) {
     await context.addInitScript((key) => window.localStorage.setItem(key, '1'), CONSENT_KEY);

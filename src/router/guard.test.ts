@@ -6,7 +6,13 @@ import type { GuardRoute, GuardTarget } from './guard';
 
 type Outcome = 'next' | GuardTarget | 'pending';
 
-function setup(opts: { token?: string; appData?: AppData; copyRight?: CopyRight; initApp?: () => Promise<void> }) {
+function setup(opts: {
+  token?: string;
+  appData?: AppData;
+  copyRight?: CopyRight;
+  initApp?: () => Promise<void>;
+  getCopyRight?: () => Promise<void>;
+}) {
   const state = { appData: opts.appData ?? {}, copyRight: opts.copyRight ?? { phone: { loginTitle: 't' } } };
   const dispatched: string[] = [];
   const store = {
@@ -22,6 +28,7 @@ function setup(opts: { token?: string; appData?: AppData; copyRight?: CopyRight;
     dispatch: vi.fn((name: string) => {
       dispatched.push(name);
       if (name === 'user/initApp') return (opts.initApp ?? (() => Promise.resolve()))();
+      if (name === 'app/getCopyRight') return (opts.getCopyRight ?? (() => Promise.resolve()))();
       return Promise.resolve();
     }),
   };
@@ -47,6 +54,8 @@ describe('routeGuard decision table', () => {
   it.each([
     // without a token only the whitelist opens
     ['no token', {}, 'Register', 'next'],
+    ['no token', {}, 'ForgotPassword', 'next'],
+    ['no token', {}, 'RegisterAgreement', 'next'],
     ['no token', {}, 'PayResult', 'next'],
     ['no token', {}, 'IosPrivacy', 'next'],
     ['no token', {}, 'PrivacyAgreement', 'next'],
@@ -117,6 +126,18 @@ describe('routeGuard start-up loading', () => {
     await decide(route('Index'));
     await decide(route('Sale'));
     expect(dispatched).not.toContain('user/initApp');
+  });
+
+  it.each([
+    ['never answers', () => new Promise<void>(() => undefined)],
+    ['fails', () => Promise.reject(new Error('offline'))],
+  ])('decides without waiting for a branding request that %s', async (_label, getCopyRight) => {
+    const signedOut = setup({ copyRight: {}, getCopyRight });
+    expect(await signedOut.decide(route('Login'))).toBe('next');
+    expect(await signedOut.decide(route('Index'))).toEqual({ name: 'Login', navType: 'replace' });
+    const signedIn = setup({ token: 'Bearer t', appData: ready, copyRight: {}, getCopyRight });
+    expect(await signedIn.decide(route('Index'))).toBe('next');
+    expect(signedIn.dispatched).toEqual(['app/getCopyRight']);
   });
 
   it('asks for the branding record only while it is empty', async () => {

@@ -34,10 +34,9 @@ export interface GuardDeps {
  * It calls `next` exactly once, and only when its decision is made.
  */
 export function createRouteGuard({ getToken, store }: GuardDeps) {
-  return async function routeGuard<R extends GuardRoute>(to: R, _from: R, next: GuardNext): Promise<void> {
-    if (isEmptyRecord(store.getters.copyRight)) {
-      await store.dispatch('app/getCopyRight');
-    }
+  return function routeGuard<R extends GuardRoute>(to: R, _from: R, next: GuardNext): void {
+    // Branding is asked for on the side: no navigation waits for it or fails for want of it.
+    if (isEmptyRecord(store.getters.copyRight)) store.dispatch('app/getCopyRight').catch(() => undefined);
 
     if (!getToken()) {
       if (to.name !== undefined && routeWhitelist.includes(to.name)) next();

@@ -27,6 +27,5 @@ installRuntime(runtime);
 export const router = createRouter({ routes: toRouteRecords(pagesDeclaration), runtime });
 
 router.beforeEach(createRouteGuard({ getToken, store }));
-router.afterEach(() => undefined);
 
 export default router;

@@ -34,10 +34,18 @@ function modules() {
 
 type Modules = ReturnType<typeof modules>;
 
-/** "module/action" names of every action, with their argument and result. */
+/**
+ * A module's public actions: its `SET_*` setters are for the module's own actions, and the
+ * store's built-ins (`$reset`, `$patch`, ...) are not the app's to call.
+ */
+type PublicName<K> = K extends `$${string}` | `SET_${string}` | `_${string}` ? never : K;
 type ActionsOf<M> = {
-  [K in keyof M as M[K] extends (...args: never[]) => unknown ? K : never]: M[K];
+  [K in keyof M as M[K] extends (...args: never[]) => unknown ? PublicName<K> : never]: M[K];
 };
+
+function isPublicAction(name: string): boolean {
+  return name !== '' && !name.startsWith('$') && !name.startsWith('SET_') && !name.startsWith('_');
+}
 type ActionName = {
   [M in keyof Modules]: `${M & string}/${keyof ActionsOf<Modules[M]> & string}`;
 }[keyof Modules];
@@ -59,14 +67,22 @@ export interface Getters {
 
 /**
  * The global store as pages address it: `dispatch('user/initApp')` always answers a
- * promise, even for an action that returns nothing of its own.
+ * promise, even for an action that returns nothing of its own. Only a module's public actions
+ * can be named, in the types and at run time.
  */
 export const store = {
   dispatch<N extends ActionName>(name: N, ...payload: ActionArgs<N>): Promise<ActionResult<N>> {
     const [moduleName, actionName] = name.split('/') as [keyof Modules, string];
-    const target = modules()[moduleName] as unknown as Record<string, (arg?: unknown) => unknown>;
+    const all = modules();
+    const target = (Object.hasOwn(all, moduleName) ? all[moduleName] : undefined) as
+      | Record<string, unknown>
+      | undefined;
+    const action = target?.[actionName];
+    if (!isPublicAction(actionName) || typeof action !== 'function') {
+      return Promise.reject(new Error(`no public action "${name}"`));
+    }
     try {
-      return Promise.resolve(target[actionName](payload[0])) as Promise<ActionResult<N>>;
+      return Promise.resolve(action.call(target, payload[0])) as Promise<ActionResult<N>>;
     } catch (error) {
       return Promise.reject(error);
     }

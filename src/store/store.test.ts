@@ -138,3 +138,22 @@ describe('page parameters and permissions', () => {
     expect(hasPermission('purchase:list')).toBe(false);
   });
 });
+
+describe('facade', () => {
+  it('names only the modules’ public actions, in the types and at run time', async () => {
+    await store.dispatch('user/resetToken');
+    const refused = [
+      // @ts-expect-error a setter stays inside its module
+      store.dispatch('user/SET_TOKEN', 'forged'),
+      // @ts-expect-error a setter stays inside its module
+      store.dispatch('page/SET_PARAMS', { key: 'k', params: 1 }),
+      // @ts-expect-error the store's built-ins are not the app's actions
+      store.dispatch('user/$reset'),
+      // @ts-expect-error no such module
+      store.dispatch('nothing/here'),
+    ];
+    for (const dispatched of refused) await expect(dispatched).rejects.toThrow(/no public action/);
+    expect(store.state.user.token).toBe('');
+    expect(getPageParams('k')).toBeUndefined();
+  });
+});

@@ -10,10 +10,15 @@ const PLACES = 2;
 const ZERO = new Exact(0);
 
 /**
- * Plain decimal notation only: no exponent (a typed "1e9999999" would print ten million
- * digits), no hex or binary prefixes, no grouping, no symbols.
+ * A text counts by its digits, one "-" in front and one "."; other characters (grouping
+ * commas, a currency sign, a "+") are dropped, so "1,200.50" is 1200.50 and "¥12.50" is 12.50.
+ * Exponent and radix-prefixed texts stay unreadable: dropping their letters would make "1e3"
+ * read as 13 and "0x10" as 10 (and a typed "1e9999999" would print ten million digits).
  */
-const NUMERIC_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+const EXPONENT = /\d\s*e\s*[+-]?\s*\d/i;
+const RADIX_PREFIX = /^[+-]?\s*0[xbo]/i;
+const KEPT_CHARACTERS = /[^\d.-]/g;
+const READABLE = /^-?(?:\d+\.?\d*|\.\d+)$/;
 
 /** What `amount` and the operations of a money value accept. */
 export type AmountInput = number | string | Amount | null | undefined;
@@ -38,8 +43,8 @@ function warn(message: string): void {
 }
 
 /**
- * Reads an input at full precision. Empty and absent inputs count as 0; so do texts that are
- * not numbers and non-finite numbers, so that a bad field never turns a total into "NaN".
+ * Reads an input at full precision. Empty and absent inputs count as 0; so do texts that stay
+ * unreadable and non-finite numbers, so that a bad field never turns a total into "NaN".
  */
 function exact(value: AmountInput): Decimal {
   if (value instanceof MoneyValue) return value.decimal;
@@ -51,7 +56,8 @@ function exact(value: AmountInput): Decimal {
   if (typeof value === 'string') {
     const text = value.trim();
     if (text === '') return ZERO;
-    if (NUMERIC_TEXT.test(text)) return new Exact(text);
+    const kept = EXPONENT.test(text) || RADIX_PREFIX.test(text) ? '' : text.replace(KEPT_CHARACTERS, '');
+    if (READABLE.test(kept)) return new Exact(kept);
     warn(`"${value}" is not a number, read as 0`);
     return ZERO;
   }

@@ -141,6 +141,31 @@ describe('HTTP failures', () => {
     expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/login/index' });
   });
 
+  it('every 401 of a burst removes the token, also one stored between them', async () => {
+    doubles.storage.set(TOKEN_KEY, 'old');
+    await failWith(401);
+    expect(doubles.storage.get(TOKEN_KEY)).toBeUndefined();
+    doubles.clock.advance(100);
+    doubles.storage.set(TOKEN_KEY, 'signed in again');
+    await failWith(401);
+    expect(doubles.storage.get(TOKEN_KEY)).toBeUndefined();
+    await settle(200);
+    expect(doubles.ui.modals).toHaveLength(1);
+  });
+
+  it.each([
+    [401, 499, 1],
+    [401, 500, 2],
+    [400, 499, 1],
+    [400, 500, 2],
+  ])('two %i failures %i ms apart give %i message(s): the window ends at 500 ms', async (status, gap, shown) => {
+    await failWith(status);
+    doubles.clock.advance(gap);
+    await failWith(status);
+    await settle(200);
+    expect(doubles.ui.modals.length + doubles.ui.toastTitles.length).toBe(shown);
+  });
+
   it('a 401 and another 600 ms later: two dialogs', async () => {
     await failWith(401);
     await settle(600);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ClassicSerialError, createWebClassicSerial, SERIAL_PORT_UUID, type ClassicSerial } from './classic';
+import { ClassicSerialError, createUnavailableClassicSerial, SERIAL_PORT_UUID, type ClassicSerial } from './classic';
 
 describe('classic Bluetooth in a browser', () => {
-  const serial = createWebClassicSerial();
+  const serial = createUnavailableClassicSerial();
 
   it('says it is not supported', () => {
     expect(serial.isSupported()).toBe(false);

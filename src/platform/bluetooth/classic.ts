@@ -2,8 +2,9 @@ import type { Unsubscribe } from './ble';
 
 /**
  * Classic Bluetooth as the native bridge of a phone offers it: the adapter's state, bonded
- * and discovered devices, and a serial-port socket with its two streams. Only a native shell
- * has it; a browser reports it unsupported.
+ * and discovered devices, and a serial-port socket with its two streams. A browser with Web
+ * Serial offers the serial-port services of paired devices (`classic-web-serial.ts`); any
+ * other browser reports it unsupported.
  */
 
 /** The serial-port profile's service UUID, the one serial printers listen on. */
@@ -13,7 +14,10 @@ export type ClassicAdapterState = 'STATE_TURNING_ON' | 'STATE_ON' | 'STATE_TURNI
 
 export interface ClassicDevice {
   name: string;
-  /** The hardware address, six upper-case hex pairs joined by colons. */
+  /**
+   * The key the device is connected and remembered by: on a phone its hardware address, six
+   * upper-case hex pairs joined by colons; in a browser the identity of its granted port.
+   */
   address: string;
 }
 
@@ -57,6 +61,14 @@ export interface ClassicSocket {
   close(): Promise<void>;
 }
 
+export interface ClassicDiscoveryOptions {
+  /**
+   * The person asked for this search with a tap, so the platform may show its own device
+   * picker (a browser's port chooser). Searches a page starts by itself never show one.
+   */
+  interactive?: boolean;
+}
+
 export interface ClassicSerial {
   isSupported(): boolean;
   isEnabled(): Promise<boolean>;
@@ -69,7 +81,11 @@ export interface ClassicSerial {
    * runs once when the discovery ends by itself. A discovery that is cancelled, or replaced by
    * a new one, reports nothing more.
    */
-  startDiscovery(onFound: (device: ClassicDevice) => void, onFinished: () => void): Promise<void>;
+  startDiscovery(
+    onFound: (device: ClassicDevice) => void,
+    onFinished: () => void,
+    options?: ClassicDiscoveryOptions,
+  ): Promise<void>;
   cancelDiscovery(): Promise<void>;
   connect(address: string, uuid: string): Promise<ClassicSocket>;
   /** A short toast drawn by the system. */
@@ -78,8 +94,8 @@ export interface ClassicSerial {
 
 export const CLASSIC_UNSUPPORTED_MESSAGE = 'classic Bluetooth is unsupported in this browser';
 
-/** The browser's classic Bluetooth: there is none, and every call says so. */
-export function createWebClassicSerial(): ClassicSerial {
+/** Classic Bluetooth where there is none: every call says so. */
+export function createUnavailableClassicSerial(): ClassicSerial {
   const fail = (): Promise<never> =>
     Promise.reject(new ClassicSerialError('unsupported', CLASSIC_UNSUPPORTED_MESSAGE));
   return {

@@ -22,6 +22,22 @@ describe('the default adapters', () => {
     expect(bluetooth.getSimulatedPrinters()).toEqual({ ble: [], classic: [] });
   });
 
+  it('take the classic link over Web Serial where the browser has it', async () => {
+    const { FakeSerial, FakeSerialDevice, memoryGrants } = await import('../testing/fake-web-serial');
+    const serial = new FakeSerial([new FakeSerialDevice({ id: 'label' })], { grants: memoryGrants(['label']) });
+    Object.defineProperty(navigator, 'serial', { configurable: true, get: () => serial });
+    try {
+      const bluetooth = await freshModule();
+      const classic = bluetooth.getClassicSerial();
+      expect(classic.isSupported()).toBe(true);
+      const [printer] = await classic.getBondedDevices();
+      await (await classic.connect(printer.address, bluetooth.SERIAL_PORT_UUID)).write(Uint8Array.of(0x53));
+      expect(serial.device('label').receivedBytes()).toEqual(Uint8Array.of(0x53));
+    } finally {
+      delete (navigator as Navigator & { serial?: unknown }).serial;
+    }
+  });
+
   it('are the simulated ones when storage holds the demo flag, and their printers show what they received', async () => {
     localStorage.setItem('app:simulatedPrinters', '1');
     const bluetooth = await freshModule();

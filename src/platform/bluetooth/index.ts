@@ -1,7 +1,8 @@
 import { createFacility, type Facility } from '../facility';
 import { createUnavailableBleAdapter, type BleAdapter } from './ble';
 import { createWebBleAdapter } from './ble-web';
-import { createWebClassicSerial, type ClassicSerial } from './classic';
+import type { ClassicSerial } from './classic';
+import { createWebClassicSerial } from './classic-web-serial';
 import { simulatedPrintersEnabled } from './settings';
 import { createDemoAdapters, createDemoPrinters, type SimulatedPrinters } from './simulated';
 import { isSimulatedBleAdapter } from './simulated-ble';
@@ -11,6 +12,16 @@ import { findWebBluetooth } from './web-bluetooth-types';
 export * from './ble';
 export * from './classic';
 export { createWebBleAdapter, type WebBleOptions } from './ble-web';
+export {
+  createWebClassicSerial,
+  createWebSerialClassic,
+  portIdentity,
+  serviceClassUuid,
+  WEB_SERIAL_BAUD_RATE,
+  type WebSerialClassicOptions,
+} from './classic-web-serial';
+export type * from './web-serial-types';
+export { findWebSerial } from './web-serial-types';
 export { SIMULATED_PRINTERS_KEY, simulatedPrintersEnabled } from './settings';
 
 let demo: ReturnType<typeof createDemoAdapters> | undefined;

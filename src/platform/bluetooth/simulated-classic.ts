@@ -1,5 +1,6 @@
 import { clearTimeout, now as clockNow, setTimeout, type TimerId } from '../clock';
 import { concatBytes } from './bytes';
+import { QueuedClassicSocket } from './classic-socket';
 import {
   ClassicSerialError,
   SERIAL_PORT_UUID,
@@ -37,14 +38,11 @@ export interface SimulatedClassicPrinterOptions {
   connectDelay?: number;
 }
 
-type SocketState = 'open' | 'closed' | 'broken';
+class SimulatedClassicSocket extends QueuedClassicSocket {
 
-class SimulatedClassicSocket implements ClassicSocket {
-  state: SocketState = 'open';
-  private readonly inbound: number[] = [];
-  private head = 0;
-
-  constructor(private readonly onWrite: (bytes: Uint8Array) => void) {}
+  constructor(private readonly onWrite: (bytes: Uint8Array) => void) {
+    super();
+  }
 
   async write(bytes: Uint8Array): Promise<void> {
     this.check();
@@ -52,33 +50,12 @@ class SimulatedClassicSocket implements ClassicSocket {
     this.onWrite(bytes);
   }
 
-  available(): number {
-    this.check();
-    return this.inbound.length - this.head;
-  }
-
-  readByte(): number {
-    this.check();
-    if (this.head >= this.inbound.length) return -1;
-    const byte = this.inbound[this.head++];
-    if (this.head === this.inbound.length) {
-      this.inbound.length = 0;
-      this.head = 0;
-    }
-    return byte;
-  }
-
   async close(): Promise<void> {
     if (this.state === 'open') this.state = 'closed';
   }
 
   receive(bytes: Iterable<number>): void {
-    for (const byte of bytes) this.inbound.push(byte & 0xff);
-  }
-
-  private check(): void {
-    if (this.state === 'closed') throw new ClassicSerialError('closed', 'the socket is closed');
-    if (this.state === 'broken') throw new ClassicSerialError('io', 'the link to the device is lost');
+    this.inbound.push(bytes);
   }
 }
 

@@ -27,7 +27,9 @@ function pageHook<K extends PageHookName>(name: K, label: string): (handler: Pag
   return (handler) => {
     const page = injected(pageKey);
     if (!page) {
-      console.warn(`${label}() is only available in the setup of a page or of a component inside one`);
+      if (import.meta.env.DEV) {
+        console.warn(`${label}() is only available in the setup of a page or of a component inside one`);
+      }
       return;
     }
     const off = page.lifecycle.on(name, handler);

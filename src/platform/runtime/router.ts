@@ -1,5 +1,6 @@
 import { computed, hasInjectionContext, inject, type App, type ComputedRef, type InjectionKey } from 'vue';
 import { findByName, findByPath } from './declaration';
+import { pageChange } from './page-change';
 import { pageKey } from './page-context';
 import type { PageInstance } from './page';
 import type { NavigationRequest, PageRuntime } from './runtime';
@@ -91,7 +92,7 @@ export function pageLocation(page: PageInstance): RouteLocation {
 type Decision = { kind: 'go' } | { kind: 'stop' } | { kind: 'redirect'; target: NavigationTarget };
 
 function failure(message: string): Error {
-  console.warn(message);
+  if (import.meta.env.DEV) console.warn(message);
   return new Error(message);
 }
 
@@ -102,19 +103,21 @@ function describe(target: NavigationTarget): string {
 
 /**
  * The kind of page change a target asks for. At launch and in a relaunch the target becomes the
- * only page, whatever the type; a tab page is always shown by a tab switch; otherwise "push" opens
- * above and "replace" in place, and a target without a type keeps the way of the navigation it came from.
+ * only page, whatever the type; otherwise "push" opens above and "replace" in place, and a target
+ * without a type keeps the way of the navigation it came from (a tab switch that ends on a page
+ * that is no tab opens it above). A tab page is then shown by a tab switch (`pageChange`).
  */
 function changeFor(
   original: NavigationType,
   target: RouteTarget | undefined,
   isTab: boolean,
 ): NavigationType {
-  if (original === 'launch' || original === 'reLaunch') return original;
-  if (isTab) return 'switchTab';
-  if (target?.replace === true || target?.navType === 'replace') return 'redirectTo';
-  if (target?.navType === 'push') return 'navigateTo';
-  return original === 'switchTab' ? 'navigateTo' : original;
+  let asked = original;
+  if (original !== 'launch' && original !== 'reLaunch') {
+    if (target?.replace === true || target?.navType === 'replace') asked = 'redirectTo';
+    else if (target?.navType === 'push' || original === 'switchTab') asked = 'navigateTo';
+  }
+  return pageChange(asked, isTab);
 }
 
 export function createRouter({ routes, runtime }: RouterOptions): Router {
@@ -160,7 +163,9 @@ export function createRouter({ routes, runtime }: RouterOptions): Router {
         let called = false;
         const next: NavigationNext = (target) => {
           if (called) {
-            console.warn(`next() was called more than once for "${to.fullPath}"; the later call is ignored`);
+            if (import.meta.env.DEV) {
+              console.warn(`next() was called more than once for "${to.fullPath}"; the later call is ignored`);
+            }
             return;
           }
           called = true;

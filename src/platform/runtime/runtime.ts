@@ -3,6 +3,7 @@ import { createEventChannel, type ChannelListeners, type EventChannel } from './
 import type { RuntimeHistory } from './history';
 import { createMemoryHistory } from './memory-history';
 import { createPageInstance, pageTitle, type PageInstance } from './page';
+import { pageChange } from './page-change';
 import type { GlobalStyle, NavigationType, PageConfig, PageQuery, TabBarDeclaration } from './types';
 import { buildUrl, parseUrl, resolvePath } from './url';
 
@@ -102,7 +103,7 @@ function withSlash(path: string): string {
 }
 
 function fail(message: string): Error {
-  console.warn(message);
+  if (import.meta.env.DEV) console.warn(message);
   return new Error(message);
 }
 
@@ -173,9 +174,7 @@ export function createPageRuntime(options: PageRuntimeOptions): PageRuntime {
     const config = findPage(path);
     if (!config) throw fail(`${type}: no page at "${path}"`);
     const isTab = config.meta.isTabBar === true;
-    // A tab page opened by path is always shown by a tab switch, never stacked twice.
-    const kind: NavigationType =
-      isTab && (type === 'navigateTo' || type === 'redirectTo') ? 'switchTab' : type;
+    const kind = pageChange(type, isTab);
     if (kind === 'switchTab' && !isTab) throw fail(`switchTab: "${path}" is not a tab page`);
     const query: PageQuery = isTab ? {} : parsed.query;
     return { type: kind, url: buildUrl(config.path, query), path: config.path, query };
@@ -280,8 +279,7 @@ export function createPageRuntime(options: PageRuntimeOptions): PageRuntime {
     const config = findPage(request.path);
     if (!config) throw fail(`${request.type}: no page at "${request.path}"`);
     const isTab = config.meta.isTabBar === true;
-    let type = request.type;
-    if (isTab && (type === 'navigateTo' || type === 'redirectTo')) type = 'switchTab';
+    const type = pageChange(request.type, isTab);
     if (type === 'switchTab' && !isTab) throw fail(`switchTab: "${request.path}" is not a tab page`);
     const effective: NavigationRequest = { ...request, type, query: isTab ? {} : request.query };
     switch (type) {

@@ -1,4 +1,4 @@
-import { decodeGb18030 } from './bluetooth';
+import { decodeGb18030 } from './gb18030';
 
 export interface TsplCommand {
   /** The command word as sent, e.g. "SIZE", "TEXT", "PRINT". */

@@ -14,3 +14,4 @@ export * from './recording-native-views';
 export * from './recording-ui';
 export * from './bluetooth';
 export * from './bluetooth-tspl';
+export * from './fake-web-serial';

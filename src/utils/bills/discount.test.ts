@@ -20,14 +20,19 @@ describe('switching the whole-bill discount type', () => {
   });
 
   it.each([
-    [97.4, '200.00'],
-    [33.33, '123.45'],
-    [12.5, '0.08'],
-  ])('the money a rate switches to is what the totals take off for that rate (%s on %s)', (rate, goods) => {
+    // goods × (100 − rate) / 100, rounded once: 200 × 2.6 % = 5.20
+    [97.4, '200.00', '5.20'],
+    // 123.45 × 66.67 % = 82.304115
+    [33.33, '123.45', '82.30'],
+    // 0.08 × 87.5 % = 0.07
+    [12.5, '0.08', '0.07'],
+    // 19.99 × 0.5 % = 0.09995, half-up
+    [99.5, '19.99', '0.10'],
+  ])('a rate of %s on %s takes off %s, in the totals and when switched to money', (rate, goods, money) => {
     const bill: Bill = { discountType: '0', discountValue: rate };
-    const takenOff = getAmountDiscount(bill, goods);
+    expect(getAmountDiscount(bill, goods)).toBe(money);
     handleChangeDiscountType(bill, goods, '1');
-    expect(bill.discountValue).toBe(takenOff);
+    expect(bill.discountValue).toBe(money);
   });
 });
 

@@ -179,7 +179,7 @@ export function useJump2Sns(): SerialJumps {
     onBeforeUnmount(() => {
       for (const hook of hooks.splice(0)) hook();
     });
-  } else {
+  } else if (import.meta.env.DEV) {
     console.warn('useJump2Sns() is only available in the setup of a component');
   }
   const opener: SerialJumpOpener = {

@@ -30,6 +30,7 @@ import { TscUtils } from '@/utils/printing/labels/tsc-utils';
 vi.mock('@/platform/runtime', () => ({ navigateTo: vi.fn(() => Promise.resolve({})) }));
 
 const PRINTER_ID = '5A:4B:00:00:0A:01';
+const OTHER_ID = '5A:4B:00:00:0A:02';
 const PRINT_SERVICE = '000018F0-0000-1000-8000-00805F9B34FB';
 const WRITE_CHARACTERISTIC = '00002AF1-0000-1000-8000-00805F9B34FB';
 
@@ -236,6 +237,26 @@ describe('checking the link', () => {
     await expect(BluetoothUtils.checkBluetoothLink()).resolves.toBe(true);
     expect(open).not.toHaveBeenCalled();
     expect(connect).not.toHaveBeenCalled();
+  });
+
+  it('links the stored printer when it is not the one held, as after the device print page stored its own', async () => {
+    const held = printer();
+    const other = printer({ deviceId: OTHER_ID, name: 'SIM-80' });
+    const adapter = install([held, other]);
+    await link(adapter);
+    storage.set('deviceId', OTHER_ID);
+
+    await expect(drive(clock, BluetoothUtils.checkBluetoothLink())).resolves.toBe(true);
+    expect(BluetoothUtils._deviceId).toBe(OTHER_ID);
+    expect(other.connected).toBe(true);
+  });
+
+  it('does not take the held printer for a link once nothing is stored', async () => {
+    const adapter = install([printer()]);
+    await link(adapter);
+    storage.remove('deviceId');
+
+    await expect(drive(clock, BluetoothUtils.checkBluetoothLink())).resolves.toBe(false);
   });
 
   it('links the stored printer again after `destroy`', async () => {

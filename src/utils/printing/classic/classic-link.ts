@@ -1,9 +1,11 @@
 import {
   ClassicSerialError,
+  getBleAdapter,
   getClassicSerial,
   SERIAL_PORT_UUID,
   type ClassicAdapterState,
   type ClassicDevice,
+  type ClassicDiscoveryOptions,
   type ClassicSerial,
   type ClassicSocket,
   type Unsubscribe,
@@ -225,8 +227,11 @@ export class BluetoothToolLink {
     }
   }
 
-  /** Starts a discovery, ending a running one first. Every report is passed on, duplicates too. */
-  async discoveryNewDevice(): Promise<void> {
+  /**
+   * Starts a discovery, ending a running one first. Every report is passed on, duplicates too.
+   * A search the person asked for with a tap is `interactive`: a browser may then show its chooser.
+   */
+  async discoveryNewDevice(options: ClassicDiscoveryOptions = {}): Promise<void> {
     if (this.discoveryRunning) await this.cancelDiscovery();
     const discovery = ++this.discovery;
     this.discoveryRunning = true;
@@ -242,6 +247,7 @@ export class BluetoothToolLink {
           void this.cancelDiscovery();
           this.notify('discoveryFinishedCallback');
         },
+        options,
       );
     } catch (error) {
       console.warn('discoveryNewDevice', error);
@@ -438,5 +444,20 @@ export function createBluetoothTool(serialOf?: () => ClassicSerial): BluetoothTo
 
 /** The app's one classic serial link. */
 export const BluetoothTool = createBluetoothTool();
+
+/**
+ * The test the printer pages make before a classic search: whether Bluetooth is on. A link
+ * that exists (a phone's, or the browser's serial ports) answers for itself; where there is
+ * none, opening the Low Energy adapter stands in, and the search then reports the link missing.
+ */
+export async function bluetoothSwitchedOn(link: BluetoothToolLink = BluetoothTool): Promise<boolean> {
+  if (link.isSupportBluetooth()) return link.getBluetoothStatus();
+  try {
+    await getBleAdapter().openAdapter();
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 export default BluetoothTool;

@@ -187,13 +187,30 @@ describe('printer page on Android (classic link)', () => {
     expect(paired().find('[data-test="bluetooth-paired-linked"]').exists()).toBe(false);
   });
 
-  it('reports a Bluetooth that cannot be opened before it searches', async () => {
-    const world = printers({ classic: [classicPrinter()] }, { ble: { available: false } });
+  it('reports a Bluetooth that is off before it searches', async () => {
+    const world = printers({ classic: [classicPrinter()] }, { classic: { enabled: false } });
     await open();
     await wait(500);
     await rescan();
     expect(world.classic.toasts).toEqual(['请检查蓝牙是否开启！']);
     expect(world.classic.discovering).toBe(false);
+  });
+
+  it('asks the classic link, not Low Energy, whether Bluetooth is on', async () => {
+    printers({ classic: [classicPrinter()] }, { ble: { available: false } });
+    await open();
+    await wait(500);
+    await rescan();
+    expect(rowNames()).toEqual(['SIM-SPP']);
+    expect(toasts()).toEqual(['搜索完成']);
+  });
+
+  it('without any Bluetooth says to check it, as before', async () => {
+    printers({ classic: [classicPrinter()] }, { ble: { available: false }, classic: { supported: false } });
+    await open();
+    await wait(500);
+    await rescan();
+    expect(toasts()).toEqual(['请检查蓝牙是否开启！']);
   });
 
   it('reports a browser without classic Bluetooth as unavailable', async () => {

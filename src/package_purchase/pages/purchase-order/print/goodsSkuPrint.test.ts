@@ -378,6 +378,20 @@ describe('goods label page on Android (classic link)', () => {
     expect(BluetoothTool.state.discoveryDeviceState).toBe(true);
   });
 
+  it.each([
+    ['on', true, []],
+    ['off', false, ['请检查蓝牙是否开启']],
+  ])('asks the classic link whether Bluetooth is on (%s), whatever Low Energy says', async (_state, enabled, shown) => {
+    const world = printers(
+      { classic: [classicPrinter()] },
+      { ble: { available: false }, classic: { discoveryStep: 100, enabled } },
+    );
+    await open();
+    await wait(0);
+    expect(world.classic.discovering).toBe(enabled);
+    expect(harness.doubles.ui.toastTitles).toEqual(shown);
+  });
+
   it('opens no adapter and searches nothing when location is refused', async () => {
     const refused = printers({ classic: [classicPrinter()] }, { classic: { discoveryStep: 100 } });
     harness.doubles.permissions.answer('android.permission.ACCESS_FINE_LOCATION', 'deniedPresent');
