@@ -7,11 +7,17 @@ import { join } from 'node:path';
 import { chromium, selectors } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { loadConfig } from '../server/src/config';
+import { WEB_STORAGE_NAMESPACE } from '../src/platform/storage';
+import { CONSENT_KEY as APP_CONSENT_KEY, TOKEN_KEY as APP_TOKEN_KEY } from '../src/utils/storage-keys';
 
 const root = new URL('..', import.meta.url).pathname;
 
-export const DEMO_MOBILE = '13800000000';
-export const DEMO_PASSWORD = 'demo123456';
+/** The stand-in's settings as the tests start it: from this environment, with its defaults. */
+const serverConfig = loadConfig(process.env);
+
+export const DEMO_MOBILE = serverConfig.demoMobile;
+export const DEMO_PASSWORD = serverConfig.demoPassword;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -92,7 +98,7 @@ export async function startBackend(extraEnv: Record<string, string> = {}): Promi
     url,
     api,
     async signIn(mobile = DEMO_MOBILE, password = DEMO_PASSWORD) {
-      const credential = process.env.VITE_CLIENT_CREDENTIAL || 'bWVyY2hhbnQtYXBwOmRldi1zZWNyZXQ=';
+      const { clientCredential: credential } = loadConfig({ ...process.env, ...extraEnv });
       const res = await fetch(`${url}/api/oauth/token?grant_type=password`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Basic ${credential}` },
@@ -140,7 +146,7 @@ export interface Phone {
 }
 
 /** The stored first-start consent (the app asks for it once, before anything else). */
-export const CONSENT_KEY = 'app:__tvnel_jxcagree';
+export const CONSENT_KEY = WEB_STORAGE_NAMESPACE + APP_CONSENT_KEY;
 
 /**
  * A 390 × 844 phone page that records console errors; by default the user agreed on an earlier
@@ -213,7 +219,8 @@ export async function onPage(page: Page, path: string): Promise<void> {
   await page.waitForFunction((p) => window.location.hash.startsWith(`#${p}`), path);
 }
 
-export const TOKEN_KEY = 'app:jxc_TOKEN';
+/** Where the app keeps the sign-in token in the page's `localStorage`. */
+export const TOKEN_KEY = WEB_STORAGE_NAMESPACE + APP_TOKEN_KEY;
 
 export interface Stack {
   readonly backend: Backend;

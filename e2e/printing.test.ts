@@ -26,7 +26,22 @@ describe('printing with the simulated printers', () => {
     await page.getByText('连接成功.').waitFor();
     await expect.poll(() => visible(page, 'printer-device-linked').count()).toBe(1);
 
-    // The demo panel is there for a person trying the app.
+    // The demo panel is there for a person trying the app; its button sits in the title bar,
+    // clear of the title, where it covers nothing of the page.
+    const opener = await visible(page, 'simulated-printer-open').boundingBox();
+    const bar = await visible(page, 'nav-bar').boundingBox();
+    const titleText = await visible(page, 'nav-title').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const box = range.getBoundingClientRect();
+      return { left: box.left, right: box.right };
+    });
+    expect(opener && bar).toBeTruthy();
+    if (opener && bar) {
+      expect(opener.y).toBeGreaterThanOrEqual(bar.y);
+      expect(opener.y + opener.height).toBeLessThanOrEqual(bar.y + bar.height);
+      expect(opener.x + opener.width <= titleText.left || opener.x >= titleText.right).toBe(true);
+    }
     await visible(page, 'simulated-printer-open').click();
     await visible(page, 'simulated-printer-panel').waitFor();
     phone.expectCleanConsole();

@@ -5,7 +5,7 @@ import type { NetworkType } from '@/platform/network';
 import type { OsPlatform } from '@/platform/system';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
 import { onLaunch } from './app-launch';
-import { CONSENT_KEY } from './utils/checkIOSPrivacy';
+import { CONSENT_KEY } from './utils/storage-keys';
 import nativeDialog from './utils/native-dialog';
 import privacyModal from './utils/privacy-modal';
 

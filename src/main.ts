@@ -1,5 +1,6 @@
 import { createApp } from 'vue';
 import App from './App.vue';
+import './components/tap-target/tap-target.css';
 import { onAppExit } from './platform/app-exit';
 import { router } from './router';
 import { getPinia, store } from './store';

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ok } from './envelope';
+import { ok } from './http/envelope';
 import { createTestServer, signIn, type TestServer } from './test-support';
 
 const JSON_TYPE = 'application/json; charset=utf-8';

@@ -1,8 +1,8 @@
-import type { CodeOutbox } from './code-outbox';
+import type { CodeOutbox } from './accounts/code-outbox';
 import type { ServerConfig } from './config';
-import type { Db } from './db';
+import type { Db } from './db/database';
 
-/** What every route module needs: the settings, the database, the clock and the code outbox. */
+/** What every route needs: the settings, the database, the clock and the code outbox. */
 export interface ServerContext {
   config: ServerConfig;
   db: Db;
@@ -11,7 +11,7 @@ export interface ServerContext {
   outbox: CodeOutbox;
 }
 
-/** The signed-in caller, put on the request by the bearer-token check. */
+/** The signed-in caller, from the bearer token. */
 export interface AuthContext {
   userId: number;
   tenantId: number;

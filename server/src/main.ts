@@ -1,15 +1,14 @@
+import { createCodeOutbox } from './accounts/code-outbox';
 import { buildApp } from './app';
-import { createCodeOutbox } from './code-outbox';
 import { DEFAULT_DEMO_PASSWORD, loadConfig, usesDevSecretsOffLoopback } from './config';
-import { openDatabase } from './db';
-import { seedIfEmpty } from './seed';
-import { seedAccounts } from './seed-accounts';
+import { openDatabase } from './db/database';
+import { seedIfEmpty, seedIndustries } from './seed/index';
 
 const config = loadConfig();
 const db = openDatabase(config.dbFile);
 seedIfEmpty(db, { mobile: config.demoMobile, password: config.demoPassword }, Date.now());
 // A database made before the industry list existed gets it now; seeding it again changes nothing.
-seedAccounts(db);
+seedIndustries(db);
 
 const app = buildApp({
   config,

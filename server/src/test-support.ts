@@ -1,12 +1,12 @@
 /** Shared set-up of the server tests: a seeded in-memory server with a clock the test moves. */
 import type { FastifyInstance } from 'fastify';
+import { createCodeOutbox, type CodeOutbox } from './accounts/code-outbox';
+import { BOSS_ROLE } from './accounts/app-data';
 import { buildApp } from './app';
-import { BOSS_ROLE } from './app-data';
-import { hashPasswordSync } from './auth';
-import { createCodeOutbox, type CodeOutbox } from './code-outbox';
 import { DEFAULT_CLIENT_CREDENTIAL, loadConfig, type ServerConfig } from './config';
-import { openDatabase, type Db } from './db';
-import { seedDemo } from './seed';
+import { openDatabase, type Db } from './db/database';
+import { hashPasswordSync } from './http/auth';
+import { seedDemo } from './seed/index';
 
 export const START_TIME = Date.UTC(2026, 0, 15, 9, 0, 0);
 

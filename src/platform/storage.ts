@@ -31,9 +31,12 @@ export function decodeStored(text: string | null): unknown {
   }
 }
 
+/** What the web storage puts before each of the app's keys in `localStorage`. */
+export const WEB_STORAGE_NAMESPACE = 'app:';
+
 /** The web storage: `localStorage` under a key prefix, so this app's keys stay apart from others'. */
 export function createWebStorage(
-  namespace = 'app:',
+  namespace = WEB_STORAGE_NAMESPACE,
   backing: () => Storage = () => window.localStorage,
 ): KeyValueStorage {
   return {

@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils';
 import { config } from '@/config';
 import { installPlatformDoubles, type PlatformDoubles, type RecordedView } from '@/platform/testing';
 import { mountPages, type MountedPage } from '@/testing/page-harness';
-import { CONSENT_BODY, CONSENT_KEY, hasConsent, showPrivacyMsgBox, storeConsent } from './checkIOSPrivacy';
+import { CONSENT_BODY, hasConsent, showPrivacyMsgBox, storeConsent } from './checkIOSPrivacy';
+import { CONSENT_KEY } from './storage-keys';
 import privacyModal from './privacy-modal';
 
 let doubles: PlatformDoubles;

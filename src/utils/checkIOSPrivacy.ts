@@ -6,11 +6,8 @@ import { appPageLocation, openURL } from '@/platform/browser';
 import { getRuntime, hasRuntime, navigateTo } from '@/platform/runtime';
 import { closeSplashscreen } from '@/platform/splash';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { STORE_PREFIX } from './constants';
 import privacyModal from './privacy-modal';
-
-/** Written straight to the platform's storage, so no further prefix is added. */
-export const CONSENT_KEY = `${STORE_PREFIX}agree`;
+import { CONSENT_KEY } from './storage-keys';
 
 export const CONSENT_TITLE = '服务协议和隐私政策';
 

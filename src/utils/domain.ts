@@ -4,8 +4,3 @@ import { config } from '@/config';
 export function getDomain(): string {
   return config.apiBase;
 }
-
-/** The backend's web address: the base address without its first "/api". */
-export function getWebDomain(): string {
-  return getDomain().replace('/api', '');
-}

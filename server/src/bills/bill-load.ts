@@ -1,6 +1,8 @@
-import type { Db } from '../db';
-import { flag, id, money } from '../envelope';
+import type { InferResult } from 'kysely';
+import { prepare, type TenantScope } from '../db/queries';
+import { flag, id, money } from '../http/envelope';
 import { timeText } from './bill-save';
+import type { BillKind } from './kinds';
 
 const SALE_TYPE_NAMES: Record<string, string> = { '0': '零售', '1': '批发' };
 
@@ -11,67 +13,83 @@ export interface BillWithDetails {
   billDetailList: BillFields[];
 }
 
-/** A bill head row as HEAD_SELECT reads it. */
-export interface HeadRow {
-  id: number;
-  billNo: string;
-  billCat: string;
-  businessTime: string;
-  comegoId: number | null;
-  comegoName: string | null;
-  shopId: number | null;
-  shopName: string | null;
-  storeId: number | null;
-  storeName: string | null;
-  handUserId: number | null;
-  handUserName: string | null;
-  saleType: string;
-  discountType: string;
-  discount: string;
-  goods: number;
-  discountCents: number;
-  other: number;
-  tax: number;
-  total: number;
-  deposit: number;
-  payable: number;
-  paid: number;
-  contacter: string;
-  phone: string;
-  deliveryDate: string;
-  deliveryAddress: string;
-  isDelivery: number;
-  isCancel: number;
-  auditStatus: string;
-  isClose: number;
-  state: string;
-  remarks: string;
-  createdAt: number;
-  createUserName: string | null;
+/**
+ * Bill heads with what they name: the counterparty, shop, store, handler and maker. The
+ * handler is an employee; bills that only name a user (older ones) show the employee linked
+ * to it.
+ */
+export function billHeads(scope: TenantScope) {
+  return scope
+    .selectFrom('bills as b')
+    .leftJoin('customers as c', 'c.id', 'b.customer_id')
+    .leftJoin('suppliers as sp', 'sp.id', 'b.supplier_id')
+    .leftJoin('shops as sh', 'sh.id', 'b.shop_id')
+    .leftJoin('stores as st', 'st.id', 'b.store_id')
+    .leftJoin('employees as e', (join) =>
+      join.on((eb) =>
+        eb(
+          'e.id',
+          '=',
+          eb.fn.coalesce(
+            'b.hand_employee_id',
+            eb
+              .selectFrom('employees as le')
+              .select('le.id')
+              .whereRef('le.user_id', '=', 'b.hand_user_id')
+              .orderBy('le.id')
+              .limit(1),
+          ),
+        ),
+      ),
+    )
+    .leftJoin('users as h', 'h.id', 'b.hand_user_id')
+    .leftJoin('users as m', 'm.id', 'b.created_by');
 }
 
-// The handler is an employee; bills that only name a user (older ones) show the employee linked to it.
-export const HEAD_SELECT = `
-  SELECT b.id, b.bill_no AS billNo, b.bill_cat AS billCat, b.business_time AS businessTime,
-         b.customer_id AS comegoId, c.name AS comegoName, b.shop_id AS shopId, sh.name AS shopName,
-         b.store_id AS storeId, st.name AS storeName,
-         e.id AS handUserId, COALESCE(e.name, h.real_name) AS handUserName,
-         b.sale_type AS saleType, b.discount_type AS discountType, b.discount,
-         b.amount_goods_cents AS goods, b.amount_discount_cents AS discountCents, b.amount_other_cents AS other,
-         b.amount_tax_cents AS tax, b.amount_total_cents AS total, b.amount_deposit_cents AS deposit,
-         b.amount_payable_cents AS payable, b.amount_paid_cents AS paid, b.contacter, b.phone,
-         b.delivery_date AS deliveryDate, b.delivery_address AS deliveryAddress, b.is_delivery AS isDelivery,
-         b.is_cancel AS isCancel, b.audit_status AS auditStatus, b.is_close AS isClose, b.state, b.remarks,
-         b.created_at AS createdAt, m.real_name AS createUserName
-    FROM bills b
-    LEFT JOIN customers c ON c.id = b.customer_id
-    LEFT JOIN shops sh ON sh.id = b.shop_id
-    LEFT JOIN stores st ON st.id = b.store_id
-    LEFT JOIN employees e ON e.id = COALESCE(b.hand_employee_id,
-      (SELECT le.id FROM employees le WHERE le.tenant_id = b.tenant_id AND le.user_id = b.hand_user_id
-        ORDER BY le.id LIMIT 1))
-    LEFT JOIN users h ON h.id = b.hand_user_id
-    LEFT JOIN users m ON m.id = b.created_by`;
+type Heads = ReturnType<typeof billHeads>;
+
+/** The columns of a bill head as `billFields` reads them. */
+export function selectHead(heads: Heads) {
+  return heads.select((eb) => [
+    'b.id',
+    'b.bill_no as billNo',
+    'b.bill_cat as billCat',
+    'b.business_time as businessTime',
+    eb.fn.coalesce('b.customer_id', 'b.supplier_id').as('comegoId'),
+    eb.fn.coalesce('c.name', 'sp.name').as('comegoName'),
+    'b.shop_id as shopId',
+    'sh.name as shopName',
+    'b.store_id as storeId',
+    'st.name as storeName',
+    'e.id as handUserId',
+    eb.fn.coalesce('e.name', 'h.real_name').as('handUserName'),
+    'b.sale_type as saleType',
+    'b.discount_type as discountType',
+    'b.discount',
+    'b.amount_goods_cents as goods',
+    'b.amount_discount_cents as discountCents',
+    'b.amount_other_cents as other',
+    'b.amount_tax_cents as tax',
+    'b.amount_total_cents as total',
+    'b.amount_deposit_cents as deposit',
+    'b.amount_payable_cents as payable',
+    'b.amount_paid_cents as paid',
+    'b.contacter',
+    'b.phone',
+    'b.delivery_date as deliveryDate',
+    'b.delivery_address as deliveryAddress',
+    'b.is_delivery as isDelivery',
+    'b.is_cancel as isCancel',
+    'b.audit_status as auditStatus',
+    'b.is_close as isClose',
+    'b.state',
+    'b.remarks',
+    'b.created_at as createdAt',
+    'm.real_name as createUserName',
+  ]);
+}
+
+export type HeadRow = InferResult<ReturnType<typeof selectHead>>[number];
 
 /** A bill head as the app reads it: money as text, flags "1"/"0", ids as text. */
 export function billFields(row: HeadRow): BillFields {
@@ -118,81 +136,62 @@ export function billFields(row: HeadRow): BillFields {
   };
 }
 
-interface LineRow {
-  id: number;
-  skuId: number;
-  code: string;
-  name: string;
-  specs: string;
-  unitId: number | null;
-  unitName: string | null;
-  storeId: number | null;
-  storeName: string | null;
-  quantity: string;
-  priceDef: number;
-  discount: string;
-  price: number;
-  total: number;
-  taxRate: string;
-  taxAmount: number;
-  isGift: number;
-  isEnableSn: number;
-  remarks: string;
+const linesOfBill = prepare((scope, p: { billId: number }) =>
+  scope
+      .selectFrom('bill_details as d')
+      .innerJoin('goods_sku as s', 's.id', 'd.sku_id')
+      .innerJoin('goods as g', 'g.id', 's.spu_id')
+      .leftJoin('units as u', 'u.id', 'd.unit_id')
+      .leftJoin('stores as st', 'st.id', 'd.store_id')
+      .select([
+        'd.id',
+        'd.sku_id as skuId',
+        's.code',
+        'g.code as goodsCode',
+        'g.name',
+        's.variant_name as specs',
+        'd.unit_id as unitId',
+        'u.name as unitName',
+        'd.store_id as storeId',
+        'st.name as storeName',
+        'd.quantity',
+        'd.price_def_cents as priceDef',
+        'd.discount',
+        'd.price_cents as price',
+        'd.total_cents as total',
+        'd.tax_rate as taxRate',
+        'd.tax_amount_cents as taxAmount',
+        'd.is_gift as isGift',
+        'g.is_enable_sn as isEnableSn',
+        'd.remarks',
+      ])
+      .where('d.bill_id', '=', p.billId)
+      .orderBy('d.line_no'),
+);
+
+/** The lines of a bill with what they name, in their order. */
+export function billLines(scope: TenantScope, billId: number) {
+  return scope.all(linesOfBill, { billId });
 }
 
-function lineFields(row: LineRow): BillFields {
-  return {
-    id: id(row.id),
-    skuId: id(row.skuId),
-    code: row.code,
-    name: row.name,
-    specs: row.specs,
-    unitId: id(row.unitId),
-    unitName: row.unitName ?? '',
-    storeId: id(row.storeId),
-    storeName: row.storeName ?? '',
-    quantity: row.quantity,
-    priceDef: money(row.priceDef),
-    discount: row.discount,
-    price: money(row.price),
-    total: money(row.total),
-    totalPrice: money(row.total),
-    taxRate: row.taxRate,
-    taxAmount: money(row.taxAmount),
-    isGift: flag(row.isGift),
-    isEnableSn: flag(row.isEnableSn),
-    remarks: row.remarks,
-  };
-}
+const headOfBill = prepare((scope, p: { cat: string; billId: number }) =>
+  selectHead(billHeads(scope)).where('b.bill_cat', '=', p.cat).where('b.id', '=', p.billId),
+);
+
+const accountsOfBill = prepare((scope, p: { billId: number }) =>
+  scope
+    .selectFrom('bill_accounts as ba')
+    .innerJoin('accounts as a', 'a.id', 'ba.account_id')
+    .select(['ba.id', 'ba.account_id as accountId', 'a.name as accountName', 'ba.amount_paid_cents as paid'])
+    .where('ba.bill_id', '=', p.billId)
+    .orderBy('ba.id'),
+);
 
 /** One bill of a kind in the account set with its lines and settlement accounts, or undefined. */
-export function loadBill(db: Db, tenantId: number, cat: string, billId: number): BillWithDetails | undefined {
-  const head = db
-    .prepare(`${HEAD_SELECT} WHERE b.tenant_id = ? AND b.bill_cat = ? AND b.id = ?`)
-    .get(tenantId, cat, billId) as HeadRow | undefined;
+export function loadBill(scope: TenantScope, kind: BillKind, billId: number): BillWithDetails | undefined {
+  const head = scope.first(headOfBill, { cat: kind.cat, billId });
   if (!head) return undefined;
-  const lines = db
-    .prepare(
-      `SELECT d.id, d.sku_id AS skuId, s.code, g.name, s.variant_name AS specs, d.unit_id AS unitId, u.name AS unitName,
-              d.store_id AS storeId, st.name AS storeName, d.quantity, d.price_def_cents AS priceDef, d.discount,
-              d.price_cents AS price, d.total_cents AS total, d.tax_rate AS taxRate, d.tax_amount_cents AS taxAmount,
-              d.is_gift AS isGift, g.is_enable_sn AS isEnableSn, d.remarks
-         FROM bill_details d
-         JOIN goods_sku s ON s.id = d.sku_id
-         JOIN goods g ON g.id = s.spu_id
-         LEFT JOIN units u ON u.id = d.unit_id
-         LEFT JOIN stores st ON st.id = d.store_id
-        WHERE d.tenant_id = ? AND d.bill_id = ?
-        ORDER BY d.line_no`,
-    )
-    .all(tenantId, billId) as LineRow[];
-  const accounts = db
-    .prepare(
-      `SELECT ba.id, ba.account_id AS accountId, a.name AS accountName, ba.amount_paid_cents AS paid
-         FROM bill_accounts ba JOIN accounts a ON a.id = ba.account_id
-        WHERE ba.tenant_id = ? AND ba.bill_id = ? ORDER BY ba.id`,
-    )
-    .all(tenantId, billId) as { id: number; accountId: number; accountName: string; paid: number }[];
+  const accounts = scope.all(accountsOfBill, { billId });
   return {
     bill: {
       ...billFields(head),
@@ -205,6 +204,27 @@ export function loadBill(db: Db, tenantId: number, cat: string, billId: number):
       })),
       billAttachmentList: [],
     },
-    billDetailList: lines.map(lineFields),
+    billDetailList: billLines(scope, billId).map((row) => ({
+      id: id(row.id),
+      skuId: id(row.skuId),
+      code: row.code,
+      name: row.name,
+      specs: row.specs,
+      unitId: id(row.unitId),
+      unitName: row.unitName ?? '',
+      storeId: id(row.storeId),
+      storeName: row.storeName ?? '',
+      quantity: row.quantity,
+      priceDef: money(row.priceDef),
+      discount: row.discount,
+      price: money(row.price),
+      total: money(row.total),
+      totalPrice: money(row.total),
+      taxRate: row.taxRate,
+      taxAmount: money(row.taxAmount),
+      isGift: flag(row.isGift),
+      isEnableSn: flag(row.isEnableSn),
+      remarks: row.remarks,
+    })),
   };
 }

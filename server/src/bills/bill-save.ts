@@ -1,24 +1,67 @@
-import type { Db } from '../db';
-import { isRecord } from '../validate';
-import { money } from '../envelope';
-import { beyondOneCent, discountCents, lineTotalCents, parseScaled, scaledText, taxCents } from './amounts';
+import { sql, type SqlBool } from 'kysely';
+import Type, { type Static } from 'typebox';
+import { prepare, prepareInsert, type TenantScope } from '../db/queries';
+import { unitOfSku } from '../goods/units';
+import { money } from '../http/envelope';
+import { isOn, readDecimal, readOptionalId, readText, Refusal, refuse } from '../http/readers';
+import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
+import { beyondOneCent, discountCents, lineTotalCents, scaledText, taxCents } from './amounts';
+import type { BillKind } from './kinds';
 
-/** How a bill kind moves stock: -1 out (sales), +1 in (returns), 0 not at all (orders). */
-export type StockDirection = -1 | 0 | 1;
+/*
+ * Saving a goods bill of any kind: the packet's schema, the check of every field against the
+ * account set (recomputing each amount on the server), and the write of the bill with its
+ * lines, settlement accounts and stock movements in one transaction.
+ */
 
-export interface BillKind {
-  cat: string;
-  prefix: string;
-  stock: StockDirection;
-}
+const Line = Type.Object({
+  skuId: Type.Optional(IdField),
+  unitId: Type.Optional(IdField),
+  storeId: Type.Optional(IdField),
+  quantity: Type.Optional(DecimalField),
+  price: Type.Optional(DecimalField),
+  priceDef: Type.Optional(DecimalField),
+  discount: Type.Optional(DecimalField),
+  taxRate: Type.Optional(DecimalField),
+  total: Type.Optional(DecimalField),
+  taxAmount: Type.Optional(DecimalField),
+  isGift: Type.Optional(FlagField),
+  remarks: Type.Optional(Scalar(200)),
+});
 
-export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };
+const AccountPaid = Type.Object({ accountId: Type.Optional(IdField), amountPaid: Type.Optional(DecimalField) });
 
-const ID_TEXT = /^\d{1,15}$/;
+/** The `{ bill, billDetailList }` packet of a save; the app sends the whole bill record back. */
+export const BillPacket = Type.Object({
+  bill: Type.Object({
+    billNo: Type.Optional(Scalar(40)),
+    businessTime: Type.Optional(Scalar(40)),
+    comegoId: Type.Optional(IdField),
+    storeId: Type.Optional(IdField),
+    shopId: Type.Optional(IdField),
+    handUserId: Type.Optional(IdField),
+    type: Type.Optional(FlagField),
+    discountType: Type.Optional(FlagField),
+    discountValue: Type.Optional(DecimalField),
+    amountOther: Type.Optional(DecimalField),
+    amountDeposit: Type.Optional(DecimalField),
+    amountDiscount: Type.Optional(DecimalField),
+    amountTax: Type.Optional(DecimalField),
+    amountTotal: Type.Optional(DecimalField),
+    amountPayable: Type.Optional(DecimalField),
+    accountPaidList: Type.Optional(Type.Union([Type.Array(AccountPaid, { maxItems: 100 }), Type.Null()])),
+    contacter: Type.Optional(Scalar(200)),
+    linkman: Type.Optional(Scalar(200)),
+    phone: Type.Optional(Scalar(200)),
+    deliveryDate: Type.Optional(Scalar(200)),
+    deliveryAddress: Type.Optional(Scalar(400)),
+    isDelivery: Type.Optional(FlagField),
+    remarks: Type.Optional(Scalar(1000)),
+  }),
+  billDetailList: Type.Optional(Type.Union([Type.Array(Line, { maxItems: 1000 }), Type.Null()])),
+});
 
-function refuse<T>(message: string): Outcome<T> {
-  return { ok: false, message };
-}
+export type BillPacketBody = Static<typeof BillPacket>;
 
 /** The calendar day of a moment as digits (UTC, as business times are kept). */
 function dayDigits(ms: number): string {
@@ -29,16 +72,19 @@ export function timeText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }
 
+const lastSequence = prepare((scope, p: { cat: string; from: number; pattern: string }) =>
+  scope
+    .selectFrom('bills')
+    .select((eb) => eb.fn.max(eb.cast<number>(eb.fn('substr', ['bill_no', eb.val(p.from)]), 'integer')).as('seq'))
+    .where('bill_cat', '=', p.cat)
+    .where(sql<SqlBool>`${sql.ref('bill_no')} GLOB ${p.pattern}`),
+);
+
 /** The next free number of a kind for the day: prefix, date and a four-digit sequence. */
-export function nextBillNo(db: Db, tenantId: number, kind: BillKind, now: number): string {
+export function nextBillNo(scope: TenantScope, kind: BillKind, now: number): string {
   const stem = `${kind.prefix}${dayDigits(now)}`;
-  const row = db
-    .prepare(
-      `SELECT MAX(CAST(substr(bill_no, ?) AS INTEGER)) AS seq FROM bills
-        WHERE tenant_id = ? AND bill_cat = ? AND bill_no GLOB ?`,
-    )
-    .get(stem.length + 1, tenantId, kind.cat, `${stem}[0-9][0-9][0-9][0-9]`) as { seq: number | null };
-  return `${stem}${String((row.seq ?? 0) + 1).padStart(4, '0')}`;
+  const row = scope.first(lastSequence, { cat: kind.cat, from: stem.length + 1, pattern: `${stem}[0-9][0-9][0-9][0-9]` });
+  return `${stem}${String((row?.seq ?? 0) + 1).padStart(4, '0')}`;
 }
 
 interface CheckedLine {
@@ -66,7 +112,7 @@ interface CheckedAccount {
 export interface CheckedBill {
   billNo: string;
   businessTime: string;
-  customerId: number;
+  counterpartyId: number;
   shopId: number | null;
   storeId: number;
   employeeId: number | null;
@@ -92,439 +138,368 @@ export interface CheckedBill {
   accounts: CheckedAccount[];
 }
 
-function text(record: Record<string, unknown>, name: string, max: number): Outcome<string> {
-  const value = record[name];
-  if (value === undefined || value === null) return { ok: true, value: '' };
-  if (typeof value !== 'string' && typeof value !== 'number') return refuse(`${name} 必须是文本`);
-  const t = String(value).trim();
-  return t.length > max ? refuse(`${name} 不能超过 ${max} 个字符`) : { ok: true, value: t };
-}
-
-function optionalId(record: Record<string, unknown>, name: string): Outcome<number | null> {
-  const t = text(record, name, 20);
-  if (!t.ok) return t;
-  if (t.value === '' || t.value === '-1') return { ok: true, value: null };
-  return ID_TEXT.test(t.value) ? { ok: true, value: Number(t.value) } : refuse(`${name} 不是合法的编号`);
-}
-
-/** A decimal field; absent, null and empty count as `fallback`. */
-function decimal(
-  record: Record<string, unknown>,
-  name: string,
-  places: number,
-  fallback: bigint | null,
-  allowNegative = false,
-): Outcome<bigint> {
-  const value = record[name];
-  if (value === undefined || value === null || value === '') {
-    return fallback === null ? refuse(`${name} 不能为空`) : { ok: true, value: fallback };
+/** Runs the readers of one part of the packet, naming the part in front of a refusal. */
+function within<T>(at: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof Refusal) throw new Refusal(`${at}：${error.message}`, error.title);
+    throw error;
   }
-  const scaled = parseScaled(value, places, allowNegative);
-  return scaled === null
-    ? refuse(`${name} 不是合法的数值（最多 ${places} 位小数）`)
-    : { ok: true, value: scaled };
 }
 
-const one = <T>(db: Db, sql: string, ...params: unknown[]) => db.prepare(sql).get(...params) as T | undefined;
+const COUNTERPARTY_NAMES = { customer: '客户', supplier: '供应商' } as const;
 
-/** Base units in one of the goods' units, as a decimal text; null when the unit is not the goods'. */
-function unitSize(
-  db: Db,
-  tenantId: number,
-  spuId: number,
-  baseUnitId: number | null,
-  unitId: number,
-): string | null {
-  const row = one<{ multi: string }>(
-    db,
-    'SELECT multi FROM goods_units WHERE tenant_id = ? AND spu_id = ? AND unit_id = ?',
-    tenantId,
-    spuId,
-    unitId,
-  );
-  if (row) return row.multi;
-  return unitId === baseUnitId ? '1' : null;
+/** Whether the account set has a row of that id: the checks every id of a packet goes through. */
+const ROW_EXISTS = {
+  goods_sku: prepare((scope, p: { id: number }) => scope.selectFrom('goods_sku').select('id').where('id', '=', p.id)),
+  stores: prepare((scope, p: { id: number }) => scope.selectFrom('stores').select('id').where('id', '=', p.id)),
+  shops: prepare((scope, p: { id: number }) => scope.selectFrom('shops').select('id').where('id', '=', p.id)),
+  accounts: prepare((scope, p: { id: number }) => scope.selectFrom('accounts').select('id').where('id', '=', p.id)),
+  customers: prepare((scope, p: { id: number }) => scope.selectFrom('customers').select('id').where('id', '=', p.id)),
+  suppliers: prepare((scope, p: { id: number }) => scope.selectFrom('suppliers').select('id').where('id', '=', p.id)),
+};
+
+function exists(scope: TenantScope, table: keyof typeof ROW_EXISTS, id: number): boolean {
+  return scope.first(ROW_EXISTS[table], { id }) !== undefined;
 }
 
-function checkLine(
-  db: Db,
-  tenantId: number,
-  raw: unknown,
-  index: number,
-  defaultStoreId: number,
-): Outcome<CheckedLine> {
+const storeById = prepare((scope, p: { id: number }) =>
+  scope.selectFrom('stores').select(['id', 'shop_id as shopId']).where('id', '=', p.id),
+);
+const defaultStore = prepare((scope, _p: object) =>
+  scope.selectFrom('stores').select(['id', 'shop_id as shopId']).orderBy('is_default', 'desc').orderBy('sort').orderBy('id').limit(1),
+);
+const employeeById = prepare((scope, p: { id: number }) =>
+  scope.selectFrom('employees').select(['id', 'user_id as userId']).where('id', '=', p.id),
+);
+const billByNo = prepare((scope, p: { billNo: string }) => scope.selectFrom('bills').select('id').where('bill_no', '=', p.billNo));
+
+type LineFields = Static<typeof Line>;
+
+function checkLine(scope: TenantScope, raw: LineFields, index: number, defaultStoreId: number): CheckedLine {
   const at = `第 ${index + 1} 行商品`;
-  if (!isRecord(raw)) return refuse(`${at}格式不正确`);
-  const skuId = optionalId(raw, 'skuId');
-  if (!skuId.ok) return refuse(`${at}：${skuId.message}`);
-  if (skuId.value === null) return refuse(`${at}未选择商品`);
-  const sku = one<{ spuId: number; baseUnitId: number | null }>(
-    db,
-    `SELECT s.spu_id AS spuId, g.unit_id AS baseUnitId FROM goods_sku s JOIN goods g ON g.id = s.spu_id
-      WHERE s.id = ? AND s.tenant_id = ?`,
-    skuId.value,
-    tenantId,
-  );
-  if (!sku) return refuse(`${at}不存在`);
-  const unitId = optionalId(raw, 'unitId');
-  if (!unitId.ok) return refuse(`${at}：${unitId.message}`);
-  const unit = unitId.value ?? sku.baseUnitId;
-  const size = unit === null ? null : unitSize(db, tenantId, sku.spuId, sku.baseUnitId, unit);
-  if (unit === null || size === null) return refuse(`${at}的单位不属于该商品`);
-  const storeId = optionalId(raw, 'storeId');
-  if (!storeId.ok) return refuse(`${at}：${storeId.message}`);
-  const store = storeId.value ?? defaultStoreId;
-  if (!one(db, 'SELECT 1 FROM stores WHERE id = ? AND tenant_id = ?', store, tenantId))
-    return refuse(`${at}的仓库不存在`);
+  const skuId = within(at, () => readOptionalId(raw.skuId, 'skuId'));
+  if (skuId === null) refuse(`${at}未选择商品`);
+  if (!exists(scope, 'goods_sku', skuId)) refuse(`${at}不存在`);
+  const unitIdIn = within(at, () => readOptionalId(raw.unitId, 'unitId'));
+  const unit = unitOfSku(scope, skuId, unitIdIn);
+  if (!unit || unit.unitId === null) refuse(`${at}的单位不属于该商品`);
+  const store = within(at, () => readOptionalId(raw.storeId, 'storeId')) ?? defaultStoreId;
+  if (!exists(scope, 'stores', store)) refuse(`${at}的仓库不存在`);
 
-  const quantity = decimal(raw, 'quantity', 3, null);
-  if (!quantity.ok) return refuse(`${at}：${quantity.message}`);
-  if (quantity.value <= 0n) return refuse(`${at}的数量必须大于 0`);
-  const isGift = raw.isGift === '1' || raw.isGift === 1 || raw.isGift === true;
-  const price = decimal(raw, 'price', 2, 0n);
-  if (!price.ok) return refuse(`${at}：${price.message}`);
-  const priceDef = decimal(raw, 'priceDef', 2, price.value);
-  if (!priceDef.ok) return refuse(`${at}：${priceDef.message}`);
-  const discount = decimal(raw, 'discount', 2, 10000n);
-  if (!discount.ok) return refuse(`${at}：${discount.message}`);
-  const taxRate = decimal(raw, 'taxRate', 2, 0n);
-  if (!taxRate.ok) return refuse(`${at}：${taxRate.message}`);
-  const remarks = text(raw, 'remarks', 200);
-  if (!remarks.ok) return refuse(`${at}：${remarks.message}`);
+  const isGift = isOn(raw.isGift);
+  const fields = within(at, () => {
+    const quantity = readDecimal(raw.quantity, 'quantity', 3, null);
+    const price = readDecimal(raw.price, 'price', 2, 0n);
+    return {
+      quantity,
+      price,
+      priceDef: readDecimal(raw.priceDef, 'priceDef', 2, price),
+      discount: readDecimal(raw.discount, 'discount', 2, 10000n),
+      taxRate: readDecimal(raw.taxRate, 'taxRate', 2, 0n),
+      remarks: readText(raw.remarks, 'remarks', 200),
+    };
+  });
+  if (fields.quantity <= 0n) refuse(`${at}的数量必须大于 0`);
 
-  const priceCents = isGift ? 0n : price.value;
-  const total = lineTotalCents(priceCents, quantity.value);
-  const tax = taxCents(total, taxRate.value);
+  const priceCents = isGift ? 0n : fields.price;
+  const total = lineTotalCents(priceCents, fields.quantity);
+  const tax = taxCents(total, fields.taxRate);
   for (const [name, expected] of [
     ['total', total],
     ['taxAmount', tax],
   ] as const) {
-    const sent = decimal(raw, name, 2, expected, true);
-    if (!sent.ok) return refuse(`${at}：${sent.message}`);
-    if (beyondOneCent(sent.value, expected)) return refuse(`${at}的金额计算不一致（${name}），请刷新后重试`);
+    const sent = within(at, () => readDecimal(raw[name], name, 2, expected, true));
+    if (beyondOneCent(sent, expected)) refuse(`${at}的金额计算不一致（${name}），请刷新后重试`);
   }
-  const m = /^(\d+)(?:\.(\d+))?$/.exec(size);
-  if (!m) return refuse(`${at}的单位换算不正确`);
+  const m = /^(\d+)(?:\.(\d+))?$/.exec(unit.multi);
+  if (!m) refuse(`${at}的单位换算不正确`);
   const sizeScale = 10n ** BigInt((m[2] ?? '').length);
-  const baseMilli = (quantity.value * BigInt(m[1] + (m[2] ?? '')) * 2n + sizeScale) / (sizeScale * 2n);
+  const baseMilli = (fields.quantity * BigInt(m[1] + (m[2] ?? '')) * 2n + sizeScale) / (sizeScale * 2n);
   return {
-    ok: true,
-    value: {
-      skuId: skuId.value,
-      unitId: unit,
-      storeId: store,
-      quantityMilli: quantity.value,
-      baseMilli,
-      priceDefCents: isGift ? 0n : priceDef.value,
-      discount: isGift ? 0n : discount.value,
-      priceCents,
-      totalCents: total,
-      taxRate: taxRate.value,
-      taxCents: tax,
-      isGift,
-      remarks: remarks.value,
-    },
+    skuId,
+    unitId: unit.unitId,
+    storeId: store,
+    quantityMilli: fields.quantity,
+    baseMilli,
+    priceDefCents: isGift ? 0n : fields.priceDef,
+    discount: isGift ? 0n : fields.discount,
+    priceCents,
+    totalCents: total,
+    taxRate: fields.taxRate,
+    taxCents: tax,
+    isGift,
+    remarks: fields.remarks,
   };
 }
 
-function checkAccounts(db: Db, tenantId: number, raw: unknown): Outcome<CheckedAccount[]> {
-  if (raw === undefined || raw === null) return { ok: true, value: [] };
-  if (!Array.isArray(raw)) return refuse('accountPaidList 必须是列表');
-  const accounts: CheckedAccount[] = [];
-  for (const entry of raw) {
-    if (!isRecord(entry)) return refuse('结算账户格式不正确');
-    const accountId = optionalId(entry, 'accountId');
-    if (!accountId.ok) return accountId;
-    if (accountId.value === null) return refuse('请选择结算账户');
-    if (!one(db, 'SELECT 1 FROM accounts WHERE id = ? AND tenant_id = ?', accountId.value, tenantId)) {
-      return refuse('结算账户不存在');
-    }
-    const paid = decimal(entry, 'amountPaid', 2, 0n, true);
-    if (!paid.ok) return paid;
-    accounts.push({ accountId: accountId.value, paidCents: paid.value });
-  }
-  return { ok: true, value: accounts };
+function checkAccounts(scope: TenantScope, raw: BillPacketBody['bill']['accountPaidList']): CheckedAccount[] {
+  return (raw ?? []).map((entry) => {
+    const accountId = readOptionalId(entry.accountId, 'accountId');
+    if (accountId === null) refuse('请选择结算账户');
+    if (!exists(scope, 'accounts', accountId)) refuse('结算账户不存在');
+    return { accountId, paidCents: readDecimal(entry.amountPaid, 'amountPaid', 2, 0n, true) };
+  });
 }
 
 const BUSINESS_TIME = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/;
 
 /**
- * Checks a `{ bill, billDetailList }` packet against the account set and recomputes every
- * amount; a sent amount that differs from the server's by more than a cent is refused.
+ * Checks a packet against the account set and recomputes every amount; a sent amount that
+ * differs from the server's by more than a cent is refused.
  */
-export function checkBillPacket(db: Db, tenantId: number, body: unknown, now: number): Outcome<CheckedBill> {
-  if (!isRecord(body) || !isRecord(body.bill)) return refuse('请求体必须包含 bill 和 billDetailList');
-  const bill = body.bill;
-  if (!Array.isArray(body.billDetailList) || body.billDetailList.length === 0) return refuse('请选择商品');
+export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPacketBody, now: number): CheckedBill {
+  const { bill } = body;
+  const details = body.billDetailList ?? [];
+  if (details.length === 0) refuse('请选择商品');
 
-  const billNo = text(bill, 'billNo', 40);
-  if (!billNo.ok) return billNo;
-  const businessTime = text(bill, 'businessTime', 19);
-  if (!businessTime.ok) return businessTime;
-  if (businessTime.value !== '' && !BUSINESS_TIME.test(businessTime.value))
-    return refuse('业务日期格式不正确');
+  const billNo = readText(bill.billNo, 'billNo', 40);
+  const businessTime = readText(bill.businessTime, 'businessTime', 19);
+  if (businessTime !== '' && !BUSINESS_TIME.test(businessTime)) refuse('业务日期格式不正确');
 
-  const customerId = optionalId(bill, 'comegoId');
-  if (!customerId.ok) return customerId;
-  if (customerId.value === null) return refuse('请选择客户.');
-  if (!one(db, 'SELECT 1 FROM customers WHERE id = ? AND tenant_id = ?', customerId.value, tenantId)) {
-    return refuse('客户不存在');
-  }
-  const storeIdIn = optionalId(bill, 'storeId');
-  if (!storeIdIn.ok) return storeIdIn;
-  const store = storeIdIn.value
-    ? one<{ id: number; shopId: number | null }>(
-        db,
-        'SELECT id, shop_id AS shopId FROM stores WHERE id = ? AND tenant_id = ?',
-        storeIdIn.value,
-        tenantId,
-      )
-    : one<{ id: number; shopId: number | null }>(
-        db,
-        'SELECT id, shop_id AS shopId FROM stores WHERE tenant_id = ? ORDER BY is_default DESC, sort, id LIMIT 1',
-        tenantId,
-      );
-  if (!store) return refuse('仓库不存在');
-  const shopIdIn = optionalId(bill, 'shopId');
-  if (!shopIdIn.ok) return shopIdIn;
-  if (
-    shopIdIn.value !== null &&
-    !one(db, 'SELECT 1 FROM shops WHERE id = ? AND tenant_id = ?', shopIdIn.value, tenantId)
-  ) {
-    return refuse('门店不存在');
-  }
-  const employeeIdIn = optionalId(bill, 'handUserId');
-  if (!employeeIdIn.ok) return employeeIdIn;
-  let employee: { id: number; userId: number | null } | undefined;
-  if (employeeIdIn.value !== null) {
-    employee = one(
-      db,
-      'SELECT id, user_id AS userId FROM employees WHERE id = ? AND tenant_id = ?',
-      employeeIdIn.value,
-      tenantId,
-    );
-    if (!employee) return refuse('经手人不存在');
-  }
+  const party = COUNTERPARTY_NAMES[kind.counterparty];
+  const counterpartyId = readOptionalId(bill.comegoId, 'comegoId');
+  if (counterpartyId === null) refuse(`请选择${party}.`);
+  if (!exists(scope, kind.counterparty === 'customer' ? 'customers' : 'suppliers', counterpartyId)) refuse(`${party}不存在`);
 
-  const lines: CheckedLine[] = [];
-  for (const [i, raw] of body.billDetailList.entries()) {
-    const line = checkLine(db, tenantId, raw, i, store.id);
-    if (!line.ok) return line;
-    lines.push(line.value);
-  }
-  const accounts = checkAccounts(db, tenantId, bill.accountPaidList);
-  if (!accounts.ok) return accounts;
+  const storeIdIn = readOptionalId(bill.storeId, 'storeId');
+  const store = storeIdIn ? scope.first(storeById, { id: storeIdIn }) : scope.first(defaultStore, {});
+  if (!store) refuse('仓库不存在');
+  const shopIdIn = readOptionalId(bill.shopId, 'shopId');
+  if (shopIdIn !== null && !exists(scope, 'shops', shopIdIn)) refuse('门店不存在');
+  const employeeIdIn = readOptionalId(bill.handUserId, 'handUserId');
+  const employee = employeeIdIn === null ? undefined : scope.first(employeeById, { id: employeeIdIn });
+  if (employeeIdIn !== null && !employee) refuse('经手人不存在');
+
+  const lines = details.map((raw, i) => checkLine(scope, raw, i, store.id));
+  const accounts = checkAccounts(scope, bill.accountPaidList);
 
   const discountType = bill.discountType === '1' || bill.discountType === 1 ? '1' : '0';
-  const discountValue = decimal(bill, 'discountValue', 2, discountType === '0' ? 10000n : 0n);
-  if (!discountValue.ok) return discountValue;
-  if (discountType === '0' && discountValue.value > 10000n) return refuse('整单折扣不能超过 100');
-  const other = decimal(bill, 'amountOther', 2, 0n, true);
-  if (!other.ok) return other;
-  const deposit = decimal(bill, 'amountDeposit', 2, 0n);
-  if (!deposit.ok) return deposit;
+  const discountValue = readDecimal(bill.discountValue, 'discountValue', 2, discountType === '0' ? 10000n : 0n);
+  if (discountType === '0' && discountValue > 10000n) refuse('整单折扣不能超过 100');
+  const other = readDecimal(bill.amountOther, 'amountOther', 2, 0n, true);
+  const deposit = readDecimal(bill.amountDeposit, 'amountDeposit', 2, 0n);
 
   const goods = lines.reduce((sum, line) => sum + line.totalCents, 0n);
   const tax = lines.reduce((sum, line) => sum + line.taxCents, 0n);
-  const discount = discountCents(goods, discountType, discountValue.value);
-  const total = goods + other.value + tax - discount;
-  const payable = total - deposit.value;
-  const paid = accounts.value.reduce((sum, entry) => sum + entry.paidCents, 0n);
+  const discount = discountCents(goods, discountType, discountValue);
+  const total = goods + other + tax - discount;
+  const payable = total - deposit;
+  const paid = accounts.reduce((sum, entry) => sum + entry.paidCents, 0n);
   for (const [name, label, expected] of [
     ['amountDiscount', '优惠金额', discount],
     ['amountTax', '税额', tax],
     ['amountTotal', '单据金额', total],
     ['amountPayable', '应收金额', payable],
   ] as const) {
-    const sent = decimal(bill, name, 2, expected, true);
-    if (!sent.ok) return sent;
-    if (beyondOneCent(sent.value, expected)) {
-      return refuse(`${label}与商品明细计算不一致（应为 ${money(expected)}），请刷新后重试`);
-    }
+    const sent = readDecimal(bill[name], name, 2, expected, true);
+    if (beyondOneCent(sent, expected)) refuse(`${label}与商品明细计算不一致（应为 ${money(expected)}），请刷新后重试`);
   }
 
-  const fields: Record<string, string> = {};
-  for (const [name, max] of [
-    ['contacter', 50],
-    ['linkman', 50],
-    ['phone', 30],
-    ['deliveryDate', 19],
-    ['deliveryAddress', 200],
-    ['remarks', 500],
-  ] as const) {
-    const t = text(bill, name, max);
-    if (!t.ok) return t;
-    fields[name] = t.value;
-  }
+  const contacter = readText(bill.contacter, 'contacter', 50);
+  const linkman = readText(bill.linkman, 'linkman', 50);
   return {
-    ok: true,
-    value: {
-      billNo: billNo.value,
-      businessTime: businessTime.value === '' ? timeText(now) : businessTime.value,
-      customerId: customerId.value,
-      shopId: shopIdIn.value ?? store.shopId,
-      storeId: store.id,
-      employeeId: employee?.id ?? null,
-      handUserId: employee?.userId ?? null,
-      saleType: bill.type === '1' || bill.type === 1 ? '1' : '0',
-      discountType,
-      discountValue: discountValue.value,
-      goodsCents: goods,
-      discountCents: discount,
-      otherCents: other.value,
-      taxCents: tax,
-      totalCents: total,
-      depositCents: deposit.value,
-      payableCents: payable,
-      paidCents: paid,
-      contacter: fields.contacter || fields.linkman,
-      phone: fields.phone,
-      deliveryDate: fields.deliveryDate,
-      deliveryAddress: fields.deliveryAddress,
-      isDelivery: bill.isDelivery === '1' || bill.isDelivery === 1,
-      remarks: fields.remarks,
-      lines,
-      accounts: accounts.value,
-    },
+    billNo,
+    businessTime: businessTime === '' ? timeText(now) : businessTime,
+    counterpartyId,
+    shopId: shopIdIn ?? store.shopId,
+    storeId: store.id,
+    employeeId: employee?.id ?? null,
+    handUserId: employee?.userId ?? null,
+    saleType: bill.type === '1' || bill.type === 1 ? '1' : '0',
+    discountType,
+    discountValue,
+    goodsCents: goods,
+    discountCents: discount,
+    otherCents: other,
+    taxCents: tax,
+    totalCents: total,
+    depositCents: deposit,
+    payableCents: payable,
+    paidCents: paid,
+    contacter: contacter || linkman,
+    phone: readText(bill.phone, 'phone', 30),
+    deliveryDate: readText(bill.deliveryDate, 'deliveryDate', 19),
+    deliveryAddress: readText(bill.deliveryAddress, 'deliveryAddress', 200),
+    isDelivery: bill.isDelivery === '1' || bill.isDelivery === 1,
+    remarks: readText(bill.remarks, 'remarks', 500),
+    lines,
+    accounts,
   };
 }
 
+const insertBill = prepareInsert('bills', [
+  'bill_cat',
+  'bill_no',
+  'business_time',
+  'customer_id',
+  'supplier_id',
+  'shop_id',
+  'store_id',
+  'hand_user_id',
+  'hand_employee_id',
+  'sale_type',
+  'contacter',
+  'phone',
+  'delivery_date',
+  'delivery_address',
+  'is_delivery',
+  'discount_type',
+  'discount',
+  'amount_goods_cents',
+  'amount_discount_cents',
+  'amount_other_cents',
+  'amount_tax_cents',
+  'amount_total_cents',
+  'amount_payable_cents',
+  'amount_paid_cents',
+  'amount_deposit_cents',
+  'remarks',
+  'created_by',
+  'created_at',
+]);
+const insertDetail = prepareInsert('bill_details', [
+  'bill_id',
+  'line_no',
+  'sku_id',
+  'unit_id',
+  'store_id',
+  'quantity',
+  'price_def_cents',
+  'discount',
+  'price_cents',
+  'total_cents',
+  'tax_rate',
+  'tax_amount_cents',
+  'is_gift',
+  'remarks',
+]);
+const insertMovement = prepareInsert('stock_movements', [
+  'sku_id',
+  'store_id',
+  'quantity_milli',
+  'bill_id',
+  'bill_detail_id',
+  'created_at',
+]);
+const insertBillAccount = prepareInsert('bill_accounts', ['bill_id', 'account_id', 'amount_paid_cents']);
+
 /** Writes a checked bill with its lines, accounts and stock movements in one transaction; answers its id. */
-export function saveBill(
-  db: Db,
-  tenantId: number,
-  userId: number,
-  kind: BillKind,
-  bill: CheckedBill,
-  now: number,
-): Outcome<number> {
-  return db.transaction((): Outcome<number> => {
-    const billNo = bill.billNo === '' ? nextBillNo(db, tenantId, kind, now) : bill.billNo;
-    if (one(db, 'SELECT 1 FROM bills WHERE tenant_id = ? AND bill_no = ?', tenantId, billNo)) {
-      return refuse(`单据编号 ${billNo} 已存在`);
-    }
-    const billId = Number(
-      db
-        .prepare(
-          `INSERT INTO bills (tenant_id, bill_cat, bill_no, business_time, customer_id, shop_id, store_id, hand_user_id,
-             hand_employee_id, sale_type, contacter, phone, delivery_date, delivery_address, is_delivery, discount_type,
-             discount, amount_goods_cents, amount_discount_cents, amount_other_cents, amount_tax_cents,
-             amount_total_cents, amount_payable_cents, amount_paid_cents, amount_deposit_cents, remarks, created_by,
-             created_at)
-           VALUES (@tenantId, @cat, @billNo, @businessTime, @customerId, @shopId, @storeId, @handUserId, @employeeId,
-             @saleType, @contacter, @phone, @deliveryDate, @deliveryAddress, @isDelivery, @discountType, @discount,
-             @goods, @discountCents, @other, @tax, @total, @payable, @paid, @deposit, @remarks, @userId, @now)`,
-        )
-        .run({
-          tenantId,
-          cat: kind.cat,
-          billNo,
-          businessTime: bill.businessTime,
-          customerId: bill.customerId,
-          shopId: bill.shopId,
-          storeId: bill.storeId,
-          handUserId: bill.handUserId,
-          employeeId: bill.employeeId,
-          saleType: bill.saleType,
-          contacter: bill.contacter,
-          phone: bill.phone,
-          deliveryDate: bill.deliveryDate,
-          deliveryAddress: bill.deliveryAddress,
-          isDelivery: bill.isDelivery ? 1 : 0,
-          discountType: bill.discountType,
-          discount: scaledText(bill.discountValue, 2),
-          goods: bill.goodsCents,
-          discountCents: bill.discountCents,
-          other: bill.otherCents,
-          tax: bill.taxCents,
-          total: bill.totalCents,
-          payable: bill.payableCents,
-          paid: bill.paidCents,
-          deposit: bill.depositCents,
-          remarks: bill.remarks,
-          userId,
-          now,
-        }).lastInsertRowid,
-    );
-    const addLine = db.prepare(
-      `INSERT INTO bill_details (tenant_id, bill_id, line_no, sku_id, unit_id, store_id, quantity, price_def_cents,
-         discount, price_cents, total_cents, tax_rate, tax_amount_cents, is_gift, remarks)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const move = db.prepare(
-      `INSERT INTO stock_movements (tenant_id, sku_id, store_id, quantity_milli, bill_id, bill_detail_id, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bill: CheckedBill, now: number): number {
+  return scope.transaction((): number => {
+    const billNo = bill.billNo === '' ? nextBillNo(scope, kind, now) : bill.billNo;
+    if (scope.first(billByNo, { billNo })) refuse(`单据编号 ${billNo} 已存在`);
+    const billId = scope.insertId(
+      insertBill,
+      {
+        bill_cat: kind.cat,
+        bill_no: billNo,
+        business_time: bill.businessTime,
+        customer_id: kind.counterparty === 'customer' ? bill.counterpartyId : null,
+        supplier_id: kind.counterparty === 'supplier' ? bill.counterpartyId : null,
+        shop_id: bill.shopId,
+        store_id: bill.storeId,
+        hand_user_id: bill.handUserId,
+        hand_employee_id: bill.employeeId,
+        sale_type: bill.saleType,
+        contacter: bill.contacter,
+        phone: bill.phone,
+        delivery_date: bill.deliveryDate,
+        delivery_address: bill.deliveryAddress,
+        is_delivery: bill.isDelivery ? 1 : 0,
+        discount_type: bill.discountType,
+        discount: scaledText(bill.discountValue, 2),
+        amount_goods_cents: Number(bill.goodsCents),
+        amount_discount_cents: Number(bill.discountCents),
+        amount_other_cents: Number(bill.otherCents),
+        amount_tax_cents: Number(bill.taxCents),
+        amount_total_cents: Number(bill.totalCents),
+        amount_payable_cents: Number(bill.payableCents),
+        amount_paid_cents: Number(bill.paidCents),
+        amount_deposit_cents: Number(bill.depositCents),
+        remarks: bill.remarks,
+        created_by: userId,
+        created_at: now,
+      },
     );
     bill.lines.forEach((line, i) => {
-      const detailId = addLine.run(
-        tenantId,
-        billId,
-        i + 1,
-        line.skuId,
-        line.unitId,
-        line.storeId,
-        scaledText(line.quantityMilli, 3),
-        line.priceDefCents,
-        scaledText(line.discount, 2),
-        line.priceCents,
-        line.totalCents,
-        scaledText(line.taxRate, 2),
-        line.taxCents,
-        line.isGift ? 1 : 0,
-        line.remarks,
-      ).lastInsertRowid;
+      const detailId = scope.insertId(
+        insertDetail,
+        {
+          bill_id: billId,
+          line_no: i + 1,
+          sku_id: line.skuId,
+          unit_id: line.unitId,
+          store_id: line.storeId,
+          quantity: scaledText(line.quantityMilli, 3),
+          price_def_cents: Number(line.priceDefCents),
+          discount: scaledText(line.discount, 2),
+          price_cents: Number(line.priceCents),
+          total_cents: Number(line.totalCents),
+          tax_rate: scaledText(line.taxRate, 2),
+          tax_amount_cents: Number(line.taxCents),
+          is_gift: line.isGift ? 1 : 0,
+          remarks: line.remarks,
+        },
+      );
       if (kind.stock !== 0) {
-        move.run(
-          tenantId,
-          line.skuId,
-          line.storeId,
-          line.baseMilli * BigInt(kind.stock),
-          billId,
-          detailId,
-          now,
+        scope.run(
+          insertMovement,
+          {
+            sku_id: line.skuId,
+            store_id: line.storeId,
+            quantity_milli: line.baseMilli * BigInt(kind.stock),
+            bill_id: billId,
+            bill_detail_id: detailId,
+            created_at: now,
+          },
         );
       }
     });
-    const addAccount = db.prepare(
-      'INSERT INTO bill_accounts (tenant_id, bill_id, account_id, amount_paid_cents) VALUES (?, ?, ?, ?)',
-    );
-    for (const entry of bill.accounts) addAccount.run(tenantId, billId, entry.accountId, entry.paidCents);
-    return { ok: true, value: billId };
-  })();
+    for (const entry of bill.accounts) {
+      scope.run(insertBillAccount, { bill_id: billId, account_id: entry.accountId, amount_paid_cents: Number(entry.paidCents) });
+    }
+    return billId;
+  });
 }
 
 /**
  * Voids a bill once: marks it cancelled and writes the opposite of each of its stock
  * movements, so the ledger keeps both. A second void is refused.
  */
-export function cancelBill(
-  db: Db,
-  tenantId: number,
-  cat: string,
-  billId: number,
-  now: number,
-): Outcome<null> {
-  return db.transaction((): Outcome<null> => {
-    const changed = db
-      .prepare(
-        'UPDATE bills SET is_cancel = 1 WHERE id = ? AND tenant_id = ? AND bill_cat = ? AND is_cancel = 0',
-      )
-      .run(billId, tenantId, cat).changes;
+export function cancelBill(scope: TenantScope, kind: BillKind, billId: number, now: number): void {
+  scope.transaction(() => {
+    const changed = scope.run(
+      scope
+        .updateTable('bills')
+        .set({ is_cancel: 1 })
+        .where('id', '=', billId)
+        .where('bill_cat', '=', kind.cat)
+        .where('is_cancel', '=', 0),
+    ).changes;
     if (changed === 0) {
-      const exists = one(
-        db,
-        'SELECT 1 FROM bills WHERE id = ? AND tenant_id = ? AND bill_cat = ?',
-        billId,
-        tenantId,
-        cat,
-      );
-      return refuse(exists ? '单据已作废，不能重复作废' : '单据不存在');
+      const exists = scope.first(scope.selectFrom('bills').select('id').where('id', '=', billId).where('bill_cat', '=', kind.cat));
+      refuse(exists ? '单据已作废，不能重复作废' : '单据不存在');
     }
-    db.prepare(
-      `INSERT INTO stock_movements (tenant_id, sku_id, store_id, quantity_milli, bill_id, bill_detail_id, created_at)
-       SELECT tenant_id, sku_id, store_id, -quantity_milli, bill_id, bill_detail_id, ?
-         FROM stock_movements WHERE bill_id = ? AND tenant_id = ?`,
-    ).run(now, billId, tenantId);
-    return { ok: true, value: null };
-  })();
+    scope.run(
+      scope
+        .insertInto('stock_movements')
+        .columns(['tenant_id', 'sku_id', 'store_id', 'quantity_milli', 'bill_id', 'bill_detail_id', 'created_at'])
+        .expression((eb) =>
+          eb
+            .selectFrom('stock_movements')
+            .select((s) => [
+              'tenant_id',
+              'sku_id',
+              'store_id',
+              s.neg('quantity_milli').as('quantity_milli'),
+              'bill_id',
+              'bill_detail_id',
+              s.val(now).as('created_at'),
+            ])
+            .where('bill_id', '=', billId),
+        ),
+    );
+  });
 }

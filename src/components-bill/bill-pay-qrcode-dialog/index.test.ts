@@ -120,22 +120,28 @@ describe('bill-pay-qrcode-dialog: opening', () => {
 describe('bill-pay-qrcode-dialog: poll', () => {
   it('polls every 3 s through the platform clock and closes by itself with "success" once paid', async () => {
     await open('sale');
-    await tick(POLL_INTERVAL_MS - 1);
+    // The figure itself, not only the constant: three seconds of the clock.
+    expect(POLL_INTERVAL_MS).toBe(3000);
+    await tick(2999);
     expect(stateQueries()).toBe(0);
     await tick(1);
     expect(stateQueries()).toBe(1);
+    await tick(2999);
+    expect(stateQueries()).toBe(1);
+    await tick(1);
+    expect(stateQueries()).toBe(2);
     expect(doubles.http.find(STATE)[0].url).toMatch(/getSalePaymentByPayNo\/P1$/);
     expect(events()).toEqual([]);
 
     state = paid;
     await tick();
     // The poll saw it, and one final check confirmed it.
-    expect(stateQueries()).toBe(3);
+    expect(stateQueries()).toBe(4);
     expect(events()).toEqual(['success']);
     expect(shown()).toBe(false);
     expect(wrapper!.find('[data-test="pay-qrcode-canvas"]').exists()).toBe(false);
     await tick(10 * POLL_INTERVAL_MS);
-    expect(stateQueries()).toBe(3);
+    expect(stateQueries()).toBe(4);
     expect(doubles.clock.pending).toBe(0);
   });
 
@@ -144,7 +150,6 @@ describe('bill-pay-qrcode-dialog: poll', () => {
     ['no data', envelope(null)],
     ['amounts missing', envelope({ payNo: 'P1' })],
     ['empty amounts', envelope({ amountPaid: '', amountPayable: '' })],
-    ['zero of zero', envelope({ amountPaid: '0', amountPayable: '0' })],
     ['a server error', { status: 500, data: '' }],
     ['a network failure', { networkError: 'offline' }],
   ])('takes %s as not paid and goes on polling', async (_case, answer) => {
@@ -154,6 +159,14 @@ describe('bill-pay-qrcode-dialog: poll', () => {
     await tick();
     expect(stateQueries()).toBe(2);
     expect(events()).toEqual([]);
+  });
+
+  it('takes a bill that comes to nothing as paid once its paid amount reaches 0', async () => {
+    await open('sale');
+    state = envelope({ amountPaid: '0', amountPayable: '0' });
+    await tick();
+    expect(events()).toEqual(['success']);
+    expect(shown()).toBe(false);
   });
 
   it('never sends a poll while the previous one waits for its answer', async () => {

@@ -10,8 +10,12 @@ describe('isPaymentComplete', () => {
     [{ amountPaid: '99.999', amountPayable: '100' }, true],
     [{ amountPaid: '99.99', amountPayable: '100.00' }, false],
     [{ amountPaid: '0.00', amountPayable: '100.00' }, false],
+    // A bill that comes to nothing is paid once the paid amount reaches its 0.
+    [{ amountPaid: '0', amountPayable: '0' }, true],
+    [{ amountPaid: '0.00', amountPayable: '0.00' }, true],
+    [{ amountPaid: '-1', amountPayable: '0' }, false],
+    [{ amountPaid: '0', amountPayable: '-5' }, false],
     // Unknown states are never paid.
-    [{ amountPaid: '0', amountPayable: '0' }, false],
     [{ amountPaid: '', amountPayable: '' }, false],
     [{ amountPaid: '5' }, false],
     [{ amountPayable: '5' }, false],

@@ -10,8 +10,9 @@ const asAmount = (value: ExactValue): ExactValue => value.toDecimalPlaces(2, Dec
 
 /**
  * True only for a payment state that proves the bill paid: both amounts given as numbers, a
- * payable above 0, and the paid amount reaching it (compared as amounts, to the cent). A state
- * with missing or unreadable amounts is unknown, and unknown is never paid.
+ * payable of 0 or more, and the paid amount reaching it (compared as amounts, to the cent);
+ * a bill that comes to nothing is paid. A state with missing or unreadable amounts is
+ * unknown, and unknown is never paid.
  */
 export function isPaymentComplete(state: unknown): boolean {
   if (!isRecord(state)) return false;
@@ -19,7 +20,7 @@ export function isPaymentComplete(state: unknown): boolean {
   const paid = readExact(state.amountPaid);
   const payable = readExact(state.amountPayable);
   if (paid === undefined || payable === undefined) return false;
-  return asAmount(payable).greaterThan(0) && asAmount(paid).greaterThanOrEqualTo(asAmount(payable));
+  return asAmount(payable).greaterThanOrEqualTo(0) && asAmount(paid).greaterThanOrEqualTo(asAmount(payable));
 }
 
 /** A successful envelope carrying a complete payment state. */

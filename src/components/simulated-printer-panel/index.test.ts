@@ -14,6 +14,22 @@ afterEach(() => {
 });
 
 describe('simulated printer panel', () => {
+  it('reads the jobs afresh each time it opens', async () => {
+    const wrapper = mount(Panel, { attachTo: document.body, props: { show: false } });
+    jobs.value = [
+      {
+        transport: 'ble',
+        printerId: 'P1',
+        name: '模拟小票机',
+        jobs: [{ kind: 'text', at: 1, byteCount: 3, complete: true, text: 'abc' }],
+      },
+    ];
+    await wrapper.setProps({ show: true });
+    await flushPromises();
+    expect(document.querySelectorAll('[data-test="simulated-printer-job"]')).toHaveLength(1);
+    wrapper.unmount();
+  });
+
   it('shows the newest job first, with an unfinished one marked', async () => {
     jobs.value = [
       {
@@ -26,10 +42,11 @@ describe('simulated printer panel', () => {
         ],
       },
     ];
-    const wrapper = mount(Panel, { attachTo: document.body });
-    await wrapper.get('[data-test="simulated-printer-open"]').trigger('click');
+    const wrapper = mount(Panel, { attachTo: document.body, props: { show: true } });
     await flushPromises();
-    const shown = [...document.querySelectorAll('[data-test="simulated-printer-job"]')].map((el) => el.textContent ?? '');
+    const shown = [...document.querySelectorAll('[data-test="simulated-printer-job"]')].map(
+      (el) => el.textContent ?? '',
+    );
     expect(shown).toHaveLength(2);
     expect(shown[0]).toContain('SIZE 57 mm,100 mm');
     expect(shown[0]).toContain('未打完');
@@ -39,8 +56,7 @@ describe('simulated printer panel', () => {
   });
 
   it('says so when nothing was printed', async () => {
-    const wrapper = mount(Panel, { attachTo: document.body });
-    await wrapper.get('[data-test="simulated-printer-open"]').trigger('click');
+    const wrapper = mount(Panel, { attachTo: document.body, props: { show: true } });
     await flushPromises();
     expect(document.body.textContent).toContain('还没有打印任务');
     wrapper.unmount();

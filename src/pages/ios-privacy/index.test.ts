@@ -4,7 +4,8 @@ import { onLaunch } from '@/app-launch';
 import { config } from '@/config';
 import { navigateBack } from '@/platform/runtime';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
-import { CONSENT_KEY, CONSENT_LEAD, CONSENT_TAIL } from '@/utils/checkIOSPrivacy';
+import { CONSENT_LEAD, CONSENT_TAIL } from '@/utils/checkIOSPrivacy';
+import { CONSENT_KEY } from '@/utils/storage-keys';
 import privacyModal from '@/utils/privacy-modal';
 import IosPrivacyPage from './index.vue';
 

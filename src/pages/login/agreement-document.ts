@@ -47,7 +47,7 @@ export default defineComponent({
         : h(
             'a',
             {
-              class: 'agreement__link',
+              class: 'agreement__link tap-target--inline',
               href: part.href,
               'data-test': 'agreement-link',
               onClick: (event: MouseEvent) => {

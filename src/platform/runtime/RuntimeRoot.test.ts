@@ -242,6 +242,22 @@ describe('navigation bar', () => {
     expect(log.filter((line) => line.endsWith('backPress'))).toHaveLength(2);
   });
 
+  it('puts what the app adds to the title bars into every title bar, not onto pages without one', async () => {
+    const fixture = createFixtureRuntime({ hash: LIST });
+    uninstall = installRuntime(fixture.runtime);
+    wrapper = mount(RuntimeRoot, {
+      props: { runtime: fixture.runtime },
+      slots: { 'nav-accessory': () => h('button', { 'data-test': 'extra' }, 'x') },
+      attachTo: document.body,
+    });
+    await fixture.runtime.launch();
+    await step(() => fixture.runtime.navigateTo({ url: VIEW }));
+    await step(() => fixture.runtime.navigateTo({ url: PRIVACY }));
+    expect(frame(LIST).findAll('[data-test="extra"]')).toHaveLength(1);
+    expect(frame(VIEW).findAll('[data-test="extra"]')).toHaveLength(1);
+    expect(frame(PRIVACY).find('[data-test="extra"]').exists()).toBe(false);
+  });
+
   it('sends a title-bar button tap to the page with its index and text', async () => {
     const { log } = await render(VIEW);
     await frame(VIEW).get('[data-test="nav-button"]').trigger('click');

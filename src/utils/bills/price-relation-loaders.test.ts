@@ -53,14 +53,17 @@ describe('the price relation entry of a single pick', () => {
     ],
     ['nothing for an empty answer', { flag: true, data: [] }, undefined],
     ['nothing for null data', { flag: true, data: null }, undefined],
-    [
-      'nothing for a failure',
-      { flag: false, message: 'x', data: [{ skuId: 'k1', price: '2.00' }] },
-      undefined,
-    ],
   ])('gives %s', async (_name, body, price) => {
     answerWith(() => body);
     const entry = await getPriceRelationData('shared', [{ skuId: 'k1', unitId: 'u1' }], 'c1');
     expect(entry?.price).toBe(price);
+  });
+
+  it('rejects a failure answer with its message, entries or not', async () => {
+    answerWith(() => ({ flag: false, message: '客户已停用', data: [{ skuId: 'k1', price: '2.00' }] }));
+    await expect(getPriceRelationData('sale', [{ skuId: 'k1', unitId: 'u1' }], 'c1')).rejects.toMatchObject({
+      name: 'EnvelopeError',
+      message: '客户已停用',
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { listOf, succeeded } from '@/api/envelope';
+import { listOf } from '@/api/envelope';
 import {
   getPriceRelationBySkuIds,
   getPurchasePriceRelationBySkuIdsAndComeGoId,
@@ -39,8 +39,9 @@ function relationOperationFor(picker: RelationPicker, saleType: string | undefin
 
 /**
  * The price relation entry of a single pick: the first entry of a successful answer, or
- * nothing when the answer is a failure (the request client has shown it) or holds no entry,
- * and the pick stops there. A failed request rejects, so the page can say so.
+ * nothing when it holds no entry, and the pick stops there. A failure answer rejects with an
+ * `EnvelopeError` (the request client has shown it) and a failed request with its own
+ * failure, so the page can tell the three apart and say what the user has not been told.
  */
 export async function getPriceRelationData(
   picker: RelationPicker,
@@ -50,6 +51,6 @@ export async function getPriceRelationData(
 ): Promise<PriceRelation | undefined> {
   const operation = relationOperationFor(picker, saleType);
   const goodPriceList = rows.map(({ skuId, unitId, quantity }) => ({ skuId, unitId, quantity }));
-  const envelope = (await operation({ comeGoId: comegoId, goodPriceList })).data;
-  return succeeded(envelope) ? envelope.data?.[0] : undefined;
+  const entries = await listOf(operation({ comeGoId: comegoId, goodPriceList }));
+  return entries[0];
 }

@@ -1,3 +1,4 @@
+import { getToSelectNavBarTitleBySaleType, navigationBarTitlesMap } from '@/utils/constants';
 import type { SelectedGoodsRow } from './selected-goods';
 
 /**
@@ -110,12 +111,12 @@ export function selectGoodsPageTitle(
     case 'transfer':
       return undefined;
     case 'purchaseOrder':
-      return '选择商品';
+      return navigationBarTitlesMap.toSelectGoods;
     case 'sale':
     case 'saleOrder':
-      if (panel === 'hasselected') return '已选商品';
-      return saleType === '1' ? '选择商品(批发)' : '选择商品(零售)';
+      if (panel === 'hasselected') return navigationBarTitlesMap.hasSelectedGoods;
+      return getToSelectNavBarTitleBySaleType(saleType);
     default:
-      return panel === 'hasselected' ? '已选商品' : '选择商品';
+      return panel === 'hasselected' ? navigationBarTitlesMap.hasSelectedGoods : navigationBarTitlesMap.toSelectGoods;
   }
 }

@@ -8,9 +8,7 @@ import {
   findTheSameLineIndex,
   getCompletionSelectedRow,
   getTheSameLine,
-  goodsTapAction,
   isSameLine,
-  mergeStepperPick,
   placePopupAnswer,
   pushSelectedData,
   pushSelectedDataAddQuantity,
@@ -280,20 +278,6 @@ describe('completing picked rows', () => {
 });
 
 describe('single-goods picks', () => {
-  it.each<[string, SelectedGoodsRow[], string]>([
-    ['no picked line: price a new one', [], 'price-new'],
-    ['one picked line: edit a copy of it', [row({ skuId: 'k1', unitId: 'box' })], 'edit-line'],
-    ['two lines of the goods: show them', [row({ unitId: 'box' }), row({ unitId: 'piece' })], 'show-lines'],
-  ])('a tap with %s', (_name, list, kind) => {
-    const action = goodsTapAction(list, row({ name: '可乐' }));
-    expect(action.kind).toBe(kind);
-    if (action.kind === 'edit-line') {
-      expect(action.line).toEqual(list[0]);
-      expect(action.line).not.toBe(list[0]);
-    }
-    if (action.kind === 'show-lines') expect(action.keywords).toBe('可乐');
-  });
-
   it.each<[string, Partial<SelectedGoodsRow>, string, number]>([
     ['replaces the first line of its goods', {}, 'replaced', 2],
     ['is appended with its own key when the new-line switch is on', { _new: true }, 'appended', 3],
@@ -308,23 +292,4 @@ describe('single-goods picks', () => {
     expect(answer._id).toBe(placed === 'appended' ? 'fresh' : 'a');
   });
 
-  it('a stepper pick takes the relation entry and the default store, then merges', () => {
-    const list = [row({ quantity: 1, discount: 90 })];
-    const stepped: SelectedGoodsRow = { skuId: 'k1', unitId: 'u1', quantity: 4, name: '可乐' };
-    const entry = {
-      skuId: 'k1',
-      unitId: 'u1',
-      quantity: 4,
-      priceDef: '10.00',
-      discount: 90,
-      price: '9.00',
-      total: '36.00',
-      taxRate: 0,
-      taxAmount: '0.00',
-    };
-    expect(mergeStepperPick(list, stepped, entry, { storeId: 's1', storeName: '主仓' }).status).toBe(
-      'replaced',
-    );
-    expect(list).toEqual([{ ...entry, name: '可乐', storeId: 's1', storeName: '主仓', totalPrice: '36.00' }]);
-  });
 });

@@ -1,6 +1,4 @@
 import type { BillDetail } from '@/api/bill/types';
-import type { PriceRelation } from '@/api/good-price';
-import { deepClone } from '@/utils/deepClone';
 import { isNull, readExact } from './decimal-values';
 import { handlerDefault } from './line-handlers';
 import { firstMissingSetupField, initRowsData, type PricingField, type PricingSetup } from './pricing';
@@ -240,42 +238,9 @@ export async function getCompletionSelectedRow(
   return row;
 }
 
-/**
- * A stepper pick on the to-select list: the price relation entry asked for the new quantity,
- * with the default store, is laid over the row, which is then merged.
- */
-export function mergeStepperPick(
-  list: SelectedGoodsRow[],
-  row: SelectedGoodsRow,
-  entry: PriceRelation,
-  store: StoreChoice,
-): MergeResult {
-  Object.assign(row, entry, { storeId: store.storeId, storeName: store.storeName, totalPrice: entry.total });
-  return pushSelectedData(list, row);
-}
-
 /** The picked lines of one SKU, in any unit, store or discount. */
 export function countLinesOfSku(list: readonly SelectedGoodsRow[], skuId: string | undefined): number {
   return list.reduce((count, line) => (line.skuId === skuId ? count + 1 : count), 0);
-}
-
-/** What a tap on a goods of the to-select list leads to. */
-export type GoodsTapAction =
-  /** Several lines: show them on the has-selected panel, filtered by the goods name. */
-  | { kind: 'show-lines'; keywords: string | undefined }
-  /** One line: edit a copy of it in the row popup. */
-  | { kind: 'edit-line'; line: SelectedGoodsRow }
-  /** None yet: price the goods and open the row popup on it. */
-  | { kind: 'price-new' };
-
-export function goodsTapAction(list: readonly SelectedGoodsRow[], row: SelectedGoodsRow): GoodsTapAction {
-  const count = countLinesOfSku(list, row.skuId);
-  if (count > 1) return { kind: 'show-lines', keywords: row.name };
-  if (count === 1) {
-    const line = list.find((l) => l.skuId === row.skuId) as SelectedGoodsRow;
-    return { kind: 'edit-line', line: deepClone(line) };
-  }
-  return { kind: 'price-new' };
 }
 
 /**

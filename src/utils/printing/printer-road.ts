@@ -11,8 +11,3 @@ export type PrinterRoad = 'classic' | 'ble';
 export function printerRoad(): PrinterRoad {
   return getSystemInfoSync().platform === 'android' ? 'classic' : 'ble';
 }
-
-/** Runs the action of the current road and answers what it answered. */
-export function byPrinterRoad<C, B>(classic: () => C, ble: () => B): C | B {
-  return printerRoad() === 'classic' ? classic() : ble();
-}

@@ -213,68 +213,6 @@ describe('scanned goods page: nothing lost', () => {
   });
 });
 
-describe('scanned goods page: scanning', () => {
-  it('asks for the camera, reads a barcode and adds its goods', async () => {
-    await openFromBill([]);
-    doubles.scanner.willScan('6903');
-    await page().get('[data-test="scan-more"] [data-test="cell-item-body"]').trigger('click');
-    await flushPromises();
-    expect(doubles.permissions.requested).toEqual(['android.permission.CAMERA']);
-    expect(doubles.scanner.calls).toEqual([{ onlyFromCamera: true, scanType: ['barCode'] }]);
-    expect(names()).toEqual(['纯牛奶']);
-  });
-
-  it('scans nothing without the camera, and adds nothing when the scan is cancelled', async () => {
-    await openFromBill([]);
-    doubles.permissions.answer('android.permission.CAMERA', 'deniedPresent');
-    await page().get('[data-test="scan-more"] [data-test="cell-item-body"]').trigger('click');
-    await flushPromises();
-    expect(doubles.scanner.calls).toHaveLength(0);
-
-    doubles.permissions.answer('android.permission.CAMERA', 'granted');
-    doubles.scanner.willScan('cancel');
-    await page().get('[data-test="scan-more"] [data-test="cell-item-body"]').trigger('click');
-    await flushPromises();
-    expect(doubles.scanner.calls).toHaveLength(1);
-    expect(lookups()).toHaveLength(0);
-    expect(doubles.ui.toasts).toEqual([]);
-  });
-
-  it('starts at most one lookup per 400 ms, and loses none of the barcodes read', async () => {
-    await openFromBill([], '6901');
-    doubles.scanner.willScan('6901', '6903');
-    const scan = () => page().get('[data-test="scan-more"] [data-test="cell-item-body"]').trigger('click');
-    await scan();
-    await flushPromises();
-    await scan();
-    await flushPromises();
-    expect(lookups()).toHaveLength(1);
-    doubles.clock.advance(400);
-    await flushPromises();
-    // The second 6901 comes from the cache; 6903 waits for its own window.
-    expect(lineTexts('scan-line-price')).toEqual(['￥2.00 * 2瓶']);
-    doubles.clock.advance(400);
-    await flushPromises();
-    expect(names()).toEqual(['矿泉水', '纯牛奶']);
-    expect(lookups()).toHaveLength(2);
-    expect(plays()).toBe(3);
-  });
-
-  it('adds a fresh copy of a cached goods, untouched by edits made to the line before', async () => {
-    await openFromBill([], '6901');
-    const line = page().get('[data-test="scan-line"]');
-    await line.get('[data-test="b-form-quantity-plus"]').trigger('click');
-    expect(lineTexts('scan-line-total')).toEqual(['￥4.00']);
-    doubles.scanner.willScan('6901');
-    await page().get('[data-test="scan-more"] [data-test="cell-item-body"]').trigger('click');
-    await flushPromises();
-    doubles.clock.advance(400);
-    await flushPromises();
-    expect(lineTexts('scan-line-price')).toEqual(['￥2.00 * 3瓶']);
-    expect(lineTexts('scan-line-total')).toEqual(['￥6.00']);
-  });
-});
-
 describe('scanned goods page: answering the bill', () => {
   it('goes back and hands the lines to the bill page that opened it; the bill keeps its own lines until then', async () => {
     const details = billLines();

@@ -61,11 +61,4 @@ export function addScannedRow(
   return { status: 'appended', line: row };
 }
 
-/** Puts an edited line in the place of the line with its key; false when no line has it. */
-export function replaceEditedLine(lines: BillDetail[], edited: BillDetail): boolean {
-  if (edited._id === undefined) return false;
-  const index = lines.findIndex((line) => line._id === edited._id);
-  if (index < 0) return false;
-  lines[index] = edited;
-  return true;
-}
+export { replaceLineById as replaceEditedLine } from '@/pages/commons/select-goods/row-page';

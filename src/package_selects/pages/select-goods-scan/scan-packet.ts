@@ -6,8 +6,11 @@ import { deepClone } from '@/utils/deepClone';
 /** The page parameter under which a bill page hands its lines and a scanned barcode over. */
 export const SCAN_SELECTED_PARAMS_KEY = 'on-scan-selected';
 /** The page parameter of the row editor page, and the event of its answer. */
-export const BILL_DETAIL_PARAMS_KEY = 'on-bill-detail';
-export const UPDATE_DETAIL_EVENT = 'update-detail';
+export {
+  BILL_DETAIL_PARAMS_KEY,
+  UPDATE_DETAIL_EVENT,
+  type BillDetailEditParams,
+} from '@/pages/commons/select-goods/row-page';
 
 /** The scan variant of the goods-selection packet. */
 export interface ScanSelectPageParams {
@@ -18,12 +21,6 @@ export interface ScanSelectPageParams {
     scanCode?: string;
     data?: Record<string, never>;
   };
-}
-
-/** What the row editor page is handed. */
-export interface BillDetailEditParams {
-  detailRow: BillDetail;
-  props: { selectProps: SelectProps };
 }
 
 export interface ScanStart {

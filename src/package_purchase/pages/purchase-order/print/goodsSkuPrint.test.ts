@@ -78,7 +78,10 @@ const card = (name: string): DOMWrapper<Element> => {
   return found;
 };
 const names = () => cards().map((row) => row.get('[data-test="goods-label-name"]').text());
-const ticked = () => cards().filter((row) => row.attributes('data-selected') === '1').map((row) => row.get('[data-test="goods-label-name"]').text());
+const ticked = () =>
+  cards()
+    .filter((row) => row.attributes('data-selected') === '1')
+    .map((row) => row.get('[data-test="goods-label-name"]').text());
 const printButton = () => harness.field('goods-label-print');
 
 async function tick(name: string, quantity?: number): Promise<void> {
@@ -162,8 +165,16 @@ describe('goods label page: the list', () => {
     await open();
     await confirmKeyword('商品1');
     await reachBottom();
-    expect(labelCalls().slice(1).map((call) => call.data)).toEqual([{ keywords: '商品1' }, { keywords: '商品1' }]);
-    expect(labelCalls().slice(1).map((call) => call.page.current)).toEqual([1, 2]);
+    expect(
+      labelCalls()
+        .slice(1)
+        .map((call) => call.data),
+    ).toEqual([{ keywords: '商品1' }, { keywords: '商品1' }]);
+    expect(
+      labelCalls()
+        .slice(1)
+        .map((call) => call.page.current),
+    ).toEqual([1, 2]);
   });
 
   it('sends a picked category, but not the root category "0"', async () => {
@@ -281,6 +292,22 @@ describe('goods label page: printing over low energy', () => {
     ]);
   });
 
+  it('sends the other SKUs when one job fails, and names the one that failed', async () => {
+    // The second write attempt belongs to the first job, which is more than one chunk long.
+    const printer = blePrinter({ failWrites: [2] });
+    const { ble } = printers({ ble: [printer] });
+    await linkBle(harness.doubles.clock, ble);
+    await open();
+    await tick('商品2', 2);
+    await tick('商品1', 3);
+    await print();
+    await wait(6000);
+
+    expect(jobsOf(concatWrites(printer.writes)).map(([name]) => name)).toContain('商品1');
+    expect(harness.doubles.ui.toastTitles).toContain('以下商品标签打印失败：商品2');
+    expect(harness.doubles.ui.toastTitles.filter((title) => title === '已打印')).toHaveLength(1);
+  });
+
   it('skips SKUs set to 0 labels; with all at 0 nothing prints and nothing is said', async () => {
     const printer = blePrinter();
     const { ble } = printers({ ble: [printer] });
@@ -357,17 +384,20 @@ describe('goods label page on Android (classic link)', () => {
   it.each([
     ['reachable', true, '蓝牙连接成功！', CLASSIC_ADDRESS],
     ['away', false, '蓝牙连接失败...', undefined],
-  ])('reconnects the remembered printer after 500 ms (%s) and keeps or forgets it', async (_label, inRange, toast, stored) => {
-    printers({ classic: [classicPrinter({ inRange })] });
-    harness.doubles.storage.set('lastBleAddress', CLASSIC_ADDRESS);
-    await open();
-    await wait(499);
-    expect(harness.doubles.ui.toastTitles).toEqual([]);
-    await wait(1);
-    expect(harness.doubles.ui.loadings.map((loading) => loading.title)).toContain('蓝牙正在连接...');
-    expect(harness.doubles.ui.toastTitles).toEqual([toast]);
-    expect(harness.doubles.storage.get('lastBleAddress')).toBe(stored);
-  });
+  ])(
+    'reconnects the remembered printer after 500 ms (%s) and keeps or forgets it',
+    async (_label, inRange, toast, stored) => {
+      printers({ classic: [classicPrinter({ inRange })] });
+      harness.doubles.storage.set('lastBleAddress', CLASSIC_ADDRESS);
+      await open();
+      await wait(499);
+      expect(harness.doubles.ui.toastTitles).toEqual([]);
+      await wait(1);
+      expect(harness.doubles.ui.loadings.map((loading) => loading.title)).toContain('蓝牙正在连接...');
+      expect(harness.doubles.ui.toastTitles).toEqual([toast]);
+      expect(harness.doubles.storage.get('lastBleAddress')).toBe(stored);
+    },
+  );
 
   it('searches for printers once location is granted', async () => {
     const granted = printers({ classic: [classicPrinter()] }, { classic: { discoveryStep: 100 } });

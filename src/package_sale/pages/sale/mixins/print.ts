@@ -8,8 +8,6 @@ import {
 import { hideLoading } from '@/platform/ui';
 import { buildSaleLabel, SALE_LABEL_HEADER, type SaleLabelHeader } from '@/utils/printing/labels/sale-label';
 
-export { SALE_LABEL_HEADER, buildSaleLabel, saleLabelLines, type SaleLabelHeader } from '@/utils/printing/labels/sale-label';
-
 /** What the host page holds: the saved bill and its goods lines. */
 export interface SalePrintHost {
   dataObj: MaybeRefOrGetter<Bill | null | undefined>;

@@ -62,7 +62,7 @@ describe('picked line', () => {
     expect(multi.find('[data-test="has-selected-item-unit"]').exists()).toBe(true);
   });
 
-  it('writes a chosen unit into the line and reports the whole unit with the line', async () => {
+  it('writes a chosen unit into the line and reports the whole unit with the line and the unit it had', async () => {
     const row = { ...LINE, izMultiUnit: '1' };
     const wrapper = mount(Item, { props: { row } });
     await flushPromises();
@@ -74,7 +74,13 @@ describe('picked line', () => {
     await box?.trigger('click');
     expect(row).toMatchObject({ unitId: 'u2', unitName: '箱', price: '2.00', total: '6.00' });
     expect(wrapper.emitted('on-unit-change')).toEqual([
-      [{ value: expect.objectContaining({ value: 'u2', multi: 24 }), row }],
+      [
+        {
+          value: expect.objectContaining({ value: 'u2', multi: 24 }),
+          row,
+          before: { unitId: LINE.unitId, unitName: LINE.unitName },
+        },
+      ],
     ]);
   });
 

@@ -54,7 +54,7 @@ describe('goods template popup', () => {
     expect(JSON.parse(doubles.http.find(PATH)[0].body ?? '')).toEqual(['42']);
     expect(doubles.ui.loadings.map((loading) => loading.title)).toEqual(['加载模板']);
     expect(doubles.ui.loadingVisible).toBe(false);
-    expect(wrapper.emitted('on-sure')).toEqual([[LINES]]);
+    expect(wrapper.emitted('on-sure')).toEqual([[LINES, { storeId: undefined, storeName: undefined }]]);
   });
 
   it('ignores a second tap while the lines are on their way, so a template is added once', async () => {

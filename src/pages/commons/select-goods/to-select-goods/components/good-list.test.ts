@@ -97,6 +97,30 @@ describe('goods list paging', () => {
     expect(sentPages()).toEqual([1, 2]);
   });
 
+  it('loads 45 goods as pages of 20, 20 and 5, then asks nothing more', async () => {
+    answerPages(45);
+    const wrapper = mountList();
+    await api(wrapper).listPage();
+    await flushPromises();
+    await reachBottom(wrapper);
+    expect(footer(wrapper)).toBe('loadmore');
+    await reachBottom(wrapper);
+    expect(rowNames(wrapper)).toHaveLength(45);
+    expect(footer(wrapper)).toBe('nomore');
+    await reachBottom(wrapper);
+    await reachBottom(wrapper);
+    expect(sentPages()).toEqual([1, 2, 3]);
+  });
+
+  it('shows no loading toast when the picker asks for none', async () => {
+    answerPages(5);
+    const wrapper = mountList({ loadingToast: false });
+    await api(wrapper).listPage();
+    await flushPromises();
+    expect(rowNames(wrapper)).toHaveLength(5);
+    expect(doubles.ui.loadings).toEqual([]);
+  });
+
   it('ends the list on a total of 0', async () => {
     answerPages(0);
     const wrapper = mountList();

@@ -1,0 +1,132 @@
+import type { Db } from '../db/database';
+import { queriesOf, scopeOf } from '../db/queries';
+import { parseRoles } from './app-data';
+import { EXPERIENCE_ROLES } from './experience-roles';
+
+/*
+ * Account sets beyond the demo one: the basics every new set starts with, and the try-out
+ * sets of the industries, made on first use with one sample user per role.
+ */
+
+/** What every new account set starts with, whatever its industry. */
+export const BASIC_SHOP_NAME = '总店';
+export const BASIC_STORE_NAME = '默认仓库';
+export const BASIC_ACCOUNT_NAME = '现金';
+
+/** A password hash no password matches: sample users are entered by token only. */
+export const LOCKED_PASSWORD_HASH = '!';
+
+export interface IndustryRow {
+  id: number;
+  name: string;
+  icon: string;
+}
+
+/** An industry open for registration, or undefined. */
+export function findIndustry(db: Db, industryId: number): IndustryRow | undefined {
+  const q = queriesOf(db);
+  return q.first(
+    q.selectFrom('industries').select(['id', 'name', 'icon']).where('id', '=', industryId).where('can_register', '=', 1),
+  );
+}
+
+export interface AccountSetBasics {
+  shopId: number;
+  storeId: number;
+  accountId: number;
+}
+
+/**
+ * Gives an account set its first shop, store, cash account and its industry's units, and
+ * marks it ready. Runs inside the caller's transaction.
+ */
+export function setUpAccountSet(db: Db, tenantId: number, industry: IndustryRow): AccountSetBasics {
+  const scope = scopeOf(db, tenantId);
+  const q = queriesOf(db);
+  const shopId = scope.insertId(scope.insertInto('shops').values({ name: BASIC_SHOP_NAME, sort: 0 }));
+  const storeId = scope.insertId(
+    scope.insertInto('stores').values({ shop_id: shopId, name: BASIC_STORE_NAME, is_default: 1, sort: 0 }),
+  );
+  const accountId = scope.insertId(
+    scope.insertInto('accounts').values({ name: BASIC_ACCOUNT_NAME, is_cash: 1, is_default: 1, sort: 0 }),
+  );
+  const units = q.all(
+    q.selectFrom('industry_units').select('name').where('industry_id', '=', industry.id).orderBy('sort').orderBy('name'),
+  );
+  for (const { name } of units) {
+    scope.run(scope.insertInto('units').values({ name }).onConflict((oc) => oc.doNothing()));
+  }
+  q.run(q.updateTable('tenants').set({ industry_id: String(industry.id), is_ready: 1 }).where('id', '=', tenantId));
+  return { shopId, storeId, accountId };
+}
+
+/** The user name of a sample user; never a mobile number, so no registration can claim it. */
+export function sampleUsername(industryId: number, role: string): string {
+  return `experience-${industryId}-${role}`;
+}
+
+/**
+ * The try-out account set of an industry, made on first use: the industry's basics and one
+ * sample user per role. Undefined when the industry is unknown.
+ */
+export function ensureExperienceTenant(db: Db, industryId: number, now: number): number | undefined {
+  const q = queriesOf(db);
+  return q.transaction((): number | undefined => {
+    const existing = q.first(
+      q
+        .selectFrom('tenants')
+        .select('id')
+        .where('is_experience', '=', 1)
+        .where('industry_id', '=', String(industryId))
+        .orderBy('id')
+        .limit(1),
+    );
+    if (existing) return existing.id;
+    const industry = findIndustry(db, industryId);
+    if (!industry) return undefined;
+
+    const tenantId = q.insertId(
+      q.insertInto('tenants').values({
+        name: `${industry.name}体验账套`,
+        company_name: `${industry.name}体验店`,
+        is_experience: 1,
+        created_at: now,
+      }),
+    );
+    const { shopId } = setUpAccountSet(db, tenantId, industry);
+    const scope = scopeOf(db, tenantId);
+    for (const { role, name } of EXPERIENCE_ROLES) {
+      const username = sampleUsername(industryId, role);
+      const found = q.first(q.selectFrom('users').select('id').where('mobile', '=', username));
+      const userId =
+        found?.id ??
+        q.insertId(
+          q.insertInto('users').values({ mobile: username, password_hash: LOCKED_PASSWORD_HASH, real_name: name, created_at: now }),
+        );
+      scope.run(
+        scope.insertInto('user_tenants').values({
+          user_id: userId,
+          roles: JSON.stringify([role]),
+          shop_id: shopId,
+          is_shop_header: role === 'boss' ? 1 : 0,
+          is_current: 1,
+        }),
+      );
+    }
+    return tenantId;
+  });
+}
+
+/** The sample user holding `role` in a try-out set, or undefined (also for a set that is not one). */
+export function findSampleUser(db: Db, tenantId: number, role: string): number | undefined {
+  const q = queriesOf(db);
+  const members = q.all(
+    q
+      .selectFrom('user_tenants as m')
+      .innerJoin('tenants as t', (join) => join.onRef('t.id', '=', 'm.tenant_id').on('t.is_experience', '=', 1))
+      .select(['m.user_id as userId', 'm.roles as roles'])
+      .where('m.tenant_id', '=', tenantId)
+      .orderBy('m.user_id'),
+  );
+  return members.find((member) => parseRoles(member.roles).includes(role))?.userId;
+}

@@ -1,0 +1,57 @@
+import type { Db } from '../database';
+import { baseline } from './001-baseline';
+
+/*
+ * The schema, as numbered steps. The database keeps the number of the last step it took in
+ * `PRAGMA user_version`; at start every later step runs, in order, each in a transaction of
+ * its own, so a kept database upgrades with its data and a fresh one is built the same way.
+ *
+ * To change the schema, add a file `NNN-what-it-does.ts` exporting a Migration with the next
+ * number, list it below, and change the table types in ../tables.ts to match. A step may
+ * create tables, add columns and indexes, and move data with plain SQL; never edit a step
+ * that has shipped (kept databases have already taken it).
+ */
+
+export interface MigrationTools {
+  /** Adds a column given as "name TYPE ...", unless the table has it already. */
+  addColumnIfMissing(table: string, definition: string): void;
+}
+
+export interface Migration {
+  version: number;
+  name: string;
+  up(db: Db, tools: MigrationTools): void;
+}
+
+export const MIGRATIONS: readonly Migration[] = [baseline];
+
+function tools(db: Db): MigrationTools {
+  return {
+    addColumnIfMissing(table, definition) {
+      const column = definition.trim().split(/\s+/)[0];
+      const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+      if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${definition}`);
+    },
+  };
+}
+
+export function schemaVersion(db: Db): number {
+  return db.pragma('user_version', { simple: true }) as number;
+}
+
+/** Takes every step the database has not taken yet; a database newer than the code is refused. */
+export function migrate(db: Db, migrations: readonly Migration[] = MIGRATIONS): void {
+  migrations.forEach((m, i) => {
+    if (m.version !== i + 1) throw new Error(`migration ${m.name} is numbered ${m.version}, expected ${i + 1}`);
+  });
+  const current = schemaVersion(db);
+  if (current > migrations.length) {
+    throw new Error(`the database is at schema version ${current}, newer than this server (${migrations.length})`);
+  }
+  for (const m of migrations.slice(current)) {
+    db.transaction(() => {
+      m.up(db, tools(db));
+      db.pragma(`user_version = ${m.version}`);
+    })();
+  }
+}

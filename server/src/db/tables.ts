@@ -1,0 +1,471 @@
+import type { Generated } from 'kysely';
+
+/*
+ * Every table of the database as a type, declared once: queries are checked against these
+ * and their rows come back typed. A column with a default or the row id is `Generated`
+ * (an insert may leave it out). Money columns end in _cents and hold integers; flags are
+ * 0/1 integers; times are milliseconds since the epoch. Every business table carries
+ * tenant_id, which the tenant scope (tenant-scope.ts) fills in and filters on by itself.
+ * The schema itself lives in the numbered migrations; a new column goes there and here.
+ */
+
+type Id = Generated<number>;
+type Flag = number;
+/** The account set a row belongs to; the tenant scope fills it in on insert. */
+type TenantId = Generated<number>;
+
+export interface TenantsTable {
+  id: Id;
+  name: string;
+  company_name: Generated<string>;
+  industry_id: Generated<string>;
+  is_ready: Generated<Flag>;
+  is_experience: Generated<Flag>;
+  created_at: number;
+}
+
+export interface TenantSettingsTable {
+  tenant_id: TenantId;
+  key: string;
+  value: string;
+}
+
+export interface UsersTable {
+  id: Id;
+  mobile: string;
+  password_hash: string;
+  real_name: Generated<string>;
+  is_cancelled: Generated<Flag>;
+  created_at: number;
+}
+
+export interface ShopsTable {
+  id: Id;
+  tenant_id: TenantId;
+  name: string;
+  contact: Generated<string>;
+  phone: Generated<string>;
+  address: Generated<string>;
+  is_enable: Generated<Flag>;
+  sort: Generated<number>;
+}
+
+export interface UserTenantsTable {
+  user_id: number;
+  tenant_id: TenantId;
+  /** A JSON list of role codes. */
+  roles: Generated<string>;
+  shop_id: number | null;
+  is_shop_header: Generated<Flag>;
+  is_current: Generated<Flag>;
+}
+
+export interface TokensTable {
+  id: Id;
+  token_hash: string;
+  user_id: number;
+  tenant_id: TenantId;
+  created_at: number;
+  expires_at: number;
+}
+
+export interface StoresTable {
+  id: Id;
+  tenant_id: TenantId;
+  shop_id: number | null;
+  name: string;
+  is_default: Generated<Flag>;
+  is_enable: Generated<Flag>;
+  sort: Generated<number>;
+}
+
+export interface AccountsTable {
+  id: Id;
+  tenant_id: TenantId;
+  name: string;
+  is_cash: Generated<Flag>;
+  is_default: Generated<Flag>;
+  is_enable: Generated<Flag>;
+  opening_balance_cents: Generated<number>;
+  sort: Generated<number>;
+}
+
+export interface NamedTable {
+  id: Id;
+  tenant_id: TenantId;
+  name: string;
+}
+
+export interface CategoriesTable {
+  id: Id;
+  tenant_id: TenantId;
+  pid: number | null;
+  name: string;
+  sort: Generated<number>;
+}
+
+export interface GoodsTable {
+  id: Id;
+  tenant_id: TenantId;
+  name: string;
+  code: string;
+  cat_id: number | null;
+  brand_id: number | null;
+  unit_id: number | null;
+  images: Generated<string>;
+  is_enable: Generated<Flag>;
+  is_enable_sn: Generated<Flag>;
+  is_enable_attr: Generated<Flag>;
+  is_enable_shelf_life: Generated<Flag>;
+  remarks: Generated<string>;
+  created_at: number;
+}
+
+export interface GoodsUnitsTable {
+  id: Id;
+  tenant_id: TenantId;
+  spu_id: number;
+  unit_id: number;
+  /** Base units in one of this unit, as decimal text. */
+  multi: Generated<string>;
+  is_base: Generated<Flag>;
+}
+
+export interface GoodsSkuTable {
+  id: Id;
+  tenant_id: TenantId;
+  spu_id: number;
+  code: string;
+  variant_name: Generated<string>;
+  purchase_price_cents: Generated<number>;
+  wholesale_price_cents: Generated<number>;
+  sale_price_cents: Generated<number>;
+  min_sale_price_cents: Generated<number>;
+  cost_price_cents: Generated<number>;
+  is_enable: Generated<Flag>;
+  sort: Generated<number>;
+}
+
+export interface GoodsBarcodesTable {
+  id: Id;
+  tenant_id: TenantId;
+  sku_id: number;
+  unit_id: number | null;
+  barcode: string;
+}
+
+export interface CounterpartyTable {
+  id: Id;
+  tenant_id: TenantId;
+  name: string;
+  code: Generated<string>;
+  contact: Generated<string>;
+  mobile: Generated<string>;
+  address: Generated<string>;
+  opening_debt_cents: Generated<number>;
+  is_enable: Generated<Flag>;
+  remarks: Generated<string>;
+  created_at: number;
+}
+
+export interface CustomersTable extends CounterpartyTable {
+  shop_id: number | null;
+}
+
+export interface IndustriesTable {
+  id: Id;
+  name: string;
+  icon: Generated<string>;
+  can_register: Generated<Flag>;
+  sort: Generated<number>;
+}
+
+export interface IndustryUnitsTable {
+  industry_id: number;
+  name: string;
+  sort: Generated<number>;
+}
+
+export interface VerifyCodesTable {
+  purpose: string;
+  mobile: string;
+  salt: string;
+  code_hash: string;
+  sent_at: number;
+  expires_at: number;
+  failed_attempts: Generated<number>;
+}
+
+export interface BillsTable {
+  id: Id;
+  tenant_id: TenantId;
+  bill_cat: string;
+  bill_no: string;
+  business_time: string;
+  customer_id: number | null;
+  supplier_id: number | null;
+  shop_id: number | null;
+  store_id: number | null;
+  hand_user_id: number | null;
+  sale_type: Generated<string>;
+  contacter: Generated<string>;
+  phone: Generated<string>;
+  delivery_date: Generated<string>;
+  delivery_address: Generated<string>;
+  discount_type: Generated<string>;
+  /** The whole-bill discount as decimal text: a percent, or money off. */
+  discount: Generated<string>;
+  amount_goods_cents: Generated<number>;
+  amount_discount_cents: Generated<number>;
+  amount_other_cents: Generated<number>;
+  amount_tax_cents: Generated<number>;
+  amount_payable_cents: Generated<number>;
+  amount_paid_cents: Generated<number>;
+  amount_deposit_cents: Generated<number>;
+  amount_total_cents: Generated<number>;
+  hand_employee_id: number | null;
+  is_delivery: Generated<Flag>;
+  is_cancel: Generated<Flag>;
+  audit_status: Generated<string>;
+  is_close: Generated<Flag>;
+  state: Generated<string>;
+  remarks: Generated<string>;
+  created_by: number | null;
+  created_at: number;
+}
+
+export interface BillDetailsTable {
+  id: Id;
+  tenant_id: TenantId;
+  bill_id: number;
+  line_no: number;
+  sku_id: number;
+  unit_id: number | null;
+  store_id: number | null;
+  /** Decimal text in the line's unit. */
+  quantity: string;
+  price_def_cents: Generated<number>;
+  discount: Generated<string>;
+  price_cents: Generated<number>;
+  total_cents: Generated<number>;
+  tax_rate: Generated<string>;
+  tax_amount_cents: Generated<number>;
+  is_gift: Generated<Flag>;
+  remarks: Generated<string>;
+}
+
+export interface BillAccountsTable {
+  id: Id;
+  tenant_id: TenantId;
+  bill_id: number;
+  account_id: number;
+  amount_paid_cents: Generated<number>;
+}
+
+export interface StockMovementsTable {
+  id: Id;
+  tenant_id: TenantId;
+  sku_id: number;
+  store_id: number;
+  /** Thousandths of the SKU's base unit; negative moves out. */
+  quantity_milli: number | bigint;
+  bill_id: number | null;
+  bill_detail_id: number | null;
+  created_at: number;
+}
+
+export interface CapitalCategoriesTable {
+  id: Id;
+  tenant_id: TenantId;
+  /** "rece" income, "pay" expense. */
+  kind: 'rece' | 'pay';
+  name: string;
+  is_enable: Generated<Flag>;
+  sort: Generated<number>;
+}
+
+export interface CustomerLevelsTable {
+  id: Id;
+  tenant_id: TenantId;
+  name: string;
+  sort: Generated<number>;
+}
+
+export interface CustomerGroupingsTable {
+  customer_id: number;
+  tenant_id: TenantId;
+  cat_id: number | null;
+  level_id: number | null;
+}
+
+export interface SupplierGroupingsTable {
+  supplier_id: number;
+  tenant_id: TenantId;
+  cat_id: number | null;
+}
+
+export interface EmployeesTable {
+  id: Id;
+  tenant_id: TenantId;
+  /** NULL: works in every shop. */
+  shop_id: number | null;
+  user_id: number | null;
+  name: string;
+  is_guide: Generated<Flag>;
+  is_enable: Generated<Flag>;
+  sort: Generated<number>;
+}
+
+export interface SpecsTable {
+  id: Id;
+  tenant_id: TenantId;
+  cat_id: number;
+  name: string;
+  code: Generated<string>;
+  sort: Generated<number>;
+}
+
+export interface BarcodeCountersTable {
+  tenant_id: TenantId;
+  last_seq: Generated<number>;
+}
+
+export interface PaymentsTable {
+  id: Id;
+  tenant_id: TenantId;
+  pay_no: string;
+  bill_id: number;
+  bill_no: string;
+  bill_cat: string;
+  remark: Generated<string>;
+  amount_payable_cents: number;
+  amount_paid_cents: Generated<number>;
+  /** 1: the amount is the bill's unpaid part, so completing the payment adds it to the bill. */
+  settles_bill: Generated<Flag>;
+  /** "0" waiting, "1" paid. */
+  status: Generated<string>;
+  created_at: number;
+  paid_at: number | null;
+}
+
+export interface GoodsTemplatesTable {
+  id: Id;
+  tenant_id: TenantId;
+  name: string;
+  sort: Generated<number>;
+  created_at: number;
+}
+
+export interface GoodsTemplateLinesTable {
+  id: Id;
+  tenant_id: TenantId;
+  template_id: number;
+  sku_id: number;
+  unit_id: number | null;
+  quantity_milli: number;
+  sort: Generated<number>;
+}
+
+export interface SerialNumbersTable {
+  id: Id;
+  tenant_id: TenantId;
+  sku_id: number;
+  store_id: number | null;
+  sn: string;
+  remarks: Generated<string>;
+  in_stock: Generated<Flag>;
+  created_at: number;
+}
+
+export interface BillDetailSerialsTable {
+  tenant_id: TenantId;
+  bill_detail_id: number;
+  serial_id: number;
+}
+
+export interface Tables {
+  tenants: TenantsTable;
+  tenant_settings: TenantSettingsTable;
+  users: UsersTable;
+  shops: ShopsTable;
+  user_tenants: UserTenantsTable;
+  tokens: TokensTable;
+  stores: StoresTable;
+  accounts: AccountsTable;
+  units: NamedTable;
+  goods_categories: CategoriesTable;
+  brands: NamedTable;
+  goods: GoodsTable;
+  goods_units: GoodsUnitsTable;
+  goods_sku: GoodsSkuTable;
+  goods_barcodes: GoodsBarcodesTable;
+  customers: CustomersTable;
+  suppliers: CounterpartyTable;
+  industries: IndustriesTable;
+  industry_units: IndustryUnitsTable;
+  verify_codes: VerifyCodesTable;
+  bills: BillsTable;
+  bill_details: BillDetailsTable;
+  bill_accounts: BillAccountsTable;
+  stock_movements: StockMovementsTable;
+  capital_categories: CapitalCategoriesTable;
+  customer_levels: CustomerLevelsTable;
+  customer_categories: CategoriesTable;
+  customer_groupings: CustomerGroupingsTable;
+  supplier_categories: CategoriesTable;
+  supplier_groupings: SupplierGroupingsTable;
+  employees: EmployeesTable;
+  specs_categories: CategoriesTable;
+  specs: SpecsTable;
+  barcode_counters: BarcodeCountersTable;
+  payments: PaymentsTable;
+  goods_templates: GoodsTemplatesTable;
+  goods_template_lines: GoodsTemplateLinesTable;
+  serial_numbers: SerialNumbersTable;
+  bill_detail_serials: BillDetailSerialsTable;
+}
+
+/** The tables that belong to one account set: the ones with a tenant_id column. */
+export type TenantTable = {
+  [K in keyof Tables]: Tables[K] extends { tenant_id: TenantId } ? K : never;
+}[keyof Tables];
+
+/** Listed for the tenant scope, which works on table names at run time; the type keeps it complete. */
+export const TENANT_TABLES: ReadonlySet<string> = new Set(
+  Object.keys({
+    tenant_settings: 1,
+    shops: 1,
+    user_tenants: 1,
+    tokens: 1,
+    stores: 1,
+    accounts: 1,
+    units: 1,
+    goods_categories: 1,
+    brands: 1,
+    goods: 1,
+    goods_units: 1,
+    goods_sku: 1,
+    goods_barcodes: 1,
+    customers: 1,
+    suppliers: 1,
+    bills: 1,
+    bill_details: 1,
+    bill_accounts: 1,
+    stock_movements: 1,
+    capital_categories: 1,
+    customer_levels: 1,
+    customer_categories: 1,
+    customer_groupings: 1,
+    supplier_categories: 1,
+    supplier_groupings: 1,
+    employees: 1,
+    specs_categories: 1,
+    specs: 1,
+    barcode_counters: 1,
+    payments: 1,
+    goods_templates: 1,
+    goods_template_lines: 1,
+    serial_numbers: 1,
+    bill_detail_serials: 1,
+  } satisfies Record<TenantTable, 1>),
+);

@@ -1,0 +1,52 @@
+import type { TenantScope } from '../db/queries';
+import { id } from '../http/envelope';
+
+/** The category tables; a name never comes from a request. */
+export type CategoryTable = 'goods_categories' | 'customer_categories' | 'supplier_categories' | 'specs_categories';
+
+/** The ids of a category and of every category below it, as a sub-query for `IN`. */
+export function categoryTree(scope: TenantScope, table: CategoryTable, catId: number) {
+  return scope
+    .withRecursive('tree(id)', (q) =>
+      q
+        .selectFrom(table)
+        .select('id')
+        .where('id', '=', catId)
+        .union(q.selectFrom(`${table} as c`).innerJoin('tree', 'tree.id', 'c.pid').select('c.id')),
+    )
+    .selectFrom('tree')
+    .select('tree.id');
+}
+
+/** A category of a flat list; `pid` "0" under the list's "all" row, "" for that row itself. */
+export interface CategoryRow {
+  id: string;
+  pid: string;
+  name: string;
+}
+
+/** Every category of the account set, each before its children; siblings by their order. */
+export function categoriesInTreeOrder(scope: TenantScope, table: CategoryTable): CategoryRow[] {
+  const rows = scope.all(scope.selectFrom(table).select(['id', 'pid', 'name']).orderBy('sort').orderBy('id'));
+  const known = new Set(rows.map((row) => row.id));
+  const children = new Map<number | null, typeof rows>();
+  for (const row of rows) {
+    const parent = row.pid !== null && known.has(row.pid) ? row.pid : null;
+    children.set(parent, [...(children.get(parent) ?? []), row]);
+  }
+  const ordered: CategoryRow[] = [];
+  const visit = (parent: number | null) => {
+    for (const row of children.get(parent) ?? []) {
+      ordered.push({ id: id(row.id), pid: parent === null ? '' : id(parent), name: row.name });
+      visit(row.id);
+    }
+  };
+  visit(null);
+  return ordered;
+}
+
+/** The flat list under an "all" row with id "0", which the pickers treat as no category. */
+export function categoriesUnderAll(scope: TenantScope, table: CategoryTable, allName: string): CategoryRow[] {
+  const rows = categoriesInTreeOrder(scope, table).map((row) => ({ ...row, pid: row.pid || '0' }));
+  return [{ id: '0', pid: '', name: allName }, ...rows];
+}

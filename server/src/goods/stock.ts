@@ -1,0 +1,45 @@
+import type { TenantScope } from '../db/queries';
+import { id } from '../http/envelope';
+import { quantityOfMilli } from './quantities';
+
+/** The usable quantity of one SKU in one store. */
+export interface StoreUsableStock {
+  storeId: string;
+  canUseQty: number;
+}
+
+/**
+ * Usable stock of a SKU in every enabled store of the account set: the sum of its stock
+ * movements there, 0 where it has none. Stores in their list order.
+ */
+export function usableStockByStore(scope: TenantScope, skuId: number): StoreUsableStock[] {
+  const rows = scope.all(
+    scope
+      .selectFrom('stores as st')
+      .select((eb) => [
+        'st.id as storeId',
+        eb
+          .selectFrom('stock_movements as m')
+          .select((c) => c.fn.coalesce(c.fn.sum<number>('m.quantity_milli'), c.lit(0)).as('milli'))
+          .where('m.sku_id', '=', skuId)
+          .whereRef('m.store_id', '=', 'st.id')
+          .as('milli'),
+      ])
+      .where('st.is_enable', '=', 1)
+      .orderBy('st.sort')
+      .orderBy('st.id'),
+  );
+  return rows.map((row) => ({ storeId: id(row.storeId), canUseQty: quantityOfMilli(row.milli ?? 0) }));
+}
+
+/** Usable stock of a SKU in one store, in base units. */
+export function usableStock(scope: TenantScope, skuId: number, storeId: number): number {
+  const row = scope.first(
+    scope
+      .selectFrom('stock_movements')
+      .select((c) => c.fn.coalesce(c.fn.sum<number>('quantity_milli'), c.lit(0)).as('milli'))
+      .where('sku_id', '=', skuId)
+      .where('store_id', '=', storeId),
+  );
+  return quantityOfMilli(row?.milli ?? 0);
+}

@@ -1,0 +1,151 @@
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { FastifyReply } from 'fastify';
+import type { AuthContext } from '../context';
+import type { Db } from '../db/database';
+import { queriesOf } from '../db/queries';
+import { fail } from './envelope';
+
+// ---- passwords ------------------------------------------------------------------------
+
+const SCRYPT_N = 16384;
+const SCRYPT_R = 8;
+const SCRYPT_P = 1;
+const KEY_LENGTH = 64;
+
+/* Stored as "scrypt$N$r$p$salt$hash" so the cost can be raised later without a migration. */
+function encodeHash(salt: Buffer, hash: Buffer): string {
+  return ['scrypt', SCRYPT_N, SCRYPT_R, SCRYPT_P, salt.toString('base64'), hash.toString('base64')].join('$');
+}
+
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return encodeHash(salt, scryptSync(password, salt, KEY_LENGTH, { N: SCRYPT_N, r: SCRYPT_R, p: SCRYPT_P }));
+}
+
+function scryptAsync(password: string, salt: Buffer, length: number, n: number, r: number, p: number) {
+  return new Promise<Buffer>((resolve, reject) => {
+    scrypt(password, salt, length, { N: n, r, p, maxmem: 256 * n * r + 1024 * 1024 }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
+  });
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return encodeHash(salt, await scryptAsync(password, salt, KEY_LENGTH, SCRYPT_N, SCRYPT_R, SCRYPT_P));
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [n, r, p] = parts.slice(1, 4).map(Number);
+  const salt = Buffer.from(parts[4], 'base64');
+  const expected = Buffer.from(parts[5], 'base64');
+  if (![n, r, p].every(Number.isInteger) || expected.length === 0) return false;
+  try {
+    const actual = await scryptAsync(password, salt, expected.length, n, r, p);
+    return timingSafeEqual(actual, expected);
+  } catch {
+    // A damaged hash (parameters scrypt refuses) is a failed check, not a server error.
+    return false;
+  }
+}
+
+let decoyHash: string | undefined;
+
+/** A hash to check against when the user does not exist, so both cases take as long. */
+export function decoyPasswordHash(): string {
+  decoyHash ??= hashPasswordSync(randomBytes(16).toString('hex'));
+  return decoyHash;
+}
+
+// ---- tokens ---------------------------------------------------------------------------
+
+export const TOKEN_TTL_SECONDS = 7 * 24 * 60 * 60;
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export interface IssuedToken {
+  token: string;
+  expiresIn: number;
+}
+
+/** Creates a token for one user in one account set; only its hash is stored. */
+export function issueToken(db: Db, userId: number, tenantId: number, now: number): IssuedToken {
+  const q = queriesOf(db);
+  const token = randomBytes(32).toString('hex');
+  q.transaction(() => {
+    q.run(q.deleteFrom('tokens').where('user_id', '=', userId).where('expires_at', '<=', now));
+    q.run(
+      q.insertInto('tokens').values({
+        token_hash: hashToken(token),
+        user_id: userId,
+        tenant_id: tenantId,
+        created_at: now,
+        expires_at: now + TOKEN_TTL_SECONDS * 1000,
+      }),
+    );
+  });
+  return { token, expiresIn: TOKEN_TTL_SECONDS };
+}
+
+const TOKEN_PATTERN = /^[0-9a-f]{64}$/;
+
+/** The caller behind a bearer token: the token unexpired, the user not cancelled, still a member of the set. */
+export function findSession(db: Db, token: string, now: number): AuthContext | null {
+  if (!TOKEN_PATTERN.test(token)) return null;
+  const q = queriesOf(db);
+  const row = q.first(
+    q
+      .selectFrom('tokens as t')
+      .innerJoin('users as u', (join) => join.onRef('u.id', '=', 't.user_id').on('u.is_cancelled', '=', 0))
+      .innerJoin('user_tenants as m', (join) =>
+        join.onRef('m.user_id', '=', 't.user_id').onRef('m.tenant_id', '=', 't.tenant_id'),
+      )
+      .select(['t.id as tokenId', 't.user_id as userId', 't.tenant_id as tenantId'])
+      .where('t.token_hash', '=', hashToken(token))
+      .where('t.expires_at', '>', now),
+  );
+  return row ?? null;
+}
+
+export function revokeToken(db: Db, tokenId: number): void {
+  const q = queriesOf(db);
+  q.run(q.deleteFrom('tokens').where('id', '=', tokenId));
+}
+
+export function revokeUserTokens(db: Db, userId: number): void {
+  const q = queriesOf(db);
+  q.run(q.deleteFrom('tokens').where('user_id', '=', userId));
+}
+
+/** The token of an "Authorization: Bearer <token>" header, or null. */
+export function bearerToken(header: string | undefined): string | null {
+  const m = /^Bearer[ ]+(\S+)\s*$/i.exec(header ?? '');
+  return m ? m[1] : null;
+}
+
+/** The caller a request's bearer token stands for, or null. */
+export function sessionOf(db: Db, header: string | undefined, now: number): AuthContext | null {
+  const token = bearerToken(header);
+  return token === null ? null : findSession(db, token, now);
+}
+
+/** Compares a "Basic ..." header with the configured client credential without leaking where they differ. */
+export function isClientCredential(header: string | undefined, expectedBase64: string): boolean {
+  const m = /^Basic[ ]+(\S+)\s*$/i.exec(header ?? '');
+  if (!m) return false;
+  const digest = (base64: string) =>
+    createHash('sha256').update(Buffer.from(base64, 'base64').toString('utf8')).digest();
+  return timingSafeEqual(digest(m[1]), digest(expectedBase64));
+}
+
+export function isApiPath(url: string): boolean {
+  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+}
+
+export function unauthorized(reply: FastifyReply): FastifyReply {
+  return reply.code(401).send(fail('登录已失效', '请重新登录', '401'));
+}

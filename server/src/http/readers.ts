@@ -1,0 +1,149 @@
+import { parseScaled } from '../bills/amounts';
+
+/*
+ * The one set of field readers, for what a body schema cannot say: ids, exact decimals, flag
+ * filters, texts with the app's "no filter" values. A schema has already checked the shape
+ * (records, lists, scalar types, lengths); a reader turns a field into the value the code
+ * works with, or refuses it by throwing a Refusal, which the error handler answers with the
+ * route's failure envelope (HTTP 200, the route's title, the message naming the field).
+ */
+
+/** A request the caller must change; answered as a failure envelope, never as an error. */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    /** Overrides the route's failure title. */
+    readonly title?: string,
+  ) {
+    super(message);
+  }
+}
+
+export function refuse(message: string, title?: string): never {
+  throw new Refusal(message, title);
+}
+
+export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
+
+export function valid<T>(value: T): Checked<T> {
+  return { ok: true, value };
+}
+
+export function invalid<T>(message: string): Checked<T> {
+  return { ok: false, message };
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Ids are whole numbers of at most 15 digits: always exact in a JavaScript number. */
+const ID_TEXT = /^\d{1,15}$/;
+
+/** The text a scalar field carries: numbers as their text; anything else undefined. */
+function scalarText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** The id a value stands for (digits, as text or number), or null when it is no id. */
+export function idOf(value: unknown): number | null {
+  const text = scalarText(value)?.trim();
+  return text !== undefined && ID_TEXT.test(text) ? Number(text) : null;
+}
+
+/** The id of a bare body: an id alone, or a list of one id. */
+export function bodyIdOf(body: unknown): number | null {
+  return idOf(Array.isArray(body) && body.length === 1 ? body[0] : body);
+}
+
+/** A list of 1..max ids; null when it is no such list. */
+export function idListOf(body: unknown, max: number): number[] | null {
+  if (!Array.isArray(body) || body.length === 0 || body.length > max) return null;
+  const ids: number[] = [];
+  for (const value of body) {
+    const one = idOf(value);
+    if (one === null) return null;
+    ids.push(one);
+  }
+  return ids;
+}
+
+/** A text field; numbers are taken as their text. Absent and null give the empty text. */
+export function readText(value: unknown, name: string, maxLength: number): string {
+  if (value === undefined || value === null) return '';
+  const text = scalarText(value);
+  if (text === undefined) refuse(`${name} 必须是文本`);
+  const trimmed = text.trim();
+  if (trimmed.length > maxLength) refuse(`${name} 不能超过 ${maxLength} 个字符`);
+  return trimmed;
+}
+
+/** An id field, or null for the "no filter" values ("", "-1") and when absent. */
+export function readOptionalId(value: unknown, name: string): number | null {
+  const text = readText(value, name, 20);
+  if (text === '' || text === '-1') return null;
+  const id = idOf(text);
+  if (id === null) refuse(`${name} 不是合法的编号`);
+  return id;
+}
+
+/** An id field that must be there. */
+export function readId(value: unknown, name: string): number {
+  const id = readOptionalId(value, name);
+  if (id === null) refuse(`${name} 不能为空`);
+  return id;
+}
+
+/** A flag filter: "1" or "0", or null when absent, empty or "-1" (no filter). */
+export function readFlagFilter(value: unknown, name: string): 0 | 1 | null {
+  const text = readText(value, name, 2);
+  if (text === '' || text === '-1') return null;
+  if (text === '1') return 1;
+  if (text === '0') return 0;
+  refuse(`${name} 必须是 "1" 或 "0"`);
+}
+
+/** A flag sent as "1"/1/true; anything else is off. */
+export function isOn(value: unknown): boolean {
+  return value === '1' || value === 1 || value === true;
+}
+
+/** A whole number given as a number or as digits, within [min, max]. */
+export function readInteger(value: unknown, name: string, min: number, max: number): number {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d+$/.test(value)
+        ? Number(value)
+        : NaN;
+  if (!Number.isInteger(n) || n < min || n > max) refuse(`${name} 必须是 ${min} 到 ${max} 之间的整数`);
+  return n;
+}
+
+/**
+ * An exact decimal with at most `places` places, as an integer scaled by 10^places (money in
+ * cents with 2). Absent, null and "" give `fallback`, or are refused when it is null. No
+ * exponent, no grouping, no rounding: a client's mistake never changes an amount silently.
+ */
+export function readDecimal(
+  value: unknown,
+  name: string,
+  places: number,
+  fallback: bigint | null,
+  allowNegative = false,
+): bigint {
+  if (value === undefined || value === null || value === '') {
+    if (fallback === null) refuse(`${name} 不能为空`);
+    return fallback;
+  }
+  const scaled = parseScaled(value, places, allowNegative);
+  if (scaled === null) refuse(`${name} 不是合法的数值（最多 ${places} 位小数）`);
+  return scaled;
+}
+
+/** Escapes LIKE wildcards so a keyword is matched literally (used with ESCAPE '\'). */
+export function likePattern(keyword: string): string {
+  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}

@@ -1,0 +1,66 @@
+import Fastify from 'fastify';
+import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
+import Type from 'typebox';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RESOURCES } from '../resources/index';
+import { createTestServer, signIn, type TestServer } from '../test-support';
+import { ok } from './envelope';
+import { installErrorHandler } from './errors';
+import { post, publicPost, registerRoutes, resource } from './routes';
+
+describe('route declarations', () => {
+  let server: TestServer;
+  beforeEach(() => {
+    server = createTestServer();
+  });
+  afterEach(() => server.close());
+
+  const ctx = () => ({ config: server.config, db: server.db, now: () => server.clock.now, outbox: server.outbox });
+
+  it('refuse a path declared twice when the server starts, rather than letting one answer', async () => {
+    const app = Fastify();
+    const twice = resource('/api/thing', [post('/listPage', {}, () => ok(1)), post('/listPage', {}, () => ok(2))]);
+    let failure: unknown;
+    try {
+      registerRoutes(app, ctx(), twice);
+      await app.ready();
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toMatchObject({ code: 'FST_ERR_DUPLICATED_ROUTE' });
+    await app.close();
+  });
+
+  it('declare every endpoint of the stand-in once', () => {
+    const keys = RESOURCES.map((route) => `${route.method} ${route.url}`);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('check the token on a signed-in route and not on a public one', async () => {
+    const app = Fastify();
+    app.setValidatorCompiler(TypeBoxValidatorCompiler);
+    installErrorHandler(app);
+    registerRoutes(app, ctx(), [
+      post('/api/a/mine', {}, ({ auth }) => ok(auth.userId)),
+      publicPost('/api/a/open', {}, () => ok('open')),
+    ]);
+    expect((await app.inject({ method: 'POST', url: '/api/a/mine' })).statusCode).toBe(401);
+    expect((await app.inject({ method: 'POST', url: '/api/a/open' })).json()).toMatchObject({ flag: true, data: 'open' });
+    const token = await signIn(server);
+    const mine = await app.inject({ method: 'POST', url: '/api/a/mine', headers: { authorization: `Bearer ${token}` } });
+    expect(mine.json()).toMatchObject({ flag: true, data: 1 });
+    await app.close();
+  });
+
+  it('answer a body that fails its schema with the route title and the field', async () => {
+    const app = Fastify();
+    app.setValidatorCompiler(TypeBoxValidatorCompiler);
+    installErrorHandler(app);
+    const body = Type.Object({ lines: Type.Array(Type.Object({ name: Type.String({ maxLength: 3 }) })) });
+    registerRoutes(app, ctx(), [publicPost('/api/a/save', { body, title: '保存失败' }, () => ok(null))]);
+    const res = await app.inject({ method: 'POST', url: '/api/a/save', payload: { lines: [{ name: 'ok' }, { name: 'long' }] } });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ flag: false, title: '保存失败', message: 'lines[1].name 不能超过 3 个字符' });
+    await app.close();
+  });
+});

@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO_GOODS_COUNT } from '../seed/index';
+import { redact, type RecordedRequest } from './test-hooks';
+import { createTestServer, postJson, requestToken, signIn, type TestServer } from '../test-support';
+
+describe('test hooks', () => {
+  let server: TestServer | undefined;
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+
+  it('are not there without TEST_HOOKS=1', async () => {
+    server = createTestServer();
+    const token = await signIn(server);
+    for (const [method, url] of [
+      ['GET', '/api/__test/requests'],
+      ['POST', '/api/__test/reset'],
+      ['GET', '/api/__test/last-code?mobile=1'],
+    ] as const) {
+      expect((await server.app.inject({ method, url })).statusCode).toBe(401);
+      const withToken = await server.app.inject({
+        method,
+        url,
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect(withToken.statusCode).toBe(404);
+    }
+  });
+
+  it('record the API requests with the kind of credential, never a password or token', async () => {
+    server = createTestServer({ TEST_HOOKS: '1' });
+    const token = await signIn(server);
+    await postJson(server.app, '/api/good/listPage', token, {
+      data: { keyword: '水' },
+      page: { current: 1, size: 5 },
+    });
+    await server.app.inject({ method: 'GET', url: '/api/sysSetup/getCopyRight' });
+
+    const res = await server.app.inject({ method: 'GET', url: '/api/__test/requests' });
+    const recorded = res.json().data as RecordedRequest[];
+    expect(recorded.map((r) => [r.method, r.url, r.status, r.authorization])).toEqual([
+      ['POST', '/api/oauth/token?grant_type=password', 200, 'basic'],
+      ['POST', '/api/good/listPage', 200, 'bearer'],
+      ['GET', '/api/sysSetup/getCopyRight', 200, 'none'],
+    ]);
+    expect(recorded[0].body).toEqual({ username: server.config.demoMobile, password: '[redacted]' });
+    expect(recorded[1].body).toEqual({ data: { keyword: '水' }, page: { current: 1, size: 5 } });
+    const text = JSON.stringify(recorded);
+    expect(text).not.toContain(server.config.demoPassword);
+    expect(text).not.toContain(token);
+  });
+
+  it('reset brings back the seeded demo set and forgets what happened', async () => {
+    server = createTestServer({ TEST_HOOKS: '1' });
+    const token = await signIn(server);
+    await postJson(server.app, '/api/user/logoff', token);
+    server.db.prepare('DELETE FROM bills').run();
+    server.db.prepare('DELETE FROM goods').run();
+    expect((await requestToken(server.app, '13800000000', 'demo123456')).statusCode).toBe(400);
+
+    const reset = await server.app.inject({ method: 'POST', url: '/api/__test/reset' });
+    expect(reset.json()).toMatchObject({ flag: true });
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 0 });
+    const fresh = await signIn(server);
+    const goods = await postJson<{ total: number }>(server.app, '/api/good/listPage', fresh, {
+      data: {},
+      page: { current: 1, size: 1 },
+    });
+    expect(goods.body.data.total).toBe(DEMO_GOODS_COUNT);
+
+    const recorded = (await server.app.inject({ method: 'GET', url: '/api/__test/requests' })).json().data;
+    expect(recorded.map((r: RecordedRequest) => r.url)).toEqual([
+      '/api/oauth/token?grant_type=password',
+      '/api/good/listPage',
+    ]);
+  });
+
+  it('last-code gives the last code sent to a number, and a failure envelope when none was', async () => {
+    server = createTestServer({ TEST_HOOKS: '1' });
+    server.outbox.send('13900000000', '111111');
+    server.outbox.send('13900000000', '222222');
+    const found = await server.app.inject({ method: 'GET', url: '/api/__test/last-code?mobile=13900000000' });
+    expect(found.json()).toMatchObject({ flag: true, data: { mobile: '13900000000', code: '222222' } });
+    const none = await server.app.inject({ method: 'GET', url: '/api/__test/last-code?mobile=13700000000' });
+    expect(none.json()).toMatchObject({ flag: false });
+  });
+});
+
+describe('redact', () => {
+  it.each([
+    [
+      { username: 'a', password: 'p' },
+      { username: 'a', password: '[redacted]' },
+    ],
+    [
+      { newPassWord: 'p', oldPwd: 'q' },
+      { newPassWord: '[redacted]', oldPwd: '[redacted]' },
+    ],
+    [
+      { access_token: 't', nested: [{ clientSecret: 's', keep: 1 }] },
+      { access_token: '[redacted]', nested: [{ clientSecret: '[redacted]', keep: 1 }] },
+    ],
+    ['13800000000', '13800000000'],
+    [undefined, undefined],
+  ])('%j → %j', (input, expected) => {
+    expect(redact(input)).toEqual(expected);
+  });
+});

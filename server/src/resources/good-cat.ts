@@ -1,0 +1,22 @@
+import { categoriesUnderAll } from '../goods/categories';
+import { id, ok } from '../http/envelope';
+import { post, resource } from '../http/routes';
+
+export interface CategoryOption {
+  id: string;
+  pid: string;
+  name: string;
+}
+
+export const goodCatRoutes = resource('/api/goodCat', [
+  // Every category hangs under one root, "0", that stands for all of them.
+  post('/listOptions', {}, ({ scope }) => {
+    const rows = scope.all(scope.selectFrom('goods_categories').select(['id', 'pid', 'name']).orderBy('sort').orderBy('id'));
+    return ok<CategoryOption[]>([
+      { id: '0', pid: '', name: '所有分类' },
+      ...rows.map((row) => ({ id: id(row.id), pid: row.pid === null ? '0' : id(row.pid), name: row.name })),
+    ]);
+  }),
+
+  post('/listAllData', {}, ({ scope }) => ok(categoriesUnderAll(scope, 'goods_categories', '所有分类'))),
+]);

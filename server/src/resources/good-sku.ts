@@ -1,0 +1,211 @@
+import Type from 'typebox';
+import { contains } from '../db/conditions';
+import { categoryTree } from '../goods/categories';
+import { goodsLine } from '../goods/lines';
+import { priceColumn } from '../goods/prices';
+import { centsTimesSize, quantityOfMilli } from '../goods/quantities';
+import { usableStock } from '../goods/stock';
+import { fail, flag, id, money, ok, type Flag } from '../http/envelope';
+import { ListBody, pagedQuery, readList } from '../http/paging';
+import { idOf, readOptionalId, readText, refuse } from '../http/readers';
+import { post, resource } from '../http/routes';
+import { IdField, PathParams, Scalar } from '../http/schemas';
+import type { TenantScope } from '../db/queries';
+
+/** One goods row of the pickers' list. */
+export interface GoodsOptionRow {
+  id: string;
+  skuId: string;
+  code: string;
+  name: string;
+  attrs: string;
+  images: string;
+  unitId: string;
+  unitName: string;
+  price: string;
+  canUseQty: number;
+  izMultiUnit: Flag;
+  isEnableSn: Flag;
+}
+
+/** One unit of a SKU, as the unit cell lists it. */
+export interface UnitOptionRow {
+  value: string;
+  label: string;
+  /** Base units in one of this unit. */
+  multi: number;
+  isBase: Flag;
+}
+
+const MAX_BARCODE_LENGTH = 64;
+
+/** A barcode from the path: printable, without spaces, of a sensible length. */
+function readBarcode(value: string): string | null {
+  const text = value.trim();
+  if (text === '' || text.length > MAX_BARCODE_LENGTH || !/^[\x21-\x7e]+$/.test(text)) return null;
+  return text;
+}
+
+/** Unit sizes are kept as decimal text; a size that is no number counts as 1. */
+function multiOf(text: string): number {
+  return /^\d{1,9}(?:\.\d{1,6})?$/.test(text) ? Number(text) : 1;
+}
+
+/** The SKU and store a path names, both of the caller's account set. */
+export function pathSkuInStore(scope: TenantScope, params: { skuId: string; storeId: string }) {
+  const skuId = idOf(params.skuId);
+  const storeId = idOf(params.storeId);
+  if (skuId === null || storeId === null) refuse('商品规格或仓库编号不合法');
+  if (!scope.first(scope.selectFrom('goods_sku').select('id').where('id', '=', skuId))) refuse('商品规格不存在');
+  if (!scope.first(scope.selectFrom('stores').select('id').where('id', '=', storeId))) refuse('仓库不存在');
+  return { skuId, storeId };
+}
+
+/** The SKU's units, the base unit first; goods kept with one unit and no unit table offer that unit. */
+function unitOptions(scope: TenantScope, skuId: number): UnitOptionRow[] | null {
+  const goods = scope.first(
+    scope
+      .selectFrom('goods_sku as s')
+      .innerJoin('goods as g', 'g.id', 's.spu_id')
+      .leftJoin('units as u', 'u.id', 'g.unit_id')
+      .select(['g.id as spuId', 'g.unit_id as unitId', 'u.name as unitName'])
+      .where('s.id', '=', skuId),
+  );
+  if (!goods) return null;
+  const rows = scope.all(
+    scope
+      .selectFrom('goods_units as gu')
+      .innerJoin('units as u', 'u.id', 'gu.unit_id')
+      .select(['gu.unit_id as unitId', 'u.name', 'gu.multi', 'gu.is_base as isBase'])
+      .where('gu.spu_id', '=', goods.spuId)
+      .orderBy('gu.is_base', 'desc')
+      .orderBy('gu.id'),
+  );
+  if (rows.length === 0 && goods.unitId !== null) {
+    return [{ value: id(goods.unitId), label: goods.unitName ?? '', multi: 1, isBase: '1' }];
+  }
+  return rows.map((row) => ({
+    value: id(row.unitId),
+    label: row.name,
+    multi: multiOf(row.multi),
+    isBase: row.isBase === 1 ? '1' : '0',
+  }));
+}
+
+const OptionsBody = ListBody({ catId: IdField, keywords: Scalar(100) });
+
+export const goodSkuRoutes = resource('/api/goodSku', [
+  post('/listOptionsPage', { body: OptionsBody }, ({ body, scope }) => {
+    const { data, page } = readList(body);
+    const catId = readOptionalId(data.catId, 'catId');
+    const keywords = readText(data.keywords, 'keywords', 100);
+    let from = scope
+      .selectFrom('goods_sku as s')
+      .innerJoin('goods as g', 'g.id', 's.spu_id')
+      .leftJoin('goods_units as bu', (join) => join.onRef('bu.spu_id', '=', 'g.id').on('bu.is_base', '=', 1))
+      .leftJoin('units as u', (join) => join.on((eb) => eb('u.id', '=', eb.fn.coalesce('bu.unit_id', 'g.unit_id'))))
+      .where('g.is_enable', '=', 1)
+      .where('s.is_enable', '=', 1);
+    // "0" is the root of the category options: every category.
+    if (catId !== null && catId !== 0) from = from.where('g.cat_id', 'in', categoryTree(scope, 'goods_categories', catId));
+    if (keywords !== '') {
+      from = from.where((eb) =>
+        eb.or([
+          contains('g.name', keywords),
+          contains('g.code', keywords),
+          contains('s.code', keywords),
+          contains('s.variant_name', keywords),
+          eb.exists(
+            eb.selectFrom('goods_barcodes as kb').select('kb.id').whereRef('kb.sku_id', '=', 's.id').where(contains('kb.barcode', keywords)),
+          ),
+        ]),
+      );
+    }
+    const result = pagedQuery(scope, {
+      from,
+      select: (q) =>
+        q.select((eb) => [
+          's.id as skuId',
+          's.code',
+          'g.name',
+          's.variant_name as attrs',
+          'g.images',
+          'g.is_enable_sn as isEnableSn',
+          's.sale_price_cents as cents',
+          eb.fn.coalesce('bu.unit_id', 'g.unit_id').as('unitId'),
+          'u.name as unitName',
+          'bu.multi',
+          eb.selectFrom('goods_units as gu').select((c) => c.fn.countAll<number>().as('n')).whereRef('gu.spu_id', '=', 'g.id').as('unitCount'),
+          eb
+            .selectFrom('stock_movements as m')
+            .select((c) => c.fn.coalesce(c.fn.sum<number>('m.quantity_milli'), c.lit(0)).as('milli'))
+            .whereRef('m.sku_id', '=', 's.id')
+            .as('milli'),
+        ]),
+      page,
+      sort: { name: 'g.name', code: 'g.code' },
+      tail: [
+        ['g.code', 'asc'],
+        ['s.sort', 'asc'],
+        ['s.id', 'asc'],
+      ],
+    });
+    return ok({
+      total: result.total,
+      records: result.records.map(
+        (row): GoodsOptionRow => ({
+          id: id(row.skuId),
+          skuId: id(row.skuId),
+          code: row.code,
+          name: row.name,
+          attrs: row.attrs,
+          images: row.images,
+          unitId: id(row.unitId),
+          unitName: row.unitName ?? '',
+          price: money(centsTimesSize(row.cents, (row.multi ?? '1').trim()) ?? row.cents),
+          canUseQty: quantityOfMilli(row.milli ?? 0),
+          izMultiUnit: flag((row.unitCount ?? 0) > 1),
+          isEnableSn: flag(row.isEnableSn),
+        }),
+      ),
+    });
+  }),
+
+  post('/getData/:barcode/:priceType', { params: PathParams('barcode', 'priceType') }, ({ params, scope }) => {
+    const barcode = readBarcode(params.barcode);
+    if (barcode === null) return fail('参数错误', '条码不合法');
+    const { priceType } = params;
+    if (!priceColumn(priceType)) return fail('参数错误', `未知的价格类型: ${priceType}`);
+    const found = scope.first(
+      scope
+        .selectFrom('goods_barcodes as b')
+        .innerJoin('goods_sku as s', 's.id', 'b.sku_id')
+        .innerJoin('goods as g', 'g.id', 's.spu_id')
+        .select(['b.sku_id as skuId', 'b.unit_id as unitId'])
+        .where('b.barcode', '=', barcode)
+        .where('s.is_enable', '=', 1)
+        .where('g.is_enable', '=', 1),
+    );
+    if (!found) return fail('未找到商品', `没有条码为 ${barcode} 的商品`);
+    const line = goodsLine(scope, found.skuId, found.unitId, priceType, 1000);
+    if (!line) return fail('未找到商品', `条码 ${barcode} 的商品单位有误`);
+    return ok(line);
+  }),
+
+  post('/getUnitOptions/:skuId', { params: PathParams('skuId') }, ({ params, scope }) => {
+    const skuId = idOf(params.skuId);
+    if (skuId === null) return fail('参数错误', '商品规格编号不合法');
+    const options = unitOptions(scope, skuId);
+    if (options === null) return fail('参数错误', '商品规格不存在');
+    return ok(options);
+  }),
+
+  post(
+    '/getCanUseStock/:skuId/:storeId',
+    { params: Type.Object({ skuId: Type.String({ maxLength: 64 }), storeId: Type.String({ maxLength: 64 }) }) },
+    ({ params, scope }) => {
+      const at = pathSkuInStore(scope, params);
+      return ok(usableStock(scope, at.skuId, at.storeId));
+    },
+  ),
+]);

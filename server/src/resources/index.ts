@@ -1,0 +1,124 @@
+import type { RouteDeclaration } from '../http/routes';
+import { accountRoutes } from './account';
+import { billPurchaseReturnRoutes } from './bill/bill-purchase-return';
+import { billSalePaymentRoutes } from './bill/bill-sale-payment';
+import { billSaleReturnRoutes } from './bill/bill-sale-return';
+import { billStockOutRoutes } from './bill/bill-stock-out';
+import { goodsBillRoutes } from './bill/goods-bills';
+import { brandRoutes } from './brand';
+import { customerRoutes } from './customer';
+import { customerCatRoutes } from './customer-cat';
+import { employeeRoutes } from './employee';
+import { experienceTenantRoutes } from './experience-tenant';
+import { capitalCatRoutes } from './fin/capital-cat';
+import { goodRoutes } from './good';
+import { goodCatRoutes } from './good-cat';
+import { goodPriceRoutes } from './good-price';
+import { goodSkuRoutes } from './good-sku';
+import { goodTempRoutes } from './good-temp';
+import { industryRoutes } from './industry';
+import { oauthRoutes } from './oauth';
+import { payRoutes } from './payment/pay';
+import { shopRoutes } from './shop';
+import { snRoutes } from './sn';
+import { specsRoutes } from './specs';
+import { specsCatRoutes } from './specs-cat';
+import { staticAssetRoutes } from './static-assets';
+import { stockQueryRoutes } from './stock-query';
+import { storeRoutes } from './store';
+import { supplierRoutes } from './supplier';
+import { supplierCatRoutes } from './supplier-cat';
+import { sysSetupRoutes } from './sys-setup';
+import { sysVersionNoticeRoutes } from './sys-version-notice';
+import { unitRoutes } from './unit';
+import { userRoutes } from './user';
+
+/*
+ * Every endpoint of the stand-in, one module per backend resource, mirroring the app's
+ * `src/api/<resource>.ts` (`/api/goodSku/*` is `good-sku.ts`; the goods bills' endpoints,
+ * `/api/bill/sale/*` and the rest, come from `bill/goods-bills.ts` looping over `bills/kinds.ts`).
+ *
+ * A resource is a list of declared routes (models: `brand.ts`, the smallest; `supplier.ts`, a
+ * paged list). A list, a view and a save of a resource "shelf" would read:
+ *
+ *   export const shelfRoutes = resource('/api/shelf', [
+ *     post('/listPage', { body: ListBody({ keywords: Scalar(100) }) }, ({ body, scope }) => {
+ *       const { data, page } = readList(body);                    // filter and paging, checked
+ *       const keywords = readText(data.keywords, 'keywords', 100);
+ *       let from = scope.selectFrom('shelves as s');              // the caller's account set only
+ *       if (keywords !== '') from = from.where(contains('s.name', keywords));
+ *       const result = pagedQuery(scope, {                        // COUNT, sort, LIMIT/OFFSET
+ *         from, page, select: (q) => q.select(['s.id', 's.name']),
+ *         sort: { name: 's.name' }, tail: [['s.id', 'asc']],      // sortable as "name"
+ *       });
+ *       return ok({ total: result.total, records: result.records.map((r) => ({ id: id(r.id), name: r.name })) });
+ *     }),
+ *     post('/getData/:id', { params: PathParams('id') }, ({ params, scope }) => {
+ *       const shelfId = idOf(params.id);
+ *       const row = shelfId === null ? undefined
+ *         : scope.first(scope.selectFrom('shelves').select(['id', 'name']).where('id', '=', shelfId));
+ *       return row ? ok({ id: id(row.id), name: row.name }) : fail('查询失败', '货架不存在');
+ *     }),
+ *     post('/addData', { body: Fields({ name: Scalar(50) }), title: '保存失败' }, ({ body, scope }) => {
+ *       const name = readText(body?.name, 'name', 50);            // a Refusal answers "保存失败" and why
+ *       if (name === '') refuse('请输入货架名称');
+ *       return ok(id(scope.insertId(scope.insertInto('shelves').values({ name }))), '保存成功');
+ *     }),
+ *   ]);
+ *
+ * and `...shelfRoutes` goes into RESOURCES below.
+ *
+ * - `post`/`get` need a token and hand the handler `auth` (the caller) and `scope`; `publicPost`/
+ *   `publicGet` answer without one and get neither. Whether a route is public is decided by its
+ *   declaration, never by the URL that reached it.
+ * - Schemas: `http/schemas.ts` (Scalar, IdField, FlagField, DecimalField, Fields, BareIdBody,
+ *   PathParams) and `ListBody` from `http/paging.ts`, or any TypeBox type. A body that fails its
+ *   schema is answered with the route's failure envelope naming the field.
+ * - Readers (`http/readers.ts`) say what a field means: readId/readOptionalId/idOf (ids of up to
+ *   15 digits), readDecimal (exact amounts), readFlagFilter, readText, readInteger; they throw a
+ *   Refusal that the error handler answers, as does `refuse(message)`.
+ * - The tenant scope (`db/tenant-scope.ts`) keeps every query built on `scope` to the caller's
+ *   account set: reads, joins, sub-queries, updates and deletes get `tenant_id = ?`, inserts get
+ *   the tenant_id. Write sub-queries with the builder, never table names inside sql``. For what
+ *   belongs to no account set (users, tokens, industries) use `queriesOf(ctx.db)`.
+ * - A query run on every save can be `prepare`d once (`db/queries.ts`; see `bills/bill-save.ts`).
+ * - A new table or column: `db/migrations/NNN-what.ts` with the next number, listed in
+ *   `db/migrations/index.ts`, and its type in `db/tables.ts` (a table with tenant_id also in
+ *   TENANT_TABLES there). Demo data for it: `seed/<area>.ts`, called from `seed/index.ts`.
+ * - A path declared twice stops the server at start (Fastify refuses the duplicate).
+ */
+export const RESOURCES: readonly RouteDeclaration[] = [
+  ...oauthRoutes,
+  ...userRoutes,
+  ...industryRoutes,
+  ...experienceTenantRoutes,
+  ...sysSetupRoutes,
+  ...sysVersionNoticeRoutes,
+  ...staticAssetRoutes,
+  ...goodRoutes,
+  ...goodSkuRoutes,
+  ...goodCatRoutes,
+  ...goodTempRoutes,
+  ...goodPriceRoutes,
+  ...customerRoutes,
+  ...customerCatRoutes,
+  ...supplierRoutes,
+  ...supplierCatRoutes,
+  ...employeeRoutes,
+  ...brandRoutes,
+  ...unitRoutes,
+  ...specsRoutes,
+  ...specsCatRoutes,
+  ...storeRoutes,
+  ...shopRoutes,
+  ...accountRoutes,
+  ...capitalCatRoutes,
+  ...stockQueryRoutes,
+  ...snRoutes,
+  ...goodsBillRoutes,
+  ...billSaleReturnRoutes,
+  ...billPurchaseReturnRoutes,
+  ...billStockOutRoutes,
+  ...billSalePaymentRoutes,
+  ...payRoutes,
+];

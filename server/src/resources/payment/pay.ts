@@ -1,0 +1,107 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import Type from 'typebox';
+import { BILL_KINDS } from '../../bills/kinds';
+import { amountToCollect, completePayment, findPayment, newPayNo, PAY_NO, PAY_PAGE_PREFIX, type PaymentRow } from '../../bills/payments';
+import { fail, money, ok } from '../../http/envelope';
+import { readText } from '../../http/readers';
+import { post, publicGet, publicPost, resource } from '../../http/routes';
+import { Fields, Scalar } from '../../http/schemas';
+
+/** The kinds paid online; a pay request names one by its category, or none for any of them. */
+const PAYABLE_CATS = BILL_KINDS.filter((kind) => kind.payable).map((kind) => kind.cat);
+
+function paymentLink(request: FastifyRequest, payNo: string): string {
+  return `${request.protocol}://${request.host}${PAY_PAGE_PREFIX}${payNo}`;
+}
+
+// ---- the payment page -----------------------------------------------------------------
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function page(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
+  return reply
+    .code(status)
+    .headers({
+      'Content-Type': 'text/html; charset=utf-8',
+      'Cache-Control': 'no-store',
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    })
+    .send(
+      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
+        `<meta name="viewport" content="width=device-width,initial-scale=1">` +
+        `<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:0;padding:32px 20px;` +
+        `text-align:center;color:#303133}h1{font-size:20px}.amount{font-size:32px;margin:16px 0}` +
+        `button{width:100%;padding:12px;font-size:16px;color:#fff;background:#1e91ff;border:0;border-radius:6px}` +
+        `</style></head><body>${body}</body></html>`,
+    );
+}
+
+function payPage(reply: FastifyReply, row: PaymentRow | undefined, justPaid = false): FastifyReply {
+  if (!row) return page(reply, 404, '支付单不存在', '<h1>支付单不存在</h1>');
+  const head = `<h1>单据 ${escapeHtml(row.billNo)}</h1><p class="amount">￥${money(row.payable)}</p>`;
+  if (row.status === '1') {
+    return page(reply, 200, '支付成功', `${head}<p data-test="pay-done">${justPaid ? '支付成功' : '已支付'}</p>`);
+  }
+  return page(
+    reply,
+    200,
+    '确认支付',
+    `${head}<form method="post"><button type="submit" data-test="pay-confirm">确认支付</button></form>`,
+  );
+}
+
+/** Any pay number reaches the page, which answers 404 for one that is not there. */
+const PayNoParams = Type.Object({ payNo: Type.String() });
+
+const PayRequestBody = Fields({ billNo: Scalar(64), billType: Scalar(20), remark: Scalar(200) });
+
+export const payRoutes = [
+  ...resource('/api/payment/pay', [
+    post('/h5unionpay', { body: PayRequestBody }, ({ body, scope, ctx, request }) => {
+      if (body === null) return fail('参数错误', '请求体必须是对象');
+      const billNo = readText(body.billNo, 'billNo', 64);
+      if (billNo === '') return fail('参数错误', 'billNo 不能为空');
+      const billType = readText(body.billType, 'billType', 20);
+      const cats = billType === '' ? PAYABLE_CATS : PAYABLE_CATS.filter((cat) => cat === billType);
+      if (cats.length === 0) return fail('参数错误', `billType 必须是 ${PAYABLE_CATS.map((cat) => `"${cat}"`).join(' 或 ')}`);
+      const remark = readText(body.remark, 'remark', 200);
+
+      const bill = scope.first(
+        scope
+          .selectFrom('bills')
+          .select(['id', 'bill_no as billNo', 'bill_cat as billCat', 'amount_payable_cents as payable', 'amount_paid_cents as paid'])
+          .where('bill_no', '=', billNo)
+          .where('bill_cat', 'in', cats),
+      );
+      if (!bill) return fail('单据不存在', `找不到单据 ${billNo}`, '404');
+      const collect = amountToCollect(bill);
+      if (!collect) return fail('无需支付', '本单没有需要支付的金额');
+
+      const payNo = newPayNo(ctx.now());
+      scope.run(
+        scope.insertInto('payments').values({
+          pay_no: payNo,
+          bill_id: bill.id,
+          bill_no: bill.billNo,
+          bill_cat: bill.billCat,
+          remark,
+          amount_payable_cents: collect.cents,
+          settles_bill: collect.settlesBill ? 1 : 0,
+          created_at: ctx.now(),
+        }),
+      );
+      return ok({ credential: paymentLink(request, payNo), payNo, amountPayable: money(collect.cents) });
+    }),
+  ]),
+
+  // The payer's side, opened from the QR code on another phone: no sign-in, the number is the key.
+  publicGet(`${PAY_PAGE_PREFIX}:payNo`, { params: PayNoParams }, ({ params, ctx, reply }) =>
+    payPage(reply, PAY_NO.test(params.payNo) ? findPayment(ctx.db, params.payNo) : undefined),
+  ),
+
+  publicPost(`${PAY_PAGE_PREFIX}:payNo`, { params: PayNoParams }, ({ params, ctx, reply }) =>
+    payPage(reply, PAY_NO.test(params.payNo) ? completePayment(ctx.db, params.payNo, ctx.now()) : undefined, true),
+  ),
+];

@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_SALE_BILL_NO } from '../../seed';
+import { addTenant, createTestServer, postJson, signIn, type TestServer } from '../../test-support';
+import { amountToCollect, PAY_PAGE_PREFIX, type PaymentState } from '../../bills/payments';
+
+interface PayLink {
+  credential: string;
+  payNo: string;
+  amountPayable: string;
+}
+
+const PAY = '/api/payment/pay/h5unionpay';
+const STATE = '/api/bill/salePayment/getSalePaymentByPayNo/';
+
+describe('amountToCollect', () => {
+  it.each([
+    [
+      { payable: 4290, paid: 1000 },
+      { cents: 3290, settlesBill: true },
+    ],
+    [
+      { payable: 4290, paid: 0 },
+      { cents: 4290, settlesBill: true },
+    ],
+    [
+      { payable: 4290, paid: 4290 },
+      { cents: 4290, settlesBill: false },
+    ],
+    [{ payable: 0, paid: 0 }, null],
+  ])('%j → %j', (bill, expected) => {
+    expect(amountToCollect(bill)).toEqual(expected);
+  });
+});
+
+describe('online payment', () => {
+  let server: TestServer;
+  let token: string;
+
+  const billPaid = () =>
+    (
+      server.db
+        .prepare('SELECT amount_paid_cents AS paid FROM bills WHERE bill_no = ?')
+        .get(DEMO_SALE_BILL_NO) as {
+        paid: number;
+      }
+    ).paid;
+
+  const pay = (body: unknown, as = token) => postJson<PayLink>(server.app, PAY, as, body);
+  const state = (payNo: string, as = token) =>
+    postJson<PaymentState>(server.app, STATE + encodeURIComponent(payNo), as, payNo);
+  const payPage = (payNo: string, method: 'GET' | 'POST') =>
+    server.app.inject({
+      method,
+      url: PAY_PAGE_PREFIX + encodeURIComponent(payNo),
+      headers: method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {},
+      payload: method === 'POST' ? '' : undefined,
+    });
+
+  beforeEach(async () => {
+    server = createTestServer();
+    token = await signIn(server);
+    // 42.90 payable, 10.00 of it paid at saving.
+    server.db.prepare('UPDATE bills SET amount_paid_cents = 1000 WHERE bill_no = ?').run(DEMO_SALE_BILL_NO);
+  });
+  afterEach(() => server.close());
+
+  it('answers a link to the payment page and a waiting payment for the unpaid part', async () => {
+    const { status, body } = await pay({ billNo: DEMO_SALE_BILL_NO, billType: 'sale', remark: '加急' });
+    expect(status).toBe(200);
+    expect(body.flag).toBe(true);
+    expect(body.data.payNo).toMatch(/^PAY\d{14}[0-9A-F]{20}$/);
+    expect(body.data.credential).toBe(`http://localhost:80${PAY_PAGE_PREFIX}${body.data.payNo}`);
+    expect(body.data.amountPayable).toBe('32.90');
+
+    const waiting = await state(body.data.payNo);
+    expect(waiting.body.data).toMatchObject({
+      billNo: DEMO_SALE_BILL_NO,
+      billType: 'sale',
+      amountPayable: '32.90',
+      amountPaid: '0.00',
+      status: '0',
+      isPaid: '0',
+    });
+  });
+
+  it('gives every pay request its own number', async () => {
+    const first = await pay({ billNo: DEMO_SALE_BILL_NO });
+    const second = await pay({ billNo: DEMO_SALE_BILL_NO });
+    expect(first.body.data.payNo).not.toBe(second.body.data.payNo);
+  });
+
+  it('is paid once the payer confirms on the page, and the bill is paid by as much, once', async () => {
+    const { body } = await pay({ billNo: DEMO_SALE_BILL_NO, billType: 'sale' });
+    const { payNo } = body.data;
+
+    const shown = await payPage(payNo, 'GET');
+    expect(shown.statusCode).toBe(200);
+    expect(shown.headers['content-type']).toContain('text/html');
+    expect(shown.body).toContain('确认支付');
+    expect(shown.body).toContain('￥32.90');
+
+    const confirmed = await payPage(payNo, 'POST');
+    expect(confirmed.statusCode).toBe(200);
+    expect(confirmed.body).toContain('支付成功');
+    const paid = await state(payNo);
+    expect(paid.body.data).toMatchObject({
+      amountPayable: '32.90',
+      amountPaid: '32.90',
+      status: '1',
+      isPaid: '1',
+    });
+    expect(billPaid()).toBe(4290);
+
+    await payPage(payNo, 'POST');
+    expect(billPaid()).toBe(4290);
+    expect((await payPage(payNo, 'GET')).body).toContain('已支付');
+  });
+
+  it('collects a bill settled in full at saving without paying it twice', async () => {
+    server.db
+      .prepare('UPDATE bills SET amount_paid_cents = amount_payable_cents WHERE bill_no = ?')
+      .run(DEMO_SALE_BILL_NO);
+    const { body } = await pay({ billNo: DEMO_SALE_BILL_NO, billType: 'sale' });
+    expect(body.data.amountPayable).toBe('42.90');
+    await payPage(body.data.payNo, 'POST');
+    expect((await state(body.data.payNo)).body.data.isPaid).toBe('1');
+    expect(billPaid()).toBe(4290);
+  });
+
+  it.each<[string, unknown]>([
+    ['a body that is no record', DEMO_SALE_BILL_NO],
+    ['a missing bill number', { billType: 'sale' }],
+    ['an empty bill number', { billNo: '  ' }],
+    ['a bill type of another kind', { billNo: DEMO_SALE_BILL_NO, billType: 'purchase' }],
+    ['a bill type from the prototype', { billNo: DEMO_SALE_BILL_NO, billType: '__proto__' }],
+    ['the wrong bill type for the bill', { billNo: DEMO_SALE_BILL_NO, billType: 'sale_order' }],
+    ['an unknown bill', { billNo: 'XS209912310001' }],
+    ['a bill number as a record', { billNo: { $ne: '' } }],
+    ['a remark too long', { billNo: DEMO_SALE_BILL_NO, remark: 'x'.repeat(201) }],
+  ])('refuses %s with a failure envelope and opens no payment', async (_case, body) => {
+    const answer = await pay(body);
+    expect(answer.status).toBe(200);
+    expect(answer.body.flag).toBe(false);
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM payments').get()).toEqual({ n: 0 });
+  });
+
+  it('refuses a bill with nothing to collect', async () => {
+    server.db
+      .prepare('UPDATE bills SET amount_payable_cents = 0, amount_paid_cents = 0 WHERE bill_no = ?')
+      .run(DEMO_SALE_BILL_NO);
+    const answer = await pay({ billNo: DEMO_SALE_BILL_NO });
+    expect(answer.body).toMatchObject({ flag: false, message: '本单没有需要支付的金额' });
+  });
+
+  it.each(['PAY404', 'PAY%201', 'a'.repeat(65), 'PAY-1'])(
+    'answers the state of pay number %s with a failure envelope',
+    async (payNo) => {
+      const answer = await postJson(server.app, STATE + payNo, token, payNo);
+      expect(answer.status).toBe(200);
+      expect(answer.body.flag).toBe(false);
+    },
+  );
+
+  it('keeps payments to their account set', async () => {
+    const { body } = await pay({ billNo: DEMO_SALE_BILL_NO });
+    addTenant(server.db, { name: '别家', mobile: '13900000009', password: 'other123456', goods: [] });
+    const other = await signIn(server, '13900000009', 'other123456');
+    expect((await state(body.data.payNo, other)).body.flag).toBe(false);
+    expect((await pay({ billNo: DEMO_SALE_BILL_NO }, other)).body.flag).toBe(false);
+  });
+
+  it("needs a sign-in for the pay request and the state, not for the payer's page", async () => {
+    const { body } = await pay({ billNo: DEMO_SALE_BILL_NO });
+    const noToken = { 'content-type': 'application/json; charset=utf-8' };
+    expect(
+      (await server.app.inject({ method: 'POST', url: PAY, headers: noToken, payload: '{}' })).statusCode,
+    ).toBe(401);
+    expect(
+      (await server.app.inject({ method: 'POST', url: STATE + body.data.payNo, headers: noToken }))
+        .statusCode,
+    ).toBe(401);
+    expect((await payPage(body.data.payNo, 'GET')).statusCode).toBe(200);
+  });
+
+  it.each(['PAY404', 'x'.repeat(65)])(
+    'answers an unknown pay number %s on the page with 404',
+    async (payNo) => {
+      const answer = await payPage(payNo, 'POST');
+      expect(answer.statusCode).toBe(404);
+      expect(answer.body).toContain('支付单不存在');
+      expect(billPaid()).toBe(1000);
+    },
+  );
+
+  it('shows the bill number on the page as text, never as markup', async () => {
+    server.db
+      .prepare('UPDATE bills SET bill_no = ? WHERE bill_no = ?')
+      .run('<script>x</script>', DEMO_SALE_BILL_NO);
+    const { body } = await pay({ billNo: '<script>x</script>' });
+    const shown = await payPage(body.data.payNo, 'GET');
+    expect(shown.body).not.toContain('<script>');
+    expect(shown.body).toContain('&#60;script&#62;x&#60;/script&#62;');
+    expect(shown.headers['content-security-policy']).toContain("default-src 'none'");
+  });
+});

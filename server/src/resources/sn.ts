@@ -1,0 +1,16 @@
+import Type from 'typebox';
+import { serialsInStore } from '../goods/serials';
+import { ok } from '../http/envelope';
+import { post, resource } from '../http/routes';
+import { pathSkuInStore } from './good-sku';
+
+export const snRoutes = resource('/api/sn', [
+  post(
+    '/listData/:skuId/:storeId',
+    { params: Type.Object({ skuId: Type.String({ maxLength: 64 }), storeId: Type.String({ maxLength: 64 }) }) },
+    ({ params, scope }) => {
+      const at = pathSkuInStore(scope, params);
+      return ok(serialsInStore(scope, at.skuId, at.storeId));
+    },
+  ),
+]);

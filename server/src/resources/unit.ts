@@ -1,0 +1,10 @@
+import { id, ok } from '../http/envelope';
+import { post, resource } from '../http/routes';
+import type { SelectOptionRow } from './brand';
+
+export const unitRoutes = resource('/api/unit', [
+  post('/listOptions', {}, ({ scope }) => {
+    const rows = scope.all(scope.selectFrom('units').select(['id', 'name']).orderBy('id'));
+    return ok(rows.map((row): SelectOptionRow => ({ value: id(row.id), label: row.name })));
+  }),
+]);

@@ -1,0 +1,40 @@
+import type { Bill, BillDetail, BillWithDetails, NewBill } from '@/api/bill/types';
+import type { Answer } from '@/api/operation';
+import type { BillRule } from '@/utils/bills/entry-checks';
+import type { SelectGoodsBillPage, SelectProps } from '@/utils/bills/select-goods-packet';
+
+/**
+ * The kinds of goods bill entry. A sale bill, a purchase bill and their relatives are written
+ * on pages that load, copy, pick goods, check and save the same way (`useBillEntry`) and end
+ * on a result page of the same shape (`BillResultPage`); what differs is written down here,
+ * once per kind.
+ *
+ * To add a kind (the purchase bill, for instance), write one `BillEntryKind` value: its bill
+ * resource's operations, the page parameter its counterparty list presets ("supplierFromList"),
+ * its goods-selection route and title family, the `selectProps` it hands to goods selection
+ * ({comegoId, billCat "purchase", storeLabel "入库仓库"}), its header rules and messages, its
+ * result route and the title of a copy; `prepareCopy` says what a copy of a saved bill must
+ * lose to be saved as a new one.
+ */
+export interface BillEntryKind {
+  readonly name: string;
+  resource: {
+    initAddBill(): Answer<NewBill>;
+    copyData(billId: string): Answer<BillWithDetails>;
+    addData(packet: BillWithDetails): Answer<Bill>;
+  };
+  /** The page parameter a counterparty list stores before it opens a new bill. */
+  fromListKey: string;
+  selectGoodsRoute: string;
+  /** The title family of the goods-selection page (`selectGoodsPageTitle`). */
+  selectGoodsTitles: SelectGoodsBillPage;
+  selectProps(bill: Bill): SelectProps;
+  /** The header rules, checked in order before the goods. */
+  rules: readonly BillRule[];
+  resultRoute: string;
+  /** The page title of a copy. */
+  copyTitle: string;
+  copyLoadingText: string;
+  /** Makes a copy of a saved bill (and its lines) ready to be saved as a new bill, in place. */
+  prepareCopy(bill: Bill, lines: BillDetail[]): void;
+}

@@ -1,0 +1,198 @@
+import { onUnmounted, ref } from 'vue';
+import type { Bill, BillDetail } from '@/api/bill/types';
+import { succeeded } from '@/api/envelope';
+import type { ResponseEnvelope } from '@/utils/request';
+import { RESULT_PARAMS_KEY, toResultParams } from '@/components/result-bill/result-params';
+import { setTimeout } from '@/platform/clock';
+import { off, on } from '@/platform/events';
+import { onLoad, setNavigationBarTitle, useRouter } from '@/platform/runtime';
+import { hideLoading, showLoading, showTopTips } from '@/platform/ui';
+import { firstRuleFailure, goodsFailure, sendableLines } from '@/utils/bills/entry-checks';
+import {
+  createSelectGoodsPageParams,
+  SELECT_GOODS_PARAMS_KEY,
+  selectGoodsPageTitle,
+  type SelectGoodsPanel,
+} from '@/utils/bills/select-goods-packet';
+import { getPageParams, setPageParams } from '@/utils/page-params';
+import { useSelectGoodsSure } from '../select-goods/select-goods-answer';
+import type { BillEntryKind } from './entry-kinds';
+
+/** Sent by a result page's "再来一单": an entry page that hears it starts a new bill. */
+export const ONCE_AGAIN_EVENT = 'onceAgain';
+
+/** The goods-selection page gets its title this long after it was pushed. */
+const TITLE_DELAY_MS = 10;
+
+export type EntryMode = 'add' | 'copyadd';
+
+/** The counterparty a list hands to a new bill. */
+interface FromListPreset {
+  comegoId?: string;
+  comegoName?: string;
+}
+
+/**
+ * The preset of the counterparty list, taken once: it presets the one bill the list opened,
+ * not every later new bill of the run.
+ */
+function takeFromListPreset(key: string): FromListPreset | undefined {
+  const preset = getPageParams<FromListPreset>(key);
+  if (preset === undefined || preset === null) return undefined;
+  setPageParams(key, undefined);
+  return typeof preset === 'object' ? preset : undefined;
+}
+
+/** How a save ended: saved (with the answer), refused by the backend, or never answered. */
+export type SaveOutcome =
+  | { status: 'saved'; envelope: ResponseEnvelope<Bill> }
+  | { status: 'refused'; envelope: ResponseEnvelope<Bill> | undefined }
+  | { status: 'failed' };
+
+/**
+ * The machinery of a goods bill entry page: the bill and its lines, loading a new bill or a
+ * copy, "再来一单", opening goods selection and taking its answer, the header and goods
+ * checks, the save and the result page. The page adds what its kind of bill does beyond.
+ */
+export function useBillEntry(kind: BillEntryKind) {
+  const router = useRouter();
+  const dataObj = ref<Bill>({});
+  const billDetailList = ref<BillDetail[]>([]);
+  const oper = ref<EntryMode>('add');
+  /** Only the answer to the latest load fills the page. */
+  let loading = 0;
+
+  async function initAddData(): Promise<void> {
+    const mine = ++loading;
+    const envelope = await kind.resource.initAddBill().then(
+      (answer) => answer.data,
+      () => undefined,
+    );
+    if (mine !== loading || !succeeded(envelope)) return;
+    const bill: Bill = envelope.data?.bill ?? {};
+    bill.accountPaidList = [];
+    const preset = takeFromListPreset(kind.fromListKey);
+    if (preset) {
+      bill.comegoId = preset.comegoId;
+      bill.comegoName = preset.comegoName;
+    }
+    dataObj.value = bill;
+  }
+
+  async function initCopyData(billId: string): Promise<void> {
+    const mine = ++loading;
+    showLoading({ title: kind.copyLoadingText });
+    let envelope;
+    try {
+      envelope = (await kind.resource.copyData(billId)).data;
+    } catch {
+      // The request client has said why.
+      return;
+    } finally {
+      hideLoading();
+    }
+    if (mine !== loading || !succeeded(envelope)) return;
+    const bill: Bill = envelope.data?.bill ?? {};
+    const lines: BillDetail[] = envelope.data?.billDetailList ?? [];
+    kind.prepareCopy(bill, lines);
+    dataObj.value = bill;
+    billDetailList.value = lines;
+  }
+
+  function startOver(): void {
+    dataObj.value = {};
+    billDetailList.value = [];
+    void initAddData();
+  }
+
+  onLoad((query) => {
+    oper.value = query.oper === 'copyadd' ? 'copyadd' : 'add';
+    if (oper.value === 'copyadd') {
+      setNavigationBarTitle({ title: kind.copyTitle });
+      void initCopyData(typeof query.billId === 'string' ? query.billId : String(query.billId ?? ''));
+    } else {
+      void initAddData();
+    }
+  });
+
+  useSelectGoodsSure((details) => {
+    billDetailList.value = details;
+  });
+  on(ONCE_AGAIN_EVENT, startOver);
+  onUnmounted(() => off(ONCE_AGAIN_EVENT, startOver));
+
+  /** Opens goods selection on one of its panels with the bill's own lines. */
+  async function jump2selectgoods(panel: SelectGoodsPanel = 'toselect'): Promise<void> {
+    const packet = createSelectGoodsPageParams(panel, kind.selectProps(dataObj.value), billDetailList.value);
+    setPageParams(SELECT_GOODS_PARAMS_KEY, packet);
+    try {
+      await router.push({ name: kind.selectGoodsRoute });
+    } catch (error) {
+      console.error(error);
+      return;
+    }
+    const title = selectGoodsPageTitle(kind.selectGoodsTitles, panel, dataObj.value.type);
+    if (title !== undefined) setTimeout(() => setNavigationBarTitle({ title }), TITLE_DELAY_MS);
+  }
+
+  /** The header rules, then the goods; the first failure's message, or nothing. */
+  function checkBill(): string | undefined {
+    return firstRuleFailure(dataObj.value, kind.rules) ?? goodsFailure(billDetailList.value);
+  }
+
+  function tellFailure(message: string): void {
+    showTopTips({ title: message, type: 'error' });
+  }
+
+  /** Saves the bill with the lines worth sending, behind "保存中...". */
+  async function saveBillData(): Promise<SaveOutcome> {
+    showLoading({ title: '保存中...' });
+    let envelope: ResponseEnvelope<Bill> | undefined;
+    try {
+      envelope = (
+        await kind.resource.addData({
+          bill: dataObj.value,
+          billDetailList: sendableLines(billDetailList.value),
+        })
+      ).data;
+    } catch {
+      return { status: 'failed' };
+    } finally {
+      hideLoading();
+    }
+    return succeeded(envelope) ? { status: 'saved', envelope } : { status: 'refused', envelope };
+  }
+
+  /** Leaves the outcome for the result page and puts the result page in this page's place. */
+  async function handleSaveResult(envelope: ResponseEnvelope<Bill>): Promise<void> {
+    setPageParams(RESULT_PARAMS_KEY, toResultParams(envelope, dataObj.value.billNo));
+    await router.replace({ name: kind.resultRoute });
+  }
+
+  let settling = false;
+
+  /** Runs one settle at a time: taps while a settle is under way are ignored. */
+  async function settleOnce(settle: () => Promise<void>): Promise<void> {
+    if (settling) return;
+    settling = true;
+    try {
+      await settle();
+    } finally {
+      settling = false;
+    }
+  }
+
+  return {
+    dataObj,
+    billDetailList,
+    oper,
+    initAddData,
+    initCopyData,
+    jump2selectgoods,
+    checkBill,
+    tellFailure,
+    saveBillData,
+    handleSaveResult,
+    settleOnce,
+  };
+}

@@ -1,0 +1,185 @@
+import type { Answer } from '@/api/operation';
+import {
+  getSalePriceAndUnitBySkuIdUnitId,
+  getSalePriceBySkuIdsAndUnitIds,
+  getSalePriceOptions,
+  getWholeSalePriceAndUnitBySkuIdUnitId,
+  type PriceAndUnit,
+  type PriceOptionEntry,
+  type SkuPrice,
+  type SkuUnit,
+} from '@/api/good-price';
+import {
+  listHotSaleAndSalePriceOptionsPage,
+  listHotSaleAndWholeSalePriceOptionsPage,
+  listIncStockAndSalePriceOptionsPage,
+  listIncStockAndWholeSalePriceOptionsPage,
+  type GoodsOptionRow,
+} from '@/api/good-sku';
+import { listOptionsPage as listPackagePage } from '@/api/good-package';
+import { listOptionsPage as listTemplatePage } from '@/api/good-temp';
+import type { ListPageRequest, PageResult } from '@/api/types';
+import type { BillDetail } from '@/api/bill/types';
+import type { PriceOption } from '@/components-bill/bill-select-good-price/types';
+import type { BusinessSetup } from '@/api/user';
+import { dataOf, listOf } from '@/api/envelope';
+import type { RelationPicker } from '@/utils/bills/price-relation-loaders';
+import type { SelectProps } from '@/utils/bills/select-goods-packet';
+import { getPriceTypeBySaleType } from '@/utils/price-types';
+import type { LoadGoodsMethod } from './to-select-goods/goods-loader';
+
+/**
+ * The kinds of goods picking. Sale and purchase bills pick their lines with the same pages
+ * and panels: the selection page, the picking panel with its goods list and popups, the row
+ * editor (popup and row page) and the selected panel. What differs between them is written
+ * down here, once per kind, and the pieces read it from the kind they are given.
+ *
+ * To add a kind (the purchase bills, for instance), write one `GoodsPickKind` value and hand
+ * it to the selection page (`SelectGoodsPage`) and the row page (`SelectedBillDetailPage`)
+ * of its routes:
+ * - `goodsLoader` answers the goods list for the bill's context (a purchase: the purchase
+ *   price list with stock); `specialCategories` the entries put before the server categories
+ *   (none for a purchase);
+ * - `relationPicker` names the price relation a single pick asks ("purchase");
+ * - `header`, `unitPrice` and `priceOptions` are the row editor's price lookups;
+ * - `discountSwitch` and `taxSwitch` name the business switches that show the discount and
+ *   tax cells (a purchase has no discount cell and `isOpenPurchaseTax`);
+ * - `serialPage` tells which serial-number page a bill kind opens (a purchase enters new
+ *   numbers, a purchase return picks numbers in stock);
+ * - `confirmText`, `rowPage` and `selectedCopies` shape the selected panel.
+ */
+
+/** One entry of the category column that is no server category, with the list it shows. */
+export interface SpecialCategory {
+  id: string;
+  name: string;
+  loader(selectProps: SelectProps): LoadGoodsMethod;
+}
+
+/** The header line of the row editor: where its price comes from and what it is called. */
+export interface HeaderPrice {
+  lookup(unit: SkuUnit): Answer<PriceAndUnit>;
+  /** Shown before the price, as in "批发价: 12.00 / 瓶". */
+  label: string;
+}
+
+export type SerialPage = 'select' | 'add';
+
+export interface GoodsPickKind {
+  readonly name: string;
+  /** The goods list of the server categories and of the search. */
+  goodsLoader(selectProps: SelectProps): LoadGoodsMethod;
+  specialCategories: readonly SpecialCategory[];
+  /** The price relation that prices a stepper pick and a tapped goods. */
+  relationPicker: RelationPicker;
+  /** A loading toast while a goods page is on its way. */
+  listLoading: boolean;
+  /**
+   * The sale copy of the goods row: the picture falls back on `image`, the row shows the
+   * sum of its picked lines, a quantity badge only above 0.
+   */
+  saleRow: boolean;
+  /** The price completion of template lines: the bill's price category for its context. */
+  templatePriceCat(selectProps: SelectProps): string;
+  header(selectProps: SelectProps): HeaderPrice;
+  /** The price of a SKU in another unit, for a unit change. */
+  unitPrice(selectProps: SelectProps): (units: SkuUnit[]) => Promise<SkuPrice[]>;
+  priceOptions(line: BillDetail, comegoId: string | undefined): Promise<PriceOption[]>;
+  /** A loading text while the reference prices load, or none. */
+  priceOptionsLoading?: string;
+  /** The business switch that shows the line discount cell; none: the cell never shows. */
+  discountSwitch?: keyof BusinessSetup & string;
+  taxSwitch: keyof BusinessSetup & string;
+  /** The serial-number page a line opens on a bill of `billCat`; none opens nothing. */
+  serialPage(billCat: string | undefined): SerialPage | undefined;
+  /** The button of the selected panel's bottom bar. */
+  confirmText: string;
+  /** The row editor page the selected panel opens for a line. */
+  rowPage: string;
+  /** The selected panel works on a copy of the lines it is handed. */
+  selectedCopies: boolean;
+}
+
+/** A page of goods from a list operation; a failure envelope rejects with its message. */
+function pageLoader(
+  operation: (
+    request: ListPageRequest,
+  ) => Answer<PageResult<GoodsOptionRow> | PageResult<Record<string, unknown>>>,
+  mark?: Partial<GoodsOptionRow>,
+): LoadGoodsMethod {
+  return async (request) => {
+    const page = (await dataOf(operation(request))) ?? { records: [], total: 0 };
+    const records = (page.records ?? []) as GoodsOptionRow[];
+    return { records: mark ? records.map((row) => ({ ...row, ...mark })) : records, total: page.total };
+  };
+}
+
+const isWholesale = (selectProps: SelectProps) => selectProps.saleType === '1';
+
+const salePriceList = pageLoader(listIncStockAndSalePriceOptionsPage);
+const wholesalePriceList = pageLoader(listIncStockAndWholeSalePriceOptionsPage);
+const hotSaleList = pageLoader(listHotSaleAndSalePriceOptionsPage);
+const hotWholesaleList = pageLoader(listHotSaleAndWholeSalePriceOptionsPage);
+const templateList = pageLoader(listTemplatePage, { isTemp: '1' });
+const packageList = pageLoader(listPackagePage);
+
+/** The sale picker's own entries, before the server categories, in this order. */
+export const defaultGoodsCat: readonly SpecialCategory[] = [
+  {
+    id: 'hotSale',
+    name: '热销商品',
+    loader: (props) => (isWholesale(props) ? hotWholesaleList : hotSaleList),
+  },
+  { id: 'goodsTemp', name: '商品模板', loader: () => templateList },
+  { id: 'goodsPackage', name: '商品套餐', loader: () => packageList },
+];
+
+/** The price per SKU in the asked unit, from an answer of the price-by-unit operations. */
+async function unitPrices(answer: Answer<SkuPrice[]>): Promise<SkuPrice[]> {
+  return listOf(answer);
+}
+
+/** The wholesale price of each asked unit; the wholesale price list has no list operation. */
+async function wholesaleUnitPrices(units: SkuUnit[]): Promise<SkuPrice[]> {
+  const prices: SkuPrice[] = [];
+  for (const unit of units) {
+    const found = await dataOf(getWholeSalePriceAndUnitBySkuIdUnitId(unit));
+    if (found) prices.push({ skuId: unit.skuId, price: found.price });
+  }
+  return prices;
+}
+
+function toPriceOption(entry: PriceOptionEntry): PriceOption {
+  return { value: entry.type, label: entry.label, price: entry.value };
+}
+
+async function priceOptionsFrom(answer: Answer<PriceOptionEntry[]>): Promise<PriceOption[]> {
+  return (await listOf(answer)).map(toPriceOption);
+}
+
+const skuUnitOf = (line: BillDetail) => ({ skuId: line.skuId ?? '', unitId: line.unitId ?? '' });
+
+export const salePickKind: GoodsPickKind = {
+  name: 'sale',
+  goodsLoader: (props) => (isWholesale(props) ? wholesalePriceList : salePriceList),
+  specialCategories: defaultGoodsCat,
+  relationPicker: 'sale',
+  listLoading: true,
+  saleRow: true,
+  templatePriceCat: (props) => getPriceTypeBySaleType(props.saleType),
+  header: (props) => ({
+    lookup: isWholesale(props) ? getWholeSalePriceAndUnitBySkuIdUnitId : getSalePriceAndUnitBySkuIdUnitId,
+    label: `${typeof props.saleTypeName === 'string' ? props.saleTypeName : ''}价: `,
+  }),
+  // A wholesale bill prices a new unit at the wholesale price, as it prices its lines.
+  unitPrice: (props) =>
+    isWholesale(props) ? wholesaleUnitPrices : (units) => unitPrices(getSalePriceBySkuIdsAndUnitIds(units)),
+  priceOptions: (line, comegoId) => priceOptionsFrom(getSalePriceOptions({ ...skuUnitOf(line), comegoId })),
+  priceOptionsLoading: '加载价格中',
+  discountSwitch: 'isOpenSingleLineDiscount',
+  taxSwitch: 'isOpenSaleTax',
+  serialPage: (billCat) => (billCat === 'sale' ? 'select' : billCat === 'saleReturn' ? 'add' : undefined),
+  confirmText: '确认',
+  rowPage: 'SelectedBillDetail',
+  selectedCopies: true,
+};
