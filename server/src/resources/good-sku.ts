@@ -4,12 +4,13 @@ import { categoryTree } from '../goods/categories';
 import { goodsLine } from '../goods/lines';
 import { priceColumn } from '../goods/prices';
 import { centsTimesSize, quantityOfMilli } from '../goods/quantities';
+import { reserveSkuNumbers } from '../goods/goods-numbers';
 import { usableStock } from '../goods/stock';
 import { fail, flag, id, money, ok, type Flag } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
-import { idOf, readOptionalId, readText, refuse } from '../http/readers';
+import { idOf, readInteger, readOptionalId, readText, refuse } from '../http/readers';
 import { post, resource } from '../http/routes';
-import { IdField, PathParams, Scalar } from '../http/schemas';
+import { Fields, IdField, PathParams, Scalar } from '../http/schemas';
 import type { TenantScope } from '../db/queries';
 
 /** One goods row of the pickers' list. */
@@ -94,7 +95,22 @@ function unitOptions(scope: TenantScope, skuId: number): UnitOptionRow[] | null 
 
 const OptionsBody = ListBody({ catId: IdField, keywords: Scalar(100) });
 
+/** More SKUs than a goods form could build in one go. */
+export const MAX_NEW_SKUS = 500;
+
 export const goodSkuRoutes = resource('/api/goodSku', [
+  // Ids and codes for a goods form's new SKUs, kept for it until the goods is saved.
+  post(
+    '/getSkuNoAndIds',
+    { body: Fields({ spuId: IdField, number: Scalar(10), spuNo: Scalar(50) }) },
+    ({ body, scope, ctx }) => {
+      const spuNo = readText(body?.spuNo, '商品编号', 50);
+      if (spuNo === '') refuse('商品编号不能为空');
+      const count = readInteger(body?.number, '数量', 1, MAX_NEW_SKUS);
+      return ok(reserveSkuNumbers(scope, spuNo, count, ctx.now()));
+    },
+  ),
+
   post('/listOptionsPage', { body: OptionsBody }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const catId = readOptionalId(data.catId, 'catId');

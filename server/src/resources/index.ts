@@ -15,9 +15,12 @@ import { goodRoutes } from './good';
 import { goodCatRoutes } from './good-cat';
 import { goodPriceRoutes } from './good-price';
 import { goodSkuRoutes } from './good-sku';
+import { goodSpuRoutes } from './good-spu';
 import { goodTempRoutes } from './good-temp';
 import { industryRoutes } from './industry';
+import { levelRoutes } from './level';
 import { oauthRoutes } from './oauth';
+import { ossRoutes } from './oss';
 import { payRoutes } from './payment/pay';
 import { shopRoutes } from './shop';
 import { snRoutes } from './sn';
@@ -97,11 +100,13 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...staticAssetRoutes,
   ...goodRoutes,
   ...goodSkuRoutes,
+  ...goodSpuRoutes,
   ...goodCatRoutes,
   ...goodTempRoutes,
   ...goodPriceRoutes,
   ...customerRoutes,
   ...customerCatRoutes,
+  ...levelRoutes,
   ...supplierRoutes,
   ...supplierCatRoutes,
   ...employeeRoutes,
@@ -121,4 +126,5 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...billStockOutRoutes,
   ...billSalePaymentRoutes,
   ...payRoutes,
+  ...ossRoutes,
 ];

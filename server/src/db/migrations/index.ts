@@ -1,5 +1,6 @@
 import type { Db } from '../database';
 import { baseline } from './001-baseline';
+import { goodsAssembly } from './002-goods-assembly';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -23,7 +24,7 @@ export interface Migration {
   up(db: Db, tools: MigrationTools): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [baseline];
+export const MIGRATIONS: readonly Migration[] = [baseline, goodsAssembly];
 
 function tools(db: Db): MigrationTools {
   return {
