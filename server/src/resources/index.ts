@@ -8,6 +8,7 @@ import { goodsBillRoutes } from './bill/goods-bills';
 import { brandRoutes } from './brand';
 import { customerRoutes } from './customer';
 import { customerCatRoutes } from './customer-cat';
+import { dictRoutes } from './dict';
 import { employeeRoutes } from './employee';
 import { experienceTenantRoutes } from './experience-tenant';
 import { capitalCatRoutes } from './fin/capital-cat';
@@ -21,6 +22,7 @@ import { industryRoutes } from './industry';
 import { levelRoutes } from './level';
 import { oauthRoutes } from './oauth';
 import { ossRoutes } from './oss';
+import { reportSaleRoutes } from './report/sale';
 import { payRoutes } from './payment/pay';
 import { shopRoutes } from './shop';
 import { snRoutes } from './sn';
@@ -118,6 +120,8 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...shopRoutes,
   ...accountRoutes,
   ...capitalCatRoutes,
+  ...dictRoutes,
+  ...reportSaleRoutes,
   ...stockQueryRoutes,
   ...snRoutes,
   ...goodsBillRoutes,

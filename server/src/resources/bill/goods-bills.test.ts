@@ -107,6 +107,9 @@ describe('sale bills', () => {
     ['a money text with three places', { amountOther: '1.005' }, 'amountOther'],
     ['an unknown customer', { comegoId: '99999' }, '客户不存在'],
     ['an unknown store', { storeId: '99999' }, '仓库不存在'],
+    ['a payable that ignores the deposit', { amountDeposit: '5.00' }, '应收金额'],
+    ['a rate discount over 100', { discountValue: '100.01' }, '整单折扣不能超过 100'],
+    ['a tax total the lines do not carry', { amountTax: '3.25' }, '税额'],
   ])('refuses %s', async (_name, overrides, message) => {
     const res = await postJson(
       server.app,
@@ -120,6 +123,39 @@ describe('sale bills', () => {
     expect(server.db.prepare("SELECT COUNT(*) AS n FROM bills WHERE bill_cat = 'sale'").get()).toEqual({
       n: 1,
     });
+  });
+
+  // Each packet differs from the two-line one by what it names; the amounts are worked by hand.
+  it.each<[string, Bill, Bill, string]>([
+    // line 1 taxed at 13 %: 25.00 × 13 % = 3.25; 30.00 + 1.00 + 3.25 − 3.00
+    [
+      'a taxed line',
+      { taxRate: '13', taxAmount: '3.25' },
+      { amountTax: '3.25', amountTotal: '31.25', amountPayable: '31.25' },
+      '31.25',
+    ],
+    // 28.00 less a deposit of 5.00
+    ['a deposit', {}, { amountDeposit: '5.00', amountPayable: '23.00' }, '23.00'],
+    // line 1 given away: goods 5.00, 10 % off is 0.50; 5.00 + 1.00 − 0.50
+    [
+      'a gift line',
+      { isGift: '1', total: '0.00' },
+      { amountDiscount: '0.50', amountTotal: '5.50', amountPayable: '5.50' },
+      '5.50',
+    ],
+    // a rate of 100 takes nothing off: 30.00 + 1.00
+    [
+      'a rate of exactly 100',
+      {},
+      { discountValue: '100', amountDiscount: '0.00', amountTotal: '31.00', amountPayable: '31.00' },
+      '31.00',
+    ],
+  ])('saves a packet with %s', async (_name, firstLine, overrides, payable) => {
+    const body = await packet('/api/bill/sale', overrides);
+    body.billDetailList[0] = { ...body.billDetailList[0], ...firstLine };
+    const res = await postJson<Bill>(server.app, '/api/bill/sale/addData', token, body);
+    expect(res.body).toMatchObject({ flag: true });
+    expect(res.body.data.amountPayable).toBe(payable);
   });
 
   it('accepts a payable within one cent of its own sum', async () => {
@@ -136,6 +172,8 @@ describe('sale bills', () => {
     ['a zero quantity', { quantity: '0' }, '数量必须大于 0'],
     ['a line total that does not match', { total: '26.00' }, '金额计算不一致'],
     ["another account set's unit", { unitId: '99999' }, '单位不属于该商品'],
+    ['a tax amount that does not match its rate', { taxRate: '13', taxAmount: '3.00' }, '金额计算不一致（taxAmount）'],
+    ['a gift that charges its price', { isGift: '1' }, '金额计算不一致（total）'],
   ])('refuses a line with %s', async (_name, line, message) => {
     const body = await packet('/api/bill/sale');
     body.billDetailList[0] = { ...body.billDetailList[0], ...line };

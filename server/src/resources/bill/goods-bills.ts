@@ -1,47 +1,21 @@
 import Type from 'typebox';
-import { billFields, billHeads, loadBill, selectHead, type BillFields } from '../../bills/bill-load';
+import { BillListBody, listBills } from '../../bills/bill-list';
+import { loadBill, type BillFields } from '../../bills/bill-load';
 import { billLabelData, printData } from '../../bills/bill-print';
 import { BillPacket, cancelBill, checkBillPacket, nextBillNo, saveBill, timeText } from '../../bills/bill-save';
 import { BILL_KINDS, type BillKind } from '../../bills/kinds';
 import { DEFAULT_TEMPLATE_ID } from '../../bills/print-templates';
-import { contains } from '../../db/conditions';
 import type { TenantScope } from '../../db/queries';
 import { fail, ok } from '../../http/envelope';
-import { ListBody, pagedQuery, readList } from '../../http/paging';
-import { bodyIdOf, idListOf, idOf, readFlagFilter, readOptionalId, readText, refuse } from '../../http/readers';
+import { bodyIdOf, idListOf, idOf } from '../../http/readers';
 import { post, resource, type RouteDeclaration } from '../../http/routes';
-import { BareIdBody, FlagField, IdField, PathParams, Scalar } from '../../http/schemas';
+import { BareIdBody, PathParams } from '../../http/schemas';
 
 /*
  * The endpoints of the goods bills, for every kind of the kinds table: a kind that saves gets
  * new-bill defaults, numbering, save, view, copy, void and its list (orders also audit and
  * close) and its receipt; a kind with a label gets the label's texts.
  */
-
-const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
-
-/** The pay-state filter values of the list, as conditions on the bill's own amounts. */
-const PAY_STATES = ['0', '1', '2', '3'] as const;
-
-function payStateName(payableCents: number, paidCents: number): string {
-  if (paidCents >= payableCents) return '已支付';
-  return paidCents === 0 ? '未支付' : '部分支付';
-}
-
-/** The goods of a bill named in one line: "甲、乙等3种". */
-function goodsNames(scope: TenantScope, billId: number): string {
-  const names = scope.all(
-    scope
-      .selectFrom('bill_details as d')
-      .innerJoin('goods_sku as s', 's.id', 'd.sku_id')
-      .innerJoin('goods as g', 'g.id', 's.spu_id')
-      .select('g.name')
-      .where('d.bill_id', '=', billId)
-      .orderBy('d.line_no'),
-  );
-  const distinct = [...new Set(names.map((n) => n.name))];
-  return distinct.length > 2 ? `${distinct.slice(0, 2).join('、')}等${distinct.length}种` : distinct.join('、');
-}
 
 /** What a new bill of a kind starts with: a fresh number, the default store, the user's shop and employee. */
 function newBill(scope: TenantScope, userId: number, kind: BillKind, now: number): BillFields {
@@ -110,19 +84,6 @@ function newBill(scope: TenantScope, userId: number, kind: BillKind, now: number
   };
 }
 
-const BillListBody = ListBody({
-  keywords: Scalar(100),
-  keyword: Scalar(100),
-  isCancel: FlagField,
-  bBeginTime: Scalar(10),
-  bEndTime: Scalar(10),
-  handUserId: IdField,
-  storeId: IdField,
-  shopId: IdField,
-  comegoId: IdField,
-  saleType: Scalar(2),
-  payState: Scalar(2),
-});
 
 const IdParams = PathParams('id');
 const PrintParams = Type.Object({ billId: Type.String({ maxLength: 64 }), tempId: Type.String({ maxLength: 64 }) });
@@ -169,67 +130,7 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
       return { ...ok(null, '作废成功'), title: '作废成功' };
     }),
 
-    post('/listPage', { body: BillListBody }, ({ body, scope }) => {
-      const { data, page } = readList(body);
-      const keyword = data.keywords !== undefined ? readText(data.keywords, 'keywords', 100) : readText(data.keyword, 'keyword', 100);
-      const isCancel = readFlagFilter(data.isCancel, 'isCancel');
-      const begin = readText(data.bBeginTime, 'bBeginTime', 10);
-      const end = readText(data.bEndTime, 'bEndTime', 10);
-      for (const day of [begin, end]) if (day !== '' && !DATE_TEXT.test(day)) refuse('业务日期格式不正确');
-      const saleType = readText(data.saleType, 'saleType', 2);
-      const payState = readText(data.payState, 'payState', 2);
-
-      let from = billHeads(scope).where('b.bill_cat', '=', kind.cat);
-      for (const [name, column] of [
-        ['handUserId', 'e.id'],
-        ['storeId', 'b.store_id'],
-        ['shopId', 'b.shop_id'],
-        ['comegoId', kind.counterparty === 'customer' ? 'b.customer_id' : 'b.supplier_id'],
-      ] as const) {
-        const value = readOptionalId(data[name], name);
-        if (value !== null) from = from.where(column, '=', value);
-      }
-      if (saleType === '0' || saleType === '1') from = from.where('b.sale_type', '=', saleType);
-      if (payState !== '' && payState !== '-1') {
-        const state = PAY_STATES.find((s) => s === payState);
-        if (state === undefined) refuse('payState 不合法');
-        from = from.where((eb) => {
-          const paid = eb.ref('b.amount_paid_cents');
-          const payable = eb.ref('b.amount_payable_cents');
-          if (state === '0') return eb.and([eb(paid, '=', 0), eb(payable, '>', 0)]);
-          if (state === '1') return eb.and([eb(paid, '>', 0), eb(paid, '<', payable)]);
-          if (state === '2') return eb(paid, '>=', payable);
-          return eb(paid, '<', payable);
-        });
-      }
-      // Voided bills show only when asked for; the switch off means the valid ones.
-      if (isCancel !== 1) from = from.where('b.is_cancel', '=', 0);
-      if (keyword !== '') {
-        from = from.where((eb) =>
-          eb.or([contains('b.bill_no', keyword), contains('c.name', keyword), contains('sp.name', keyword), contains('b.remarks', keyword)]),
-        );
-      }
-      if (begin !== '') from = from.where('b.business_time', '>=', begin);
-      if (end !== '') from = from.where('b.business_time', '<', `${end} 99`);
-      const result = pagedQuery(scope, {
-        from,
-        select: selectHead,
-        page,
-        sort: { businessTime: 'b.business_time', billNo: 'b.bill_no', amountTotal: 'b.amount_total_cents' },
-        tail: [
-          ['b.business_time', 'desc'],
-          ['b.id', 'desc'],
-        ],
-      });
-      return ok({
-        total: result.total,
-        records: result.records.map((row) => ({
-          ...billFields(row),
-          payStateName: payStateName(row.payable, row.paid),
-          totalGoodsName: goodsNames(scope, row.id),
-        })),
-      });
-    }),
+    post('/listPage', { body: BillListBody }, ({ body, scope }) => ok(listBills(scope, kind, body))),
 
     post('/print/:billId/:tempId', { params: PrintParams }, ({ params, scope }) => {
       const { tempId } = params;

@@ -158,6 +158,27 @@ describe('sale list', () => {
     expect(calls(SALES).at(-1)!.data).toMatchObject({ stockStatus: '2' });
   });
 
+  it('filters by the sale type picked in its cell until a reset drops it', async () => {
+    serveRows(SALES, []);
+    await openList('SaleList');
+    await entry('筛选').trigger('click');
+    await t.field('filter-saleType').find('[data-test="b-form-arrow"]').trigger('click');
+    await flushPromises();
+    const wholesale = t.all('qv-select-row').find((row) => row.text() === '批发')!;
+    await wholesale.trigger('click');
+    await t.field('filter-sure').trigger('click');
+    await flushPromises();
+    expect(calls(SALES).at(-1)!.data).toMatchObject({ saleType: '1' });
+    expect(t.field('bill-select-sale-type-name').text()).toBe('批发');
+
+    await entry('筛选').trigger('click');
+    await t.field('filter-reset').trigger('click');
+    await t.field('filter-sure').trigger('click');
+    await flushPromises();
+    expect(calls(SALES).at(-1)!.data).not.toHaveProperty('saleType');
+    expect(t.field('bill-select-sale-type-name').text()).toBe('选择销售类型');
+  });
+
   it('shows each sale with its return, state, pay and stock-out tags', async () => {
     serveRows(SALES, [
       { id: '1', billNo: 'XS1', comegoName: '张三', payStateName: '部分支付', stateName: '未退货', changeQuantity: 0, stockStateName: '已出库', returnStateName: '部分退货' },

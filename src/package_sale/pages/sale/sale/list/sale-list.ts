@@ -1,11 +1,12 @@
 import { listSale } from '@/api/bill/bill-sale';
-import { getSaleType, getStockOutStatus } from '@/api/dict';
+import { getStockOutStatus } from '@/api/dict';
 import type { SelectOption } from '@/api/types';
 import { businessDateField, GAP, handlerField, storeField } from '@/components/bill-list/fields';
 import { withNoLimit } from '@/components/bill-list/options';
 import { billTagType, payTagType, returnStateTags, stateTags } from '@/components/bill-list/tag-rules';
 import type { BillListKind, BillListRow, FilterPatch, RowTag } from '@/components/bill-list/types';
 import { billDateNumberTotalOrders } from '@/components/condition/presets';
+import BillSelectSaleType from '@/package_sale/components/bill-select-sale-type/index.vue';
 
 /** The pay states a sale can be filtered by; "有欠款" is every sale not yet paid in full. */
 export const PAY_STATE_OPTIONS: readonly SelectOption[] = [
@@ -68,7 +69,7 @@ export const saleListKind: BillListKind = {
       { kind: 'options', title: '支付状态', field: 'payState', label: 'payStateName', options: async () => [...PAY_STATE_OPTIONS] },
       storeField('出库仓库', { name: 'storeName' }),
       handlerField(),
-      { kind: 'options', title: '销售类型', field: 'saleType', label: 'saleTypeName', options: getSaleType },
+      { kind: 'cell', component: BillSelectSaleType, field: 'saleType', name: 'saleTypeName' },
       GAP,
       { kind: 'switch', title: '显示已作废单据', field: 'isCancel', titleWidth: 200 },
     ],

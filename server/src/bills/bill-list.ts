@@ -1,0 +1,162 @@
+import { contains } from '../db/conditions';
+import type { TenantScope } from '../db/queries';
+import type { PageResult } from '../http/envelope';
+import { ListBody, pagedQuery, readList } from '../http/paging';
+import { readFlagFilter, readOptionalId, readText, refuse } from '../http/readers';
+import { FlagField, IdField, Scalar } from '../http/schemas';
+import { billFields, billHeads, selectHead, type BillFields } from './bill-load';
+import { carriedState, carriedStateName, movedMilli, type Heads } from './bill-states';
+import type { BillKind } from './kinds';
+
+/*
+ * The list of a kind's bills: the filters of its list page, a keyword over number,
+ * counterparty, goods and remarks, a sort by business time, number or total, and each row
+ * with its pay state, its carried state and its goods in one line.
+ */
+
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+const PAY_STATES = ['0', '1', '2', '3'] as const;
+const CARRIED_STATES = ['0', '1', '2'] as const;
+
+export const BillListBody = ListBody({
+  keywords: Scalar(100),
+  keyword: Scalar(100),
+  isCancel: FlagField,
+  bBeginTime: Scalar(10),
+  bEndTime: Scalar(10),
+  handUserId: IdField,
+  storeId: IdField,
+  shopId: IdField,
+  comegoId: IdField,
+  saleType: Scalar(2),
+  payState: Scalar(2),
+  auditStatus: Scalar(2),
+  stockStatus: Scalar(2),
+});
+
+type ListRequest = Parameters<typeof readList<Record<string, unknown>>>[0];
+
+function payStateName(payableCents: number, paidCents: number): string {
+  if (paidCents >= payableCents) return '已支付';
+  return paidCents === 0 ? '未支付' : '部分支付';
+}
+
+/** The goods of a bill named in one line: "甲、乙等3种". */
+function goodsNames(scope: TenantScope, billId: number): string {
+  const names = scope.all(
+    scope
+      .selectFrom('bill_details as d')
+      .innerJoin('goods_sku as s', 's.id', 'd.sku_id')
+      .innerJoin('goods as g', 'g.id', 's.spu_id')
+      .select('g.name')
+      .where('d.bill_id', '=', billId)
+      .orderBy('d.line_no'),
+  );
+  const distinct = [...new Set(names.map((n) => n.name))];
+  return distinct.length > 2 ? `${distinct.slice(0, 2).join('、')}等${distinct.length}种` : distinct.join('、');
+}
+
+/** A code filter: empty and "-1" mean any; anything else must be one of `codes`. */
+function codeFilter<C extends string>(value: unknown, name: string, codes: readonly C[]): C | null {
+  const text = readText(value, name, 2);
+  if (text === '' || text === '-1') return null;
+  const code = codes.find((c) => c === text);
+  return code ?? refuse(`${name} 不合法`);
+}
+
+/** The bill `b` holds the keyword in its number, its remarks, a counterparty name or one of its goods' names. */
+export function keywordMatch(eb: Heads, keyword: string, nameColumns: readonly string[]) {
+  return eb.or([
+    contains('b.bill_no', keyword),
+    contains('b.remarks', keyword),
+    ...nameColumns.map((column) => contains(column, keyword)),
+    eb.exists(
+      eb
+        .selectFrom('bill_details as kd')
+        .innerJoin('goods_sku as ks', 'ks.id', 'kd.sku_id')
+        .innerJoin('goods as kg', 'kg.id', 'ks.spu_id')
+        .select('kd.id')
+        .whereRef('kd.bill_id', '=', 'b.id')
+        .where(contains('kg.name', keyword)),
+    ),
+  ]);
+}
+
+export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest): PageResult<BillFields> {
+  const { data, page } = readList(body);
+  const keyword =
+    data.keywords !== undefined ? readText(data.keywords, 'keywords', 100) : readText(data.keyword, 'keyword', 100);
+  const isCancel = readFlagFilter(data.isCancel, 'isCancel');
+  const begin = readText(data.bBeginTime, 'bBeginTime', 10);
+  const end = readText(data.bEndTime, 'bEndTime', 10);
+  for (const day of [begin, end]) if (day !== '' && !DATE_TEXT.test(day)) refuse('业务日期格式不正确');
+  const saleType = readText(data.saleType, 'saleType', 2);
+  const payState = codeFilter(data.payState, 'payState', PAY_STATES);
+  const auditStatus = codeFilter(data.auditStatus, 'auditStatus', ['0', '1'] as const);
+  const stockStatus = codeFilter(data.stockStatus, 'stockStatus', CARRIED_STATES);
+
+  let from = billHeads(scope).where('b.bill_cat', '=', kind.cat);
+  for (const [name, column] of [
+    ['handUserId', 'e.id'],
+    ['storeId', 'b.store_id'],
+    ['shopId', 'b.shop_id'],
+    ['comegoId', kind.counterparty === 'customer' ? 'b.customer_id' : 'b.supplier_id'],
+  ] as const) {
+    const value = readOptionalId(data[name], name);
+    if (value !== null) from = from.where(column, '=', value);
+  }
+  if (saleType === '0' || saleType === '1') from = from.where('b.sale_type', '=', saleType);
+  if (payState !== null) {
+    from = from.where((eb) => {
+      const paid = eb.ref('b.amount_paid_cents');
+      const payable = eb.ref('b.amount_payable_cents');
+      if (payState === '0') return eb.and([eb(paid, '=', 0), eb(payable, '>', 0)]);
+      if (payState === '1') return eb.and([eb(paid, '>', 0), eb(paid, '<', payable)]);
+      if (payState === '2') return eb(paid, '>=', payable);
+      return eb(paid, '<', payable);
+    });
+  }
+  if (auditStatus !== null) from = from.where('b.audit_status', '=', auditStatus);
+  if (stockStatus !== null) from = from.where((eb) => eb(carriedState(eb), '=', stockStatus));
+  // Voided bills, and closed orders, show only when asked for; the switch off means the open ones.
+  if (isCancel !== 1) {
+    from = from.where('b.is_cancel', '=', 0);
+    if (kind.isOrder) from = from.where('b.is_close', '=', 0);
+  }
+  if (keyword !== '') from = from.where((eb) => keywordMatch(eb, keyword, ['c.name', 'sp.name']));
+  if (begin !== '') from = from.where('b.business_time', '>=', begin);
+  if (end !== '') from = from.where('b.business_time', '<', `${end} 99`);
+
+  const result = pagedQuery(scope, {
+    from,
+    select: (q) => selectHead(q).select((eb) => [carriedState(eb).as('carried'), movedMilli(eb).as('moved')]),
+    page,
+    sort: { businessTime: 'b.business_time', billNo: 'b.bill_no', amountTotal: 'b.amount_total_cents' },
+    tail: [
+      ['b.business_time', 'desc'],
+      ['b.id', 'desc'],
+    ],
+  });
+  return {
+    total: result.total,
+    records: result.records.map((row) => {
+      const state = String(row.carried ?? '0');
+      const stateName = carriedStateName(kind, state);
+      const fields = billFields(row);
+      return {
+        ...fields,
+        // A closed order counts as no longer open, as the lists show it.
+        isCancel: kind.isOrder && row.isClose === 1 ? '1' : fields.isCancel,
+        state,
+        stateName,
+        changeStateName: stateName,
+        // Quantities carried on, in base units; the direction of the kind makes them positive.
+        changeQuantity: (Number(row.moved ?? 0) * (kind.stock || 1)) / 1000,
+        stockStateName: '',
+        returnStateName: '',
+        payStateName: payStateName(row.payable, row.paid),
+        totalGoodsName: goodsNames(scope, row.id),
+      };
+    }),
+  };
+}

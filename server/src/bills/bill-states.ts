@@ -1,0 +1,95 @@
+import type { ExpressionBuilder } from 'kysely';
+import type { Tables } from '../db/tables';
+import type { BillKind } from './kinds';
+
+/*
+ * How far a bill has been carried on: a sale or a return by the goods that left or entered
+ * stock for it, an order by its lines taken on into sales. A line is carried once stock moved
+ * for it (its movements do not cancel out); the bill is "0" when no line is, "2" when every
+ * line is, else "1". The same codes fill the state dictionaries the list filters offer.
+ */
+
+export type CarriedState = '0' | '1' | '2';
+
+export interface DictEntry {
+  code: string;
+  name: string;
+}
+
+const states = (none: string, part: string, all: string): DictEntry[] => [
+  { code: '0', name: none },
+  { code: '1', name: part },
+  { code: '2', name: all },
+];
+
+/** The dictionaries of the list filters, by their code. */
+export const DICTIONARIES: Readonly<Record<string, readonly DictEntry[]>> = {
+  auditStatus: [
+    { code: '0', name: '未审核' },
+    { code: '1', name: '已审核' },
+  ],
+  saleType: [
+    { code: '0', name: '零售' },
+    { code: '1', name: '批发' },
+  ],
+  stockOutStatus: states('未出库', '部分出库', '已出库'),
+  stockInStatus: states('未入库', '部分入库', '已入库'),
+  saleOrderStatus: states('未转销售', '部分转销售', '已转销售'),
+};
+
+/** The state names of a kind: stock out, stock in, or taken on from an order. */
+export function carriedStates(kind: BillKind): readonly DictEntry[] {
+  if (kind.stock < 0) return DICTIONARIES.stockOutStatus!;
+  if (kind.stock > 0) return DICTIONARIES.stockInStatus!;
+  return DICTIONARIES.saleOrderStatus!;
+}
+
+export function carriedStateName(kind: BillKind, state: string): string {
+  return carriedStates(kind).find((entry) => entry.code === state)?.name ?? '';
+}
+
+/** Expressions over a query whose bills are `b`. */
+export type Heads = ExpressionBuilder<Tables & { b: Tables['bills'] }, 'b'>;
+
+/** The number of lines of the bill `b`. */
+export function lineCount(eb: Heads) {
+  return eb.selectFrom('bill_details as bd').select((q) => q.fn.countAll<number>().as('n')).whereRef('bd.bill_id', '=', 'b.id');
+}
+
+/** The number of lines of the bill `b` that stock moved for. */
+export function carriedLineCount(eb: Heads) {
+  return eb
+    .selectFrom('bill_details as bd')
+    .select((q) => q.fn.countAll<number>().as('n'))
+    .whereRef('bd.bill_id', '=', 'b.id')
+    .where((q) =>
+      q(
+        q
+          .selectFrom('stock_movements as sm')
+          .select((m) => m.fn.coalesce(m.fn.sum<number>('sm.quantity_milli'), m.val(0)).as('moved'))
+          .whereRef('sm.bill_detail_id', '=', 'bd.id'),
+        '<>',
+        0,
+      ),
+    );
+}
+
+/** The carried state of the bill `b` as its code. */
+export function carriedState(eb: Heads) {
+  return eb
+    .case()
+    .when(carriedLineCount(eb), '=', 0)
+    .then('0')
+    .when(carriedLineCount(eb), '<', lineCount(eb))
+    .then('1')
+    .else('2')
+    .end();
+}
+
+/** The net stock moved for the bill `b`, in thousandths of base units (negative out). */
+export function movedMilli(eb: Heads) {
+  return eb
+    .selectFrom('stock_movements as sm')
+    .select((m) => m.fn.coalesce(m.fn.sum<number>('sm.quantity_milli'), m.val(0)).as('moved'))
+    .whereRef('sm.bill_id', '=', 'b.id');
+}

@@ -1,0 +1,14 @@
+import { DICTIONARIES } from '../bills/bill-states';
+import { fail, ok } from '../http/envelope';
+import { readText } from '../http/readers';
+import { post, resource } from '../http/routes';
+import { Scalar } from '../http/schemas';
+
+/** The dictionaries of the list filters, asked for by their code sent as the bare body. */
+export const dictRoutes = resource('/api/dict', [
+  post('/getDataByParent', { body: Scalar(40) }, ({ body }) => {
+    const code = readText(body, 'parentCode', 40);
+    const entries = Object.hasOwn(DICTIONARIES, code) ? DICTIONARIES[code] : undefined;
+    return entries ? ok(entries.map((entry) => ({ ...entry }))) : fail('查询失败', `字典 ${code} 不存在`);
+  }),
+]);

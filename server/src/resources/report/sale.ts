@@ -1,0 +1,175 @@
+import { sql } from 'kysely';
+import { mulDivHalfUp, parseScaled, scaledText } from '../../bills/amounts';
+import { keywordMatch } from '../../bills/bill-list';
+import type { Heads } from '../../bills/bill-states';
+import type { TenantScope } from '../../db/queries';
+import { money, ok } from '../../http/envelope';
+import { ListBody, readList, sortTerms } from '../../http/paging';
+import { readOptionalId, readText, refuse } from '../../http/readers';
+import { post, resource } from '../../http/routes';
+import { FlagField, IdField, Scalar } from '../../http/schemas';
+
+/*
+ * Sale reports. The report by day: one row per business day holding sales or sale returns
+ * (voided bills left out), with the amounts billed, returned and sold, the counts, the
+ * quantity sold in base units, its cost at the goods' cost price and the gross margin.
+ */
+
+const ReportBody = ListBody({
+  keywords: Scalar(100),
+  beginTime: Scalar(10),
+  endTime: Scalar(10),
+  storeId: IdField,
+  isClose: FlagField,
+});
+
+const SALE = 'sale';
+const SALE_RETURN = 'sale_return';
+
+/** A day as "2024-3-5" or "2024-03-05", written "2024-03-05"; empty stays empty. */
+function dayOf(value: unknown, name: string): string {
+  const text = readText(value, name, 10);
+  if (text === '') return '';
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
+  if (!match) refuse('业务日期格式不正确');
+  return `${match[1]}-${match[2]!.padStart(2, '0')}-${match[3]!.padStart(2, '0')}`;
+}
+
+interface ReportFilter {
+  keyword: string;
+  begin: string;
+  end: string;
+  storeId: number | null;
+}
+
+/** The sales and sale returns the filter selects. */
+function reportBills(scope: TenantScope, filter: ReportFilter) {
+  let from = scope
+    .selectFrom('bills as b')
+    .leftJoin('customers as c', 'c.id', 'b.customer_id')
+    .where('b.bill_cat', 'in', [SALE, SALE_RETURN])
+    .where('b.is_cancel', '=', 0);
+  if (filter.storeId !== null) from = from.where('b.store_id', '=', filter.storeId);
+  if (filter.begin !== '') from = from.where('b.business_time', '>=', filter.begin);
+  if (filter.end !== '') from = from.where('b.business_time', '<', `${filter.end} 99`);
+  const { keyword } = filter;
+  if (keyword !== '') from = from.where((eb) => keywordMatch(eb, keyword, ['c.name']));
+  return from;
+}
+
+const dayOfBill = sql<string>`substr(${sql.ref('b.business_time')}, 1, 10)`;
+
+/** The sum over the day's bills of one category of `value` (1 counts them). */
+function sumOf(eb: Heads, cat: string, value: 'b.amount_payable_cents' | 'b.amount_other_cents' | 1) {
+  return eb.fn.coalesce(
+    eb.fn.sum<number>(
+      eb
+        .case()
+        .when('b.bill_cat', '=', cat)
+        .then(value === 1 ? eb.val(1) : eb.ref(value))
+        .else(eb.val(0))
+        .end(),
+    ),
+    eb.val(0),
+  );
+}
+
+interface Goods {
+  quantityMilli: bigint;
+  costCents: bigint;
+}
+
+/** Quantity sold (base units, returns taken off) and its cost, for each of the given days. */
+function goodsByDay(scope: TenantScope, filter: ReportFilter, days: string[]): Map<string, Goods> {
+  const byDay = new Map<string, Goods>();
+  if (days.length === 0) return byDay;
+  const lines = scope.all(
+    reportBills(scope, filter)
+      .innerJoin('bill_details as d', 'd.bill_id', 'b.id')
+      .innerJoin('goods_sku as s', 's.id', 'd.sku_id')
+      .leftJoin('goods_units as gu', (join) => join.onRef('gu.spu_id', '=', 's.spu_id').onRef('gu.unit_id', '=', 'd.unit_id'))
+      .select([dayOfBill.as('time'), 'b.bill_cat as cat', 'd.quantity', 'gu.multi', 's.cost_price_cents as cost'])
+      .where(dayOfBill, 'in', days),
+  );
+  for (const line of lines) {
+    const quantity = parseScaled(line.quantity, 3) ?? 0n;
+    const multi = parseScaled(line.multi ?? '1', 3) ?? 1000n;
+    const baseMilli = mulDivHalfUp(quantity, multi, 1000n) * (line.cat === SALE ? 1n : -1n);
+    const day = byDay.get(line.time) ?? { quantityMilli: 0n, costCents: 0n };
+    day.quantityMilli += baseMilli;
+    day.costCents += mulDivHalfUp(baseMilli, BigInt(line.cost), 1000n);
+    byDay.set(line.time, day);
+  }
+  return byDay;
+}
+
+/** Profit as a percent of sales with two places; a day that sold nothing has none. */
+function marginPercent(profit: bigint, sales: bigint): string {
+  if (sales === 0n) return '0.00';
+  // The rounding takes a positive divisor: a day of returns only divides two negatives.
+  const sign = sales < 0n ? -1n : 1n;
+  return money(mulDivHalfUp(profit * sign, 10000n, sales * sign));
+}
+
+export const reportSaleRoutes = resource('/api/report/sale', [
+  post('/listDataGroupByBillPage_report', { body: ReportBody }, ({ body, scope }) => {
+    const { data, page } = readList(body);
+    const filter: ReportFilter = {
+      keyword: readText(data.keywords, 'keywords', 100),
+      begin: dayOf(data.beginTime, 'beginTime'),
+      end: dayOf(data.endTime, 'endTime'),
+      storeId: readOptionalId(data.storeId, 'storeId'),
+    };
+    const grouped = reportBills(scope, filter)
+      .select((eb) => [
+        dayOfBill.as('time'),
+        sumOf(eb, SALE, 1).as('saleCount'),
+        sumOf(eb, SALE_RETURN, 1).as('returnCount'),
+        sumOf(eb, SALE, 'b.amount_payable_cents').as('saleCents'),
+        sumOf(eb, SALE_RETURN, 'b.amount_payable_cents').as('returnCents'),
+        sumOf(eb, SALE, 'b.amount_other_cents').as('saleOther'),
+        sumOf(eb, SALE_RETURN, 'b.amount_other_cents').as('returnOther'),
+        eb.fn.min('b.bill_no').as('firstBillNo'),
+      ])
+      .groupBy(dayOfBill);
+    const counted = scope.first(
+      scope.selectFrom(grouped.as('g')).select((eb) => eb.fn.countAll<number>().as('total')),
+    );
+    let rows = grouped;
+    const sort = { businessTime: 'time', billNo: 'firstBillNo', amount: 'realCents' };
+    for (const [ref, dir] of sortTerms(page.orders, sort, [['time', 'desc']])) {
+      rows =
+        ref === 'realCents'
+          ? rows.orderBy(sql`${sql.ref('saleCents')} - ${sql.ref('returnCents')}`, dir)
+          : rows.orderBy(sql.ref(ref), dir);
+    }
+    const days = scope.all(rows.limit(page.size).offset(page.offset));
+    const goods = goodsByDay(
+      scope,
+      filter,
+      days.map((day) => day.time),
+    );
+    return ok({
+      total: counted?.total ?? 0,
+      records: days.map((day) => {
+        const real = BigInt(day.saleCents) - BigInt(day.returnCents);
+        const { quantityMilli, costCents } = goods.get(day.time) ?? { quantityMilli: 0n, costCents: 0n };
+        const profit = real - costCents;
+        return {
+          time: day.time,
+          salerealtotal: money(real),
+          salenumber: Number(day.saleCount),
+          salerealnumber: scaledText(quantityMilli, 3),
+          saletotal: money(day.saleCents),
+          costtotal: money(costCents),
+          grossProfit: money(profit),
+          saleprofitratio: marginPercent(profit, real),
+          returntotal: money(day.returnCents),
+          returncount: Number(day.returnCount),
+          saleother: money(day.saleOther),
+          returnother: money(day.returnOther),
+        };
+      }),
+    });
+  }),
+]);
