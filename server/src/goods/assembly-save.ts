@@ -4,6 +4,7 @@ import { parseScaled } from '../bills/amounts';
 import { money } from '../http/envelope';
 import { idOf, isOn, isRecord, readText, refuse } from '../http/readers';
 import { jsonList } from './assembly-read';
+import { firstCategory } from './categories';
 import { PRICE_COLUMNS, type PriceColumn } from './prices';
 
 /*
@@ -362,15 +363,13 @@ function writeOpeningStock(scope: TenantScope, skuId: number, stock: StockIn[], 
   }
 }
 
-/** The default category of a new goods: the first goods category, if there is one. */
-export function defaultCategory(scope: TenantScope): { id: number; name: string } | undefined {
-  return scope.first(scope.selectFrom('goods_categories').select(['id', 'name']).orderBy('sort').orderBy('id').limit(1));
-}
-
 function readCategory(scope: TenantScope, value: unknown): number | null {
   const text = readText(value, 'catId', 20);
   // "00": the form's own stand-in for the default category.
-  if (text === '' || text === '00') return defaultCategory(scope)?.id ?? null;
+  if (text === '' || text === '00') {
+    const first = firstCategory(scope, 'goods_categories');
+    return first ? Number(first.id) : null;
+  }
   const catId = requiredId(text, '分类');
   if (!scope.first(scope.selectFrom('goods_categories').select('id').where('id', '=', catId))) refuse('分类不存在');
   return catId;

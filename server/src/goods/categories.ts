@@ -73,3 +73,9 @@ export function attributeKindByCategory(scope: TenantScope): Map<string, string>
   }
   return kinds;
 }
+
+/** The category a new record starts in: the first of the account set's tree, or none. */
+export function firstCategory(scope: TenantScope, table: CategoryTable): { id: string; name: string } | null {
+  const first = categoriesInTreeOrder(scope, table)[0];
+  return first ? { id: first.id, name: first.name } : null;
+}

@@ -1,5 +1,4 @@
-import { defaultCategory } from '../goods/assembly-save';
-import { categoriesUnderAll } from '../goods/categories';
+import { categoriesUnderAll, firstCategory } from '../goods/categories';
 import { id, ok } from '../http/envelope';
 import { post, resource } from '../http/routes';
 
@@ -22,8 +21,5 @@ export const goodCatRoutes = resource('/api/goodCat', [
   post('/listAllData', {}, ({ scope }) => ok(categoriesUnderAll(scope, 'goods_categories', '所有分类'))),
 
   // A new goods starts in the first category; none when the account set has no category.
-  post('/getDefaultData', {}, ({ scope }) => {
-    const category = defaultCategory(scope);
-    return ok(category ? { id: id(category.id), name: category.name } : null);
-  }),
+  post('/getDefaultData', {}, ({ scope }) => ok(firstCategory(scope, 'goods_categories'))),
 ]);

@@ -1,6 +1,10 @@
 import type { Db } from '../database';
 import { baseline } from './001-baseline';
-import { goodsAssembly } from './002-goods-assembly';
+import { counterpartyRecords } from './002-counterparty-records';
+import { billNumbersAndReplays } from './003-bill-numbers-and-replays';
+import { oneOpenPayment } from './004-one-open-payment';
+import { slidingTokens } from './005-sliding-tokens';
+import { goodsAssembly } from './006-goods-assembly';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -24,7 +28,14 @@ export interface Migration {
   up(db: Db, tools: MigrationTools): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [baseline, goodsAssembly];
+export const MIGRATIONS: readonly Migration[] = [
+  baseline,
+  counterpartyRecords,
+  billNumbersAndReplays,
+  oneOpenPayment,
+  slidingTokens,
+  goodsAssembly,
+];
 
 function tools(db: Db): MigrationTools {
   return {
