@@ -4,7 +4,8 @@ import { counterpartyRecords } from './002-counterparty-records';
 import { billNumbersAndReplays } from './003-bill-numbers-and-replays';
 import { oneOpenPayment } from './004-one-open-payment';
 import { slidingTokens } from './005-sliding-tokens';
-import { goodsAssembly } from './006-goods-assembly';
+import { saleEntry } from './006-sale-entry';
+import { goodsAssembly } from './007-goods-assembly';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -34,6 +35,7 @@ export const MIGRATIONS: readonly Migration[] = [
   billNumbersAndReplays,
   oneOpenPayment,
   slidingTokens,
+  saleEntry,
   goodsAssembly,
 ];
 

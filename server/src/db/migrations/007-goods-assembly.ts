@@ -80,7 +80,7 @@ const INDEXES = [
 ];
 
 export const goodsAssembly: Migration = {
-  version: 6,
+  version: 7,
   name: 'goods-assembly',
   up(db, { addColumnIfMissing }) {
     for (const column of GOODS_COLUMNS) addColumnIfMissing('goods', column);
