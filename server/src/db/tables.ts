@@ -48,6 +48,10 @@ export interface ShopsTable {
   address: Generated<string>;
   is_enable: Generated<Flag>;
   sort: Generated<number>;
+  code: Generated<string>;
+  email: Generated<string>;
+  postal_code: Generated<string>;
+  remarks: Generated<string>;
 }
 
 export interface UserTenantsTable {
@@ -79,6 +83,13 @@ export interface StoresTable {
   is_default: Generated<Flag>;
   is_enable: Generated<Flag>;
   sort: Generated<number>;
+  code: Generated<string>;
+  contact: Generated<string>;
+  phone: Generated<string>;
+  email: Generated<string>;
+  postal_code: Generated<string>;
+  address: Generated<string>;
+  remarks: Generated<string>;
 }
 
 export interface AccountsTable {
@@ -90,6 +101,11 @@ export interface AccountsTable {
   is_enable: Generated<Flag>;
   opening_balance_cents: Generated<number>;
   sort: Generated<number>;
+  /** The shop whose bills settle through the account. */
+  shop_id: number | null;
+  bank_name: Generated<string>;
+  account_no: Generated<string>;
+  remarks: Generated<string>;
 }
 
 export interface NamedTable {
@@ -445,6 +461,68 @@ export interface EmployeesTable {
   is_guide: Generated<Flag>;
   is_enable: Generated<Flag>;
   sort: Generated<number>;
+  /** "1" male, "0" female, "" not given. */
+  sex: Generated<string>;
+  phone: Generated<string>;
+  email: Generated<string>;
+  address: Generated<string>;
+  monthly_salary: Generated<string>;
+  /** Kept as the app sends it. */
+  state: Generated<string>;
+  can_view_other_store: Generated<Flag>;
+  can_view_other_user_bill: Generated<Flag>;
+  can_cancel_other_user_bill: Generated<Flag>;
+  can_view_other_user_customer: Generated<Flag>;
+}
+
+/** The permission catalogue, shared by every account set. */
+export interface PermissionsTable {
+  id: Id;
+  key: string;
+  /** The code the app tests; "" for menus and groups. */
+  code: Generated<string>;
+  name: string;
+  parent_id: number | null;
+  sort: Generated<number>;
+}
+
+export interface RolesTable {
+  id: Id;
+  tenant_id: TenantId;
+  name: string;
+  remarks: Generated<string>;
+  created_at: Generated<number>;
+}
+
+export interface RolePermissionsTable {
+  tenant_id: TenantId;
+  role_id: number;
+  permission_id: number;
+}
+
+export interface EmployeeRolesTable {
+  tenant_id: TenantId;
+  employee_id: number;
+  role_id: number;
+}
+
+/** The stores an employee works with; each store's shop follows from the store. */
+export interface EmployeeStoresTable {
+  tenant_id: TenantId;
+  employee_id: number;
+  store_id: number;
+}
+
+/** An invitation into the account set; the key itself is never stored, only its hash. */
+export interface InviteKeysTable {
+  id: Id;
+  tenant_id: TenantId;
+  key_hash: string;
+  shop_id: number | null;
+  employee_id: number | null;
+  created_by: number;
+  created_at: number;
+  expires_at: number;
 }
 
 export interface SpecsTable {
@@ -564,6 +642,12 @@ export interface Tables {
   goods_packages: GoodsPackagesTable;
   goods_package_lines: GoodsPackageLinesTable;
   waiting_stock_bills: WaitingStockBillsTable;
+  permissions: PermissionsTable;
+  roles: RolesTable;
+  role_permissions: RolePermissionsTable;
+  employee_roles: EmployeeRolesTable;
+  employee_stores: EmployeeStoresTable;
+  invite_keys: InviteKeysTable;
 }
 
 /** The tables that belong to one account set: the ones with a tenant_id column. */
@@ -618,5 +702,10 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     goods_packages: 1,
     goods_package_lines: 1,
     waiting_stock_bills: 1,
+    roles: 1,
+    role_permissions: 1,
+    employee_roles: 1,
+    employee_stores: 1,
+    invite_keys: 1,
   } satisfies Record<TenantTable, 1>),
 );

@@ -25,6 +25,8 @@ import { oauthRoutes } from './oauth';
 import { ossRoutes } from './oss';
 import { reportSaleRoutes } from './report/sale';
 import { payRoutes } from './payment/pay';
+import { permissionRoutes } from './permission';
+import { roleRoutes } from './role';
 import { shopRoutes } from './shop';
 import { snRoutes } from './sn';
 import { specsRoutes } from './specs';
@@ -121,6 +123,8 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...storeRoutes,
   ...shopRoutes,
   ...accountRoutes,
+  ...roleRoutes,
+  ...permissionRoutes,
   ...capitalCatRoutes,
   ...dictRoutes,
   ...reportSaleRoutes,

@@ -5,7 +5,8 @@ import { billNumbersAndReplays } from './003-bill-numbers-and-replays';
 import { oneOpenPayment } from './004-one-open-payment';
 import { slidingTokens } from './005-sliding-tokens';
 import { saleEntry } from './006-sale-entry';
-import { goodsAssembly } from './007-goods-assembly';
+import { setup } from './007-setup';
+import { goodsAssembly } from './008-goods-assembly';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -36,6 +37,7 @@ export const MIGRATIONS: readonly Migration[] = [
   oneOpenPayment,
   slidingTokens,
   saleEntry,
+  setup,
   goodsAssembly,
 ];
 

@@ -80,7 +80,7 @@ const INDEXES = [
 ];
 
 export const goodsAssembly: Migration = {
-  version: 7,
+  version: 8,
   name: 'goods-assembly',
   up(db, { addColumnIfMissing }) {
     for (const column of GOODS_COLUMNS) addColumnIfMissing('goods', column);
