@@ -7,8 +7,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
-    // A poll waits for what a person would see, as long as the browser's own waits (10 s): on a
-    // busy machine a page can take more than the default second to show its list.
+    // The files run side by side on a shared machine: a page may take a few seconds to show what it loaded.
     expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -404,6 +404,25 @@ export interface BillAccountsTable {
   amount_paid_cents: Generated<number>;
 }
 
+/** What a receipt or payment (`bill_id`) writes off against one open bill of its counterparty. */
+export interface BillWriteOffsTable {
+  id: Id;
+  tenant_id: TenantId;
+  bill_id: number;
+  target_bill_id: number;
+  amount_cents: number;
+}
+
+/** Money into (positive) or out of (negative) a fund account, by the bill that moved it. */
+export interface AccountMovementsTable {
+  id: Id;
+  tenant_id: TenantId;
+  account_id: number;
+  bill_id: number | null;
+  amount_cents: number;
+  created_at: number;
+}
+
 export interface StockMovementsTable {
   id: Id;
   tenant_id: TenantId;
@@ -617,6 +636,8 @@ export interface Tables {
   bill_number_counters: BillNumberCountersTable;
   bill_details: BillDetailsTable;
   bill_accounts: BillAccountsTable;
+  bill_write_offs: BillWriteOffsTable;
+  account_movements: AccountMovementsTable;
   stock_movements: StockMovementsTable;
   capital_categories: CapitalCategoriesTable;
   customer_levels: CustomerLevelsTable;
@@ -677,6 +698,8 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     bill_number_counters: 1,
     bill_details: 1,
     bill_accounts: 1,
+    bill_write_offs: 1,
+    account_movements: 1,
     stock_movements: 1,
     capital_categories: 1,
     customer_levels: 1,

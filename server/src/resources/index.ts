@@ -12,6 +12,7 @@ import { dictRoutes } from './dict';
 import { employeeRoutes } from './employee';
 import { experienceTenantRoutes } from './experience-tenant';
 import { capitalCatRoutes } from './fin/capital-cat';
+import { comegoBillRoutes } from './fin/comego-bills';
 import { goodRoutes } from './good';
 import { goodCatRoutes } from './good-cat';
 import { goodPackageRoutes } from './good-package';
@@ -126,6 +127,7 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...roleRoutes,
   ...permissionRoutes,
   ...capitalCatRoutes,
+  ...comegoBillRoutes,
   ...dictRoutes,
   ...reportSaleRoutes,
   ...stockQueryRoutes,

@@ -6,7 +6,8 @@ import { oneOpenPayment } from './004-one-open-payment';
 import { slidingTokens } from './005-sliding-tokens';
 import { saleEntry } from './006-sale-entry';
 import { setup } from './007-setup';
-import { goodsAssembly } from './008-goods-assembly';
+import { financeBills } from './008-finance-bills';
+import { goodsAssembly } from './009-goods-assembly';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -38,6 +39,7 @@ export const MIGRATIONS: readonly Migration[] = [
   slidingTokens,
   saleEntry,
   setup,
+  financeBills,
   goodsAssembly,
 ];
 
