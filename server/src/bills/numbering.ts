@@ -1,7 +1,7 @@
 import { sql, type SqlBool } from 'kysely';
 import { prepare, type TenantScope } from '../db/queries';
 import { refuse } from '../http/readers';
-import { BILL_KINDS, FIN_BILL_KINDS, type NumberedKind } from './kinds';
+import { BILL_KINDS, FIN_BILL_KINDS, STOCK_BILL_KINDS, type NumberedKind } from './kinds';
 
 /*
  * Bill numbers: a kind's prefix, the day (YYYYMMDD) and a sequence of at least four digits,
@@ -17,7 +17,7 @@ export function dayDigits(ms: number): string {
 }
 
 /** Every kind that numbers its bills, goods and finance alike. */
-const NUMBERED_KINDS: readonly NumberedKind[] = [...BILL_KINDS, ...FIN_BILL_KINDS];
+const NUMBERED_KINDS: readonly NumberedKind[] = [...BILL_KINDS, ...FIN_BILL_KINDS, ...STOCK_BILL_KINDS];
 
 /** A number in the automatic form of some kind: its kind, day and sequence. */
 function automaticForm(billNo: string): { kind: NumberedKind; day: string; seq: number } | undefined {

@@ -80,7 +80,7 @@ const INDEXES = [
 ];
 
 export const goodsAssembly: Migration = {
-  version: 9,
+  version: 10,
   name: 'goods-assembly',
   up(db, { addColumnIfMissing }) {
     for (const column of GOODS_COLUMNS) addColumnIfMissing('goods', column);
