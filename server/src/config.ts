@@ -12,8 +12,6 @@ export interface ServerConfig {
   host: string;
   /** Database file, or ":memory:". */
   dbFile: string;
-  /** Folder of the uploaded files; beside the database file unless set. */
-  uploadDir: string;
   /** Base64 of "clientId:clientSecret", the Basic credential of the token request. */
   clientCredential: string;
   demoMobile: string;
@@ -22,6 +20,8 @@ export interface ServerConfig {
   testHooks: boolean;
   /** Folder of the built app. */
   staticDir: string;
+  /** Folder of the uploaded files (goods images, merchant documents). */
+  uploadDir: string;
   latestAppVersion: string;
   latestAppForced: boolean;
   latestAppUrl: string;
@@ -31,6 +31,12 @@ export interface ServerConfig {
   requestTimeoutMs: number;
   /** Test mode on an address other machines reach: refused unless this is set too. */
   testHooksOffLoopback: boolean;
+}
+
+/** Beside the database file; a database in memory keeps its files in the system's temporary folder. */
+function uploadDir(env: Env, dbFile: string): string {
+  const fallback = dbFile === ':memory:' ? join(tmpdir(), 'merchant-app-uploads') : join(dirname(dbFile), 'uploads');
+  return text(env, 'UPLOAD_DIR', fallback);
 }
 
 /** Base64 of "merchant-app:dev-secret"; the app's build uses the same default. */
@@ -90,11 +96,6 @@ function downloadUrl(env: Env): string {
   return value;
 }
 
-function uploadDir(env: Env, dbFile: string): string {
-  const beside = dbFile === ':memory:' ? join(tmpdir(), 'stand-in-uploads') : join(dirname(dbFile), 'uploads');
-  return text(env, 'UPLOAD_DIR', beside);
-}
-
 function absoluteUrl(env: Env, name: string, fallback: string): string {
   const value = text(env, name, fallback);
   let parsed: URL;
@@ -118,6 +119,7 @@ export function isLoopback(host: string): boolean {
 }
 
 export function loadConfig(env: Env = process.env): ServerConfig {
+  const dbFile = text(env, 'DB_FILE', '.data/app.db');
   const host = text(env, 'HOST', '127.0.0.1');
   const listenPort = port(env);
   const testHooks = flag(env, 'TEST_HOOKS', '0');
@@ -126,17 +128,16 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     throw new Error('TEST_HOOKS=1 on a non-loopback HOST lets anyone reset the data; set TEST_HOOKS_OFF_LOOPBACK=1 to allow it');
   }
   const shownHost = host.includes(':') ? `[${host}]` : host;
-  const dbFile = text(env, 'DB_FILE', '.data/app.db');
   return {
     port: listenPort,
     host,
     dbFile,
-    uploadDir: uploadDir(env, dbFile),
     clientCredential: clientCredential(env),
     demoMobile: text(env, 'DEMO_MOBILE', '13800000000'),
     demoPassword: text(env, 'DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
     testHooks,
     staticDir: text(env, 'STATIC_DIR', 'dist'),
+    uploadDir: uploadDir(env, dbFile),
     latestAppVersion: version(env),
     latestAppForced: flag(env, 'LATEST_APP_FORCED', '0'),
     latestAppUrl: downloadUrl(env),

@@ -1,14 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { MAX_FILE_BYTES } from '../files/file-store';
 
 /*
- * The app sends four kinds of body: JSON records and lists, a bare text under the JSON
- * content type (an id, a mobile number, sent unquoted), a form for the token request, and a
- * multipart form with one file for an upload.
+ * The app sends three kinds of body: JSON records and lists, a bare text under the JSON
+ * content type (an id, a mobile number, sent unquoted), and a form for the token request.
  */
-
-/** One file of the largest size and the few fields beside it. */
-const MULTIPART_LIMIT = MAX_FILE_BYTES + 64 * 1024;
 
 /** A JSON body only when it looks like one; anything else is the caller's bare text. */
 function looksLikeJson(text: string): boolean {
@@ -65,21 +60,6 @@ export function installBodyParsers(app: FastifyInstance): void {
       const form = Object.fromEntries(new URLSearchParams(String(body)));
       if (hasLoneSurrogate(form)) done(new MalformedTextError('lone surrogate'), undefined);
       else done(null, form);
-    },
-  );
-
-  // The platform's own multipart reader; the route gets the form (its files as File objects).
-  app.addContentTypeParser(
-    'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: MULTIPART_LIMIT },
-    (request, body, done) => {
-      const type = String(request.headers['content-type'] ?? '');
-      new Request('http://stand-in/', { method: 'POST', headers: { 'content-type': type }, body: Uint8Array.from(body as Buffer) })
-        .formData()
-        .then(
-          (form) => done(null, form),
-          () => done(Object.assign(new Error('malformed multipart body'), { statusCode: 400 }), undefined),
-        );
     },
   );
 

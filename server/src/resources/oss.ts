@@ -1,66 +1,68 @@
-import Type from 'typebox';
-import { refusedUnlessOwner } from '../accounts/owner-only';
-import { contentKind, type ContentKind } from '../files/content-kind';
-import { MAX_FILE_BYTES, readStoredFile, storeFile, type StoredFile } from '../files/file-store';
+import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import type { TenantScope } from '../db/queries';
-import { fail, ok } from '../http/envelope';
+import { refusedUnlessOwner } from '../accounts/owner-only';
+import {
+  checkDocument,
+  checkPicture,
+  MAX_FILE_BYTES,
+  readStoredFile,
+  storePicture,
+  type FileCheck,
+  type StoredFile,
+} from '../files/stored-files';
+import { queriesOf } from '../db/queries';
+import { ok } from '../http/envelope';
 import { refuse } from '../http/readers';
 import { post, publicGet, resource } from '../http/routes';
-import { AnyBody } from '../http/schemas';
+import { PathParams } from '../http/schemas';
 
-/*
- * Uploads, one file a request as the multipart field "file", kept in the one file store:
- * goods images ("/uploadImgGetUrl", answered with the address) and the online-payment
- * application's pictures and zip ("/uploadImg", answered with the name and the address).
- * Content decides what a file is, whatever name or type the client gave it.
- */
-
-const PICTURES: readonly ContentKind[] = ['jpeg', 'png'];
-const PICTURES_AND_ZIP: readonly ContentKind[] = ['jpeg', 'png', 'zip'];
-
-async function keepUpload(
-  ctx: ServerContext,
+/** Reads the one file of a multipart upload, checks what it is and keeps it. */
+async function receiveFile(
+  request: FastifyRequest,
   scope: TenantScope,
-  body: unknown,
-  accepted: readonly ContentKind[],
-  refusal: string,
+  ctx: ServerContext,
+  check: (bytes: Buffer) => FileCheck,
+  tooLarge: string,
 ): Promise<StoredFile> {
-  const file = body instanceof FormData ? body.get('file') : null;
-  if (!(file instanceof Blob)) refuse('请选择要上传的文件');
-  if (file.size === 0) refuse('文件是空的');
-  if (file.size > MAX_FILE_BYTES) refuse('文件大小不能超过5M');
-  const content = new Uint8Array(await file.arrayBuffer());
-  const kind = contentKind(content, accepted);
-  if (kind === undefined) refuse(refusal);
-  return storeFile(ctx, scope, content, kind);
+  if (!request.isMultipart()) refuse('请以表单上传文件');
+  const part = await request.file();
+  if (!part) refuse('没有收到文件');
+  let bytes: Buffer;
+  try {
+    bytes = await part.toBuffer();
+  } catch {
+    // The form's file went past the limit and was cut off.
+    refuse(tooLarge);
+  }
+  const checked = check(bytes);
+  if (!checked.ok) refuse(checked.message);
+  return storePicture(scope, ctx.config.uploadDir, bytes, checked, ctx.now());
 }
 
+/** The multipart limits of an upload: one file, a little larger than any file kept. */
+export const UPLOAD_LIMITS = { fileSize: MAX_FILE_BYTES, files: 1, fields: 10, parts: 11 };
+
 export const ossRoutes = resource('/api/oss', [
-  post('/uploadImg', { body: AnyBody, title: '上传失败' }, async ({ body, ctx, scope, auth, reply }) => {
-    if (refusedUnlessOwner(scope, auth, reply)) return reply;
-    const stored = await keepUpload(ctx, scope, body, PICTURES_AND_ZIP, '只能上传 JPG、PNG 图片或 zip 文件');
-    return ok(stored, '上传成功');
-  }),
-
-  post('/uploadImgGetUrl', { body: AnyBody, title: '上传失败' }, async ({ body, ctx, scope }) => {
-    const stored = await keepUpload(ctx, scope, body, PICTURES, '只能上传 JPG、PNG 图片');
-    return ok(stored.url, '上传成功');
-  }),
-
-  // Shown by image tags, which send no token: the random name is what keeps a file private.
-  publicGet(
-    '/file/:name',
-    { params: Type.Object({ name: Type.String({ maxLength: 64 }) }) },
-    ({ params, ctx, reply }) => {
-      const found = readStoredFile(ctx, params.name);
-      if (!found) return reply.code(404).send(fail('文件不存在', '', '404'));
-      const headers: Record<string, string> = {
-        'Content-Type': found.contentType,
-        'Cache-Control': 'private, max-age=86400',
-      };
-      if (found.contentType === 'application/zip') headers['Content-Disposition'] = 'attachment';
-      return reply.headers(headers).send(found.content);
-    },
+  // Goods images: the answer is the stored picture's address.
+  post('/uploadImgGetUrl', { title: '上传失败' }, async ({ request, scope, ctx }) =>
+    ok((await receiveFile(request, scope, ctx, checkPicture, '图片大小不能超过 5MB')).url),
   ),
+
+  // The online-payment application's pictures and zip, the owner's alone: the answer names the file and its address.
+  post('/uploadImg', { title: '上传失败' }, async ({ request, scope, ctx, auth, reply }) => {
+    if (refusedUnlessOwner(scope, auth, reply)) return reply;
+    const stored = await receiveFile(request, scope, ctx, checkDocument, '文件大小不能超过 5MB');
+    return ok({ name: stored.name, url: stored.url });
+  }),
+
+  // Shown by image tags, which send no token; a resize query of the object storage is ignored.
+  publicGet('/file/:name', { params: PathParams('name') }, ({ params, ctx, reply }) => {
+    const file = readStoredFile(queriesOf(ctx.db), ctx.config.uploadDir, params.name);
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    reply.type(file.mime).header('Cache-Control', 'private, max-age=31536000, immutable');
+    // A zip is material to keep, not to open in the page.
+    if (file.mime === 'application/zip') reply.header('Content-Disposition', 'attachment');
+    return reply.send(file.bytes);
+  }),
 ]);

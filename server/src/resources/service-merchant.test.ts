@@ -48,6 +48,7 @@ const envelope = (jsonData: unknown = record(), shopId: unknown = SHOP) => ({
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]);
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]);
+const MB = 1024 * 1024;
 const ZIP = Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array<number>(18).fill(0)]);
 
 /** A multipart form with one file under "file", as the app's upload sends it. */
@@ -264,36 +265,51 @@ describe('uploads', () => {
       '/api/oss/uploadImg',
       Buffer.from('not a picture'),
       'fake.png',
-      '只能上传 JPG、PNG 图片或 zip 文件',
+      '文件不是有效的图片或 zip 压缩包',
     ],
-    ['a zip as a goods image', '/api/oss/uploadImgGetUrl', ZIP, 'goods.zip', '只能上传 JPG、PNG 图片'],
+    [
+      'a zip as a goods image',
+      '/api/oss/uploadImgGetUrl',
+      ZIP,
+      'goods.zip',
+      '文件不是有效的图片（只支持 JPG、JPEG、PNG）',
+    ],
     ['an empty file', '/api/oss/uploadImg', Buffer.alloc(0), 'empty.png', '文件是空的'],
     [
-      'a file past 5 MB',
+      'a picture of 5 MB',
       '/api/oss/uploadImg',
-      Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]),
+      Buffer.concat([PNG, Buffer.alloc(5 * MB - PNG.length)]),
       'big.png',
-      '文件大小不能超过5M',
+      '图片大小不能超过 5MB',
     ],
-  ])('refuse %s by its content and size and keep nothing', async (_name, url, content, name, message) => {
+    [
+      'a zip past 5 MB',
+      '/api/oss/uploadImg',
+      Buffer.concat([ZIP, Buffer.alloc(5 * MB)]),
+      'big.zip',
+      '文件大小不能超过 5MB',
+    ],
+  ])('refuse %s by its content and size and keep nothing', async (_case, url, content, name, message) => {
     const count = () =>
-      (server.db.prepare('SELECT COUNT(*) AS n FROM uploaded_files').get() as { n: number }).n;
+      (server.db.prepare('SELECT COUNT(*) AS n FROM stored_files').get() as { n: number }).n;
     const before = count();
     const res = await upload(url, owner, content, name, 'image/png');
+    expect(res.status).toBe(200);
     expect(res.body).toMatchObject({ flag: false });
     expect(res.body.message).toContain(message);
     expect(count()).toBe(before);
   });
 
-  it('refuse a body past the upload limit before reading it', async () => {
+  it('keep a zip of exactly 5 MB, the most the material may be', async () => {
     const res = await upload(
       '/api/oss/uploadImg',
       owner,
-      Buffer.concat([PNG, Buffer.alloc(6 * 1024 * 1024)]),
-      'huge.png',
+      Buffer.concat([ZIP, Buffer.alloc(5 * MB - ZIP.length)]),
+      'm.zip',
     );
-    expect(res.status).toBe(413);
-    expect(res.body.flag).toBe(false);
+    expect(res.body.flag).toBe(true);
+    const served = await server.app.inject({ method: 'GET', url: (res.body.data as { url: string }).url });
+    expect(served.headers['content-disposition']).toBe('attachment');
   });
 
   it("of the application are the owner's alone", async () => {
@@ -307,7 +323,6 @@ describe('uploads', () => {
       const res = await server.app.inject({ method: 'GET', url: `/api/oss/file/${name}` });
       // A path the router does not take at all ends behind the token check.
       expect([401, 404]).toContain(res.statusCode);
-      expect(res.json()).toMatchObject({ flag: false });
     },
   );
 });

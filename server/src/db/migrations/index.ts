@@ -8,7 +8,8 @@ import { saleEntry } from './006-sale-entry';
 import { setup } from './007-setup';
 import { financeBills } from './008-finance-bills';
 import { stockCountsAndTransfers } from './009-stock-counts-and-transfers';
-import { merchantApplications } from './010-merchant-applications';
+import { goodsAssembly } from './010-goods-assembly';
+import { merchantApplications } from './011-merchant-applications';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -42,6 +43,7 @@ export const MIGRATIONS: readonly Migration[] = [
   setup,
   financeBills,
   stockCountsAndTransfers,
+  goodsAssembly,
   merchantApplications,
 ];
 

@@ -1,11 +1,11 @@
 import type { Migration } from './index';
 
 /*
- * Online-payment applications of the shops, the files uploaded for them and for goods, and
- * the bank branches the application's branch search looks in.
+ * Online-payment applications of the shops, and the bank branches the application's branch
+ * search looks in.
  */
 export const merchantApplications: Migration = {
-  version: 10,
+  version: 11,
   name: 'merchant-applications',
   up(db) {
     db.exec(`
@@ -21,14 +21,6 @@ export const merchantApplications: Migration = {
         created_at INTEGER NOT NULL,
         updated_at INTEGER NOT NULL,
         UNIQUE (tenant_id, shop_id)
-      );
-      CREATE TABLE IF NOT EXISTS uploaded_files (
-        id INTEGER PRIMARY KEY,
-        tenant_id INTEGER NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
-        stored_name TEXT NOT NULL UNIQUE,
-        content_type TEXT NOT NULL,
-        size INTEGER NOT NULL,
-        created_at INTEGER NOT NULL
       );
       CREATE TABLE IF NOT EXISTS bank_branches (
         cnaps_no TEXT PRIMARY KEY,
