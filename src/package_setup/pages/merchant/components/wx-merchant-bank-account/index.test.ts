@@ -1,37 +1,15 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { Popup, Search } from 'vant';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearAll } from '@/platform/events';
-import { installPlatformDoubles, type FakeAnswer, type PlatformDoubles } from '@/platform/testing';
+import { describe, expect, it } from 'vitest';
+import type { FakeAnswer } from '@/platform/testing';
+import type { SectionForm } from '../../section-form';
 import type { BankAccountInfo } from '../../sections';
+import { useFormTest } from '../form-test';
 import { filled } from '../../test-fixture';
 import WxMerchantBankAccount from './index.vue';
 
-interface BankForm {
-  getVal(): BankAccountInfo;
-  setVal(record: BankAccountInfo): void;
-  checkVal(): Promise<boolean>;
-}
-
-let doubles: PlatformDoubles;
-let wrapper: VueWrapper | undefined;
-
-beforeEach(() => {
-  doubles = installPlatformDoubles();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  clearAll();
-  doubles.restore();
-  vi.restoreAllMocks();
-});
-
-function mountForm() {
-  wrapper = mount(WxMerchantBankAccount);
-  return { view: wrapper, form: wrapper.vm as unknown as BankForm };
-}
+const formTest = useFormTest<SectionForm<BankAccountInfo>>(WxMerchantBankAccount);
+const mountForm = () => formTest.mountForm();
 
 const shown = (view: VueWrapper, test: string) =>
   (view.get(`[data-test="${test}"]`).element as HTMLElement).style.display !== 'none';
@@ -81,21 +59,23 @@ describe('the bank account form', () => {
   it('asks for the holder and the number', async () => {
     const { form } = mountForm();
     expect(await form.checkVal()).toBe(false);
-    expect(doubles.ui.toasts.map((toast) => toast.title)).toEqual(['账户名必填']);
+    expect(formTest.doubles.ui.toasts.map((toast) => toast.title)).toEqual(['账户名必填']);
   });
 });
 
 describe('the branch picker', () => {
   it('searches an empty text too, and a chosen branch closes the popup and fills the cell', async () => {
-    doubles.http.on('GET', /searchNetBank/, () =>
+    formTest.doubles.http.on('GET', /searchNetBank/, () =>
       branches([{ k: '102999900001', v: '中国工商银行示范市东城支行' }]),
     );
     const { view, form } = mountForm();
     await openBranches(view);
     await search(view, '');
-    expect(doubles.http.requests.map((request) => request.url)).toEqual(['/api/bankInfo/searchNetBank/']);
-    expect(doubles.ui.loadings.map((loading) => loading.title)).toEqual(['数据加载中...']);
-    expect(doubles.ui.loadingVisible).toBe(false);
+    expect(formTest.doubles.http.requests.map((request) => request.url)).toEqual([
+      '/api/bankInfo/searchNetBank/',
+    ]);
+    expect(formTest.doubles.ui.loadings.map((loading) => loading.title)).toEqual(['数据加载中...']);
+    expect(formTest.doubles.ui.loadingVisible).toBe(false);
 
     const row = rows(view);
     expect(row.map((cell) => cell.text())).toEqual(['中国工商银行示范市东城支行']);
@@ -109,17 +89,17 @@ describe('the branch picker', () => {
   it('sends the text as one encoded path segment and shows only the latest search', async () => {
     const { view } = mountForm();
     await openBranches(view);
-    doubles.http.hold();
-    doubles.http.on('GET', /%E4%B8%9C%E5%9F%8E/, () => branches([{ k: '1', v: '东城支行' }]));
-    doubles.http.on('GET', /%E8%A5%BF%2F/, () => branches([{ k: '2', v: '西城支行' }]));
+    formTest.doubles.http.hold();
+    formTest.doubles.http.on('GET', /%E4%B8%9C%E5%9F%8E/, () => branches([{ k: '1', v: '东城支行' }]));
+    formTest.doubles.http.on('GET', /%E8%A5%BF%2F/, () => branches([{ k: '2', v: '西城支行' }]));
     await search(view, '东城');
     await search(view, '西/');
-    expect(doubles.http.held.map((request) => request.url)).toEqual([
+    expect(formTest.doubles.http.held.map((request) => request.url)).toEqual([
       '/api/bankInfo/searchNetBank/%E4%B8%9C%E5%9F%8E',
       '/api/bankInfo/searchNetBank/%E8%A5%BF%2F',
     ]);
-    await doubles.http.release(1);
-    await doubles.http.release(0);
+    await formTest.doubles.http.release(1);
+    await formTest.doubles.http.release(0);
     await flushPromises();
     expect(rows(view).map((cell) => cell.text())).toEqual(['西城支行']);
   });
@@ -127,13 +107,13 @@ describe('the branch picker', () => {
   it('tells a refusal in its top tips and keeps the branches it had', async () => {
     const { view } = mountForm();
     await openBranches(view);
-    doubles.http.on('GET', /searchNetBank/, () => branches([{ k: '1', v: '东城支行' }]));
+    formTest.doubles.http.on('GET', /searchNetBank/, () => branches([{ k: '1', v: '东城支行' }]));
     await search(view, '东城');
-    doubles.http.on('GET', /searchNetBank/, () => ({
+    formTest.doubles.http.on('GET', /searchNetBank/, () => ({
       data: { flag: false, title: '查询失败', message: '权限不足' },
     }));
     await search(view, '西城');
-    expect(doubles.ui.topTips.map((tip) => [tip.title, tip.type])).toEqual([['权限不足', 'error']]);
+    expect(formTest.doubles.ui.topTips.map((tip) => [tip.title, tip.type])).toEqual([['权限不足', 'error']]);
     expect(rows(view).map((cell) => cell.text())).toEqual(['东城支行']);
   });
 });

@@ -1,30 +1,15 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatformDoubles, type FakeAnswer, type PlatformDoubles } from '@/platform/testing';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import type { FakeAnswer } from '@/platform/testing';
+import type { SectionForm } from '../../section-form';
 import type { BusinessInfo } from '../../sections';
+import { useFormTest } from '../form-test';
 import WxMerchantBusiness from './index.vue';
 
+const formTest = useFormTest<SectionForm<BusinessInfo>>(WxMerchantBusiness);
+const mountForm = () => formTest.mountForm();
+
 const ACTION = '/api/oss/uploadImg';
-
-interface BusinessForm {
-  getVal(): BusinessInfo;
-  setVal(record: BusinessInfo): void;
-  checkVal(): Promise<boolean>;
-}
-
-let doubles: PlatformDoubles;
-let wrapper: VueWrapper | undefined;
-
-beforeEach(() => {
-  doubles = installPlatformDoubles();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  doubles.restore();
-  vi.restoreAllMocks();
-});
 
 const zip = (name = 'material.zip', size = 3 * 1024) =>
   new File([new Uint8Array(size)], name, { type: 'application/zip' });
@@ -32,13 +17,8 @@ const stored = (url = '/api/oss/file/m.zip'): FakeAnswer => ({
   data: { flag: true, data: { name: 'm.zip', url } },
 });
 
-function mountForm() {
-  wrapper = mount(WxMerchantBusiness);
-  return { view: wrapper, form: wrapper.vm as unknown as BusinessForm };
-}
-
 async function chooseZip(view: VueWrapper, ...files: File[]): Promise<void> {
-  if (files.length > 0) doubles.media.willChoose(files);
+  if (files.length > 0) formTest.doubles.media.willChoose(files);
   await view.get('[data-test="choose-zip"]').trigger('click');
   await flushPromises();
 }
@@ -48,32 +28,32 @@ const lines = (view: VueWrapper) =>
   view
     .findAll('[data-test="zip-line"]')
     .map((line) => [line.get('span').text(), ...line.findAll('button').map((b) => b.text())].join(' '));
-const toasts = () => doubles.ui.toasts.map((toast) => toast.title);
+const toasts = formTest.toasts;
 
 /** Both photos are there: a saved record shows them. */
-function withPhotos(form: BusinessForm, otherfile = ''): void {
+function withPhotos(form: SectionForm<BusinessInfo>, otherfile = ''): void {
   form.setVal({ storepic: '/api/oss/file/front.png', storeinnerpic: '/api/oss/file/inside.png', otherfile });
 }
 
 describe('the other material', () => {
   it('uploads a chosen zip at once and keeps its address', async () => {
-    doubles.http.on('POST', ACTION, () => stored());
+    formTest.doubles.http.on('POST', ACTION, () => stored());
     const { view, form } = mountForm();
     await chooseZip(view, zip());
-    const [upload] = doubles.http.find(ACTION);
+    const [upload] = formTest.doubles.http.find(ACTION);
     expect(upload.files[0]).toMatchObject({ field: 'file', fileName: 'material.zip' });
-    expect(doubles.media.chooseFileCalls).toEqual([{ accept: '.zip', count: 1 }]);
+    expect(formTest.doubles.media.chooseFileCalls).toEqual([{ accept: '.zip', count: 1 }]);
     expect(form.getVal().otherfile).toBe('/api/oss/file/m.zip');
     expect(lines(view)).toEqual(['/api/oss/file/m.zip 删除']);
   });
 
   it('shows the upload while it is on its way', async () => {
-    doubles.http.on('POST', ACTION, () => stored());
-    doubles.http.hold();
+    formTest.doubles.http.on('POST', ACTION, () => stored());
+    formTest.doubles.http.hold();
     const { view } = mountForm();
     await chooseZip(view, zip());
     expect(lines(view)).toEqual(['正在上传中... 删除']);
-    await doubles.http.resume();
+    await formTest.doubles.http.resume();
     await flushPromises();
     expect(lines(view)).toEqual(['/api/oss/file/m.zip 删除']);
   });
@@ -87,18 +67,18 @@ describe('the other material', () => {
     ['an answer that is not JSON', { status: 502, data: '<html>Bad Gateway</html>' }, '其他资料上传失败'],
     ['no answer at all', { networkError: 'offline' }, '其他资料上传失败'],
   ])('tells %s, keeps no address and offers another try', async (_case, answer, message) => {
-    doubles.http.on('POST', ACTION, () => answer);
+    formTest.doubles.http.on('POST', ACTION, () => answer);
     const { view, form } = mountForm();
     await chooseZip(view, zip());
     expect(toasts()).toEqual([message]);
     expect(form.getVal().otherfile).toBe('');
     expect(lines(view)).toEqual(['material.zip 重新上传 删除']);
 
-    doubles.http.on('POST', ACTION, () => stored('/api/oss/file/again.zip'));
+    formTest.doubles.http.on('POST', ACTION, () => stored('/api/oss/file/again.zip'));
     const again = view.findAll('button').find((button) => button.text() === '重新上传');
     await again?.trigger('click');
     await flushPromises();
-    expect(doubles.http.find(ACTION)).toHaveLength(2);
+    expect(formTest.doubles.http.find(ACTION)).toHaveLength(2);
     expect(form.getVal().otherfile).toBe('/api/oss/file/again.zip');
   });
 
@@ -107,18 +87,18 @@ describe('the other material', () => {
     await chooseZip(view, new File(['x'], 'material.rar'));
     await chooseZip(view, zip('big.zip', 5 * 1024 * 1024 + 1));
     expect(toasts()).toEqual(['只能上传zip格式的文件', '文件大小不能超过5M']);
-    expect(doubles.http.find(ACTION)).toHaveLength(0);
+    expect(formTest.doubles.http.find(ACTION)).toHaveLength(0);
     expect(lines(view)).toEqual([]);
   });
 
   it('takes one file only, and "删除" clears it so the check asks for material again', async () => {
-    doubles.http.on('POST', ACTION, () => stored());
+    formTest.doubles.http.on('POST', ACTION, () => stored());
     const { view, form } = mountForm();
     withPhotos(form);
     await chooseZip(view, zip());
     await chooseZip(view);
     expect(toasts()).toEqual(['只允许上传1个文件']);
-    expect(doubles.media.chooseFileCalls).toHaveLength(1);
+    expect(formTest.doubles.media.chooseFileCalls).toHaveLength(1);
 
     await view.get('[data-test="zip-remove"]').trigger('click');
     expect(lines(view)).toEqual([]);

@@ -1,41 +1,19 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearAll, emit, listenerCount } from '@/platform/events';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import { emit, listenerCount } from '@/platform/events';
 import { NATURE_EVENT } from '../../bus-events';
+import type { SectionForm } from '../../section-form';
 import type { ContactInfo } from '../../sections';
+import { useFormTest } from '../form-test';
 import { filled } from '../../test-fixture';
 import WxMerchantContact from './index.vue';
 
-interface ContactForm {
-  getVal(): ContactInfo;
-  setVal(record: ContactInfo): void;
-  checkVal(): Promise<boolean>;
-}
-
-let doubles: PlatformDoubles;
-let wrapper: VueWrapper | undefined;
-
-beforeEach(() => {
-  doubles = installPlatformDoubles();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  clearAll();
-  doubles.restore();
-  vi.restoreAllMocks();
-});
-
-function mountForm() {
-  wrapper = mount(WxMerchantContact);
-  return { view: wrapper, form: wrapper.vm as unknown as ContactForm };
-}
+const formTest = useFormTest<SectionForm<ContactInfo>>(WxMerchantContact);
+const mountForm = () => formTest.mountForm();
 
 const handHeldShown = (view: VueWrapper) =>
   (view.get('[data-test="contact-hand-held"]').element as HTMLElement).style.display !== 'none';
-const toasts = () => doubles.ui.toasts.map((toast) => toast.title);
+const toasts = formTest.toasts;
 
 describe('the legal-person form', () => {
   it('starts with codes but empty cells, and gives null for ID pictures it holds none of', () => {
@@ -102,8 +80,7 @@ describe('the legal-person form', () => {
   it('stops listening for the nature when it goes', () => {
     mountForm();
     expect(listenerCount(NATURE_EVENT)).toBe(1);
-    wrapper?.unmount();
-    wrapper = undefined;
+    formTest.unmount();
     expect(listenerCount(NATURE_EVENT)).toBe(0);
   });
 });

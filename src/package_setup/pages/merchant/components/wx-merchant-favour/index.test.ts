@@ -1,34 +1,14 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { Switch } from 'vant';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { describe, expect, it } from 'vitest';
+import type { SectionForm } from '../../section-form';
 import type { FavourInfo } from '../../sections';
+import { useFormTest } from '../form-test';
 import { filled } from '../../test-fixture';
 import WxMerchantFavour from './index.vue';
 
-interface FavourForm {
-  getVal(): FavourInfo;
-  setVal(record: FavourInfo): void;
-  checkVal(): Promise<boolean>;
-}
-
-let doubles: PlatformDoubles;
-let wrapper: VueWrapper | undefined;
-
-beforeEach(() => {
-  doubles = installPlatformDoubles();
-});
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  doubles.restore();
-  vi.restoreAllMocks();
-});
-
-function mountForm() {
-  wrapper = mount(WxMerchantFavour);
-  return { view: wrapper, form: wrapper.vm as unknown as FavourForm };
-}
+const formTest = useFormTest<SectionForm<FavourInfo>>(WxMerchantFavour);
+const mountForm = () => formTest.mountForm();
 
 const switchOf = (view: VueWrapper, test: string) => view.get(`[data-test="${test}"]`).findComponent(Switch);
 const fieldLabels = (view: VueWrapper) => view.findAll('.van-field__label').map((label) => label.text());
@@ -54,7 +34,7 @@ describe('the beneficiary form', () => {
     expect(fieldLabels(view)).toEqual(['姓名', '证件号码', '手机号码', '国籍', '住址']);
     expect((box(view, '国籍')?.element as HTMLInputElement).value).toBe('中国');
     expect(await form.checkVal()).toBe(false);
-    expect(doubles.ui.toasts.map((toast) => toast.title)).toEqual(['受益人姓名必填']);
+    expect(formTest.doubles.ui.toasts.map((toast) => toast.title)).toEqual(['受益人姓名必填']);
 
     await box(view, '证件号码')?.setValue(' 110101199001010000 ');
     await box(view, '手机号码')?.setValue('123');

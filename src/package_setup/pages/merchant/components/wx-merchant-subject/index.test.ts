@@ -1,45 +1,27 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { Area, Checkbox, DatePicker, Radio } from 'vant';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearAll, on } from '@/platform/events';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { on } from '@/platform/events';
 import { NATURE_EVENT } from '../../bus-events';
+import type { SectionForm } from '../../section-form';
 import type { SubjectInfo } from '../../sections';
+import { useFormTest } from '../form-test';
 import { filled } from '../../test-fixture';
 import WxMerchantSubject from './index.vue';
 
-interface SubjectForm {
-  getVal(): SubjectInfo;
-  setVal(record: SubjectInfo): void;
-  checkVal(): Promise<boolean>;
-}
+const formTest = useFormTest<SectionForm<SubjectInfo>>(WxMerchantSubject);
+const mountForm = () => formTest.mountForm();
 
-let doubles: PlatformDoubles;
-let wrapper: VueWrapper | undefined;
 let heard: unknown[];
 
 beforeEach(() => {
-  doubles = installPlatformDoubles();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   heard = [];
   on(NATURE_EVENT, (nature) => heard.push(nature));
 });
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  clearAll();
-  doubles.restore();
-  vi.restoreAllMocks();
-});
-
-function mountForm() {
-  wrapper = mount(WxMerchantSubject, { attachTo: document.body });
-  return { view: wrapper, form: wrapper.vm as unknown as SubjectForm };
-}
 
 const labels = (view: VueWrapper) =>
   view.findAll('.van-cell__title, .van-field__label').map((title) => title.text());
-const toasts = () => doubles.ui.toasts.map((toast) => toast.title);
+const toasts = formTest.toasts;
 
 async function choose(view: VueWrapper, nature: '企业' | '个体户'): Promise<void> {
   const radio = view.findAllComponents(Radio).find((r) => r.text() === nature);
