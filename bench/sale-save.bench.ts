@@ -8,11 +8,8 @@
  * Prints: saves per second, the lost, duplicated and failed counts, and the count of bills whose
  * stock movements do not match their lines.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { startBackend } from '../e2e/harness';
+import { startStandIn } from './stand-in';
 
 const CLIENTS = 50;
 const SECONDS = 10;
@@ -30,13 +27,18 @@ interface Option {
   price: string;
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'bench-save-'));
-const dbFile = join(dir, 'app.db');
-const backend = await startBackend({ DB_FILE: dbFile });
+const backend = await startStandIn();
+const dbFile = backend.dbFile;
 try {
   const token = await backend.signIn();
-  const call = async <T>(path: string, body?: unknown): Promise<Envelope<T>> =>
-    (await backend.api<Envelope<T>>(path, { token, body })).body;
+  const call = async <T>(path: string, body?: unknown): Promise<Envelope<T>> => {
+    const res = await fetch(`${backend.url}/api${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await res.json()) as Envelope<T>;
+  };
 
   const init = await call<{ bill: { comegoId: string; storeId: string } }>('/bill/sale/initAddBill');
   const options = await call<{ records: Option[] }>('/goodSku/listOptionsPage', { data: {}, page: { current: 1, size: 2 } });
@@ -100,5 +102,4 @@ try {
   if (lost > 0 || duplicated > 0 || mismatched.n > 0) process.exitCode = 1;
 } finally {
   await backend.stop();
-  rmSync(dir, { recursive: true, force: true });
 }

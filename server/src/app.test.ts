@@ -166,6 +166,13 @@ describe('serving the built app', () => {
     },
   );
 
+  it.each(['/%00', '/assets/a%00.js'])('answers a path the file server refuses (%s) with a plain 404, not an envelope', async (url) => {
+    const res = await server.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
+    expect(res.body).not.toContain('flag');
+  });
+
   it('still answers the API under /api', async () => {
     const res = await server.app.inject({ method: 'GET', url: '/api/sysSetup/getCopyRight' });
     expect(res.json()).toMatchObject({ flag: true });

@@ -1,6 +1,9 @@
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { createServer } from 'node:http';
+import fastifyRateLimit from '@fastify/rate-limit';
 import { createCodeOutbox, type CodeOutbox } from './accounts/code-outbox';
+import { createSignInGuard } from './accounts/sign-in-guard';
 import type { ServerConfig } from './config';
 import type { ServerContext } from './context';
 import type { Db } from './db/database';
@@ -24,10 +27,20 @@ export interface BuildOptions {
 /** The stand-in backend: the API under /api and the built app everywhere else. */
 export function buildApp(options: BuildOptions): FastifyInstance {
   const { config, db } = options;
+  const timeout = config.requestTimeoutMs;
   const app = Fastify({
     logger: options.logger ?? false,
     // No per-request lines: they would be noise, and nothing about a request belongs in a log by default.
     logController: new LogController({ disableRequestLogging: true }),
+    // A request must arrive whole within the timeout and a connection may not idle longer, so
+    // slow senders cannot hold connections open.
+    serverFactory: (handler) => {
+      const server = createServer({ connectionsCheckingInterval: Math.min(1000, timeout) }, handler);
+      server.requestTimeout = timeout;
+      server.headersTimeout = Math.min(server.headersTimeout, timeout);
+      server.setTimeout(timeout);
+      return server;
+    },
   });
   app.setValidatorCompiler(TypeBoxValidatorCompiler);
   const ctx: ServerContext = {
@@ -35,6 +48,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     db,
     now: options.now ?? Date.now,
     outbox: options.outbox ?? createCodeOutbox((line) => app.log.warn(line)),
+    signIns: createSignInGuard(),
   };
 
   installBodyParsers(app);
@@ -43,7 +57,10 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
 
-  registerRoutes(app, ctx, RESOURCES);
+  // Limits per address, on the routes that declare one (see RouteOptions.rateLimit).
+  void app.register(fastifyRateLimit, { global: false });
+  // After the limiter, so its route hook sees every declared route.
+  void app.register(async (api) => registerRoutes(api, ctx, RESOURCES));
   if (config.testHooks) installTestHooks(app, ctx);
 
   const hasApp = installStaticApp(app, config.staticDir);

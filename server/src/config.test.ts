@@ -15,6 +15,9 @@ describe('loadConfig', () => {
       latestAppVersion: '1.3.2',
       latestAppForced: false,
       latestAppUrl: expect.stringMatching(/^https:\/\//),
+      publicUrl: 'http://127.0.0.1:8080',
+      requestTimeoutMs: 30_000,
+      testHooksOffLoopback: false,
     });
   });
 
@@ -31,6 +34,9 @@ describe('loadConfig', () => {
       DEMO_PASSWORD: 'another-pass',
       DEMO_MOBILE: '13900000000',
       TEST_HOOKS: '1',
+      TEST_HOOKS_OFF_LOOPBACK: '1',
+      PUBLIC_URL: 'https://shop.example.org/',
+      REQUEST_TIMEOUT_MS: '5000',
       STATIC_DIR: 'build/out',
       LATEST_APP_VERSION: '2.0.0',
       LATEST_APP_FORCED: '1',
@@ -47,7 +53,18 @@ describe('loadConfig', () => {
       latestAppVersion: '2.0.0',
       latestAppForced: true,
       latestAppUrl: 'https://dl.example.org/app.apk',
+      publicUrl: 'https://shop.example.org',
+      requestTimeoutMs: 5000,
     });
+  });
+
+  it('refuses test mode on an address other machines reach unless told twice', () => {
+    expect(() => loadConfig({ HOST: '0.0.0.0', TEST_HOOKS: '1' })).toThrow('TEST_HOOKS_OFF_LOOPBACK');
+    expect(loadConfig({ HOST: '::1', TEST_HOOKS: '1' }).testHooks).toBe(true);
+  });
+
+  it('points payment links at the listening address unless PUBLIC_URL says otherwise', () => {
+    expect(loadConfig({ HOST: '::1', PORT: '9000' }).publicUrl).toBe('http://[::1]:9000');
   });
 
   it('treats an empty value as unset', () => {
@@ -68,6 +85,10 @@ describe('loadConfig', () => {
     ['LATEST_APP_VERSION', 'latest'],
     ['LATEST_APP_URL', 'download/app.apk'],
     ['LATEST_APP_URL', 'javascript:alert(1)'],
+    ['PUBLIC_URL', 'pay.example.org'],
+    ['PUBLIC_URL', 'ftp://pay.example.org'],
+    ['REQUEST_TIMEOUT_MS', 'soon'],
+    ['TEST_HOOKS_OFF_LOOPBACK', 'on'],
   ])('refuses %s=%j at start rather than running half-configured', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });

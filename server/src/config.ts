@@ -20,6 +20,12 @@ export interface ServerConfig {
   latestAppVersion: string;
   latestAppForced: boolean;
   latestAppUrl: string;
+  /** The address the server is reached at from outside (payment links point there). */
+  publicUrl: string;
+  /** Milliseconds a request may take to arrive whole; a slower one is cut off. */
+  requestTimeoutMs: number;
+  /** Test mode on an address other machines reach: refused unless this is set too. */
+  testHooksOffLoopback: boolean;
 }
 
 /** Base64 of "merchant-app:dev-secret"; the app's build uses the same default. */
@@ -79,25 +85,58 @@ function downloadUrl(env: Env): string {
   return value;
 }
 
+function absoluteUrl(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    throw new Error(`${name} must be an absolute address, got "${value}"`);
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') throw new Error(`${name} must be an http(s) address`);
+  return value.replace(/\/+$/, '');
+}
+
+function milliseconds(env: Env, name: string, fallback: number): number {
+  const value = text(env, name, String(fallback));
+  if (!/^\d{1,9}$/.test(value) || Number(value) < 100) throw new Error(`${name} must be a number of milliseconds (at least 100), got "${value}"`);
+  return Number(value);
+}
+
+export function isLoopback(host: string): boolean {
+  return host === '127.0.0.1' || host === 'localhost' || host === '::1';
+}
+
 export function loadConfig(env: Env = process.env): ServerConfig {
+  const host = text(env, 'HOST', '127.0.0.1');
+  const listenPort = port(env);
+  const testHooks = flag(env, 'TEST_HOOKS', '0');
+  const testHooksOffLoopback = flag(env, 'TEST_HOOKS_OFF_LOOPBACK', '0');
+  if (testHooks && !isLoopback(host) && !testHooksOffLoopback) {
+    throw new Error('TEST_HOOKS=1 on a non-loopback HOST lets anyone reset the data; set TEST_HOOKS_OFF_LOOPBACK=1 to allow it');
+  }
+  const shownHost = host.includes(':') ? `[${host}]` : host;
   return {
-    port: port(env),
-    host: text(env, 'HOST', '127.0.0.1'),
+    port: listenPort,
+    host,
     dbFile: text(env, 'DB_FILE', '.data/app.db'),
     clientCredential: clientCredential(env),
     demoMobile: text(env, 'DEMO_MOBILE', '13800000000'),
     demoPassword: text(env, 'DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
-    testHooks: flag(env, 'TEST_HOOKS', '0'),
+    testHooks,
     staticDir: text(env, 'STATIC_DIR', 'dist'),
     latestAppVersion: version(env),
     latestAppForced: flag(env, 'LATEST_APP_FORCED', '0'),
     latestAppUrl: downloadUrl(env),
+    publicUrl: absoluteUrl(env, 'PUBLIC_URL', `http://${shownHost}:${listenPort}`),
+    requestTimeoutMs: milliseconds(env, 'REQUEST_TIMEOUT_MS', 30_000),
+    testHooksOffLoopback,
   };
 }
 
 /** True when the development defaults would be reachable from other machines. */
 export function usesDevSecretsOffLoopback(config: ServerConfig): boolean {
-  const loopback = config.host === '127.0.0.1' || config.host === 'localhost' || config.host === '::1';
+  const loopback = isLoopback(config.host);
   const devSecrets =
     config.clientCredential === DEFAULT_CLIENT_CREDENTIAL || config.demoPassword === DEFAULT_DEMO_PASSWORD;
   return !loopback && devSecrets;

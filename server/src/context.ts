@@ -1,4 +1,5 @@
 import type { CodeOutbox } from './accounts/code-outbox';
+import type { SignInGuard } from './accounts/sign-in-guard';
 import type { ServerConfig } from './config';
 import type { Db } from './db/database';
 
@@ -9,6 +10,7 @@ export interface ServerContext {
   /** Milliseconds since the epoch; tests pass a fake clock. */
   now: () => number;
   outbox: CodeOutbox;
+  signIns: SignInGuard;
 }
 
 /** The signed-in caller, from the bearer token. */

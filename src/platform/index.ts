@@ -33,6 +33,7 @@ export { getNetworkType, onNetworkStatusChange, type NetworkStatus, type Network
 export { closeSplashscreen, isSplashVisible } from './splash';
 export { openURL } from './browser';
 export { setClipboardData } from './clipboard';
+export { makePhoneCall } from './phone';
 export { exitApp, onAppExit } from './app-exit';
 export {
   openAppSettings,

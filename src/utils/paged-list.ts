@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef, type ComputedRef } from 'vue';
+import { createThrottle } from './throttle';
 
 /** What a loader hands back for one page; `undefined` when the page did not arrive. */
 export interface PageAnswer<T> {
@@ -124,5 +125,25 @@ export function usePagedList<T>(loader: PageLoader<T>): PagedList<T> {
     loadMore,
     refresh,
     whenIdle,
+  };
+}
+
+/**
+ * A pull-down handler for a list: it reloads from the first page at most once per `windowMs`
+ * (and only once `ready` holds), and settles when the list has nothing on its way.
+ */
+export function throttledRefresh(
+  list: Pick<PagedList<unknown>, 'refresh' | 'whenIdle'>,
+  windowMs: number,
+  ready: () => boolean = () => true,
+): () => Promise<void> {
+  const throttle = createThrottle(windowMs);
+  return async () => {
+    let pending: Promise<void> | undefined;
+    throttle(() => {
+      if (ready()) pending = list.refresh();
+    });
+    await pending;
+    await list.whenIdle();
   };
 }

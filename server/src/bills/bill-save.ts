@@ -1,5 +1,5 @@
-import { sql, type SqlBool } from 'kysely';
 import Type, { type Static } from 'typebox';
+import { createHash } from 'node:crypto';
 import { prepare, prepareInsert, type TenantScope } from '../db/queries';
 import { unitOfSku } from '../goods/units';
 import { money } from '../http/envelope';
@@ -7,6 +7,7 @@ import { isOn, readDecimal, readOptionalId, readText, Refusal, refuse } from '..
 import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { beyondOneCent, discountCents, lineTotalCents, scaledText, taxCents } from './amounts';
 import type { BillKind } from './kinds';
+import { claimChosenBillNo, takeBillNo } from './numbering';
 
 /*
  * Saving a goods bill of any kind: the packet's schema, the check of every field against the
@@ -63,28 +64,51 @@ export const BillPacket = Type.Object({
 
 export type BillPacketBody = Static<typeof BillPacket>;
 
-/** The calendar day of a moment as digits (UTC, as business times are kept). */
-function dayDigits(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 10).replace(/-/g, '');
-}
-
 export function timeText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-const lastSequence = prepare((scope, p: { cat: string; from: number; pattern: string }) =>
-  scope
-    .selectFrom('bills')
-    .select((eb) => eb.fn.max(eb.cast<number>(eb.fn('substr', ['bill_no', eb.val(p.from)]), 'integer')).as('seq'))
-    .where('bill_cat', '=', p.cat)
-    .where(sql<SqlBool>`${sql.ref('bill_no')} GLOB ${p.pattern}`),
-);
+/** The largest amount a bill holds, in cents: 999,999,999.99. */
+export const MAX_AMOUNT_CENTS = 99_999_999_999n;
+/** The largest quantity of a line, in thousandths: 999,999,999.999 units. */
+export const MAX_QUANTITY_MILLI = 999_999_999_999n;
+/** Stock is summed in thousandths of the base unit; a line moves at most this much. */
+const MAX_BASE_MILLI = BigInt(Number.MAX_SAFE_INTEGER);
+/** Rates and discounts are percents with two places: 0.00 to 100.00. */
+const HUNDRED_PERCENT = 10000n;
 
-/** The next free number of a kind for the day: prefix, date and a four-digit sequence. */
-export function nextBillNo(scope: TenantScope, kind: BillKind, now: number): string {
-  const stem = `${kind.prefix}${dayDigits(now)}`;
-  const row = scope.first(lastSequence, { cat: kind.cat, from: stem.length + 1, pattern: `${stem}[0-9][0-9][0-9][0-9]` });
-  return `${stem}${String((row?.seq ?? 0) + 1).padStart(4, '0')}`;
+/** An amount within ±999,999,999.99. */
+function withinAmount(value: bigint, name: string): bigint {
+  if (value > MAX_AMOUNT_CENTS || value < -MAX_AMOUNT_CENTS) refuse(`${name} 超出允许的金额范围（±999,999,999.99）`);
+  return value;
+}
+
+function readAmount(value: unknown, name: string, fallback: bigint | null, allowNegative = false): bigint {
+  return withinAmount(readDecimal(value, name, 2, fallback, allowNegative), name);
+}
+
+function readPercent(value: unknown, name: string, fallback: bigint): bigint {
+  const percent = readDecimal(value, name, 2, fallback);
+  if (percent > HUNDRED_PERCENT) refuse(`${name} 必须在 0 到 100 之间`);
+  return percent;
+}
+
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+
+/** A real calendar date, with a real time of day when one is given. */
+export function isCalendarTime(text: string): boolean {
+  const m = DATE_TIME.exec(text);
+  if (!m) return false;
+  const [year, month, day, hour = '0', minute = '0', second = '0'] = m.slice(1).map((part) => part ?? '0');
+  const date = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
+  return (
+    date.getUTCFullYear() === Number(year) &&
+    date.getUTCMonth() === Number(month) - 1 &&
+    date.getUTCDate() === Number(day) &&
+    Number(hour) < 24 &&
+    Number(minute) < 60 &&
+    Number(second) < 60
+  );
 }
 
 interface CheckedLine {
@@ -112,6 +136,8 @@ interface CheckedAccount {
 export interface CheckedBill {
   billNo: string;
   businessTime: string;
+  /** The business time as sent ("" when the server filled it in), for the packet's fingerprint. */
+  sentBusinessTime: string;
   counterpartyId: number;
   shopId: number | null;
   storeId: number;
@@ -173,7 +199,9 @@ const defaultStore = prepare((scope, _p: object) =>
 const employeeById = prepare((scope, p: { id: number }) =>
   scope.selectFrom('employees').select(['id', 'user_id as userId']).where('id', '=', p.id),
 );
-const billByNo = prepare((scope, p: { billNo: string }) => scope.selectFrom('bills').select('id').where('bill_no', '=', p.billNo));
+const billByNo = prepare((scope, p: { billNo: string }) =>
+  scope.selectFrom('bills').select(['id', 'bill_cat', 'request_hash']).where('bill_no', '=', p.billNo),
+);
 
 type LineFields = Static<typeof Line>;
 
@@ -191,20 +219,21 @@ function checkLine(scope: TenantScope, raw: LineFields, index: number, defaultSt
   const isGift = isOn(raw.isGift);
   const fields = within(at, () => {
     const quantity = readDecimal(raw.quantity, 'quantity', 3, null);
-    const price = readDecimal(raw.price, 'price', 2, 0n);
+    if (quantity > MAX_QUANTITY_MILLI) refuse('quantity 超出允许的数量（999,999,999.999）');
+    const price = readAmount(raw.price, 'price', 0n);
     return {
       quantity,
       price,
-      priceDef: readDecimal(raw.priceDef, 'priceDef', 2, price),
-      discount: readDecimal(raw.discount, 'discount', 2, 10000n),
-      taxRate: readDecimal(raw.taxRate, 'taxRate', 2, 0n),
+      priceDef: readAmount(raw.priceDef, 'priceDef', price),
+      discount: readPercent(raw.discount, 'discount', HUNDRED_PERCENT),
+      taxRate: readPercent(raw.taxRate, 'taxRate', 0n),
       remarks: readText(raw.remarks, 'remarks', 200),
     };
   });
   if (fields.quantity <= 0n) refuse(`${at}的数量必须大于 0`);
 
   const priceCents = isGift ? 0n : fields.price;
-  const total = lineTotalCents(priceCents, fields.quantity);
+  const total = within(at, () => withinAmount(lineTotalCents(priceCents, fields.quantity), 'total'));
   const tax = taxCents(total, fields.taxRate);
   for (const [name, expected] of [
     ['total', total],
@@ -217,6 +246,7 @@ function checkLine(scope: TenantScope, raw: LineFields, index: number, defaultSt
   if (!m) refuse(`${at}的单位换算不正确`);
   const sizeScale = 10n ** BigInt((m[2] ?? '').length);
   const baseMilli = (fields.quantity * BigInt(m[1] + (m[2] ?? '')) * 2n + sizeScale) / (sizeScale * 2n);
+  if (baseMilli > MAX_BASE_MILLI) refuse(`${at}的数量换算成基本单位后超出允许的数量`);
   return {
     skuId,
     unitId: unit.unitId,
@@ -234,12 +264,16 @@ function checkLine(scope: TenantScope, raw: LineFields, index: number, defaultSt
   };
 }
 
+/** The settlement accounts: each at most once, each with an amount of 0 or more. */
 function checkAccounts(scope: TenantScope, raw: BillPacketBody['bill']['accountPaidList']): CheckedAccount[] {
-  return (raw ?? []).map((entry) => {
-    const accountId = readOptionalId(entry.accountId, 'accountId');
+  const seen = new Set<number>();
+  return (raw ?? []).map((entry, i) => {
+    const accountId = readOptionalId(entry.accountId, `accountPaidList[${i}].accountId`);
     if (accountId === null) refuse('请选择结算账户');
     if (!exists(scope, 'accounts', accountId)) refuse('结算账户不存在');
-    return { accountId, paidCents: readDecimal(entry.amountPaid, 'amountPaid', 2, 0n, true) };
+    if (seen.has(accountId)) refuse(`accountPaidList[${i}].accountId 结算账户不能重复`);
+    seen.add(accountId);
+    return { accountId, paidCents: readAmount(entry.amountPaid, `accountPaidList[${i}].amountPaid`, 0n) };
   });
 }
 
@@ -257,6 +291,7 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
   const billNo = readText(bill.billNo, 'billNo', 40);
   const businessTime = readText(bill.businessTime, 'businessTime', 19);
   if (businessTime !== '' && !BUSINESS_TIME.test(businessTime)) refuse('业务日期格式不正确');
+  if (businessTime !== '' && !isCalendarTime(businessTime)) refuse(`businessTime ${businessTime} 不是真实的日期和时间`);
 
   const party = COUNTERPARTY_NAMES[kind.counterparty];
   const counterpartyId = readOptionalId(bill.comegoId, 'comegoId');
@@ -276,17 +311,27 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
   const accounts = checkAccounts(scope, bill.accountPaidList);
 
   const discountType = bill.discountType === '1' || bill.discountType === 1 ? '1' : '0';
-  const discountValue = readDecimal(bill.discountValue, 'discountValue', 2, discountType === '0' ? 10000n : 0n);
-  if (discountType === '0' && discountValue > 10000n) refuse('整单折扣不能超过 100');
-  const other = readDecimal(bill.amountOther, 'amountOther', 2, 0n, true);
-  const deposit = readDecimal(bill.amountDeposit, 'amountDeposit', 2, 0n);
+  const discountValue = readAmount(bill.discountValue, 'discountValue', discountType === '0' ? HUNDRED_PERCENT : 0n);
+  if (discountType === '0' && discountValue > HUNDRED_PERCENT) refuse('整单折扣不能超过 100');
+  const other = readAmount(bill.amountOther, 'amountOther', 0n, true);
+  const deposit = readAmount(bill.amountDeposit, 'amountDeposit', 0n);
 
-  const goods = lines.reduce((sum, line) => sum + line.totalCents, 0n);
-  const tax = lines.reduce((sum, line) => sum + line.taxCents, 0n);
+  const goods = withinAmount(
+    lines.reduce((sum, line) => sum + line.totalCents, 0n),
+    'amountGoods',
+  );
+  const tax = withinAmount(
+    lines.reduce((sum, line) => sum + line.taxCents, 0n),
+    'amountTax',
+  );
   const discount = discountCents(goods, discountType, discountValue);
-  const total = goods + other + tax - discount;
+  if (discount > goods) refuse(`discountValue 优惠金额不能超过商品金额 ${money(goods)}`);
+  const total = withinAmount(goods + other + tax - discount, 'amountTotal');
+  if (total < 0n) refuse('amountOther 不能使单据金额小于 0');
+  if (deposit > total) refuse(`amountDeposit 订金不能超过单据金额 ${money(total)}`);
   const payable = total - deposit;
   const paid = accounts.reduce((sum, entry) => sum + entry.paidCents, 0n);
+  if (paid > payable) refuse(`accountPaidList 本次收款 ${money(paid)} 不能超过应收金额 ${money(payable)}`);
   for (const [name, label, expected] of [
     ['amountDiscount', '优惠金额', discount],
     ['amountTax', '税额', tax],
@@ -297,11 +342,14 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
     if (beyondOneCent(sent, expected)) refuse(`${label}与商品明细计算不一致（应为 ${money(expected)}），请刷新后重试`);
   }
 
+  const deliveryDate = readText(bill.deliveryDate, 'deliveryDate', 19);
+  if (deliveryDate !== '' && !isCalendarTime(deliveryDate)) refuse(`deliveryDate ${deliveryDate} 不是真实的日期`);
   const contacter = readText(bill.contacter, 'contacter', 50);
   const linkman = readText(bill.linkman, 'linkman', 50);
   return {
     billNo,
     businessTime: businessTime === '' ? timeText(now) : businessTime,
+    sentBusinessTime: businessTime,
     counterpartyId,
     shopId: shopIdIn ?? store.shopId,
     storeId: store.id,
@@ -320,7 +368,7 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
     paidCents: paid,
     contacter: contacter || linkman,
     phone: readText(bill.phone, 'phone', 30),
-    deliveryDate: readText(bill.deliveryDate, 'deliveryDate', 19),
+    deliveryDate,
     deliveryAddress: readText(bill.deliveryAddress, 'deliveryAddress', 200),
     isDelivery: bill.isDelivery === '1' || bill.isDelivery === 1,
     remarks: readText(bill.remarks, 'remarks', 500),
@@ -358,6 +406,7 @@ const insertBill = prepareInsert('bills', [
   'remarks',
   'created_by',
   'created_at',
+  'request_hash',
 ]);
 const insertDetail = prepareInsert('bill_details', [
   'bill_id',
@@ -385,10 +434,39 @@ const insertMovement = prepareInsert('stock_movements', [
 ]);
 const insertBillAccount = prepareInsert('bill_accounts', ['bill_id', 'account_id', 'amount_paid_cents']);
 
-/** Writes a checked bill with its lines, accounts and stock movements in one transaction; answers its id. */
-export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bill: CheckedBill, now: number): number {
-  return scope.transaction((): number => {
-    const billNo = bill.billNo === '' ? nextBillNo(scope, kind, now) : bill.billNo;
+/** The packet a bill was saved from, as a digest of what was checked: a replay gives the same. */
+export function fingerprint(kind: BillKind, bill: CheckedBill): string {
+  const { businessTime: _filledIn, ...sent } = bill;
+  const text = JSON.stringify({ kind: kind.cat, ...sent }, (_key, value: unknown) =>
+    typeof value === 'bigint' ? value.toString() : value,
+  );
+  return createHash('sha256').update(text).digest('hex');
+}
+
+export interface SavedBill {
+  billId: number;
+  /** The same packet was saved before under its number: nothing new was stored. */
+  replayed: boolean;
+}
+
+/**
+ * Writes a checked bill with its lines, accounts and stock movements in one transaction. A
+ * packet without a number takes the kind's next one. A packet under a used number is the
+ * first save again when it is the same packet (it answers that bill and stores nothing), and
+ * is refused when it is another.
+ */
+export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bill: CheckedBill, now: number): SavedBill {
+  return scope.transaction((): SavedBill => {
+    const hash = fingerprint(kind, bill);
+    if (bill.billNo !== '') {
+      const used = scope.first(billByNo, { billNo: bill.billNo });
+      if (used) {
+        if (used.request_hash === hash && used.bill_cat === kind.cat) return { billId: used.id, replayed: true };
+        refuse(`单据编号 ${bill.billNo} 已存在`);
+      }
+      claimChosenBillNo(scope, kind, bill.billNo);
+    }
+    const billNo = bill.billNo === '' ? takeBillNo(scope, kind, now) : bill.billNo;
     if (scope.first(billByNo, { billNo })) refuse(`单据编号 ${billNo} 已存在`);
     const billId = scope.insertId(
       insertBill,
@@ -421,6 +499,7 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
         remarks: bill.remarks,
         created_by: userId,
         created_at: now,
+        request_hash: hash,
       },
     );
     bill.lines.forEach((line, i) => {
@@ -460,7 +539,7 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
     for (const entry of bill.accounts) {
       scope.run(insertBillAccount, { bill_id: billId, account_id: entry.accountId, amount_paid_cents: Number(entry.paidCents) });
     }
-    return billId;
+    return { billId, replayed: false };
   });
 }
 
@@ -482,6 +561,8 @@ export function cancelBill(scope: TenantScope, kind: BillKind, billId: number, n
       const exists = scope.first(scope.selectFrom('bills').select('id').where('id', '=', billId).where('bill_cat', '=', kind.cat));
       refuse(exists ? '单据已作废，不能重复作废' : '单据不存在');
     }
+    // A payment still waiting for the payer goes first: a void bill is paid for by no one.
+    scope.run(scope.updateTable('payments').set({ status: '2' }).where('bill_id', '=', billId).where('status', '=', '0'));
     scope.run(
       scope
         .insertInto('stock_movements')

@@ -19,10 +19,14 @@ export interface PaymentState {
   billType: string;
   amountPayable: string;
   amountPaid: string;
-  /** "0" waiting, "1" paid. */
+  /** "0" waiting, "1" paid, "2" cancelled (its bill was voided). */
   status: string;
   isPaid: '1' | '0';
 }
+
+export const PAYMENT_WAITING = '0';
+export const PAYMENT_PAID = '1';
+export const PAYMENT_CANCELLED = '2';
 
 export interface PaymentRow {
   id: number;
@@ -55,7 +59,7 @@ export function paymentState(row: PaymentRow): PaymentState {
     amountPayable: money(row.payable),
     amountPaid: money(row.paid),
     status: row.status,
-    isPaid: flag(row.status === '1'),
+    isPaid: flag(row.status === PAYMENT_PAID),
   };
 }
 
@@ -95,17 +99,26 @@ export function findPayment(db: Db, payNo: string): PaymentRow | undefined {
   return q.first(selectPayments(q).where('pay_no', '=', payNo));
 }
 
-/** Marks a waiting payment paid, and the bill paid by as much when the payment was for its unpaid part. */
+/**
+ * Marks a waiting payment paid, and the bill paid by as much when the payment was for its
+ * unpaid part. Confirming again changes nothing (the number is the key); a cancelled payment
+ * stays cancelled.
+ */
 export function completePayment(db: Db, payNo: string, now: number): PaymentRow | undefined {
   const q = queriesOf(db);
   return q.transaction((): PaymentRow | undefined => {
     const row = findPayment(db, payNo);
-    if (!row || row.status === '1') return row;
+    if (!row || row.status !== PAYMENT_WAITING) return row;
     const scope = scopeOf(db, row.tenantId);
+    const bill = scope.first(scope.selectFrom('bills').select('is_cancel').where('id', '=', row.billId));
+    if (!bill || bill.is_cancel === 1) {
+      scope.run(scope.updateTable('payments').set({ status: PAYMENT_CANCELLED }).where('id', '=', row.id));
+      return { ...row, status: PAYMENT_CANCELLED };
+    }
     scope.run(
       scope
         .updateTable('payments')
-        .set((eb) => ({ status: '1', amount_paid_cents: eb.ref('amount_payable_cents'), paid_at: now }))
+        .set((eb) => ({ status: PAYMENT_PAID, amount_paid_cents: eb.ref('amount_payable_cents'), paid_at: now }))
         .where('id', '=', row.id),
     );
     if (row.settlesBill === 1) {
@@ -118,6 +131,6 @@ export function completePayment(db: Db, payNo: string, now: number): PaymentRow 
           .where('id', '=', row.billId),
       );
     }
-    return { ...row, status: '1', paid: row.payable };
+    return { ...row, status: PAYMENT_PAID, paid: row.payable };
   });
 }

@@ -67,6 +67,8 @@ export interface TokensTable {
   tenant_id: TenantId;
   created_at: number;
   expires_at: number;
+  /** >0: unused for this long, the token expires (each use moves its end on). */
+  idle_ms: Generated<number>;
 }
 
 export interface StoresTable {
@@ -166,10 +168,20 @@ export interface CounterpartyTable {
   is_enable: Generated<Flag>;
   remarks: Generated<string>;
   created_at: number;
+  company_tel: Generated<string>;
+  qq: Generated<string>;
+  wechat: Generated<string>;
+  fax: Generated<string>;
+  email: Generated<string>;
+  postal: Generated<string>;
+  /** 1 for the default counterparty of its kind. */
+  is_default: Generated<Flag>;
 }
 
 export interface CustomersTable extends CounterpartyTable {
   shop_id: number | null;
+  /** The employee who looks after the customer (its salesman). */
+  employee_id: number | null;
 }
 
 export interface IndustriesTable {
@@ -232,6 +244,16 @@ export interface BillsTable {
   remarks: Generated<string>;
   created_by: number | null;
   created_at: number;
+  /** The fingerprint of the packet the bill was saved from, to tell a replay from another bill. */
+  request_hash: Generated<string>;
+}
+
+export interface BillNumberCountersTable {
+  tenant_id: TenantId;
+  bill_cat: string;
+  /** YYYYMMDD. */
+  day: string;
+  last_seq: number;
 }
 
 export interface BillDetailsTable {
@@ -289,6 +311,11 @@ export interface CustomerLevelsTable {
   tenant_id: TenantId;
   name: string;
   sort: Generated<number>;
+  code: Generated<string>;
+  /** The discount rate in hundredths of a percent: 9500 is 95 %. */
+  discount_hundredths: Generated<number>;
+  /** 1 for a level the system owns: it is neither edited nor deleted. */
+  is_sys: Generated<Flag>;
 }
 
 export interface CustomerGroupingsTable {
@@ -342,7 +369,7 @@ export interface PaymentsTable {
   amount_paid_cents: Generated<number>;
   /** 1: the amount is the bill's unpaid part, so completing the payment adds it to the bill. */
   settles_bill: Generated<Flag>;
-  /** "0" waiting, "1" paid. */
+  /** "0" waiting, "1" paid, "2" cancelled. */
   status: Generated<string>;
   created_at: number;
   paid_at: number | null;
@@ -405,6 +432,7 @@ export interface Tables {
   industry_units: IndustryUnitsTable;
   verify_codes: VerifyCodesTable;
   bills: BillsTable;
+  bill_number_counters: BillNumberCountersTable;
   bill_details: BillDetailsTable;
   bill_accounts: BillAccountsTable;
   stock_movements: StockMovementsTable;
@@ -449,6 +477,7 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     customers: 1,
     suppliers: 1,
     bills: 1,
+    bill_number_counters: 1,
     bill_details: 1,
     bill_accounts: 1,
     stock_movements: 1,

@@ -50,3 +50,9 @@ export function categoriesUnderAll(scope: TenantScope, table: CategoryTable, all
   const rows = categoriesInTreeOrder(scope, table).map((row) => ({ ...row, pid: row.pid || '0' }));
   return [{ id: '0', pid: '', name: allName }, ...rows];
 }
+
+/** The category a new record starts in: the first of the account set's tree, or none. */
+export function firstCategory(scope: TenantScope, table: CategoryTable): { id: string; name: string } | null {
+  const first = categoriesInTreeOrder(scope, table)[0];
+  return first ? { id: first.id, name: first.name } : null;
+}

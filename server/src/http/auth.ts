@@ -22,12 +22,36 @@ export function hashPasswordSync(password: string): string {
   return encodeHash(salt, scryptSync(password, salt, KEY_LENGTH, { N: SCRYPT_N, r: SCRYPT_R, p: SCRYPT_P }));
 }
 
+/**
+ * Hashes running at once. scrypt runs on the worker pool that file reads share (4 threads by
+ * default); bounding it leaves the other threads to serve files however many sign in at once.
+ */
+export const MAX_CONCURRENT_HASHES = 1;
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+export async function withHashSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (hashing >= MAX_CONCURRENT_HASHES) await new Promise<void>((resolve) => waiting.push(resolve));
+  else hashing += 1;
+  try {
+    return await work();
+  } finally {
+    const next = waiting.shift();
+    // The slot passes straight to the next waiter, so the count stays as it is.
+    if (next) next();
+    else hashing -= 1;
+  }
+}
+
 function scryptAsync(password: string, salt: Buffer, length: number, n: number, r: number, p: number) {
-  return new Promise<Buffer>((resolve, reject) => {
-    scrypt(password, salt, length, { N: n, r, p, maxmem: 256 * n * r + 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+  return withHashSlot(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password, salt, length, { N: n, r, p, maxmem: 256 * n * r + 1024 * 1024 }, (err, key) =>
+          err ? reject(err) : resolve(key),
+        );
+      }),
+  );
 }
 
 export async function hashPassword(password: string): Promise<string> {
@@ -72,8 +96,14 @@ export interface IssuedToken {
   expiresIn: number;
 }
 
-/** Creates a token for one user in one account set; only its hash is stored. */
-export function issueToken(db: Db, userId: number, tenantId: number, now: number): IssuedToken {
+/** A try-out token left unused this long expires (each use moves its end on). */
+export const TRY_OUT_IDLE_MS = 30 * 60 * 1000;
+
+/**
+ * Creates a token for one user in one account set; only its hash is stored. With `idleMs`
+ * the token expires when left unused that long, and never later than the usual lifetime.
+ */
+export function issueToken(db: Db, userId: number, tenantId: number, now: number, idleMs = 0): IssuedToken {
   const q = queriesOf(db);
   const token = randomBytes(32).toString('hex');
   q.transaction(() => {
@@ -84,11 +114,12 @@ export function issueToken(db: Db, userId: number, tenantId: number, now: number
         user_id: userId,
         tenant_id: tenantId,
         created_at: now,
-        expires_at: now + TOKEN_TTL_SECONDS * 1000,
+        expires_at: idleMs > 0 ? now + idleMs : now + TOKEN_TTL_SECONDS * 1000,
+        idle_ms: idleMs,
       }),
     );
   });
-  return { token, expiresIn: TOKEN_TTL_SECONDS };
+  return { token, expiresIn: idleMs > 0 ? Math.round(idleMs / 1000) : TOKEN_TTL_SECONDS };
 }
 
 const TOKEN_PATTERN = /^[0-9a-f]{64}$/;
@@ -104,11 +135,24 @@ export function findSession(db: Db, token: string, now: number): AuthContext | n
       .innerJoin('user_tenants as m', (join) =>
         join.onRef('m.user_id', '=', 't.user_id').onRef('m.tenant_id', '=', 't.tenant_id'),
       )
-      .select(['t.id as tokenId', 't.user_id as userId', 't.tenant_id as tenantId'])
+      .select([
+        't.id as tokenId',
+        't.user_id as userId',
+        't.tenant_id as tenantId',
+        't.idle_ms as idleMs',
+        't.created_at as createdAt',
+        't.expires_at as expiresAt',
+      ])
       .where('t.token_hash', '=', hashToken(token))
       .where('t.expires_at', '>', now),
   );
-  return row ?? null;
+  if (!row) return null;
+  if (row.idleMs > 0) {
+    const end = Math.min(row.createdAt + TOKEN_TTL_SECONDS * 1000, now + row.idleMs);
+    // Written at most once a minute, not on every call.
+    if (end - row.expiresAt > 60_000) q.run(q.updateTable('tokens').set({ expires_at: end }).where('id', '=', row.tokenId));
+  }
+  return { tokenId: row.tokenId, userId: row.userId, tenantId: row.tenantId };
 }
 
 export function revokeToken(db: Db, tokenId: number): void {

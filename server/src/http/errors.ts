@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { isApiPath } from './auth';
 import { fail } from './envelope';
 import { Refusal } from './readers';
 import { schemaMessage } from './schema-errors';
@@ -23,13 +24,20 @@ export function installErrorHandler(app: FastifyInstance): void {
       request.log.error({ err: error, url: request.url }, 'request failed');
       return reply.code(500).send(fail('服务器错误', '服务器内部错误，请稍后再试', '500'));
     }
+    // Outside the API a refused path (a traversal the file server caught) is simply not there.
+    if (!isApiPath(request.url) && (status === 403 || status === 404)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    }
     const badRequest = request.routeOptions.config?.badRequest;
     if (badRequest) return badRequest(reply);
+    // Answered as an envelope, which the app shows; a bare 429 it would not.
+    if (status === 429) return reply.code(200).send(fail('操作过于频繁', '请稍后再试', '429'));
     if (status === 413) return reply.code(413).send(fail('请求过大', '请求体超过了大小限制', '413'));
     if (error.validation) {
       const context = CONTEXT_NAMES[error.validationContext ?? 'body'] ?? '请求体';
       return reply.code(200).send(fail(title, schemaMessage(error.validation, context)));
     }
+    if (error.code === 'MALFORMED_TEXT') return reply.code(200).send(fail('参数错误', '请求含有无效的字符（不成对的代理项）'));
     const message = BODY_ERRORS.has(error.code) ? '请求体不是合法的 JSON' : '请求无法处理';
     // Never the framework's own message: it may name internals.
     return reply.code(200).send(fail('参数错误', message, String(status)));

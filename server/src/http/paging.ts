@@ -25,6 +25,8 @@ export interface ListPage {
 }
 
 export const MAX_PAGE_SIZE = 100;
+/** More sort columns than any list offers; a longer list is refused before it reaches SQL. */
+export const MAX_SORT_ORDERS = 5;
 const DEFAULT_PAGE_SIZE = 20;
 
 const PageNumber = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^\\d{1,9}$' })]);
@@ -34,7 +36,9 @@ export const PageSchema = Type.Object({
   size: Type.Optional(PageNumber),
   orders: Type.Optional(
     Type.Union([
-      Type.Array(Type.Object({ column: Type.String({ maxLength: 64 }), asc: Type.Optional(Type.Unknown()) })),
+      Type.Array(Type.Object({ column: Type.String({ maxLength: 64 }), asc: Type.Optional(Type.Unknown()) }), {
+        maxItems: MAX_SORT_ORDERS,
+      }),
       Type.Null(),
     ]),
   ),

@@ -2,6 +2,7 @@ import Fastify from 'fastify';
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import Type from 'typebox';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createSignInGuard } from '../accounts/sign-in-guard';
 import { RESOURCES } from '../resources/index';
 import { createTestServer, signIn, type TestServer } from '../test-support';
 import { ok } from './envelope';
@@ -15,7 +16,13 @@ describe('route declarations', () => {
   });
   afterEach(() => server.close());
 
-  const ctx = () => ({ config: server.config, db: server.db, now: () => server.clock.now, outbox: server.outbox });
+  const ctx = () => ({
+    config: server.config,
+    db: server.db,
+    now: () => server.clock.now,
+    outbox: server.outbox,
+    signIns: createSignInGuard(),
+  });
 
   it('refuse a path declared twice when the server starts, rather than letting one answer', async () => {
     const app = Fastify();

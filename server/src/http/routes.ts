@@ -51,6 +51,8 @@ export interface RouteOptions extends RouteSchemas {
   title?: string;
   /** Answers a malformed request in the route's own shape (the token endpoint's OAuth errors). */
   badRequest?: (reply: FastifyReply) => unknown;
+  /** At most `max` calls per address in `timeWindow` milliseconds; past it, "操作过于频繁". */
+  rateLimit?: { max: number; timeWindow: number };
 }
 
 export interface RouteDeclaration {
@@ -138,7 +140,7 @@ declare module 'fastify' {
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext, routes: readonly RouteDeclaration[]): void {
   if (!app.hasRequestDecorator('auth')) app.decorateRequest('auth', null);
   for (const route of routes) {
-    const { body, params, query, title, badRequest } = route.options;
+    const { body, params, query, title, badRequest, rateLimit } = route.options;
     app.route({
       method: route.method,
       url: route.url,
@@ -148,7 +150,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext, routes:
         ...(params && { params }),
         ...(query && { querystring: query }),
       },
-      config: { public: route.isPublic, failTitle: title, badRequest },
+      config: { public: route.isPublic, failTitle: title, badRequest, ...(rateLimit && { rateLimit }) },
       // Before the body is even read: a caller without a valid token gets nothing parsed.
       onRequest: route.isPublic
         ? undefined

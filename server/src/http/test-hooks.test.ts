@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_GOODS_COUNT } from '../seed/index';
-import { redact, type RecordedRequest } from './test-hooks';
+import { RECORDED_BODY_BYTES, redact, type RecordedRequest } from './test-hooks';
 import { createTestServer, postJson, requestToken, signIn, type TestServer } from '../test-support';
 
 describe('test hooks', () => {
@@ -85,6 +85,26 @@ describe('test hooks', () => {
     const none = await server.app.inject({ method: 'GET', url: '/api/__test/last-code?mobile=13700000000' });
     expect(none.json()).toMatchObject({ flag: false });
   });
+  it('keep no body of a request without a credential, and bodies only within their budget', async () => {
+    server = createTestServer({ TEST_HOOKS: '1' });
+    const big = JSON.stringify({ data: { keywords: 'x'.repeat(900 * 1024) } });
+    await server.app.inject({ method: 'POST', url: '/api/good/listPage', headers: { 'content-type': 'application/json' }, payload: big });
+    const token = await signIn(server);
+    for (let i = 0; i < 3; i++) {
+      await server.app.inject({
+        method: 'POST',
+        url: '/api/nothing/here',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        payload: big,
+      });
+    }
+    const recorded = (await server.app.inject({ method: 'GET', url: '/api/__test/requests' })).json().data as RecordedRequest[];
+    expect(recorded[0]).toMatchObject({ url: '/api/good/listPage', status: 401, authorization: 'none' });
+    expect(recorded[0].body).toBeUndefined();
+    const kept = recorded.filter((r) => typeof r.body === 'object' && r.body !== null);
+    expect(JSON.stringify(kept).length).toBeLessThanOrEqual(RECORDED_BODY_BYTES + 10_000);
+    expect(recorded.at(-1)?.body).toMatchObject({ data: { keywords: expect.any(String) } });
+  });
 });
 
 describe('redact', () => {
@@ -106,4 +126,5 @@ describe('redact', () => {
   ])('%j → %j', (input, expected) => {
     expect(redact(input)).toEqual(expected);
   });
+
 });

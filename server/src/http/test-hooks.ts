@@ -3,7 +3,7 @@ import Type from 'typebox';
 import type { ServerContext } from '../context';
 import { clearDatabase } from '../db/database';
 import { seedDemo } from '../seed/index';
-import { isApiPath } from './auth';
+import { isApiPath, isClientCredential, sessionOf } from './auth';
 import { fail, ok } from './envelope';
 import { isRecord } from './readers';
 import { publicGet, publicPost, registerRoutes, resource } from './routes';
@@ -20,6 +20,8 @@ export interface RecordedRequest {
 
 const HOOK_BASE = '/api/__test';
 const MAX_RECORDED = 1000;
+/** What the recorded bodies may take together; the oldest bodies go first. */
+export const RECORDED_BODY_BYTES = 1024 * 1024;
 const SECRET_KEY = /pass|pwd|secret|token/i;
 
 export function redact(value: unknown, depth = 0): unknown {
@@ -44,17 +46,43 @@ function authorizationKind(request: FastifyRequest): RecordedRequest['authorizat
 /** The test-only endpoints and the request recorder; buildApp installs them only when TEST_HOOKS=1. */
 export function installTestHooks(app: FastifyInstance, ctx: ServerContext): void {
   const recorded: RecordedRequest[] = [];
+  const bodyBytes = new Map<RecordedRequest, number>();
+  let totalBytes = 0;
+
+  /** A body is kept only for a caller the server knows: a valid token, or the app's client credential. */
+  const authenticated = (request: FastifyRequest) =>
+    sessionOf(ctx.db, request.headers.authorization, ctx.now()) !== null ||
+    isClientCredential(request.headers.authorization, ctx.config.clientCredential);
+
+  const forget = (entry: RecordedRequest) => {
+    totalBytes -= bodyBytes.get(entry) ?? 0;
+    bodyBytes.delete(entry);
+  };
 
   app.addHook('onResponse', async (request, reply) => {
     if (!isApiPath(request.url) || request.url.startsWith(`${HOOK_BASE}/`)) return;
-    recorded.push({
+    const body = authenticated(request) ? redact(request.body) : undefined;
+    const bytes = body === undefined ? 0 : Buffer.byteLength(JSON.stringify(body) ?? '');
+    const entry: RecordedRequest = {
       method: request.method,
-      url: request.url,
+      url: request.url.slice(0, 2000),
       status: reply.statusCode,
       authorization: authorizationKind(request),
-      body: redact(request.body),
-    });
-    if (recorded.length > MAX_RECORDED) recorded.splice(0, recorded.length - MAX_RECORDED);
+      body: bytes > RECORDED_BODY_BYTES ? '[too large]' : body,
+    };
+    recorded.push(entry);
+    if (body !== undefined && bytes <= RECORDED_BODY_BYTES) {
+      bodyBytes.set(entry, bytes);
+      totalBytes += bytes;
+    }
+    for (const old of recorded.splice(0, Math.max(0, recorded.length - MAX_RECORDED))) forget(old);
+    // Over the budget, the oldest bodies are dropped; their lines stay.
+    for (const old of recorded) {
+      if (totalBytes <= RECORDED_BODY_BYTES) break;
+      if (!bodyBytes.has(old)) continue;
+      forget(old);
+      old.body = '[dropped]';
+    }
   });
 
   registerRoutes(
@@ -68,6 +96,8 @@ export function installTestHooks(app: FastifyInstance, ctx: ServerContext): void
         seedDemo(ctx.db, { mobile: ctx.config.demoMobile, password: ctx.config.demoPassword }, ctx.now());
         ctx.outbox.clear();
         recorded.length = 0;
+        bodyBytes.clear();
+        totalBytes = 0;
         return ok(null);
       }),
 

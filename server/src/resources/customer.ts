@@ -1,10 +1,22 @@
+import { billDebts, billsName, currentDebtCents } from '../counterparties/debts';
+import {
+  COUNTERPARTY_SELECT,
+  CounterpartyBody,
+  counterpartyRecord,
+  nextCode,
+  readCounterpartySave,
+  type CounterpartyRecord,
+} from '../counterparties/records';
+import { saveCounterparty } from '../counterparties/save';
+import { setEnabled } from '../counterparties/state';
 import { contains } from '../db/conditions';
+import type { TenantScope } from '../db/queries';
 import { categoryTree } from '../goods/categories';
-import { flag, id, ok, type Flag } from '../http/envelope';
+import { fail, flag, id, ok, type Flag } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
-import { readFlagFilter, readOptionalId, readText } from '../http/readers';
+import { idOf, readFlagFilter, readOptionalId, readText, refuse } from '../http/readers';
 import { post, resource } from '../http/routes';
-import { FlagField, IdField, Scalar } from '../http/schemas';
+import { FlagField, IdField, PathParams, Scalar } from '../http/schemas';
 
 export interface CustomerOptionRow {
   id: string;
@@ -29,34 +41,158 @@ export function readCategoryFilter(value: unknown, name: string): number | null 
 /** The sort a counterparty list offers. */
 export const COUNTERPARTY_SORT = { createTime: 't.created_at', code: 't.code', name: 't.name' };
 
+/** A customer's card and form: the fields both kinds share, its level and its salesman. */
+export interface CustomerRecord extends CounterpartyRecord {
+  levelId: string;
+  levelName: string;
+  employeeId: string;
+  employeeName: string;
+}
+
+/** A row of the customer list: the record, with the debt under the name the list reads. */
+export interface CustomerListRow extends CustomerRecord {
+  amountDebt: string;
+}
+
+/** The customers with their category, level and salesman, for the list and the card. */
+function customersWithGroupings(scope: TenantScope) {
+  return scope
+    .selectFrom('customers as t')
+    .leftJoin('customer_groupings as g', 'g.customer_id', 't.id')
+    .leftJoin('customer_levels as l', 'l.id', 'g.level_id')
+    .leftJoin('customer_categories as c', 'c.id', 'g.cat_id')
+    .leftJoin('employees as e', 'e.id', 't.employee_id');
+}
+
+const GROUPING_SELECT = [
+  'g.cat_id as catId',
+  'c.name as catName',
+  'g.level_id as levelId',
+  'l.name as levelName',
+  't.employee_id as employeeId',
+  'e.name as employeeName',
+] as const;
+
+type CustomerRow = Parameters<typeof counterpartyRecord>[0] & {
+  catId: number | null;
+  catName: string | null;
+  levelId: number | null;
+  levelName: string | null;
+  employeeId: number | null;
+  employeeName: string | null;
+};
+
+function customerRecord(row: CustomerRow, debts: Map<number, number>): CustomerRecord {
+  return {
+    ...counterpartyRecord(row, row, currentDebtCents(row.opening_debt_cents, row.id, debts)),
+    levelId: id(row.levelId),
+    levelName: row.levelName ?? '',
+    employeeId: id(row.employeeId),
+    employeeName: row.employeeName ?? '',
+  };
+}
+
+const CustomerListBody = ListBody({ showForbid: FlagField, catId: IdField, keywords: Scalar(100) });
+
+/** Where a keyword is looked for: the picker's short list, the list's every contact field and the remarks. */
+const PICKER_KEYWORD_COLUMNS = ['t.name', 't.code', 't.mobile', 't.contact'];
+const LIST_KEYWORD_COLUMNS = [...PICKER_KEYWORD_COLUMNS, 't.company_tel', 't.address', 't.remarks'];
+
+/** The customers a list's filter keeps: enabled ones only for `showForbid` "0", a category with those below it, a keyword. */
+function filteredCustomers(
+  scope: TenantScope,
+  data: { showForbid?: unknown; catId?: unknown; keywords?: unknown },
+  keywordColumns: readonly string[],
+) {
+  const showForbid = readFlagFilter(data.showForbid, 'showForbid');
+  const catId = readCategoryFilter(data.catId, 'catId');
+  const keywords = readText(data.keywords, 'keywords', 100);
+  let from = customersWithGroupings(scope);
+  if (showForbid === 0) from = from.where('t.is_enable', '=', 1);
+  if (catId !== null) from = from.where('g.cat_id', 'in', categoryTree(scope, 'customer_categories', catId));
+  if (keywords !== '')
+    from = from.where((eb) => eb.or(keywordColumns.map((column) => contains(column, keywords))));
+  return from;
+}
+const IdParams = PathParams('id');
+
+/** The customer a path names, or a refusal. */
+function customerId(value: string): number {
+  const found = idOf(value);
+  if (found === null) refuse('客户编号不合法');
+  return found;
+}
+
 export const customerRoutes = resource('/api/customer', [
+  post('/listPage', { body: CustomerListBody }, ({ body, scope }) => {
+    const { data, page } = readList(body);
+    const from = filteredCustomers(scope, data, LIST_KEYWORD_COLUMNS);
+    const result = pagedQuery(scope, {
+      from,
+      select: (q) => q.select([...COUNTERPARTY_SELECT, ...GROUPING_SELECT]),
+      page,
+      sort: COUNTERPARTY_SORT,
+      tail: [['t.id', 'desc']],
+    });
+    const debts = billDebts(
+      scope,
+      'customer',
+      result.records.map((row) => row.id),
+    );
+    return ok({
+      total: result.total,
+      records: result.records.map((row): CustomerListRow => {
+        const record = customerRecord(row, debts);
+        return { ...record, amountDebt: record.currentDebt };
+      }),
+    });
+  }),
+
+  post('/initAddData', {}, ({ scope }) => ok({ code: nextCode(scope, 'customer') })),
+
+  post('/getData/:id', { params: IdParams }, ({ params, scope }) => {
+    const found = scope.first(
+      customersWithGroupings(scope)
+        .select([...COUNTERPARTY_SELECT, ...GROUPING_SELECT])
+        .where('t.id', '=', customerId(params.id)),
+    );
+    if (!found) return fail('查询失败', '客户不存在');
+    return ok(customerRecord(found, billDebts(scope, 'customer', [found.id])));
+  }),
+
+  post('/saveData', { body: CounterpartyBody, title: '保存失败' }, ({ body, scope, ctx }) => {
+    const saved = saveCounterparty(
+      scope,
+      'customer',
+      readCounterpartySave(scope, 'customer', body),
+      ctx.now(),
+    );
+    return { ...ok(id(saved), '保存成功'), title: '保存成功' };
+  }),
+
+  post('/delete/:id', { params: IdParams, title: '删除失败' }, ({ params, scope }) => {
+    const customer = customerId(params.id);
+    if (billsName(scope, 'customer', customer)) refuse('该客户已有单据，不能删除');
+    const removed = scope.run(scope.deleteFrom('customers').where('id', '=', customer));
+    if (removed.changes === 0) refuse('客户不存在');
+    scope.run(scope.deleteFrom('customer_groupings').where('customer_id', '=', customer));
+    return { ...ok(null, '删除成功'), title: '删除成功' };
+  }),
+
+  post('/forbid/:id', { params: IdParams, title: '停用失败' }, ({ params, scope }) =>
+    setEnabled(scope, 'customer', customerId(params.id), false),
+  ),
+
+  post('/enable/:id', { params: IdParams, title: '启用失败' }, ({ params, scope }) =>
+    setEnabled(scope, 'customer', customerId(params.id), true),
+  ),
+
   post(
     '/listOptionsPage',
-    { body: ListBody({ showForbid: FlagField, catId: IdField, keywords: Scalar(100) }) },
+    { body: CustomerListBody },
     ({ body, scope }) => {
       const { data, page } = readList(body);
-      const showForbid = readFlagFilter(data.showForbid, 'showForbid');
-      const catId = readCategoryFilter(data.catId, 'catId');
-      const keywords = readText(data.keywords, 'keywords', 100);
-
-      let from = scope
-        .selectFrom('customers as t')
-        .leftJoin('customer_groupings as g', 'g.customer_id', 't.id')
-        .leftJoin('customer_levels as l', 'l.id', 'g.level_id')
-        .leftJoin('customer_categories as c', 'c.id', 'g.cat_id');
-      // "0": deactivated customers are left out.
-      if (showForbid === 0) from = from.where('t.is_enable', '=', 1);
-      if (catId !== null) from = from.where('g.cat_id', 'in', categoryTree(scope, 'customer_categories', catId));
-      if (keywords !== '') {
-        from = from.where((eb) =>
-          eb.or([
-            contains('t.name', keywords),
-            contains('t.code', keywords),
-            contains('t.mobile', keywords),
-            contains('t.contact', keywords),
-          ]),
-        );
-      }
+      const from = filteredCustomers(scope, data, PICKER_KEYWORD_COLUMNS);
       const result = pagedQuery(scope, {
         from,
         select: (q) =>
@@ -78,20 +214,18 @@ export const customerRoutes = resource('/api/customer', [
       });
       return ok({
         total: result.total,
-        records: result.records.map(
-          (row): CustomerOptionRow => ({
-            id: id(row.id),
-            code: row.code,
-            name: row.name,
-            levelId: id(row.levelId),
-            levelName: row.levelName ?? '',
-            contacter: row.contact,
-            phone: row.mobile,
-            catId: id(row.catId),
-            catName: row.catName ?? '',
-            state: flag(row.isEnable),
-          }),
-        ),
+        records: result.records.map((row): CustomerOptionRow => ({
+          id: id(row.id),
+          code: row.code,
+          name: row.name,
+          levelId: id(row.levelId),
+          levelName: row.levelName ?? '',
+          contacter: row.contact,
+          phone: row.mobile,
+          catId: id(row.catId),
+          catName: row.catName ?? '',
+          state: flag(row.isEnable),
+        })),
       });
     },
   ),

@@ -1,7 +1,7 @@
 import { readBodyId } from '../accounts/account-fields';
 import { ensureExperienceTenant, findSampleUser } from '../accounts/account-sets';
 import type { ExperienceRole } from '../accounts/experience-roles';
-import { issueToken } from '../http/auth';
+import { issueToken, TRY_OUT_IDLE_MS } from '../http/auth';
 import { fail, ok } from '../http/envelope';
 import { post, publicPost, resource } from '../http/routes';
 import { AnyBody } from '../http/schemas';
@@ -14,23 +14,27 @@ const SWITCHES: readonly (readonly [path: string, role: ExperienceRole])[] = [
   ['switchToSales', 'sales_person'],
 ];
 
+/** Try-out entries per address and minute. */
+export const TRY_OUT_RATE = { max: 20, timeWindow: 60_000 };
+
 export const experienceTenantRoutes = resource('/api/experienceTenant', [
   // The way into an industry's try-out set without an account: a token for its boss.
-  publicPost('/experienceByIndustry', { body: AnyBody }, ({ body, ctx }) => {
+  // Each call stores a token, so calls are limited per address and the token dies soon when unused.
+  publicPost('/experienceByIndustry', { body: AnyBody, rateLimit: TRY_OUT_RATE }, ({ body, ctx }) => {
     const industryId = readBodyId(body);
     if (!industryId.ok) return fail('体验失败', '请选择行业');
     const now = ctx.now();
     const tenantId = ensureExperienceTenant(ctx.db, industryId.value, now);
     const userId = tenantId === undefined ? undefined : findSampleUser(ctx.db, tenantId, 'boss');
     if (tenantId === undefined || userId === undefined) return fail('体验失败', '该行业没有体验账套');
-    return ok(issueToken(ctx.db, userId, tenantId, now).token);
+    return ok(issueToken(ctx.db, userId, tenantId, now, TRY_OUT_IDLE_MS).token);
   }),
 
   ...SWITCHES.map(([path, role]) =>
     post(`/${path}`, {}, ({ auth, ctx }) => {
       const userId = findSampleUser(ctx.db, auth.tenantId, role);
       if (userId === undefined) return fail('切换失败', '当前账套不是体验账套');
-      return ok(issueToken(ctx.db, userId, auth.tenantId, ctx.now()).token);
+      return ok(issueToken(ctx.db, userId, auth.tenantId, ctx.now(), TRY_OUT_IDLE_MS).token);
     }),
   ),
 ]);

@@ -18,6 +18,7 @@ import { goodPriceRoutes } from './good-price';
 import { goodSkuRoutes } from './good-sku';
 import { goodTempRoutes } from './good-temp';
 import { industryRoutes } from './industry';
+import { levelRoutes } from './level';
 import { oauthRoutes } from './oauth';
 import { reportSaleRoutes } from './report/sale';
 import { payRoutes } from './payment/pay';
@@ -104,6 +105,7 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...goodPriceRoutes,
   ...customerRoutes,
   ...customerCatRoutes,
+  ...levelRoutes,
   ...supplierRoutes,
   ...supplierCatRoutes,
   ...employeeRoutes,

@@ -29,6 +29,12 @@ describe('malformed bodies', () => {
     ['a page number of a word', '/api/good/listPage', { data: {}, page: { current: 'one' } }, 'page.current'],
     ['sort orders that are no list', '/api/good/listPage', { page: { orders: 'name' } }, 'page.orders'],
     ['a sort order without its column', '/api/good/listPage', { page: { orders: [{ asc: true }] } }, 'page.orders[0].column'],
+    [
+      '2,000 sort orders',
+      '/api/bill/sale/listPage',
+      { page: { orders: Array.from({ length: 2000 }, () => ({ column: 'billNo', asc: true })) } },
+      'page.orders',
+    ],
     ['a keyword of an object', '/api/customer/listOptionsPage', { data: { keywords: { $ne: '' } } }, 'data.keywords'],
     ['a 16-digit category id', '/api/good/listPage', { data: { catId: '1234567890123456' } }, 'catId 不是合法的编号'],
     ['a list body of a list', '/api/supplier/listPage', [1, 2], '请求体'],
@@ -68,6 +74,28 @@ describe('malformed bodies', () => {
     const res = await postText(server.app, url, token, '');
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({ flag: false, message });
+  });
+
+  it.each([
+    ['a bill remark', '/api/bill/sale/addData', `{"bill":{"comegoId":"2","amountTotal":"2.00","amountPayable":"2.00","remarks":"a\\ud800b"},"billDetailList":[{"skuId":"1","unitId":"2","quantity":"1","price":"2.00","total":"2.00"}]}`],
+    ['a keyword', '/api/good/listPage', '{"data":{"keywords":"\\udc00"}}'],
+    ['a key', '/api/good/listPage', '{"data":{"\\ud83d":"x"}}'],
+  ])('refuses a lone surrogate in %s rather than storing U+FFFD', async (_name, url, payload) => {
+    const before = bills();
+    const res = await server.app.inject({
+      method: 'POST',
+      url,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload,
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ flag: false, title: '参数错误' });
+    expect(bills()).toBe(before);
+  });
+
+  it('keeps a whole surrogate pair (an emoji) as it is', async () => {
+    const res = await postJson<{ remarks: string }>(server.app, '/api/bill/sale/addData', token, salePacket({ remarks: '好评😀' }));
+    expect(res.body).toMatchObject({ flag: true, data: { remarks: '好评😀' } });
   });
 
   it('ignores fields it does not know, keeping none of them', async () => {

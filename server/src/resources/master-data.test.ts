@@ -24,7 +24,7 @@ import type { EmployeeOptionRow } from './employee';
 import { ean13 } from './good';
 import type { AttrValueRow } from './specs';
 import type { StoreOptionRow } from './store';
-import type { SupplierListRow } from './supplier';
+import type { SupplierRecord } from './supplier';
 
 let server: TestServer;
 let token: string;
@@ -242,7 +242,7 @@ describe('category lists', () => {
 
 describe('supplier picker list', () => {
   const list = (data: Record<string, unknown>, p = page()) =>
-    post<PageResult<SupplierListRow>>('/api/supplier/listPage', { data, page: p });
+    post<PageResult<SupplierRecord>>('/api/supplier/listPage', { data, page: p });
   const supplierId = (name: string) => Number(idOf('SELECT id FROM suppliers WHERE name = ?', name));
 
   it('answers the rows in the server order with phone, contact and the payable debt', async () => {
@@ -264,11 +264,13 @@ describe('supplier picker list', () => {
     bill('purchase', 'CG1', 25050, 5000);
     bill('purchase_return', 'CT1', 3000, 1000);
     bill('sale', 'XS-X', 99999, 0);
+    // A voided purchase leaves nothing owed.
+    run('UPDATE bills SET is_cancel = 1 WHERE id = ?', bill('purchase', 'CG2', 70000, 0));
 
     const { body } = await list({ orders: [] });
     expect(body.data.records.map((row) => row.name)).toEqual([...DEMO_SUPPLIER_NAMES]);
     const row = body.data.records[1];
-    expect(row).toEqual({
+    expect(row).toMatchObject({
       id: String(supplierId('顺达日化批发行')),
       code: 'GYS0002',
       name: '顺达日化批发行',

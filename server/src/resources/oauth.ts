@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import Type from 'typebox';
 import { queriesOf } from '../db/queries';
+import { LOCKED_OUT_TEXT } from '../accounts/sign-in-guard';
 import { decoyPasswordHash, isClientCredential, issueToken, verifyPassword } from '../http/auth';
 import { AnyBody } from '../http/schemas';
 import { isRecord } from '../http/readers';
@@ -45,6 +46,13 @@ export const oauthRoutes = [
         return oauthError(reply, 400, 'invalid_request', '用户名和密码不能为空');
       }
 
+      // A locked account or address is refused before any hash is computed, the right password too.
+      if (ctx.signIns.isLocked(username, request.ip, ctx.now())) {
+        return reply
+          .code(403)
+          .header('Cache-Control', 'no-store')
+          .send({ error: 'access_denied', error_description: LOCKED_OUT_TEXT } satisfies OAuthError);
+      }
       const q = queriesOf(db);
       const user = q.first(
         q.selectFrom('users').select(['id', 'password_hash', 'is_cancelled']).where('mobile', '=', username),
@@ -64,8 +72,10 @@ export const oauthRoutes = [
           )
         : undefined;
       if (!user || !passwordOk || user.is_cancelled === 1 || !tenant) {
+        ctx.signIns.failed(username, request.ip, ctx.now());
         return oauthError(reply, 400, 'invalid_grant', '用户名或密码错误');
       }
+      ctx.signIns.succeeded(username);
 
       const issued = issueToken(db, user.id, tenant.tenant_id, ctx.now());
       return reply.header('Cache-Control', 'no-store').send({

@@ -1,33 +1,51 @@
-import { sql } from 'kysely';
+import { billDebts, currentDebtCents } from '../counterparties/debts';
+import {
+  COUNTERPARTY_SELECT,
+  CounterpartyBody,
+  counterpartyRecord,
+  nextCode,
+  readCounterpartySave,
+  type CounterpartyRecord,
+} from '../counterparties/records';
+import { saveCounterparty } from '../counterparties/save';
+import { setEnabled } from '../counterparties/state';
 import { contains } from '../db/conditions';
+import type { TenantScope } from '../db/queries';
 import { categoryTree } from '../goods/categories';
-import { flag, id, money, ok, type Flag } from '../http/envelope';
+import { fail, id, ok } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
-import { readFlagFilter, readText } from '../http/readers';
+import { idOf, readFlagFilter, readText, refuse } from '../http/readers';
 import { post, resource } from '../http/routes';
-import { FlagField, IdField, Scalar } from '../http/schemas';
+import { FlagField, IdField, PathParams, Scalar } from '../http/schemas';
 import { COUNTERPARTY_SORT, readCategoryFilter } from './customer';
 
 /*
- * A model of a paged list: a schema for the body (`ListBody` with the filter fields), the
- * filters read by the shared readers, the FROM/WHERE built on the caller's tenant scope, and
- * `pagedQuery` for the count, the whitelisted sort, limit and offset.
+ * Suppliers: the paged list (a model of one: a schema for the body, the filters read by the
+ * shared readers, the FROM/WHERE built on the caller's tenant scope, `pagedQuery` for the
+ * count, the whitelisted sort, limit and offset), the card, the form's save and the state.
  */
 
-export interface SupplierListRow {
-  id: string;
-  code: string;
-  name: string;
-  contacter: string;
-  phone: string;
-  /** What the account set owes the supplier. */
-  currentDebt: string;
-  catId: string;
-  catName: string;
-  state: Flag;
+/** A supplier's card and form; `currentDebt` is what the account set owes it. */
+export type SupplierRecord = CounterpartyRecord;
+
+/** The suppliers with their category. */
+function suppliersWithCategory(scope: TenantScope) {
+  return scope
+    .selectFrom('suppliers as t')
+    .leftJoin('supplier_groupings as g', 'g.supplier_id', 't.id')
+    .leftJoin('supplier_categories as c', 'c.id', 'g.cat_id');
 }
 
+const CATEGORY_SELECT = ['g.cat_id as catId', 'c.name as catName'] as const;
+
 const SupplierListBody = ListBody({ catId: IdField, isClose: FlagField, keywords: Scalar(100) });
+const IdParams = PathParams('id');
+
+function supplierId(value: string): number {
+  const found = idOf(value);
+  if (found === null) refuse('供应商编号不合法');
+  return found;
+}
 
 export const supplierRoutes = resource('/api/supplier', [
   post('/listPage', { body: SupplierListBody }, ({ body, scope }) => {
@@ -37,66 +55,68 @@ export const supplierRoutes = resource('/api/supplier', [
     const isClose = readFlagFilter(data.isClose, 'isClose');
     const keywords = readText(data.keywords, 'keywords', 100);
 
-    let from = scope
-      .selectFrom('suppliers as t')
-      .leftJoin('supplier_groupings as g', 'g.supplier_id', 't.id')
-      .leftJoin('supplier_categories as c', 'c.id', 'g.cat_id');
+    let from = suppliersWithCategory(scope);
     if (isClose !== null) from = from.where('t.is_enable', '=', isClose === 1 ? 0 : 1);
-    if (catId !== null) from = from.where('g.cat_id', 'in', categoryTree(scope, 'supplier_categories', catId));
+    if (catId !== null)
+      from = from.where('g.cat_id', 'in', categoryTree(scope, 'supplier_categories', catId));
     if (keywords !== '') {
       from = from.where((eb) =>
-        eb.or([contains('t.name', keywords), contains('t.code', keywords), contains('t.mobile', keywords), contains('t.contact', keywords)]),
+        eb.or([
+          contains('t.name', keywords),
+          contains('t.code', keywords),
+          contains('t.mobile', keywords),
+          contains('t.contact', keywords),
+        ]),
       );
     }
     const result = pagedQuery(scope, {
       from,
-      select: (q) =>
-        q.select((eb) => [
-          't.id',
-          't.code',
-          't.name',
-          't.contact',
-          't.mobile',
-          't.is_enable as isEnable',
-          'g.cat_id as catId',
-          'c.name as catName',
-          // Payable debt: the opening debt, plus what purchases left unpaid, less what returns left unrefunded.
-          eb(
-            't.opening_debt_cents',
-            '+',
-            eb.fn.coalesce(
-              eb
-                .selectFrom('bills as b')
-                .select(
-                  sql<number>`SUM(CASE b.bill_cat
-                    WHEN 'purchase' THEN b.amount_payable_cents - b.amount_paid_cents
-                    WHEN 'purchase_return' THEN b.amount_paid_cents - b.amount_payable_cents
-                    ELSE 0 END)`.as('debt'),
-                )
-                .whereRef('b.supplier_id', '=', 't.id'),
-              eb.lit(0),
-            ),
-          ).as('debt'),
-        ]),
+      select: (q) => q.select([...COUNTERPARTY_SELECT, ...CATEGORY_SELECT]),
       page,
       sort: COUNTERPARTY_SORT,
       tail: [['t.id', 'asc']],
     });
+    const debts = billDebts(
+      scope,
+      'supplier',
+      result.records.map((row) => row.id),
+    );
     return ok({
       total: result.total,
-      records: result.records.map(
-        (row): SupplierListRow => ({
-          id: id(row.id),
-          code: row.code,
-          name: row.name,
-          contacter: row.contact,
-          phone: row.mobile,
-          currentDebt: money(row.debt),
-          catId: id(row.catId),
-          catName: row.catName ?? '',
-          state: flag(row.isEnable),
-        }),
+      records: result.records.map((row): SupplierRecord =>
+        counterpartyRecord(row, row, currentDebtCents(row.opening_debt_cents, row.id, debts)),
       ),
     });
   }),
+
+  post('/getNo', {}, ({ scope }) => ok(nextCode(scope, 'supplier'))),
+
+  post('/getData/:id', { params: IdParams }, ({ params, scope }) => {
+    const found = scope.first(
+      suppliersWithCategory(scope)
+        .select([...COUNTERPARTY_SELECT, ...CATEGORY_SELECT])
+        .where('t.id', '=', supplierId(params.id)),
+    );
+    if (!found) return fail('查询失败', '供应商不存在');
+    const debts = billDebts(scope, 'supplier', [found.id]);
+    return ok(counterpartyRecord(found, found, currentDebtCents(found.opening_debt_cents, found.id, debts)));
+  }),
+
+  post('/saveData', { body: CounterpartyBody, title: '保存失败' }, ({ body, scope, ctx }) => {
+    const saved = saveCounterparty(
+      scope,
+      'supplier',
+      readCounterpartySave(scope, 'supplier', body),
+      ctx.now(),
+    );
+    return { ...ok(id(saved), '保存成功'), title: '保存成功' };
+  }),
+
+  post('/forbid/:id', { params: IdParams, title: '停用失败' }, ({ params, scope }) =>
+    setEnabled(scope, 'supplier', supplierId(params.id), false),
+  ),
+
+  post('/enable/:id', { params: IdParams, title: '启用失败' }, ({ params, scope }) =>
+    setEnabled(scope, 'supplier', supplierId(params.id), true),
+  ),
 ]);

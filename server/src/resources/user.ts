@@ -21,6 +21,13 @@ export interface TenantRow {
 /** A registered account set waits for its industry under this name. */
 export const NEW_TENANT_NAME = '新账套';
 
+/** The account sets one user may belong to. */
+export const MAX_ACCOUNT_SETS_PER_USER = 10;
+
+/** Calls per address and minute of what sends a code, makes an account or an account set. */
+export const CODE_RATE = { max: 5, timeWindow: 60_000 };
+export const ACCOUNT_RATE = { max: 10, timeWindow: 60_000 };
+
 function findUser(db: Db, mobile: string) {
   const q = queriesOf(db);
   return q.first(q.selectFrom('users').select(['id', 'is_cancelled']).where('mobile', '=', mobile));
@@ -82,11 +89,15 @@ function makeCurrent(db: Db, userId: number, tenantId: number): void {
 
 // The forms of registration and reset, and the lone ids, are read whole by readers with the app's own messages.
 export const userRoutes = resource('/api/user', [
-  publicPost('/sendVerifyCodeForRegister', { body: AnyBody }, ({ body, ctx }) => sendCode(ctx, 'register', body)),
-  publicPost('/sendVerifyCodeForForgot', { body: AnyBody }, ({ body, ctx }) => sendCode(ctx, 'forgot', body)),
+  publicPost('/sendVerifyCodeForRegister', { body: AnyBody, rateLimit: CODE_RATE }, ({ body, ctx }) =>
+    sendCode(ctx, 'register', body),
+  ),
+  publicPost('/sendVerifyCodeForForgot', { body: AnyBody, rateLimit: CODE_RATE }, ({ body, ctx }) =>
+    sendCode(ctx, 'forgot', body),
+  ),
 
   // A new user gets an account set that waits for its industry; the token is for that set.
-  publicPost('/register', { body: AnyBody }, async ({ body, ctx }) => {
+  publicPost('/register', { body: AnyBody, rateLimit: ACCOUNT_RATE }, async ({ body, ctx }) => {
     const { db } = ctx;
     const form = readAccountForm(body);
     if (!form.ok) return fail('注册失败', form.message);
@@ -117,7 +128,7 @@ export const userRoutes = resource('/api/user', [
   }),
 
   // A new password ends every session of the user: whoever held one must sign in again.
-  publicPost('/updatePassWordByVerifyCode', { body: AnyBody }, async ({ body, ctx }) => {
+  publicPost('/updatePassWordByVerifyCode', { body: AnyBody, rateLimit: ACCOUNT_RATE }, async ({ body, ctx }) => {
     const { db } = ctx;
     const form = readAccountForm(body);
     if (!form.ok) return fail('修改失败', form.message);
@@ -146,7 +157,7 @@ export const userRoutes = resource('/api/user', [
    * The set a registration made is set up in place; any other caller gets a set of its own.
    * Try-out users are shared by every visitor, so they create nothing.
    */
-  post('/addTenantAndLogin', { body: AnyBody }, ({ body, auth, ctx }) => {
+  post('/addTenantAndLogin', { body: AnyBody, rateLimit: ACCOUNT_RATE }, ({ body, auth, ctx }) => {
     const { db } = ctx;
     const industryId = idOf(isRecord(body) ? body.industryId : undefined);
     if (industryId === null) return fail('创建失败', '请选择行业');
@@ -156,7 +167,7 @@ export const userRoutes = resource('/api/user', [
 
     const now = ctx.now();
     const q = queriesOf(db);
-    const tenantId = q.transaction((): number => {
+    const tenantId = q.transaction((): number | null => {
       const current = q.first(q.selectFrom('tenants').select('is_ready').where('id', '=', auth.tenantId));
       const members = q.first(
         q
@@ -170,6 +181,10 @@ export const userRoutes = resource('/api/user', [
         target = auth.tenantId;
         q.run(q.updateTable('tenants').set({ name }).where('id', '=', target));
       } else {
+        const sets = q.first(
+          q.selectFrom('user_tenants').select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', auth.userId),
+        );
+        if ((sets?.n ?? 0) >= MAX_ACCOUNT_SETS_PER_USER) return null;
         target = q.insertId(q.insertInto('tenants').values({ name, is_ready: 0, created_at: now }));
         q.run(
           q.insertInto('user_tenants').values({ user_id: auth.userId, tenant_id: target, roles: JSON.stringify([BOSS_ROLE]) }),
@@ -186,6 +201,7 @@ export const userRoutes = resource('/api/user', [
       makeCurrent(db, auth.userId, target);
       return target;
     });
+    if (tenantId === null) return fail('创建失败', `每个用户最多 ${MAX_ACCOUNT_SETS_PER_USER} 个账套`);
     return ok(issueToken(db, auth.userId, tenantId, now).token);
   }),
 

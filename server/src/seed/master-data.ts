@@ -9,6 +9,13 @@ import { queriesOf, type TenantScope } from '../db/queries';
 export const DEMO_BRAND_NAMES = ['演示品牌A', '演示品牌B', '演示品牌C'] as const;
 export const DEMO_LEVEL_NAMES = ['普通会员', '银卡会员', '金卡会员'] as const;
 
+/** Each level's code and discount rate in hundredths of a percent; the first is the system's. */
+const DEMO_LEVEL_TERMS: Readonly<Record<(typeof DEMO_LEVEL_NAMES)[number], readonly [string, number]>> = {
+  普通会员: ['DJ001', 10000],
+  银卡会员: ['DJ002', 9500],
+  金卡会员: ['DJ003', 9000],
+};
+
 /** [name, parent name or null]; parents come first. */
 export const DEMO_CUSTOMER_CATEGORIES: readonly (readonly [string, string | null])[] = [
   ['零售客户', null],
@@ -66,14 +73,22 @@ export function seedMasterData(scope: TenantScope, bossUserId: number): void {
   DEMO_BRAND_NAMES.forEach((name) => scope.run(insert('brands').values({ name })));
 
   const levels = new Map<string, number>(
-    DEMO_LEVEL_NAMES.map((name, i) => [name, scope.insertId(insert('customer_levels').values({ name, sort: i }))]),
+    DEMO_LEVEL_NAMES.map((name, i) => {
+      const [code, discount] = DEMO_LEVEL_TERMS[name];
+      const values = { name, sort: i, code, discount_hundredths: discount, is_sys: i === 0 ? 1 : 0 };
+      return [name, scope.insertId(insert('customer_levels').values(values))];
+    }),
   );
   const customerCats = new Map<string, number>();
   DEMO_CUSTOMER_CATEGORIES.forEach(([name, parent], i) =>
     customerCats.set(
       name,
       scope.insertId(
-        insert('customer_categories').values({ pid: parent === null ? null : (customerCats.get(parent) ?? null), name, sort: i }),
+        insert('customer_categories').values({
+          pid: parent === null ? null : (customerCats.get(parent) ?? null),
+          name,
+          sort: i,
+        }),
       ),
     ),
   );
@@ -91,18 +106,27 @@ export function seedMasterData(scope: TenantScope, bossUserId: number): void {
   }
 
   const supplierCats = new Map<string, number>(
-    DEMO_SUPPLIER_CATEGORIES.map((name, i) => [name, scope.insertId(insert('supplier_categories').values({ pid: null, name, sort: i }))]),
+    DEMO_SUPPLIER_CATEGORIES.map((name, i) => [
+      name,
+      scope.insertId(insert('supplier_categories').values({ pid: null, name, sort: i })),
+    ]),
   );
   for (const [name, supplierId] of idsByName('suppliers')) {
     const cat = SUPPLIER_GROUPINGS[name];
     if (!cat) continue;
-    scope.run(insert('supplier_groupings').values({ supplier_id: supplierId, cat_id: supplierCats.get(cat) ?? null }));
+    scope.run(
+      insert('supplier_groupings').values({ supplier_id: supplierId, cat_id: supplierCats.get(cat) ?? null }),
+    );
   }
 
-  const shopIds = scope.all(scope.selectFrom('shops').select('id').orderBy('sort').orderBy('id')).map((row) => row.id);
+  const shopIds = scope
+    .all(scope.selectFrom('shops').select('id').orderBy('sort').orderBy('id'))
+    .map((row) => row.id);
   const q = queriesOf(scope.db);
   const boss = q.first(q.selectFrom('users').select('real_name as name').where('id', '=', bossUserId));
-  scope.run(insert('employees').values({ shop_id: null, user_id: bossUserId, name: boss?.name ?? '', sort: 0 }));
+  scope.run(
+    insert('employees').values({ shop_id: null, user_id: bossUserId, name: boss?.name ?? '', sort: 0 }),
+  );
   DEMO_EMPLOYEES.forEach(([name, shop, guide], i) =>
     scope.run(
       insert('employees').values({
@@ -116,9 +140,17 @@ export function seedMasterData(scope: TenantScope, bossUserId: number): void {
   );
 
   const specsCats = new Map<string, number>();
-  specsCats.set(DEMO_SPECS_ROOT, scope.insertId(insert('specs_categories').values({ pid: null, name: DEMO_SPECS_ROOT, sort: 0 })));
+  specsCats.set(
+    DEMO_SPECS_ROOT,
+    scope.insertId(insert('specs_categories').values({ pid: null, name: DEMO_SPECS_ROOT, sort: 0 })),
+  );
   DEMO_SPECS_CATEGORIES.forEach(([name, parent], i) =>
-    specsCats.set(name, scope.insertId(insert('specs_categories').values({ pid: specsCats.get(parent) ?? null, name, sort: i }))),
+    specsCats.set(
+      name,
+      scope.insertId(
+        insert('specs_categories').values({ pid: specsCats.get(parent) ?? null, name, sort: i }),
+      ),
+    ),
   );
   for (const [cat, values] of Object.entries(DEMO_SPECS_VALUES)) {
     const catId = specsCats.get(cat);

@@ -13,6 +13,7 @@ import {
   installRecordingAppExit,
   installRecordingBrowser,
   installRecordingClipboard,
+  installRecordingPhone,
   installRecordingSplash,
 } from './recorders';
 import { installRecordingNativeViews } from './recording-native-views';
@@ -33,6 +34,7 @@ export function installPlatformDoubles(options: { clockStart?: number; system?: 
     splash: installRecordingSplash(),
     browser: installRecordingBrowser(),
     clipboard: installRecordingClipboard(),
+    phone: installRecordingPhone(),
     appExit: installRecordingAppExit(),
     permissions: installFakePermissions(),
     scanner: installFakeScanner(),
@@ -53,6 +55,7 @@ export function installPlatformDoubles(options: { clockStart?: number; system?: 
     splash: installed.splash.fake,
     browser: installed.browser.fake,
     clipboard: installed.clipboard.fake,
+    phone: installed.phone.fake,
     appExit: installed.appExit.fake,
     permissions: installed.permissions.fake,
     scanner: installed.scanner.fake,

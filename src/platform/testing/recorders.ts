@@ -1,6 +1,7 @@
 import { appExitFacility, type AppExitHost } from '../app-exit';
 import { browserFacility, isOpenableUrl, type BrowserHost } from '../browser';
 import { clipboardFacility, type ClipboardHost } from '../clipboard';
+import { isDiallable, phoneFacility, type PhoneHost } from '../phone';
 import { splashFacility, type SplashHost } from '../splash';
 
 /** A launch screen that is up until closed, and counts the closings. */
@@ -54,6 +55,19 @@ export class RecordingClipboard implements ClipboardHost {
   }
 }
 
+/** Keeps the numbers called; refuses what the web one refuses, and everything with `failWith`. */
+export class RecordingPhone implements PhoneHost {
+  readonly called: string[] = [];
+  failWith: Error | undefined;
+
+  makePhoneCall(phoneNumber: string): Promise<void> {
+    if (this.failWith) return Promise.reject(this.failWith);
+    if (!isDiallable(phoneNumber)) return Promise.reject(new Error('not a phone number'));
+    this.called.push(phoneNumber);
+    return Promise.resolve();
+  }
+}
+
 export class RecordingAppExit implements AppExitHost {
   exitCalls = 0;
 
@@ -80,4 +94,9 @@ export function installRecordingClipboard(): { fake: RecordingClipboard; restore
 export function installRecordingAppExit(): { fake: RecordingAppExit; restore: () => void } {
   const fake = new RecordingAppExit();
   return { fake, restore: appExitFacility.set(fake) };
+}
+
+export function installRecordingPhone(): { fake: RecordingPhone; restore: () => void } {
+  const fake = new RecordingPhone();
+  return { fake, restore: phoneFacility.set(fake) };
 }

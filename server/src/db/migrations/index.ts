@@ -1,5 +1,9 @@
 import type { Db } from '../database';
 import { baseline } from './001-baseline';
+import { counterpartyRecords } from './002-counterparty-records';
+import { billNumbersAndReplays } from './003-bill-numbers-and-replays';
+import { oneOpenPayment } from './004-one-open-payment';
+import { slidingTokens } from './005-sliding-tokens';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -23,7 +27,13 @@ export interface Migration {
   up(db: Db, tools: MigrationTools): void;
 }
 
-export const MIGRATIONS: readonly Migration[] = [baseline];
+export const MIGRATIONS: readonly Migration[] = [
+  baseline,
+  counterpartyRecords,
+  billNumbersAndReplays,
+  oneOpenPayment,
+  slidingTokens,
+];
 
 function tools(db: Db): MigrationTools {
   return {

@@ -140,7 +140,8 @@ describe('sale bills', () => {
     [
       'a gift line',
       { isGift: '1', total: '0.00' },
-      { amountDiscount: '0.50', amountTotal: '5.50', amountPayable: '5.50' },
+      // Paid no more than the 5.50 payable.
+      { amountDiscount: '0.50', amountTotal: '5.50', amountPayable: '5.50', accountPaidList: [{ accountId: '1', amountPaid: '5.50' }] },
       '5.50',
     ],
     // a rate of 100 takes nothing off: 30.00 + 1.00
@@ -379,6 +380,8 @@ describe('sale stock in base units', () => {
       amountTotal: '10.00',
       amountPayable: '10.00',
     });
+    // Paid no more than is payable.
+    (body.bill as Bill).accountPaidList = [{ accountId: '1', amountPaid: '10.00' }];
     body.billDetailList = [
       { skuId: String(box.skuId), unitId: String(box.unitId), quantity: '2', price: '5.00', total: '10.00' },
     ];

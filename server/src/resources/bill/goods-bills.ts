@@ -2,7 +2,8 @@ import Type from 'typebox';
 import { BillListBody, listBills } from '../../bills/bill-list';
 import { loadBill, type BillFields } from '../../bills/bill-load';
 import { billLabelData, printData } from '../../bills/bill-print';
-import { BillPacket, cancelBill, checkBillPacket, nextBillNo, saveBill, timeText } from '../../bills/bill-save';
+import { BillPacket, cancelBill, checkBillPacket, saveBill, timeText } from '../../bills/bill-save';
+import { nextBillNo } from '../../bills/numbering';
 import { BILL_KINDS, type BillKind } from '../../bills/kinds';
 import { DEFAULT_TEMPLATE_ID } from '../../bills/print-templates';
 import type { TenantScope } from '../../db/queries';
@@ -97,7 +98,8 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
 
     post('/addData', { body: BillPacket, title: '保存失败' }, ({ body, scope, auth, ctx }) => {
       const now = ctx.now();
-      const billId = saveBill(scope, auth.userId, kind, checkBillPacket(scope, kind, body, now), now);
+      // A replay of a save that went through answers as that save did.
+      const { billId } = saveBill(scope, auth.userId, kind, checkBillPacket(scope, kind, body, now), now);
       const bill = loadBill(scope, kind, billId);
       return { ...ok(bill?.bill ?? null, '保存成功'), title: '保存成功' };
     }),

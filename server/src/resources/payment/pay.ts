@@ -1,7 +1,20 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import Type from 'typebox';
 import { BILL_KINDS } from '../../bills/kinds';
-import { amountToCollect, completePayment, findPayment, newPayNo, PAY_NO, PAY_PAGE_PREFIX, type PaymentRow } from '../../bills/payments';
+import type { ServerContext } from '../../context';
+import {
+  amountToCollect,
+  completePayment,
+  findPayment,
+  newPayNo,
+  PAY_NO,
+  PAY_PAGE_PREFIX,
+  PAYMENT_CANCELLED,
+  PAYMENT_PAID,
+  PAYMENT_WAITING,
+  selectPayments,
+  type PaymentRow,
+} from '../../bills/payments';
 import { fail, money, ok } from '../../http/envelope';
 import { readText } from '../../http/readers';
 import { post, publicGet, publicPost, resource } from '../../http/routes';
@@ -10,8 +23,9 @@ import { Fields, Scalar } from '../../http/schemas';
 /** The kinds paid online; a pay request names one by its category, or none for any of them. */
 const PAYABLE_CATS = BILL_KINDS.filter((kind) => kind.payable).map((kind) => kind.cat);
 
-function paymentLink(request: FastifyRequest, payNo: string): string {
-  return `${request.protocol}://${request.host}${PAY_PAGE_PREFIX}${payNo}`;
+/** Built from the configured public address, never from the request's Host, which the caller chooses. */
+function paymentLink(ctx: ServerContext, payNo: string): string {
+  return `${ctx.config.publicUrl}${PAY_PAGE_PREFIX}${payNo}`;
 }
 
 // ---- the payment page -----------------------------------------------------------------
@@ -41,7 +55,10 @@ function page(reply: FastifyReply, status: number, title: string, body: string):
 function payPage(reply: FastifyReply, row: PaymentRow | undefined, justPaid = false): FastifyReply {
   if (!row) return page(reply, 404, '支付单不存在', '<h1>支付单不存在</h1>');
   const head = `<h1>单据 ${escapeHtml(row.billNo)}</h1><p class="amount">￥${money(row.payable)}</p>`;
-  if (row.status === '1') {
+  if (row.status === PAYMENT_CANCELLED) {
+    return page(reply, 409, '支付单已取消', `${head}<p data-test="pay-cancelled">单据已作废，支付单已取消</p>`);
+  }
+  if (row.status === PAYMENT_PAID) {
     return page(reply, 200, '支付成功', `${head}<p data-test="pay-done">${justPaid ? '支付成功' : '已支付'}</p>`);
   }
   return page(
@@ -59,7 +76,7 @@ const PayRequestBody = Fields({ billNo: Scalar(64), billType: Scalar(20), remark
 
 export const payRoutes = [
   ...resource('/api/payment/pay', [
-    post('/h5unionpay', { body: PayRequestBody }, ({ body, scope, ctx, request }) => {
+    post('/h5unionpay', { body: PayRequestBody }, ({ body, scope, ctx }) => {
       if (body === null) return fail('参数错误', '请求体必须是对象');
       const billNo = readText(body.billNo, 'billNo', 64);
       if (billNo === '') return fail('参数错误', 'billNo 不能为空');
@@ -71,11 +88,24 @@ export const payRoutes = [
       const bill = scope.first(
         scope
           .selectFrom('bills')
-          .select(['id', 'bill_no as billNo', 'bill_cat as billCat', 'amount_payable_cents as payable', 'amount_paid_cents as paid'])
+          .select([
+            'id',
+            'bill_no as billNo',
+            'bill_cat as billCat',
+            'amount_payable_cents as payable',
+            'amount_paid_cents as paid',
+            'is_cancel as isCancel',
+          ])
           .where('bill_no', '=', billNo)
           .where('bill_cat', 'in', cats),
       );
       if (!bill) return fail('单据不存在', `找不到单据 ${billNo}`, '404');
+      if (bill.isCancel === 1) return fail('无需支付', '单据已作废，不能支付');
+      // One payment waits per bill: asking again answers that one.
+      const open = scope.first(selectPayments(scope).where('bill_id', '=', bill.id).where('status', '=', PAYMENT_WAITING));
+      if (open) {
+        return ok({ credential: paymentLink(ctx, open.payNo), payNo: open.payNo, amountPayable: money(open.payable) });
+      }
       const collect = amountToCollect(bill);
       if (!collect) return fail('无需支付', '本单没有需要支付的金额');
 
@@ -92,7 +122,7 @@ export const payRoutes = [
           created_at: ctx.now(),
         }),
       );
-      return ok({ credential: paymentLink(request, payNo), payNo, amountPayable: money(collect.cents) });
+      return ok({ credential: paymentLink(ctx, payNo), payNo, amountPayable: money(collect.cents) });
     }),
   ]),
 

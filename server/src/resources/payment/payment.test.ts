@@ -69,7 +69,7 @@ describe('online payment', () => {
     expect(status).toBe(200);
     expect(body.flag).toBe(true);
     expect(body.data.payNo).toMatch(/^PAY\d{14}[0-9A-F]{20}$/);
-    expect(body.data.credential).toBe(`http://localhost:80${PAY_PAGE_PREFIX}${body.data.payNo}`);
+    expect(body.data.credential).toBe(`${server.config.publicUrl}${PAY_PAGE_PREFIX}${body.data.payNo}`);
     expect(body.data.amountPayable).toBe('32.90');
 
     const waiting = await state(body.data.payNo);
@@ -83,10 +83,11 @@ describe('online payment', () => {
     });
   });
 
-  it('gives every pay request its own number', async () => {
+  it('keeps one waiting payment per bill: asking again answers the same one', async () => {
     const first = await pay({ billNo: DEMO_SALE_BILL_NO });
     const second = await pay({ billNo: DEMO_SALE_BILL_NO });
-    expect(first.body.data.payNo).not.toBe(second.body.data.payNo);
+    expect(second.body.data).toEqual(first.body.data);
+    expect(server.db.prepare("SELECT COUNT(*) AS n FROM payments WHERE status = '0'").get()).toEqual({ n: 1 });
   });
 
   it('is paid once the payer confirms on the page, and the bill is paid by as much, once', async () => {
@@ -201,5 +202,49 @@ describe('online payment', () => {
     expect(shown.body).not.toContain('<script>');
     expect(shown.body).toContain('&#60;script&#62;x&#60;/script&#62;');
     expect(shown.headers['content-security-policy']).toContain("default-src 'none'");
+  });
+
+  describe('against paying twice', () => {
+    const billId = () =>
+      String((server.db.prepare('SELECT id FROM bills WHERE bill_no = ?').get(DEMO_SALE_BILL_NO) as { id: number }).id);
+    const voidBill = () => postJson(server.app, '/api/bill/sale/cancel', token, billId());
+
+    it('takes the money once however often the one waiting payment is confirmed', async () => {
+      const first = await pay({ billNo: DEMO_SALE_BILL_NO, billType: 'sale' });
+      const second = await pay({ billNo: DEMO_SALE_BILL_NO, billType: 'sale' });
+      await payPage(first.body.data.payNo, 'POST');
+      await payPage(second.body.data.payNo, 'POST');
+      await payPage(first.body.data.payNo, 'POST');
+      expect(billPaid()).toBe(4290);
+    });
+
+    it('opens no payment for a void bill', async () => {
+      expect((await voidBill()).body.flag).toBe(true);
+      const answer = await pay({ billNo: DEMO_SALE_BILL_NO, billType: 'sale' });
+      expect(answer.body).toMatchObject({ flag: false, data: null });
+      expect(answer.body.message).toContain('作废');
+    });
+
+    it('cancels a waiting payment when its bill is voided, so it cannot be confirmed after', async () => {
+      const { body } = await pay({ billNo: DEMO_SALE_BILL_NO, billType: 'sale' });
+      await voidBill();
+      const confirmed = await payPage(body.data.payNo, 'POST');
+      expect(confirmed.statusCode).toBe(409);
+      expect(confirmed.body).toContain('支付单已取消');
+      expect(billPaid()).toBe(1000);
+      expect((await state(body.data.payNo)).body.data).toMatchObject({ status: '2', isPaid: '0' });
+    });
+  });
+
+  it('builds the payment link from the configured address, whatever Host the caller sent', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: PAY,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', host: 'pay.attacker.example' },
+      payload: JSON.stringify({ billNo: DEMO_SALE_BILL_NO, billType: 'sale' }),
+    });
+    const link = (res.json() as { data: PayLink }).data.credential;
+    expect(link.startsWith(`${server.config.publicUrl}${PAY_PAGE_PREFIX}`)).toBe(true);
+    expect(link).not.toContain('attacker');
   });
 });

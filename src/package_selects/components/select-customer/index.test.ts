@@ -3,8 +3,8 @@ import { PullRefresh } from 'vant';
 import { describe, expect, it } from 'vitest';
 import { emit as emitBus, listenerCount } from '@/platform/events';
 import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
-import CustomerPage from '../../pages/select-customer/index.vue';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
+import CustomerPage from '../../pages/select-customer/index.vue';
 
 const PATH = '/package_selects/pages/select-customer/index';
 const ENDPOINT = '/customer/listOptionsPage';
@@ -48,7 +48,7 @@ const names = () => t.all('row-name').map((name) => name.text());
 const footer = () => t.field('b-loadmore').attributes('data-status');
 
 async function reachBottom(): Promise<void> {
-  await t.field('pick-scroll').trigger('scroll');
+  await t.field('scroll-list').trigger('scroll');
   await flushPromises();
 }
 

@@ -2,8 +2,8 @@ import { flushPromises } from '@vue/test-utils';
 import { PullRefresh } from 'vant';
 import { describe, expect, it } from 'vitest';
 import type { FakeAnswer } from '@/platform/testing';
-import SupplierPage from '../../pages/select-supplier/index.vue';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
+import SupplierPage from '../../pages/select-supplier/index.vue';
 
 const PATH = '/package_selects/pages/select-supplier/index';
 const ENDPOINT = '/supplier/listPage';
@@ -43,7 +43,7 @@ const bodies = () =>
 const footer = () => t.field('b-loadmore').attributes('data-status');
 
 async function reachBottom(): Promise<void> {
-  await t.field('pick-scroll').trigger('scroll');
+  await t.field('scroll-list').trigger('scroll');
   await flushPromises();
 }
 

@@ -102,6 +102,31 @@ describe('qv-tree-select', () => {
   });
 });
 
+describe('qv-tree-select over every root', () => {
+  it('lists several roots as the first level under an entry that leads back to them', async () => {
+    const value = tree();
+    const wrapper = mount(QvTreeSelect, { props: { value, everyRoot: true } });
+    expect(crumbs(wrapper)).toEqual(['全部分类>']);
+    expect(wrapper.find('[data-test="qv-tree-root"]').exists()).toBe(false);
+    expect(rows(wrapper)).toEqual([
+      { name: '全部', arrow: true },
+      { name: '第二棵树', arrow: true },
+    ]);
+    await rowNamed(wrapper, '第二棵树').get('[data-test="cell-item-ricon"]').trigger('click');
+    expect(rows(wrapper).map((row) => row.name)).toEqual(['不走']);
+    await rowNamed(wrapper, '不走').get('[data-test="cell-item-body"]').trigger('click');
+    await wrapper.findAll('[data-test="qv-nav-entry"]')[0].trigger('click');
+    await rowNamed(wrapper, '全部').get('[data-test="cell-item-body"]').trigger('click');
+    expect(wrapper.emitted('listClick')).toEqual([[value[1].children![0]], [value[0]]]);
+  });
+
+  it('walks a single root as before', () => {
+    const wrapper = mount(QvTreeSelect, { props: { value: tree().slice(0, 1), everyRoot: true } });
+    expect(wrapper.get('[data-test="qv-tree-root"]').text()).toBe('全部');
+    expect(rows(wrapper).map((row) => row.name)).toEqual(['食品饮料', '日用百货']);
+  });
+});
+
 describe('tree walk', () => {
   it('ignores a breadcrumb index it does not hold', () => {
     const walk = descend(receiveTree(emptyWalk(), tree()), tree()[0].children![0]);

@@ -1,8 +1,8 @@
-import type { LoadStatus } from '@/components/b-loadmore/types';
 import type { PagedListStatus } from '@/utils/paged-list';
+import type { LoadStatus } from './types';
 
 /**
- * What a picker list's footer says. Nothing before the first request; a page that failed
+ * What a paged list's footer says. Nothing before the first request; a page that failed
  * shows "load more", because reaching the bottom asks for that page again.
  */
 export function footerStatus(status: PagedListStatus): LoadStatus {

@@ -1,0 +1,73 @@
+/** The stand-in started for a bench: its own process, a free port, a fresh database. */
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+
+export const DEMO_MOBILE = '13800000000';
+export const DEMO_PASSWORD = 'demo123456';
+export const CLIENT_CREDENTIAL = process.env.VITE_CLIENT_CREDENTIAL || 'bWVyY2hhbnQtYXBwOmRldi1zZWNyZXQ=';
+
+export interface BenchBackend {
+  url: string;
+  dbFile: string;
+  signIn(): Promise<string>;
+  stop(): Promise<void>;
+}
+
+export async function startStandIn(): Promise<BenchBackend> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-db-'));
+  const dbFile = join(dir, 'app.db');
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      // Any free port; the stand-in prints the address it took.
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DB_FILE: dbFile,
+      STATIC_DIR: join(root, 'dist'),
+      DEMO_MOBILE,
+      DEMO_PASSWORD,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (d: Buffer) => (output += d.toString()));
+  child.stderr.on('data', (d: Buffer) => (output += d.toString()));
+  const started = Date.now();
+  let url = '';
+  while (url === '') {
+    if (child.exitCode !== null) throw new Error(`stand-in exited: ${output}`);
+    if (Date.now() - started > 60_000) throw new Error(`stand-in did not start: ${output}`);
+    url = /open (http:\/\/127\.0\.0\.1:\d+)\//.exec(output)?.[1] ?? '';
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return {
+    url,
+    dbFile,
+    async signIn() {
+      const body = (await (await requestToken(url, DEMO_MOBILE, DEMO_PASSWORD)).json()) as { access_token?: string };
+      if (!body.access_token) throw new Error('sign-in failed');
+      return body.access_token;
+    },
+    async stop() {
+      const exited = child.exitCode === null ? once(child, 'exit') : Promise.resolve();
+      child.kill('SIGTERM');
+      await exited;
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The app's token request: the form with the user name and password, under the client credential. */
+export function requestToken(url: string, username: string, password: string): Promise<Response> {
+  return fetch(`${url}/api/oauth/token?grant_type=password`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Basic ${CLIENT_CREDENTIAL}` },
+    body: new URLSearchParams({ username, password }).toString(),
+  });
+}

@@ -1,0 +1,89 @@
+import { sql, type SqlBool } from 'kysely';
+import { prepare, type TenantScope } from '../db/queries';
+import { refuse } from '../http/readers';
+import { BILL_KINDS, type BillKind } from './kinds';
+
+/*
+ * Bill numbers: a kind's prefix, the day (YYYYMMDD) and a sequence of at least four digits,
+ * taken from a counter per account set, kind and day in the same transaction as the save. A
+ * number the client chooses is refused when it has another kind's prefix, or when it lies in
+ * this kind's automatic range ahead of what the counter would give next, since it would block
+ * the automatic numbers that follow.
+ */
+
+/** The calendar day of a moment as digits (UTC, as business times are kept). */
+export function dayDigits(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10).replace(/-/g, '');
+}
+
+/** A number in the automatic form of some kind: its kind, day and sequence. */
+function automaticForm(billNo: string): { kind: BillKind; day: string; seq: number } | undefined {
+  for (const kind of BILL_KINDS) {
+    if (!billNo.startsWith(kind.prefix)) continue;
+    const m = /^(\d{8})(\d{4,15})$/.exec(billNo.slice(kind.prefix.length));
+    if (m) return { kind, day: m[1], seq: Number(m[2]) };
+  }
+  return undefined;
+}
+
+const counterOf = prepare((scope, p: { cat: string; day: string }) =>
+  scope.selectFrom('bill_number_counters').select('last_seq').where('bill_cat', '=', p.cat).where('day', '=', p.day),
+);
+
+/** The highest sequence already given under a stem, for a counter that starts over a kept database. */
+const highestGiven = prepare((scope, p: { from: number; pattern: string }) =>
+  scope
+    .selectFrom('bills')
+    .select((eb) => eb.fn.max(eb.cast<number>(eb.fn('substr', ['bill_no', eb.val(p.from)]), 'integer')).as('seq'))
+    .where(sql<SqlBool>`${sql.ref('bill_no')} GLOB ${p.pattern}`),
+);
+
+const saveCounter = prepare((scope, p: { cat: string; day: string; seq: number }) =>
+  scope
+    .insertInto('bill_number_counters')
+    .values({ bill_cat: p.cat, day: p.day, last_seq: p.seq })
+    .onConflict((oc) => oc.columns(['tenant_id', 'bill_cat', 'day']).doUpdateSet({ last_seq: p.seq })),
+);
+
+function lastSequence(scope: TenantScope, kind: BillKind, day: string): number {
+  const counter = scope.first(counterOf, { cat: kind.cat, day });
+  if (counter) return counter.last_seq;
+  const stem = `${kind.prefix}${day}`;
+  // Any bill under the stem counts, digits only after it ("XS20260115" never matches "XSDD...").
+  const given = scope.first(highestGiven, { from: stem.length + 1, pattern: `${stem}[0-9][0-9][0-9][0-9]*` });
+  return given?.seq ?? 0;
+}
+
+function format(kind: BillKind, day: string, seq: number): string {
+  return `${kind.prefix}${day}${String(seq).padStart(4, '0')}`;
+}
+
+/** The number the next automatic save of a kind would get: shown on a new bill, not taken. */
+export function nextBillNo(scope: TenantScope, kind: BillKind, now: number): string {
+  const day = dayDigits(now);
+  return format(kind, day, lastSequence(scope, kind, day) + 1);
+}
+
+/** Takes the next automatic number of a kind; call inside the save's transaction. */
+export function takeBillNo(scope: TenantScope, kind: BillKind, now: number): string {
+  const day = dayDigits(now);
+  const seq = lastSequence(scope, kind, day) + 1;
+  scope.run(saveCounter, { cat: kind.cat, day, seq });
+  return format(kind, day, seq);
+}
+
+/**
+ * Checks a number the client chose for a kind, inside the save's transaction: refused when it is
+ * another kind's, or ahead of this kind's counter; the next number itself (what a new bill was
+ * shown) is taken from the counter.
+ */
+export function claimChosenBillNo(scope: TenantScope, kind: BillKind, billNo: string): void {
+  const form = automaticForm(billNo);
+  if (!form) return;
+  if (form.kind !== kind) refuse(`billNo ${billNo} 是${form.kind.printTitle}的编号，不能用于${kind.printTitle}`);
+  const last = lastSequence(scope, kind, form.day);
+  if (form.seq > last + 1) {
+    refuse(`billNo ${billNo} 超出了自动编号的范围，请使用 ${format(kind, form.day, last + 1)}`);
+  }
+  if (form.seq === last + 1) scope.run(saveCounter, { cat: kind.cat, day: form.day, seq: form.seq });
+}

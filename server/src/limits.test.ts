@@ -1,0 +1,137 @@
+import { connect } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MAX_FAILURES_PER_ACCOUNT, MAX_FAILURES_PER_ADDRESS, SIGN_IN_WINDOW_MS } from './accounts/sign-in-guard';
+import { MAX_CONCURRENT_HASHES, TRY_OUT_IDLE_MS, withHashSlot } from './http/auth';
+import { ACCOUNT_RATE, CODE_RATE, MAX_ACCOUNT_SETS_PER_USER } from './resources/user';
+import { createTestServer, postJson, requestToken, signIn, type TestServer } from './test-support';
+
+/* What keeps one caller from wearing the server down: sign-in limits, rate limits, timeouts. */
+
+let server: TestServer;
+afterEach(() => server.close());
+
+const fromAddress = (remoteAddress: string) => ({ remoteAddress });
+
+describe('failed sign-ins', () => {
+  it('lock the account after a few, the right password included, until the window passes', async () => {
+    server = createTestServer();
+    for (let i = 0; i < MAX_FAILURES_PER_ACCOUNT; i++) {
+      expect((await requestToken(server.app, server.config.demoMobile, 'wrong-pass')).statusCode).toBe(400);
+    }
+    const locked = await requestToken(server.app, server.config.demoMobile, server.config.demoPassword);
+    expect(locked.statusCode).toBe(403);
+    expect(locked.json()).toMatchObject({ error_description: '尝试次数过多，请稍后再试' });
+    server.clock.now += SIGN_IN_WINDOW_MS;
+    expect((await requestToken(server.app, server.config.demoMobile, server.config.demoPassword)).statusCode).toBe(200);
+  });
+
+  it('lock an address that guesses across many accounts', async () => {
+    server = createTestServer();
+    for (let i = 0; i < MAX_FAILURES_PER_ADDRESS; i++) {
+      await requestToken(server.app, `1390000${String(i).padStart(4, '0')}`, 'guess');
+    }
+    const locked = await requestToken(server.app, server.config.demoMobile, server.config.demoPassword);
+    expect(locked.statusCode).toBe(403);
+  });
+
+  it('hash at most a few passwords at once, however many ask, and every one gets its turn', async () => {
+    server = createTestServer();
+    let running = 0;
+    let most = 0;
+    const releases: (() => void)[] = [];
+    const work = Array.from({ length: 12 }, (_, i) =>
+      withHashSlot(async () => {
+        running += 1;
+        most = Math.max(most, running);
+        await new Promise<void>((resolve) => releases.push(resolve));
+        running -= 1;
+        return i;
+      }),
+    );
+    // Let the waiting ones through one by one, as the running ones finish.
+    for (let done = 0; done < 12; done++) {
+      await new Promise((resolve) => setImmediate(resolve));
+      releases.shift()?.();
+    }
+    expect(await Promise.all(work)).toEqual([...Array(12).keys()]);
+    expect(most).toBe(MAX_CONCURRENT_HASHES);
+  });
+});
+
+describe('rate limits per address', () => {
+  it.each([
+    ['the try-out entry', '/api/experienceTenant/experienceByIndustry', () => '1', 20],
+    ['codes for registration', '/api/user/sendVerifyCodeForRegister', (i: number) => `1370000${String(i).padStart(4, '0')}`, CODE_RATE.max],
+    ['registration', '/api/user/register', () => ({}), ACCOUNT_RATE.max],
+  ])('stop %s past its limit with a failure envelope', async (_name, url, body, max) => {
+    server = createTestServer();
+    const call = (i: number) =>
+      server.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body(i)) });
+    for (let i = 0; i < max; i++) expect((await call(i)).json()).not.toMatchObject({ code: '429' });
+    const over = await call(max);
+    expect(over.statusCode).toBe(200);
+    expect(over.json()).toMatchObject({ flag: false, code: '429', title: '操作过于频繁' });
+    // Another address is not held back.
+    const elsewhere = await server.app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(body(max + 1)),
+      ...fromAddress('10.0.0.9'),
+    });
+    expect(elsewhere.json()).not.toMatchObject({ code: '429' });
+  });
+
+  it('let a try-out token expire when left unused, and live on while used', async () => {
+    server = createTestServer();
+    const token = (await postJson<string>(server.app, '/api/experienceTenant/experienceByIndustry', '', '1')).body.data;
+    const initApp = () => postJson(server.app, '/api/user/initApp', token);
+    server.clock.now += TRY_OUT_IDLE_MS - 120_000;
+    expect((await initApp()).status).toBe(200);
+    server.clock.now += TRY_OUT_IDLE_MS - 120_000;
+    expect((await initApp()).status).toBe(200);
+    server.clock.now += TRY_OUT_IDLE_MS + 1;
+    expect((await initApp()).status).toBe(401);
+  });
+
+  it(`give one user at most ${MAX_ACCOUNT_SETS_PER_USER} account sets`, async () => {
+    server = createTestServer();
+    const token = await signIn(server);
+    const add = () =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/user/addTenantAndLogin',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        payload: JSON.stringify({ industryId: '1' }),
+        // Each from its own address, so only the cap per user can stop them.
+        ...fromAddress(`10.0.1.${Math.floor(Math.random() * 250)}`),
+      });
+    const answers = [];
+    for (let i = 0; i < MAX_ACCOUNT_SETS_PER_USER + 2; i++) answers.push((await add()).json() as { flag: boolean; message: string });
+    expect(answers.filter((a) => a.flag)).toHaveLength(MAX_ACCOUNT_SETS_PER_USER - 1);
+    expect(answers.at(-1)?.message).toContain(String(MAX_ACCOUNT_SETS_PER_USER));
+    const sets = server.db.prepare('SELECT COUNT(*) AS n FROM user_tenants WHERE user_id = 1').get();
+    expect(sets).toEqual({ n: MAX_ACCOUNT_SETS_PER_USER });
+  });
+});
+
+describe('slow requests', () => {
+  it('are cut off when the body does not arrive within the request timeout', async () => {
+    server = createTestServer({ REQUEST_TIMEOUT_MS: '300' });
+    await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const address = server.app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const socket = connect(port, '127.0.0.1');
+    const closed = new Promise<string>((resolve) => {
+      let answer = '';
+      socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+      socket.on('close', () => resolve(answer));
+    });
+    socket.write('POST /api/user/sendVerifyCodeForRegister HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{');
+    // One more byte now and then, never the whole body.
+    const drip = setInterval(() => socket.write(' '), 100);
+    const answer = await closed;
+    clearInterval(drip);
+    expect(answer === '' || /^HTTP\/1\.1 408/.test(answer)).toBe(true);
+  });
+});
