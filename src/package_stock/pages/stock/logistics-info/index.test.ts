@@ -53,6 +53,6 @@ describe('logistics tracking', () => {
   it('asks nothing without a shipment id', async () => {
     await harness.open();
     expect(harness.doubles.http.requests).toHaveLength(0);
-    expect(harness.field('logistics-info-empty').exists()).toBe(true);
+    expect(harness.field('logistics-info-empty').text()).toBe('暂无物流信息');
   });
 });
