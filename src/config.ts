@@ -1,6 +1,7 @@
 /** Build settings. Each has a development default that matches the stand-in backend. */
 
-const env = import.meta.env;
+// Outside a Vite build (the benches and browser tests read these keys under tsx) there is no env.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;

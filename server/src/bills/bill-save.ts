@@ -1,6 +1,7 @@
 import Type, { type Static } from 'typebox';
 import { createHash } from 'node:crypto';
 import { prepare, prepareInsert, type TenantScope } from '../db/queries';
+import { baseMilliOf } from '../goods/quantities';
 import { unitOfSku } from '../goods/units';
 import { money } from '../http/envelope';
 import { isOn, readDecimal, readOptionalId, readText, Refusal, refuse } from '../http/readers';
@@ -242,10 +243,8 @@ function checkLine(scope: TenantScope, raw: LineFields, index: number, defaultSt
     const sent = within(at, () => readDecimal(raw[name], name, 2, expected, true));
     if (beyondOneCent(sent, expected)) refuse(`${at}的金额计算不一致（${name}），请刷新后重试`);
   }
-  const m = /^(\d+)(?:\.(\d+))?$/.exec(unit.multi);
-  if (!m) refuse(`${at}的单位换算不正确`);
-  const sizeScale = 10n ** BigInt((m[2] ?? '').length);
-  const baseMilli = (fields.quantity * BigInt(m[1] + (m[2] ?? '')) * 2n + sizeScale) / (sizeScale * 2n);
+  const baseMilli = baseMilliOf(fields.quantity, unit.multi);
+  if (baseMilli === null) refuse(`${at}的单位换算不正确`);
   if (baseMilli > MAX_BASE_MILLI) refuse(`${at}的数量换算成基本单位后超出允许的数量`);
   return {
     skuId,
@@ -433,6 +432,13 @@ const insertMovement = prepareInsert('stock_movements', [
   'created_at',
 ]);
 const insertBillAccount = prepareInsert('bill_accounts', ['bill_id', 'account_id', 'amount_paid_cents']);
+const insertWaitingStockBill = prepareInsert('waiting_stock_bills', ['bill_id', 'direction', 'created_at']);
+const stockIoSetting = prepare((scope) => scope.selectFrom('tenant_settings').select('value').where('key', '=', 'isOpenStockIO'));
+
+/** Stock moves on stock bills of their own, made against the business bills (`isOpenStockIO`). */
+export function stockMovesApart(scope: TenantScope): boolean {
+  return scope.first(stockIoSetting, {})?.value === '1';
+}
 
 /** The packet a bill was saved from, as a digest of what was checked: a replay gives the same. */
 export function fingerprint(kind: BillKind, bill: CheckedBill): string {
@@ -450,8 +456,9 @@ export interface SavedBill {
 }
 
 /**
- * Writes a checked bill with its lines, accounts and stock movements in one transaction. A
- * packet without a number takes the kind's next one. A packet under a used number is the
+ * Writes a checked bill with its lines, accounts and stock movements in one transaction (while
+ * stock moves are kept apart, the bill waits for its stock bill instead). A packet without a
+ * number takes the kind's next one. A packet under a used number is the
  * first save again when it is the same packet (it answers that bill and stores nothing), and
  * is refused when it is another.
  */
@@ -502,6 +509,7 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
         request_hash: hash,
       },
     );
+    const waitsForStockBill = kind.stock !== 0 && stockMovesApart(scope);
     bill.lines.forEach((line, i) => {
       const detailId = scope.insertId(
         insertDetail,
@@ -522,7 +530,7 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
           remarks: line.remarks,
         },
       );
-      if (kind.stock !== 0) {
+      if (kind.stock !== 0 && !waitsForStockBill) {
         scope.run(
           insertMovement,
           {
@@ -536,6 +544,8 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
         );
       }
     });
+    // The goods move later, on a stock bill made against this one.
+    if (waitsForStockBill) scope.run(insertWaitingStockBill, { bill_id: billId, direction: kind.stock, created_at: now });
     for (const entry of bill.accounts) {
       scope.run(insertBillAccount, { bill_id: billId, account_id: entry.accountId, amount_paid_cents: Number(entry.paidCents) });
     }
@@ -561,6 +571,8 @@ export function cancelBill(scope: TenantScope, kind: BillKind, billId: number, n
       const exists = scope.first(scope.selectFrom('bills').select('id').where('id', '=', billId).where('bill_cat', '=', kind.cat));
       refuse(exists ? '单据已作废，不能重复作废' : '单据不存在');
     }
+    // A bill still waiting for its stock bill has nothing to give back: it waits no more.
+    scope.run(scope.deleteFrom('waiting_stock_bills').where('bill_id', '=', billId).where('state', '=', '0'));
     // A payment still waiting for the payer goes first: a void bill is paid for by no one.
     scope.run(scope.updateTable('payments').set({ status: '2' }).where('bill_id', '=', billId).where('status', '=', '0'));
     scope.run(

@@ -184,6 +184,43 @@ export interface CustomersTable extends CounterpartyTable {
   employee_id: number | null;
 }
 
+/** A set of goods sold as one line, at its own price, as the SKU it is kept as. */
+export interface GoodsPackagesTable {
+  id: Id;
+  tenant_id: TenantId;
+  name: string;
+  code: Generated<string>;
+  sku_id: number | null;
+  price_cents: Generated<number>;
+  is_enable: Generated<Flag>;
+  sort: Generated<number>;
+  created_at: number;
+}
+
+export interface GoodsPackageLinesTable {
+  id: Id;
+  tenant_id: TenantId;
+  package_id: number;
+  sku_id: number;
+  quantity_milli: number;
+  sort: Generated<number>;
+}
+
+/**
+ * A business bill whose goods still have to go out (or come in) on a stock bill: stock
+ * moves are kept apart from business bills while the switch `isOpenStockIO` is on.
+ */
+export interface WaitingStockBillsTable {
+  id: Id;
+  tenant_id: TenantId;
+  bill_id: number;
+  /** -1 goods go out, 1 they come in. */
+  direction: number;
+  /** "0" waiting, "1" partly moved, "2" moved. */
+  state: Generated<string>;
+  created_at: number;
+}
+
 export interface IndustriesTable {
   id: Id;
   name: string;
@@ -451,6 +488,9 @@ export interface Tables {
   goods_template_lines: GoodsTemplateLinesTable;
   serial_numbers: SerialNumbersTable;
   bill_detail_serials: BillDetailSerialsTable;
+  goods_packages: GoodsPackagesTable;
+  goods_package_lines: GoodsPackageLinesTable;
+  waiting_stock_bills: WaitingStockBillsTable;
 }
 
 /** The tables that belong to one account set: the ones with a tenant_id column. */
@@ -496,5 +536,8 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     goods_template_lines: 1,
     serial_numbers: 1,
     bill_detail_serials: 1,
+    goods_packages: 1,
+    goods_package_lines: 1,
+    waiting_stock_bills: 1,
   } satisfies Record<TenantTable, 1>),
 );

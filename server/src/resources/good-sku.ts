@@ -2,7 +2,7 @@ import Type from 'typebox';
 import { contains } from '../db/conditions';
 import { categoryTree } from '../goods/categories';
 import { goodsLine } from '../goods/lines';
-import { priceColumn } from '../goods/prices';
+import { PRICE_COLUMNS, priceColumn, SALE_PRICE, WHOLESALE_PRICE, type PriceColumn } from '../goods/prices';
 import { centsTimesSize, quantityOfMilli } from '../goods/quantities';
 import { usableStock } from '../goods/stock';
 import { fail, flag, id, money, ok, type Flag } from '../http/envelope';
@@ -10,7 +10,10 @@ import { ListBody, pagedQuery, readList } from '../http/paging';
 import { idOf, readOptionalId, readText, refuse } from '../http/readers';
 import { post, resource } from '../http/routes';
 import { IdField, PathParams, Scalar } from '../http/schemas';
+import type { ExpressionBuilder } from 'kysely';
+import type { Static } from 'typebox';
 import type { TenantScope } from '../db/queries';
+import type { Tables } from '../db/tables';
 
 /** One goods row of the pickers' list. */
 export interface GoodsOptionRow {
@@ -94,82 +97,124 @@ function unitOptions(scope: TenantScope, skuId: number): UnitOptionRow[] | null 
 
 const OptionsBody = ListBody({ catId: IdField, keywords: Scalar(100) });
 
+type SkuRows = ExpressionBuilder<Tables & { s: Tables['goods_sku'] }, 's'>;
+
+/** How many lines of valid sale bills sold the SKU `s`. */
+function soldLines(eb: SkuRows) {
+  return eb
+    .selectFrom('bill_details as sd')
+    .innerJoin('bills as sb', 'sb.id', 'sd.bill_id')
+    .select((c) => c.fn.countAll<number>().as('n'))
+    .whereRef('sd.sku_id', '=', 's.id')
+    .where('sb.bill_cat', '=', 'sale')
+    .where('sb.is_cancel', '=', 0);
+}
+
+/** Which goods a picker list holds and at which price category. */
+interface OptionsList {
+  /** The SKU price column of the list's price category. */
+  cents: PriceColumn;
+  /** Only goods sold on valid sale bills, the most often sold first. */
+  hotSale?: boolean;
+}
+
+/**
+ * One page of goods for the pickers: the enabled SKUs in their base unit with the list's price
+ * and their usable stock (every store), filtered by category and keywords.
+ */
+function goodsOptionsPage(scope: TenantScope, body: Static<typeof OptionsBody>, list: OptionsList) {
+  const { data, page } = readList(body);
+  const catId = readOptionalId(data.catId, 'catId');
+  const keywords = readText(data.keywords, 'keywords', 100);
+  let from = scope
+    .selectFrom('goods_sku as s')
+    .innerJoin('goods as g', 'g.id', 's.spu_id')
+    .leftJoin('goods_units as bu', (join) => join.onRef('bu.spu_id', '=', 'g.id').on('bu.is_base', '=', 1))
+    .leftJoin('units as u', (join) => join.on((eb) => eb('u.id', '=', eb.fn.coalesce('bu.unit_id', 'g.unit_id'))))
+    .where('g.is_enable', '=', 1)
+    .where('s.is_enable', '=', 1);
+  if (list.hotSale) from = from.where((eb) => eb(soldLines(eb), '>', 0));
+  // "0" is the root of the category options: every category.
+  if (catId !== null && catId !== 0) from = from.where('g.cat_id', 'in', categoryTree(scope, 'goods_categories', catId));
+  if (keywords !== '') {
+    from = from.where((eb) =>
+      eb.or([
+        contains('g.name', keywords),
+        contains('g.code', keywords),
+        contains('s.code', keywords),
+        contains('s.variant_name', keywords),
+        eb.exists(
+          eb.selectFrom('goods_barcodes as kb').select('kb.id').whereRef('kb.sku_id', '=', 's.id').where(contains('kb.barcode', keywords)),
+        ),
+      ]),
+    );
+  }
+  const result = pagedQuery(scope, {
+    from,
+    select: (q) =>
+      q.select((eb) => [
+        's.id as skuId',
+        's.code',
+        'g.name',
+        's.variant_name as attrs',
+        'g.images',
+        'g.is_enable_sn as isEnableSn',
+        `s.${list.cents} as cents`,
+        eb.fn.coalesce('bu.unit_id', 'g.unit_id').as('unitId'),
+        'u.name as unitName',
+        'bu.multi',
+        eb.selectFrom('goods_units as gu').select((c) => c.fn.countAll<number>().as('n')).whereRef('gu.spu_id', '=', 'g.id').as('unitCount'),
+        eb
+          .selectFrom('stock_movements as m')
+          .select((c) => c.fn.coalesce(c.fn.sum<number>('m.quantity_milli'), c.lit(0)).as('milli'))
+          .whereRef('m.sku_id', '=', 's.id')
+          .as('milli'),
+        soldLines(eb).as('sold'),
+      ]),
+    page,
+    sort: { name: 'g.name', code: 'g.code' },
+    tail: [
+      ...(list.hotSale ? [['sold', 'desc'] as const] : []),
+      ['g.code', 'asc'],
+      ['s.sort', 'asc'],
+      ['s.id', 'asc'],
+    ],
+  });
+  return ok({
+    total: result.total,
+    records: result.records.map(
+      (row): GoodsOptionRow => ({
+        id: id(row.skuId),
+        skuId: id(row.skuId),
+        code: row.code,
+        name: row.name,
+        attrs: row.attrs,
+        images: row.images,
+        unitId: id(row.unitId),
+        unitName: row.unitName ?? '',
+        price: money(centsTimesSize(row.cents, (row.multi ?? '1').trim()) ?? row.cents),
+        canUseQty: quantityOfMilli(row.milli ?? 0),
+        izMultiUnit: flag((row.unitCount ?? 0) > 1),
+        isEnableSn: flag(row.isEnableSn),
+      }),
+    ),
+  });
+}
+
+const SALE_LIST: OptionsList = { cents: PRICE_COLUMNS[SALE_PRICE] };
+const WHOLESALE_LIST: OptionsList = { cents: PRICE_COLUMNS[WHOLESALE_PRICE] };
+
+/** The lists of the sale pickers: with stock at the sale or wholesale price, and the hot-selling goods. */
+const PICKER_LISTS: readonly (readonly [string, OptionsList])[] = [
+  ['/listIncStockAndSalePriceOptionsPage', SALE_LIST],
+  ['/listIncStockAndWholeSalePriceOptionsPage', WHOLESALE_LIST],
+  ['/listHotSaleAndSalePriceOptionsPage', { ...SALE_LIST, hotSale: true }],
+  ['/listHotSaleAndWholeSalePriceOptionsPage', { ...WHOLESALE_LIST, hotSale: true }],
+];
+
 export const goodSkuRoutes = resource('/api/goodSku', [
-  post('/listOptionsPage', { body: OptionsBody }, ({ body, scope }) => {
-    const { data, page } = readList(body);
-    const catId = readOptionalId(data.catId, 'catId');
-    const keywords = readText(data.keywords, 'keywords', 100);
-    let from = scope
-      .selectFrom('goods_sku as s')
-      .innerJoin('goods as g', 'g.id', 's.spu_id')
-      .leftJoin('goods_units as bu', (join) => join.onRef('bu.spu_id', '=', 'g.id').on('bu.is_base', '=', 1))
-      .leftJoin('units as u', (join) => join.on((eb) => eb('u.id', '=', eb.fn.coalesce('bu.unit_id', 'g.unit_id'))))
-      .where('g.is_enable', '=', 1)
-      .where('s.is_enable', '=', 1);
-    // "0" is the root of the category options: every category.
-    if (catId !== null && catId !== 0) from = from.where('g.cat_id', 'in', categoryTree(scope, 'goods_categories', catId));
-    if (keywords !== '') {
-      from = from.where((eb) =>
-        eb.or([
-          contains('g.name', keywords),
-          contains('g.code', keywords),
-          contains('s.code', keywords),
-          contains('s.variant_name', keywords),
-          eb.exists(
-            eb.selectFrom('goods_barcodes as kb').select('kb.id').whereRef('kb.sku_id', '=', 's.id').where(contains('kb.barcode', keywords)),
-          ),
-        ]),
-      );
-    }
-    const result = pagedQuery(scope, {
-      from,
-      select: (q) =>
-        q.select((eb) => [
-          's.id as skuId',
-          's.code',
-          'g.name',
-          's.variant_name as attrs',
-          'g.images',
-          'g.is_enable_sn as isEnableSn',
-          's.sale_price_cents as cents',
-          eb.fn.coalesce('bu.unit_id', 'g.unit_id').as('unitId'),
-          'u.name as unitName',
-          'bu.multi',
-          eb.selectFrom('goods_units as gu').select((c) => c.fn.countAll<number>().as('n')).whereRef('gu.spu_id', '=', 'g.id').as('unitCount'),
-          eb
-            .selectFrom('stock_movements as m')
-            .select((c) => c.fn.coalesce(c.fn.sum<number>('m.quantity_milli'), c.lit(0)).as('milli'))
-            .whereRef('m.sku_id', '=', 's.id')
-            .as('milli'),
-        ]),
-      page,
-      sort: { name: 'g.name', code: 'g.code' },
-      tail: [
-        ['g.code', 'asc'],
-        ['s.sort', 'asc'],
-        ['s.id', 'asc'],
-      ],
-    });
-    return ok({
-      total: result.total,
-      records: result.records.map(
-        (row): GoodsOptionRow => ({
-          id: id(row.skuId),
-          skuId: id(row.skuId),
-          code: row.code,
-          name: row.name,
-          attrs: row.attrs,
-          images: row.images,
-          unitId: id(row.unitId),
-          unitName: row.unitName ?? '',
-          price: money(centsTimesSize(row.cents, (row.multi ?? '1').trim()) ?? row.cents),
-          canUseQty: quantityOfMilli(row.milli ?? 0),
-          izMultiUnit: flag((row.unitCount ?? 0) > 1),
-          isEnableSn: flag(row.isEnableSn),
-        }),
-      ),
-    });
-  }),
+  post('/listOptionsPage', { body: OptionsBody }, ({ body, scope }) => goodsOptionsPage(scope, body, SALE_LIST)),
+  ...PICKER_LISTS.map(([path, list]) => post(path, { body: OptionsBody }, ({ body, scope }) => goodsOptionsPage(scope, body, list))),
 
   post('/getData/:barcode/:priceType', { params: PathParams('barcode', 'priceType') }, ({ params, scope }) => {
     const barcode = readBarcode(params.barcode);

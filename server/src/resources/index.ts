@@ -14,6 +14,7 @@ import { experienceTenantRoutes } from './experience-tenant';
 import { capitalCatRoutes } from './fin/capital-cat';
 import { goodRoutes } from './good';
 import { goodCatRoutes } from './good-cat';
+import { goodPackageRoutes } from './good-package';
 import { goodPriceRoutes } from './good-price';
 import { goodSkuRoutes } from './good-sku';
 import { goodTempRoutes } from './good-temp';
@@ -101,6 +102,7 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...goodRoutes,
   ...goodSkuRoutes,
   ...goodCatRoutes,
+  ...goodPackageRoutes,
   ...goodTempRoutes,
   ...goodPriceRoutes,
   ...customerRoutes,

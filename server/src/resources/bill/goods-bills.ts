@@ -5,6 +5,7 @@ import { billLabelData, printData } from '../../bills/bill-print';
 import { BillPacket, cancelBill, checkBillPacket, saveBill, timeText } from '../../bills/bill-save';
 import { nextBillNo } from '../../bills/numbering';
 import { BILL_KINDS, type BillKind } from '../../bills/kinds';
+import { shortageText, StockCheckBody, stockShortages } from '../../bills/stock-check';
 import { DEFAULT_TEMPLATE_ID } from '../../bills/print-templates';
 import type { TenantScope } from '../../db/queries';
 import { fail, ok } from '../../http/envelope';
@@ -142,8 +143,18 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
       return data ? ok(data) : fail('打印失败', '单据不存在');
     }),
   ];
+  if (kind.stock < 0) routes.push(stockCheckRoute());
   if (!kind.isOrder) return routes;
   return [...routes, ...orderRoutes(kind)];
+}
+
+/** Whether the stores hold what a bill that takes goods out would take; refused with the shortages. */
+function stockCheckRoute(): RouteDeclaration {
+  return post('/validateNegStock', { body: StockCheckBody }, ({ body, scope }) => {
+    const store = scope.first(scope.selectFrom('stores').select('id').orderBy('is_default', 'desc').orderBy('sort').orderBy('id').limit(1));
+    const shortages = stockShortages(scope, body, store?.id ?? null);
+    return shortages.length === 0 ? ok(null) : fail('库存不足', shortageText(shortages));
+  });
 }
 
 /** Audit, its reversal and closing, which only orders have. */
