@@ -557,8 +557,13 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
  * Voids a bill once: marks it cancelled and writes the opposite of each of its stock
  * movements, so the ledger keeps both. A second void is refused.
  */
-export function cancelBill(scope: TenantScope, kind: BillKind, billId: number, now: number): void {
+export function cancelBill(scope: TenantScope, kind: Pick<BillKind, 'cat'>, billId: number, now: number): void {
   scope.transaction(() => {
+    // Goods moved for the bill by stock bills stay moved until those are voided.
+    const standing = scope.first(
+      scope.selectFrom('bills').select('bill_no').where('relation_bill_id', '=', billId).where('is_cancel', '=', 0).limit(1),
+    );
+    if (standing) refuse(`该单据已有出入库单 ${standing.bill_no}，请先作废出入库单`);
     const changed = scope.run(
       scope
         .updateTable('bills')

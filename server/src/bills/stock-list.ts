@@ -90,7 +90,11 @@ export function listWaiting(scope: TenantScope, direction: number, body: StockLi
 
   const result = pagedQuery(scope, {
     from,
-    select: (q) => selectHead(q).select(['w.id as waitingId', 'w.state as waitingState']),
+    select: (q) =>
+      selectHead(q).select((eb) => [
+        eb.selectFrom('waiting_stock_bills as ws').select('ws.id').whereRef('ws.bill_id', '=', 'b.id').as('waitingId'),
+        eb.selectFrom('waiting_stock_bills as ws').select('ws.state').whereRef('ws.bill_id', '=', 'b.id').as('waitingState'),
+      ]),
     page,
     sort: { sourceBusinessTime: 'b.business_time', sourceBillNo: 'b.bill_no' },
     tail: [
@@ -148,7 +152,12 @@ export function listStockBills(scope: TenantScope, kind: StockKind, body: StockL
 
   const result = pagedQuery(scope, {
     from,
-    select: (q) => selectHead(q).select(['rb.bill_no as relationNo', 'rb.id as relationId', 'rb.bill_cat as relationCat']),
+    select: (q) =>
+      selectHead(q).select((eb) => [
+        'b.relation_bill_id as relationId',
+        eb.selectFrom('bills as rn').select('rn.bill_no').whereRef('rn.id', '=', 'b.relation_bill_id').as('relationNo'),
+        eb.selectFrom('bills as rn').select('rn.bill_cat').whereRef('rn.id', '=', 'b.relation_bill_id').as('relationCat'),
+      ]),
     page,
     sort: { businessTime: 'b.business_time', billNo: 'b.bill_no' },
     tail: [

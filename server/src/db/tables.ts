@@ -283,6 +283,10 @@ export interface BillsTable {
   created_at: number;
   /** The fingerprint of the packet the bill was saved from, to tell a replay from another bill. */
   request_hash: Generated<string>;
+  /** A stock bill: the business bill it moves goods for. */
+  relation_bill_id: Generated<number | null>;
+  /** A stock bill: the waiting entry it settles. */
+  waiting_id: Generated<number | null>;
 }
 
 export interface BillNumberCountersTable {
@@ -311,6 +315,8 @@ export interface BillDetailsTable {
   tax_amount_cents: Generated<number>;
   is_gift: Generated<Flag>;
   remarks: Generated<string>;
+  /** A stock bill's line: the business bill's line it moves. */
+  source_detail_id: Generated<number | null>;
 }
 
 export interface BillAccountsTable {
@@ -447,6 +453,33 @@ export interface BillDetailSerialsTable {
   serial_id: number;
 }
 
+/** A shipment recorded with a stock-out bill. */
+export interface LogisticsTable {
+  id: Id;
+  tenant_id: TenantId;
+  /** The stock-out. */
+  bill_id: number;
+  /** The business bill it ships. */
+  source_bill_id: number | null;
+  number: string;
+  /** The courier's code and name. */
+  company: string;
+  company_name: string;
+  phone: Generated<string>;
+  created_at: number;
+}
+
+/** One tracking event of a shipment. */
+export interface LogisticsEventsTable {
+  id: Id;
+  tenant_id: TenantId;
+  logistics_id: number;
+  /** The parcel state code: "101" picked up … "113". */
+  status: string;
+  context: Generated<string>;
+  time: string;
+}
+
 export interface Tables {
   tenants: TenantsTable;
   tenant_settings: TenantSettingsTable;
@@ -491,6 +524,8 @@ export interface Tables {
   goods_packages: GoodsPackagesTable;
   goods_package_lines: GoodsPackageLinesTable;
   waiting_stock_bills: WaitingStockBillsTable;
+  logistics: LogisticsTable;
+  logistics_events: LogisticsEventsTable;
 }
 
 /** The tables that belong to one account set: the ones with a tenant_id column. */
@@ -539,5 +574,7 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     goods_packages: 1,
     goods_package_lines: 1,
     waiting_stock_bills: 1,
+    logistics: 1,
+    logistics_events: 1,
   } satisfies Record<TenantTable, 1>),
 );

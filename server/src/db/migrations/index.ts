@@ -5,6 +5,7 @@ import { billNumbersAndReplays } from './003-bill-numbers-and-replays';
 import { oneOpenPayment } from './004-one-open-payment';
 import { slidingTokens } from './005-sliding-tokens';
 import { saleEntry } from './006-sale-entry';
+import { stockBills } from './007-stock-bills';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -35,6 +36,7 @@ export const MIGRATIONS: readonly Migration[] = [
   oneOpenPayment,
   slidingTokens,
   saleEntry,
+  stockBills,
 ];
 
 function tools(db: Db): MigrationTools {
