@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BillDetail } from '@/api/bill/types';
 import { useUserStore } from '@/store';
+import BillBusinessTime from '@/components-bill/bill-business-time/index.vue';
 import { mountPages, usePageTest, type MountedPage } from '@/testing/page-harness';
 import { getPageParams } from '@/utils/page-params';
 import StockInAdd from '../stock-in/detail/detail/index.vue';
@@ -52,6 +53,8 @@ const PREPARED_OUT = {
     storeId: 'st2',
     comegoName: '',
     isDelivery: '1',
+    businessTime: '2027-01-05 10:00:00',
+    sourceBusinessTime: '2027-01-01 09:00:00',
     phone: '13800000000',
     deliveryAddress: '人民路 1 号',
   },
@@ -265,6 +268,20 @@ describe('a stock-out against a waiting bill', () => {
     expect(body.bill).toMatchObject({ billTempStockId: 'w1', logistics: [] });
     expect(body.billDetailList).toEqual([{ ...RICE, storeId: 'st2', storeName: '北仓', checked: true, index: 0 }]);
     expect(harness.doubles.ui.toastTitles).toContain('保存成功');
+  });
+
+  it('files the stock-out under the business date picked on the panel, leaving the source bill date alone', async () => {
+    await openAdd('out');
+    await tick(0);
+    await field('select-goods-out').trigger('click');
+    await flushPromises();
+    app!.wrapper.getComponent(BillBusinessTime).vm.$emit('input', '2027-02-03 08:30:00');
+    await flushPromises();
+    await field('stock-out-commit').trigger('click');
+    await flushPromises();
+    const { bill } = savedBody('/bill/stockOut/addData');
+    expect(bill.businessTime).toBe('2027-02-03 08:30:00');
+    expect(bill.sourceBusinessTime).toBe('2027-01-01 09:00:00');
   });
 
   it.each<[string, string, string]>([
