@@ -1,10 +1,19 @@
 import Type from 'typebox';
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
-import { flag, id, ok, type Flag } from '../http/envelope';
-import { readText } from '../http/readers';
+import { done, fail, flag, id, ok, type Flag } from '../http/envelope';
+import { ListBody, pagedQuery, readList } from '../http/paging';
+import { readId, readText } from '../http/readers';
 import { post, resource } from '../http/routes';
-import { Scalar } from '../http/schemas';
+import { IdField, Scalar } from '../http/schemas';
+import {
+  enabledShops,
+  nextSort,
+  readSite,
+  refuseTakenCode,
+  SITE_FIELDS,
+  siteRecord,
+} from '../places/site-fields';
 import { workableShops } from './shop';
 
 /** A shop (`pId` "0") or one of its stores (`pId` the shop's id). */
@@ -31,7 +40,8 @@ function workableStores(scope: TenantScope, userId: number, keywords: string) {
       'in',
       shops.map((shop) => shop.id),
     );
-  if (keywords !== '') query = query.where((eb) => eb.or([contains('st.name', keywords), contains('sh.name', keywords)]));
+  if (keywords !== '')
+    query = query.where((eb) => eb.or([contains('st.name', keywords), contains('sh.name', keywords)]));
   return scope.all(query.orderBy('sh.sort').orderBy('sh.id').orderBy('st.sort').orderBy('st.id'));
 }
 
@@ -75,9 +85,95 @@ const StoreSearchBody = Type.Union([
   Type.Null(),
 ]);
 
+/** A shop or a store of the setup list; shop and store ids are kept apart by their `id`. */
+export interface ShopStoreRow {
+  id: string;
+  pid: string;
+  value: string;
+  label: string;
+}
+
+const StoreSaveBody = Type.Object({ shopId: IdField, shopName: Type.Optional(Scalar(50)), ...SITE_FIELDS });
+
 export const storeRoutes = resource('/api/store', [
+  post('/listPage', { body: ListBody({}) }, ({ body, scope }) => {
+    const { page } = readList(body);
+    const result = pagedQuery(scope, {
+      from: scope.selectFrom('stores as st').leftJoin('shops as sh', 'sh.id', 'st.shop_id'),
+      select: (q) =>
+        q.select([
+          'st.id',
+          'st.code',
+          'st.name',
+          'st.contact',
+          'st.phone',
+          'st.email',
+          'st.postal_code',
+          'st.address',
+          'st.remarks',
+          'st.is_default as isDefault',
+          'st.shop_id as shopId',
+          'sh.name as shopName',
+        ]),
+      page,
+      sort: { code: 'st.code', name: 'st.name' },
+      tail: [
+        ['st.sort', 'asc'],
+        ['st.id', 'asc'],
+      ],
+    });
+    return ok({
+      total: result.total,
+      records: result.records.map((row) => ({
+        id: id(row.id),
+        ...siteRecord(row),
+        shopId: id(row.shopId),
+        shopName: row.shopName ?? '',
+        isDefault: flag(row.isDefault),
+      })),
+    });
+  }),
+
+  post('/saveData', { body: StoreSaveBody, title: '保存失败', ownerOnly: true }, ({ body, scope }) => {
+    const shopId = readId(body.shopId, 'shopId');
+    const store = readSite(body, '仓库');
+    if (!scope.first(scope.selectFrom('shops').select('id').where('id', '=', shopId)))
+      return fail('保存失败', '门店不存在');
+    refuseTakenCode(scope, 'stores', store.code, '仓库', null);
+    const storeId = scope.insertId(
+      scope.insertInto('stores').values({ ...store, shop_id: shopId, sort: nextSort(scope, 'stores') }),
+    );
+    return done('新增仓库成功', id(storeId));
+  }),
+
+  post('/listIncShopAllOptions', {}, ({ scope }) => {
+    const shops = enabledShops(scope);
+    const stores = scope.all(
+      scope
+        .selectFrom('stores')
+        .select(['id', 'name', 'shop_id as shopId'])
+        .where('is_enable', '=', 1)
+        .orderBy('sort')
+        .orderBy('id'),
+    );
+    const shopIds = new Set(shops.map((shop) => shop.id));
+    return ok<ShopStoreRow[]>([
+      ...shops.map((shop) => ({ id: `shop-${shop.id}`, pid: '0', value: id(shop.id), label: shop.name })),
+      ...stores
+        .filter((store) => store.shopId !== null && shopIds.has(store.shopId))
+        .map((store) => ({
+          id: `store-${store.id}`,
+          pid: `shop-${id(store.shopId)}`,
+          value: id(store.id),
+          label: store.name,
+        })),
+    ]);
+  }),
+
   post('/listIncShopConnPermissionOptions', { body: StoreSearchBody }, ({ body, scope, auth }) => {
-    const keywords = body?.data ? readText(body.data.keywords, 'keywords', 100) : readText(body?.keywords, 'keywords', 100);
+    const keywords = body?.data
+      ? readText(body.data.keywords, 'keywords', 100)
+      : readText(body?.keywords, 'keywords', 100);
     return ok(storeOptions(workableStores(scope, auth.userId, keywords)));
   }),
 

@@ -5,7 +5,9 @@ import { billNumbersAndReplays } from './003-bill-numbers-and-replays';
 import { oneOpenPayment } from './004-one-open-payment';
 import { slidingTokens } from './005-sliding-tokens';
 import { saleEntry } from './006-sale-entry';
-import { stockBills } from './007-stock-bills';
+import { setup } from './007-setup';
+import { financeBills } from './008-finance-bills';
+import { stockBills } from './009-stock-bills';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -36,6 +38,8 @@ export const MIGRATIONS: readonly Migration[] = [
   oneOpenPayment,
   slidingTokens,
   saleEntry,
+  setup,
+  financeBills,
   stockBills,
 ];
 
