@@ -148,3 +148,12 @@ export function finKindOf(party: CounterpartyKind): FinBillKind {
 export function kindOfCat(cat: string): BillKind | undefined {
   return BILL_KINDS.find((kind) => kind.cat === cat);
 }
+
+/**
+ * The stock bills that name no counterparty: stocktaking (it moves a store's stock to what was
+ * counted) and transfers (out of one store and into another). Their endpoints are their own;
+ * they share the bills table and its numbering.
+ */
+export const STOCKTAKING_KIND: NumberedKind = { cat: 'inventory', prefix: 'PD', printTitle: '盘点单' };
+export const TRANSFER_KIND: NumberedKind = { cat: 'dispatch', prefix: 'DB', printTitle: '调拨单' };
+export const STOCK_BILL_KINDS: readonly NumberedKind[] = [STOCKTAKING_KIND, TRANSFER_KIND];

@@ -3,7 +3,7 @@ import { id, money } from '../http/envelope';
 import { billFields, billHeads, billLines, selectHead } from './bill-load';
 import { nextBillNo } from './numbering';
 import { timeText } from './bill-save';
-import type { StockKind } from './stock-kinds';
+import type { StockKind } from './stock-io-kinds';
 import { lineFields, quantityOf, sourceHead, sourceLines, type WaitingEntry } from './waiting-stock';
 import { lineTotalCents } from './amounts';
 

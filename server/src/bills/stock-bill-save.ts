@@ -2,6 +2,7 @@ import Type, { type Static } from 'typebox';
 import type { TenantScope } from '../db/queries';
 import { baseMilliOf } from '../goods/quantities';
 import { usableStock } from '../goods/stock';
+import { refuseLockedStores, writeStockMovements } from '../goods/stock-movements';
 import { unitOfSku } from '../goods/units';
 import { courierOf, type Courier } from '../logistics/couriers';
 import { readDecimal, readOptionalId, readText, refuse } from '../http/readers';
@@ -10,7 +11,7 @@ import { lineTotalCents } from './amounts';
 import { cancelBill, isCalendarTime, MAX_QUANTITY_MILLI, timeText } from './bill-save';
 import { kindOfCat } from './kinds';
 import { claimChosenBillNo, takeBillNo } from './numbering';
-import type { StockKind } from './stock-kinds';
+import type { StockKind } from './stock-io-kinds';
 import {
   quantityOf,
   refreshWaitingState,
@@ -144,6 +145,7 @@ export function checkStockPacket(scope: TenantScope, kind: StockKind, body: Stoc
   if (!head || head.isCancel === 1) refuse('原单据已作废');
   if (head.storeId === null) refuse('原单据没有仓库');
   const storeId = head.storeId;
+  refuseLockedStores(scope, [storeId], 'business');
 
   const details = body.billDetailList ?? [];
   if (details.length === 0) refuse(`请选择要${kind.word}的商品`);
@@ -285,15 +287,10 @@ export function saveStockBill(scope: TenantScope, userId: number, kind: StockKin
           source_detail_id: row.id,
         }),
       );
-      scope.run(
-        scope.insertInto('stock_movements').values({
-          sku_id: row.skuId,
-          store_id: bill.storeId,
-          quantity_milli: line.baseMilli * BigInt(kind.direction),
-          bill_id: billId,
-          bill_detail_id: detailId,
-          created_at: now,
-        }),
+      writeStockMovements(
+        scope,
+        [{ skuId: row.skuId, storeId: bill.storeId, milli: line.baseMilli * BigInt(kind.direction), billId, detailId }],
+        now,
       );
       for (const serial of line.serials) {
         let serialId: number;

@@ -1,3 +1,4 @@
+import type { Expression, SqlBool } from 'kysely';
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import { id } from '../http/envelope';
@@ -6,8 +7,9 @@ import { readFlagFilter, readOptionalId, readText, refuse } from '../http/reader
 import { FlagField, IdField, Scalar } from '../http/schemas';
 import { billFields, billHeads, selectHead } from './bill-load';
 import { keywordMatch } from './bill-list';
+import type { Heads } from './bill-states';
 import { BILL_KINDS, kindOfCat } from './kinds';
-import type { StockKind } from './stock-kinds';
+import type { StockKind } from './stock-io-kinds';
 
 /*
  * The stock lists: the business bills waiting for a direction of stock move, and the stock
@@ -60,6 +62,33 @@ function readFilter(data: Record<string, unknown>): StockFilter {
   };
 }
 
+/** The conditions on the bill `b` itself that both lists share: store, handler, maker and business dates. */
+function headConditions(filter: StockFilter): ((eb: Heads) => Expression<SqlBool>)[] {
+  const conditions: ((eb: Heads) => Expression<SqlBool>)[] = [];
+  const { storeId, handEmployeeId, makerEmployeeId, begin, end } = filter;
+  if (storeId !== null) conditions.push((eb) => eb('b.store_id', '=', storeId));
+  if (handEmployeeId !== null) {
+    // Older bills name only the handler's user.
+    conditions.push((eb) =>
+      eb.or([
+        eb('b.hand_employee_id', '=', handEmployeeId),
+        eb.and([
+          eb('b.hand_employee_id', 'is', null),
+          eb('b.hand_user_id', '=', eb.selectFrom('employees as he').select('he.user_id').where('he.id', '=', handEmployeeId)),
+        ]),
+      ]),
+    );
+  }
+  if (makerEmployeeId !== null) {
+    conditions.push((eb) =>
+      eb('b.created_by', '=', eb.selectFrom('employees as me').select('me.user_id').where('me.id', '=', makerEmployeeId)),
+    );
+  }
+  if (begin !== '') conditions.push((eb) => eb('b.business_time', '>=', begin));
+  if (end !== '') conditions.push((eb) => eb('b.business_time', '<', `${end} 99`));
+  return conditions;
+}
+
 /** The display name of a business bill's category. */
 export function billCatName(cat: string): string {
   return kindOfCat(cat)?.printTitle ?? '';
@@ -74,17 +103,9 @@ export function listWaiting(scope: TenantScope, direction: number, body: StockLi
     .where('w.direction', '=', direction)
     .where('w.state', 'in', ['0', '1'])
     .where('b.is_cancel', '=', 0);
-  if (filter.storeId !== null) from = from.where('b.store_id', '=', filter.storeId);
-  if (filter.handEmployeeId !== null) from = from.where('e.id', '=', filter.handEmployeeId);
-  if (filter.makerEmployeeId !== null) {
-    const maker = filter.makerEmployeeId;
-    from = from.where((eb) =>
-      eb('b.created_by', '=', eb.selectFrom('employees as me').select('me.user_id').where('me.id', '=', maker)),
-    );
-  }
+  const conditions = headConditions(filter);
+  if (conditions.length > 0) from = from.where((eb) => eb.and(conditions.map((condition) => condition(eb))));
   if (filter.billCat !== null) from = from.where('b.bill_cat', '=', filter.billCat);
-  if (filter.begin !== '') from = from.where('b.business_time', '>=', filter.begin);
-  if (filter.end !== '') from = from.where('b.business_time', '<', `${filter.end} 99`);
   const { keyword } = filter;
   if (keyword !== '') from = from.where((eb) => keywordMatch(eb, keyword, ['c.name', 'sp.name']));
 
@@ -134,17 +155,9 @@ export function listStockBills(scope: TenantScope, kind: StockKind, body: StockL
     .where('b.bill_cat', '=', kind.cat);
   // Voided bills show only when asked for.
   if (isCancel !== 1) from = from.where('b.is_cancel', '=', 0);
-  if (filter.storeId !== null) from = from.where('b.store_id', '=', filter.storeId);
-  if (filter.handEmployeeId !== null) from = from.where('e.id', '=', filter.handEmployeeId);
-  if (filter.makerEmployeeId !== null) {
-    const maker = filter.makerEmployeeId;
-    from = from.where((eb) =>
-      eb('b.created_by', '=', eb.selectFrom('employees as me').select('me.user_id').where('me.id', '=', maker)),
-    );
-  }
+  const conditions = headConditions(filter);
+  if (conditions.length > 0) from = from.where((eb) => eb.and(conditions.map((condition) => condition(eb))));
   if (filter.billCat !== null) from = from.where('rb.bill_cat', '=', filter.billCat);
-  if (filter.begin !== '') from = from.where('b.business_time', '>=', filter.begin);
-  if (filter.end !== '') from = from.where('b.business_time', '<', `${filter.end} 99`);
   const { keyword } = filter;
   if (keyword !== '') {
     from = from.where((eb) => eb.or([keywordMatch(eb, keyword, ['c.name', 'sp.name']), contains('rb.bill_no', keyword)]));

@@ -3,7 +3,7 @@ import { quantityOfMilli } from '../goods/quantities';
 import { id, money } from '../http/envelope';
 import { readDecimal } from '../http/readers';
 import { billFields, billHeads, billLines, selectHead } from './bill-load';
-import { STOCK_KINDS, type StockKind } from './stock-kinds';
+import { STOCK_IO_KINDS, type StockKind } from './stock-io-kinds';
 
 /*
  * The business bills waiting for their goods to move (`waiting_stock_bills`, filled by the
@@ -41,7 +41,7 @@ export function quantityOf(milli: bigint): number {
   return quantityOfMilli(Number(milli));
 }
 
-const STOCK_CATS = STOCK_KINDS.map((kind) => kind.cat);
+const STOCK_CATS = STOCK_IO_KINDS.map((kind) => kind.cat);
 
 /** What the standing stock bills made for a business bill moved, per line of it, in thousandths of the line's unit. */
 export function movedByLine(scope: TenantScope, sourceBillId: number): Map<number, bigint> {
@@ -139,5 +139,5 @@ export function viewWaiting(scope: TenantScope, entry: WaitingEntry) {
 
 /** The kind of stock bill that settles waiting entries of a direction. */
 export function kindOfDirection(direction: number): StockKind | undefined {
-  return STOCK_KINDS.find((kind) => kind.direction === direction);
+  return STOCK_IO_KINDS.find((kind) => kind.direction === direction);
 }

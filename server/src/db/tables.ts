@@ -90,6 +90,8 @@ export interface StoresTable {
   postal_code: Generated<string>;
   address: Generated<string>;
   remarks: Generated<string>;
+  /** 1 while the store is locked for stocktaking: no other stock moves in or out. */
+  is_lock: Generated<Flag>;
 }
 
 export interface AccountsTable {
@@ -297,6 +299,11 @@ export interface BillsTable {
   remarks: Generated<string>;
   created_by: number | null;
   created_at: number;
+  /** The store a transfer moves its goods into (`store_id` is the one they leave). */
+  store_in_id: number | null;
+  /** A stocktaking's gain and loss at cost price. */
+  amount_profit_cents: Generated<number>;
+  amount_loss_cents: Generated<number>;
   /** The fingerprint of the packet the bill was saved from, to tell a replay from another bill. */
   request_hash: Generated<string>;
   /** A stock bill: the business bill it moves goods for. */
@@ -331,6 +338,8 @@ export interface BillDetailsTable {
   tax_amount_cents: Generated<number>;
   is_gift: Generated<Flag>;
   remarks: Generated<string>;
+  /** A counted line's stock on record in base units, as decimal text; null on other bills. */
+  book_quantity: string | null;
   /** A stock bill's line: the business bill's line it moves. */
   source_detail_id: Generated<number | null>;
 }

@@ -1,5 +1,7 @@
 import type { RouteDeclaration } from '../http/routes';
 import { accountRoutes } from './account';
+import { billDispatchRoutes } from './bill/bill-dispatch';
+import { billInventoryRoutes } from './bill/bill-inventory';
 import { billPurchaseReturnRoutes } from './bill/bill-purchase-return';
 import { billSalePaymentRoutes } from './bill/bill-sale-payment';
 import { billSaleReturnRoutes } from './bill/bill-sale-return';
@@ -135,6 +137,8 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...billPurchaseReturnRoutes,
   ...stockBillRoutesAll,
   ...billLogisticsRoutes,
+  ...billInventoryRoutes,
+  ...billDispatchRoutes,
   ...billSalePaymentRoutes,
   ...payRoutes,
 ];

@@ -7,7 +7,8 @@ import { slidingTokens } from './005-sliding-tokens';
 import { saleEntry } from './006-sale-entry';
 import { setup } from './007-setup';
 import { financeBills } from './008-finance-bills';
-import { stockBills } from './009-stock-bills';
+import { stockCountsAndTransfers } from './009-stock-counts-and-transfers';
+import { stockBills } from './010-stock-bills';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -40,6 +41,7 @@ export const MIGRATIONS: readonly Migration[] = [
   saleEntry,
   setup,
   financeBills,
+  stockCountsAndTransfers,
   stockBills,
 ];
 

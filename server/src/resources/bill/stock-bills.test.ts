@@ -199,6 +199,18 @@ describe('a sale waiting for its stock-out', () => {
     expect(saved.body.message).toContain('库存不足');
   });
 
+  it('moves nothing out of a store locked for stocktaking', async () => {
+    const rice = goodsNamed(RICE);
+    const before = stockOf(rice);
+    await business('sale', rice, 5);
+    const waitingId = String((await waitingList('Out')).pageData.records[0]!.id);
+    server.db.prepare('UPDATE stores SET is_lock = 1 WHERE id = ?').run(Number(rice.storeId));
+    const saved = await move('Out', waitingId, 1);
+    expect(saved.body.flag).toBe(false);
+    expect(saved.body.message).toContain('正在盘点,解锁后才能进行出入库类业务操作!');
+    expect(stockOf(rice)).toBe(before);
+  });
+
   it('numbers stock-outs by their own counter', async () => {
     await business('sale', goodsNamed(RICE), 5);
     const waitingId = String((await waitingList('Out')).pageData.records[0]!.id);
@@ -333,6 +345,13 @@ describe('the waiting lists', () => {
     expect(await ids({ billCat: '-1', keywords: '幸福' })).toHaveLength(2);
     expect(await ids({ keywords: '没有这个' })).toEqual([]);
     expect(await ids({ storeId: '999999' })).toEqual([]);
+    const boss = one<{ id: number }>(
+      'SELECT e.id FROM employees e JOIN users u ON u.id = e.user_id WHERE u.mobile = ? ORDER BY e.id LIMIT 1',
+      server.config.demoMobile,
+    );
+    expect(await ids({ handUserId: String(boss.id), createUserId: String(boss.id) })).toHaveLength(2);
+    expect(await ids({ handUserId: '999999' })).toEqual([]);
+    expect(await ids({ createUserId: '999999' })).toEqual([]);
     const refused = await postJson(server.app, '/api/bill/waiteOut/listPage', token, { data: { billCat: 'nonsense' } });
     expect(refused.body.flag).toBe(false);
   });

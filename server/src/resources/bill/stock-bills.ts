@@ -1,7 +1,7 @@
 import { StockListBody, listStockBills, listWaiting } from '../../bills/stock-list';
 import { loadStockBill, prepareStockBill } from '../../bills/stock-bill-load';
 import { cancelStockBill, checkStockPacket, saveStockBill, StockPacket } from '../../bills/stock-bill-save';
-import { STOCK_IN_KIND, STOCK_KINDS, STOCK_OUT_KIND, type StockKind } from '../../bills/stock-kinds';
+import { STOCK_IN_KIND, STOCK_IO_KINDS, STOCK_OUT_KIND, type StockKind } from '../../bills/stock-io-kinds';
 import { sourceHead, viewWaiting, waitingEntry } from '../../bills/waiting-stock';
 import { serialsInStore } from '../../goods/serials';
 import { fail, ok } from '../../http/envelope';
@@ -105,7 +105,7 @@ const canStockSnsRoute = post('/listCanStockSns', { body: CanStockSnsBody }, ({ 
 });
 
 export const stockBillRoutesAll: readonly RouteDeclaration[] = [
-  ...STOCK_KINDS.flatMap((kind) => [...waitingRoutes(kind), ...stockBillRoutes(kind)]),
+  ...STOCK_IO_KINDS.flatMap((kind) => [...waitingRoutes(kind), ...stockBillRoutes(kind)]),
   ...resource(STOCK_IN_KIND.path, [snSelectRoute]),
   ...resource(STOCK_OUT_KIND.path, [canStockSnsRoute]),
 ];

@@ -83,9 +83,10 @@ describe('the waiting stock-in list', () => {
     expect(request.page.orders).toBeUndefined();
     expect(inList.all('stock-list-date').map((d) => d.text())).toEqual(['2027-01-02', '2027-01-01']);
     const rows = inList.all('waite-item');
-    expect(rows[0]!.get('[data-test="waite-item-source"]').text()).toBe('进货单：XSw1');
-    expect(rows[0]!.get('[data-test="waite-item-store"]').text()).toBe('总店>主仓');
-    expect(rows[1]!.find('[data-test="waite-item-comego"]').exists()).toBe(false);
+    expect(rows[0]!.get('[data-test="stock-row-title"]').text()).toBe('进货单：XSw1');
+    expect(rows[0]!.findAll('[data-test="stock-row-line"]').map((line) => line.text())).toEqual(['总店>主仓', '东方供应']);
+    expect(rows[1]!.findAll('[data-test="stock-row-line"]').map((line) => line.text())).toEqual(['总店>主仓']);
+    expect(rows[0]!.find('[data-test="stock-row-cancelled"]').exists()).toBe(false);
     expect(inList.field('b-loadmore').attributes('data-status')).toBe('nomore');
   });
 
@@ -139,10 +140,10 @@ describe('the done stock-in list', () => {
   it('shows a row with its number, tag when voided, related bill and store', async () => {
     await openDone();
     const rows = inList.all('has-item');
-    expect(rows[0]!.get('[data-test="has-item-no"]').text()).toBe('入库单号：RKs1');
-    expect(rows[0]!.get('[data-test="has-item-relation"]').text()).toBe('关联单号：JHs1');
-    expect(rows[0]!.find('[data-test="has-item-cancelled"]').exists()).toBe(false);
-    expect(rows[1]!.get('[data-test="has-item-cancelled"]').text()).toBe('已作废');
+    expect(rows[0]!.get('[data-test="stock-row-title"]').text()).toBe('入库单号：RKs1');
+    expect(rows[0]!.findAll('[data-test="stock-row-line"]').map((line) => line.text())).toEqual(['关联单号：JHs1', '总店>主仓']);
+    expect(rows[0]!.find('[data-test="stock-row-cancelled"]').exists()).toBe(false);
+    expect(rows[1]!.get('[data-test="stock-row-cancelled"]').text()).toBe('已作废');
   });
 
   it('keeps the filters in force when a keyword is searched', async () => {

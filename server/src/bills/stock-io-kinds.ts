@@ -40,4 +40,4 @@ export const STOCK_OUT_KIND: StockKind = {
   waitingPath: '/api/bill/waiteOut',
 };
 
-export const STOCK_KINDS: readonly StockKind[] = [STOCK_IN_KIND, STOCK_OUT_KIND];
+export const STOCK_IO_KINDS: readonly StockKind[] = [STOCK_IN_KIND, STOCK_OUT_KIND];
