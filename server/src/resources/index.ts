@@ -21,10 +21,12 @@ import { goodCatRoutes } from './good-cat';
 import { goodPackageRoutes } from './good-package';
 import { goodPriceRoutes } from './good-price';
 import { goodSkuRoutes } from './good-sku';
+import { goodSpuRoutes } from './good-spu';
 import { goodTempRoutes } from './good-temp';
 import { industryRoutes } from './industry';
 import { levelRoutes } from './level';
 import { oauthRoutes } from './oauth';
+import { ossRoutes } from './oss';
 import { reportSaleRoutes } from './report/sale';
 import { payRoutes } from './payment/pay';
 import { permissionRoutes } from './permission';
@@ -107,6 +109,7 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...staticAssetRoutes,
   ...goodRoutes,
   ...goodSkuRoutes,
+  ...goodSpuRoutes,
   ...goodCatRoutes,
   ...goodPackageRoutes,
   ...goodTempRoutes,
@@ -141,4 +144,5 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...billDispatchRoutes,
   ...billSalePaymentRoutes,
   ...payRoutes,
+  ...ossRoutes,
 ];

@@ -6,7 +6,7 @@ import type { Migration } from './index';
  * it moves. A stock-out records its shipments, and each shipment its tracking events.
  */
 export const stockBills: Migration = {
-  version: 10,
+  version: 11,
   name: 'stock-bills',
   up(db, { addColumnIfMissing }) {
     addColumnIfMissing('bills', 'relation_bill_id INTEGER REFERENCES bills(id) ON DELETE SET NULL');
