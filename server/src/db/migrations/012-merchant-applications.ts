@@ -5,7 +5,7 @@ import type { Migration } from './index';
  * search looks in.
  */
 export const merchantApplications: Migration = {
-  version: 11,
+  version: 12,
   name: 'merchant-applications',
   up(db) {
     db.exec(`
