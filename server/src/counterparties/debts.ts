@@ -51,6 +51,20 @@ export function currentDebtCents(openingCents: number, partyId: number, debts: M
   return openingCents + (debts.get(partyId) ?? 0);
 }
 
+/**
+ * One counterparty's debt now, in cents (what a customer owes, what is owed to a supplier):
+ * its opening debt and what its bills leave owed; undefined when the account set has no such
+ * counterparty.
+ */
+export function debtOf(scope: TenantScope, kind: PartyKind, partyId: number): number | undefined {
+  const party =
+    kind === 'customer'
+      ? scope.first(scope.selectFrom('customers').select(['id', 'opening_debt_cents as opening']).where('id', '=', partyId))
+      : scope.first(scope.selectFrom('suppliers').select(['id', 'opening_debt_cents as opening']).where('id', '=', partyId));
+  if (!party) return undefined;
+  return currentDebtCents(party.opening, party.id, billDebts(scope, kind, [party.id]));
+}
+
 /** Whether any bill names the counterparty, voided ones too: such a counterparty is kept. */
 export function billsName(scope: TenantScope, kind: PartyKind, partyId: number): boolean {
   const bills = scope.selectFrom('bills').select('id').limit(1);

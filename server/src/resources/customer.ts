@@ -1,4 +1,4 @@
-import { billDebts, billsName, currentDebtCents } from '../counterparties/debts';
+import { billDebts, billsName, currentDebtCents, debtOf } from '../counterparties/debts';
 import {
   COUNTERPARTY_SELECT,
   CounterpartyBody,
@@ -231,12 +231,8 @@ export const customerRoutes = resource('/api/customer', [
   ),
   post('/getDebt/:id', { params: PathParams('id') }, ({ params, scope }) => {
     const customerId = idOf(params.id);
-    const customer =
-      customerId === null
-        ? undefined
-        : scope.first(scope.selectFrom('customers').select(['id', 'opening_debt_cents as opening']).where('id', '=', customerId));
-    if (!customer) return fail('查询失败', '客户不存在');
-    return ok(money(currentDebtCents(customer.opening, customer.id, billDebts(scope, 'customer', [customer.id]))));
+    const debt = customerId === null ? undefined : debtOf(scope, 'customer', customerId);
+    return debt === undefined ? fail('查询失败', '客户不存在') : ok(money(debt));
   }),
 
   // Answers nothing when the customer has no employee of their own.

@@ -1,4 +1,4 @@
-import { billDebts, currentDebtCents } from '../counterparties/debts';
+import { billDebts, currentDebtCents, debtOf } from '../counterparties/debts';
 import {
   COUNTERPARTY_SELECT,
   CounterpartyBody,
@@ -12,7 +12,7 @@ import { setEnabled } from '../counterparties/state';
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import { categoryTree } from '../goods/categories';
-import { fail, id, ok } from '../http/envelope';
+import { fail, id, money, ok } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
 import { idOf, readFlagFilter, readText, refuse } from '../http/readers';
 import { post, resource } from '../http/routes';
@@ -100,6 +100,13 @@ export const supplierRoutes = resource('/api/supplier', [
     if (!found) return fail('查询失败', '供应商不存在');
     const debts = billDebts(scope, 'supplier', [found.id]);
     return ok(counterpartyRecord(found, found, currentDebtCents(found.opening_debt_cents, found.id, debts)));
+  }),
+
+  // What is owed to the supplier now.
+  post('/getDebt/:id', { params: IdParams }, ({ params, scope }) => {
+    const supplier = idOf(params.id);
+    const debt = supplier === null ? undefined : debtOf(scope, 'supplier', supplier);
+    return debt === undefined ? fail('查询失败', '供应商不存在') : ok(money(debt));
   }),
 
   post('/saveData', { body: CounterpartyBody, title: '保存失败' }, ({ body, scope, ctx }) => {
