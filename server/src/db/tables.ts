@@ -48,6 +48,10 @@ export interface ShopsTable {
   address: Generated<string>;
   is_enable: Generated<Flag>;
   sort: Generated<number>;
+  code: Generated<string>;
+  email: Generated<string>;
+  postal_code: Generated<string>;
+  remarks: Generated<string>;
 }
 
 export interface UserTenantsTable {
@@ -79,6 +83,15 @@ export interface StoresTable {
   is_default: Generated<Flag>;
   is_enable: Generated<Flag>;
   sort: Generated<number>;
+  code: Generated<string>;
+  contact: Generated<string>;
+  phone: Generated<string>;
+  email: Generated<string>;
+  postal_code: Generated<string>;
+  address: Generated<string>;
+  remarks: Generated<string>;
+  /** 1 while the store is locked for stocktaking: no other stock moves in or out. */
+  is_lock: Generated<Flag>;
 }
 
 export interface AccountsTable {
@@ -90,6 +103,11 @@ export interface AccountsTable {
   is_enable: Generated<Flag>;
   opening_balance_cents: Generated<number>;
   sort: Generated<number>;
+  /** The shop whose bills settle through the account. */
+  shop_id: number | null;
+  bank_name: Generated<string>;
+  account_no: Generated<string>;
+  remarks: Generated<string>;
 }
 
 export interface NamedTable {
@@ -281,6 +299,11 @@ export interface BillsTable {
   remarks: Generated<string>;
   created_by: number | null;
   created_at: number;
+  /** The store a transfer moves its goods into (`store_id` is the one they leave). */
+  store_in_id: number | null;
+  /** A stocktaking's gain and loss at cost price. */
+  amount_profit_cents: Generated<number>;
+  amount_loss_cents: Generated<number>;
   /** The fingerprint of the packet the bill was saved from, to tell a replay from another bill. */
   request_hash: Generated<string>;
 }
@@ -311,6 +334,8 @@ export interface BillDetailsTable {
   tax_amount_cents: Generated<number>;
   is_gift: Generated<Flag>;
   remarks: Generated<string>;
+  /** A counted line's stock on record in base units, as decimal text; null on other bills. */
+  book_quantity: string | null;
 }
 
 export interface BillAccountsTable {
@@ -319,6 +344,25 @@ export interface BillAccountsTable {
   bill_id: number;
   account_id: number;
   amount_paid_cents: Generated<number>;
+}
+
+/** What a receipt or payment (`bill_id`) writes off against one open bill of its counterparty. */
+export interface BillWriteOffsTable {
+  id: Id;
+  tenant_id: TenantId;
+  bill_id: number;
+  target_bill_id: number;
+  amount_cents: number;
+}
+
+/** Money into (positive) or out of (negative) a fund account, by the bill that moved it. */
+export interface AccountMovementsTable {
+  id: Id;
+  tenant_id: TenantId;
+  account_id: number;
+  bill_id: number | null;
+  amount_cents: number;
+  created_at: number;
 }
 
 export interface StockMovementsTable {
@@ -378,6 +422,68 @@ export interface EmployeesTable {
   is_guide: Generated<Flag>;
   is_enable: Generated<Flag>;
   sort: Generated<number>;
+  /** "1" male, "0" female, "" not given. */
+  sex: Generated<string>;
+  phone: Generated<string>;
+  email: Generated<string>;
+  address: Generated<string>;
+  monthly_salary: Generated<string>;
+  /** Kept as the app sends it. */
+  state: Generated<string>;
+  can_view_other_store: Generated<Flag>;
+  can_view_other_user_bill: Generated<Flag>;
+  can_cancel_other_user_bill: Generated<Flag>;
+  can_view_other_user_customer: Generated<Flag>;
+}
+
+/** The permission catalogue, shared by every account set. */
+export interface PermissionsTable {
+  id: Id;
+  key: string;
+  /** The code the app tests; "" for menus and groups. */
+  code: Generated<string>;
+  name: string;
+  parent_id: number | null;
+  sort: Generated<number>;
+}
+
+export interface RolesTable {
+  id: Id;
+  tenant_id: TenantId;
+  name: string;
+  remarks: Generated<string>;
+  created_at: Generated<number>;
+}
+
+export interface RolePermissionsTable {
+  tenant_id: TenantId;
+  role_id: number;
+  permission_id: number;
+}
+
+export interface EmployeeRolesTable {
+  tenant_id: TenantId;
+  employee_id: number;
+  role_id: number;
+}
+
+/** The stores an employee works with; each store's shop follows from the store. */
+export interface EmployeeStoresTable {
+  tenant_id: TenantId;
+  employee_id: number;
+  store_id: number;
+}
+
+/** An invitation into the account set; the key itself is never stored, only its hash. */
+export interface InviteKeysTable {
+  id: Id;
+  tenant_id: TenantId;
+  key_hash: string;
+  shop_id: number | null;
+  employee_id: number | null;
+  created_by: number;
+  created_at: number;
+  expires_at: number;
 }
 
 export interface SpecsTable {
@@ -472,6 +578,8 @@ export interface Tables {
   bill_number_counters: BillNumberCountersTable;
   bill_details: BillDetailsTable;
   bill_accounts: BillAccountsTable;
+  bill_write_offs: BillWriteOffsTable;
+  account_movements: AccountMovementsTable;
   stock_movements: StockMovementsTable;
   capital_categories: CapitalCategoriesTable;
   customer_levels: CustomerLevelsTable;
@@ -491,6 +599,12 @@ export interface Tables {
   goods_packages: GoodsPackagesTable;
   goods_package_lines: GoodsPackageLinesTable;
   waiting_stock_bills: WaitingStockBillsTable;
+  permissions: PermissionsTable;
+  roles: RolesTable;
+  role_permissions: RolePermissionsTable;
+  employee_roles: EmployeeRolesTable;
+  employee_stores: EmployeeStoresTable;
+  invite_keys: InviteKeysTable;
 }
 
 /** The tables that belong to one account set: the ones with a tenant_id column. */
@@ -520,6 +634,8 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     bill_number_counters: 1,
     bill_details: 1,
     bill_accounts: 1,
+    bill_write_offs: 1,
+    account_movements: 1,
     stock_movements: 1,
     capital_categories: 1,
     customer_levels: 1,
@@ -539,5 +655,10 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     goods_packages: 1,
     goods_package_lines: 1,
     waiting_stock_bills: 1,
+    roles: 1,
+    role_permissions: 1,
+    employee_roles: 1,
+    employee_stores: 1,
+    invite_keys: 1,
   } satisfies Record<TenantTable, 1>),
 );

@@ -1,4 +1,4 @@
-import { billDebts, billsName, currentDebtCents, debtOf } from '../counterparties/debts';
+import { billDebts, billsName, counterpartyDebtCents, currentDebtCents } from '../counterparties/debts';
 import {
   COUNTERPARTY_SELECT,
   CounterpartyBody,
@@ -229,9 +229,10 @@ export const customerRoutes = resource('/api/customer', [
       });
     },
   ),
+  // What the customer owes now: the sale form and the receipt form show it.
   post('/getDebt/:id', { params: PathParams('id') }, ({ params, scope }) => {
     const customerId = idOf(params.id);
-    const debt = customerId === null ? undefined : debtOf(scope, 'customer', customerId);
+    const debt = customerId === null ? undefined : counterpartyDebtCents(scope, 'customer', customerId);
     return debt === undefined ? fail('查询失败', '客户不存在') : ok(money(debt));
   }),
 

@@ -1,5 +1,7 @@
 import type { RouteDeclaration } from '../http/routes';
 import { accountRoutes } from './account';
+import { billDispatchRoutes } from './bill/bill-dispatch';
+import { billInventoryRoutes } from './bill/bill-inventory';
 import { billPurchaseReturnRoutes } from './bill/bill-purchase-return';
 import { billSalePaymentRoutes } from './bill/bill-sale-payment';
 import { billSaleReturnRoutes } from './bill/bill-sale-return';
@@ -12,6 +14,7 @@ import { dictRoutes } from './dict';
 import { employeeRoutes } from './employee';
 import { experienceTenantRoutes } from './experience-tenant';
 import { capitalCatRoutes } from './fin/capital-cat';
+import { comegoBillRoutes } from './fin/comego-bills';
 import { goodRoutes } from './good';
 import { goodCatRoutes } from './good-cat';
 import { goodPackageRoutes } from './good-package';
@@ -23,6 +26,8 @@ import { levelRoutes } from './level';
 import { oauthRoutes } from './oauth';
 import { reportSaleRoutes } from './report/sale';
 import { payRoutes } from './payment/pay';
+import { permissionRoutes } from './permission';
+import { roleRoutes } from './role';
 import { shopRoutes } from './shop';
 import { snRoutes } from './sn';
 import { specsRoutes } from './specs';
@@ -118,7 +123,10 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...storeRoutes,
   ...shopRoutes,
   ...accountRoutes,
+  ...roleRoutes,
+  ...permissionRoutes,
   ...capitalCatRoutes,
+  ...comegoBillRoutes,
   ...dictRoutes,
   ...reportSaleRoutes,
   ...stockQueryRoutes,
@@ -127,6 +135,8 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...billSaleReturnRoutes,
   ...billPurchaseReturnRoutes,
   ...billStockOutRoutes,
+  ...billInventoryRoutes,
+  ...billDispatchRoutes,
   ...billSalePaymentRoutes,
   ...payRoutes,
 ];

@@ -1,4 +1,4 @@
-import { billDebts, currentDebtCents, debtOf } from '../counterparties/debts';
+import { billDebts, counterpartyDebtCents, currentDebtCents } from '../counterparties/debts';
 import {
   COUNTERPARTY_SELECT,
   CounterpartyBody,
@@ -102,13 +102,6 @@ export const supplierRoutes = resource('/api/supplier', [
     return ok(counterpartyRecord(found, found, currentDebtCents(found.opening_debt_cents, found.id, debts)));
   }),
 
-  // What is owed to the supplier now.
-  post('/getDebt/:id', { params: IdParams }, ({ params, scope }) => {
-    const supplier = idOf(params.id);
-    const debt = supplier === null ? undefined : debtOf(scope, 'supplier', supplier);
-    return debt === undefined ? fail('查询失败', '供应商不存在') : ok(money(debt));
-  }),
-
   post('/saveData', { body: CounterpartyBody, title: '保存失败' }, ({ body, scope, ctx }) => {
     const saved = saveCounterparty(
       scope,
@@ -117,6 +110,12 @@ export const supplierRoutes = resource('/api/supplier', [
       ctx.now(),
     );
     return { ...ok(id(saved), '保存成功'), title: '保存成功' };
+  }),
+
+  // What the supplier owes now, as the receipt or payment form shows it.
+  post('/getDebt/:id', { params: IdParams }, ({ params, scope }) => {
+    const debt = counterpartyDebtCents(scope, 'supplier', supplierId(params.id));
+    return debt === undefined ? fail('查询失败', '供应商不存在') : ok(money(debt));
   }),
 
   post('/forbid/:id', { params: IdParams, title: '停用失败' }, ({ params, scope }) =>

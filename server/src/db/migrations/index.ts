@@ -5,6 +5,9 @@ import { billNumbersAndReplays } from './003-bill-numbers-and-replays';
 import { oneOpenPayment } from './004-one-open-payment';
 import { slidingTokens } from './005-sliding-tokens';
 import { saleEntry } from './006-sale-entry';
+import { setup } from './007-setup';
+import { financeBills } from './008-finance-bills';
+import { stockCountsAndTransfers } from './009-stock-counts-and-transfers';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -35,6 +38,9 @@ export const MIGRATIONS: readonly Migration[] = [
   oneOpenPayment,
   slidingTokens,
   saleEntry,
+  setup,
+  financeBills,
+  stockCountsAndTransfers,
 ];
 
 function tools(db: Db): MigrationTools {

@@ -2,7 +2,7 @@ import Type from 'typebox';
 import { BillListBody, listBills } from '../../bills/bill-list';
 import { loadBill, type BillFields } from '../../bills/bill-load';
 import { billLabelData, printData } from '../../bills/bill-print';
-import { BillPacket, cancelBill, checkBillPacket, saveBill, timeText } from '../../bills/bill-save';
+import { BillPacket, cancelBill, checkBillPacket, saveBill, timeText, userDefaults } from '../../bills/bill-save';
 import { nextBillNo } from '../../bills/numbering';
 import { BILL_KINDS, type BillKind } from '../../bills/kinds';
 import { shortageText, StockCheckBody, stockShortages } from '../../bills/stock-check';
@@ -18,13 +18,6 @@ import { BareIdBody, PathParams } from '../../http/schemas';
  * new-bill defaults, numbering, save, view, copy, void and its list (orders also audit and
  * close) and its receipt; a kind with a label gets the label's texts.
  */
-
-/** The employee record of the signed-in user: the handler a new bill or a copy starts with. */
-function callerEmployee(scope: TenantScope, userId: number) {
-  return scope.first(
-    scope.selectFrom('employees').select(['id', 'name']).where('user_id', '=', userId).orderBy('id').limit(1),
-  );
-}
 
 /** A copy's settlement entries: the same accounts, nothing paid yet, belonging to no bill. */
 function unpaidAccounts(bill: BillFields): BillFields[] {
@@ -45,14 +38,7 @@ function newBill(scope: TenantScope, userId: number, kind: BillKind, now: number
       .orderBy('st.id')
       .limit(1),
   );
-  const member = scope.first(
-    scope
-      .selectFrom('user_tenants as m')
-      .leftJoin('shops as s', 's.id', 'm.shop_id')
-      .select(['m.shop_id as shopId', 's.name as shopName'])
-      .where('m.user_id', '=', userId),
-  );
-  const employee = callerEmployee(scope, userId);
+  const { member, employee } = userDefaults(scope, userId);
   // The walk-in customer stands in until the user picks one; returns name their customer.
   const walkIn =
     kind.counterparty !== 'customer' || kind.stock > 0
@@ -136,7 +122,7 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
       // The copy is a new bill: fresh number and time, no id, nothing voided or audited.
       const { id: _id, createTime: _t, createUserName: _u, isCancel: _c, auditStatus: _a, isClose: _x, ...rest } = found.bill;
       // It is made now, by the signed-in user, and nothing of it is paid yet.
-      const handler = callerEmployee(scope, auth.userId);
+      const handler = userDefaults(scope, auth.userId).employee;
       return ok({
         bill: {
           ...rest,
