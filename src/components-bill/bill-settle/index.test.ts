@@ -109,6 +109,50 @@ describe('bill-settle: the account', () => {
   });
 });
 
+describe('bill-settle: the bill’s own account', () => {
+  it('starts on the account the bill holds, with its amount, binding nothing new', async () => {
+    answerAccounts([MOBILE_PAY, CASH]);
+    const settle = await mountSettle({ value: [{ id: 'p1', accountId: '1', accountName: '现金', amountPaid: '40.00' }] });
+    expect(settle.emitted('input')).toBeUndefined();
+    expect(settle.emitted('onSelectedAccounts')).toEqual([[CASH]]);
+    expect(settle.get('[data-test="bill-select-accounts-amount-row"]').text()).toContain('现金');
+    expect(settle.get('[data-test="bill-settle-amount"]').text()).toBe('40.00');
+    await typeAmount(settle, '45');
+    expect(settle.emitted('input')?.at(-1)).toEqual([[{ accountId: '1', accountName: '现金', amountPaid: 45 }]]);
+  });
+
+  it('preselects as usual when the bill’s account is not one of the shop’s', async () => {
+    answerAccounts([MOBILE_PAY, CASH]);
+    const settle = await mountSettle({ value: [{ accountId: '9', amountPaid: '40.00' }] });
+    expect(settle.emitted('input')).toEqual([[[{ accountId: '2', accountName: '移动支付', amountPaid: 0 }]]]);
+  });
+
+  it('shows an amount the page writes into the chosen entry, and clears the box for another account', async () => {
+    answerAccounts([CASH, MOBILE_PAY]);
+    const root = mount(
+      defineComponent({
+        data: () => ({ list: [] as { accountId: string; amountPaid: string | number }[] }),
+        render() {
+          return h(BillSettle, {
+            value: this.list,
+            onInput: (next: { accountId: string; amountPaid: string | number }[]) => (this.list = next),
+          });
+        },
+      }),
+      { attachTo: document.body },
+    );
+    wrapper = root;
+    await flushPromises();
+    const settle = root.findComponent(BillSettle) as Settle;
+    (root.vm as unknown as { list: { accountId: string; amountPaid: string | number }[] }).list[0].amountPaid = '245.00';
+    await flushPromises();
+    expect(settle.get('[data-test="bill-settle-amount"]').text()).toBe('245.00');
+    await chooseAccount(settle, 1);
+    await chooseAccount(settle, 0);
+    expect(settle.get('[data-test="bill-settle-amount"]').text()).toBe('');
+  });
+});
+
 describe('bill-settle: the button', () => {
   it('shows its text and the top slot', async () => {
     answerAccounts([CASH]);
