@@ -1,6 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
+import type { SettlementAccount } from '@/api/bill/types';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
 import { resetStore, useUserStore } from '@/store';
 import BillSettle from './index.vue';
@@ -131,11 +132,11 @@ describe('bill-settle: the bill’s own account', () => {
     answerAccounts([CASH, MOBILE_PAY]);
     const root = mount(
       defineComponent({
-        data: () => ({ list: [] as { accountId: string; amountPaid: string | number }[] }),
+        data: () => ({ list: [] as SettlementAccount[] }),
         render() {
           return h(BillSettle, {
             value: this.list,
-            onInput: (next: { accountId: string; amountPaid: string | number }[]) => (this.list = next),
+            onInput: (next: SettlementAccount[]) => (this.list = next),
           });
         },
       }),
@@ -144,7 +145,7 @@ describe('bill-settle: the bill’s own account', () => {
     wrapper = root;
     await flushPromises();
     const settle = root.findComponent(BillSettle) as Settle;
-    (root.vm as unknown as { list: { accountId: string; amountPaid: string | number }[] }).list[0].amountPaid = '245.00';
+    (root.vm as unknown as { list: SettlementAccount[] }).list[0].amountPaid = '245.00';
     await flushPromises();
     expect(settle.get('[data-test="bill-settle-amount"]').text()).toBe('245.00');
     await chooseAccount(settle, 1);

@@ -4,9 +4,13 @@ import { clearCopiedSettlement, dropSourceIdentity } from './bill-copy';
 
 describe('a copy of a saved bill', () => {
   it('pays nothing yet, on accounts that belong to no bill', () => {
-    const bill: Bill = { accountPaidList: [{ accountId: 'a1', amountPaid: '30.00', billId: 'b1', id: 'p1' }] };
+    const bill: Bill = {
+      accountPaidList: [{ accountId: 'a1', amountPaid: '30.00', billId: 'b1', id: 'p1' }],
+    };
     clearCopiedSettlement(bill);
-    expect(bill.accountPaidList).toEqual([{ accountId: 'a1', amountPaid: 0, billId: undefined, id: undefined }]);
+    expect(bill.accountPaidList).toEqual([
+      { accountId: 'a1', amountPaid: 0, billId: undefined, id: undefined },
+    ]);
   });
 
   it('carries neither the id nor the state of its source, and its lines no ids', () => {

@@ -12,7 +12,15 @@ export function clearCopiedSettlement(bill: Bill): void {
 }
 
 /** The source's own marks: whose bill it is and what became of it. */
-const SOURCE_FIELDS = ['id', 'isCancel', 'auditStatus', 'isClose', 'state', 'createTime', 'createUserName'] as const;
+const SOURCE_FIELDS = [
+  'id',
+  'isCancel',
+  'auditStatus',
+  'isClose',
+  'state',
+  'createTime',
+  'createUserName',
+] as const;
 
 /** The copy is no stored bill: no id or state of its source on the head, no ids on its lines. */
 export function dropSourceIdentity(bill: Bill, lines: BillDetail[]): void {

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { scopeOf } from '../../db/queries';
 import { usableStock } from '../../goods/stock';
-import { createTestServer, postJson, postText, signIn, START_TIME, type TestServer } from '../../test-support';
+import {
+  createTestServer,
+  postJson,
+  postText,
+  signIn,
+  START_TIME,
+  type TestServer,
+} from '../../test-support';
 
 /*
  * What the purchase bill and purchase order pages ask of the stand-in: new bills, saves
@@ -40,7 +47,8 @@ function goodsNamed(name: string): Goods {
   return { skuId: String(sku.skuId), unitId: String(sku.unitId), storeId: defaultStore() };
 }
 
-const stockOf = (goods: Goods) => usableStock(scopeOf(server.db, 1), Number(goods.skuId), Number(goods.storeId));
+const stockOf = (goods: Goods) =>
+  usableStock(scopeOf(server.db, 1), Number(goods.skuId), Number(goods.storeId));
 const supplierDebt = async (supplierId: string) =>
   (await postText<string>(server.app, `/api/supplier/getDebt/${supplierId}`, token, supplierId)).body;
 
@@ -91,9 +99,18 @@ describe('saving a purchase', () => {
     const oil = goodsNamed('压榨花生油 5L');
     const [riceBefore, oilBefore] = [stockOf(rice), stockOf(oil)];
 
-    const saved = await save('purchase', supplier, [line(rice, 10, '12.50'), line(oil, 4, '30.00')], '100.00');
+    const saved = await save(
+      'purchase',
+      supplier,
+      [line(rice, 10, '12.50'), line(oil, 4, '30.00')],
+      '100.00',
+    );
     expect(saved.body.flag).toBe(true);
-    expect(saved.body.data).toMatchObject({ amountPayable: '245.00', amountPaid: '100.00', amountDebt: '145.00' });
+    expect(saved.body.data).toMatchObject({
+      amountPayable: '245.00',
+      amountPaid: '100.00',
+      amountDebt: '145.00',
+    });
     expect([stockOf(rice), stockOf(oil)]).toEqual([riceBefore + 10, oilBefore + 4]);
     expect((await supplierDebt(supplier)).data).toBe('245.00');
 
@@ -103,15 +120,17 @@ describe('saving a purchase', () => {
   });
 
   it('with stock moves kept apart, leaves the stock and waits for a stock-in bill', async () => {
-    server.db.prepare("INSERT INTO tenant_settings (tenant_id, key, value) VALUES (1, 'isOpenStockIO', '1')").run();
+    server.db
+      .prepare("INSERT INTO tenant_settings (tenant_id, key, value) VALUES (1, 'isOpenStockIO', '1')")
+      .run();
     const rice = goodsNamed('东北大米 5kg');
     const before = stockOf(rice);
     const saved = await save('purchase', supplierNamed('城北食品批发部'), [line(rice, 3, '28.00')], '0.00');
     expect(saved.body.flag).toBe(true);
     expect(stockOf(rice)).toBe(before);
-    expect(server.db.prepare('SELECT bill_id AS billId, direction, state FROM waiting_stock_bills').all()).toEqual([
-      { billId: Number(saved.body.data.id), direction: 1, state: '0' },
-    ]);
+    expect(
+      server.db.prepare('SELECT bill_id AS billId, direction, state FROM waiting_stock_bills').all(),
+    ).toEqual([{ billId: Number(saved.body.data.id), direction: 1, state: '0' }]);
   });
 
   it('refuses a bill without a supplier, naming the supplier', async () => {
@@ -128,13 +147,21 @@ describe('saving a purchase order', () => {
     const before = stockOf(rice);
     const saved = await save('purchaseOrder', supplier, [line(rice, 5, '28.00')], '40.00');
     expect(saved.body.flag).toBe(true);
-    expect(saved.body.data).toMatchObject({ billNo: expect.stringMatching(/^JHDD\d{12}$/), auditStatus: '0' });
+    expect(saved.body.data).toMatchObject({
+      billNo: expect.stringMatching(/^JHDD\d{12}$/),
+      auditStatus: '0',
+    });
     expect(stockOf(rice)).toBe(before);
     expect((await supplierDebt(supplier)).data).toBe('0.00');
   });
 
   it('is loaded with its lines and accounts by its id as the bare body', async () => {
-    const saved = await save('purchaseOrder', supplierNamed('城北食品批发部'), [line(goodsNamed('东北大米 5kg'), 5, '28.00')], '40.00');
+    const saved = await save(
+      'purchaseOrder',
+      supplierNamed('城北食品批发部'),
+      [line(goodsNamed('东北大米 5kg'), 5, '28.00')],
+      '40.00',
+    );
     const id = String(saved.body.data.id);
     const loaded = await postText<{ bill: Row; billDetailList: Row[] }>(
       server.app,
@@ -145,7 +172,9 @@ describe('saving a purchase order', () => {
     expect(loaded.body.flag).toBe(true);
     expect(loaded.body.data.bill).toMatchObject({ id, amountPayable: '140.00' });
     expect(loaded.body.data.bill.accountPaidList).toEqual([expect.objectContaining({ amountPaid: '40.00' })]);
-    expect(loaded.body.data.billDetailList).toEqual([expect.objectContaining({ quantity: '5', price: '28.00' })]);
+    expect(loaded.body.data.billDetailList).toEqual([
+      expect.objectContaining({ quantity: '5', price: '28.00' }),
+    ]);
 
     const unknown = await postText(server.app, '/api/bill/purchaseOrder/getBillAndDetails', token, '999999');
     expect(unknown.body.flag).toBe(false);
@@ -156,9 +185,18 @@ describe('a copy', () => {
   it.each(['purchase', 'purchaseOrder'])(
     'of a %s is a new bill: fresh number, now, the signed-in user, nothing paid, no ids',
     async (path) => {
-      const saved = await save(path, supplierNamed('城北食品批发部'), [line(goodsNamed('东北大米 5kg'), 2, '28.00')], '20.00');
-      const me = one<{ id: number; name: string }>('SELECT id, name FROM employees WHERE tenant_id = 1 AND user_id = 1');
-      server.db.prepare('UPDATE bills SET hand_employee_id = NULL, business_time = ? WHERE id = ?').run('2025-05-05 08:00:00', saved.body.data.id);
+      const saved = await save(
+        path,
+        supplierNamed('城北食品批发部'),
+        [line(goodsNamed('东北大米 5kg'), 2, '28.00')],
+        '20.00',
+      );
+      const me = one<{ id: number; name: string }>(
+        'SELECT id, name FROM employees WHERE tenant_id = 1 AND user_id = 1',
+      );
+      server.db
+        .prepare('UPDATE bills SET hand_employee_id = NULL, business_time = ? WHERE id = ?')
+        .run('2025-05-05 08:00:00', saved.body.data.id);
 
       const copy = await postText<{ bill: Row; billDetailList: Row[] }>(
         server.app,
@@ -171,8 +209,15 @@ describe('a copy', () => {
       expect(bill.id).toBeUndefined();
       expect(bill.billNo).not.toBe(saved.body.data.billNo);
       expect(bill.businessTime).toBe(new Date(START_TIME).toISOString().slice(0, 19).replace('T', ' '));
-      expect(bill).toMatchObject({ handUserId: String(me.id), handUserName: me.name, amountPaid: '0.00', amountDebt: '56.00' });
-      expect(bill.accountPaidList).toEqual([{ accountId: cashAccount(), accountName: '现金', amountPaid: '0.00' }]);
+      expect(bill).toMatchObject({
+        handUserId: String(me.id),
+        handUserName: me.name,
+        amountPaid: '0.00',
+        amountDebt: '56.00',
+      });
+      expect(bill.accountPaidList).toEqual([
+        { accountId: cashAccount(), accountName: '现金', amountPaid: '0.00' },
+      ]);
       expect(billDetailList.map((row) => row.id)).toEqual([undefined]);
     },
   );
@@ -191,21 +236,34 @@ describe('the purchase pickers', () => {
       page,
     );
     expect(body.data.records).toEqual([
-      expect.objectContaining({ name: '矿泉水 550ml', price: '0.80', canUseQty: stockOf(water()), izMultiUnit: '1' }),
+      expect.objectContaining({
+        name: '矿泉水 550ml',
+        price: '0.80',
+        canUseQty: stockOf(water()),
+        izMultiUnit: '1',
+      }),
     ]);
   });
 
   it('prices another unit, the header line and the reference prices at purchase prices', async () => {
     const { skuId, unitId } = water();
-    const byUnit = await postJson<Row[]>(server.app, '/api/goodPrice/getPurchasePriceBySkuIdsAndUnitIds', token, [
-      { skuId, unitId: boxUnit() },
-    ]);
+    const byUnit = await postJson<Row[]>(
+      server.app,
+      '/api/goodPrice/getPurchasePriceBySkuIdsAndUnitIds',
+      token,
+      [{ skuId, unitId: boxUnit() }],
+    );
     expect(byUnit.body.data).toEqual([{ skuId, unitId: boxUnit(), price: '19.20' }]);
 
-    const header = await postJson<Row>(server.app, '/api/goodPrice/getPurchasePriceAndUnitBySkuIdUnitId', token, {
-      skuId,
-      unitId,
-    });
+    const header = await postJson<Row>(
+      server.app,
+      '/api/goodPrice/getPurchasePriceAndUnitBySkuIdUnitId',
+      token,
+      {
+        skuId,
+        unitId,
+      },
+    );
     expect(header.body.data).toMatchObject({ price: '0.80', unitName: '瓶' });
 
     const options = await postJson<Row[]>(server.app, '/api/goodPrice/getPurchasePriceOptions', token, {

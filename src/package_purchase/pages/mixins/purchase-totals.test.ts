@@ -26,7 +26,13 @@ describe('purchase totals written into the bill', () => {
     ],
     [
       'an amount discount, other costs and a deposit',
-      { discountType: '1', discountValue: '5.00', amountOther: '10', amountDeposit: '50', accountPaidList: [] },
+      {
+        discountType: '1',
+        discountValue: '5.00',
+        amountOther: '10',
+        amountDeposit: '50',
+        accountPaidList: [],
+      },
       ROWS,
       { amountTotal: 250, amountPayable: '200.00', amountDebt: '200.00' },
     ],
@@ -42,7 +48,10 @@ describe('purchase totals written into the bill', () => {
   });
 
   it('what is paid is the accounts’ sum, whatever the bill said before', () => {
-    const bill: Bill = { amountPaid: '999.00', accountPaidList: [cash('30.00'), { accountId: 'a2', amountPaid: '0.50' }] };
+    const bill: Bill = {
+      amountPaid: '999.00',
+      accountPaidList: [cash('30.00'), { accountId: 'a2', amountPaid: '0.50' }],
+    };
     syncPurchaseTotals(bill, ROWS, false);
     expect(bill.amountPaid).toBe(30.5);
     expect(bill.amountDebt).toBe('214.50');

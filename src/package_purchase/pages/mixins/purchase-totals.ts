@@ -1,5 +1,10 @@
 import type { Bill, BillDetail } from '@/api/bill/types';
-import { computeEntryTotals, settledNumber, writeEntryTotals, type EntryTotals } from '@/utils/bills/entry-totals';
+import {
+  computeEntryTotals,
+  settledNumber,
+  writeEntryTotals,
+  type EntryTotals,
+} from '@/utils/bills/entry-totals';
 
 /**
  * The amounts of a purchase bill or order, written back into the header. What is paid
@@ -39,8 +44,13 @@ export function syncPurchaseTotals(
  * The settlement accounts changed on the same bill: with `completion`, an account chosen in
  * place of `chosenBefore` pays the payable (an amount typed for the same account stays).
  */
-export function onPurchaseAccountsChange(bill: Bill, chosenBefore: string | undefined, completion: boolean): void {
+export function onPurchaseAccountsChange(
+  bill: Bill,
+  chosenBefore: string | undefined,
+  completion: boolean,
+): void {
   const chosen = singleAccountId(bill);
-  if (completion && chosen !== undefined && chosen !== chosenBefore) payInFull(bill, String(bill.amountPayable ?? '0.00'));
+  if (completion && chosen !== undefined && chosen !== chosenBefore)
+    payInFull(bill, String(bill.amountPayable ?? '0.00'));
   bill.amountPaid = settledNumber(bill);
 }

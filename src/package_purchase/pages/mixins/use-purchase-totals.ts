@@ -8,7 +8,11 @@ import { onPurchaseAccountsChange, singleAccountId, syncPurchaseTotals } from '.
  * is paid in full on its account (the purchase bill form with `completionPurchasePaid` on;
  * never an order).
  */
-export function usePurchaseTotals(dataObj: Ref<Bill>, billDetailList: Ref<BillDetail[]>, completion: () => boolean) {
+export function usePurchaseTotals(
+  dataObj: Ref<Bill>,
+  billDetailList: Ref<BillDetail[]>,
+  completion: () => boolean,
+) {
   const totals = useEntryTotals(dataObj, billDetailList, (bill, rows, previous) =>
     syncPurchaseTotals(bill, rows, completion(), previous),
   );

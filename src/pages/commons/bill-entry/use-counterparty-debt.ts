@@ -9,7 +9,10 @@ import type { Answer } from '@/api/operation';
  * names another counterparty or the page takes another bill. Only the answer for the
  * counterparty named last fills the bill; a bill that names none owes nothing earlier.
  */
-export function useCounterpartyDebt(dataObj: Ref<Bill>, getDebtById: (comegoId: string) => Answer<ComegoDebt>) {
+export function useCounterpartyDebt(
+  dataObj: Ref<Bill>,
+  getDebtById: (comegoId: string) => Answer<ComegoDebt>,
+) {
   let asked = 0;
 
   async function loadDebt(bill: Bill, comegoId: string): Promise<void> {

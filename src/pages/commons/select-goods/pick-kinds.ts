@@ -206,7 +206,8 @@ export const purchasePickKind: GoodsPickKind = {
   templatePriceCat: () => PURCHASE_PRICE_TYPE,
   header: () => ({ lookup: getPurchasePriceAndUnitBySkuIdUnitId, label: '进货价: ' }),
   unitPrice: () => (units) => unitPrices(getPurchasePriceBySkuIdsAndUnitIds(units)),
-  priceOptions: (line, comegoId) => priceOptionsFrom(getPurchasePriceOptions({ ...skuUnitOf(line), comegoId })),
+  priceOptions: (line, comegoId) =>
+    priceOptionsFrom(getPurchasePriceOptions({ ...skuUnitOf(line), comegoId })),
   taxSwitch: 'isOpenPurchaseTax',
   serialPage: (billCat) =>
     billCat === 'purchase' ? 'add' : billCat === 'purchaseReturn' ? 'select' : undefined,

@@ -65,7 +65,8 @@ function bodyOf(request: RecordedRequest): unknown {
   }
 }
 const calls = (path: string | RegExp) => harness.doubles.http.find(path);
-const sent = (path: string) => calls(path).map((request) => bodyOf(request) as { bill: Bill; billDetailList: BillDetail[] });
+const sent = (path: string) =>
+  calls(path).map((request) => bodyOf(request) as { bill: Bill; billDetailList: BillDetail[] });
 
 beforeEach(() => {
   useUserStore().SET_APP_INFO({
@@ -73,7 +74,9 @@ beforeEach(() => {
     businessSetup: { completionPurchasePaid: '1', isOpenPurchaseTax: '1' },
   });
   const http = harness.doubles.http;
-  http.on('POST', '/bill/purchaseOrder/initAddBill', () => ok({ bill: { ...structuredClone(ORDER), accountPaidList: [] } }));
+  http.on('POST', '/bill/purchaseOrder/initAddBill', () =>
+    ok({ bill: { ...structuredClone(ORDER), accountPaidList: [] } }),
+  );
   http.on('POST', /\/account\/listOptions\//, ok([CASH, BANK]));
   for (const path of ['/bill/purchaseOrder/addData', '/bill/purchaseOrder/updateData']) {
     http.on('POST', path, ok({ billNo: 'JHDD0001' }, { message: '保存成功' }));
@@ -128,10 +131,12 @@ describe('purchase order: a new order', () => {
     harness.doubles.clock.advance(10);
     await flushPromises();
     expect(harness.stack()).toEqual([HOME, ORDER_ADD, SELECT_GOODS]);
-    expect(getPageParams('on-selected')).toMatchObject({ selectProps: { comegoId: 'p1', storeLabel: '入库仓库' } });
-    expect((getPageParams('on-selected') as { selectProps: Record<string, unknown> }).selectProps).not.toHaveProperty(
-      'billCat',
-    );
+    expect(getPageParams('on-selected')).toMatchObject({
+      selectProps: { comegoId: 'p1', storeLabel: '入库仓库' },
+    });
+    expect(
+      (getPageParams('on-selected') as { selectProps: Record<string, unknown> }).selectProps,
+    ).not.toHaveProperty('billCat');
     expect(harness.runtime.currentPage()?.title).toBe(title);
   });
 });
@@ -143,7 +148,9 @@ describe('purchase order: editing one', () => {
         ...ORDER,
         id: 'o7',
         amountTax: '18.20',
-        accountPaidList: [{ id: 'ap1', billId: 'o7', accountId: 'a1', accountName: '现金', amountPaid: '40.00' }],
+        accountPaidList: [
+          { id: 'ap1', billId: 'o7', accountId: 'a1', accountName: '现金', amountPaid: '40.00' },
+        ],
       },
       billDetailList: lines(),
     });
@@ -202,7 +209,9 @@ describe('purchase order: a copy', () => {
           id: 'o7',
           billNo: 'JHDD0002',
           auditStatus: '1',
-          accountPaidList: [{ id: 'ap1', billId: 'o7', accountId: 'a1', accountName: '现金', amountPaid: '40.00' }],
+          accountPaidList: [
+            { id: 'ap1', billId: 'o7', accountId: 'a1', accountName: '现金', amountPaid: '40.00' },
+          ],
         },
         billDetailList: lines(),
       }),

@@ -49,7 +49,10 @@ function lines(): BillDetail[] {
     storeId: 'st1',
     storeName: '默认仓库',
   });
-  return [line('s1', '东北大米 5kg', 10, '12.50', '125.00'), line('s2', '压榨花生油 5L', 4, '30.00', '120.00')];
+  return [
+    line('s1', '东北大米 5kg', 10, '12.50', '125.00'),
+    line('s2', '压榨花生油 5L', 4, '30.00', '120.00'),
+  ];
 }
 
 const ok = (data: unknown, extra: Record<string, unknown> = {}): FakeAnswer => ({
@@ -129,7 +132,12 @@ describe('purchase bill: a new bill', () => {
     expect(text('bill-jump-select-comego')).toContain('供应商');
     expect(text('bill-jump-select-comego-name')).toBe('请选择供应商');
     expect(harness.all('bill-to-select-goods')).toHaveLength(1);
-    for (const hidden of ['bill-selected-goods', 'bill-detail-amount-payable', 'b-form-remarks', 'bill-settle']) {
+    for (const hidden of [
+      'bill-selected-goods',
+      'bill-detail-amount-payable',
+      'b-form-remarks',
+      'bill-settle',
+    ]) {
       expect(harness.all(hidden)).toHaveLength(0);
     }
     expect(calls(/\/supplier\/getDebt\//)).toHaveLength(0);
@@ -153,7 +161,10 @@ describe('purchase bill: a new bill', () => {
     await pickSupplier({ id: 'p1', name: '城北食品批发部' });
     expect(text('bill-statistics-debt-total')).toBe('累计欠款：345.00');
     await pickSupplier({ id: 'p2', name: '顺达日化批发行' });
-    expect(calls(/\/supplier\/getDebt\//).map((request) => request.url.split('/').pop())).toEqual(['p1', 'p2']);
+    expect(calls(/\/supplier\/getDebt\//).map((request) => request.url.split('/').pop())).toEqual([
+      'p1',
+      'p2',
+    ]);
     expect(text('bill-statistics-debt-total')).toBe('累计欠款：275.00');
   });
 
@@ -226,15 +237,30 @@ describe('purchase bill: settling', () => {
     ['no supplier', {}, lines(), '请选择供应商.'],
     ['a supplier id without a name', { comegoId: 'p1', comegoName: '' }, lines(), '请选择供应商.'],
     ['no handler', { comegoId: 'p1', comegoName: '城北', handUserId: '' }, lines(), '请选择经手人.'],
-    ['no business time', { comegoId: 'p1', comegoName: '城北', businessTime: '' }, lines(), '请输入业务日期.'],
-    ['no line with goods', { comegoId: 'p1', comegoName: '城北' }, [{ quantity: 1, total: '0.00' }], '请选择商品'],
+    [
+      'no business time',
+      { comegoId: 'p1', comegoName: '城北', businessTime: '' },
+      lines(),
+      '请输入业务日期.',
+    ],
+    [
+      'no line with goods',
+      { comegoId: 'p1', comegoName: '城北' },
+      [{ quantity: 1, total: '0.00' }],
+      '请选择商品',
+    ],
     [
       'every quantity 0',
       { comegoId: 'p1', comegoName: '城北' },
       lines().map((row) => ({ ...row, quantity: 0 })),
       '录入的商品总数量不能为空！',
     ],
-    ['a number missing goes before a missing supplier', { billNo: '', comegoId: '' }, lines(), '请输入单据编号.'],
+    [
+      'a number missing goes before a missing supplier',
+      { billNo: '', comegoId: '' },
+      lines(),
+      '请输入单据编号.',
+    ],
   ])('%s: the top tips say so and nothing is sent', async (_case, fields, rows, message) => {
     harness.doubles.http.on('POST', '/bill/purchase/initAddBill', () =>
       ok({ bill: { ...structuredClone(NEW_BILL), ...fields } }),
@@ -258,7 +284,11 @@ describe('purchase bill: settling', () => {
   it('sends only the lines with goods and a quantity above 0', async () => {
     await open();
     await pickSupplier({ id: 'p1', name: '城北食品批发部' });
-    await pickLines([...lines(), { ...lines()[0], skuId: 's3', quantity: 0, total: '0.00' }, { quantity: 3 }]);
+    await pickLines([
+      ...lines(),
+      { ...lines()[0], skuId: 's3', quantity: 0, total: '0.00' },
+      { quantity: 3 },
+    ]);
     await settle();
     expect(saved[0].billDetailList.map((row) => row.skuId)).toEqual(['s1', 's2']);
   });
@@ -324,7 +354,9 @@ describe('purchase bill: a copy', () => {
           handUserId: 'e3',
           handUserName: '店员小王',
           amountPaid: '100.00',
-          accountPaidList: [{ id: 'p7', billId: 'b7', accountId: 'a2', accountName: '银行卡', amountPaid: '100.00' }],
+          accountPaidList: [
+            { id: 'p7', billId: 'b7', accountId: 'a2', accountName: '银行卡', amountPaid: '100.00' },
+          ],
         },
         billDetailList: lines().map((row, i) => ({ ...row, id: `d${i}` })),
       }),
@@ -404,7 +436,17 @@ describe('purchase bill: scanning', () => {
     expect(getPageParams('on-selected')).toMatchObject({
       componentName: 'hasselected',
       billAndDetails: {
-        details: [{ skuId: 's3', quantity: 1, price: '0.80', total: '0.80', totalPrice: '0.80', storeId: 'st1', storeName: '默认仓库' }],
+        details: [
+          {
+            skuId: 's3',
+            quantity: 1,
+            price: '0.80',
+            total: '0.80',
+            totalPrice: '0.80',
+            storeId: 'st1',
+            storeName: '默认仓库',
+          },
+        ],
       },
     });
     // The supplier chosen does not re-price a scanned goods.
@@ -420,7 +462,8 @@ describe('purchase bill: scanning', () => {
     expect(lookups()).toHaveLength(1);
     expect(plays()).toBe(2);
     expect(text('bill-selected-goods-summary')).toContain('1种 4件，￥3.20');
-    const details = (getPageParams('on-selected') as { billAndDetails: { details: BillDetail[] } }).billAndDetails.details;
+    const details = (getPageParams('on-selected') as { billAndDetails: { details: BillDetail[] } })
+      .billAndDetails.details;
     expect(details).toMatchObject([{ quantity: 4, total: '3.20', storeId: 'st2' }]);
   });
 

@@ -30,7 +30,10 @@ const BillPage = defineComponent({
   },
 });
 
-const harness = usePageTest(PAGE, SelectGoodsPage, { from: BILL, pages: { [BILL]: BillPage, [ROW_PAGE]: RowPage } });
+const harness = usePageTest(PAGE, SelectGoodsPage, {
+  from: BILL,
+  pages: { [BILL]: BillPage, [ROW_PAGE]: RowPage },
+});
 
 const LIST = '/goodSku/listIncStockAndPurchasePriceOptionsPage';
 const RELATION = '/goodPrice/getPurchasePriceRelationBySkuIdsAndComeGoId';
@@ -40,7 +43,15 @@ const OPTIONS = '/goodPrice/getPurchasePriceOptions';
 
 const GOODS: GoodsOptionRow[] = [
   { skuId: 's1', unitId: 'u1', unitName: '袋', name: '东北大米 5kg', price: '28.00', canUseQty: 10 },
-  { skuId: 's3', unitId: 'u3', unitName: '瓶', name: '矿泉水 550ml', price: '0.80', canUseQty: 40, izMultiUnit: '1' },
+  {
+    skuId: 's3',
+    unitId: 'u3',
+    unitName: '瓶',
+    name: '矿泉水 550ml',
+    price: '0.80',
+    canUseQty: 40,
+    izMultiUnit: '1',
+  },
 ];
 const PRICES: Record<string, string> = { s1: '28.00', s3: '0.80' };
 
@@ -56,12 +67,25 @@ const ok = (data: unknown): FakeAnswer => ({ data: { flag: true, data } });
 const calls = (path: string | RegExp) => harness.doubles.http.find(path);
 
 function relation(request: RecordedRequest): FakeAnswer {
-  const { goodPriceList } = bodyOf(request) as { goodPriceList: { skuId: string; unitId: string; quantity?: unknown }[] };
+  const { goodPriceList } = bodyOf(request) as {
+    goodPriceList: { skuId: string; unitId: string; quantity?: unknown }[];
+  };
   return ok(
     goodPriceList.map(({ skuId, unitId, quantity }) => {
       const price = PRICES[skuId] ?? '1.00';
       const total = (Number(price) * (Number(quantity) || 1)).toFixed(2);
-      return { skuId, unitId, quantity, priceDef: price, discount: 100, price, priceType: '0', total, taxRate: 13, taxAmount: '0.00' };
+      return {
+        skuId,
+        unitId,
+        quantity,
+        priceDef: price,
+        discount: 100,
+        price,
+        priceType: '0',
+        total,
+        taxRate: 13,
+        taxAmount: '0.00',
+      };
     }),
   );
 }
@@ -76,7 +100,14 @@ beforeEach(() => {
   setUp({ isOpenSingleLineDiscount: '1', isOpenPurchaseTax: '1' });
   const http = harness.doubles.http;
   http.on('POST', '/store/getDefaultData', ok({ id: 'st1', name: '默认仓库' }));
-  http.on('POST', '/goodCat/listOptions', ok([{ id: '0', pid: null, name: '全部' }, { id: 'c1', pid: '0', name: '食品饮料' }]));
+  http.on(
+    'POST',
+    '/goodCat/listOptions',
+    ok([
+      { id: '0', pid: null, name: '全部' },
+      { id: 'c1', pid: '0', name: '食品饮料' },
+    ]),
+  );
   http.on('POST', LIST, ok({ records: GOODS.map((row) => ({ ...row })), total: GOODS.length }));
   http.on('POST', RELATION, relation);
   http.on('POST', HEADER, ok({ price: '28.00', unitName: '袋' }));
@@ -132,11 +163,16 @@ describe('purchase goods selection: picking', () => {
     await goodsRow('东北大米').get('[data-test="qv-number-plus"]').trigger('click');
     harness.doubles.clock.advance(200);
     await flushPromises();
-    expect(bodyOf(calls(RELATION)[0])).toEqual({ comeGoId: 'p1', goodPriceList: [{ skuId: 's1', unitId: 'u1', quantity: 2 }] });
+    expect(bodyOf(calls(RELATION)[0])).toEqual({
+      comeGoId: 'p1',
+      goodPriceList: [{ skuId: 's1', unitId: 'u1', quantity: 2 }],
+    });
     expect(pickedCount()).toBe('2');
     await wrapper().get('[data-test="btn-tow-cell-right"]').trigger('click');
     await flushPromises();
-    expect(answers[0]).toMatchObject([{ skuId: 's1', quantity: 2, total: '56.00', totalPrice: '56.00', storeId: 'st1' }]);
+    expect(answers[0]).toMatchObject([
+      { skuId: 's1', quantity: 2, total: '56.00', totalPrice: '56.00', storeId: 'st1' },
+    ]);
   });
 
   it('edits a tapped goods with the purchase price line, "价格" with no discount, and the purchase tax', async () => {
@@ -209,7 +245,13 @@ describe('purchase goods selection: the selected panel', () => {
     await flushPromises();
     await settleButton().trigger('click');
     await flushPromises();
-    expect(answers[0][0]).toMatchObject({ _id: 'k1', quantity: 3, total: '84.00', totalPrice: '84.00', taxAmount: '10.92' });
+    expect(answers[0][0]).toMatchObject({
+      _id: 'k1',
+      quantity: 3,
+      total: '84.00',
+      totalPrice: '84.00',
+      taxAmount: '10.92',
+    });
   });
 
   it('prices a line in another unit at that unit’s purchase price, keeping its discount', async () => {
@@ -242,7 +284,10 @@ describe('purchase goods selection: the selected panel', () => {
     await wrapper().findAll('[data-test="has-selected-item-head"]')[0].trigger('click');
     await flushPromises();
     expect(harness.stack()).toEqual([BILL, PAGE, ROW_PAGE]);
-    expect(getPageParams('on-bill-detail')).toMatchObject({ detailRow: { _id: 'k1' }, props: { selectProps: PURCHASE } });
+    expect(getPageParams('on-bill-detail')).toMatchObject({
+      detailRow: { _id: 'k1' },
+      props: { selectProps: PURCHASE },
+    });
     const rowPage = wrapper().get('[data-test="selected-bill-detail"]');
     await rowPage.get('[data-test="b-form-quantity-plus"]').trigger('click');
     await rowPage.get('[data-test="selected-bill-detail-confirm"]').trigger('click');
@@ -277,8 +322,16 @@ describe('purchase row editor: serial numbers and prices', () => {
 
   it.each<[string, SelectProps, string]>([
     ['a purchase enters new ones', PURCHASE, '/package_selects/pages/select-sns-add/index'],
-    ['a purchase return picks them in stock', { ...PURCHASE, billCat: 'purchaseReturn' }, '/package_selects/pages/select-sns/index'],
-    ['an order, without a bill category, opens nothing', { comegoId: 'p1', storeLabel: '入库仓库' }, ROW_PAGE],
+    [
+      'a purchase return picks them in stock',
+      { ...PURCHASE, billCat: 'purchaseReturn' },
+      '/package_selects/pages/select-sns/index',
+    ],
+    [
+      'an order, without a bill category, opens nothing',
+      { comegoId: 'p1', storeLabel: '入库仓库' },
+      ROW_PAGE,
+    ],
   ])('%s', async (_case, selectProps, top) => {
     await openRow(SERIAL, selectProps);
     expect(harness.field('b-form-quantity-sns-value').text()).toBe('0');
@@ -294,6 +347,8 @@ describe('purchase row editor: serial numbers and prices', () => {
     await flushPromises();
     expect(bodyOf(calls(OPTIONS)[0])).toEqual({ skuId: 's1', unitId: 'u1', comegoId: 'p1' });
     expect(harness.doubles.ui.loadings.map((loading) => loading.title)).not.toContain('加载价格中');
-    expect(harness.all('qv-select-row').map((row) => row.text())).toEqual([expect.stringContaining('成本价')]);
+    expect(harness.all('qv-select-row').map((row) => row.text())).toEqual([
+      expect.stringContaining('成本价'),
+    ]);
   });
 });

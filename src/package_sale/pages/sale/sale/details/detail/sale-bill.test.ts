@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Bill, BillDetail } from '@/api/bill/types';
-import {
-  deliveryFailure,
-  handlePriceChange,
-  linesUnderMinimum,
-  minSalePriceContent,
-} from './sale-bill';
+import { deliveryFailure, handlePriceChange, linesUnderMinimum, minSalePriceContent } from './sale-bill';
 
 describe('a line after re-pricing', () => {
   it.each<[string, BillDetail, Partial<BillDetail>]>([
