@@ -139,6 +139,13 @@ export interface GoodsTable {
   is_enable_shelf_life: Generated<Flag>;
   remarks: Generated<string>;
   created_at: number;
+  specs: Generated<string>;
+  /** JSON list of the addresses of the images after the main one (`images`). */
+  item_images: Generated<string>;
+  /** JSON list of the chosen attribute categories with their values. */
+  selected_attrs: Generated<string>;
+  shelf_life_days: Generated<string>;
+  alert_days: Generated<string>;
 }
 
 export interface GoodsUnitsTable {
@@ -164,6 +171,66 @@ export interface GoodsSkuTable {
   cost_price_cents: Generated<number>;
   is_enable: Generated<Flag>;
   sort: Generated<number>;
+  /** JSON list of the SKU's attribute values, one per attribute category. */
+  attrs_json: Generated<string>;
+}
+
+export interface GoodsPricesTable {
+  id: Id;
+  tenant_id: TenantId;
+  sku_id: number;
+  unit_id: number;
+  /** JSON record of price type code to money text. */
+  prices: Generated<string>;
+}
+
+export interface GoodsLevelDiscountsTable {
+  id: Id;
+  tenant_id: TenantId;
+  sku_id: number;
+  level_id: number;
+  /** Percent as decimal text, 0 to 100. */
+  discount: string;
+}
+
+export interface GoodsOpeningStockTable {
+  id: Id;
+  tenant_id: TenantId;
+  sku_id: number;
+  store_id: number;
+  /** Thousandths of the base unit, as the stock movement it names. */
+  quantity_milli: Generated<number>;
+  cost_cents: Generated<number>;
+  movement_id: number | null;
+  /** JSON list of the batch records the goods came with. */
+  batches: Generated<string>;
+}
+
+export interface GoodsStockWarnsTable {
+  id: Id;
+  tenant_id: TenantId;
+  sku_id: number;
+  store_id: number;
+  min_milli: Generated<number>;
+  max_milli: Generated<number>;
+}
+
+export interface GoodsSkuReservationsTable {
+  /** The id the SKU takes when its goods is saved. */
+  id: number;
+  tenant_id: TenantId;
+  code: string;
+  created_at: number;
+}
+
+export interface StoredFilesTable {
+  id: Id;
+  tenant_id: TenantId;
+  /** The file's name in the upload folder, which is also its address. */
+  name: string;
+  mime: string;
+  size: number;
+  created_at: number;
 }
 
 export interface GoodsBarcodesTable {
@@ -596,6 +663,12 @@ export interface Tables {
   goods_template_lines: GoodsTemplateLinesTable;
   serial_numbers: SerialNumbersTable;
   bill_detail_serials: BillDetailSerialsTable;
+  goods_prices: GoodsPricesTable;
+  goods_level_discounts: GoodsLevelDiscountsTable;
+  goods_opening_stock: GoodsOpeningStockTable;
+  goods_stock_warns: GoodsStockWarnsTable;
+  goods_sku_reservations: GoodsSkuReservationsTable;
+  stored_files: StoredFilesTable;
   goods_packages: GoodsPackagesTable;
   goods_package_lines: GoodsPackageLinesTable;
   waiting_stock_bills: WaitingStockBillsTable;
@@ -652,6 +725,12 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     goods_template_lines: 1,
     serial_numbers: 1,
     bill_detail_serials: 1,
+    goods_prices: 1,
+    goods_level_discounts: 1,
+    goods_opening_stock: 1,
+    goods_stock_warns: 1,
+    goods_sku_reservations: 1,
+    stored_files: 1,
     goods_packages: 1,
     goods_package_lines: 1,
     waiting_stock_bills: 1,

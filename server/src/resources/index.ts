@@ -20,10 +20,12 @@ import { goodCatRoutes } from './good-cat';
 import { goodPackageRoutes } from './good-package';
 import { goodPriceRoutes } from './good-price';
 import { goodSkuRoutes } from './good-sku';
+import { goodSpuRoutes } from './good-spu';
 import { goodTempRoutes } from './good-temp';
 import { industryRoutes } from './industry';
 import { levelRoutes } from './level';
 import { oauthRoutes } from './oauth';
+import { ossRoutes } from './oss';
 import { reportSaleRoutes } from './report/sale';
 import { payRoutes } from './payment/pay';
 import { permissionRoutes } from './permission';
@@ -106,6 +108,7 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...staticAssetRoutes,
   ...goodRoutes,
   ...goodSkuRoutes,
+  ...goodSpuRoutes,
   ...goodCatRoutes,
   ...goodPackageRoutes,
   ...goodTempRoutes,
@@ -139,4 +142,5 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...billDispatchRoutes,
   ...billSalePaymentRoutes,
   ...payRoutes,
+  ...ossRoutes,
 ];
