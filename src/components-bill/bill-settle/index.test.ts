@@ -1,6 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, reactive } from 'vue';
 import type { SettlementAccount } from '@/api/bill/types';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
 import { resetStore, useUserStore } from '@/store';
@@ -130,22 +130,12 @@ describe('bill-settle: the bill’s own account', () => {
 
   it('shows an amount the page writes into the chosen entry, and clears the box for another account', async () => {
     answerAccounts([CASH, MOBILE_PAY]);
-    const root = mount(
-      defineComponent({
-        data: () => ({ list: [] as SettlementAccount[] }),
-        render() {
-          return h(BillSettle, {
-            value: this.list,
-            onInput: (next: SettlementAccount[]) => (this.list = next),
-          });
-        },
-      }),
-      { attachTo: document.body },
-    );
-    wrapper = root;
-    await flushPromises();
-    const settle = root.findComponent(BillSettle) as Settle;
-    (root.vm as unknown as { list: SettlementAccount[] }).list[0].amountPaid = '245.00';
+    const held = reactive<SettlementAccount[]>([]);
+    const settle = await mountSettle({
+      value: held,
+      onInput: (next: SettlementAccount[]) => held.splice(0, held.length, ...next),
+    });
+    held[0].amountPaid = '245.00';
     await flushPromises();
     expect(settle.get('[data-test="bill-settle-amount"]').text()).toBe('245.00');
     await chooseAccount(settle, 1);
