@@ -1,7 +1,7 @@
 import { sql, type SqlBool } from 'kysely';
 import { prepare, type TenantScope } from '../db/queries';
 import { refuse } from '../http/readers';
-import { BILL_KINDS, FIN_BILL_KINDS, type NumberedKind } from './kinds';
+import { NUMBERED_KINDS, type NumberedKind } from './kinds';
 
 /*
  * Bill numbers: a kind's prefix, the day (YYYYMMDD) and a sequence of at least four digits,
@@ -15,9 +15,6 @@ import { BILL_KINDS, FIN_BILL_KINDS, type NumberedKind } from './kinds';
 export function dayDigits(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10).replace(/-/g, '');
 }
-
-/** Every kind that numbers its bills, goods and finance alike. */
-const NUMBERED_KINDS: readonly NumberedKind[] = [...BILL_KINDS, ...FIN_BILL_KINDS];
 
 /** A number in the automatic form of some kind: its kind, day and sequence. */
 function automaticForm(billNo: string): { kind: NumberedKind; day: string; seq: number } | undefined {

@@ -7,6 +7,7 @@ import { slidingTokens } from './005-sliding-tokens';
 import { saleEntry } from './006-sale-entry';
 import { setup } from './007-setup';
 import { financeBills } from './008-finance-bills';
+import { moneyBills } from './009-money-bills';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -39,6 +40,7 @@ export const MIGRATIONS: readonly Migration[] = [
   saleEntry,
   setup,
   financeBills,
+  moneyBills,
 ];
 
 function tools(db: Db): MigrationTools {

@@ -4,7 +4,7 @@ import type { TenantScope } from '../../db/queries';
 import { billHeads, selectHead } from '../../bills/bill-load';
 import { timeText, userDefaults } from '../../bills/bill-save';
 import { nextBillNo } from '../../bills/numbering';
-import { accountsOfFinBill, cancelFinBill, checkFinBill, FinBillPacket, finBillRecord, loadFinBill, saveFinBill } from '../../bills/fin-bills';
+import { accountsOfFinBill, cancelMoneyBill, FinBillPacket, finBillRecord, loadFinBill, saveFinBill } from '../../bills/fin-bills';
 import { FIN_BILL_KINDS, finKindOf, type FinBillKind } from '../../bills/kinds';
 import { listOpenBills } from '../../bills/open-bills';
 import { fail, ok } from '../../http/envelope';
@@ -116,7 +116,8 @@ function finBillRoutes(kind: FinBillKind): RouteDeclaration[] {
 
     post('/addData', { body: FinBillPacket, title: '保存失败' }, ({ body, scope, auth, ctx }) => {
       const now = ctx.now();
-      const billId = saveFinBill(scope, auth.userId, kind, checkFinBill(scope, kind, body, auth.userId, now), now);
+      // A replay of a save that went through answers as that save did.
+      const { billId } = saveFinBill(scope, auth.userId, kind, body, now);
       const saved = loadFinBill(scope, kind, billId);
       return { ...ok(saved?.finBill ?? null, '保存成功'), title: '保存成功' };
     }),
@@ -131,7 +132,7 @@ function finBillRoutes(kind: FinBillKind): RouteDeclaration[] {
     post('/cancel', { body: BareIdBody, title: '作废失败' }, ({ body, scope, ctx }) => {
       const billId = bodyIdOf(body);
       if (billId === null) return fail('作废失败', '单据编号不合法');
-      cancelFinBill(scope, kind, billId, ctx.now());
+      cancelMoneyBill(scope, kind.cat, billId, ctx.now());
       return { ...ok(null, '作废成功'), title: '作废成功' };
     }),
 
