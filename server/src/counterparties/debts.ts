@@ -26,6 +26,13 @@ export function debtCats(kind: PartyKind): string[] {
   return [...debtSigns(kind).map(([cat]) => cat), ...settlingCats(kind)];
 }
 
+export type DebtPart = keyof DebtParts;
+
+/** The categories of bill that can carry a part: goods bills add, settling bills receive and discount. */
+export function partCats(kind: PartyKind, part: DebtPart): string[] {
+  return part === 'added' ? debtSigns(kind).map(([cat]) => cat) : settlingCats(kind);
+}
+
 export interface DebtParts {
   /** The debt a goods bill adds: its unpaid part, signed by the way the goods went. */
   added: RawBuilder<number>;
