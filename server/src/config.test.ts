@@ -12,6 +12,7 @@ describe('loadConfig', () => {
       demoPassword: 'demo123456',
       testHooks: false,
       staticDir: 'dist',
+      uploadDir: '.data/uploads',
       latestAppVersion: '1.3.2',
       latestAppForced: false,
       latestAppUrl: expect.stringMatching(/^https:\/\//),
@@ -38,6 +39,7 @@ describe('loadConfig', () => {
       PUBLIC_URL: 'https://shop.example.org/',
       REQUEST_TIMEOUT_MS: '5000',
       STATIC_DIR: 'build/out',
+      UPLOAD_DIR: '/srv/files',
       LATEST_APP_VERSION: '2.0.0',
       LATEST_APP_FORCED: '1',
       LATEST_APP_URL: 'https://dl.example.org/app.apk',
@@ -50,12 +52,17 @@ describe('loadConfig', () => {
       demoMobile: '13900000000',
       testHooks: true,
       staticDir: 'build/out',
+      uploadDir: '/srv/files',
       latestAppVersion: '2.0.0',
       latestAppForced: true,
       latestAppUrl: 'https://dl.example.org/app.apk',
       publicUrl: 'https://shop.example.org',
       requestTimeoutMs: 5000,
     });
+  });
+
+  it('keeps uploads beside the database file unless told otherwise', () => {
+    expect(loadConfig({ DB_FILE: '/var/lib/app/app.db' }).uploadDir).toBe('/var/lib/app/uploads');
   });
 
   it('refuses test mode on an address other machines reach unless told twice', () => {

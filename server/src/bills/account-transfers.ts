@@ -6,7 +6,7 @@ import { idOf, readOptionalId, readText, refuse } from '../http/readers';
 import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { recordMovements } from './account-movements';
 import { BUSINESS_TIME, isCalendarTime, numberNewBill, packetDigest, readAmount, saveOnce, timeText, userDefaults, type SavedBill } from './bill-save';
-import { TRANSFER_KIND } from './kinds';
+import { ACCOUNT_TRANSFER_KIND } from './kinds';
 
 /*
  * Transfers between fund accounts: money leaves one account and reaches another, with a fee
@@ -123,13 +123,13 @@ export function checkTransfer(scope: TenantScope, userId: number, body: Transfer
  * amount out of one account and into the other, the fee out of the side that bears it).
  */
 export function saveTransfer(scope: TenantScope, userId: number, body: TransferPacketBody, now: number): SavedBill {
-  const digest = packetDigest(TRANSFER_KIND.cat, body);
-  return saveOnce(scope, TRANSFER_KIND.cat, readText(body.billNo, 'billNo', 40), digest, () => {
+  const digest = packetDigest(ACCOUNT_TRANSFER_KIND.cat, body);
+  return saveOnce(scope, ACCOUNT_TRANSFER_KIND.cat, readText(body.billNo, 'billNo', 40), digest, () => {
     const transfer = checkTransfer(scope, userId, body, now);
     const billId = scope.insertId(
       scope.insertInto('bills').values({
-        bill_cat: TRANSFER_KIND.cat,
-        bill_no: numberNewBill(scope, TRANSFER_KIND, transfer.billNo, now),
+        bill_cat: ACCOUNT_TRANSFER_KIND.cat,
+        bill_no: numberNewBill(scope, ACCOUNT_TRANSFER_KIND, transfer.billNo, now),
         business_time: transfer.timeOut,
         customer_id: null,
         supplier_id: null,
@@ -239,6 +239,6 @@ export function transferRecord(row: InferResult<ReturnType<typeof selectTransfer
 export function loadTransfer(scope: TenantScope, value: unknown) {
   const billId = idOf(value);
   if (billId === null) return undefined;
-  const row = scope.first(selectTransfer(transferRows(scope)).where('b.id', '=', billId).where('b.bill_cat', '=', TRANSFER_KIND.cat));
+  const row = scope.first(selectTransfer(transferRows(scope)).where('b.id', '=', billId).where('b.bill_cat', '=', ACCOUNT_TRANSFER_KIND.cat));
   return row ? transferRecord(row) : undefined;
 }

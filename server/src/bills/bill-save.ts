@@ -2,6 +2,7 @@ import Type, { type Static } from 'typebox';
 import { createHash } from 'node:crypto';
 import { prepare, prepareInsert, type TenantScope } from '../db/queries';
 import { baseMilliOf } from '../goods/quantities';
+import { reverseBillMovements, writeStockMovements, type StockMove } from '../goods/stock-movements';
 import { unitOfSku } from '../goods/units';
 import { money } from '../http/envelope';
 import { isOn, readDecimal, readOptionalId, readText, Refusal, refuse } from '../http/readers';
@@ -444,14 +445,6 @@ const insertDetail = prepareInsert('bill_details', [
   'is_gift',
   'remarks',
 ]);
-const insertMovement = prepareInsert('stock_movements', [
-  'sku_id',
-  'store_id',
-  'quantity_milli',
-  'bill_id',
-  'bill_detail_id',
-  'created_at',
-]);
 const insertBillAccount = prepareInsert('bill_accounts', ['bill_id', 'account_id', 'amount_paid_cents']);
 const insertWaitingStockBill = prepareInsert('waiting_stock_bills', ['bill_id', 'direction', 'created_at']);
 const stockIoSetting = prepare((scope) => scope.selectFrom('tenant_settings').select('value').where('key', '=', 'isOpenStockIO'));
@@ -553,6 +546,7 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
       },
     );
     const waitsForStockBill = kind.stock !== 0 && stockMovesApart(scope);
+    const moves: StockMove[] = [];
     bill.lines.forEach((line, i) => {
       const detailId = scope.insertId(
         insertDetail,
@@ -574,19 +568,16 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
         },
       );
       if (kind.stock !== 0 && !waitsForStockBill) {
-        scope.run(
-          insertMovement,
-          {
-            sku_id: line.skuId,
-            store_id: line.storeId,
-            quantity_milli: line.baseMilli * BigInt(kind.stock),
-            bill_id: billId,
-            bill_detail_id: detailId,
-            created_at: now,
-          },
-        );
+        moves.push({
+          skuId: line.skuId,
+          storeId: line.storeId,
+          milli: line.baseMilli * BigInt(kind.stock),
+          billId,
+          detailId,
+        });
       }
     });
+    writeStockMovements(scope, moves, now);
     // The goods move later, on a stock bill made against this one.
     if (waitsForStockBill) scope.run(insertWaitingStockBill, { bill_id: billId, direction: kind.stock, created_at: now });
     for (const entry of bill.accounts) {
@@ -619,35 +610,22 @@ export function markCancelled(scope: TenantScope, cat: string, billId: number): 
 }
 
 /**
- * Voids a bill once: marks it cancelled and writes the opposite of each of its stock and money
- * movements, so the ledgers keep both. A second void is refused.
+ * Voids a bill once: marks it cancelled and gives back what it moved (the opposite of each of
+ * its stock and money movements, so the ledgers keep both). A second void is refused.
  */
-export function cancelBill(scope: TenantScope, kind: BillKind, billId: number, now: number): void {
+export function cancelBill(scope: TenantScope, kind: Pick<BillKind, 'cat'>, billId: number, now: number): void {
   scope.transaction(() => {
+    // Goods moved for the bill by stock bills stay moved until those are voided.
+    const standing = scope.first(
+      scope.selectFrom('bills').select('bill_no').where('relation_bill_id', '=', billId).where('is_cancel', '=', 0).limit(1),
+    );
+    if (standing) refuse(`该单据已有出入库单 ${standing.bill_no}，请先作废出入库单`);
     markCancelled(scope, kind.cat, billId);
     reverseMovements(scope, billId, now);
     // A bill still waiting for its stock bill has nothing to give back: it waits no more.
     scope.run(scope.deleteFrom('waiting_stock_bills').where('bill_id', '=', billId).where('state', '=', '0'));
     // A payment still waiting for the payer goes first: a void bill is paid for by no one.
     scope.run(scope.updateTable('payments').set({ status: '2' }).where('bill_id', '=', billId).where('status', '=', '0'));
-    scope.run(
-      scope
-        .insertInto('stock_movements')
-        .columns(['tenant_id', 'sku_id', 'store_id', 'quantity_milli', 'bill_id', 'bill_detail_id', 'created_at'])
-        .expression((eb) =>
-          eb
-            .selectFrom('stock_movements')
-            .select((s) => [
-              'tenant_id',
-              'sku_id',
-              'store_id',
-              s.neg('quantity_milli').as('quantity_milli'),
-              'bill_id',
-              'bill_detail_id',
-              s.val(now).as('created_at'),
-            ])
-            .where('bill_id', '=', billId),
-        ),
-    );
+    reverseBillMovements(scope, billId, now);
   });
 }

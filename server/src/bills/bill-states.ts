@@ -4,7 +4,7 @@ import type { BillKind } from './kinds';
 
 /*
  * How far a bill has been carried on: a sale or a return by the goods that left or entered
- * stock for it, an order by its lines taken on into sales. A line is carried once stock moved
+ * stock for it (by itself, or by the stock bills made for it), an order by its lines taken on into sales. A line is carried once stock moved
  * for it (its movements do not cancel out); the bill is "0" when no line is, "2" when every
  * line is, else "1". The same codes fill the state dictionaries the list filters offer.
  */
@@ -35,6 +35,12 @@ export const DICTIONARIES: Readonly<Record<string, readonly DictEntry[]>> = {
   stockOutStatus: states('未出库', '部分出库', '已出库'),
   stockInStatus: states('未入库', '部分入库', '已入库'),
   saleOrderStatus: states('未转销售', '部分转销售', '已转销售'),
+  inventoryStatus: [
+    { code: '0', name: '无亏盈' },
+    { code: '1', name: '盘盈' },
+    { code: '2', name: '盘亏' },
+    { code: '3', name: '有盈有亏' },
+  ],
 };
 
 /** The state names of a kind: stock out, stock in, or taken on from an order. */
@@ -74,9 +80,12 @@ export function carriedLineCount(eb: Heads) {
     );
 }
 
-/** The carried state of the bill `b` as its code. */
+/**
+ * The carried state of the bill `b` as its code. A bill waiting for stock bills has the
+ * state its waiting entry keeps, which counts the quantities moved on them.
+ */
 export function carriedState(eb: Heads) {
-  return eb
+  const own = eb
     .case()
     .when(carriedLineCount(eb), '=', 0)
     .then('0')
@@ -84,6 +93,10 @@ export function carriedState(eb: Heads) {
     .then('1')
     .else('2')
     .end();
+  return eb.fn.coalesce(
+    eb.selectFrom('waiting_stock_bills as ws').select('ws.state').whereRef('ws.bill_id', '=', 'b.id'),
+    own,
+  );
 }
 
 /** The net stock moved for the bill `b`, in thousandths of base units (negative out). */
@@ -91,5 +104,11 @@ export function movedMilli(eb: Heads) {
   return eb
     .selectFrom('stock_movements as sm')
     .select((m) => m.fn.coalesce(m.fn.sum<number>('sm.quantity_milli'), m.val(0)).as('moved'))
-    .whereRef('sm.bill_id', '=', 'b.id');
+    .where((m) =>
+      m.or([
+        m('sm.bill_id', '=', m.ref('b.id')),
+        // Moved by the stock bills made for it.
+        m('sm.bill_id', 'in', m.selectFrom('bills as sb').select('sb.id').whereRef('sb.relation_bill_id', '=', 'b.id')),
+      ]),
+    );
 }

@@ -84,7 +84,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     printTitle: '进货预订单',
     counterparty: 'supplier',
     isOrder: true,
-    saves: false,
+    saves: true,
     payable: false,
     label: true,
   },
@@ -97,7 +97,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     printTitle: '进货单',
     counterparty: 'supplier',
     isOrder: false,
-    saves: false,
+    saves: true,
     payable: false,
     label: true,
   },
@@ -158,20 +158,12 @@ export const DAILY_BILL_KINDS: readonly DailyBillKind[] = [
   { path: '/api/fin/dailyPay', cat: 'fin_dayily_out', prefix: 'RCZC', printTitle: '日常支出', money: -1, capitalKind: 'pay', prefers: 'supplier' },
 ];
 
-export const TRANSFER_KIND: NumberedKind & { path: string } = {
+export const ACCOUNT_TRANSFER_KIND: NumberedKind & { path: string } = {
   path: '/api/fin/accountTrans',
   cat: 'fin_account_trans',
   prefix: 'ZZ',
   printTitle: '账户转账',
 };
-
-/** Every kind that numbers its bills: goods, receipts and payments, daily bills, transfers. */
-export const NUMBERED_KINDS: readonly NumberedKind[] = [...BILL_KINDS, ...FIN_BILL_KINDS, ...DAILY_BILL_KINDS, TRANSFER_KIND];
-
-/** The name of a bill category as lists show it ("销售单", "日常收入"); empty for one without a kind. */
-export function billCatName(cat: string): string {
-  return NUMBERED_KINDS.find((kind) => kind.cat === cat)?.printTitle ?? '';
-}
 
 /** The finance kind that settles a counterparty of this kind. */
 export function finKindOf(party: CounterpartyKind): FinBillKind {
@@ -184,3 +176,12 @@ export function finKindOf(party: CounterpartyKind): FinBillKind {
 export function kindOfCat(cat: string): BillKind | undefined {
   return BILL_KINDS.find((kind) => kind.cat === cat);
 }
+
+/**
+ * The stock bills that name no counterparty: stocktaking (it moves a store's stock to what was
+ * counted) and transfers (out of one store and into another). Their endpoints are their own;
+ * they share the bills table and its numbering.
+ */
+export const STOCKTAKING_KIND: NumberedKind = { cat: 'inventory', prefix: 'PD', printTitle: '盘点单' };
+export const TRANSFER_KIND: NumberedKind = { cat: 'dispatch', prefix: 'DB', printTitle: '调拨单' };
+export const STOCK_BILL_KINDS: readonly NumberedKind[] = [STOCKTAKING_KIND, TRANSFER_KIND];

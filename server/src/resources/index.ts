@@ -1,9 +1,13 @@
 import type { RouteDeclaration } from '../http/routes';
 import { accountRoutes } from './account';
+import { bankInfoRoutes } from './bank-info';
+import { billDispatchRoutes } from './bill/bill-dispatch';
+import { billInventoryRoutes } from './bill/bill-inventory';
 import { billPurchaseReturnRoutes } from './bill/bill-purchase-return';
 import { billSalePaymentRoutes } from './bill/bill-sale-payment';
 import { billSaleReturnRoutes } from './bill/bill-sale-return';
-import { billStockOutRoutes } from './bill/bill-stock-out';
+import { billLogisticsRoutes } from './bill/bill-logistics';
+import { stockBillRoutesAll } from './bill/stock-bills';
 import { goodsBillRoutes } from './bill/goods-bills';
 import { brandRoutes } from './brand';
 import { customerRoutes } from './customer';
@@ -22,14 +26,17 @@ import { goodCatRoutes } from './good-cat';
 import { goodPackageRoutes } from './good-package';
 import { goodPriceRoutes } from './good-price';
 import { goodSkuRoutes } from './good-sku';
+import { goodSpuRoutes } from './good-spu';
 import { goodTempRoutes } from './good-temp';
 import { industryRoutes } from './industry';
 import { levelRoutes } from './level';
 import { oauthRoutes } from './oauth';
+import { ossRoutes } from './oss';
 import { reportSaleRoutes } from './report/sale';
 import { payRoutes } from './payment/pay';
 import { permissionRoutes } from './permission';
 import { roleRoutes } from './role';
+import { serviceMerchantRoutes } from './service-merchant';
 import { shopRoutes } from './shop';
 import { snRoutes } from './sn';
 import { specsRoutes } from './specs';
@@ -108,6 +115,7 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...staticAssetRoutes,
   ...goodRoutes,
   ...goodSkuRoutes,
+  ...goodSpuRoutes,
   ...goodCatRoutes,
   ...goodPackageRoutes,
   ...goodTempRoutes,
@@ -140,7 +148,13 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...goodsBillRoutes,
   ...billSaleReturnRoutes,
   ...billPurchaseReturnRoutes,
-  ...billStockOutRoutes,
+  ...stockBillRoutesAll,
+  ...billLogisticsRoutes,
+  ...billInventoryRoutes,
+  ...billDispatchRoutes,
   ...billSalePaymentRoutes,
   ...payRoutes,
+  ...serviceMerchantRoutes,
+  ...bankInfoRoutes,
+  ...ossRoutes,
 ];

@@ -7,7 +7,11 @@ import { slidingTokens } from './005-sliding-tokens';
 import { saleEntry } from './006-sale-entry';
 import { setup } from './007-setup';
 import { financeBills } from './008-finance-bills';
-import { moneyBills } from './009-money-bills';
+import { stockCountsAndTransfers } from './009-stock-counts-and-transfers';
+import { goodsAssembly } from './010-goods-assembly';
+import { stockBills } from './011-stock-bills';
+import { merchantApplications } from './012-merchant-applications';
+import { moneyBills } from './013-money-bills';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -40,6 +44,10 @@ export const MIGRATIONS: readonly Migration[] = [
   saleEntry,
   setup,
   financeBills,
+  stockCountsAndTransfers,
+  goodsAssembly,
+  stockBills,
+  merchantApplications,
   moneyBills,
 ];
 

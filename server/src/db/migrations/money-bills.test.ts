@@ -9,7 +9,7 @@ import { migrate, MIGRATIONS } from './index';
 describe('the money-bills step on a kept database', () => {
   it('writes the goods bills\' movements, reverses the voided ones, marks old reversals, and keeps the balances', () => {
     const db = new Database(':memory:');
-    migrate(db, MIGRATIONS.slice(0, 8));
+    migrate(db, MIGRATIONS.slice(0, 12));
     const run = (sql: string, ...values: unknown[]) => Number(db.prepare(sql).run(...values).lastInsertRowid);
     run("INSERT INTO tenants (name, created_at) VALUES ('老账套', 0)");
     const cash = run("INSERT INTO accounts (tenant_id, name, opening_balance_cents) VALUES (1, '现金', 10000)");

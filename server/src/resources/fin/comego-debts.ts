@@ -1,5 +1,5 @@
 import Type, { type Static } from 'typebox';
-import { billCatName } from '../../bills/kinds';
+import { billCatName } from '../../bills/numbering';
 import { readDay } from '../../bills/money-bill-list';
 import {
   debtParts,

@@ -1,5 +1,5 @@
 import { ledger } from '../../bills/account-movements';
-import { billCatName } from '../../bills/kinds';
+import { billCatName } from '../../bills/numbering';
 import { readDay } from '../../bills/money-bill-list';
 import { contains } from '../../db/conditions';
 import { id, money, ok } from '../../http/envelope';
