@@ -246,6 +246,8 @@ export interface BillsTable {
   created_at: number;
   /** The fingerprint of the packet the bill was saved from, to tell a replay from another bill. */
   request_hash: Generated<string>;
+  /** The order this bill was made from. */
+  relation_bill_id: number | null;
 }
 
 export interface BillNumberCountersTable {
@@ -274,6 +276,8 @@ export interface BillDetailsTable {
   tax_amount_cents: Generated<number>;
   is_gift: Generated<Flag>;
   remarks: Generated<string>;
+  /** The order line this line carries on. */
+  relation_detail_id: number | null;
 }
 
 export interface BillAccountsTable {

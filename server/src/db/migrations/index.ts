@@ -4,6 +4,7 @@ import { counterpartyRecords } from './002-counterparty-records';
 import { billNumbersAndReplays } from './003-bill-numbers-and-replays';
 import { oneOpenPayment } from './004-one-open-payment';
 import { slidingTokens } from './005-sliding-tokens';
+import { orderConversions } from './006-order-conversions';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -33,6 +34,7 @@ export const MIGRATIONS: readonly Migration[] = [
   billNumbersAndReplays,
   oneOpenPayment,
   slidingTokens,
+  orderConversions,
 ];
 
 function tools(db: Db): MigrationTools {
