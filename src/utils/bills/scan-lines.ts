@@ -60,5 +60,3 @@ export function addScannedRow(
   lines.push(row);
   return { status: 'appended', line: row };
 }
-
-export { replaceLineById as replaceEditedLine } from '@/pages/commons/select-goods/row-page';
