@@ -14,7 +14,8 @@ import type { SelectGoodsBillPage, SelectProps } from '@/utils/bills/select-good
  * its goods-selection route and title family, the `selectProps` it hands to goods selection
  * ({comegoId, billCat "purchase", storeLabel "入库仓库"}), its header rules and messages, its
  * result route and the title of a copy; `prepareCopy` says what a copy of a saved bill must
- * lose to be saved as a new one.
+ * lose to be saved as a new one. A kind whose saved bills may be changed (the orders) adds
+ * `edit`: the resource's load and update and the title of the page while it edits.
  */
 export interface BillEntryKind {
   readonly name: string;
@@ -23,9 +24,17 @@ export interface BillEntryKind {
     copyData(billId: string): Answer<BillWithDetails>;
     addData(packet: BillWithDetails): Answer<Bill>;
   };
-  /** The page parameter a counterparty list stores before it opens a new bill. */
-  fromListKey: string;
+  /** Editing a saved bill: opened with `oper` "edit", saved by `updateData`. */
+  edit?: {
+    getBillAndDetail(billId: string): Answer<BillWithDetails>;
+    updateData(packet: BillWithDetails): Answer<Bill>;
+    title: string;
+  };
+  /** The page parameter a counterparty list stores before it opens a new bill; none reads none. */
+  fromListKey?: string;
   selectGoodsRoute: string;
+  /** How long after the goods-selection page was pushed its title is set. */
+  selectGoodsTitleDelayMs?: number;
   /** The title family of the goods-selection page (`selectGoodsPageTitle`). */
   selectGoodsTitles: SelectGoodsBillPage;
   selectProps(bill: Bill): SelectProps;

@@ -5,8 +5,9 @@ import type { ResponseEnvelope } from '@/utils/request';
 import { RESULT_PARAMS_KEY, toResultParams } from '@/components/result-bill/result-params';
 import { setTimeout } from '@/platform/clock';
 import { off, on } from '@/platform/events';
-import { onLoad, setNavigationBarTitle, useRouter } from '@/platform/runtime';
-import { hideLoading, showLoading, showTopTips } from '@/platform/ui';
+import { emit } from '@/platform/events';
+import { navigateBack, onLoad, setNavigationBarTitle, useRouter } from '@/platform/runtime';
+import { hideLoading, showLoading, showToast, showTopTips } from '@/platform/ui';
 import { firstRuleFailure, goodsFailure, sendableLines } from '@/utils/bills/entry-checks';
 import {
   createSelectGoodsPageParams,
@@ -20,11 +21,13 @@ import type { BillEntryKind } from './entry-kinds';
 
 /** Sent by a result page's "再来一单": an entry page that hears it starts a new bill. */
 export const ONCE_AGAIN_EVENT = 'onceAgain';
+/** Sent after a saved bill was changed: the view that shows it loads it again. */
+export const RELOAD_EVENT = 'reload';
 
 /** The goods-selection page gets its title this long after it was pushed. */
 const TITLE_DELAY_MS = 10;
 
-export type EntryMode = 'add' | 'copyadd';
+export type EntryMode = 'add' | 'copyadd' | 'edit';
 
 /** The counterparty a list hands to a new bill. */
 interface FromListPreset {
@@ -36,7 +39,8 @@ interface FromListPreset {
  * The preset of the counterparty list, taken once: it presets the one bill the list opened,
  * not every later new bill of the run.
  */
-function takeFromListPreset(key: string): FromListPreset | undefined {
+function takeFromListPreset(key: string | undefined): FromListPreset | undefined {
+  if (key === undefined) return undefined;
   const preset = getPageParams<FromListPreset>(key);
   if (preset === undefined || preset === null) return undefined;
   setPageParams(key, undefined);
@@ -99,6 +103,25 @@ export function useBillEntry(kind: BillEntryKind) {
     billDetailList.value = lines;
   }
 
+  /** A saved bill to change, as it is stored: its lines keep their prices, its accounts theirs. */
+  async function initUpdateData(billId: string): Promise<void> {
+    const edit = kind.edit;
+    if (!edit) return;
+    const mine = ++loading;
+    showLoading({ title: '加载中...' });
+    let envelope;
+    try {
+      envelope = (await edit.getBillAndDetail(billId)).data;
+    } catch {
+      return;
+    } finally {
+      hideLoading();
+    }
+    if (mine !== loading || !succeeded(envelope)) return;
+    dataObj.value = envelope.data?.bill ?? {};
+    billDetailList.value = envelope.data?.billDetailList ?? [];
+  }
+
   function startOver(): void {
     dataObj.value = {};
     billDetailList.value = [];
@@ -106,11 +129,17 @@ export function useBillEntry(kind: BillEntryKind) {
   }
 
   onLoad((query) => {
-    oper.value = query.oper === 'copyadd' ? 'copyadd' : 'add';
-    if (oper.value === 'copyadd') {
+    const billId = typeof query.billId === 'string' ? query.billId : String(query.billId ?? '');
+    if (query.oper === 'edit' && kind.edit) {
+      oper.value = 'edit';
+      setNavigationBarTitle({ title: kind.edit.title });
+      void initUpdateData(billId);
+    } else if (query.oper === 'copyadd') {
+      oper.value = 'copyadd';
       setNavigationBarTitle({ title: kind.copyTitle });
-      void initCopyData(typeof query.billId === 'string' ? query.billId : String(query.billId ?? ''));
+      void initCopyData(billId);
     } else {
+      oper.value = 'add';
       void initAddData();
     }
   });
@@ -132,7 +161,8 @@ export function useBillEntry(kind: BillEntryKind) {
       return;
     }
     const title = selectGoodsPageTitle(kind.selectGoodsTitles, panel, dataObj.value.type);
-    if (title !== undefined) setTimeout(() => setNavigationBarTitle({ title }), TITLE_DELAY_MS);
+    const delay = kind.selectGoodsTitleDelayMs ?? TITLE_DELAY_MS;
+    if (title !== undefined) setTimeout(() => setNavigationBarTitle({ title }), delay);
   }
 
   /** The header rules, then the goods; the first failure's message, or nothing. */
@@ -161,6 +191,31 @@ export function useBillEntry(kind: BillEntryKind) {
       hideLoading();
     }
     return succeeded(envelope) ? { status: 'saved', envelope } : { status: 'refused', envelope };
+  }
+
+  /**
+   * Saves the changes of a bill opened for edit: on success the backend's title is shown, the
+   * page goes back and the view below it is told to load the bill again.
+   */
+  async function updateBillData(): Promise<boolean> {
+    const edit = kind.edit;
+    if (!edit) return false;
+    showLoading({ title: '保存中...' });
+    let envelope: ResponseEnvelope<Bill> | undefined;
+    try {
+      envelope = (
+        await edit.updateData({ bill: dataObj.value, billDetailList: sendableLines(billDetailList.value) })
+      ).data;
+    } catch {
+      return false;
+    } finally {
+      hideLoading();
+    }
+    if (!succeeded(envelope)) return false;
+    showToast({ title: envelope.title ?? '', icon: 'none' });
+    await navigateBack();
+    emit(RELOAD_EVENT);
+    return true;
   }
 
   /** Leaves the outcome for the result page and puts the result page in this page's place. */
@@ -192,6 +247,7 @@ export function useBillEntry(kind: BillEntryKind) {
     checkBill,
     tellFailure,
     saveBillData,
+    updateBillData,
     handleSaveResult,
     settleOnce,
   };

@@ -32,6 +32,20 @@ export interface SaleTotals {
 
 const EMPTY_TOTALS: TotalMsg = { price: 0, taxAmount: 0, quantity: 0 };
 
+/**
+ * Where a bill's totals part ways: a sale's debt is its payable less what its settlement
+ * accounts pay, whose sum is also its `amountPaid`, completed to the payable when the account
+ * set pays sales in full; an order's debt is its payable less its own `amountPaid`, and its
+ * accounts (the deposit taken) are not summed into it.
+ */
+export interface TotalsRules {
+  debt: 'settlement' | 'paid';
+  completion: boolean;
+}
+
+export const SALE_TOTALS: TotalsRules = { debt: 'settlement', completion: true };
+export const ORDER_TOTALS: TotalsRules = { debt: 'paid', completion: false };
+
 export function computeTotalMsg(rows: readonly BillDetail[] = []): TotalMsg {
   if (rows.length === 0) return { ...EMPTY_TOTALS };
   return {
@@ -45,12 +59,17 @@ export function computeTotalMsg(rows: readonly BillDetail[] = []): TotalMsg {
  * Every derived amount, without touching the bill. The debt is taken from the payable
  * computed here, which is what the bill holds once the payable has been written back.
  */
-export function computeSaleTotals(bill: Bill, rows: readonly BillDetail[] = []): SaleTotals {
+export function computeSaleTotals(
+  bill: Bill,
+  rows: readonly BillDetail[] = [],
+  rules: TotalsRules = SALE_TOTALS,
+): SaleTotals {
   const totalMsg = computeTotalMsg(rows);
   const amountDiscount = getAmountDiscount(bill, totalMsg.price);
   const amountTotal = getAmountTotal(bill, totalMsg);
   const amountPayable = amount(amountTotal).subtract(bill.amountDeposit).format();
-  const amountDebt = amount(amountPayable).subtract(getSettledAmount(bill)).format();
+  const paid = rules.debt === 'settlement' ? getSettledAmount(bill) : bill.amountPaid;
+  const amountDebt = amount(amountPayable).subtract(paid).format();
   const amountDebtTotal = amount(bill.originDebt).add(amountDebt).format();
   return { totalMsg, amountDiscount, amountTotal, amountPayable, amountDebt, amountDebtTotal };
 }
@@ -71,8 +90,9 @@ export function syncSaleTotals(
   rows: readonly BillDetail[],
   businessSetup: BusinessSetup,
   previous?: SaleTotals,
+  rules: TotalsRules = SALE_TOTALS,
 ): SaleTotals {
-  const next = computeSaleTotals(bill, rows);
+  const next = computeSaleTotals(bill, rows, rules);
   const changed = (pick: (totals: SaleTotals) => unknown): boolean =>
     previous === undefined || pick(previous) !== pick(next);
 
@@ -80,7 +100,7 @@ export function syncSaleTotals(
   if (changed((totals) => totals.amountTotal)) bill.amountTotal = Number(next.amountTotal);
   if (changed((totals) => totals.amountPayable)) {
     bill.amountPayable = next.amountPayable;
-    if (businessSetup.completionSalePaid === '1') bill.amountPaid = settledNumber(bill);
+    if (rules.completion && businessSetup.completionSalePaid === '1') bill.amountPaid = settledNumber(bill);
   }
   if (changed((totals) => totals.amountDebt)) bill.amountDebt = next.amountDebt;
   if (previous !== undefined && previous.amountDiscount !== next.amountDiscount) {

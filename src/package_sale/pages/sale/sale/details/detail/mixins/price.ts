@@ -6,19 +6,21 @@ import {
   onDepositChange,
   onDiscountTypeChange,
   onSettlementChange,
+  SALE_TOTALS,
   syncSaleTotals,
   type SaleTotals,
+  type TotalsRules,
 } from '../sale-totals';
 
 /**
  * The sale bill's totals (`price`): the goods sums, discount, total, payable, this bill's
  * debt and the customer's debt with it, each written back into the bill as it changes so the
  * cells show and the save sends what the page computed. A bill put in the page's place is
- * worked out anew.
+ * worked out anew. A sale order takes its totals by the order's rules.
  */
-export function usePrice(dataObj: Ref<Bill>, billDetailList: Ref<BillDetail[]>) {
+export function usePrice(dataObj: Ref<Bill>, billDetailList: Ref<BillDetail[]>, rules: TotalsRules = SALE_TOTALS) {
   const { businessSetup } = useGlobal();
-  const totals = computed(() => computeSaleTotals(dataObj.value, billDetailList.value));
+  const totals = computed(() => computeSaleTotals(dataObj.value, billDetailList.value, rules));
 
   let previous: SaleTotals | undefined;
   let held: Bill | undefined;
@@ -30,7 +32,7 @@ export function usePrice(dataObj: Ref<Bill>, billDetailList: Ref<BillDetail[]>) 
         held = bill;
         previous = undefined;
       }
-      previous = syncSaleTotals(bill, billDetailList.value, businessSetup.value, previous);
+      previous = syncSaleTotals(bill, billDetailList.value, businessSetup.value, previous, rules);
     },
     { immediate: true },
   );
@@ -47,8 +49,9 @@ export function usePrice(dataObj: Ref<Bill>, billDetailList: Ref<BillDetail[]>) 
     () => dataObj.value.accountPaidList,
     () => {
       const bill = dataObj.value;
-      if (bill === accountsOf) onSettlementChange(bill);
-      else accountsOf = bill;
+      if (bill === accountsOf) {
+        if (rules.debt === 'settlement') onSettlementChange(bill);
+      } else accountsOf = bill;
     },
     { deep: true },
   );
