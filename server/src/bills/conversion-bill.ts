@@ -31,7 +31,7 @@ const cents = (text: unknown): bigint => parseScaled(text, 2, true) ?? 0n;
 function openLine(line: BillFields, open: bigint): BillFields {
   const total = lineTotalCents(cents(line.price), open);
   const rate = parseScaled(line.taxRate, 2) ?? 0n;
-  const { id: orderLineId, izMultiUnit: _units, ...rest } = line;
+  const { id: orderLineId, izMultiUnit: _units, changeQuantity: _carried, ...rest } = line;
   return {
     ...rest,
     quantity: String(quantityOfMilli(Number(open))),
