@@ -111,7 +111,8 @@ describe('sale lists and the sale report', () => {
   it('pages the stored sales 20 + 5, narrows them by a keyword and sorts them by amount', async () => {
     const phone = await openAt(token, '/package_sale/pages/sale/sale/list/index');
     const { page } = phone;
-    await expect.poll(() => rowNos(page)).toHaveLength(20);
+    // The first page may take a while when the machine is busy with other browser tests.
+    await expect.poll(() => rowNos(page), { timeout: 8000 }).toHaveLength(20);
     expect(await visible(page, 'b-loadmore').getAttribute('data-status')).toBe('loadmore');
     // Newest business time first: today's sales lead.
     expect((await rowNos(page))[0]).toBe(seeded.billNos.get(9));

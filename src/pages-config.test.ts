@@ -205,11 +205,13 @@ describe('style exceptions', () => {
     expect(pathsWhere((s) => s.navigationStyle === 'custom')).toHaveLength(2);
   });
 
-  it('hides the back button on the sign-in page only', () => {
+  it('hides the back button on the sign-in page and the payment result only', () => {
     expect(pathsWhere((s) => s.app?.titleNView?.autoBackButton !== undefined)).toEqual([
       '/pages/login/index',
+      '/pages/pay-result/index',
     ]);
     expect(row('Login').style?.app?.titleNView?.autoBackButton).toBe(false);
+    expect(row('PayResult').style?.app?.titleNView?.autoBackButton).toBe(false);
   });
 
   it('puts the print settings button on the sale view and the label page only', () => {

@@ -29,7 +29,7 @@ const mainPages: PageDeclaration[] = [
   { path: 'pages/login/index', name: 'Login', style: { navigationBarTitleText: '登录', app: { titleNView: { autoBackButton: false } } } },
   { path: 'pages/login/privacy-agreement', name: 'PrivacyAgreement', style: { navigationBarTitleText: '授权与隐私保护' } },
   { path: 'pages/login/register-agreement', name: 'RegisterAgreement', style: { navigationBarTitleText: '用户注册协议' } },
-  { path: 'pages/pay-result/index', name: 'PayResult', style: { navigationBarTitleText: '支付结果' } },
+  { path: 'pages/pay-result/index', name: 'PayResult', style: { navigationBarTitleText: '支付结果', app: { titleNView: { autoBackButton: false } } } },
   { path: 'pages/register/select-industry/index', name: 'SelectIndustry', style: { navigationBarTitleText: '选择行业' } },
   { path: 'pages/experience/roles/index', name: 'SelectExperienceRoles', style: { navigationBarTitleText: '选择行业' } },
   { path: 'pages/register/register', name: 'Register', style: { navigationBarTitleText: '用户注册' } },

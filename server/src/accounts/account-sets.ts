@@ -1,7 +1,8 @@
 import type { Db } from '../db/database';
 import { queriesOf, scopeOf } from '../db/queries';
 import { parseRoles } from './app-data';
-import { EXPERIENCE_ROLES } from './experience-roles';
+import { EXPERIENCE_ROLES, SAMPLE_ROLE_PERMISSIONS } from './experience-roles';
+import { createRole } from './roles';
 
 /*
  * Account sets beyond the demo one: the basics every new set starts with, and the try-out
@@ -12,6 +13,8 @@ import { EXPERIENCE_ROLES } from './experience-roles';
 export const BASIC_SHOP_NAME = '总店';
 export const BASIC_STORE_NAME = '默认仓库';
 export const BASIC_ACCOUNT_NAME = '现金';
+export const BASIC_SHOP_CODE = 'MD01';
+export const BASIC_STORE_CODE = 'CK01';
 
 /** A password hash no password matches: sample users are entered by token only. */
 export const LOCKED_PASSWORD_HASH = '!';
@@ -43,12 +46,12 @@ export interface AccountSetBasics {
 export function setUpAccountSet(db: Db, tenantId: number, industry: IndustryRow): AccountSetBasics {
   const scope = scopeOf(db, tenantId);
   const q = queriesOf(db);
-  const shopId = scope.insertId(scope.insertInto('shops').values({ name: BASIC_SHOP_NAME, sort: 0 }));
+  const shopId = scope.insertId(scope.insertInto('shops').values({ name: BASIC_SHOP_NAME, code: BASIC_SHOP_CODE, sort: 0 }));
   const storeId = scope.insertId(
-    scope.insertInto('stores').values({ shop_id: shopId, name: BASIC_STORE_NAME, is_default: 1, sort: 0 }),
+    scope.insertInto('stores').values({ shop_id: shopId, name: BASIC_STORE_NAME, code: BASIC_STORE_CODE, is_default: 1, sort: 0 }),
   );
   const accountId = scope.insertId(
-    scope.insertInto('accounts').values({ name: BASIC_ACCOUNT_NAME, is_cash: 1, is_default: 1, sort: 0 }),
+    scope.insertInto('accounts').values({ shop_id: shopId, name: BASIC_ACCOUNT_NAME, is_cash: 1, is_default: 1, sort: 0 }),
   );
   const units = q.all(
     q.selectFrom('industry_units').select('name').where('industry_id', '=', industry.id).orderBy('sort').orderBy('name'),
@@ -112,6 +115,11 @@ export function ensureExperienceTenant(db: Db, industryId: number, now: number):
           is_current: 1,
         }),
       );
+      if (role === 'boss') continue;
+      // The other sample users are employees holding a role of the set's own.
+      const roleId = createRole(scope, name, SAMPLE_ROLE_PERMISSIONS[role], now);
+      const employeeId = scope.insertId(scope.insertInto('employees').values({ shop_id: shopId, user_id: userId, name }));
+      scope.run(scope.insertInto('employee_roles').values({ employee_id: employeeId, role_id: roleId }));
     }
     return tenantId;
   });

@@ -2,36 +2,9 @@ import type { AuthContext } from '../context';
 import type { Db } from '../db/database';
 import { queriesOf } from '../db/queries';
 import { flag, id, type Flag } from '../http/envelope';
-import { samplePermissionsOf } from './experience-roles';
+import { permissionCodesOf } from './roles';
 
-/** The permission codes the app tests; the boss role holds them all. */
-export const PERMISSION_CODES = [
-  'sale:list',
-  'saleOrder:list',
-  'saleReturn:list',
-  'purchase:list',
-  'purchaseOrder:list',
-  'purchaseReturn:list',
-  'stockIn:list',
-  'stockOut:list',
-  'stockQuery:list',
-  'inventory:list',
-  'dispatch:list',
-  'goods:list',
-  'customer:list',
-  'supplier:list',
-  'debtReceive:list',
-  'debtReceiveBill:list',
-  'debtPay:list',
-  'debtPayBill:list',
-  'daily:list',
-  'accountTrans:list',
-  'logAmount:list',
-  'repSale:list',
-  'repPurchase:list',
-  'repStockChange:list',
-  'repProfit:list',
-] as const;
+export { PERMISSION_CODES } from './permission-catalogue';
 
 export const BOSS_ROLE = 'boss';
 
@@ -109,10 +82,6 @@ export function parseRoles(text: string): string[] {
   }
 }
 
-export function permissionsOf(roles: string[]): string[] {
-  return roles.includes(BOSS_ROLE) ? [...PERMISSION_CODES] : samplePermissionsOf(roles);
-}
-
 /** The start-up record of the caller in the account set of their token. */
 export function buildAppData(db: Db, auth: AuthContext): AppData | null {
   const q = queriesOf(db);
@@ -156,7 +125,7 @@ export function buildAppData(db: Db, auth: AuthContext): AppData | null {
       isShopHeader: flag(member.isShopHeader),
     },
     businessSetup: readBusinessSetup(db, auth.tenantId),
-    permissions: permissionsOf(parseRoles(member.roles)),
+    permissions: permissionCodesOf(db, auth, member.roles),
     configs: { priceTypes: PRICE_TYPES.map((p) => ({ ...p })) },
     isReady: member.isReady === 1,
     isExperience: member.isExperience === 1,

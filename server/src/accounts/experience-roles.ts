@@ -1,7 +1,8 @@
 /**
  * The sample roles of a try-out account set. Each role is a user of its own in the set,
- * so a switch of role is a token for another user. The boss holds every permission (the
- * start-up record gives it all); the others hold what their daily work needs.
+ * so a switch of role is a token for another user. The boss owns the set and so holds every
+ * permission; each other sample user is an employee given a role of the set's own, made from
+ * the codes below, with what that role's daily work needs.
  */
 
 export const EXPERIENCE_ROLES = [
@@ -58,15 +59,3 @@ export const SAMPLE_ROLE_PERMISSIONS: Readonly<Record<Exclude<ExperienceRole, 'b
     'repSale:list',
   ],
 };
-
-/** The permissions the sample roles among `roles` hold, each once, in first-seen order. */
-export function samplePermissionsOf(roles: readonly string[]): string[] {
-  const codes = new Set<string>();
-  for (const role of roles) {
-    if (Object.hasOwn(SAMPLE_ROLE_PERMISSIONS, role)) {
-      for (const code of SAMPLE_ROLE_PERMISSIONS[role as keyof typeof SAMPLE_ROLE_PERMISSIONS])
-        codes.add(code);
-    }
-  }
-  return [...codes];
-}

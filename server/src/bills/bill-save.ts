@@ -1,6 +1,8 @@
 import Type, { type Static } from 'typebox';
 import { createHash } from 'node:crypto';
 import { prepare, prepareInsert, type TenantScope } from '../db/queries';
+import { baseMilliOf } from '../goods/quantities';
+import { reverseBillMovements, writeStockMovements, type StockMove } from '../goods/stock-movements';
 import { unitOfSku } from '../goods/units';
 import { money } from '../http/envelope';
 import { isOn, readDecimal, readOptionalId, readText, Refusal, refuse } from '../http/readers';
@@ -89,7 +91,7 @@ function withinAmount(value: bigint, name: string): bigint {
   return value;
 }
 
-function readAmount(value: unknown, name: string, fallback: bigint | null, allowNegative = false): bigint {
+export function readAmount(value: unknown, name: string, fallback: bigint | null, allowNegative = false): bigint {
   return withinAmount(readDecimal(value, name, 2, fallback, allowNegative), name);
 }
 
@@ -183,7 +185,7 @@ function within<T>(at: string, read: () => T): T {
   }
 }
 
-const COUNTERPARTY_NAMES = { customer: '客户', supplier: '供应商' } as const;
+export const COUNTERPARTY_NAMES = { customer: '客户', supplier: '供应商' } as const;
 
 /** Whether the account set has a row of that id: the checks every id of a packet goes through. */
 const ROW_EXISTS = {
@@ -195,7 +197,7 @@ const ROW_EXISTS = {
   suppliers: prepare((scope, p: { id: number }) => scope.selectFrom('suppliers').select('id').where('id', '=', p.id)),
 };
 
-function exists(scope: TenantScope, table: keyof typeof ROW_EXISTS, id: number): boolean {
+export function exists(scope: TenantScope, table: keyof typeof ROW_EXISTS, id: number): boolean {
   return scope.first(ROW_EXISTS[table], { id }) !== undefined;
 }
 
@@ -205,12 +207,34 @@ const storeById = prepare((scope, p: { id: number }) =>
 const defaultStore = prepare((scope, _p: object) =>
   scope.selectFrom('stores').select(['id', 'shop_id as shopId']).orderBy('is_default', 'desc').orderBy('sort').orderBy('id').limit(1),
 );
-const employeeById = prepare((scope, p: { id: number }) =>
+export const employeeById = prepare((scope, p: { id: number }) =>
   scope.selectFrom('employees').select(['id', 'user_id as userId']).where('id', '=', p.id),
 );
 const billByNo = prepare((scope, p: { billNo: string }) =>
   scope.selectFrom('bills').select(['id', 'bill_cat', 'request_hash']).where('bill_no', '=', p.billNo),
 );
+
+/** The bill of the account set that carries this number, with the digest of the packet it was saved from. */
+export function billWithNo(scope: TenantScope, billNo: string) {
+  return scope.first(billByNo, { billNo });
+}
+
+/** The signed-in user's shop (with its name) and the employee record linked to the user, as new bills take them. */
+export function userDefaults(scope: TenantScope, userId: number) {
+  const member = scope.first(
+    scope
+      .selectFrom('user_tenants as m')
+      .leftJoin('shops as s', 's.id', 'm.shop_id')
+      .select(['m.shop_id as shopId', 's.name as shopName'])
+      .where('m.user_id', '=', userId),
+  );
+  const employee = scope.first(
+    scope.selectFrom('employees').select(['id', 'name']).where('user_id', '=', userId).orderBy('id').limit(1),
+  );
+  return { member, employee };
+}
+
+export const BUSINESS_TIME = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/;
 
 type LineFields = Static<typeof Line>;
 
@@ -251,10 +275,8 @@ function checkLine(scope: TenantScope, raw: LineFields, index: number, defaultSt
     const sent = within(at, () => readDecimal(raw[name], name, 2, expected, true));
     if (beyondOneCent(sent, expected)) refuse(`${at}的金额计算不一致（${name}），请刷新后重试`);
   }
-  const m = /^(\d+)(?:\.(\d+))?$/.exec(unit.multi);
-  if (!m) refuse(`${at}的单位换算不正确`);
-  const sizeScale = 10n ** BigInt((m[2] ?? '').length);
-  const baseMilli = (fields.quantity * BigInt(m[1] + (m[2] ?? '')) * 2n + sizeScale) / (sizeScale * 2n);
+  const baseMilli = baseMilliOf(fields.quantity, unit.multi);
+  if (baseMilli === null) refuse(`${at}的单位换算不正确`);
   if (baseMilli > MAX_BASE_MILLI) refuse(`${at}的数量换算成基本单位后超出允许的数量`);
   return {
     skuId,
@@ -286,8 +308,6 @@ function checkAccounts(scope: TenantScope, raw: BillPacketBody['bill']['accountP
     return { accountId, paidCents: readAmount(entry.amountPaid, `accountPaidList[${i}].amountPaid`, 0n) };
   });
 }
-
-const BUSINESS_TIME = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/;
 
 /**
  * Checks a packet against the account set and recomputes every amount; a sent amount that
@@ -443,15 +463,14 @@ const insertDetail = prepareInsert('bill_details', [
   'remarks',
   'relation_detail_id',
 ]);
-const insertMovement = prepareInsert('stock_movements', [
-  'sku_id',
-  'store_id',
-  'quantity_milli',
-  'bill_id',
-  'bill_detail_id',
-  'created_at',
-]);
 const insertBillAccount = prepareInsert('bill_accounts', ['bill_id', 'account_id', 'amount_paid_cents']);
+const insertWaitingStockBill = prepareInsert('waiting_stock_bills', ['bill_id', 'direction', 'created_at']);
+const stockIoSetting = prepare((scope) => scope.selectFrom('tenant_settings').select('value').where('key', '=', 'isOpenStockIO'));
+
+/** Stock moves on stock bills of their own, made against the business bills (`isOpenStockIO`). */
+export function stockMovesApart(scope: TenantScope): boolean {
+  return scope.first(stockIoSetting, {})?.value === '1';
+}
 
 /** The packet a bill was saved from, as a digest of what was checked: a replay gives the same. */
 export function fingerprint(kind: BillKind, bill: CheckedBill): string {
@@ -469,8 +488,9 @@ export interface SavedBill {
 }
 
 /**
- * Writes a checked bill with its lines, accounts and stock movements in one transaction. A
- * packet without a number takes the kind's next one. A packet under a used number is the
+ * Writes a checked bill with its lines, accounts and stock movements in one transaction (while
+ * stock moves are kept apart, the bill waits for its stock bill instead). A packet without a
+ * number takes the kind's next one. A packet under a used number is the
  * first save again when it is the same packet (it answers that bill and stores nothing), and
  * is refused when it is another.
  */
@@ -498,22 +518,23 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
         request_hash: hash,
       },
     );
+    const waitsForStockBill = kind.stock !== 0 && stockMovesApart(scope);
+    const moves: StockMove[] = [];
     bill.lines.forEach((line, i) => {
       const detailId = scope.insertId(insertDetail, detailValues(billId, line, i));
-      if (kind.stock !== 0) {
-        scope.run(
-          insertMovement,
-          {
-            sku_id: line.skuId,
-            store_id: line.storeId,
-            quantity_milli: line.baseMilli * BigInt(kind.stock),
-            bill_id: billId,
-            bill_detail_id: detailId,
-            created_at: now,
-          },
-        );
+      if (kind.stock !== 0 && !waitsForStockBill) {
+        moves.push({
+          skuId: line.skuId,
+          storeId: line.storeId,
+          milli: line.baseMilli * BigInt(kind.stock),
+          billId,
+          detailId,
+        });
       }
     });
+    writeStockMovements(scope, moves, now);
+    // The goods move later, on a stock bill made against this one.
+    if (waitsForStockBill) scope.run(insertWaitingStockBill, { bill_id: billId, direction: kind.stock, created_at: now });
     writeAccounts(scope, billId, bill);
     return { billId, replayed: false };
   });
@@ -612,44 +633,33 @@ export function updateOrder(scope: TenantScope, kind: BillKind, billId: number, 
   });
 }
 
+/** Marks a bill of the category cancelled; a bill already cancelled, or none of that id, is refused. */
+export function markCancelled(scope: TenantScope, cat: string, billId: number): void {
+  const changed = scope.run(
+    scope
+      .updateTable('bills')
+      .set({ is_cancel: 1 })
+      .where('id', '=', billId)
+      .where('bill_cat', '=', cat)
+      .where('is_cancel', '=', 0),
+  ).changes;
+  if (changed === 0) {
+    const exists = scope.first(scope.selectFrom('bills').select('id').where('id', '=', billId).where('bill_cat', '=', cat));
+    refuse(exists ? '单据已作废，不能重复作废' : '单据不存在');
+  }
+}
+
 /**
- * Voids a bill once: marks it cancelled and writes the opposite of each of its stock
- * movements, so the ledger keeps both. A second void is refused.
+ * Voids a bill once: marks it cancelled and gives back what it moved (the opposite of each
+ * of its stock movements, so the ledger keeps both). A second void is refused.
  */
 export function cancelBill(scope: TenantScope, kind: BillKind, billId: number, now: number): void {
   scope.transaction(() => {
-    const changed = scope.run(
-      scope
-        .updateTable('bills')
-        .set({ is_cancel: 1 })
-        .where('id', '=', billId)
-        .where('bill_cat', '=', kind.cat)
-        .where('is_cancel', '=', 0),
-    ).changes;
-    if (changed === 0) {
-      const exists = scope.first(scope.selectFrom('bills').select('id').where('id', '=', billId).where('bill_cat', '=', kind.cat));
-      refuse(exists ? '单据已作废，不能重复作废' : '单据不存在');
-    }
+    markCancelled(scope, kind.cat, billId);
+    // A bill still waiting for its stock bill has nothing to give back: it waits no more.
+    scope.run(scope.deleteFrom('waiting_stock_bills').where('bill_id', '=', billId).where('state', '=', '0'));
     // A payment still waiting for the payer goes first: a void bill is paid for by no one.
     scope.run(scope.updateTable('payments').set({ status: '2' }).where('bill_id', '=', billId).where('status', '=', '0'));
-    scope.run(
-      scope
-        .insertInto('stock_movements')
-        .columns(['tenant_id', 'sku_id', 'store_id', 'quantity_milli', 'bill_id', 'bill_detail_id', 'created_at'])
-        .expression((eb) =>
-          eb
-            .selectFrom('stock_movements')
-            .select((s) => [
-              'tenant_id',
-              'sku_id',
-              'store_id',
-              s.neg('quantity_milli').as('quantity_milli'),
-              'bill_id',
-              'bill_detail_id',
-              s.val(now).as('created_at'),
-            ])
-            .where('bill_id', '=', billId),
-        ),
-    );
+    reverseBillMovements(scope, billId, now);
   });
 }

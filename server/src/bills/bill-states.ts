@@ -40,6 +40,12 @@ export const DICTIONARIES: Readonly<Record<string, readonly DictEntry[]>> = {
     { code: '1', name: '部分转销售' },
     { code: '3', name: '已转销售' },
   ],
+  inventoryStatus: [
+    { code: '0', name: '无亏盈' },
+    { code: '1', name: '盘盈' },
+    { code: '2', name: '盘亏' },
+    { code: '3', name: '有盈有亏' },
+  ],
 };
 
 /** The state names of a kind: stock out, stock in, or taken on from an order. */

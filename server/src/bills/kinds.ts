@@ -6,6 +6,9 @@
 /** How a kind moves stock: -1 out (sales), +1 in (returns of sales, purchases), 0 not at all (orders). */
 export type StockDirection = -1 | 0 | 1;
 
+/** How the money a bill's accounts record moves: 1 into the accounts, -1 out of them. */
+export type MoneyDirection = 1 | -1;
+
 /** Which counterparty a kind's bills name: `comegoId` is a customer or a supplier. */
 export type CounterpartyKind = 'customer' | 'supplier';
 
@@ -17,6 +20,8 @@ export interface BillKind {
   /** The automatic number: prefix, day (YYYYMMDD), four-digit sequence. */
   prefix: string;
   stock: StockDirection;
+  /** Sales and their deposits bring money in, purchases take it out; returns turn it round. */
+  money: MoneyDirection;
   /** The title of its receipt and label. */
   printTitle: string;
   counterparty: CounterpartyKind;
@@ -41,6 +46,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     cat: 'sale_order',
     prefix: 'XSDD',
     stock: 0,
+    money: 1,
     printTitle: '销售预订单',
     counterparty: 'customer',
     isOrder: true,
@@ -53,6 +59,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     cat: 'sale',
     prefix: 'XS',
     stock: -1,
+    money: 1,
     printTitle: '销售单',
     counterparty: 'customer',
     isOrder: false,
@@ -66,6 +73,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     cat: 'sale_return',
     prefix: 'XSTH',
     stock: 1,
+    money: -1,
     printTitle: '销售退货单',
     counterparty: 'customer',
     isOrder: false,
@@ -78,6 +86,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     cat: 'purchase_order',
     prefix: 'JHDD',
     stock: 0,
+    money: -1,
     printTitle: '进货预订单',
     counterparty: 'supplier',
     isOrder: true,
@@ -90,6 +99,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     cat: 'purchase',
     prefix: 'JH',
     stock: 1,
+    money: -1,
     printTitle: '进货单',
     counterparty: 'supplier',
     isOrder: false,
@@ -102,6 +112,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     cat: 'purchase_return',
     prefix: 'JHTH',
     stock: -1,
+    money: 1,
     printTitle: '进货退货单',
     counterparty: 'supplier',
     isOrder: false,
@@ -111,7 +122,44 @@ export const BILL_KINDS: readonly BillKind[] = [
   },
 ];
 
+/** What numbering needs of a kind: its category, the prefix of its numbers and its name. */
+export type NumberedKind = Pick<BillKind, 'cat' | 'prefix' | 'printTitle'>;
+
+/**
+ * The kinds of finance bill: money taken from customers and paid to suppliers. They are kept
+ * and numbered with the goods bills (same table, same counter) but move no goods: their
+ * amounts are the money and the discount, set against what the counterparty owes.
+ */
+export interface FinBillKind extends NumberedKind {
+  /** The resource path: "/api/fin/comegoReceBill". */
+  path: string;
+  counterparty: CounterpartyKind;
+  /** The goods-bill kind whose open bills it writes off. */
+  writesOff: string;
+}
+
+export const FIN_BILL_KINDS: readonly FinBillKind[] = [
+  { path: '/api/fin/comegoReceBill', cat: 'fin_comego_in', prefix: 'SK', printTitle: '收款单', counterparty: 'customer', writesOff: 'sale' },
+  { path: '/api/fin/comegoPayBill', cat: 'fin_comego_out', prefix: 'FK', printTitle: '付款单', counterparty: 'supplier', writesOff: 'purchase' },
+];
+
+/** The finance kind that settles a counterparty of this kind. */
+export function finKindOf(party: CounterpartyKind): FinBillKind {
+  const kind = FIN_BILL_KINDS.find((entry) => entry.counterparty === party);
+  if (!kind) throw new Error(`no finance bill kind for ${party}`);
+  return kind;
+}
+
 /** The kind of a bill category, or undefined. */
 export function kindOfCat(cat: string): BillKind | undefined {
   return BILL_KINDS.find((kind) => kind.cat === cat);
 }
+
+/**
+ * The stock bills that name no counterparty: stocktaking (it moves a store's stock to what was
+ * counted) and transfers (out of one store and into another). Their endpoints are their own;
+ * they share the bills table and its numbering.
+ */
+export const STOCKTAKING_KIND: NumberedKind = { cat: 'inventory', prefix: 'PD', printTitle: '盘点单' };
+export const TRANSFER_KIND: NumberedKind = { cat: 'dispatch', prefix: 'DB', printTitle: '调拨单' };
+export const STOCK_BILL_KINDS: readonly NumberedKind[] = [STOCKTAKING_KIND, TRANSFER_KIND];

@@ -48,6 +48,10 @@ export interface ShopsTable {
   address: Generated<string>;
   is_enable: Generated<Flag>;
   sort: Generated<number>;
+  code: Generated<string>;
+  email: Generated<string>;
+  postal_code: Generated<string>;
+  remarks: Generated<string>;
 }
 
 export interface UserTenantsTable {
@@ -79,6 +83,15 @@ export interface StoresTable {
   is_default: Generated<Flag>;
   is_enable: Generated<Flag>;
   sort: Generated<number>;
+  code: Generated<string>;
+  contact: Generated<string>;
+  phone: Generated<string>;
+  email: Generated<string>;
+  postal_code: Generated<string>;
+  address: Generated<string>;
+  remarks: Generated<string>;
+  /** 1 while the store is locked for stocktaking: no other stock moves in or out. */
+  is_lock: Generated<Flag>;
 }
 
 export interface AccountsTable {
@@ -90,6 +103,11 @@ export interface AccountsTable {
   is_enable: Generated<Flag>;
   opening_balance_cents: Generated<number>;
   sort: Generated<number>;
+  /** The shop whose bills settle through the account. */
+  shop_id: number | null;
+  bank_name: Generated<string>;
+  account_no: Generated<string>;
+  remarks: Generated<string>;
 }
 
 export interface NamedTable {
@@ -121,6 +139,13 @@ export interface GoodsTable {
   is_enable_shelf_life: Generated<Flag>;
   remarks: Generated<string>;
   created_at: number;
+  specs: Generated<string>;
+  /** JSON list of the addresses of the images after the main one (`images`). */
+  item_images: Generated<string>;
+  /** JSON list of the chosen attribute categories with their values. */
+  selected_attrs: Generated<string>;
+  shelf_life_days: Generated<string>;
+  alert_days: Generated<string>;
 }
 
 export interface GoodsUnitsTable {
@@ -146,6 +171,66 @@ export interface GoodsSkuTable {
   cost_price_cents: Generated<number>;
   is_enable: Generated<Flag>;
   sort: Generated<number>;
+  /** JSON list of the SKU's attribute values, one per attribute category. */
+  attrs_json: Generated<string>;
+}
+
+export interface GoodsPricesTable {
+  id: Id;
+  tenant_id: TenantId;
+  sku_id: number;
+  unit_id: number;
+  /** JSON record of price type code to money text. */
+  prices: Generated<string>;
+}
+
+export interface GoodsLevelDiscountsTable {
+  id: Id;
+  tenant_id: TenantId;
+  sku_id: number;
+  level_id: number;
+  /** Percent as decimal text, 0 to 100. */
+  discount: string;
+}
+
+export interface GoodsOpeningStockTable {
+  id: Id;
+  tenant_id: TenantId;
+  sku_id: number;
+  store_id: number;
+  /** Thousandths of the base unit, as the stock movement it names. */
+  quantity_milli: Generated<number>;
+  cost_cents: Generated<number>;
+  movement_id: number | null;
+  /** JSON list of the batch records the goods came with. */
+  batches: Generated<string>;
+}
+
+export interface GoodsStockWarnsTable {
+  id: Id;
+  tenant_id: TenantId;
+  sku_id: number;
+  store_id: number;
+  min_milli: Generated<number>;
+  max_milli: Generated<number>;
+}
+
+export interface GoodsSkuReservationsTable {
+  /** The id the SKU takes when its goods is saved. */
+  id: number;
+  tenant_id: TenantId;
+  code: string;
+  created_at: number;
+}
+
+export interface StoredFilesTable {
+  id: Id;
+  tenant_id: TenantId;
+  /** The file's name in the upload folder, which is also its address. */
+  name: string;
+  mime: string;
+  size: number;
+  created_at: number;
 }
 
 export interface GoodsBarcodesTable {
@@ -182,6 +267,43 @@ export interface CustomersTable extends CounterpartyTable {
   shop_id: number | null;
   /** The employee who looks after the customer (its salesman). */
   employee_id: number | null;
+}
+
+/** A set of goods sold as one line, at its own price, as the SKU it is kept as. */
+export interface GoodsPackagesTable {
+  id: Id;
+  tenant_id: TenantId;
+  name: string;
+  code: Generated<string>;
+  sku_id: number | null;
+  price_cents: Generated<number>;
+  is_enable: Generated<Flag>;
+  sort: Generated<number>;
+  created_at: number;
+}
+
+export interface GoodsPackageLinesTable {
+  id: Id;
+  tenant_id: TenantId;
+  package_id: number;
+  sku_id: number;
+  quantity_milli: number;
+  sort: Generated<number>;
+}
+
+/**
+ * A business bill whose goods still have to go out (or come in) on a stock bill: stock
+ * moves are kept apart from business bills while the switch `isOpenStockIO` is on.
+ */
+export interface WaitingStockBillsTable {
+  id: Id;
+  tenant_id: TenantId;
+  bill_id: number;
+  /** -1 goods go out, 1 they come in. */
+  direction: number;
+  /** "0" waiting, "1" partly moved, "2" moved. */
+  state: Generated<string>;
+  created_at: number;
 }
 
 export interface IndustriesTable {
@@ -244,6 +366,11 @@ export interface BillsTable {
   remarks: Generated<string>;
   created_by: number | null;
   created_at: number;
+  /** The store a transfer moves its goods into (`store_id` is the one they leave). */
+  store_in_id: number | null;
+  /** A stocktaking's gain and loss at cost price. */
+  amount_profit_cents: Generated<number>;
+  amount_loss_cents: Generated<number>;
   /** The fingerprint of the packet the bill was saved from, to tell a replay from another bill. */
   request_hash: Generated<string>;
   /** The order this bill was made from. */
@@ -276,6 +403,8 @@ export interface BillDetailsTable {
   tax_amount_cents: Generated<number>;
   is_gift: Generated<Flag>;
   remarks: Generated<string>;
+  /** A counted line's stock on record in base units, as decimal text; null on other bills. */
+  book_quantity: string | null;
   /** The order line this line carries on. */
   relation_detail_id: number | null;
 }
@@ -286,6 +415,25 @@ export interface BillAccountsTable {
   bill_id: number;
   account_id: number;
   amount_paid_cents: Generated<number>;
+}
+
+/** What a receipt or payment (`bill_id`) writes off against one open bill of its counterparty. */
+export interface BillWriteOffsTable {
+  id: Id;
+  tenant_id: TenantId;
+  bill_id: number;
+  target_bill_id: number;
+  amount_cents: number;
+}
+
+/** Money into (positive) or out of (negative) a fund account, by the bill that moved it. */
+export interface AccountMovementsTable {
+  id: Id;
+  tenant_id: TenantId;
+  account_id: number;
+  bill_id: number | null;
+  amount_cents: number;
+  created_at: number;
 }
 
 export interface StockMovementsTable {
@@ -345,6 +493,68 @@ export interface EmployeesTable {
   is_guide: Generated<Flag>;
   is_enable: Generated<Flag>;
   sort: Generated<number>;
+  /** "1" male, "0" female, "" not given. */
+  sex: Generated<string>;
+  phone: Generated<string>;
+  email: Generated<string>;
+  address: Generated<string>;
+  monthly_salary: Generated<string>;
+  /** Kept as the app sends it. */
+  state: Generated<string>;
+  can_view_other_store: Generated<Flag>;
+  can_view_other_user_bill: Generated<Flag>;
+  can_cancel_other_user_bill: Generated<Flag>;
+  can_view_other_user_customer: Generated<Flag>;
+}
+
+/** The permission catalogue, shared by every account set. */
+export interface PermissionsTable {
+  id: Id;
+  key: string;
+  /** The code the app tests; "" for menus and groups. */
+  code: Generated<string>;
+  name: string;
+  parent_id: number | null;
+  sort: Generated<number>;
+}
+
+export interface RolesTable {
+  id: Id;
+  tenant_id: TenantId;
+  name: string;
+  remarks: Generated<string>;
+  created_at: Generated<number>;
+}
+
+export interface RolePermissionsTable {
+  tenant_id: TenantId;
+  role_id: number;
+  permission_id: number;
+}
+
+export interface EmployeeRolesTable {
+  tenant_id: TenantId;
+  employee_id: number;
+  role_id: number;
+}
+
+/** The stores an employee works with; each store's shop follows from the store. */
+export interface EmployeeStoresTable {
+  tenant_id: TenantId;
+  employee_id: number;
+  store_id: number;
+}
+
+/** An invitation into the account set; the key itself is never stored, only its hash. */
+export interface InviteKeysTable {
+  id: Id;
+  tenant_id: TenantId;
+  key_hash: string;
+  shop_id: number | null;
+  employee_id: number | null;
+  created_by: number;
+  created_at: number;
+  expires_at: number;
 }
 
 export interface SpecsTable {
@@ -439,6 +649,8 @@ export interface Tables {
   bill_number_counters: BillNumberCountersTable;
   bill_details: BillDetailsTable;
   bill_accounts: BillAccountsTable;
+  bill_write_offs: BillWriteOffsTable;
+  account_movements: AccountMovementsTable;
   stock_movements: StockMovementsTable;
   capital_categories: CapitalCategoriesTable;
   customer_levels: CustomerLevelsTable;
@@ -455,6 +667,21 @@ export interface Tables {
   goods_template_lines: GoodsTemplateLinesTable;
   serial_numbers: SerialNumbersTable;
   bill_detail_serials: BillDetailSerialsTable;
+  goods_prices: GoodsPricesTable;
+  goods_level_discounts: GoodsLevelDiscountsTable;
+  goods_opening_stock: GoodsOpeningStockTable;
+  goods_stock_warns: GoodsStockWarnsTable;
+  goods_sku_reservations: GoodsSkuReservationsTable;
+  stored_files: StoredFilesTable;
+  goods_packages: GoodsPackagesTable;
+  goods_package_lines: GoodsPackageLinesTable;
+  waiting_stock_bills: WaitingStockBillsTable;
+  permissions: PermissionsTable;
+  roles: RolesTable;
+  role_permissions: RolePermissionsTable;
+  employee_roles: EmployeeRolesTable;
+  employee_stores: EmployeeStoresTable;
+  invite_keys: InviteKeysTable;
 }
 
 /** The tables that belong to one account set: the ones with a tenant_id column. */
@@ -484,6 +711,8 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     bill_number_counters: 1,
     bill_details: 1,
     bill_accounts: 1,
+    bill_write_offs: 1,
+    account_movements: 1,
     stock_movements: 1,
     capital_categories: 1,
     customer_levels: 1,
@@ -500,5 +729,19 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     goods_template_lines: 1,
     serial_numbers: 1,
     bill_detail_serials: 1,
+    goods_prices: 1,
+    goods_level_discounts: 1,
+    goods_opening_stock: 1,
+    goods_stock_warns: 1,
+    goods_sku_reservations: 1,
+    stored_files: 1,
+    goods_packages: 1,
+    goods_package_lines: 1,
+    waiting_stock_bills: 1,
+    roles: 1,
+    role_permissions: 1,
+    employee_roles: 1,
+    employee_stores: 1,
+    invite_keys: 1,
   } satisfies Record<TenantTable, 1>),
 );

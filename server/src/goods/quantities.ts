@@ -22,3 +22,14 @@ export function centsTimesSize(cents: number, size: string): bigint | null {
   const divisor = 10n ** BigInt(fraction.length);
   return (BigInt(cents) * BigInt(m[1] + fraction) * 2n + divisor) / (divisor * 2n);
 }
+
+/**
+ * A quantity in thousandths of a unit, as thousandths of the goods' base unit: times the unit's
+ * size (a decimal text such as "24" or "0.5"), rounded half up; null when the text is no size.
+ */
+export function baseMilliOf(quantityMilli: bigint, size: string): bigint | null {
+  const m = /^(\d+)(?:\.(\d+))?$/.exec(size.trim());
+  if (!m) return null;
+  const scale = 10n ** BigInt((m[2] ?? '').length);
+  return (quantityMilli * BigInt(m[1] + (m[2] ?? '')) * 2n + scale) / (scale * 2n);
+}

@@ -193,3 +193,8 @@ export function isApiPath(url: string): boolean {
 export function unauthorized(reply: FastifyReply): FastifyReply {
   return reply.code(401).send(fail('登录已失效', '请重新登录', '401'));
 }
+
+/** A caller who may not do this: 403, with a description the app shows as it is. */
+export function forbidden(reply: FastifyReply, description: string): FastifyReply {
+  return reply.code(403).send({ ...fail('权限不足', description, '403'), error_description: description });
+}

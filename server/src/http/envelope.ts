@@ -17,6 +17,11 @@ export function ok<T>(data: T, message = ''): ResponseEnvelope<T> {
   return { flag: true, code: '200', title: '', message, data };
 }
 
+/** A success whose title the app shows as it is (after a save or a delete). */
+export function done<T>(title: string, data: T): ResponseEnvelope<T> {
+  return { ...ok(data), title };
+}
+
 export function fail(title: string, message = '', code = '400'): ResponseEnvelope<null> {
   return { flag: false, code, title, message, data: null };
 }

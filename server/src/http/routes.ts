@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Static, TSchema } from 'typebox';
 import type { AuthContext, ServerContext } from '../context';
 import { scopeOf, type TenantScope } from '../db/queries';
-import { sessionOf, unauthorized } from './auth';
+import { isOwner } from '../accounts/membership';
+import { forbidden, sessionOf, unauthorized } from './auth';
 
 /*
  * Route declarations. A resource module lists its routes with `post`/`get` (signed in) or
@@ -53,7 +54,12 @@ export interface RouteOptions extends RouteSchemas {
   badRequest?: (reply: FastifyReply) => unknown;
   /** At most `max` calls per address in `timeWindow` milliseconds; past it, "操作过于频繁". */
   rateLimit?: { max: number; timeWindow: number };
+  /** Only the account set's owner may call it; anyone else gets 403 before the body is read. */
+  ownerOnly?: boolean;
 }
+
+/** What a member who is not the owner is told by an owner-only route. */
+export const OWNER_ONLY_TEXT = '只有店主可以修改店铺设置';
 
 export interface RouteDeclaration {
   method: 'GET' | 'POST';
@@ -157,6 +163,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext, routes:
         : async (request, reply) => {
             const session = sessionOf(ctx.db, request.headers.authorization, ctx.now());
             if (session === null) return unauthorized(reply);
+            if (route.options.ownerOnly && !isOwner(ctx.db, session)) return forbidden(reply, OWNER_ONLY_TEXT);
             request.auth = session;
           },
       handler: async (request, reply) => {

@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import Type from 'typebox';
 import type { ServerContext } from '../context';
 import { clearDatabase } from '../db/database';
+import { queriesOf } from '../db/queries';
+import { hashInviteKey } from '../resources/employee';
 import { seedDemo } from '../seed/index';
 import { isApiPath, isClientCredential, sessionOf } from './auth';
 import { fail, ok } from './envelope';
@@ -110,6 +112,28 @@ export function installTestHooks(app: FastifyInstance, ctx: ServerContext): void
           return code === undefined
             ? fail('没有验证码', `没有发给 ${mobile} 的验证码`, '404')
             : ok({ mobile, code });
+        },
+      ),
+
+      // Whether an invite key the app showed is one the stand-in keeps, and what it is for.
+      publicGet(
+        '/invite-key',
+        { query: Type.Object({ key: Type.String({ maxLength: 64 }) }) },
+        ({ query }) => {
+          const q = queriesOf(ctx.db);
+          const row = q.first(
+            q
+              .selectFrom('invite_keys')
+              .select([
+                'tenant_id as tenantId',
+                'shop_id as shopId',
+                'employee_id as employeeId',
+                'created_at as createdAt',
+                'expires_at as expiresAt',
+              ])
+              .where('key_hash', '=', hashInviteKey(query.key)),
+          );
+          return row ? ok(row) : fail('没有邀请码', '没有这个邀请码', '404');
         },
       ),
     ]),

@@ -1,23 +1,167 @@
-import { fail, flag, id, ok, type Flag } from '../http/envelope';
-import { idOf } from '../http/readers';
+import Type from 'typebox';
+import { remainingCents } from '../bills/account-balances';
+import type { TenantScope } from '../db/queries';
+import { done, fail, flag, id, money, ok, type Flag } from '../http/envelope';
+import { ListBody, pagedQuery, readList } from '../http/paging';
+import { bodyIdOf, idOf, isOn, readDecimal, readId, readOptionalId, readText, refuse } from '../http/readers';
 import { post, resource } from '../http/routes';
-import { PathParams } from '../http/schemas';
+import { BareIdBody, DecimalField, FlagField, IdField, PathParams, Scalar } from '../http/schemas';
+import { nextSort } from '../places/site-fields';
 import type { CellOption } from './shop';
+
+/*
+ * Settlement accounts. Each belongs to one shop, whose bills settle through it; its remaining
+ * balance is the opening balance moved by those bills. A shop has at most one default account.
+ */
 
 export interface AccountOption extends CellOption {
   /** "1" on the default account. */
   isDefault: Flag;
 }
 
+export interface AccountRecord {
+  id: string;
+  name: string;
+  account: string;
+  bankName: string;
+  originAmount: string;
+  currentAmount: string;
+  shopId: string;
+  shopName: string;
+  isDefault: Flag;
+  remarks: string;
+}
+
+const AccountBody = Type.Object({
+  id: Type.Optional(IdField),
+  name: Scalar(50),
+  account: Type.Optional(Scalar(40)),
+  bankName: Type.Optional(Scalar(60)),
+  originAmount: Type.Optional(DecimalField),
+  shopId: IdField,
+  isDefault: Type.Optional(FlagField),
+  remarks: Type.Optional(Scalar(500)),
+});
+
+function shopExists(scope: TenantScope, shopId: number): boolean {
+  return scope.first(scope.selectFrom('shops').select('id').where('id', '=', shopId)) !== undefined;
+}
+
 export const accountRoutes = resource('/api/account', [
-  // Accounts belong to the account set; any of its shops settles through all of them.
+  // The accounts a shop's bills settle through.
   post('/listOptions/:shopId', { params: PathParams('shopId') }, ({ params, scope }) => {
     const shopId = idOf(params.shopId);
     if (shopId === null) return fail('参数错误', '门店编号不合法');
-    if (!scope.first(scope.selectFrom('shops').select('id').where('id', '=', shopId))) return fail('参数错误', '门店不存在');
+    if (!shopExists(scope, shopId)) return fail('参数错误', '门店不存在');
     const rows = scope.all(
-      scope.selectFrom('accounts').select(['id', 'name', 'is_default as isDefault']).where('is_enable', '=', 1).orderBy('sort').orderBy('id'),
+      scope
+        .selectFrom('accounts')
+        .select(['id', 'name', 'is_default as isDefault'])
+        .where('is_enable', '=', 1)
+        .where('shop_id', '=', shopId)
+        .orderBy('sort')
+        .orderBy('id'),
     );
-    return ok(rows.map((row): AccountOption => ({ value: id(row.id), label: row.name, isDefault: flag(row.isDefault) })));
+    return ok(
+      rows.map((row): AccountOption => ({
+        value: id(row.id),
+        label: row.name,
+        isDefault: flag(row.isDefault),
+      })),
+    );
+  }),
+
+  post('/listPage', { body: ListBody({}) }, ({ body, scope }) => {
+    const { page } = readList(body);
+    const result = pagedQuery(scope, {
+      from: scope
+        .selectFrom('accounts as a')
+        .leftJoin('shops as s', 's.id', 'a.shop_id')
+        .where('a.is_enable', '=', 1),
+      select: (q) =>
+        q.select([
+          'a.id',
+          'a.name',
+          'a.account_no as accountNo',
+          'a.bank_name as bankName',
+          'a.opening_balance_cents as openingCents',
+          'a.shop_id as shopId',
+          's.name as shopName',
+          'a.is_default as isDefault',
+          'a.remarks',
+        ]),
+      page,
+      sort: { name: 'a.name' },
+      tail: [
+        ['s.sort', 'asc'],
+        ['a.sort', 'asc'],
+        ['a.id', 'asc'],
+      ],
+    });
+    const balances = remainingCents(scope, result.records);
+    return ok({
+      total: result.total,
+      records: result.records.map((row): AccountRecord => ({
+        id: id(row.id),
+        name: row.name,
+        account: row.accountNo,
+        bankName: row.bankName,
+        originAmount: money(row.openingCents),
+        currentAmount: money(balances.get(row.id) ?? row.openingCents),
+        shopId: id(row.shopId),
+        shopName: row.shopName ?? '',
+        isDefault: flag(row.isDefault),
+        remarks: row.remarks,
+      })),
+    });
+  }),
+
+  post('/save', { body: AccountBody, title: '保存失败', ownerOnly: true }, ({ body, scope }) => {
+    const accountId = readOptionalId(body.id, 'id');
+    const name = readText(body.name, 'name', 50);
+    if (name === '') refuse('请输入账户名称');
+    const shopId = readId(body.shopId, 'shopId');
+    if (!shopExists(scope, shopId)) refuse('所属门店不存在');
+    const values = {
+      name,
+      shop_id: shopId,
+      account_no: readText(body.account, 'account', 40),
+      bank_name: readText(body.bankName, 'bankName', 60),
+      opening_balance_cents: Number(readDecimal(body.originAmount, 'originAmount', 2, 0n, true)),
+      remarks: readText(body.remarks, 'remarks', 500),
+      ...(body.isDefault === undefined ? {} : { is_default: isOn(body.isDefault) ? 1 : 0 }),
+    };
+    const saved = scope.transaction(() => {
+      if (values.is_default === 1) {
+        scope.run(scope.updateTable('accounts').set({ is_default: 0 }).where('shop_id', '=', shopId));
+      }
+      if (accountId === null) {
+        return scope.insertId(
+          scope.insertInto('accounts').values({ ...values, sort: nextSort(scope, 'accounts') }),
+        );
+      }
+      const changed = scope.run(
+        scope.updateTable('accounts').set(values).where('id', '=', accountId).where('is_enable', '=', 1),
+      );
+      if (changed.changes === 0) refuse('结算账户不存在');
+      return accountId;
+    });
+    return done(accountId === null ? '新增结算账户成功' : '修改结算账户成功', id(saved));
+  }),
+
+  // An account that bills have settled through stays: deleting it would rewrite their money.
+  post('/delete', { body: BareIdBody, title: '删除失败', ownerOnly: true }, ({ body, scope }) => {
+    const accountId = bodyIdOf(body);
+    if (accountId === null) return fail('删除失败', '结算账户编号不合法');
+    if (!scope.first(scope.selectFrom('accounts').select('id').where('id', '=', accountId))) {
+      return fail('删除失败', '结算账户不存在');
+    }
+    if (
+      scope.first(scope.selectFrom('bill_accounts').select('id').where('account_id', '=', accountId).limit(1))
+    ) {
+      return fail('删除失败', '该账户已有收付款记录，不能删除');
+    }
+    scope.run(scope.deleteFrom('accounts').where('id', '=', accountId));
+    return done('删除成功', null);
   }),
 ]);

@@ -1,4 +1,4 @@
-import { billDebts, billsName, currentDebtCents } from '../counterparties/debts';
+import { billDebts, billsName, counterpartyDebtCents, currentDebtCents } from '../counterparties/debts';
 import {
   COUNTERPARTY_SELECT,
   CounterpartyBody,
@@ -12,11 +12,11 @@ import { setEnabled } from '../counterparties/state';
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import { categoryTree } from '../goods/categories';
-import { fail, flag, id, ok, type Flag } from '../http/envelope';
+import { fail, flag, id, money, ok, type Flag } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
-import { idOf, readFlagFilter, readOptionalId, readText, refuse } from '../http/readers';
+import { bodyIdOf, idOf, readFlagFilter, readOptionalId, readText, refuse } from '../http/readers';
 import { post, resource } from '../http/routes';
-import { FlagField, IdField, PathParams, Scalar } from '../http/schemas';
+import { BareIdBody, FlagField, IdField, PathParams, Scalar } from '../http/schemas';
 
 export interface CustomerOptionRow {
   id: string;
@@ -229,4 +229,59 @@ export const customerRoutes = resource('/api/customer', [
       });
     },
   ),
+  // What the customer owes now: the sale form and the receipt form show it.
+  post('/getDebt/:id', { params: PathParams('id') }, ({ params, scope }) => {
+    const customerId = idOf(params.id);
+    const debt = customerId === null ? undefined : counterpartyDebtCents(scope, 'customer', customerId);
+    return debt === undefined ? fail('查询失败', '客户不存在') : ok(money(debt));
+  }),
+
+  // Answers nothing when the customer has no employee of their own.
+  post('/getConnEmployee', { body: BareIdBody }, ({ body, scope }) => {
+    const customer = customerOfBody(scope, body);
+    if (!customer) return fail('查询失败', '客户不存在');
+    const employee =
+      customer.employeeId === null
+        ? undefined
+        : scope.first(
+            scope
+              .selectFrom('employees')
+              .select(['id', 'name'])
+              .where('id', '=', customer.employeeId)
+              .where('is_enable', '=', 1),
+          );
+    return ok(employee ? { id: id(employee.id), realName: employee.name } : null);
+  }),
+
+  // The address kept with the customer; nothing when none is kept.
+  post('/getDefaultAddressByCustomerId', { body: BareIdBody }, ({ body, scope }) => {
+    const customer = customerOfBody(scope, body);
+    if (!customer) return fail('查询失败', '客户不存在');
+    if (customer.address.trim() === '') return ok(null);
+    const address: DeliveryAddress = {
+      contacter: customer.contact,
+      phone: customer.mobile,
+      deliveryAddress: customer.address,
+    };
+    return ok(address);
+  }),
 ]);
+
+/** A customer's default delivery address, as a new sale takes it. */
+export interface DeliveryAddress {
+  contacter: string;
+  phone: string;
+  deliveryAddress: string;
+}
+
+/** The customer a bare id body names, of the caller's account set. */
+function customerOfBody(scope: TenantScope, body: unknown) {
+  const customerId = bodyIdOf(body);
+  if (customerId === null) return undefined;
+  return scope.first(
+    scope
+      .selectFrom('customers')
+      .select(['id', 'contact', 'mobile', 'address', 'employee_id as employeeId'])
+      .where('id', '=', customerId),
+  );
+}

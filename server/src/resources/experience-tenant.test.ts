@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppData } from '../accounts/app-data';
 import { hashToken } from '../http/auth';
-import { EXPERIENCE_ROLES } from '../accounts/experience-roles';
+import { PERMISSION_CODES } from '../accounts/app-data';
+import { EXPERIENCE_ROLES, SAMPLE_ROLE_PERMISSIONS } from '../accounts/experience-roles';
 import { sampleUsername } from '../accounts/account-sets';
 import { INDUSTRIES } from '../seed';
 import { createTestServer, postJson, requestToken, signIn, type TestServer } from '../test-support';
@@ -101,6 +102,9 @@ describe('try-out account sets', () => {
         const appData = (await postJson<AppData>(server.app, '/api/user/initApp', res.body.data)).body.data;
         expect(appData.userInfo.realName).toBe(name);
         expect(appData.isExperience).toBe(true);
+        // The sample users hold the roles of the try-out set, made from the sample codes.
+        const codes = role === 'boss' ? PERMISSION_CODES : SAMPLE_ROLE_PERMISSIONS[role];
+        expect([...appData.permissions].sort()).toEqual([...codes].sort());
       },
     );
 

@@ -179,7 +179,23 @@ function priceAndUnit(scope: TenantScope, body: unknown, priceType: string) {
   return ok(answer);
 }
 
+/** The price of each asked SKU in the asked unit at a price category; a unit the goods lack is refused. */
+function pricesByUnit(scope: TenantScope, body: unknown, priceType: string) {
+  if (!Array.isArray(body) || body.length > MAX_PRICE_LINES) {
+    return fail('参数错误', `请求体必须是最多 ${MAX_PRICE_LINES} 个 skuId、unitId 的列表`);
+  }
+  const prices = body.map((entry: unknown, i) => {
+    if (!isRecord(entry)) refuse(`第 ${i + 1} 项必须是包含 skuId 和 unitId 的对象`);
+    const line = goodsLine(scope, readId(entry.skuId, 'skuId'), readOptionalId(entry.unitId, 'unitId'), priceType, 1000);
+    if (!line) refuse(`第 ${i + 1} 项的商品或单位不存在`);
+    return { skuId: line.skuId, unitId: line.unitId, price: line.price };
+  });
+  return ok(prices);
+}
+
 export const goodPriceRoutes = resource('/api/goodPrice', [
+  post('/getSalePriceBySkuIdsAndUnitIds', { body: AnyBody }, ({ body, scope }) => pricesByUnit(scope, body, SALE_PRICE)),
+
   ...RELATIONS.map(([path, defaultPriceType]) =>
     post(path, { body: AnyBody }, ({ body, scope }) => ok(priceLines(scope, readRequest(body, defaultPriceType)))),
   ),

@@ -1,16 +1,19 @@
 import Type from 'typebox';
-import { contains } from '../db/conditions';
-import { categoryTree } from '../goods/categories';
 import { goodsLine } from '../goods/lines';
-import { priceColumn } from '../goods/prices';
+import { pickerGoods } from '../goods/picker-goods';
+import { PRICE_COLUMNS, priceColumn, SALE_PRICE, WHOLESALE_PRICE, type PriceColumn } from '../goods/prices';
 import { centsTimesSize, quantityOfMilli } from '../goods/quantities';
+import { reserveSkuNumbers } from '../goods/goods-numbers';
 import { usableStock } from '../goods/stock';
 import { fail, flag, id, money, ok, type Flag } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
-import { idOf, readOptionalId, readText, refuse } from '../http/readers';
+import { idOf, readInteger, readOptionalId, readText, refuse } from '../http/readers';
 import { post, resource } from '../http/routes';
-import { IdField, PathParams, Scalar } from '../http/schemas';
+import { Fields, IdField, PathParams, Scalar } from '../http/schemas';
+import type { ExpressionBuilder } from 'kysely';
+import type { Static } from 'typebox';
 import type { TenantScope } from '../db/queries';
+import type { Tables } from '../db/tables';
 
 /** One goods row of the pickers' list. */
 export interface GoodsOptionRow {
@@ -44,6 +47,20 @@ function readBarcode(value: string): string | null {
   const text = value.trim();
   if (text === '' || text.length > MAX_BARCODE_LENGTH || !/^[\x21-\x7e]+$/.test(text)) return null;
   return text;
+}
+
+/** The enabled SKU a barcode stands for, in the barcode's unit. */
+function skuOfBarcode(scope: TenantScope, barcode: string) {
+  return scope.first(
+    scope
+      .selectFrom('goods_barcodes as b')
+      .innerJoin('goods_sku as s', 's.id', 'b.sku_id')
+      .innerJoin('goods as g', 'g.id', 's.spu_id')
+      .select(['b.sku_id as skuId', 'b.unit_id as unitId', 'g.id as spuId'])
+      .where('b.barcode', '=', barcode)
+      .where('s.is_enable', '=', 1)
+      .where('g.is_enable', '=', 1),
+  );
 }
 
 /** Unit sizes are kept as decimal text; a size that is no number counts as 1. */
@@ -94,102 +111,162 @@ function unitOptions(scope: TenantScope, skuId: number): UnitOptionRow[] | null 
 
 const OptionsBody = ListBody({ catId: IdField, keywords: Scalar(100) });
 
+/** The SKUs and stores whose stock a stocktaking takes as its book quantities. */
+const InLibStockBody = Type.Union([
+  Type.Array(Type.Object({ spuId: Type.Optional(IdField), skuId: IdField, storeId: IdField }), { maxItems: 1000 }),
+  Type.Null(),
+]);
+
+type SkuRows = ExpressionBuilder<Tables & { s: Tables['goods_sku'] }, 's'>;
+
+/** How many lines of valid sale bills sold the SKU `s`. */
+function soldLines(eb: SkuRows) {
+  return eb
+    .selectFrom('bill_details as sd')
+    .innerJoin('bills as sb', 'sb.id', 'sd.bill_id')
+    .select((c) => c.fn.countAll<number>().as('n'))
+    .whereRef('sd.sku_id', '=', 's.id')
+    .where('sb.bill_cat', '=', 'sale')
+    .where('sb.is_cancel', '=', 0);
+}
+
+/** Which goods a picker list holds and at which price category. */
+interface OptionsList {
+  /** The SKU price column of the list's price category. */
+  cents: PriceColumn;
+  /** Only goods sold on valid sale bills, the most often sold first. */
+  hotSale?: boolean;
+}
+
+/**
+ * One page of goods for the pickers: the enabled SKUs in their base unit with the list's price
+ * and their usable stock (every store), filtered by category and keywords.
+ */
+function goodsOptionsPage(scope: TenantScope, body: Static<typeof OptionsBody>, list: OptionsList) {
+  const { data, page } = readList(body);
+  const catId = readOptionalId(data.catId, 'catId');
+  const keywords = readText(data.keywords, 'keywords', 100);
+  let from = pickerGoods(scope, catId, keywords);
+  if (list.hotSale) from = from.where((eb) => eb(soldLines(eb), '>', 0));
+  const result = pagedQuery(scope, {
+    from,
+    select: (q) =>
+      q.select((eb) => [
+        's.id as skuId',
+        's.code',
+        'g.name',
+        's.variant_name as attrs',
+        'g.images',
+        'g.is_enable_sn as isEnableSn',
+        `s.${list.cents} as cents`,
+        eb.fn.coalesce('bu.unit_id', 'g.unit_id').as('unitId'),
+        'u.name as unitName',
+        'bu.multi',
+        eb.selectFrom('goods_units as gu').select((c) => c.fn.countAll<number>().as('n')).whereRef('gu.spu_id', '=', 'g.id').as('unitCount'),
+        eb
+          .selectFrom('stock_movements as m')
+          .select((c) => c.fn.coalesce(c.fn.sum<number>('m.quantity_milli'), c.lit(0)).as('milli'))
+          .whereRef('m.sku_id', '=', 's.id')
+          .as('milli'),
+        soldLines(eb).as('sold'),
+      ]),
+    page,
+    sort: { name: 'g.name', code: 'g.code' },
+    tail: [
+      ...(list.hotSale ? [['sold', 'desc'] as const] : []),
+      ['g.code', 'asc'],
+      ['s.sort', 'asc'],
+      ['s.id', 'asc'],
+    ],
+  });
+  return ok({
+    total: result.total,
+    records: result.records.map(
+      (row): GoodsOptionRow => ({
+        id: id(row.skuId),
+        skuId: id(row.skuId),
+        code: row.code,
+        name: row.name,
+        attrs: row.attrs,
+        images: row.images,
+        unitId: id(row.unitId),
+        unitName: row.unitName ?? '',
+        price: money(centsTimesSize(row.cents, (row.multi ?? '1').trim()) ?? row.cents),
+        canUseQty: quantityOfMilli(row.milli ?? 0),
+        izMultiUnit: flag((row.unitCount ?? 0) > 1),
+        isEnableSn: flag(row.isEnableSn),
+      }),
+    ),
+  });
+}
+
+const SALE_LIST: OptionsList = { cents: PRICE_COLUMNS[SALE_PRICE] };
+const WHOLESALE_LIST: OptionsList = { cents: PRICE_COLUMNS[WHOLESALE_PRICE] };
+
+/** The lists of the sale pickers: with stock at the sale or wholesale price, and the hot-selling goods. */
+const PICKER_LISTS: readonly (readonly [string, OptionsList])[] = [
+  ['/listIncStockAndSalePriceOptionsPage', SALE_LIST],
+  ['/listIncStockAndWholeSalePriceOptionsPage', WHOLESALE_LIST],
+  ['/listHotSaleAndSalePriceOptionsPage', { ...SALE_LIST, hotSale: true }],
+  ['/listHotSaleAndWholeSalePriceOptionsPage', { ...WHOLESALE_LIST, hotSale: true }],
+];
+
+/** More SKUs than a goods form could build in one go. */
+export const MAX_NEW_SKUS = 500;
+
 export const goodSkuRoutes = resource('/api/goodSku', [
-  post('/listOptionsPage', { body: OptionsBody }, ({ body, scope }) => {
-    const { data, page } = readList(body);
-    const catId = readOptionalId(data.catId, 'catId');
-    const keywords = readText(data.keywords, 'keywords', 100);
-    let from = scope
-      .selectFrom('goods_sku as s')
-      .innerJoin('goods as g', 'g.id', 's.spu_id')
-      .leftJoin('goods_units as bu', (join) => join.onRef('bu.spu_id', '=', 'g.id').on('bu.is_base', '=', 1))
-      .leftJoin('units as u', (join) => join.on((eb) => eb('u.id', '=', eb.fn.coalesce('bu.unit_id', 'g.unit_id'))))
-      .where('g.is_enable', '=', 1)
-      .where('s.is_enable', '=', 1);
-    // "0" is the root of the category options: every category.
-    if (catId !== null && catId !== 0) from = from.where('g.cat_id', 'in', categoryTree(scope, 'goods_categories', catId));
-    if (keywords !== '') {
-      from = from.where((eb) =>
-        eb.or([
-          contains('g.name', keywords),
-          contains('g.code', keywords),
-          contains('s.code', keywords),
-          contains('s.variant_name', keywords),
-          eb.exists(
-            eb.selectFrom('goods_barcodes as kb').select('kb.id').whereRef('kb.sku_id', '=', 's.id').where(contains('kb.barcode', keywords)),
-          ),
-        ]),
-      );
-    }
-    const result = pagedQuery(scope, {
-      from,
-      select: (q) =>
-        q.select((eb) => [
-          's.id as skuId',
-          's.code',
-          'g.name',
-          's.variant_name as attrs',
-          'g.images',
-          'g.is_enable_sn as isEnableSn',
-          's.sale_price_cents as cents',
-          eb.fn.coalesce('bu.unit_id', 'g.unit_id').as('unitId'),
-          'u.name as unitName',
-          'bu.multi',
-          eb.selectFrom('goods_units as gu').select((c) => c.fn.countAll<number>().as('n')).whereRef('gu.spu_id', '=', 'g.id').as('unitCount'),
-          eb
-            .selectFrom('stock_movements as m')
-            .select((c) => c.fn.coalesce(c.fn.sum<number>('m.quantity_milli'), c.lit(0)).as('milli'))
-            .whereRef('m.sku_id', '=', 's.id')
-            .as('milli'),
-        ]),
-      page,
-      sort: { name: 'g.name', code: 'g.code' },
-      tail: [
-        ['g.code', 'asc'],
-        ['s.sort', 'asc'],
-        ['s.id', 'asc'],
-      ],
-    });
-    return ok({
-      total: result.total,
-      records: result.records.map(
-        (row): GoodsOptionRow => ({
-          id: id(row.skuId),
-          skuId: id(row.skuId),
-          code: row.code,
-          name: row.name,
-          attrs: row.attrs,
-          images: row.images,
-          unitId: id(row.unitId),
-          unitName: row.unitName ?? '',
-          price: money(centsTimesSize(row.cents, (row.multi ?? '1').trim()) ?? row.cents),
-          canUseQty: quantityOfMilli(row.milli ?? 0),
-          izMultiUnit: flag((row.unitCount ?? 0) > 1),
-          isEnableSn: flag(row.isEnableSn),
-        }),
-      ),
-    });
-  }),
+  // Ids and codes for a goods form's new SKUs, kept for it until the goods is saved.
+  post(
+    '/getSkuNoAndIds',
+    { body: Fields({ spuId: IdField, number: Scalar(10), spuNo: Scalar(50) }) },
+    ({ body, scope, ctx }) => {
+      const spuNo = readText(body?.spuNo, '商品编号', 50);
+      if (spuNo === '') refuse('商品编号不能为空');
+      const count = readInteger(body?.number, '数量', 1, MAX_NEW_SKUS);
+      return ok(reserveSkuNumbers(scope, spuNo, count, ctx.now()));
+    },
+  ),
+
+  post('/listOptionsPage', { body: OptionsBody }, ({ body, scope }) => goodsOptionsPage(scope, body, SALE_LIST)),
+  ...PICKER_LISTS.map(([path, list]) => post(path, { body: OptionsBody }, ({ body, scope }) => goodsOptionsPage(scope, body, list))),
 
   post('/getData/:barcode/:priceType', { params: PathParams('barcode', 'priceType') }, ({ params, scope }) => {
     const barcode = readBarcode(params.barcode);
     if (barcode === null) return fail('参数错误', '条码不合法');
     const { priceType } = params;
     if (!priceColumn(priceType)) return fail('参数错误', `未知的价格类型: ${priceType}`);
-    const found = scope.first(
-      scope
-        .selectFrom('goods_barcodes as b')
-        .innerJoin('goods_sku as s', 's.id', 'b.sku_id')
-        .innerJoin('goods as g', 'g.id', 's.spu_id')
-        .select(['b.sku_id as skuId', 'b.unit_id as unitId'])
-        .where('b.barcode', '=', barcode)
-        .where('s.is_enable', '=', 1)
-        .where('g.is_enable', '=', 1),
-    );
+    const found = skuOfBarcode(scope, barcode);
     if (!found) return fail('未找到商品', `没有条码为 ${barcode} 的商品`);
     const line = goodsLine(scope, found.skuId, found.unitId, priceType, 1000);
     if (!line) return fail('未找到商品', `条码 ${barcode} 的商品单位有误`);
     return ok(line);
+  }),
+
+  post('/getData/:barcode', { params: PathParams('barcode') }, ({ params, scope }) => {
+    const barcode = readBarcode(params.barcode);
+    if (barcode === null) return fail('参数错误', '条码不合法');
+    const found = skuOfBarcode(scope, barcode);
+    if (!found) return fail('未找到商品', `没有条码为 ${barcode} 的商品`);
+    // Without a price type the goods come at the sale price.
+    const line = goodsLine(scope, found.skuId, found.unitId, SALE_PRICE, 1000);
+    if (!line) return fail('未找到商品', `条码 ${barcode} 的商品单位有误`);
+    return ok({ ...line, spuId: id(found.spuId), image: line.images });
+  }),
+
+  post('/listInLibStockBySkuAndStoreIds', { body: InLibStockBody }, ({ body, scope }) => {
+    const entries = (body ?? []).map((entry, i) => {
+      const skuId = idOf(entry.skuId);
+      const storeId = idOf(entry.storeId);
+      if (skuId === null || storeId === null) refuse(`第 ${i + 1} 项的商品规格或仓库编号不合法`);
+      return pathSkuInStore(scope, { skuId: String(skuId), storeId: String(storeId) });
+    });
+    return ok(
+      entries.map(({ skuId, storeId }) => ({
+        skuId: id(skuId),
+        storeId: id(storeId),
+        inLibQty: usableStock(scope, skuId, storeId),
+      })),
+    );
   }),
 
   post('/getUnitOptions/:skuId', { params: PathParams('skuId') }, ({ params, scope }) => {

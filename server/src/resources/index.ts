@@ -1,5 +1,7 @@
 import type { RouteDeclaration } from '../http/routes';
 import { accountRoutes } from './account';
+import { billDispatchRoutes } from './bill/bill-dispatch';
+import { billInventoryRoutes } from './bill/bill-inventory';
 import { billPurchaseReturnRoutes } from './bill/bill-purchase-return';
 import { billSalePaymentRoutes } from './bill/bill-sale-payment';
 import { billSaleReturnRoutes } from './bill/bill-sale-return';
@@ -12,16 +14,22 @@ import { dictRoutes } from './dict';
 import { employeeRoutes } from './employee';
 import { experienceTenantRoutes } from './experience-tenant';
 import { capitalCatRoutes } from './fin/capital-cat';
+import { comegoBillRoutes } from './fin/comego-bills';
 import { goodRoutes } from './good';
 import { goodCatRoutes } from './good-cat';
+import { goodPackageRoutes } from './good-package';
 import { goodPriceRoutes } from './good-price';
 import { goodSkuRoutes } from './good-sku';
+import { goodSpuRoutes } from './good-spu';
 import { goodTempRoutes } from './good-temp';
 import { industryRoutes } from './industry';
 import { levelRoutes } from './level';
 import { oauthRoutes } from './oauth';
+import { ossRoutes } from './oss';
 import { reportSaleRoutes } from './report/sale';
 import { payRoutes } from './payment/pay';
+import { permissionRoutes } from './permission';
+import { roleRoutes } from './role';
 import { shopRoutes } from './shop';
 import { snRoutes } from './sn';
 import { specsRoutes } from './specs';
@@ -100,7 +108,9 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...staticAssetRoutes,
   ...goodRoutes,
   ...goodSkuRoutes,
+  ...goodSpuRoutes,
   ...goodCatRoutes,
+  ...goodPackageRoutes,
   ...goodTempRoutes,
   ...goodPriceRoutes,
   ...customerRoutes,
@@ -116,7 +126,10 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...storeRoutes,
   ...shopRoutes,
   ...accountRoutes,
+  ...roleRoutes,
+  ...permissionRoutes,
   ...capitalCatRoutes,
+  ...comegoBillRoutes,
   ...dictRoutes,
   ...reportSaleRoutes,
   ...stockQueryRoutes,
@@ -125,6 +138,9 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...billSaleReturnRoutes,
   ...billPurchaseReturnRoutes,
   ...billStockOutRoutes,
+  ...billInventoryRoutes,
+  ...billDispatchRoutes,
   ...billSalePaymentRoutes,
   ...payRoutes,
+  ...ossRoutes,
 ];

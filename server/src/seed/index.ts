@@ -10,6 +10,7 @@ import { seedGoodsTemplates } from './goods-templates';
 import { seedIndustries } from './industries';
 import { seedMasterData } from './master-data';
 import { seedSerials } from './serials';
+import { seedStaff } from './staff';
 import { seedOpeningStock } from './stock';
 
 /*
@@ -26,6 +27,7 @@ export { INDUSTRIES, seedIndustries } from './industries';
 export { DEMO_BRAND_NAMES } from './master-data';
 export { DEMO_SERIAL_GOODS_CODES, demoSerialNumber } from './serials';
 export { demoOpeningStock } from './stock';
+export { DEMO_CLERK_MOBILE, DEMO_CLERK_NAME, DEMO_ROLE_NAMES } from './staff';
 
 export const DEMO_TENANT_NAME = '演示账套';
 export const DEMO_COMPANY_NAME = '演示商贸有限公司';
@@ -120,16 +122,22 @@ export interface SeedResult {
 
 /** The shops, stores, accounts, units and categories of the demo set. */
 function seedPlaces(scope: TenantScope): { shopIds: number[] } {
-  const shopIds = DEMO_SHOP_NAMES.map((name, i) => scope.insertId(scope.insertInto('shops').values({ name, sort: i })));
+  const shopIds = DEMO_SHOP_NAMES.map((name, i) => scope.insertId(scope.insertInto('shops').values({ name, code: demoPlaceCode('MD', i), sort: i })));
   DEMO_STORE_NAMES.forEach((name, i) =>
-    scope.run(scope.insertInto('stores').values({ shop_id: shopIds[i], name, is_default: i === 0 ? 1 : 0, sort: i })),
+    scope.run(scope.insertInto('stores').values({ shop_id: shopIds[i], name, code: demoPlaceCode('CK', i), is_default: i === 0 ? 1 : 0, sort: i })),
   );
+  // The demo accounts belong to the first shop, whose bills settle through them.
   DEMO_ACCOUNT_NAMES.forEach((name, i) =>
     scope.run(
-      scope.insertInto('accounts').values({ name, is_cash: name === '现金' ? 1 : 0, is_default: i === 0 ? 1 : 0, sort: i }),
+      scope.insertInto('accounts').values({ shop_id: shopIds[0], name, is_cash: name === '现金' ? 1 : 0, is_default: i === 0 ? 1 : 0, sort: i }),
     ),
   );
   return { shopIds };
+}
+
+/** "MD01", "CK02": a demo shop's or store's number. */
+export function demoPlaceCode(prefix: string, index: number): string {
+  return `${prefix}${String(index + 1).padStart(2, '0')}`;
 }
 
 /** The demo goods: one SKU each with its prices, base unit and barcode, and a box unit where it has one. */
@@ -219,10 +227,11 @@ export function seedDemo(db: Db, login: DemoLogin, now: number): SeedResult {
       scope.run(scope.insertInto('tenant_settings').values({ key, value }));
     }
     const { shopIds } = seedPlaces(scope);
+    const passwordHash = hashPasswordSync(login.password);
     const userId = q.insertId(
       q.insertInto('users').values({
         mobile: login.mobile,
-        password_hash: hashPasswordSync(login.password),
+        password_hash: passwordHash,
         real_name: DEMO_REAL_NAME,
         created_at: now,
       }),
@@ -245,6 +254,7 @@ export function seedDemo(db: Db, login: DemoLogin, now: number): SeedResult {
     seedCapitalCategories(scope);
     seedGoodsTemplates(scope, now);
     seedMasterData(scope, userId);
+    seedStaff(scope, passwordHash, now);
     seedSerials(scope, now);
     return { tenantId, userId };
   });

@@ -47,6 +47,9 @@ export const DEMO_EMPLOYEES: readonly (readonly [string, number | null, boolean]
   ['导购小陈', 1, true],
 ];
 
+/** [customer, the employee who looks after them, their contact, their delivery address]. */
+export const DEMO_CUSTOMER_CARE = ['学府路小卖部', '店员小王', '李老板', '学府路12号'] as const;
+
 /** The root of the attribute categories; its children are the attribute kinds. */
 export const DEMO_SPECS_ROOT = '辅助属性';
 
@@ -138,6 +141,11 @@ export function seedMasterData(scope: TenantScope, bossUserId: number): void {
       }),
     ),
   );
+
+  // One customer is looked after by an employee and has an address to deliver to.
+  const [looked, employeeName, contact, address] = DEMO_CUSTOMER_CARE;
+  const employee = scope.first(scope.selectFrom('employees').select('id').where('name', '=', employeeName));
+  scope.run(scope.updateTable('customers').set({ employee_id: employee?.id ?? null, contact, address }).where('name', '=', looked));
 
   const specsCats = new Map<string, number>();
   specsCats.set(

@@ -4,7 +4,12 @@ import { counterpartyRecords } from './002-counterparty-records';
 import { billNumbersAndReplays } from './003-bill-numbers-and-replays';
 import { oneOpenPayment } from './004-one-open-payment';
 import { slidingTokens } from './005-sliding-tokens';
-import { orderConversions } from './006-order-conversions';
+import { saleEntry } from './006-sale-entry';
+import { setup } from './007-setup';
+import { financeBills } from './008-finance-bills';
+import { stockCountsAndTransfers } from './009-stock-counts-and-transfers';
+import { goodsAssembly } from './010-goods-assembly';
+import { orderConversions } from './011-order-conversions';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -34,6 +39,11 @@ export const MIGRATIONS: readonly Migration[] = [
   billNumbersAndReplays,
   oneOpenPayment,
   slidingTokens,
+  saleEntry,
+  setup,
+  financeBills,
+  stockCountsAndTransfers,
+  goodsAssembly,
   orderConversions,
 ];
 

@@ -3,6 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
+import { PERMISSION_CODES } from '../../accounts/permission-catalogue';
+import { SAMPLE_ROLE_PERMISSIONS } from '../../accounts/experience-roles';
+import { permissionCodesOf } from '../../accounts/roles';
 import { openDatabase } from '../database';
 import { migrate, MIGRATIONS, schemaVersion, type Migration } from './index';
 
@@ -34,11 +37,12 @@ describe('upgrading a database kept by the version before numbered migrations', 
 
     const db = openDatabase(file);
     expect(schemaVersion(db)).toBe(MIGRATIONS.length);
-    // Each row is still there with its values; later steps may only add columns beside them.
+    // Each row is still there with its values; later steps add columns beside them, and rows
+    // after them where data moved into a table.
     const newRows = contents(db, oldTables);
     for (const table of oldTables) {
-      expect(newRows[table].length, table).toBe(oldRows[table].length);
-      newRows[table].forEach((row, i) => expect(row, `${table} row ${i + 1}`).toMatchObject(oldRows[table][i] as object));
+      expect(newRows[table].length, table).toBeGreaterThanOrEqual(oldRows[table].length);
+      oldRows[table].forEach((row, i) => expect(newRows[table][i], `${table} row ${i + 1}`).toMatchObject(row as object));
     }
     db.close();
   });
@@ -53,6 +57,28 @@ describe('upgrading a database kept by the version before numbered migrations', 
     expect(schemaOf(upgraded)).toEqual(schemaOf(fresh));
     upgraded.close();
     fresh.close();
+  });
+});
+
+describe('the setup step on a kept database', () => {
+  it('gives each account its set’s first shop and turns the sample roles into roles their users hold', () => {
+    const file = join(dir, 'setup.db');
+    copyFileSync(FIXTURE, file);
+    const db = openDatabase(file);
+    const rows = (sql: string) => db.prepare(sql).all();
+    expect(rows('SELECT tenant_id, shop_id FROM accounts ORDER BY id')).toEqual(
+      rows('SELECT a.tenant_id, (SELECT MIN(s.id) FROM shops s WHERE s.tenant_id = a.tenant_id) AS shop_id FROM accounts a ORDER BY a.id'),
+    );
+    expect(rows('SELECT COUNT(*) AS n FROM accounts WHERE shop_id IS NULL')).toEqual([{ n: 0 }]);
+    type Member = { userId: number; tenantId: number; roles: string };
+    const member = (sql: string, ...values: unknown[]) => db.prepare(sql).get(...values) as Member;
+    for (const [role, codes] of Object.entries(SAMPLE_ROLE_PERMISSIONS)) {
+      const sample = member('SELECT user_id AS userId, tenant_id AS tenantId, roles FROM user_tenants WHERE roles = ?', JSON.stringify([role]));
+      expect([...permissionCodesOf(db, sample, sample.roles)].sort(), role).toEqual([...codes].sort());
+    }
+    const boss = member('SELECT user_id AS userId, tenant_id AS tenantId, roles FROM user_tenants WHERE tenant_id = 1');
+    expect(permissionCodesOf(db, boss, boss.roles)).toEqual([...PERMISSION_CODES]);
+    db.close();
   });
 });
 

@@ -2,11 +2,12 @@ import Type from 'typebox';
 import { BillListBody, listBills } from '../../bills/bill-list';
 import { freshHead, loadBill, type BillFields } from '../../bills/bill-load';
 import { billLabelData, printData } from '../../bills/bill-print';
-import { BillPacket, cancelBill, checkBillPacket, saveBill, timeText, updateOrder } from '../../bills/bill-save';
+import { BillPacket, cancelBill, checkBillPacket, saveBill, timeText, updateOrder, userDefaults } from '../../bills/bill-save';
 import { prepareFromOrder } from '../../bills/conversion-bill';
 import { orderProgress } from '../../bills/conversions';
 import { nextBillNo } from '../../bills/numbering';
 import { BILL_KINDS, type BillKind } from '../../bills/kinds';
+import { shortageText, StockCheckBody, stockShortages } from '../../bills/stock-check';
 import { DEFAULT_TEMPLATE_ID } from '../../bills/print-templates';
 import type { TenantScope } from '../../db/queries';
 import { fail, ok } from '../../http/envelope';
@@ -33,16 +34,7 @@ function newBill(scope: TenantScope, userId: number, kind: BillKind, now: number
       .orderBy('st.id')
       .limit(1),
   );
-  const member = scope.first(
-    scope
-      .selectFrom('user_tenants as m')
-      .leftJoin('shops as s', 's.id', 'm.shop_id')
-      .select(['m.shop_id as shopId', 's.name as shopName'])
-      .where('m.user_id', '=', userId),
-  );
-  const employee = scope.first(
-    scope.selectFrom('employees').select(['id', 'name']).where('user_id', '=', userId).orderBy('id').limit(1),
-  );
+  const { member, employee } = userDefaults(scope, userId);
   // The walk-in customer stands in until the user picks one; returns name their customer.
   const walkIn =
     kind.counterparty !== 'customer' || kind.stock > 0
@@ -143,9 +135,19 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
       return data ? ok(data) : fail('打印失败', '单据不存在');
     }),
   ];
+  if (kind.stock < 0) routes.push(stockCheckRoute());
   if (kind.conversion) routes.push(conversionRoute(kind, kind.conversion.path));
   if (!kind.isOrder) return routes;
   return [...routes, ...orderRoutes(kind)];
+}
+
+/** Whether the stores hold what a bill that takes goods out would take; refused with the shortages. */
+function stockCheckRoute(): RouteDeclaration {
+  return post('/validateNegStock', { body: StockCheckBody }, ({ body, scope }) => {
+    const store = scope.first(scope.selectFrom('stores').select('id').orderBy('is_default', 'desc').orderBy('sort').orderBy('id').limit(1));
+    const shortages = stockShortages(scope, body, store?.id ?? null);
+    return shortages.length === 0 ? ok(null) : fail('库存不足', shortageText(shortages));
+  });
 }
 
 /** A bill of the kind prepared from an order's open lines; the bill is saved with `addData`. */

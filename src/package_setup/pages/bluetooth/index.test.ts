@@ -1,12 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  advance,
-  BLE_PRINTER_ID,
-  blePrinter,
-  installPrinters,
-  type PrinterWorld,
-} from '@/testing/printers';
+import { advance, BLE_PRINTER_ID, blePrinter, installPrinters, type PrinterWorld } from '@/testing/printers';
 import { SimulatedBlePrinter } from '@/platform/bluetooth/simulated';
 import { usePageTest } from '@/testing/page-harness';
 import { BluetoothUtils } from '@/utils/printing/ble/ble-link';
@@ -119,7 +113,10 @@ describe('printer picker', () => {
   it('reprints the last bill handed to the printer entry on "打印数据"', async () => {
     const printer = blePrinter();
     await open({ ble: [printer] });
-    BluetoothUtils.DATA = { temp: { elements: [{ type: 'text', props: { x: 0, y: 0, text: '测试小票' } }] }, sources: {} };
+    BluetoothUtils.DATA = {
+      temp: { elements: [{ type: 'text', props: { x: 0, y: 0, text: '测试小票' } }] },
+      sources: {},
+    };
     await tap('setup-bluetooth-rescan');
     await wait(10);
     await rows()[0].trigger('click');

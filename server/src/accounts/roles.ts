@@ -1,0 +1,69 @@
+import type { AuthContext } from '../context';
+import type { Db } from '../db/database';
+import { queriesOf, type TenantScope } from '../db/queries';
+import { BOSS_ROLE, parseRoles } from './app-data';
+
+/*
+ * Roles and what they give. A role is a set of catalogue permissions; an employee holds the
+ * codes of the roles given to their employee record. The owner of an account set holds the
+ * built-in role "0" (老板), which is no row of its own: it gives every code and is neither
+ * edited, given nor taken away.
+ */
+
+export const OWNER_ROLE_ID = '0';
+export const OWNER_ROLE_NAME = '老板';
+
+/** Every code of the catalogue, in catalogue order. */
+export function allPermissionCodes(db: Db): string[] {
+  const q = queriesOf(db);
+  return q
+    .all(q.selectFrom('permissions').select('code').where('code', '!=', '').orderBy('sort').orderBy('id'))
+    .map((row) => row.code);
+}
+
+/** The codes the caller holds in the account set of their token, each once, in catalogue order. */
+export function permissionCodesOf(
+  db: Db,
+  auth: Pick<AuthContext, 'userId' | 'tenantId'>,
+  membershipRoles: string,
+): string[] {
+  if (parseRoles(membershipRoles).includes(BOSS_ROLE)) return allPermissionCodes(db);
+  const q = queriesOf(db);
+  const rows = q.all(
+    q
+      .selectFrom('employees as e')
+      .innerJoin('employee_roles as er', (join) =>
+        join.onRef('er.employee_id', '=', 'e.id').onRef('er.tenant_id', '=', 'e.tenant_id'),
+      )
+      .innerJoin('role_permissions as rp', (join) =>
+        join.onRef('rp.role_id', '=', 'er.role_id').onRef('rp.tenant_id', '=', 'e.tenant_id'),
+      )
+      .innerJoin('permissions as p', 'p.id', 'rp.permission_id')
+      .select(['p.code', 'p.sort'])
+      .distinct()
+      .where('e.tenant_id', '=', auth.tenantId)
+      .where('e.user_id', '=', auth.userId)
+      .where('p.code', '!=', '')
+      .orderBy('p.sort'),
+  );
+  return rows.map((row) => row.code);
+}
+
+/** A new role holding the catalogue entries with these codes; answers its id. */
+export function createRole(scope: TenantScope, name: string, codes: readonly string[], now: number): number {
+  const roleId = scope.insertId(scope.insertInto('roles').values({ name, created_at: now }));
+  const q = queriesOf(scope.db);
+  const permissions =
+    codes.length === 0
+      ? []
+      : q.all(
+          q
+            .selectFrom('permissions')
+            .select('id')
+            .where('code', 'in', [...codes]),
+        );
+  for (const permission of permissions) {
+    scope.run(scope.insertInto('role_permissions').values({ role_id: roleId, permission_id: permission.id }));
+  }
+  return roleId;
+}
