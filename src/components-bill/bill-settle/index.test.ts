@@ -109,6 +109,35 @@ describe('bill-settle: the account', () => {
   });
 });
 
+describe('bill-settle: a stored bill', () => {
+  it.each<[string, unknown[], Record<string, unknown>, string | undefined]>([
+    // The stored cash deposit stands in the box and in the binding, over the preselection.
+    ['a cash deposit', [MOBILE_PAY, CASH], { accountId: '1', accountName: '现金', amountPaid: '50.00' }, '50.00'],
+    // A stored payment through another account keeps its amount, though no box shows for it.
+    ['a payment by another account', [CASH, MOBILE_PAY], { accountId: '2', accountName: '移动支付', amountPaid: '30.00' }, undefined],
+  ])('chooses the account of %s and keeps what it paid', async (_case, accounts, stored, box) => {
+    answerAccounts(accounts);
+    const settle = await mountSettle({ initialAccounts: [stored] });
+    expect(settle.emitted('input')).toEqual([[[{ ...stored }]]]);
+    if (box === undefined) expect(settle.find('[data-test="bill-settle-cash"]').exists()).toBe(false);
+    else expect(settle.vm.insAmount).toBe(box);
+  });
+
+  it('takes the stored amount once: a later choice of that account starts from nothing', async () => {
+    answerAccounts([CASH, MOBILE_PAY]);
+    const settle = await mountSettle({ initialAccounts: [{ accountId: '2', amountPaid: '30.00' }] });
+    await chooseAccount(settle, 0);
+    await chooseAccount(settle, 1);
+    expect(settle.emitted('input')?.at(-1)).toEqual([[{ accountId: '2', accountName: '移动支付', amountPaid: 0 }]]);
+  });
+
+  it('falls back to the preselection when the shop no longer has the stored account', async () => {
+    answerAccounts([CASH, MOBILE_PAY]);
+    const settle = await mountSettle({ initialAccounts: [{ accountId: '9', amountPaid: '30.00' }] });
+    expect(settle.emitted('input')).toEqual([[[{ accountId: '1', accountName: '现金', amountPaid: 0 }]]]);
+  });
+});
+
 describe('bill-settle: the button', () => {
   it('shows its text and the top slot', async () => {
     answerAccounts([CASH]);
