@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Bill, BillWithDetails } from '@/api/bill/types';
 import { emit } from '@/platform/events';
 import type { FakeAnswer } from '@/platform/testing';
@@ -92,7 +92,7 @@ describe('the saved order', () => {
     emit('reload');
     await flushPromises();
     expect(loads()).toBe(0);
-    expect(harness.consoleErrors()).toContainEqual(['请传入BillId']);
+    expect(vi.mocked(console.warn).mock.calls).toContainEqual(['请传入BillId']);
   });
 
   it('loads the order again on "reload", as an edit saved on its entry page sends it', async () => {

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BillDetail, BillWithDetails } from '@/api/bill/types';
 import { emit } from '@/platform/events';
 import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
@@ -123,7 +123,7 @@ describe('the detail chooser', () => {
   it('loads nothing without an order', async () => {
     await open({});
     expect(calls('/bill/sale/getBillReserve2SaleBillAndDetails')).toHaveLength(0);
-    expect(harness.consoleErrors()).toContainEqual(['传入billId']);
+    expect(vi.mocked(console.warn).mock.calls).toContainEqual(['传入billId']);
     expect(harness.all('to-select-details-empty')).toHaveLength(1);
   });
 
