@@ -156,8 +156,7 @@ describe('a sale order from audit to a sale', () => {
     await onPage(page, SALE_LIST);
     await expect.poll(async () => visible(page, 'bill-row').filter({ hasText: saleNo }).count()).toBe(0);
 
-    // Not a console error but the shipments lookup, which the stand-in does not answer yet.
-    phone.expectCleanConsole([404]);
+    phone.expectCleanConsole();
     await phone.close();
   });
 });

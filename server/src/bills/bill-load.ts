@@ -46,8 +46,7 @@ export function billHeads(scope: TenantScope) {
       ),
     )
     .leftJoin('users as h', 'h.id', 'b.hand_user_id')
-    .leftJoin('users as m', 'm.id', 'b.created_by')
-    .leftJoin('bills as rb', 'rb.id', 'b.relation_bill_id');
+    .leftJoin('users as m', 'm.id', 'b.created_by');
 }
 
 type Heads = ReturnType<typeof billHeads>;
@@ -91,7 +90,7 @@ export function selectHead(heads: Heads) {
     'b.created_at as createdAt',
     'm.real_name as createUserName',
     'b.relation_bill_id as relationBillId',
-    'rb.bill_no as relationBillNo',
+    eb.selectFrom('bills as source').select('source.bill_no').whereRef('source.id', '=', 'b.relation_bill_id').as('relationBillNo'),
   ]);
 }
 

@@ -52,11 +52,11 @@ const carriedLines = prepare((scope, p: { orderId: number; exceptNo: string }) =
   scope
     .selectFrom('bill_details as d')
     .innerJoin('bills as b', 'b.id', 'd.bill_id')
-    .select(['d.relation_detail_id as detailId', 'd.quantity'])
+    .select(['d.source_detail_id as detailId', 'd.quantity'])
     .where('b.relation_bill_id', '=', p.orderId)
     .where('b.is_cancel', '=', 0)
     .where('b.bill_no', '<>', p.exceptNo)
-    .where('d.relation_detail_id', 'is not', null),
+    .where('d.source_detail_id', 'is not', null),
 );
 
 const carriedDeposits = prepare((scope, p: { orderId: number; exceptNo: string }) =>

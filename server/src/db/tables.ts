@@ -373,8 +373,10 @@ export interface BillsTable {
   amount_loss_cents: Generated<number>;
   /** The fingerprint of the packet the bill was saved from, to tell a replay from another bill. */
   request_hash: Generated<string>;
-  /** The order this bill was made from. */
-  relation_bill_id: number | null;
+  /** A stock bill: the business bill it moves goods for. */
+  relation_bill_id: Generated<number | null>;
+  /** A stock bill: the waiting entry it settles. */
+  waiting_id: Generated<number | null>;
 }
 
 export interface BillNumberCountersTable {
@@ -405,8 +407,8 @@ export interface BillDetailsTable {
   remarks: Generated<string>;
   /** A counted line's stock on record in base units, as decimal text; null on other bills. */
   book_quantity: string | null;
-  /** The order line this line carries on. */
-  relation_detail_id: number | null;
+  /** A stock bill's line: the business bill's line it moves. */
+  source_detail_id: Generated<number | null>;
 }
 
 export interface BillAccountsTable {
@@ -624,6 +626,33 @@ export interface BillDetailSerialsTable {
   serial_id: number;
 }
 
+/** A shipment recorded with a stock-out bill. */
+export interface LogisticsTable {
+  id: Id;
+  tenant_id: TenantId;
+  /** The stock-out. */
+  bill_id: number;
+  /** The business bill it ships. */
+  source_bill_id: number | null;
+  number: string;
+  /** The courier's code and name. */
+  company: string;
+  company_name: string;
+  phone: Generated<string>;
+  created_at: number;
+}
+
+/** One tracking event of a shipment. */
+export interface LogisticsEventsTable {
+  id: Id;
+  tenant_id: TenantId;
+  logistics_id: number;
+  /** The parcel state code: "101" picked up … "113". */
+  status: string;
+  context: Generated<string>;
+  time: string;
+}
+
 export interface Tables {
   tenants: TenantsTable;
   tenant_settings: TenantSettingsTable;
@@ -682,6 +711,8 @@ export interface Tables {
   employee_roles: EmployeeRolesTable;
   employee_stores: EmployeeStoresTable;
   invite_keys: InviteKeysTable;
+  logistics: LogisticsTable;
+  logistics_events: LogisticsEventsTable;
 }
 
 /** The tables that belong to one account set: the ones with a tenant_id column. */
@@ -743,5 +774,7 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     employee_roles: 1,
     employee_stores: 1,
     invite_keys: 1,
+    logistics: 1,
+    logistics_events: 1,
   } satisfies Record<TenantTable, 1>),
 );

@@ -5,7 +5,8 @@ import { billInventoryRoutes } from './bill/bill-inventory';
 import { billPurchaseReturnRoutes } from './bill/bill-purchase-return';
 import { billSalePaymentRoutes } from './bill/bill-sale-payment';
 import { billSaleReturnRoutes } from './bill/bill-sale-return';
-import { billStockOutRoutes } from './bill/bill-stock-out';
+import { billLogisticsRoutes } from './bill/bill-logistics';
+import { stockBillRoutesAll } from './bill/stock-bills';
 import { goodsBillRoutes } from './bill/goods-bills';
 import { brandRoutes } from './brand';
 import { customerRoutes } from './customer';
@@ -137,7 +138,8 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...goodsBillRoutes,
   ...billSaleReturnRoutes,
   ...billPurchaseReturnRoutes,
-  ...billStockOutRoutes,
+  ...stockBillRoutesAll,
+  ...billLogisticsRoutes,
   ...billInventoryRoutes,
   ...billDispatchRoutes,
   ...billSalePaymentRoutes,

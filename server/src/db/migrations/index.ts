@@ -9,7 +9,7 @@ import { setup } from './007-setup';
 import { financeBills } from './008-finance-bills';
 import { stockCountsAndTransfers } from './009-stock-counts-and-transfers';
 import { goodsAssembly } from './010-goods-assembly';
-import { orderConversions } from './011-order-conversions';
+import { stockBills } from './011-stock-bills';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -44,7 +44,7 @@ export const MIGRATIONS: readonly Migration[] = [
   financeBills,
   stockCountsAndTransfers,
   goodsAssembly,
-  orderConversions,
+  stockBills,
 ];
 
 function tools(db: Db): MigrationTools {

@@ -43,4 +43,4 @@ export function readScanPacket(packet: unknown): ScanStart {
   return { selectProps, lines: (deepClone(details) ?? []) as BillDetail[], barcode };
 }
 
-export { scanSoundUrl } from '@/utils/bills/barcode-lookup';
+export { scanSoundUrl } from '@/pages/commons/scan/scan-sound';

@@ -4,8 +4,7 @@ import { succeeded } from '@/api/envelope';
 import type { ResponseEnvelope } from '@/utils/request';
 import { RESULT_PARAMS_KEY, toResultParams } from '@/components/result-bill/result-params';
 import { setTimeout } from '@/platform/clock';
-import { off, on } from '@/platform/events';
-import { emit } from '@/platform/events';
+import { emit, off, on } from '@/platform/events';
 import { navigateBack, onLoad, setNavigationBarTitle, useRouter } from '@/platform/runtime';
 import { hideLoading, showLoading, showToast, showTopTips } from '@/platform/ui';
 import { firstRuleFailure, goodsFailure, sendableLines } from '@/utils/bills/entry-checks';
@@ -53,10 +52,18 @@ export type SaveOutcome =
   | { status: 'refused'; envelope: ResponseEnvelope<Bill> | undefined }
   | { status: 'failed' };
 
+/** The mode of a route query: "copyadd", "edit" where the kind edits, else "add". */
+function modeOf(oper: unknown, kind: BillEntryKind): EntryMode {
+  if (oper === 'copyadd') return 'copyadd';
+  if (oper === 'edit' && kind.edit) return 'edit';
+  return 'add';
+}
+
 /**
- * The machinery of a goods bill entry page: the bill and its lines, loading a new bill or a
- * copy, "再来一单", opening goods selection and taking its answer, the header and goods
- * checks, the save and the result page. The page adds what its kind of bill does beyond.
+ * The machinery of a goods bill entry page: the bill and its lines, loading a new bill, a
+ * copy or (for kinds that edit) a saved bill, "再来一单", opening goods selection and taking
+ * its answer, the header and goods checks, the save or update and the result page. The page
+ * adds what its kind of bill does beyond.
  */
 export function useBillEntry(kind: BillEntryKind) {
   const router = useRouter();
@@ -85,7 +92,8 @@ export function useBillEntry(kind: BillEntryKind) {
 
   async function initCopyData(billId: string): Promise<void> {
     const mine = ++loading;
-    showLoading({ title: kind.copyLoadingText });
+    const loadingText = kind.copyLoadingText;
+    if (loadingText !== undefined) showLoading({ title: loadingText });
     let envelope;
     try {
       envelope = (await kind.resource.copyData(billId)).data;
@@ -93,7 +101,7 @@ export function useBillEntry(kind: BillEntryKind) {
       // The request client has said why.
       return;
     } finally {
-      hideLoading();
+      if (loadingText !== undefined) hideLoading();
     }
     if (mine !== loading || !succeeded(envelope)) return;
     const bill: Bill = envelope.data?.bill ?? {};
@@ -103,7 +111,7 @@ export function useBillEntry(kind: BillEntryKind) {
     billDetailList.value = lines;
   }
 
-  /** A saved bill to change, as it is stored: its lines keep their prices, its accounts theirs. */
+  /** Loads a saved bill to change it; its lines and accounts stay as stored. */
   async function initUpdateData(billId: string): Promise<void> {
     const edit = kind.edit;
     if (!edit) return;
@@ -113,6 +121,7 @@ export function useBillEntry(kind: BillEntryKind) {
     try {
       envelope = (await edit.getBillAndDetail(billId)).data;
     } catch {
+      // The request client has said why.
       return;
     } finally {
       hideLoading();
@@ -123,23 +132,22 @@ export function useBillEntry(kind: BillEntryKind) {
   }
 
   function startOver(): void {
+    oper.value = 'add';
     dataObj.value = {};
     billDetailList.value = [];
     void initAddData();
   }
 
   onLoad((query) => {
+    oper.value = modeOf(query.oper, kind);
     const billId = typeof query.billId === 'string' ? query.billId : String(query.billId ?? '');
-    if (query.oper === 'edit' && kind.edit) {
-      oper.value = 'edit';
-      setNavigationBarTitle({ title: kind.edit.title });
-      void initUpdateData(billId);
-    } else if (query.oper === 'copyadd') {
-      oper.value = 'copyadd';
+    if (oper.value === 'copyadd') {
       setNavigationBarTitle({ title: kind.copyTitle });
       void initCopyData(billId);
+    } else if (oper.value === 'edit' && kind.edit) {
+      setNavigationBarTitle({ title: kind.edit.title });
+      void initUpdateData(billId);
     } else {
-      oper.value = 'add';
       void initAddData();
     }
   });
@@ -174,17 +182,17 @@ export function useBillEntry(kind: BillEntryKind) {
     showTopTips({ title: message, type: 'error' });
   }
 
-  /** Saves the bill with the lines worth sending, behind "保存中...". */
+  /**
+   * Saves the bill with the lines worth sending, behind "保存中...": a new bill (add, copy)
+   * with `addData`, an edited one over itself with the kind's update.
+   */
   async function saveBillData(): Promise<SaveOutcome> {
     showLoading({ title: '保存中...' });
     let envelope: ResponseEnvelope<Bill> | undefined;
+    const packet = { bill: dataObj.value, billDetailList: sendableLines(billDetailList.value) };
+    const save = oper.value === 'edit' && kind.edit ? kind.edit.updateData : kind.resource.addData;
     try {
-      envelope = (
-        await kind.resource.addData({
-          bill: dataObj.value,
-          billDetailList: sendableLines(billDetailList.value),
-        })
-      ).data;
+      envelope = (await save(packet)).data;
     } catch {
       return { status: 'failed' };
     } finally {
@@ -194,28 +202,13 @@ export function useBillEntry(kind: BillEntryKind) {
   }
 
   /**
-   * Saves the changes of a bill opened for edit: on success the backend's title is shown, the
-   * page goes back and the view below it is told to load the bill again.
+   * After a changed bill was saved over itself, for kinds whose view opened the edit: the
+   * backend's title is shown, the page goes back and the view below is told to load it again.
    */
-  async function updateBillData(): Promise<boolean> {
-    const edit = kind.edit;
-    if (!edit) return false;
-    showLoading({ title: '保存中...' });
-    let envelope: ResponseEnvelope<Bill> | undefined;
-    try {
-      envelope = (
-        await edit.updateData({ bill: dataObj.value, billDetailList: sendableLines(billDetailList.value) })
-      ).data;
-    } catch {
-      return false;
-    } finally {
-      hideLoading();
-    }
-    if (!succeeded(envelope)) return false;
+  async function returnToView(envelope: ResponseEnvelope<Bill>): Promise<void> {
     showToast({ title: envelope.title ?? '', icon: 'none' });
     await navigateBack();
     emit(RELOAD_EVENT);
-    return true;
   }
 
   /** Leaves the outcome for the result page and puts the result page in this page's place. */
@@ -243,11 +236,12 @@ export function useBillEntry(kind: BillEntryKind) {
     oper,
     initAddData,
     initCopyData,
+    initUpdateData,
     jump2selectgoods,
     checkBill,
     tellFailure,
     saveBillData,
-    updateBillData,
+    returnToView,
     handleSaveResult,
     settleOnce,
   };

@@ -8,8 +8,8 @@ import {
 import type { Bill } from '@/api/bill/types';
 import type { BillEntryKind } from '@/pages/commons/bill-entry/entry-kinds';
 import type { BillRule } from '@/utils/bills/entry-checks';
+import { clearCopiedSettlement } from '@/utils/bills/bill-copy';
 import { getPriceTypeBySaleType } from '@/utils/price-types';
-import { prepareSaleCopy } from '../../../sale/details/detail/sale-bill';
 
 /** The header rules of a sale order, in the order they are checked: no handler is needed. */
 export const orderRules: readonly BillRule[] = [
@@ -48,7 +48,7 @@ export const saleOrderEntryKind: BillEntryKind = {
   copyTitle: '复制新增销售预订单',
   copyLoadingText: '加载中',
   prepareCopy: (bill) => {
-    prepareSaleCopy(bill);
+    clearCopiedSettlement(bill);
     bill.id = undefined;
   },
 };

@@ -5,7 +5,7 @@ import type { FakeAnswer } from '@/platform/testing';
 import { useUserStore } from '@/store';
 import { usePageTest } from '@/testing/page-harness';
 import { advance } from '@/testing/clock-steps';
-import { scanSoundUrl } from '@/utils/bills/barcode-lookup';
+import { scanSoundUrl } from '@/pages/commons/scan/scan-sound';
 import { getPageParams } from '@/utils/page-params';
 import SaleAddPage from './index.vue';
 
@@ -123,7 +123,8 @@ describe('sale bill: scanning goods', () => {
     await harness.all('qv-select-row').find((row) => row.text().includes('批发'))?.trigger('click');
     await flushPromises();
     await scan(['6903', '6901']);
-    expect(lookups()).toEqual(['6901/1_1', '6903/1_0']);
+    // A barcode is asked once per price type.
+    expect(lookups()).toEqual(['6901/1_1', '6903/1_0', '6901/1_0']);
     expect(lines().map((line) => [line.skuId, line.quantity, line.price])).toEqual([
       ['s1', 2, '2.00'],
       ['s2', 1, '2.00'],

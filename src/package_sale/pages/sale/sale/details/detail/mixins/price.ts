@@ -1,14 +1,13 @@
-import { computed, watch, type Ref } from 'vue';
+import { watch, type Ref } from 'vue';
 import type { Bill, BillDetail } from '@/api/bill/types';
 import { useGlobal } from '@/mixins/global';
+import { useEntryTotals } from '@/pages/commons/bill-entry/use-entry-totals';
 import {
-  computeSaleTotals,
   onDepositChange,
   onDiscountTypeChange,
   onSettlementChange,
   SALE_TOTALS,
   syncSaleTotals,
-  type SaleTotals,
   type TotalsRules,
 } from '../sale-totals';
 
@@ -20,21 +19,8 @@ import {
  */
 export function usePrice(dataObj: Ref<Bill>, billDetailList: Ref<BillDetail[]>, rules: TotalsRules = SALE_TOTALS) {
   const { businessSetup } = useGlobal();
-  const totals = computed(() => computeSaleTotals(dataObj.value, billDetailList.value, rules));
-
-  let previous: SaleTotals | undefined;
-  let held: Bill | undefined;
-  watch(
-    totals,
-    () => {
-      const bill = dataObj.value;
-      if (bill !== held) {
-        held = bill;
-        previous = undefined;
-      }
-      previous = syncSaleTotals(bill, billDetailList.value, businessSetup.value, previous, rules);
-    },
-    { immediate: true },
+  const totals = useEntryTotals(dataObj, billDetailList, (bill, rows, previous) =>
+    syncSaleTotals(bill, rows, businessSetup.value, previous, rules),
   );
 
   // Each of these follows a change on the same bill; a new bill brings its own values.
@@ -49,9 +35,8 @@ export function usePrice(dataObj: Ref<Bill>, billDetailList: Ref<BillDetail[]>, 
     () => dataObj.value.accountPaidList,
     () => {
       const bill = dataObj.value;
-      if (bill === accountsOf) {
-        if (rules.debt === 'settlement') onSettlementChange(bill);
-      } else accountsOf = bill;
+      if (bill !== accountsOf) accountsOf = bill;
+      else if (rules.debt === 'settlement') onSettlementChange(bill);
     },
     { deep: true },
   );
@@ -62,12 +47,5 @@ export function usePrice(dataObj: Ref<Bill>, billDetailList: Ref<BillDetail[]>, 
     },
   );
 
-  return {
-    totalMsg: computed(() => totals.value.totalMsg),
-    amountDiscount: computed(() => totals.value.amountDiscount),
-    amountTotal: computed(() => totals.value.amountTotal),
-    amountPayable: computed(() => totals.value.amountPayable),
-    amountDebt: computed(() => totals.value.amountDebt),
-    amountDebtTotal: computed(() => totals.value.amountDebtTotal),
-  };
+  return totals;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BillDetail } from '@/api/bill/types';
-import { addScannedRow, changeLineQuantity } from './scan-lines';
+import { addScannedRow, changeLineQuantity, replaceEditedLine } from './scan-lines';
 
 const STORE = { storeId: 'st1', storeName: '默认仓库' };
 let keys = 0;
@@ -83,5 +83,25 @@ describe('editing lines', () => {
     const line: BillDetail = { price: 'abc', quantity: 1, total: '9.00', totalPrice: '9.00' };
     changeLineQuantity(line, 2);
     expect(line).toMatchObject({ quantity: 2, total: '9.00', totalPrice: '9.00' });
+  });
+
+  it('puts an edited copy in the place of the line with its key, and only there', () => {
+    const lines: BillDetail[] = [
+      { _id: 'a', quantity: 1 },
+      { _id: 'b', quantity: 1 },
+    ];
+    const edited = { _id: 'b', quantity: 6 };
+    expect(replaceEditedLine(lines, edited)).toBe(true);
+    expect(lines[1]).toBe(edited);
+    expect(lines[0]).toEqual({ _id: 'a', quantity: 1 });
+  });
+
+  it.each<[string, BillDetail]>([
+    ['a key no line has', { _id: 'z', quantity: 6 }],
+    ['no key at all', { quantity: 6 }],
+  ])('changes nothing for an edited line with %s', (_case, edited) => {
+    const lines: BillDetail[] = [{ _id: 'a', quantity: 1 }];
+    expect(replaceEditedLine(lines, edited)).toBe(false);
+    expect(lines).toEqual([{ _id: 'a', quantity: 1 }]);
   });
 });

@@ -1,7 +1,6 @@
 import type { BillDetail } from '@/api/bill/types';
 import { succeeded } from '@/api/envelope';
 import { getSkuByBarcodeAndPriceType } from '@/api/good-sku';
-import { config } from '@/config';
 import { deepClone } from '@/utils/deepClone';
 
 /** How the lookup of one barcode ended. */
@@ -29,19 +28,16 @@ function isGoodsRow(value: unknown): value is BillDetail {
 }
 
 /**
- * Looks barcodes up at a price type (a fixed one, or the one a bill holds at the moment of
- * asking), each barcode asked for once per lookup's life: a barcode found at one price type
- * keeps that record when the bill's price type changes. The cache keeps its own copy and
- * hands out copies, so a line edited on the page never changes what the next scan of the
- * same barcode adds.
+ * Looks barcodes up at one price type, each barcode asked for once per lookup's life. The
+ * cache keeps its own copy and hands out copies, so a line edited on the page never changes
+ * what the next scan of the same barcode adds.
  */
-export function createBarcodeLookup(priceType: string | (() => string)): BarcodeLookup {
+export function createBarcodeLookup(priceType: string): BarcodeLookup {
   const cache = new Map<string, BillDetail>();
-  const typeNow = typeof priceType === 'function' ? priceType : () => priceType;
   return async (barcode) => {
     const cached = cache.get(barcode);
     if (cached) return { kind: 'found', row: deepClone(cached) as BillDetail };
-    const envelope = await getSkuByBarcodeAndPriceType({ barcode, priceType: typeNow() }).then(
+    const envelope = await getSkuByBarcodeAndPriceType({ barcode, priceType }).then(
       (answer) => answer.data,
       (): typeof FAILED => FAILED,
     );
@@ -52,9 +48,4 @@ export function createBarcodeLookup(priceType: string | (() => string)): Barcode
     cache.set(barcode, deepClone(row) as BillDetail);
     return { kind: 'found', row };
   };
-}
-
-/** The address of the sound a found barcode plays. */
-export function scanSoundUrl(): string {
-  return `${config.scanSoundBase.replace(/\/+$/, '')}/scan-success.mp3`;
 }
