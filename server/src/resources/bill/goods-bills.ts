@@ -219,7 +219,7 @@ function orderRoutes(kind: BillKind): RouteDeclaration[] {
     post('/updateData', { body: BillPacket, title: '保存失败' }, ({ body, scope, ctx }) => {
       const billId = readOptionalId(body.bill.id, 'id');
       if (billId === null) return fail('保存失败', '请传入要修改的单据');
-      updateOrder(scope, kind, billId, checkBillPacket(scope, kind, body, ctx.now()));
+      updateOrder(scope, kind, billId, checkBillPacket(scope, kind, body, ctx.now()), ctx.now());
       const saved = loadBill(scope, kind, billId);
       return { ...ok(saved?.bill ?? null, '修改成功'), title: '修改成功' };
     }),

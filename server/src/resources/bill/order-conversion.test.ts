@@ -215,6 +215,21 @@ describe('sale order edit', () => {
     expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM bill_details WHERE bill_id = ?', Number(saved.id)).n).toBe(1);
   });
 
+  it("moves the account by the deposit the order now holds, not the one it was first saved with", async () => {
+    const moved = () =>
+      one<{ cents: number | null }>('SELECT SUM(amount_cents) AS cents FROM account_movements WHERE account_id = ?', account()).cents ?? 0;
+    const before = moved();
+    const saved = await saveOrder();
+    expect(moved() - before).toBe(5000);
+    const { bill, billDetailList } = await order(saved.id);
+    const res = await post(`${ORDERS}/updateData`, {
+      bill: { ...bill, accountPaidList: [{ accountId: String(account()), amountPaid: '30.00' }] },
+      billDetailList,
+    });
+    expect(res).toMatchObject({ flag: true });
+    expect(moved() - before).toBe(3000);
+  });
+
   it.each<[string, (id: unknown) => Promise<unknown>, string]>([
     ['an audited order', (id) => post(`${ORDERS}/passAudit`, [id]), '已审核'],
     ['a closed order', (id) => postId(`${ORDERS}/close`, id), '已关闭'],
