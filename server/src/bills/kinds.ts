@@ -33,6 +33,11 @@ export interface BillKind {
   payable: boolean;
   /** Prints the 48 × 100 mm purchasing label. */
   label: boolean;
+  /**
+   * Bills of this kind are also made from an order of the kind `from` (its open lines), the
+   * order prepared as a bill of this kind at `path`.
+   */
+  conversion?: { from: string; path: string };
 }
 
 export const BILL_KINDS: readonly BillKind[] = [
@@ -61,6 +66,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     saves: true,
     payable: true,
     label: false,
+    conversion: { from: 'sale_order', path: '/getBillReserve2SaleBillAndDetails' },
   },
   {
     path: '/api/bill/saleReturn',
