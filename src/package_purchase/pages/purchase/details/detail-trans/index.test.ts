@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BillWithDetails } from '@/api/bill/types';
 import BillSelectStore from '@/components-bill/bill-select-store/index.vue';
+import BillWholeDiscount from '@/components-bill/bill-whole-discount/index.vue';
 import { emit } from '@/platform/events';
 import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
 import { useUserStore } from '@/store';
@@ -176,6 +177,39 @@ describe('the conversion form', () => {
     await open();
     await toForm();
     expect(harness.all('bill-detail-tax-amount').length > 0).toBe(shown);
+  });
+
+  it('turns a rate of 90 on 200.00 of goods into 20.00 off, and back', async () => {
+    packet.bill.discountValue = '90';
+    packet.billDetailList = [{ ...packet.billDetailList[0]!, quantity: '16', totalPrice: '200.00', total: '200.00', taxAmount: '0.00', taxRate: 0 }];
+    await open();
+    await toForm();
+    const discount = harness.wrapper.findComponent(BillWholeDiscount);
+    discount.vm.$emit('update:type', '1');
+    await flushPromises();
+    expect(value('bill-whole-discount-input')).toBe('20.00');
+    // 200.00 less 20.00 off, less the 20.00 deposit.
+    expect(value('bill-detail-amount-payable-value')).toBe('160.00');
+    discount.vm.$emit('update:type', '0');
+    await flushPromises();
+    expect(value('bill-whole-discount-input')).toBe('90.00');
+    expect(value('bill-detail-amount-payable-value')).toBe('160.00');
+  });
+
+  it('cuts a deposit deduction above the order’s deposit back to it', async () => {
+    await open();
+    await toForm();
+    await harness.field('bill-amount-deposit-input').trigger('click');
+    await flushPromises();
+    const field = harness.wrapper.get('[data-test="bill-amount-deposit-input"] [data-test="qv-input-field"]');
+    await field.setValue('50');
+    await field.trigger('blur');
+    await flushPromises();
+    expect(value('bill-detail-amount-payable-value')).toBe('210.00');
+    await field.setValue('5');
+    await field.trigger('blur');
+    await flushPromises();
+    expect(value('bill-detail-amount-payable-value')).toBe('225.00');
   });
 
   it('with purchases paid in full, the one account pays the payable and nothing is owed', async () => {
