@@ -1,11 +1,11 @@
-import { onUnmounted, ref } from 'vue';
+import { onUnmounted, ref, type Ref } from 'vue';
 import type { Bill, BillDetail } from '@/api/bill/types';
 import { succeeded } from '@/api/envelope';
 import type { ResponseEnvelope } from '@/utils/request';
 import { RESULT_PARAMS_KEY, toResultParams } from '@/components/result-bill/result-params';
 import { setTimeout } from '@/platform/clock';
 import { off, on } from '@/platform/events';
-import { onLoad, setNavigationBarTitle, useRouter } from '@/platform/runtime';
+import { onLoad, setNavigationBarTitle, usePageQuery, useRouter, type PageQuery } from '@/platform/runtime';
 import { hideLoading, showLoading, showTopTips } from '@/platform/ui';
 import { firstRuleFailure, goodsFailure, sendableLines } from '@/utils/bills/entry-checks';
 import {
@@ -36,7 +36,8 @@ interface FromListPreset {
  * The preset of the counterparty list, taken once: it presets the one bill the list opened,
  * not every later new bill of the run.
  */
-function takeFromListPreset(key: string): FromListPreset | undefined {
+function takeFromListPreset(key: string | undefined): FromListPreset | undefined {
+  if (key === undefined) return undefined;
   const preset = getPageParams<FromListPreset>(key);
   if (preset === undefined || preset === null) return undefined;
   setPageParams(key, undefined);
@@ -49,12 +50,82 @@ export type SaveOutcome =
   | { status: 'refused'; envelope: ResponseEnvelope<Bill> | undefined }
   | { status: 'failed' };
 
+export interface BillEntryOptions {
+  /**
+   * When the bill loads: with the page's load (an entry page), or at once from the page's
+   * query (a form the page shows later, such as the free form of a return page).
+   */
+  start?: 'pageLoad' | 'now';
+  /** Start over on "再来一单"; a form whose page resets it itself does not. */
+  onceAgain?: boolean;
+  /** Runs after goods selection answered and the lines were taken. */
+  onGoods?: () => void;
+}
+
+/** Where a save goes and how its outcome is handed on: a kind's resource, result page and packet. */
+export type BillSaveKind = Pick<BillEntryKind, 'resultRoute' | 'resultPacket'> & {
+  resource: Pick<BillEntryKind['resource'], 'addData'>;
+};
+
+/**
+ * Saving a bill form: the save behind "保存中..." with the lines worth sending, the hand-over
+ * to the result page, one settle at a time, and the form's top tips for what stops it.
+ */
+export function useBillSave(kind: BillSaveKind, dataObj: Ref<Bill>, billDetailList: Ref<BillDetail[]>) {
+  const router = useRouter();
+
+  function tellFailure(message: string): void {
+    showTopTips({ title: message, type: 'error' });
+  }
+
+  /** Saves the bill with the lines worth sending, behind "保存中...". */
+  async function saveBillData(): Promise<SaveOutcome> {
+    showLoading({ title: '保存中...' });
+    let envelope: ResponseEnvelope<Bill> | undefined;
+    try {
+      envelope = (
+        await kind.resource.addData({
+          bill: dataObj.value,
+          billDetailList: sendableLines(billDetailList.value),
+        })
+      ).data;
+    } catch {
+      return { status: 'failed' };
+    } finally {
+      hideLoading();
+    }
+    return succeeded(envelope) ? { status: 'saved', envelope } : { status: 'refused', envelope };
+  }
+
+  /** Leaves the outcome for the result page and puts the result page in this page's place. */
+  async function handleSaveResult(envelope: ResponseEnvelope<Bill>): Promise<void> {
+    const packet = kind.resultPacket === 'answer' ? envelope : toResultParams(envelope, dataObj.value.billNo);
+    setPageParams(RESULT_PARAMS_KEY, packet);
+    await router.replace({ name: kind.resultRoute });
+  }
+
+  let settling = false;
+
+  /** Runs one settle at a time: taps while a settle is under way are ignored. */
+  async function settleOnce(settle: () => Promise<void>): Promise<void> {
+    if (settling) return;
+    settling = true;
+    try {
+      await settle();
+    } finally {
+      settling = false;
+    }
+  }
+
+  return { tellFailure, saveBillData, handleSaveResult, settleOnce };
+}
+
 /**
  * The machinery of a goods bill entry page: the bill and its lines, loading a new bill or a
  * copy, "再来一单", opening goods selection and taking its answer, the header and goods
  * checks, the save and the result page. The page adds what its kind of bill does beyond.
  */
-export function useBillEntry(kind: BillEntryKind) {
+export function useBillEntry(kind: BillEntryKind, options: BillEntryOptions = {}) {
   const router = useRouter();
   const dataObj = ref<Bill>({});
   const billDetailList = ref<BillDetail[]>([]);
@@ -105,7 +176,7 @@ export function useBillEntry(kind: BillEntryKind) {
     void initAddData();
   }
 
-  onLoad((query) => {
+  function start(query: PageQuery): void {
     oper.value = query.oper === 'copyadd' ? 'copyadd' : 'add';
     if (oper.value === 'copyadd') {
       setNavigationBarTitle({ title: kind.copyTitle });
@@ -113,13 +184,19 @@ export function useBillEntry(kind: BillEntryKind) {
     } else {
       void initAddData();
     }
-  });
+  }
+
+  if (options.start === 'now') start(usePageQuery());
+  else onLoad(start);
 
   useSelectGoodsSure((details) => {
     billDetailList.value = details;
+    options.onGoods?.();
   });
-  on(ONCE_AGAIN_EVENT, startOver);
-  onUnmounted(() => off(ONCE_AGAIN_EVENT, startOver));
+  if (options.onceAgain !== false) {
+    on(ONCE_AGAIN_EVENT, startOver);
+    onUnmounted(() => off(ONCE_AGAIN_EVENT, startOver));
+  }
 
   /** Opens goods selection on one of its panels with the bill's own lines. */
   async function jump2selectgoods(panel: SelectGoodsPanel = 'toselect'): Promise<void> {
@@ -140,47 +217,7 @@ export function useBillEntry(kind: BillEntryKind) {
     return firstRuleFailure(dataObj.value, kind.rules) ?? goodsFailure(billDetailList.value);
   }
 
-  function tellFailure(message: string): void {
-    showTopTips({ title: message, type: 'error' });
-  }
-
-  /** Saves the bill with the lines worth sending, behind "保存中...". */
-  async function saveBillData(): Promise<SaveOutcome> {
-    showLoading({ title: '保存中...' });
-    let envelope: ResponseEnvelope<Bill> | undefined;
-    try {
-      envelope = (
-        await kind.resource.addData({
-          bill: dataObj.value,
-          billDetailList: sendableLines(billDetailList.value),
-        })
-      ).data;
-    } catch {
-      return { status: 'failed' };
-    } finally {
-      hideLoading();
-    }
-    return succeeded(envelope) ? { status: 'saved', envelope } : { status: 'refused', envelope };
-  }
-
-  /** Leaves the outcome for the result page and puts the result page in this page's place. */
-  async function handleSaveResult(envelope: ResponseEnvelope<Bill>): Promise<void> {
-    setPageParams(RESULT_PARAMS_KEY, toResultParams(envelope, dataObj.value.billNo));
-    await router.replace({ name: kind.resultRoute });
-  }
-
-  let settling = false;
-
-  /** Runs one settle at a time: taps while a settle is under way are ignored. */
-  async function settleOnce(settle: () => Promise<void>): Promise<void> {
-    if (settling) return;
-    settling = true;
-    try {
-      await settle();
-    } finally {
-      settling = false;
-    }
-  }
+  const { tellFailure, saveBillData, handleSaveResult, settleOnce } = useBillSave(kind, dataObj, billDetailList);
 
   return {
     dataObj,
