@@ -7,5 +7,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
+    // The files run side by side on a shared machine: a page may take a few seconds to show what it loaded.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -42,7 +42,7 @@ function payStateName(payableCents: number, paidCents: number): string {
 }
 
 /** The goods of a bill named in one line: "甲、乙等3种". */
-function goodsNames(scope: TenantScope, billId: number): string {
+export function goodsNames(scope: TenantScope, billId: number): string {
   const names = scope.all(
     scope
       .selectFrom('bill_details as d')
@@ -57,7 +57,7 @@ function goodsNames(scope: TenantScope, billId: number): string {
 }
 
 /** A code filter: empty and "-1" mean any; anything else must be one of `codes`. */
-function codeFilter<C extends string>(value: unknown, name: string, codes: readonly C[]): C | null {
+export function codeFilter<C extends string>(value: unknown, name: string, codes: readonly C[]): C | null {
   const text = readText(value, name, 2);
   if (text === '' || text === '-1') return null;
   const code = codes.find((c) => c === text);

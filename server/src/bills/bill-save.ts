@@ -2,6 +2,7 @@ import Type, { type Static } from 'typebox';
 import { createHash } from 'node:crypto';
 import { prepare, prepareInsert, type TenantScope } from '../db/queries';
 import { baseMilliOf } from '../goods/quantities';
+import { reverseBillMovements, writeStockMovements, type StockMove } from '../goods/stock-movements';
 import { unitOfSku } from '../goods/units';
 import { money } from '../http/envelope';
 import { isOn, readDecimal, readOptionalId, readText, Refusal, refuse } from '../http/readers';
@@ -84,7 +85,7 @@ function withinAmount(value: bigint, name: string): bigint {
   return value;
 }
 
-function readAmount(value: unknown, name: string, fallback: bigint | null, allowNegative = false): bigint {
+export function readAmount(value: unknown, name: string, fallback: bigint | null, allowNegative = false): bigint {
   return withinAmount(readDecimal(value, name, 2, fallback, allowNegative), name);
 }
 
@@ -175,7 +176,7 @@ function within<T>(at: string, read: () => T): T {
   }
 }
 
-const COUNTERPARTY_NAMES = { customer: '客户', supplier: '供应商' } as const;
+export const COUNTERPARTY_NAMES = { customer: '客户', supplier: '供应商' } as const;
 
 /** Whether the account set has a row of that id: the checks every id of a packet goes through. */
 const ROW_EXISTS = {
@@ -187,7 +188,7 @@ const ROW_EXISTS = {
   suppliers: prepare((scope, p: { id: number }) => scope.selectFrom('suppliers').select('id').where('id', '=', p.id)),
 };
 
-function exists(scope: TenantScope, table: keyof typeof ROW_EXISTS, id: number): boolean {
+export function exists(scope: TenantScope, table: keyof typeof ROW_EXISTS, id: number): boolean {
   return scope.first(ROW_EXISTS[table], { id }) !== undefined;
 }
 
@@ -197,12 +198,34 @@ const storeById = prepare((scope, p: { id: number }) =>
 const defaultStore = prepare((scope, _p: object) =>
   scope.selectFrom('stores').select(['id', 'shop_id as shopId']).orderBy('is_default', 'desc').orderBy('sort').orderBy('id').limit(1),
 );
-const employeeById = prepare((scope, p: { id: number }) =>
+export const employeeById = prepare((scope, p: { id: number }) =>
   scope.selectFrom('employees').select(['id', 'user_id as userId']).where('id', '=', p.id),
 );
 const billByNo = prepare((scope, p: { billNo: string }) =>
   scope.selectFrom('bills').select(['id', 'bill_cat', 'request_hash']).where('bill_no', '=', p.billNo),
 );
+
+/** The bill of the account set that carries this number, with the digest of the packet it was saved from. */
+export function billWithNo(scope: TenantScope, billNo: string) {
+  return scope.first(billByNo, { billNo });
+}
+
+/** The signed-in user's shop (with its name) and the employee record linked to the user, as new bills take them. */
+export function userDefaults(scope: TenantScope, userId: number) {
+  const member = scope.first(
+    scope
+      .selectFrom('user_tenants as m')
+      .leftJoin('shops as s', 's.id', 'm.shop_id')
+      .select(['m.shop_id as shopId', 's.name as shopName'])
+      .where('m.user_id', '=', userId),
+  );
+  const employee = scope.first(
+    scope.selectFrom('employees').select(['id', 'name']).where('user_id', '=', userId).orderBy('id').limit(1),
+  );
+  return { member, employee };
+}
+
+export const BUSINESS_TIME = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/;
 
 type LineFields = Static<typeof Line>;
 
@@ -275,8 +298,6 @@ function checkAccounts(scope: TenantScope, raw: BillPacketBody['bill']['accountP
     return { accountId, paidCents: readAmount(entry.amountPaid, `accountPaidList[${i}].amountPaid`, 0n) };
   });
 }
-
-const BUSINESS_TIME = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/;
 
 /**
  * Checks a packet against the account set and recomputes every amount; a sent amount that
@@ -423,14 +444,6 @@ const insertDetail = prepareInsert('bill_details', [
   'is_gift',
   'remarks',
 ]);
-const insertMovement = prepareInsert('stock_movements', [
-  'sku_id',
-  'store_id',
-  'quantity_milli',
-  'bill_id',
-  'bill_detail_id',
-  'created_at',
-]);
 const insertBillAccount = prepareInsert('bill_accounts', ['bill_id', 'account_id', 'amount_paid_cents']);
 const insertWaitingStockBill = prepareInsert('waiting_stock_bills', ['bill_id', 'direction', 'created_at']);
 const stockIoSetting = prepare((scope) => scope.selectFrom('tenant_settings').select('value').where('key', '=', 'isOpenStockIO'));
@@ -510,6 +523,7 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
       },
     );
     const waitsForStockBill = kind.stock !== 0 && stockMovesApart(scope);
+    const moves: StockMove[] = [];
     bill.lines.forEach((line, i) => {
       const detailId = scope.insertId(
         insertDetail,
@@ -531,19 +545,16 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
         },
       );
       if (kind.stock !== 0 && !waitsForStockBill) {
-        scope.run(
-          insertMovement,
-          {
-            sku_id: line.skuId,
-            store_id: line.storeId,
-            quantity_milli: line.baseMilli * BigInt(kind.stock),
-            bill_id: billId,
-            bill_detail_id: detailId,
-            created_at: now,
-          },
-        );
+        moves.push({
+          skuId: line.skuId,
+          storeId: line.storeId,
+          milli: line.baseMilli * BigInt(kind.stock),
+          billId,
+          detailId,
+        });
       }
     });
+    writeStockMovements(scope, moves, now);
     // The goods move later, on a stock bill made against this one.
     if (waitsForStockBill) scope.run(insertWaitingStockBill, { bill_id: billId, direction: kind.stock, created_at: now });
     for (const entry of bill.accounts) {
@@ -553,46 +564,33 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
   });
 }
 
+/** Marks a bill of the category cancelled; a bill already cancelled, or none of that id, is refused. */
+export function markCancelled(scope: TenantScope, cat: string, billId: number): void {
+  const changed = scope.run(
+    scope
+      .updateTable('bills')
+      .set({ is_cancel: 1 })
+      .where('id', '=', billId)
+      .where('bill_cat', '=', cat)
+      .where('is_cancel', '=', 0),
+  ).changes;
+  if (changed === 0) {
+    const exists = scope.first(scope.selectFrom('bills').select('id').where('id', '=', billId).where('bill_cat', '=', cat));
+    refuse(exists ? '单据已作废，不能重复作废' : '单据不存在');
+  }
+}
+
 /**
- * Voids a bill once: marks it cancelled and writes the opposite of each of its stock
- * movements, so the ledger keeps both. A second void is refused.
+ * Voids a bill once: marks it cancelled and gives back what it moved (the opposite of each
+ * of its stock movements, so the ledger keeps both). A second void is refused.
  */
 export function cancelBill(scope: TenantScope, kind: BillKind, billId: number, now: number): void {
   scope.transaction(() => {
-    const changed = scope.run(
-      scope
-        .updateTable('bills')
-        .set({ is_cancel: 1 })
-        .where('id', '=', billId)
-        .where('bill_cat', '=', kind.cat)
-        .where('is_cancel', '=', 0),
-    ).changes;
-    if (changed === 0) {
-      const exists = scope.first(scope.selectFrom('bills').select('id').where('id', '=', billId).where('bill_cat', '=', kind.cat));
-      refuse(exists ? '单据已作废，不能重复作废' : '单据不存在');
-    }
+    markCancelled(scope, kind.cat, billId);
     // A bill still waiting for its stock bill has nothing to give back: it waits no more.
     scope.run(scope.deleteFrom('waiting_stock_bills').where('bill_id', '=', billId).where('state', '=', '0'));
     // A payment still waiting for the payer goes first: a void bill is paid for by no one.
     scope.run(scope.updateTable('payments').set({ status: '2' }).where('bill_id', '=', billId).where('status', '=', '0'));
-    scope.run(
-      scope
-        .insertInto('stock_movements')
-        .columns(['tenant_id', 'sku_id', 'store_id', 'quantity_milli', 'bill_id', 'bill_detail_id', 'created_at'])
-        .expression((eb) =>
-          eb
-            .selectFrom('stock_movements')
-            .select((s) => [
-              'tenant_id',
-              'sku_id',
-              'store_id',
-              s.neg('quantity_milli').as('quantity_milli'),
-              'bill_id',
-              'bill_detail_id',
-              s.val(now).as('created_at'),
-            ])
-            .where('bill_id', '=', billId),
-        ),
-    );
+    reverseBillMovements(scope, billId, now);
   });
 }

@@ -35,6 +35,12 @@ export const DICTIONARIES: Readonly<Record<string, readonly DictEntry[]>> = {
   stockOutStatus: states('未出库', '部分出库', '已出库'),
   stockInStatus: states('未入库', '部分入库', '已入库'),
   saleOrderStatus: states('未转销售', '部分转销售', '已转销售'),
+  inventoryStatus: [
+    { code: '0', name: '无亏盈' },
+    { code: '1', name: '盘盈' },
+    { code: '2', name: '盘亏' },
+    { code: '3', name: '有盈有亏' },
+  ],
 };
 
 /** The state names of a kind: stock out, stock in, or taken on from an order. */

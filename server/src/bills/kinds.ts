@@ -116,7 +116,44 @@ export const BILL_KINDS: readonly BillKind[] = [
   },
 ];
 
+/** What numbering needs of a kind: its category, the prefix of its numbers and its name. */
+export type NumberedKind = Pick<BillKind, 'cat' | 'prefix' | 'printTitle'>;
+
+/**
+ * The kinds of finance bill: money taken from customers and paid to suppliers. They are kept
+ * and numbered with the goods bills (same table, same counter) but move no goods: their
+ * amounts are the money and the discount, set against what the counterparty owes.
+ */
+export interface FinBillKind extends NumberedKind {
+  /** The resource path: "/api/fin/comegoReceBill". */
+  path: string;
+  counterparty: CounterpartyKind;
+  /** The goods-bill kind whose open bills it writes off. */
+  writesOff: string;
+}
+
+export const FIN_BILL_KINDS: readonly FinBillKind[] = [
+  { path: '/api/fin/comegoReceBill', cat: 'fin_comego_in', prefix: 'SK', printTitle: '收款单', counterparty: 'customer', writesOff: 'sale' },
+  { path: '/api/fin/comegoPayBill', cat: 'fin_comego_out', prefix: 'FK', printTitle: '付款单', counterparty: 'supplier', writesOff: 'purchase' },
+];
+
+/** The finance kind that settles a counterparty of this kind. */
+export function finKindOf(party: CounterpartyKind): FinBillKind {
+  const kind = FIN_BILL_KINDS.find((entry) => entry.counterparty === party);
+  if (!kind) throw new Error(`no finance bill kind for ${party}`);
+  return kind;
+}
+
 /** The kind of a bill category, or undefined. */
 export function kindOfCat(cat: string): BillKind | undefined {
   return BILL_KINDS.find((kind) => kind.cat === cat);
 }
+
+/**
+ * The stock bills that name no counterparty: stocktaking (it moves a store's stock to what was
+ * counted) and transfers (out of one store and into another). Their endpoints are their own;
+ * they share the bills table and its numbering.
+ */
+export const STOCKTAKING_KIND: NumberedKind = { cat: 'inventory', prefix: 'PD', printTitle: '盘点单' };
+export const TRANSFER_KIND: NumberedKind = { cat: 'dispatch', prefix: 'DB', printTitle: '调拨单' };
+export const STOCK_BILL_KINDS: readonly NumberedKind[] = [STOCKTAKING_KIND, TRANSFER_KIND];

@@ -1,7 +1,7 @@
 import { sql, type SqlBool } from 'kysely';
 import { prepare, type TenantScope } from '../db/queries';
 import { refuse } from '../http/readers';
-import { BILL_KINDS, type BillKind } from './kinds';
+import { BILL_KINDS, FIN_BILL_KINDS, STOCK_BILL_KINDS, type NumberedKind } from './kinds';
 
 /*
  * Bill numbers: a kind's prefix, the day (YYYYMMDD) and a sequence of at least four digits,
@@ -16,9 +16,12 @@ export function dayDigits(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10).replace(/-/g, '');
 }
 
+/** Every kind that numbers its bills, goods and finance alike. */
+const NUMBERED_KINDS: readonly NumberedKind[] = [...BILL_KINDS, ...FIN_BILL_KINDS, ...STOCK_BILL_KINDS];
+
 /** A number in the automatic form of some kind: its kind, day and sequence. */
-function automaticForm(billNo: string): { kind: BillKind; day: string; seq: number } | undefined {
-  for (const kind of BILL_KINDS) {
+function automaticForm(billNo: string): { kind: NumberedKind; day: string; seq: number } | undefined {
+  for (const kind of NUMBERED_KINDS) {
     if (!billNo.startsWith(kind.prefix)) continue;
     const m = /^(\d{8})(\d{4,15})$/.exec(billNo.slice(kind.prefix.length));
     if (m) return { kind, day: m[1], seq: Number(m[2]) };
@@ -45,7 +48,7 @@ const saveCounter = prepare((scope, p: { cat: string; day: string; seq: number }
     .onConflict((oc) => oc.columns(['tenant_id', 'bill_cat', 'day']).doUpdateSet({ last_seq: p.seq })),
 );
 
-function lastSequence(scope: TenantScope, kind: BillKind, day: string): number {
+function lastSequence(scope: TenantScope, kind: NumberedKind, day: string): number {
   const counter = scope.first(counterOf, { cat: kind.cat, day });
   if (counter) return counter.last_seq;
   const stem = `${kind.prefix}${day}`;
@@ -54,18 +57,18 @@ function lastSequence(scope: TenantScope, kind: BillKind, day: string): number {
   return given?.seq ?? 0;
 }
 
-function format(kind: BillKind, day: string, seq: number): string {
+function format(kind: NumberedKind, day: string, seq: number): string {
   return `${kind.prefix}${day}${String(seq).padStart(4, '0')}`;
 }
 
 /** The number the next automatic save of a kind would get: shown on a new bill, not taken. */
-export function nextBillNo(scope: TenantScope, kind: BillKind, now: number): string {
+export function nextBillNo(scope: TenantScope, kind: NumberedKind, now: number): string {
   const day = dayDigits(now);
   return format(kind, day, lastSequence(scope, kind, day) + 1);
 }
 
 /** Takes the next automatic number of a kind; call inside the save's transaction. */
-export function takeBillNo(scope: TenantScope, kind: BillKind, now: number): string {
+export function takeBillNo(scope: TenantScope, kind: NumberedKind, now: number): string {
   const day = dayDigits(now);
   const seq = lastSequence(scope, kind, day) + 1;
   scope.run(saveCounter, { cat: kind.cat, day, seq });
@@ -77,7 +80,7 @@ export function takeBillNo(scope: TenantScope, kind: BillKind, now: number): str
  * another kind's, or ahead of this kind's counter; the next number itself (what a new bill was
  * shown) is taken from the counter.
  */
-export function claimChosenBillNo(scope: TenantScope, kind: BillKind, billNo: string): void {
+export function claimChosenBillNo(scope: TenantScope, kind: NumberedKind, billNo: string): void {
   const form = automaticForm(billNo);
   if (!form) return;
   if (form.kind !== kind) refuse(`billNo ${billNo} 是${form.kind.printTitle}的编号，不能用于${kind.printTitle}`);

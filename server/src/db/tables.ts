@@ -90,6 +90,8 @@ export interface StoresTable {
   postal_code: Generated<string>;
   address: Generated<string>;
   remarks: Generated<string>;
+  /** 1 while the store is locked for stocktaking: no other stock moves in or out. */
+  is_lock: Generated<Flag>;
 }
 
 export interface AccountsTable {
@@ -297,6 +299,11 @@ export interface BillsTable {
   remarks: Generated<string>;
   created_by: number | null;
   created_at: number;
+  /** The store a transfer moves its goods into (`store_id` is the one they leave). */
+  store_in_id: number | null;
+  /** A stocktaking's gain and loss at cost price. */
+  amount_profit_cents: Generated<number>;
+  amount_loss_cents: Generated<number>;
   /** The fingerprint of the packet the bill was saved from, to tell a replay from another bill. */
   request_hash: Generated<string>;
 }
@@ -327,6 +334,8 @@ export interface BillDetailsTable {
   tax_amount_cents: Generated<number>;
   is_gift: Generated<Flag>;
   remarks: Generated<string>;
+  /** A counted line's stock on record in base units, as decimal text; null on other bills. */
+  book_quantity: string | null;
 }
 
 export interface BillAccountsTable {
@@ -335,6 +344,25 @@ export interface BillAccountsTable {
   bill_id: number;
   account_id: number;
   amount_paid_cents: Generated<number>;
+}
+
+/** What a receipt or payment (`bill_id`) writes off against one open bill of its counterparty. */
+export interface BillWriteOffsTable {
+  id: Id;
+  tenant_id: TenantId;
+  bill_id: number;
+  target_bill_id: number;
+  amount_cents: number;
+}
+
+/** Money into (positive) or out of (negative) a fund account, by the bill that moved it. */
+export interface AccountMovementsTable {
+  id: Id;
+  tenant_id: TenantId;
+  account_id: number;
+  bill_id: number | null;
+  amount_cents: number;
+  created_at: number;
 }
 
 export interface StockMovementsTable {
@@ -550,6 +578,8 @@ export interface Tables {
   bill_number_counters: BillNumberCountersTable;
   bill_details: BillDetailsTable;
   bill_accounts: BillAccountsTable;
+  bill_write_offs: BillWriteOffsTable;
+  account_movements: AccountMovementsTable;
   stock_movements: StockMovementsTable;
   capital_categories: CapitalCategoriesTable;
   customer_levels: CustomerLevelsTable;
@@ -604,6 +634,8 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     bill_number_counters: 1,
     bill_details: 1,
     bill_accounts: 1,
+    bill_write_offs: 1,
+    account_movements: 1,
     stock_movements: 1,
     capital_categories: 1,
     customer_levels: 1,

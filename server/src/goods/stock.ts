@@ -34,6 +34,11 @@ export function usableStockByStore(scope: TenantScope, skuId: number): StoreUsab
 
 /** Usable stock of a SKU in one store, in base units. */
 export function usableStock(scope: TenantScope, skuId: number, storeId: number): number {
+  return quantityOfMilli(Number(stockMilli(scope, skuId, storeId)));
+}
+
+/** The stock of a SKU in one store in thousandths of its base unit, exact. */
+export function stockMilli(scope: TenantScope, skuId: number, storeId: number): bigint {
   const row = scope.first(
     scope
       .selectFrom('stock_movements')
@@ -41,5 +46,5 @@ export function usableStock(scope: TenantScope, skuId: number, storeId: number):
       .where('sku_id', '=', skuId)
       .where('store_id', '=', storeId),
   );
-  return quantityOfMilli(row?.milli ?? 0);
+  return BigInt(row?.milli ?? 0);
 }

@@ -1,4 +1,4 @@
-import { billDebts, billsName, currentDebtCents } from '../counterparties/debts';
+import { billDebts, billsName, counterpartyDebtCents, currentDebtCents } from '../counterparties/debts';
 import {
   COUNTERPARTY_SELECT,
   CounterpartyBody,
@@ -229,14 +229,11 @@ export const customerRoutes = resource('/api/customer', [
       });
     },
   ),
+  // What the customer owes now: the sale form and the receipt form show it.
   post('/getDebt/:id', { params: PathParams('id') }, ({ params, scope }) => {
     const customerId = idOf(params.id);
-    const customer =
-      customerId === null
-        ? undefined
-        : scope.first(scope.selectFrom('customers').select(['id', 'opening_debt_cents as opening']).where('id', '=', customerId));
-    if (!customer) return fail('查询失败', '客户不存在');
-    return ok(money(currentDebtCents(customer.opening, customer.id, billDebts(scope, 'customer', [customer.id]))));
+    const debt = customerId === null ? undefined : counterpartyDebtCents(scope, 'customer', customerId);
+    return debt === undefined ? fail('查询失败', '客户不存在') : ok(money(debt));
   }),
 
   // Answers nothing when the customer has no employee of their own.

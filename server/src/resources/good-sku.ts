@@ -1,7 +1,6 @@
 import Type from 'typebox';
-import { contains } from '../db/conditions';
-import { categoryTree } from '../goods/categories';
 import { goodsLine } from '../goods/lines';
+import { pickerGoods } from '../goods/picker-goods';
 import { PRICE_COLUMNS, priceColumn, SALE_PRICE, WHOLESALE_PRICE, type PriceColumn } from '../goods/prices';
 import { centsTimesSize, quantityOfMilli } from '../goods/quantities';
 import { usableStock } from '../goods/stock';
@@ -47,6 +46,20 @@ function readBarcode(value: string): string | null {
   const text = value.trim();
   if (text === '' || text.length > MAX_BARCODE_LENGTH || !/^[\x21-\x7e]+$/.test(text)) return null;
   return text;
+}
+
+/** The enabled SKU a barcode stands for, in the barcode's unit. */
+function skuOfBarcode(scope: TenantScope, barcode: string) {
+  return scope.first(
+    scope
+      .selectFrom('goods_barcodes as b')
+      .innerJoin('goods_sku as s', 's.id', 'b.sku_id')
+      .innerJoin('goods as g', 'g.id', 's.spu_id')
+      .select(['b.sku_id as skuId', 'b.unit_id as unitId', 'g.id as spuId'])
+      .where('b.barcode', '=', barcode)
+      .where('s.is_enable', '=', 1)
+      .where('g.is_enable', '=', 1),
+  );
 }
 
 /** Unit sizes are kept as decimal text; a size that is no number counts as 1. */
@@ -97,6 +110,12 @@ function unitOptions(scope: TenantScope, skuId: number): UnitOptionRow[] | null 
 
 const OptionsBody = ListBody({ catId: IdField, keywords: Scalar(100) });
 
+/** The SKUs and stores whose stock a stocktaking takes as its book quantities. */
+const InLibStockBody = Type.Union([
+  Type.Array(Type.Object({ spuId: Type.Optional(IdField), skuId: IdField, storeId: IdField }), { maxItems: 1000 }),
+  Type.Null(),
+]);
+
 type SkuRows = ExpressionBuilder<Tables & { s: Tables['goods_sku'] }, 's'>;
 
 /** How many lines of valid sale bills sold the SKU `s`. */
@@ -126,29 +145,8 @@ function goodsOptionsPage(scope: TenantScope, body: Static<typeof OptionsBody>, 
   const { data, page } = readList(body);
   const catId = readOptionalId(data.catId, 'catId');
   const keywords = readText(data.keywords, 'keywords', 100);
-  let from = scope
-    .selectFrom('goods_sku as s')
-    .innerJoin('goods as g', 'g.id', 's.spu_id')
-    .leftJoin('goods_units as bu', (join) => join.onRef('bu.spu_id', '=', 'g.id').on('bu.is_base', '=', 1))
-    .leftJoin('units as u', (join) => join.on((eb) => eb('u.id', '=', eb.fn.coalesce('bu.unit_id', 'g.unit_id'))))
-    .where('g.is_enable', '=', 1)
-    .where('s.is_enable', '=', 1);
+  let from = pickerGoods(scope, catId, keywords);
   if (list.hotSale) from = from.where((eb) => eb(soldLines(eb), '>', 0));
-  // "0" is the root of the category options: every category.
-  if (catId !== null && catId !== 0) from = from.where('g.cat_id', 'in', categoryTree(scope, 'goods_categories', catId));
-  if (keywords !== '') {
-    from = from.where((eb) =>
-      eb.or([
-        contains('g.name', keywords),
-        contains('g.code', keywords),
-        contains('s.code', keywords),
-        contains('s.variant_name', keywords),
-        eb.exists(
-          eb.selectFrom('goods_barcodes as kb').select('kb.id').whereRef('kb.sku_id', '=', 's.id').where(contains('kb.barcode', keywords)),
-        ),
-      ]),
-    );
-  }
   const result = pagedQuery(scope, {
     from,
     select: (q) =>
@@ -221,20 +219,38 @@ export const goodSkuRoutes = resource('/api/goodSku', [
     if (barcode === null) return fail('参数错误', '条码不合法');
     const { priceType } = params;
     if (!priceColumn(priceType)) return fail('参数错误', `未知的价格类型: ${priceType}`);
-    const found = scope.first(
-      scope
-        .selectFrom('goods_barcodes as b')
-        .innerJoin('goods_sku as s', 's.id', 'b.sku_id')
-        .innerJoin('goods as g', 'g.id', 's.spu_id')
-        .select(['b.sku_id as skuId', 'b.unit_id as unitId'])
-        .where('b.barcode', '=', barcode)
-        .where('s.is_enable', '=', 1)
-        .where('g.is_enable', '=', 1),
-    );
+    const found = skuOfBarcode(scope, barcode);
     if (!found) return fail('未找到商品', `没有条码为 ${barcode} 的商品`);
     const line = goodsLine(scope, found.skuId, found.unitId, priceType, 1000);
     if (!line) return fail('未找到商品', `条码 ${barcode} 的商品单位有误`);
     return ok(line);
+  }),
+
+  post('/getData/:barcode', { params: PathParams('barcode') }, ({ params, scope }) => {
+    const barcode = readBarcode(params.barcode);
+    if (barcode === null) return fail('参数错误', '条码不合法');
+    const found = skuOfBarcode(scope, barcode);
+    if (!found) return fail('未找到商品', `没有条码为 ${barcode} 的商品`);
+    // Without a price type the goods come at the sale price.
+    const line = goodsLine(scope, found.skuId, found.unitId, SALE_PRICE, 1000);
+    if (!line) return fail('未找到商品', `条码 ${barcode} 的商品单位有误`);
+    return ok({ ...line, spuId: id(found.spuId), image: line.images });
+  }),
+
+  post('/listInLibStockBySkuAndStoreIds', { body: InLibStockBody }, ({ body, scope }) => {
+    const entries = (body ?? []).map((entry, i) => {
+      const skuId = idOf(entry.skuId);
+      const storeId = idOf(entry.storeId);
+      if (skuId === null || storeId === null) refuse(`第 ${i + 1} 项的商品规格或仓库编号不合法`);
+      return pathSkuInStore(scope, { skuId: String(skuId), storeId: String(storeId) });
+    });
+    return ok(
+      entries.map(({ skuId, storeId }) => ({
+        skuId: id(skuId),
+        storeId: id(storeId),
+        inLibQty: usableStock(scope, skuId, storeId),
+      })),
+    );
   }),
 
   post('/getUnitOptions/:skuId', { params: PathParams('skuId') }, ({ params, scope }) => {

@@ -1,5 +1,7 @@
 import type { RouteDeclaration } from '../http/routes';
 import { accountRoutes } from './account';
+import { billDispatchRoutes } from './bill/bill-dispatch';
+import { billInventoryRoutes } from './bill/bill-inventory';
 import { billPurchaseReturnRoutes } from './bill/bill-purchase-return';
 import { billSalePaymentRoutes } from './bill/bill-sale-payment';
 import { billSaleReturnRoutes } from './bill/bill-sale-return';
@@ -12,6 +14,7 @@ import { dictRoutes } from './dict';
 import { employeeRoutes } from './employee';
 import { experienceTenantRoutes } from './experience-tenant';
 import { capitalCatRoutes } from './fin/capital-cat';
+import { comegoBillRoutes } from './fin/comego-bills';
 import { goodRoutes } from './good';
 import { goodCatRoutes } from './good-cat';
 import { goodPackageRoutes } from './good-package';
@@ -123,6 +126,7 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...roleRoutes,
   ...permissionRoutes,
   ...capitalCatRoutes,
+  ...comegoBillRoutes,
   ...dictRoutes,
   ...reportSaleRoutes,
   ...stockQueryRoutes,
@@ -131,6 +135,8 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...billSaleReturnRoutes,
   ...billPurchaseReturnRoutes,
   ...billStockOutRoutes,
+  ...billInventoryRoutes,
+  ...billDispatchRoutes,
   ...billSalePaymentRoutes,
   ...payRoutes,
 ];

@@ -3,9 +3,9 @@ import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import { done, fail, flag, id, ok, type Flag } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
-import { readId, readText } from '../http/readers';
+import { idOf, isOn, readId, readText, refuse } from '../http/readers';
 import { post, resource } from '../http/routes';
-import { IdField, Scalar } from '../http/schemas';
+import { FlagField, IdField, PathParams, Scalar } from '../http/schemas';
 import {
   enabledShops,
   nextSort,
@@ -33,7 +33,14 @@ function workableStores(scope: TenantScope, userId: number, keywords: string) {
   let query = scope
     .selectFrom('stores as st')
     .innerJoin('shops as sh', 'sh.id', 'st.shop_id')
-    .select(['st.id', 'sh.id as shopId', 'st.name', 'sh.name as shopName', 'st.is_default as isDefault'])
+    .select([
+      'st.id',
+      'sh.id as shopId',
+      'st.name',
+      'sh.name as shopName',
+      'st.is_default as isDefault',
+      'st.is_lock as isLock',
+    ])
     .where('st.is_enable', '=', 1)
     .where(
       'st.shop_id',
@@ -70,11 +77,16 @@ function storeOptions(stores: StoreRow[]): StoreOptionRow[] {
     label: store.name,
     name: store.name,
     isDefault: flag(store.isDefault),
-    // No stocktaking lock is kept by this backend yet, so every store is free.
-    isLock: '0',
+    isLock: flag(store.isLock),
   }));
   return [...shopRows, ...storeRows];
 }
+
+/** Lock changes: "1" locks a store for stocktaking, "0" frees it. */
+const LockChangesBody = Type.Array(Type.Object({ id: IdField, isLock: FlagField }), {
+  minItems: 1,
+  maxItems: 200,
+});
 
 /** A store search sends `keywords` in the record, or in `data` as a list request does. */
 const StoreSearchBody = Type.Union([
@@ -187,7 +199,71 @@ export const storeRoutes = resource('/api/store', [
       shopId: id(store.shopId),
       shopName: store.shopName,
       isDefault: flag(store.isDefault),
-      isLock: '0',
+      isLock: flag(store.isLock),
     });
+  }),
+
+  post('/getDetail/:id', { params: PathParams('id') }, ({ params, scope }) => {
+    const storeId = idOf(params.id);
+    const store =
+      storeId === null
+        ? undefined
+        : scope.first(
+            scope
+              .selectFrom('stores as st')
+              .leftJoin('shops as sh', 'sh.id', 'st.shop_id')
+              .select([
+                'st.id',
+                'st.shop_id as shopId',
+                'sh.name as shopName',
+                'st.is_default as isDefault',
+                'st.is_enable as isEnable',
+                'st.is_lock as isLock',
+                'st.code',
+                'st.name',
+                'st.contact',
+                'st.phone',
+                'st.email',
+                'st.postal_code',
+                'st.address',
+                'st.remarks',
+              ])
+              .where('st.id', '=', storeId),
+          );
+    if (!store) return fail('查询失败', '仓库不存在');
+    return ok({
+      id: id(store.id),
+      ...siteRecord(store),
+      shopId: id(store.shopId),
+      shopName: store.shopName ?? '',
+      isDefault: flag(store.isDefault),
+      isEnable: flag(store.isEnable),
+      isLock: flag(store.isLock),
+    });
+  }),
+
+  post('/updateLockStatusByIds', { body: LockChangesBody, title: '操作失败' }, ({ body, scope }) => {
+    const changes = body.map((entry, i) => {
+      const storeId = readId(entry.id, `第 ${i + 1} 个仓库的 id`);
+      if (!scope.first(scope.selectFrom('stores').select('id').where('id', '=', storeId)))
+        refuse('仓库不存在');
+      return { storeId, locked: isOn(entry.isLock) };
+    });
+    scope.transaction(() => {
+      for (const change of changes) {
+        scope.run(
+          scope
+            .updateTable('stores')
+            .set({ is_lock: change.locked ? 1 : 0 })
+            .where('id', '=', change.storeId),
+        );
+      }
+    });
+    const title = changes.every((change) => change.locked)
+      ? '锁定成功'
+      : changes.every((change) => !change.locked)
+        ? '解锁成功'
+        : '操作成功';
+    return { ...ok(null), title };
   }),
 ]);

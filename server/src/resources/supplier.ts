@@ -1,4 +1,4 @@
-import { billDebts, currentDebtCents } from '../counterparties/debts';
+import { billDebts, counterpartyDebtCents, currentDebtCents } from '../counterparties/debts';
 import {
   COUNTERPARTY_SELECT,
   CounterpartyBody,
@@ -12,7 +12,7 @@ import { setEnabled } from '../counterparties/state';
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import { categoryTree } from '../goods/categories';
-import { fail, id, ok } from '../http/envelope';
+import { fail, id, money, ok } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
 import { idOf, readFlagFilter, readText, refuse } from '../http/readers';
 import { post, resource } from '../http/routes';
@@ -110,6 +110,12 @@ export const supplierRoutes = resource('/api/supplier', [
       ctx.now(),
     );
     return { ...ok(id(saved), '保存成功'), title: '保存成功' };
+  }),
+
+  // What the supplier owes now, as the receipt or payment form shows it.
+  post('/getDebt/:id', { params: IdParams }, ({ params, scope }) => {
+    const debt = counterpartyDebtCents(scope, 'supplier', supplierId(params.id));
+    return debt === undefined ? fail('查询失败', '供应商不存在') : ok(money(debt));
   }),
 
   post('/forbid/:id', { params: IdParams, title: '停用失败' }, ({ params, scope }) =>

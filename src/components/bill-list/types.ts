@@ -125,6 +125,10 @@ export interface BillRowConfig {
   lead?: (row: BillListRow) => RowTag[];
   tags: (row: BillListRow) => RowTag[];
   notes?: (row: BillListRow) => string[];
+  /** A figure at the right end, before the arrow (the money of a finance bill). */
+  aside?: (row: BillListRow) => string;
+  /** Bills that name no goods leave out the goods line; some leave out the time too. */
+  hide?: { time?: boolean; goods?: boolean };
 }
 
 export type BillListLoader = (request: ListPageRequest) => Answer<PageResult<BillListRow>>;

@@ -39,6 +39,14 @@ describe('toResultParams', () => {
   ])('%s', (_case, answer, sent, expected) => {
     expect(toResultParams(answer, sent)).toEqual(expected);
   });
+
+  it.each<[string, unknown, ReturnType<typeof toResultParams>]>([
+    ['an answer with a number still names it', { flag: true, data: { billNo: 'SK002' } }, { flag: true, message: '', billNo: 'SK002' }],
+    ['an answer without one names the number sent', { flag: true, message: '保存成功', data: {} }, { flag: true, message: '保存成功', billNo: 'SK001' }],
+    ['an answer with no data at all too', { flag: true }, { flag: true, message: '', billNo: 'SK001' }],
+  ])('falling back to the sent number: %s', (_case, answer, expected) => {
+    expect(toResultParams(answer, 'SK001', { sentNoWhenUnanswered: true })).toEqual(expected);
+  });
 });
 
 describe('readResultParams', () => {

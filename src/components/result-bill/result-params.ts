@@ -17,17 +17,24 @@ export interface ResultParams {
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
+export interface ResultParamsOptions {
+  /** A saved bill whose answer names no number shows the number the form sent. */
+  sentNoWhenUnanswered?: boolean;
+}
+
 /**
  * The packet of a save answer. Only a `flag` of true counts as saved, so an answer that is
  * not an envelope at all is shown as a failure.
  */
-export function toResultParams(answer: unknown, sentBillNo: unknown): ResultParams {
+export function toResultParams(answer: unknown, sentBillNo: unknown, options: ResultParamsOptions = {}): ResultParams {
   const envelope = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;
   const flag = succeeded(answer);
   const data = envelope.data;
-  const savedNo =
-    typeof data === 'object' && data !== null ? (data as Record<string, unknown>).billNo : undefined;
-  return { flag, message: text(envelope.message), billNo: flag ? text(savedNo) : text(sentBillNo) };
+  const savedNo = text(
+    typeof data === 'object' && data !== null ? (data as Record<string, unknown>).billNo : undefined,
+  );
+  const shownNo = !flag || (savedNo === '' && options.sentNoWhenUnanswered === true) ? text(sentBillNo) : savedNo;
+  return { flag, message: text(envelope.message), billNo: shownNo };
 }
 
 /** The packet a result page shows; a page opened without one shows a failure, never a success. */

@@ -6,6 +6,8 @@ import { oneOpenPayment } from './004-one-open-payment';
 import { slidingTokens } from './005-sliding-tokens';
 import { saleEntry } from './006-sale-entry';
 import { setup } from './007-setup';
+import { financeBills } from './008-finance-bills';
+import { stockCountsAndTransfers } from './009-stock-counts-and-transfers';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -37,6 +39,8 @@ export const MIGRATIONS: readonly Migration[] = [
   slidingTokens,
   saleEntry,
   setup,
+  financeBills,
+  stockCountsAndTransfers,
 ];
 
 function tools(db: Db): MigrationTools {

@@ -2,7 +2,7 @@ import Type from 'typebox';
 import { BillListBody, listBills } from '../../bills/bill-list';
 import { loadBill, type BillFields } from '../../bills/bill-load';
 import { billLabelData, printData } from '../../bills/bill-print';
-import { BillPacket, cancelBill, checkBillPacket, saveBill, timeText } from '../../bills/bill-save';
+import { BillPacket, cancelBill, checkBillPacket, saveBill, timeText, userDefaults } from '../../bills/bill-save';
 import { nextBillNo } from '../../bills/numbering';
 import { BILL_KINDS, type BillKind } from '../../bills/kinds';
 import { shortageText, StockCheckBody, stockShortages } from '../../bills/stock-check';
@@ -32,16 +32,7 @@ function newBill(scope: TenantScope, userId: number, kind: BillKind, now: number
       .orderBy('st.id')
       .limit(1),
   );
-  const member = scope.first(
-    scope
-      .selectFrom('user_tenants as m')
-      .leftJoin('shops as s', 's.id', 'm.shop_id')
-      .select(['m.shop_id as shopId', 's.name as shopName'])
-      .where('m.user_id', '=', userId),
-  );
-  const employee = scope.first(
-    scope.selectFrom('employees').select(['id', 'name']).where('user_id', '=', userId).orderBy('id').limit(1),
-  );
+  const { member, employee } = userDefaults(scope, userId);
   // The walk-in customer stands in until the user picks one; returns name their customer.
   const walkIn =
     kind.counterparty !== 'customer' || kind.stock > 0

@@ -1,0 +1,300 @@
+import { prepare, prepareInsert, type TenantScope } from '../db/queries';
+import { baseMilliOf } from '../goods/quantities';
+import { unitOfSku } from '../goods/units';
+import { idOf, readDecimal, readFlagFilter, readOptionalId, readText, Refusal, refuse } from '../http/readers';
+import { scaledText } from './amounts';
+import { keywordMatch } from './bill-list';
+import type { billHeads } from './bill-load';
+import { timeText } from './bill-save';
+import type { NumberedKind } from './kinds';
+import { claimChosenBillNo, takeBillNo } from './numbering';
+
+/*
+ * What the stock bills without a counterparty (stocktaking, transfers) share: their stores,
+ * their handler, their lines in the goods' units and in base units, and the write of the bill
+ * and its lines. Each kind's own rules and its stock movements stay with the kind.
+ */
+
+export interface StoreFacts {
+  id: number;
+  name: string;
+  shopId: number | null;
+  shopName: string;
+  isLock: boolean;
+}
+
+const storeFacts = prepare((scope, p: { id: number }) =>
+  scope
+    .selectFrom('stores as st')
+    .leftJoin('shops as sh', 'sh.id', 'st.shop_id')
+    .select(['st.id', 'st.name', 'st.shop_id as shopId', 'sh.name as shopName', 'st.is_lock as isLock'])
+    .where('st.id', '=', p.id),
+);
+
+/** A store of the account set, or undefined. */
+export function storeOf(scope: TenantScope, storeId: number): StoreFacts | undefined {
+  const row = scope.first(storeFacts, { id: storeId });
+  return row && { id: row.id, name: row.name, shopId: row.shopId, shopName: row.shopName ?? '', isLock: row.isLock === 1 };
+}
+
+/** The store a field names; refused with `missing` when none is named and when it is not the set's. */
+export function readStore(scope: TenantScope, value: unknown, name: string, missing: string): StoreFacts {
+  const storeId = readOptionalId(value, name);
+  if (storeId === null) refuse(missing);
+  return storeOf(scope, storeId) ?? refuse(`${missing.replace(/！$/, '')}：仓库不存在`);
+}
+
+/** Who handled a bill: an employee of the set, the user behind one, or both. */
+export interface Handler {
+  employeeId: number | null;
+  userId: number | null;
+}
+
+/**
+ * The handler a form sends. A form starts on the signed-in user (a user id) and the employee
+ * picker answers an employee id, so the id is taken as whichever of the two bears the name
+ * sent with it; without a name that settles it, an employee id first.
+ */
+export function readHandler(scope: TenantScope, idValue: unknown, nameValue: unknown): Handler {
+  const handId = readOptionalId(idValue, 'handUserId');
+  if (handId === null) return { employeeId: null, userId: null };
+  const name = readText(nameValue, 'handUserName', 50);
+  const employee = scope.first(
+    scope.selectFrom('employees').select(['id', 'name', 'user_id as userId']).where('id', '=', handId),
+  );
+  const member = scope.first(
+    scope
+      .selectFrom('user_tenants as m')
+      .innerJoin('users as u', 'u.id', 'm.user_id')
+      .select(['u.id', 'u.real_name as name'])
+      .where('m.user_id', '=', handId),
+  );
+  const asEmployee = employee && { employeeId: employee.id, userId: employee.userId };
+  const asUser = (userId: number): Handler => {
+    const own = scope.first(
+      scope.selectFrom('employees').select('id').where('user_id', '=', userId).orderBy('id').limit(1),
+    );
+    return { employeeId: own?.id ?? null, userId };
+  };
+  if (name !== '') {
+    if (employee && employee.name === name) return asEmployee!;
+    if (member && member.name === name) return asUser(member.id);
+  }
+  if (asEmployee) return asEmployee;
+  if (member) return asUser(member.id);
+  refuse('经手人不存在');
+}
+
+/** A goods line of a stock bill: the SKU in one of its units, the quantity in both. */
+export interface StockLine {
+  skuId: number;
+  unitId: number | null;
+  /** Thousandths of the line's unit. */
+  quantityMilli: bigint;
+  /** Thousandths of the goods' base unit. */
+  baseMilli: bigint;
+  remarks: string;
+}
+
+/** Runs the readers of one line, naming the line in front of a refusal. */
+export function withinLine<T>(index: number, read: (at: string) => T): T {
+  const at = `第 ${index + 1} 行商品`;
+  try {
+    return read(at);
+  } catch (error) {
+    if (error instanceof Refusal) throw new Refusal(error.message.startsWith(at) ? error.message : `${at}：${error.message}`, error.title);
+    throw error;
+  }
+}
+
+/** The SKU, unit and a quantity (at least `min` thousandths) of one line. */
+export function readStockLine(
+  scope: TenantScope,
+  raw: { skuId?: unknown; unitId?: unknown; remarks?: unknown },
+  quantity: unknown,
+  index: number,
+  min: bigint,
+): StockLine {
+  return withinLine(index, (at) => {
+    const skuId = readOptionalId(raw.skuId, 'skuId');
+    if (skuId === null) refuse(`${at}未选择商品`);
+    const unit = unitOfSku(scope, skuId, readOptionalId(raw.unitId, 'unitId'));
+    if (!unit) refuse(`${at}不存在或单位不属于该商品`);
+    const quantityMilli = readDecimal(quantity, 'quantity', 3, null);
+    if (quantityMilli < min) refuse(min > 0n ? `${at}的数量必须大于 0` : `${at}的数量不能小于 0`);
+    const baseMilli = baseMilliOf(quantityMilli, unit.multi) ?? refuse(`${at}的单位换算不正确`);
+    return { skuId, unitId: unit.unitId, quantityMilli, baseMilli, remarks: readText(raw.remarks, 'remarks', 200) };
+  });
+}
+
+const BUSINESS_TIME = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/;
+
+/** The business time sent, or now when none was. */
+export function readBusinessTime(value: unknown, now: number): string {
+  const text = readText(value, 'businessTime', 19);
+  if (text === '') return timeText(now);
+  if (!BUSINESS_TIME.test(text)) refuse('业务日期格式不正确');
+  return text;
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A list's business-day filter: "YYYY-MM-DD" or nothing. */
+function readDay(value: unknown, name: string): string {
+  const text = readText(value, name, 10);
+  if (text !== '' && !DAY.test(text)) refuse('业务日期格式不正确');
+  return text;
+}
+
+type Heads = ReturnType<typeof billHeads>;
+
+/** The columns a stock bill list filters by id. */
+export type IdFilterColumn = 'b.store_id' | 'b.store_in_id' | 'b.shop_id' | 'e.id';
+
+/**
+ * The filters every stock bill list has: ids (`[field, column]`), the voided switch (off
+ * lists the valid bills only), a keyword over number, remarks, goods and `nameColumns`, and
+ * the business days from `bBeginTime` to `bEndTime`.
+ */
+export function filterStockBills(
+  from: Heads,
+  data: Record<string, unknown>,
+  ids: readonly (readonly [string, IdFilterColumn])[],
+  nameColumns: readonly string[],
+): Heads {
+  let filtered = from;
+  for (const [name, column] of ids) {
+    const value = readOptionalId(data[name], name);
+    if (value !== null) filtered = filtered.where(column, '=', value);
+  }
+  if (readFlagFilter(data.isCancel, 'isCancel') !== 1) filtered = filtered.where('b.is_cancel', '=', 0);
+  const keyword = readText(data.keywords, 'keywords', 100);
+  if (keyword !== '') filtered = filtered.where((eb) => keywordMatch(eb, keyword, nameColumns));
+  const begin = readDay(data.bBeginTime, 'bBeginTime');
+  const end = readDay(data.bEndTime, 'bEndTime');
+  if (begin !== '') filtered = filtered.where('b.business_time', '>=', begin);
+  if (end !== '') filtered = filtered.where('b.business_time', '<', `${end} 99`);
+  return filtered;
+}
+
+/** The sort a stock bill list offers, and the order that keeps its pages stable. */
+export const STOCK_BILL_SORT = { businessTime: 'b.business_time', billNo: 'b.bill_no' } as const;
+export const STOCK_BILL_TAIL = [
+  ['b.business_time', 'desc'],
+  ['b.id', 'desc'],
+] as const;
+
+export interface StockBillHead {
+  billNo: string;
+  businessTime: string;
+  shopId: number | null;
+  storeId: number;
+  storeInId: number | null;
+  handler: Handler;
+  otherCents: bigint;
+  profitCents: bigint;
+  lossCents: bigint;
+  state: string;
+  remarks: string;
+}
+
+export interface StockBillLine extends StockLine {
+  storeId: number;
+  /** Base units on record, for a counted line. */
+  bookMilli: bigint | null;
+}
+
+const insertHead = prepareInsert('bills', [
+  'bill_cat',
+  'bill_no',
+  'business_time',
+  'shop_id',
+  'store_id',
+  'store_in_id',
+  'hand_user_id',
+  'hand_employee_id',
+  'amount_other_cents',
+  'amount_profit_cents',
+  'amount_loss_cents',
+  'state',
+  'remarks',
+  'created_by',
+  'created_at',
+]);
+const insertLine = prepareInsert('bill_details', [
+  'bill_id',
+  'line_no',
+  'sku_id',
+  'unit_id',
+  'store_id',
+  'quantity',
+  'book_quantity',
+  'remarks',
+]);
+const billByNo = prepare((scope, p: { billNo: string }) => scope.selectFrom('bills').select('id').where('bill_no', '=', p.billNo));
+
+/** Writes a stock bill and its lines (numbered when it has no number); answers its id and the line ids. */
+export function insertStockBill(
+  scope: TenantScope,
+  kind: NumberedKind,
+  head: StockBillHead,
+  lines: readonly StockBillLine[],
+  userId: number,
+  now: number,
+): { billId: number; billNo: string; detailIds: number[] } {
+  if (head.billNo !== '') {
+    if (scope.first(billByNo, { billNo: head.billNo })) refuse(`单据编号 ${head.billNo} 已存在`);
+    claimChosenBillNo(scope, kind, head.billNo);
+  }
+  const billNo = head.billNo === '' ? takeBillNo(scope, kind, now) : head.billNo;
+  const billId = scope.insertId(insertHead, {
+    bill_cat: kind.cat,
+    bill_no: billNo,
+    business_time: head.businessTime,
+    shop_id: head.shopId,
+    store_id: head.storeId,
+    store_in_id: head.storeInId,
+    hand_user_id: head.handler.userId,
+    hand_employee_id: head.handler.employeeId,
+    amount_other_cents: Number(head.otherCents),
+    amount_profit_cents: Number(head.profitCents),
+    amount_loss_cents: Number(head.lossCents),
+    state: head.state,
+    remarks: head.remarks,
+    created_by: userId,
+    created_at: now,
+  });
+  const detailIds = lines.map((line, i) =>
+    scope.insertId(insertLine, {
+      bill_id: billId,
+      line_no: i + 1,
+      sku_id: line.skuId,
+      unit_id: line.unitId,
+      store_id: line.storeId,
+      quantity: scaledText(line.quantityMilli, 3),
+      book_quantity: line.bookMilli === null ? null : scaledText(line.bookMilli, 3),
+      remarks: line.remarks,
+    }),
+  );
+  return { billId, billNo, detailIds };
+}
+
+/** Marks a bill of the kind void once; refused when it is void already or not the kind's. */
+export function markCancelled(scope: TenantScope, kind: NumberedKind, billId: number): void {
+  const changed = scope.run(
+    scope
+      .updateTable('bills')
+      .set({ is_cancel: 1 })
+      .where('id', '=', billId)
+      .where('bill_cat', '=', kind.cat)
+      .where('is_cancel', '=', 0),
+  ).changes;
+  if (changed > 0) return;
+  const exists = scope.first(scope.selectFrom('bills').select('id').where('id', '=', billId).where('bill_cat', '=', kind.cat));
+  refuse(exists ? '单据已作废，不能重复作废' : '单据不存在');
+}
+
+/** The bill id of a bare body or path value, refused when it is none. */
+export function readBillId(value: unknown): number {
+  return idOf(Array.isArray(value) && value.length === 1 ? value[0] : value) ?? refuse('单据编号不合法');
+}

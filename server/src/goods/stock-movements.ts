@@ -1,0 +1,99 @@
+import { prepare, prepareInsert, type TenantScope } from '../db/queries';
+import { refuse } from '../http/readers';
+
+/*
+ * The one place stock moves: every movement the stand-in writes for a bill goes through here,
+ * and so does the store lock. While a store is locked for stocktaking only the stocktaking
+ * itself moves its stock; anything else into or out of it is refused, naming the store, and
+ * the caller's transaction writes nothing.
+ */
+
+/** One movement: thousandths of the SKU's base unit into (positive) or out of (negative) a store. */
+export interface StockMove {
+  skuId: number;
+  storeId: number;
+  milli: bigint;
+  billId: number | null;
+  detailId: number | null;
+}
+
+/** Stocktaking moves a locked store's stock; every other bill is held off it. */
+export type MoveReason = 'business' | 'stocktaking';
+
+const insertMovement = prepareInsert('stock_movements', [
+  'sku_id',
+  'store_id',
+  'quantity_milli',
+  'bill_id',
+  'bill_detail_id',
+  'created_at',
+]);
+
+const storeLock = prepare((scope, p: { id: number }) =>
+  scope.selectFrom('stores').select(['name', 'is_lock as isLock']).where('id', '=', p.id),
+);
+
+/** The refusal every locked store answers with. */
+export function lockedStoreMessage(storeName: string): string {
+  return `${storeName}正在盘点,解锁后才能进行出入库类业务操作!`;
+}
+
+/** Refuses when one of the stores is locked and the moves are not the stocktaking's own. */
+export function refuseLockedStores(scope: TenantScope, storeIds: Iterable<number>, reason: MoveReason): void {
+  if (reason === 'stocktaking') return;
+  for (const id of new Set(storeIds)) {
+    const store = scope.first(storeLock, { id });
+    if (store?.isLock === 1) refuse(lockedStoreMessage(store.name));
+  }
+}
+
+/** Writes the moves, after the lock check of every store they touch. Moves of 0 are left out. */
+export function writeStockMovements(
+  scope: TenantScope,
+  moves: readonly StockMove[],
+  now: number,
+  reason: MoveReason = 'business',
+): void {
+  const real = moves.filter((move) => move.milli !== 0n);
+  refuseLockedStores(
+    scope,
+    real.map((move) => move.storeId),
+    reason,
+  );
+  for (const move of real) {
+    scope.run(insertMovement, {
+      sku_id: move.skuId,
+      store_id: move.storeId,
+      quantity_milli: move.milli,
+      bill_id: move.billId,
+      bill_detail_id: move.detailId,
+      created_at: now,
+    });
+  }
+}
+
+/**
+ * Gives back what a bill moved: the opposite of each of its movements, so the ledger keeps
+ * both. The stores they touch must be free as for any move.
+ */
+export function reverseBillMovements(scope: TenantScope, billId: number, now: number, reason: MoveReason = 'business'): void {
+  const moved = scope.all(
+    scope
+      .selectFrom('stock_movements')
+      .select(['sku_id as skuId', 'store_id as storeId', 'quantity_milli as milli', 'bill_detail_id as detailId'])
+      .where('bill_id', '=', billId)
+      .orderBy('id'),
+  );
+  writeStockMovements(
+    scope,
+    moved.map((row) => ({
+      skuId: row.skuId,
+      storeId: row.storeId,
+      milli: -BigInt(row.milli),
+      billId,
+      detailId: row.detailId,
+    })),
+    now,
+    reason,
+  );
+}

@@ -1,0 +1,40 @@
+import { timeText } from '../../bills/bill-save';
+import { nextBillNo } from '../../bills/numbering';
+import { TRANSFER_KIND } from '../../bills/kinds';
+import { readBillId } from '../../bills/stock-bills';
+import {
+  cancelTransfer,
+  listTransfers,
+  loadTransfer,
+  saveTransfer,
+  TransferListBody,
+  TransferPacket,
+} from '../../bills/transfers';
+import { fail, id, ok } from '../../http/envelope';
+import { post, resource } from '../../http/routes';
+import { AnyBody, BareIdBody, PathParams } from '../../http/schemas';
+
+/** Transfers between stores: saved and moved at once, listed with what they moved, voided back. */
+export const billDispatchRoutes = resource('/api/bill/dispatch', [
+  post('/initAddBill', { body: AnyBody }, ({ scope, ctx }) => {
+    const now = ctx.now();
+    return ok({ bill: { billNo: nextBillNo(scope, TRANSFER_KIND, now), businessTime: timeText(now) } });
+  }),
+
+  post('/addData', { body: TransferPacket, title: '保存失败' }, ({ body, scope, auth, ctx }) => {
+    const saved = saveTransfer(scope, auth.userId, body, ctx.now());
+    return { ...ok({ id: id(saved.billId), billNo: saved.billNo }, '调拨单已保存'), title: '调拨成功' };
+  }),
+
+  post('/listPage', { body: TransferListBody, title: '查询失败' }, ({ body, scope }) => ok(listTransfers(scope, body))),
+
+  post('/getBillAndDetails/:billId', { params: PathParams('billId'), title: '查询失败' }, ({ params, scope }) => {
+    const found = loadTransfer(scope, readBillId(params.billId));
+    return found ? ok(found) : fail('查询失败', '调拨单不存在');
+  }),
+
+  post('/cancel', { body: BareIdBody, title: '作废失败' }, ({ body, scope, ctx }) => {
+    cancelTransfer(scope, readBillId(body), ctx.now());
+    return { ...ok(null), title: '作废成功' };
+  }),
+]);

@@ -1,0 +1,44 @@
+import { timeText } from '../../bills/bill-save';
+import { nextBillNo } from '../../bills/numbering';
+import { STOCKTAKING_KIND } from '../../bills/kinds';
+import { readBillId } from '../../bills/stock-bills';
+import {
+  cancelStocktaking,
+  CountGoodsBody,
+  CountListBody,
+  countGoodsPage,
+  CountPacket,
+  listStocktaking,
+  loadStocktaking,
+  saveStocktaking,
+} from '../../bills/stocktaking';
+import { fail, id, ok } from '../../http/envelope';
+import { post, resource } from '../../http/routes';
+import { AnyBody, BareIdBody, PathParams } from '../../http/schemas';
+
+/** Stocktaking bills: a locked store counted, its stock set to the count, the gain or loss kept. */
+export const billInventoryRoutes = resource('/api/bill/inventory', [
+  post('/initAddBill', { body: AnyBody }, ({ scope, ctx }) => {
+    const now = ctx.now();
+    return ok({ bill: { billNo: nextBillNo(scope, STOCKTAKING_KIND, now), businessTime: timeText(now) } });
+  }),
+
+  post('/listSelectGoodsPage', { body: CountGoodsBody, title: '查询失败' }, ({ body, scope }) => ok(countGoodsPage(scope, body))),
+
+  post('/addData', { body: CountPacket, title: '保存失败' }, ({ body, scope, auth, ctx }) => {
+    const saved = saveStocktaking(scope, auth.userId, body, ctx.now());
+    return { ...ok({ id: id(saved.billId), billNo: saved.billNo }, '盘点单已保存'), title: '保存成功' };
+  }),
+
+  post('/listPage', { body: CountListBody, title: '查询失败' }, ({ body, scope }) => ok(listStocktaking(scope, body))),
+
+  post('/getBillAndDetails/:id', { params: PathParams('id'), title: '查询失败' }, ({ params, scope }) => {
+    const found = loadStocktaking(scope, readBillId(params.id));
+    return found ? ok(found) : fail('查询失败', '盘点单不存在');
+  }),
+
+  post('/cancel', { body: BareIdBody, title: '作废失败' }, ({ body, scope, ctx }) => {
+    cancelStocktaking(scope, readBillId(body), ctx.now());
+    return { ...ok(null), title: '作废成功' };
+  }),
+]);
