@@ -10,6 +10,7 @@ import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { beyondOneCent, discountCents, lineTotalCents, scaledText, taxCents } from './amounts';
 import type { BillKind } from './kinds';
 import { claimChosenBillNo, takeBillNo } from './numbering';
+import { checkReturn, refuseWhileReturned } from './returns';
 
 /*
  * Saving a goods bill of any kind: the packet's schema, the check of every field against the
@@ -18,6 +19,8 @@ import { claimChosenBillNo, takeBillNo } from './numbering';
  */
 
 const Line = Type.Object({
+  /** On a return against a bill: that bill's line the goods are given back on. */
+  id: Type.Optional(IdField),
   skuId: Type.Optional(IdField),
   unitId: Type.Optional(IdField),
   storeId: Type.Optional(IdField),
@@ -60,6 +63,8 @@ export const BillPacket = Type.Object({
     deliveryAddress: Type.Optional(Scalar(400)),
     isDelivery: Type.Optional(FlagField),
     remarks: Type.Optional(Scalar(1000)),
+    /** On a return: the bill it gives goods back against. */
+    billRelationId: Type.Optional(IdField),
   }),
   billDetailList: Type.Optional(Type.Union([Type.Array(Line, { maxItems: 1000 }), Type.Null()])),
 });
@@ -128,6 +133,8 @@ interface CheckedLine {
   taxCents: bigint;
   isGift: boolean;
   remarks: string;
+  /** The line of the related bill this line gives goods back on. */
+  relationDetailId: number | null;
 }
 
 interface CheckedAccount {
@@ -164,6 +171,8 @@ export interface CheckedBill {
   remarks: string;
   lines: CheckedLine[];
   accounts: CheckedAccount[];
+  /** The bill this one gives goods back against. */
+  relationBillId: number | null;
 }
 
 /** Runs the readers of one part of the packet, naming the part in front of a refusal. */
@@ -283,6 +292,7 @@ function checkLine(scope: TenantScope, raw: LineFields, index: number, defaultSt
     taxCents: tax,
     isGift,
     remarks: fields.remarks,
+    relationDetailId: null,
   };
 }
 
@@ -366,7 +376,14 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
   if (deliveryDate !== '' && !isCalendarTime(deliveryDate)) refuse(`deliveryDate ${deliveryDate} 不是真实的日期`);
   const contacter = readText(bill.contacter, 'contacter', 50);
   const linkman = readText(bill.linkman, 'linkman', 50);
-  return {
+  // Only a return names a bill it was made against, and its lines that bill's lines.
+  const relationBillId = kind.returnOf === undefined ? null : readOptionalId(bill.billRelationId, 'billRelationId');
+  if (relationBillId !== null) {
+    details.forEach((raw, i) => {
+      lines[i].relationDetailId = within(`第 ${i + 1} 行商品`, () => readOptionalId(raw.id, 'id'));
+    });
+  }
+  const checked: CheckedBill = {
     billNo,
     businessTime: businessTime === '' ? timeText(now) : businessTime,
     sentBusinessTime: businessTime,
@@ -394,7 +411,10 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
     remarks: readText(bill.remarks, 'remarks', 500),
     lines,
     accounts,
+    relationBillId,
   };
+  if (kind.returnOf !== undefined) checkReturn(scope, kind, checked);
+  return checked;
 }
 
 const insertBill = prepareInsert('bills', [
@@ -427,6 +447,7 @@ const insertBill = prepareInsert('bills', [
   'created_by',
   'created_at',
   'request_hash',
+  'relation_bill_id',
 ]);
 const insertDetail = prepareInsert('bill_details', [
   'bill_id',
@@ -443,6 +464,7 @@ const insertDetail = prepareInsert('bill_details', [
   'tax_amount_cents',
   'is_gift',
   'remarks',
+  'relation_detail_id',
 ]);
 const insertBillAccount = prepareInsert('bill_accounts', ['bill_id', 'account_id', 'amount_paid_cents']);
 const insertWaitingStockBill = prepareInsert('waiting_stock_bills', ['bill_id', 'direction', 'created_at']);
@@ -520,6 +542,7 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
         created_by: userId,
         created_at: now,
         request_hash: hash,
+        relation_bill_id: bill.relationBillId,
       },
     );
     const waitsForStockBill = kind.stock !== 0 && stockMovesApart(scope);
@@ -542,6 +565,7 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
           tax_amount_cents: Number(line.taxCents),
           is_gift: line.isGift ? 1 : 0,
           remarks: line.remarks,
+          relation_detail_id: line.relationDetailId,
         },
       );
       if (kind.stock !== 0 && !waitsForStockBill) {
@@ -586,6 +610,7 @@ export function markCancelled(scope: TenantScope, cat: string, billId: number): 
  */
 export function cancelBill(scope: TenantScope, kind: BillKind, billId: number, now: number): void {
   scope.transaction(() => {
+    refuseWhileReturned(scope, kind, billId);
     markCancelled(scope, kind.cat, billId);
     // A bill still waiting for its stock bill has nothing to give back: it waits no more.
     scope.run(scope.deleteFrom('waiting_stock_bills').where('bill_id', '=', billId).where('state', '=', '0'));

@@ -306,6 +306,8 @@ export interface BillsTable {
   amount_loss_cents: Generated<number>;
   /** The fingerprint of the packet the bill was saved from, to tell a replay from another bill. */
   request_hash: Generated<string>;
+  /** The bill this one was made against (the sale a return returns). */
+  relation_bill_id: number | null;
 }
 
 export interface BillNumberCountersTable {
@@ -336,6 +338,8 @@ export interface BillDetailsTable {
   remarks: Generated<string>;
   /** A counted line's stock on record in base units, as decimal text; null on other bills. */
   book_quantity: string | null;
+  /** The line of the related bill this line takes from (the sale line a return line gives back). */
+  relation_detail_id: number | null;
 }
 
 export interface BillAccountsTable {

@@ -76,7 +76,11 @@ export function computeReturnTotals(
  * amount off states its share as its own discount value, which is what the backend checks
  * the payable against.
  */
-export function syncReturnTotals(bill: Bill, rows: readonly BillDetail[], options: ReturnTotalsOptions): ReturnTotals {
+export function syncReturnTotals(
+  bill: Bill,
+  rows: readonly BillDetail[],
+  options: ReturnTotalsOptions,
+): ReturnTotals {
   const totals = computeReturnTotals(bill, rows, options);
   bill.amountTax = totals.totalMsg.taxAmount;
   bill.amountPayable = totals.amountPayable;

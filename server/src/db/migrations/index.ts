@@ -8,6 +8,7 @@ import { saleEntry } from './006-sale-entry';
 import { setup } from './007-setup';
 import { financeBills } from './008-finance-bills';
 import { stockCountsAndTransfers } from './009-stock-counts-and-transfers';
+import { billRelations } from './010-bill-relations';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -41,6 +42,7 @@ export const MIGRATIONS: readonly Migration[] = [
   setup,
   financeBills,
   stockCountsAndTransfers,
+  billRelations,
 ];
 
 function tools(db: Db): MigrationTools {

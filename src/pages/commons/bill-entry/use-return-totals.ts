@@ -6,7 +6,11 @@ import { computeReturnTotals, syncReturnTotals, type ReturnTotalsOptions } from 
  * A return form's totals, kept in its header from the moment the form exists: on every change
  * of the lines or of what the header adds to them (other costs, the discount, a deposit).
  */
-export function useReturnTotals(dataObj: Ref<Bill>, billDetailList: Ref<BillDetail[]>, options: ReturnTotalsOptions) {
+export function useReturnTotals(
+  dataObj: Ref<Bill>,
+  billDetailList: Ref<BillDetail[]>,
+  options: ReturnTotalsOptions,
+) {
   const totals = computed(() => computeReturnTotals(dataObj.value, billDetailList.value, options));
   watch(
     totals,

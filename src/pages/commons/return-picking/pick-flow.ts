@@ -66,7 +66,9 @@ function openStep(kind: ReturnPickKind, params: unknown): PanelStep {
       return { panel: 'listBill', title: kind.titles.listBill };
     case 'toSelectDetails': {
       const billId = idText(packet.data);
-      return billId === undefined ? { panel: idle } : { panel: 'toSelect', title: kind.titles.toSelect, loadBill: billId };
+      return billId === undefined
+        ? { panel: idle }
+        : { panel: 'toSelect', title: kind.titles.toSelect, loadBill: billId };
     }
     case 'hasSelected':
       return { panel: 'hasSelected', title: kind.titles.hasSelected, picked: readPickResult(packet.data) };

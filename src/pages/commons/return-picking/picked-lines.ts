@@ -31,7 +31,11 @@ export function overSourceMessage(left: string): string {
   return `超出可退货数量，最多还可退 ${left}`;
 }
 
-function boundRefusal(picked: readonly BillDetail[], line: BillDetail, replaced: BillDetail[]): PickOutcome | undefined {
+function boundRefusal(
+  picked: readonly BillDetail[],
+  line: BillDetail,
+  replaced: BillDetail[],
+): PickOutcome | undefined {
   if (!exceedsSource(picked, line, replaced)) return undefined;
   const left = quantityLeftFor(picked, line, replaced) ?? ZERO;
   return { status: 'refused', message: overSourceMessage(left.toFixed()) };

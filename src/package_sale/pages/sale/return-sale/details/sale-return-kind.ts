@@ -7,10 +7,19 @@ import { prepareSaleCopy } from '../../sale/details/detail/sale-bill';
 /** A sale return as the entry machinery writes it: saved with the sale bill's header rules. */
 export const saleReturnEntryKind: BillEntryKind = {
   name: 'saleReturn',
-  resource: { initAddBill: () => initAddBill(), copyData: (billId) => copyData(billId), addData: addSaleReturn },
+  resource: {
+    initAddBill: () => initAddBill(),
+    copyData: (billId) => copyData(billId),
+    addData: addSaleReturn,
+  },
   selectGoodsRoute: 'SaleReturnSelectGoods',
   selectGoodsTitles: 'saleReturn',
-  selectProps: (bill) => ({ comegoId: bill.comegoId, saleType: bill.type, billCat: 'saleReturn', storeLabel: '入库仓库' }),
+  selectProps: (bill) => ({
+    comegoId: bill.comegoId,
+    saleType: bill.type,
+    billCat: 'saleReturn',
+    storeLabel: '入库仓库',
+  }),
   rules: billRules,
   resultRoute: 'SaleReturnAddResult',
   resultPacket: 'answer',

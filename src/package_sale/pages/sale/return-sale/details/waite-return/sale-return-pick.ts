@@ -1,4 +1,8 @@
-import { getBillAndCanReturnDetails, getBillcode, listWaite2ReturnBillsPage } from '@/api/bill/bill-sale-return';
+import {
+  getBillAndCanReturnDetails,
+  getBillcode,
+  listWaite2ReturnBillsPage,
+} from '@/api/bill/bill-sale-return';
 import BillJumpSelectEmployee from '@/components-bill/bill-jump-select-employee/index.vue';
 import BillSelectStore from '@/components-bill/bill-select-store/index.vue';
 import { businessDateField, GAP, handlerField } from '@/components/bill-list/fields';
@@ -25,7 +29,14 @@ export const returnableSaleBar: BillFilterBarConfig = {
   orderOptions,
   initialValues: () => ({ isClose: '0', orders: [] }),
   fields: [
-    { kind: 'dateRange', title: '制单日期', begin: 'cBeginTime', end: 'cEndTime', range: 'createTimeRange', rangeSent: true },
+    {
+      kind: 'dateRange',
+      title: '制单日期',
+      begin: 'cBeginTime',
+      end: 'cEndTime',
+      range: 'createTimeRange',
+      rangeSent: true,
+    },
     businessDateField({ rangeSent: true }),
     GAP,
     {
