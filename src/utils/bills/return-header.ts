@@ -40,6 +40,8 @@ const SOURCE_ONLY = [
   'createTime',
   'createUserId',
   'createUserName',
+  'amountGoods',
+  'amountTotal',
   'amountPaid',
   'amountDebt',
   'originDebt',

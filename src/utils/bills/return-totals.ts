@@ -19,6 +19,8 @@ export interface ReturnLineSums {
 export interface ReturnTotals {
   totalMsg: ReturnLineSums;
   amountDiscount: string;
+  /** Goods + other costs + tax − discount: what the return is worth. */
+  amountTotal: string;
   amountPayable: string;
   amountPaid: string;
   amountDebt: string;
@@ -50,11 +52,12 @@ export function computeReturnTotals(
   const totalMsg = returnLineSums(rows);
   const goods = sumField(rows, 'total');
   const discount = options.withDiscount ? returnDiscountOf(bill, goods) : undefined;
-  const payable = goods
+  const worth = goods
     .plus(readExactOrZero(bill.amountOther, 'amountOther'))
     .plus(sumField(rows, 'taxAmount'))
     .minus(discount ?? ZERO);
-  const amountPayable = toAmountText(payable);
+  // A return carries no deposit of its own, so it pays back what it is worth.
+  const amountPayable = toAmountText(worth);
   const paid = readExactOrZero(amountPayable, 'amountPayable').minus(
     readExactOrZero(bill.amountDeposit, 'amountDeposit'),
   );
@@ -65,6 +68,7 @@ export function computeReturnTotals(
   return {
     totalMsg,
     amountDiscount: toAmountText(discount ?? ZERO),
+    amountTotal: amountPayable,
     amountPayable,
     amountPaid,
     amountDebt,
@@ -83,6 +87,7 @@ export function syncReturnTotals(
 ): ReturnTotals {
   const totals = computeReturnTotals(bill, rows, options);
   bill.amountTax = totals.totalMsg.taxAmount;
+  bill.amountTotal = totals.amountTotal;
   bill.amountPayable = totals.amountPayable;
   bill.amountPaid = totals.amountPaid;
   bill.amountDebt = totals.amountDebt;
