@@ -1,6 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, reactive } from 'vue';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
 import { resetStore, useUserStore } from '@/store';
 import BillSettle from './index.vue';
@@ -29,10 +29,9 @@ function answerAccounts(options: unknown[]): void {
 type Settle = VueWrapper<InstanceType<typeof BillSettle>>;
 
 async function mountSettle(props: Record<string, unknown> = {}, slots: Record<string, () => unknown> = {}) {
-  const root = mount(
-    defineComponent({ setup: () => () => h(BillSettle, props, slots) }),
-    { attachTo: document.body },
-  );
+  const root = mount(defineComponent({ setup: () => () => h(BillSettle, props, slots) }), {
+    attachTo: document.body,
+  });
   wrapper = root;
   await flushPromises();
   return root.findComponent(BillSettle) as Settle;
@@ -75,7 +74,9 @@ describe('bill-settle: the account', () => {
     await chooseAccount(settle, 1);
     expect(settle.get('[data-test="bill-settle-cash-title"]').text()).toBe('实收金额');
     await typeAmount(settle, '50');
-    expect(settle.emitted('input')?.at(-1)).toEqual([[{ accountId: '1', accountName: '现金', amountPaid: 50 }]]);
+    expect(settle.emitted('input')?.at(-1)).toEqual([
+      [{ accountId: '1', accountName: '现金', amountPaid: 50 }],
+    ]);
     expect(settle.vm.insAmount).toBe('50');
   });
 
@@ -85,7 +86,9 @@ describe('bill-settle: the account', () => {
     await typeAmount(settle, '5');
     await settle.get('[data-test="qv-input-field"]').setValue('5-3');
     await settle.get('[data-test="qv-input-field"]').setValue('5.999');
-    expect(settle.emitted('input')?.at(-1)).toEqual([[{ accountId: '1', accountName: '现金', amountPaid: 5 }]]);
+    expect(settle.emitted('input')?.at(-1)).toEqual([
+      [{ accountId: '1', accountName: '现金', amountPaid: 5 }],
+    ]);
     expect(settle.vm.insAmount).toBe('5');
   });
 
@@ -96,7 +99,9 @@ describe('bill-settle: the account', () => {
     await typeAmount(settle, '80');
     await chooseAccount(settle, 1);
     expect(settle.find('[data-test="bill-settle-cash"]').exists()).toBe(false);
-    expect(settle.emitted('input')?.at(-1)).toEqual([[{ accountId: '2', accountName: '移动支付', amountPaid: 0 }]]);
+    expect(settle.emitted('input')?.at(-1)).toEqual([
+      [{ accountId: '2', accountName: '移动支付', amountPaid: 0 }],
+    ]);
     expect(settle.emitted('onSelectedAccounts')?.at(-1)).toEqual([MOBILE_PAY]);
     expect(settle.vm.isCash).toBe(false);
   });
@@ -112,7 +117,10 @@ describe('bill-settle: the account', () => {
 describe('bill-settle: the button', () => {
   it('shows its text and the top slot', async () => {
     answerAccounts([CASH]);
-    const settle = await mountSettle({ buttonText: '确认调拨' }, { top: () => h('p', { 'data-test': 'debt' }, '欠款') });
+    const settle = await mountSettle(
+      { buttonText: '确认调拨' },
+      { top: () => h('p', { 'data-test': 'debt' }, '欠款') },
+    );
     expect(settle.get('[data-test="bill-settle-button"]').text()).toBe('确认调拨');
     expect(settle.get('[data-test="debt"]').text()).toBe('欠款');
   });
@@ -145,5 +153,31 @@ describe('bill-settle: the button', () => {
     await flushPromises();
     expect(save).toHaveBeenCalledTimes(2);
     expect(caught).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('bill-settle: an amount fixed by the bill', () => {
+  it('binds it to the chosen account, cash or not, and follows it as it changes', async () => {
+    answerAccounts([CASH, MOBILE_PAY]);
+    const props = reactive({ amount: '54.00' });
+    const settle = await mountSettle(props);
+    expect(settle.emitted('input')?.at(-1)).toEqual([
+      [{ accountId: '1', accountName: '现金', amountPaid: 54 }],
+    ]);
+    // The cash box shows the amount and takes no typing.
+    expect(settle.get('[data-test="bill-settle-amount"]').text()).toContain('54.00');
+    await settle.get('[data-test="bill-settle-amount"]').trigger('click');
+    await flushPromises();
+    expect(settle.find('[data-test="qv-input-field"]').exists()).toBe(false);
+
+    props.amount = '108.00';
+    await flushPromises();
+    expect(settle.emitted('input')?.at(-1)).toEqual([
+      [{ accountId: '1', accountName: '现金', amountPaid: 108 }],
+    ]);
+    await chooseAccount(settle, 1);
+    expect(settle.emitted('input')?.at(-1)).toEqual([
+      [{ accountId: '2', accountName: '移动支付', amountPaid: 108 }],
+    ]);
   });
 });
