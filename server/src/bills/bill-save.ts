@@ -8,9 +8,9 @@ import { money } from '../http/envelope';
 import { isOn, readDecimal, readOptionalId, readText, Refusal, refuse } from '../http/readers';
 import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { beyondOneCent, discountCents, lineTotalCents, scaledText, taxCents } from './amounts';
-import type { BillKind } from './kinds';
+import { kindOfCat, type BillKind } from './kinds';
 import { claimChosenBillNo, takeBillNo } from './numbering';
-import { checkReturn, refuseWhileReturned } from './returns';
+import { checkReturn } from './returns';
 
 /*
  * Saving a goods bill of any kind: the packet's schema, the check of every field against the
@@ -464,7 +464,7 @@ const insertDetail = prepareInsert('bill_details', [
   'tax_amount_cents',
   'is_gift',
   'remarks',
-  'relation_detail_id',
+  'source_detail_id',
 ]);
 const insertBillAccount = prepareInsert('bill_accounts', ['bill_id', 'account_id', 'amount_paid_cents']);
 const insertWaitingStockBill = prepareInsert('waiting_stock_bills', ['bill_id', 'direction', 'created_at']);
@@ -565,7 +565,7 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
           tax_amount_cents: Number(line.taxCents),
           is_gift: line.isGift ? 1 : 0,
           remarks: line.remarks,
-          relation_detail_id: line.relationDetailId,
+          source_detail_id: line.relationDetailId,
         },
       );
       if (kind.stock !== 0 && !waitsForStockBill) {
@@ -608,9 +608,21 @@ export function markCancelled(scope: TenantScope, cat: string, billId: number): 
  * Voids a bill once: marks it cancelled and gives back what it moved (the opposite of each
  * of its stock movements, so the ledger keeps both). A second void is refused.
  */
-export function cancelBill(scope: TenantScope, kind: BillKind, billId: number, now: number): void {
+export function cancelBill(scope: TenantScope, kind: Pick<BillKind, 'cat'>, billId: number, now: number): void {
   scope.transaction(() => {
-    refuseWhileReturned(scope, kind, billId);
+    // Goods moved for the bill by stock bills, or given back on returns, stay so until those are voided.
+    const standing = scope.first(
+      scope
+        .selectFrom('bills')
+        .select(['bill_no', 'bill_cat'])
+        .where('relation_bill_id', '=', billId)
+        .where('is_cancel', '=', 0)
+        .limit(1),
+    );
+    if (standing) {
+      const what = kindOfCat(standing.bill_cat)?.returnOf === undefined ? '出入库单' : '退货单';
+      refuse(`该单据已有${what} ${standing.bill_no}，请先作废${what}`);
+    }
     markCancelled(scope, kind.cat, billId);
     // A bill still waiting for its stock bill has nothing to give back: it waits no more.
     scope.run(scope.deleteFrom('waiting_stock_bills').where('bill_id', '=', billId).where('state', '=', '0'));

@@ -10,7 +10,7 @@ import { lineTotalCents, mulDivHalfUp, parseScaled, taxCents } from './amounts';
 import { billHeads, loadBill, selectHead, type BillWithDetails } from './bill-load';
 import { goodsNames, keywordMatch } from './bill-list';
 import type { CheckedBill } from './bill-save';
-import { BILL_KINDS, kindOfCat, type BillKind } from './kinds';
+import { kindOfCat, type BillKind } from './kinds';
 
 /*
  * Returns against a bill (a sale return against a sale): what each line of the bill can still
@@ -45,12 +45,12 @@ const returnedLines = prepare((scope, p: { billId: number; cat: string; exceptNo
   scope
     .selectFrom('bill_details as d')
     .innerJoin('bills as b', 'b.id', 'd.bill_id')
-    .select(['d.relation_detail_id as detailId', 'd.quantity'])
+    .select(['d.source_detail_id as detailId', 'd.quantity'])
     .where('b.relation_bill_id', '=', p.billId)
     .where('b.bill_cat', '=', p.cat)
     .where('b.is_cancel', '=', 0)
     .where('b.bill_no', '<>', p.exceptNo)
-    .where('d.relation_detail_id', 'is not', null),
+    .where('d.source_detail_id', 'is not', null),
 );
 
 /**
@@ -164,24 +164,6 @@ export function checkReturn(scope: TenantScope, kind: BillKind, bill: CheckedBil
   if (diff > 1n || diff < -1n) refuse(`退货折扣额应为原单折扣按退货金额分摊的 ${money(share)}`);
 }
 
-/** Voiding a bill that valid returns were made against would give its goods back twice. */
-export function refuseWhileReturned(scope: TenantScope, kind: BillKind, billId: number): void {
-  const returnKinds = BILL_KINDS.filter((candidate) => candidate.returnOf === kind.cat).map(
-    (candidate) => candidate.cat,
-  );
-  if (returnKinds.length === 0) return;
-  const found = scope.first(
-    scope
-      .selectFrom('bills')
-      .select('bill_no as billNo')
-      .where('relation_bill_id', '=', billId)
-      .where('bill_cat', 'in', returnKinds)
-      .where('is_cancel', '=', 0)
-      .limit(1),
-  );
-  if (found) refuse(`该单据已有退货单 ${found.billNo}，请先作废退货单`);
-}
-
 /** The filter of the returnable bills list. */
 export const ReturnableListBody = ListBody({
   keywords: Scalar(100),
@@ -219,7 +201,7 @@ const hasReturnableLine = (returnCat: string) => sql<boolean>`EXISTS (
     AND ROUND(CAST(sd.quantity AS REAL) * 1000) > COALESCE((
       SELECT SUM(ROUND(CAST(rd.quantity AS REAL) * 1000)) FROM bill_details rd
       JOIN bills rb ON rb.id = rd.bill_id AND rb.is_cancel = 0 AND rb.bill_cat = ${returnCat}
-      WHERE rd.relation_detail_id = sd.id), 0))`;
+      WHERE rd.source_detail_id = sd.id), 0))`;
 
 /** The valid bills of the source kind that returns of `kind` can still be made against. */
 export function returnableBills(

@@ -269,6 +269,42 @@ describe('sale returns against a sale', () => {
     }
   });
 
+  it('leaves the sale’s own stock-out whole; with stock moves apart a return waits for its stock-in', async () => {
+    const customer = customerNamed('幸福超市');
+    const sale = await sellWithDiscount(customer);
+    const [riceLine] = (await returnable(sale.id)).body.data.billDetailList;
+    const rice = goodsNamed(RICE);
+    const first = await returnAgainst(sale.id, [returnedLine(riceLine, 1)], {
+      discount: '4.91',
+      payable: '55.09',
+    });
+    expect(first.body.flag).toBe(true);
+    const sales = await postJson<{ records: Row[] }>(server.app, '/api/bill/sale/listPage', token, {
+      data: { keywords: sale.billNo },
+      page: { current: 1, size: 20 },
+    });
+    // 3 rice and 1 oil went out on the sale; the rice that came back came back on the return.
+    expect(sales.body.data.records).toEqual([
+      expect.objectContaining({ billNo: sale.billNo, changeQuantity: 4 }),
+    ]);
+
+    server.db
+      .prepare("INSERT INTO tenant_settings (tenant_id, key, value) VALUES (1, 'isOpenStockIO', '1')")
+      .run();
+    const stockBefore = stockOf(rice);
+    const second = await returnAgainst(sale.id, [returnedLine(riceLine, 1)], {
+      discount: '4.91',
+      payable: '55.09',
+    });
+    expect(second.body.flag).toBe(true);
+    expect(stockOf(rice)).toBe(stockBefore);
+    expect(
+      server.db
+        .prepare('SELECT bill_id AS billId, direction FROM waiting_stock_bills WHERE bill_id = ?')
+        .all(second.body.data.id),
+    ).toEqual([{ billId: Number(second.body.data.id), direction: 1 }]);
+  });
+
   it('keeps a free return free: no relation, any goods, refunded in full', async () => {
     const customer = customerNamed('幸福超市');
     const init = await postJson<{ bill: Row }>(server.app, '/api/bill/saleReturn/initAddBill', token);

@@ -1,4 +1,4 @@
-import type { TableColumn } from '../../components/setter-input';
+import type { TableColumn } from './table-column';
 
 /** A price of one unit of a SKU for one price type. */
 export interface UnitPrice {
@@ -13,9 +13,12 @@ export interface UnitPrice {
 /** A customer level's discount of one SKU. */
 export interface GoodsLevelDiscount {
   name?: string;
-  discount?: string | number;
+  /** Percent as typed; null while not set. */
+  discount?: string | number | null;
   levelId?: string;
-  id?: string;
+  /** The stored discount's id; null when there is none. */
+  id?: string | null;
+  skuId?: string;
   [field: string]: unknown;
 }
 

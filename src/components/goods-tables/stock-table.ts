@@ -15,26 +15,57 @@ export interface StockRow<T> {
 
 /** A store's opening stock of a SKU. */
 export interface GoodsOpeningStock {
-  shopName?: string;
+  storeId?: string;
   storeName?: string;
+  shopId?: string;
+  shopName?: string;
   originQuantity?: string | number;
   originCostPrice?: string | number;
   originCostTotal?: string;
+  /** The stored opening stock record and cost price record. */
+  id?: string;
+  originCostPriceId?: string;
+  /** Serial numbers and batches of a stored goods in this store. */
+  sns?: { sn?: string; [field: string]: unknown }[];
+  batchNumbers?: { productionDate?: string | null; [field: string]: unknown }[];
+  spuId?: string;
+  skuId?: string;
   [field: string]: unknown;
 }
 
 /** A store's warning quantities of a SKU. */
 export interface GoodsStockWarn {
-  shopName?: string;
+  storeId?: string;
   storeName?: string;
+  shopName?: string;
   minQtyWarning?: string | number;
   maxQtyWarning?: string | number;
+  id?: string;
+  skuId?: string;
   [field: string]: unknown;
 }
 
-/** The record a row shows and edits: its first store's. */
+/** One line of a stock table: a store record of a SKU (none for a SKU without stores). */
+export interface StockLine<T> {
+  skuId?: string;
+  record?: T;
+}
+
+/** The record a setter row shows and edits: its first store's. */
 export function firstRecord<T>(row: StockRow<T>): T | undefined {
   return Array.isArray(row.data) ? row.data[0] : undefined;
+}
+
+/** One line per SKU, showing its first store's record. */
+export function firstRecordLines<T>(rows: readonly StockRow<T>[]): StockLine<T>[] {
+  return rows.map((row) => ({ skuId: row.skuId, record: firstRecord(row) }));
+}
+
+/** One line per store record of every SKU, SKUs in order and stores in order within each. */
+export function storeLines<T>(rows: readonly StockRow<T>[]): StockLine<T>[] {
+  return rows.flatMap((row) =>
+    (Array.isArray(row.data) ? row.data : []).map((record) => ({ skuId: row.skuId, record })),
+  );
 }
 
 /** The "attrs" cell: the label given for the row's SKU, else the SKU id. */
