@@ -1,4 +1,5 @@
 import type { Bill } from '@/api/bill/types';
+import { dropSourceIdentity } from './bill-copy';
 import { DISCOUNT_BY_AMOUNT } from './discount';
 import { HUNDRED, readExact, ZERO, toAmountText, type ExactValue } from './decimal-values';
 
@@ -20,13 +21,8 @@ export interface ReturnHeaderContext {
   businessTime: string;
 }
 
-/** The fields of a source bill that belong to it alone. */
-const SOURCE_ONLY = [
-  'id',
-  'isCancel',
-  'auditStatus',
-  'isClose',
-  'state',
+/** What a source bill's head says of what became of it, beyond its identity (`dropSourceIdentity`). */
+const SOURCE_STATES = [
   'stateName',
   'changeState',
   'changeStateName',
@@ -37,9 +33,7 @@ const SOURCE_ONLY = [
   'payStateName',
   'stockState',
   'stockStateName',
-  'createTime',
   'createUserId',
-  'createUserName',
   'amountGoods',
   'amountTotal',
   'amountPaid',
@@ -55,7 +49,8 @@ const SOURCE_ONLY = [
  */
 export function returnHeaderFromSource(source: Bill, context: ReturnHeaderContext): Bill {
   const header: Bill = { ...source };
-  for (const field of SOURCE_ONLY) delete header[field];
+  dropSourceIdentity(header, []);
+  for (const field of SOURCE_STATES) delete header[field];
   return {
     ...header,
     billCat: context.returnCat,

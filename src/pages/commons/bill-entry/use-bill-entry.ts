@@ -16,6 +16,8 @@ import {
 } from '@/utils/bills/select-goods-packet';
 import { getPageParams, setPageParams } from '@/utils/page-params';
 import { useSelectGoodsSure } from '../select-goods/select-goods-answer';
+import type { Answer } from '@/api/operation';
+import type { BillWithDetails } from '@/api/bill/types';
 import type { BillEntryKind } from './entry-kinds';
 
 /** Sent by a result page's "再来一单": an entry page that hears it starts a new bill. */
@@ -24,7 +26,7 @@ export const ONCE_AGAIN_EVENT = 'onceAgain';
 /** The goods-selection page gets its title this long after it was pushed. */
 const TITLE_DELAY_MS = 10;
 
-export type EntryMode = 'add' | 'copyadd';
+export type EntryMode = 'add' | 'copyadd' | 'edit';
 
 /** The counterparty a list hands to a new bill. */
 interface FromListPreset {
@@ -67,28 +69,31 @@ export type BillSaveKind = Pick<BillEntryKind, 'resultRoute' | 'resultPacket'> &
   resource: Pick<BillEntryKind['resource'], 'addData'>;
 };
 
+type SaveOperation = (packet: BillWithDetails) => Answer<Bill>;
+
 /**
- * Saving a bill form: the save behind "保存中..." with the lines worth sending, the hand-over
- * to the result page, one settle at a time, and the form's top tips for what stops it.
+ * Saving a bill form: the save behind "保存中..." with the lines worth sending (through
+ * `saveWith`, `addData` when not given), the hand-over to the result page, one settle at a
+ * time, and the form's top tips for what stops it.
  */
-export function useBillSave(kind: BillSaveKind, dataObj: Ref<Bill>, billDetailList: Ref<BillDetail[]>) {
+export function useBillSave(
+  kind: BillSaveKind,
+  dataObj: Ref<Bill>,
+  billDetailList: Ref<BillDetail[]>,
+  saveWith: () => SaveOperation = () => kind.resource.addData,
+) {
   const router = useRouter();
 
   function tellFailure(message: string): void {
     showTopTips({ title: message, type: 'error' });
   }
 
-  /** Saves the bill with the lines worth sending, behind "保存中...". */
   async function saveBillData(): Promise<SaveOutcome> {
     showLoading({ title: '保存中...' });
     let envelope: ResponseEnvelope<Bill> | undefined;
+    const packet = { bill: dataObj.value, billDetailList: sendableLines(billDetailList.value) };
     try {
-      envelope = (
-        await kind.resource.addData({
-          bill: dataObj.value,
-          billDetailList: sendableLines(billDetailList.value),
-        })
-      ).data;
+      envelope = (await saveWith()(packet)).data;
     } catch {
       return { status: 'failed' };
     } finally {
@@ -120,10 +125,18 @@ export function useBillSave(kind: BillSaveKind, dataObj: Ref<Bill>, billDetailLi
   return { tellFailure, saveBillData, handleSaveResult, settleOnce };
 }
 
+/** The mode of a route query: "copyadd", "edit" where the kind edits, else "add". */
+function modeOf(oper: unknown, kind: BillEntryKind): EntryMode {
+  if (oper === 'copyadd') return 'copyadd';
+  if (oper === 'edit' && kind.edit) return 'edit';
+  return 'add';
+}
+
 /**
- * The machinery of a goods bill entry page: the bill and its lines, loading a new bill or a
- * copy, "再来一单", opening goods selection and taking its answer, the header and goods
- * checks, the save and the result page. The page adds what its kind of bill does beyond.
+ * The machinery of a goods bill entry page: the bill and its lines, loading a new bill, a
+ * copy or (for kinds that edit) a saved bill, "再来一单", opening goods selection and taking
+ * its answer, the header and goods checks, the save or update and the result page. The page
+ * adds what its kind of bill does beyond.
  */
 export function useBillEntry(kind: BillEntryKind, options: BillEntryOptions = {}) {
   const router = useRouter();
@@ -152,7 +165,8 @@ export function useBillEntry(kind: BillEntryKind, options: BillEntryOptions = {}
 
   async function initCopyData(billId: string): Promise<void> {
     const mine = ++loading;
-    showLoading({ title: kind.copyLoadingText });
+    const loadingText = kind.copyLoadingText;
+    if (loadingText !== undefined) showLoading({ title: loadingText });
     let envelope;
     try {
       envelope = (await kind.resource.copyData(billId)).data;
@@ -160,7 +174,7 @@ export function useBillEntry(kind: BillEntryKind, options: BillEntryOptions = {}
       // The request client has said why.
       return;
     } finally {
-      hideLoading();
+      if (loadingText !== undefined) hideLoading();
     }
     if (mine !== loading || !succeeded(envelope)) return;
     const bill: Bill = envelope.data?.bill ?? {};
@@ -170,17 +184,42 @@ export function useBillEntry(kind: BillEntryKind, options: BillEntryOptions = {}
     billDetailList.value = lines;
   }
 
+  /** Loads a saved bill to change it; its lines and accounts stay as stored. */
+  async function initUpdateData(billId: string): Promise<void> {
+    const edit = kind.edit;
+    if (!edit) return;
+    const mine = ++loading;
+    showLoading({ title: '加载中...' });
+    let envelope;
+    try {
+      envelope = (await edit.getBillAndDetail(billId)).data;
+    } catch {
+      // The request client has said why.
+      return;
+    } finally {
+      hideLoading();
+    }
+    if (mine !== loading || !succeeded(envelope)) return;
+    dataObj.value = envelope.data?.bill ?? {};
+    billDetailList.value = envelope.data?.billDetailList ?? [];
+  }
+
   function startOver(): void {
+    oper.value = 'add';
     dataObj.value = {};
     billDetailList.value = [];
     void initAddData();
   }
 
   function start(query: PageQuery): void {
-    oper.value = query.oper === 'copyadd' ? 'copyadd' : 'add';
+    oper.value = modeOf(query.oper, kind);
+    const billId = typeof query.billId === 'string' ? query.billId : String(query.billId ?? '');
     if (oper.value === 'copyadd') {
       setNavigationBarTitle({ title: kind.copyTitle });
-      void initCopyData(typeof query.billId === 'string' ? query.billId : String(query.billId ?? ''));
+      void initCopyData(billId);
+    } else if (oper.value === 'edit' && kind.edit) {
+      setNavigationBarTitle({ title: kind.edit.title });
+      void initUpdateData(billId);
     } else {
       void initAddData();
     }
@@ -217,7 +256,13 @@ export function useBillEntry(kind: BillEntryKind, options: BillEntryOptions = {}
     return firstRuleFailure(dataObj.value, kind.rules) ?? goodsFailure(billDetailList.value);
   }
 
-  const { tellFailure, saveBillData, handleSaveResult, settleOnce } = useBillSave(kind, dataObj, billDetailList);
+  /** A new bill (add, copy) is saved with `addData`, an edited one over itself with the kind's update. */
+  const { tellFailure, saveBillData, handleSaveResult, settleOnce } = useBillSave(
+    kind,
+    dataObj,
+    billDetailList,
+    () => (oper.value === 'edit' && kind.edit ? kind.edit.updateData : kind.resource.addData),
+  );
 
   return {
     dataObj,
@@ -225,6 +270,7 @@ export function useBillEntry(kind: BillEntryKind, options: BillEntryOptions = {}
     oper,
     initAddData,
     initCopyData,
+    initUpdateData,
     jump2selectgoods,
     checkBill,
     tellFailure,

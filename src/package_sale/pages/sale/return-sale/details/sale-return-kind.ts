@@ -1,8 +1,8 @@
 import { addSaleReturn, copyData, getBillcode, initAddBill } from '@/api/bill/bill-sale-return';
 import { dataOf } from '@/api/envelope';
 import type { BillEntryKind } from '@/pages/commons/bill-entry/entry-kinds';
+import { clearCopiedSettlement } from '@/utils/bills/bill-copy';
 import { billRules } from '../../sale/details/detail/sale-entry-kind';
-import { prepareSaleCopy } from '../../sale/details/detail/sale-bill';
 
 /** A sale return as the entry machinery writes it: saved with the sale bill's header rules. */
 export const saleReturnEntryKind: BillEntryKind = {
@@ -25,7 +25,7 @@ export const saleReturnEntryKind: BillEntryKind = {
   resultPacket: 'answer',
   copyTitle: '复制新增销售退货单',
   copyLoadingText: '加载中',
-  prepareCopy: (bill) => prepareSaleCopy(bill),
+  prepareCopy: (bill) => clearCopiedSettlement(bill),
 };
 
 /** A new sale-return number; a refusal rejects with its message. */
