@@ -2,7 +2,7 @@ import Type from 'typebox';
 import { BillListBody, listBills } from '../../bills/bill-list';
 import { freshHead, loadBill, type BillFields } from '../../bills/bill-load';
 import { billLabelData, printData } from '../../bills/bill-print';
-import { BillPacket, cancelBill, checkBillPacket, saveBill, timeText, updateOrder, userDefaults } from '../../bills/bill-save';
+import { BillPacket, cancelBill, checkBillPacket, markCancelled, saveBill, timeText, updateOrder, userDefaults } from '../../bills/bill-save';
 import { prepareFromOrder } from '../../bills/conversion-bill';
 import { orderProgress } from '../../bills/conversions';
 import { nextBillNo } from '../../bills/numbering';
@@ -11,7 +11,7 @@ import { shortageText, StockCheckBody, stockShortages } from '../../bills/stock-
 import { DEFAULT_TEMPLATE_ID } from '../../bills/print-templates';
 import type { TenantScope } from '../../db/queries';
 import { fail, ok } from '../../http/envelope';
-import { bodyIdOf, idListOf, idOf, readOptionalId } from '../../http/readers';
+import { bodyIdOf, idListOf, idOf, readOptionalId, refuse } from '../../http/readers';
 import { post, resource, type RouteDeclaration } from '../../http/routes';
 import { BareIdBody, PathParams } from '../../http/schemas';
 
@@ -142,7 +142,8 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
     post('/cancel', { body: BareIdBody, title: '作废失败' }, ({ body, scope, ctx }) => {
       const billId = bodyIdOf(body);
       if (billId === null) return fail('作废失败', '单据编号不合法');
-      cancelBill(scope, kind, billId, ctx.now());
+      if (kind.isOrder) closeOrder(scope, kind, billId);
+      else cancelBill(scope, kind, billId, ctx.now());
       return { ...ok(null, '作废成功'), title: '作废成功' };
     }),
 
@@ -177,6 +178,26 @@ function conversionRoute(kind: BillKind, path: string): RouteDeclaration {
     const orderId = bodyIdOf(body);
     if (orderId === null) return fail('转单失败', '订单编号不合法');
     return ok(prepareFromOrder(scope, kind, orderId, ctx.now()));
+  });
+}
+
+/**
+ * Voids an order once ("关闭"): it is closed to further bills. An order nothing was made from
+ * is void altogether, its deposit given back; one that bills were made from keeps what was
+ * paid on it, which those bills deducted, and is only closed.
+ */
+function closeOrder(scope: TenantScope, kind: BillKind, orderId: number): void {
+  scope.transaction(() => {
+    const order = scope.first(
+      scope.selectFrom('bills').select(['is_cancel', 'is_close']).where('id', '=', orderId).where('bill_cat', '=', kind.cat),
+    );
+    if (!order) refuse('单据不存在');
+    if (order.is_cancel === 1 || order.is_close === 1) refuse('单据已作废，不能重复作废');
+    const madeFrom = scope.first(
+      scope.selectFrom('bills').select('id').where('relation_bill_id', '=', orderId).where('is_cancel', '=', 0).limit(1),
+    );
+    if (!madeFrom) markCancelled(scope, kind.cat, orderId);
+    scope.run(scope.updateTable('bills').set({ is_close: 1 }).where('id', '=', orderId).where('bill_cat', '=', kind.cat));
   });
 }
 
