@@ -10,8 +10,9 @@ import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { beyondOneCent, discountCents, lineTotalCents, scaledText, taxCents } from './amounts';
 import { recordMovements, reverseMovements } from './account-movements';
 import { checkConversion } from './conversions';
-import type { BillKind, NumberedKind } from './kinds';
+import { kindOfCat, type BillKind, type NumberedKind } from './kinds';
 import { claimChosenBillNo, takeBillNo } from './numbering';
+import { checkReturn } from './returns';
 
 /*
  * Saving a goods bill of any kind: the packet's schema, the check of every field against the
@@ -20,6 +21,8 @@ import { claimChosenBillNo, takeBillNo } from './numbering';
  */
 
 const Line = Type.Object({
+  /** On a return against a bill: that bill's line the goods are given back on. */
+  id: Type.Optional(IdField),
   skuId: Type.Optional(IdField),
   unitId: Type.Optional(IdField),
   storeId: Type.Optional(IdField),
@@ -65,7 +68,7 @@ export const BillPacket = Type.Object({
     deliveryAddress: Type.Optional(Scalar(400)),
     isDelivery: Type.Optional(FlagField),
     remarks: Type.Optional(Scalar(1000)),
-    /** The order this bill is made from. */
+    /** On a return: the bill it gives goods back against; on a bill made from an order: that order. */
     billRelationId: Type.Optional(IdField),
   }),
   billDetailList: Type.Optional(Type.Union([Type.Array(Line, { maxItems: 1000 }), Type.Null()])),
@@ -135,6 +138,7 @@ interface CheckedLine {
   taxCents: bigint;
   isGift: boolean;
   remarks: string;
+  /** The line of the related bill this line gives goods back on, or the order line it carries on. */
   relationDetailId: number | null;
 }
 
@@ -172,7 +176,7 @@ export interface CheckedBill {
   remarks: string;
   lines: CheckedLine[];
   accounts: CheckedAccount[];
-  /** The order the bill is made from. */
+  /** The bill this one gives goods back against, or the order it is made from. */
   relationBillId: number | null;
 }
 
@@ -377,8 +381,18 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
   if (deliveryDate !== '' && !isCalendarTime(deliveryDate)) refuse(`deliveryDate ${deliveryDate} 不是真实的日期`);
   const contacter = readText(bill.contacter, 'contacter', 50);
   const linkman = readText(bill.linkman, 'linkman', 50);
-  const relationBillId = readOptionalId(bill.billRelationId, 'billRelationId');
-  if (relationBillId === null && lines.some((line) => line.relationDetailId !== null)) {
+  // A return names the bill it gives goods back against and its lines that bill's lines (by
+  // their ids); a bill made from an order names the order and its lines the order's lines.
+  // Other bills name none.
+  const relationBillId =
+    kind.returnOf === undefined && kind.conversion === undefined ? null : readOptionalId(bill.billRelationId, 'billRelationId');
+  if (kind.conversion === undefined) for (const line of lines) line.relationDetailId = null;
+  if (kind.returnOf !== undefined && relationBillId !== null) {
+    details.forEach((raw, i) => {
+      lines[i].relationDetailId = within(`第 ${i + 1} 行商品`, () => readOptionalId(raw.id, 'id'));
+    });
+  }
+  if (kind.conversion !== undefined && relationBillId === null && lines.some((line) => line.relationDetailId !== null)) {
     refuse('billRelationId 不能为空：商品行关联了订单');
   }
   const checked: CheckedBill = {
@@ -411,7 +425,8 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
     accounts,
     relationBillId,
   };
-  if (relationBillId !== null) checkConversion(scope, kind, checked, relationBillId);
+  if (kind.conversion !== undefined && relationBillId !== null) checkConversion(scope, kind, checked, relationBillId);
+  if (kind.returnOf !== undefined) checkReturn(scope, kind, checked);
   return checked;
 }
 
@@ -687,11 +702,19 @@ export function markCancelled(scope: TenantScope, cat: string, billId: number): 
  */
 export function cancelBill(scope: TenantScope, kind: Pick<BillKind, 'cat'>, billId: number, now: number): void {
   scope.transaction(() => {
-    // Goods moved for the bill by stock bills stay moved until those are voided.
+    // Goods moved for the bill by stock bills, or given back on returns, stay so until those are voided.
     const standing = scope.first(
-      scope.selectFrom('bills').select('bill_no').where('relation_bill_id', '=', billId).where('is_cancel', '=', 0).limit(1),
+      scope
+        .selectFrom('bills')
+        .select(['bill_no', 'bill_cat'])
+        .where('relation_bill_id', '=', billId)
+        .where('is_cancel', '=', 0)
+        .limit(1),
     );
-    if (standing) refuse(`该单据已有出入库单 ${standing.bill_no}，请先作废出入库单`);
+    if (standing) {
+      const what = kindOfCat(standing.bill_cat)?.returnOf === undefined ? '出入库单' : '退货单';
+      refuse(`该单据已有${what} ${standing.bill_no}，请先作废${what}`);
+    }
     markCancelled(scope, kind.cat, billId);
     reverseMovements(scope, billId, now);
     // A bill still waiting for its stock bill has nothing to give back: it waits no more.

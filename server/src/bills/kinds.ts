@@ -38,6 +38,11 @@ export interface BillKind {
    * order prepared as a bill of this kind at `path`.
    */
   conversion?: { from: string; path: string };
+  /**
+   * Bills of this kind give goods back against a bill of the category `returnOf` (a sale
+   * return against a sale): lines named after that bill's lines, within what is left of them.
+   */
+  returnOf?: string;
 }
 
 export const BILL_KINDS: readonly BillKind[] = [
@@ -80,6 +85,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     saves: true,
     payable: false,
     label: false,
+    returnOf: 'sale',
   },
   {
     path: '/api/bill/purchaseOrder',
@@ -120,6 +126,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     saves: false,
     payable: false,
     label: true,
+    returnOf: 'purchase',
   },
 ];
 

@@ -172,6 +172,15 @@ function stockCheckRoute(): RouteDeclaration {
   });
 }
 
+/** A bill of the kind prepared from an order's open lines; the bill is saved with `addData`. */
+function conversionRoute(kind: BillKind, path: string): RouteDeclaration {
+  return post(path, { body: BareIdBody, title: '转单失败' }, ({ body, scope, ctx }) => {
+    const orderId = bodyIdOf(body);
+    if (orderId === null) return fail('转单失败', '订单编号不合法');
+    return ok(prepareFromOrder(scope, kind, orderId, ctx.now()));
+  });
+}
+
 /**
  * Voids an order once ("关闭"): it is closed to further bills. An order nothing was made from
  * is void altogether, its deposit given back; one that bills were made from keeps what was
@@ -189,15 +198,6 @@ function closeOrder(scope: TenantScope, kind: BillKind, orderId: number): void {
     );
     if (!madeFrom) markCancelled(scope, kind.cat, orderId);
     scope.run(scope.updateTable('bills').set({ is_close: 1 }).where('id', '=', orderId).where('bill_cat', '=', kind.cat));
-  });
-}
-
-/** A bill of the kind prepared from an order's open lines; the bill is saved with `addData`. */
-function conversionRoute(kind: BillKind, path: string): RouteDeclaration {
-  return post(path, { body: BareIdBody, title: '转单失败' }, ({ body, scope, ctx }) => {
-    const orderId = bodyIdOf(body);
-    if (orderId === null) return fail('转单失败', '订单编号不合法');
-    return ok(prepareFromOrder(scope, kind, orderId, ctx.now()));
   });
 }
 
