@@ -39,6 +39,11 @@ export interface AppBuildConfig {
   icpLookupUrl: string;
   /** The line naming the holder of the rights in the app; empty: no line. */
   rightsHolderText: string;
+  /**
+   * The expansion person written into every online-payment application: a name followed by a
+   * phone number in parentheses. Deployment-specific, so it has no default.
+   */
+  expandUser: string;
 }
 
 export const config: AppBuildConfig = {
@@ -56,4 +61,5 @@ export const config: AppBuildConfig = {
   icpText: env.VITE_ICP_TEXT ?? '',
   icpLookupUrl: setting(env.VITE_ICP_LOOKUP_URL, 'https://beian.miit.gov.cn/'),
   rightsHolderText: env.VITE_RIGHTS_HOLDER_TEXT ?? '',
+  expandUser: env.VITE_EXPAND_USER ?? '',
 };

@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_ICP_TEXT?: string;
   readonly VITE_ICP_LOOKUP_URL?: string;
   readonly VITE_RIGHTS_HOLDER_TEXT?: string;
+  readonly VITE_EXPAND_USER?: string;
 }
 
 interface ImportMeta {

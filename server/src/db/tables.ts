@@ -373,6 +373,10 @@ export interface BillsTable {
   amount_loss_cents: Generated<number>;
   /** The fingerprint of the packet the bill was saved from, to tell a replay from another bill. */
   request_hash: Generated<string>;
+  /** A stock bill: the business bill it moves goods for. */
+  relation_bill_id: Generated<number | null>;
+  /** A stock bill: the waiting entry it settles. */
+  waiting_id: Generated<number | null>;
 }
 
 export interface BillNumberCountersTable {
@@ -403,6 +407,8 @@ export interface BillDetailsTable {
   remarks: Generated<string>;
   /** A counted line's stock on record in base units, as decimal text; null on other bills. */
   book_quantity: string | null;
+  /** A stock bill's line: the business bill's line it moves. */
+  source_detail_id: Generated<number | null>;
 }
 
 export interface BillAccountsTable {
@@ -620,6 +626,56 @@ export interface BillDetailSerialsTable {
   serial_id: number;
 }
 
+/** A shipment recorded with a stock-out bill. */
+export interface LogisticsTable {
+  id: Id;
+  tenant_id: TenantId;
+  /** The stock-out. */
+  bill_id: number;
+  /** The business bill it ships. */
+  source_bill_id: number | null;
+  number: string;
+  /** The courier's code and name. */
+  company: string;
+  company_name: string;
+  phone: Generated<string>;
+  created_at: number;
+}
+
+/** One tracking event of a shipment. */
+export interface LogisticsEventsTable {
+  id: Id;
+  tenant_id: TenantId;
+  logistics_id: number;
+  /** The parcel state code: "101" picked up … "113". */
+  status: string;
+  context: Generated<string>;
+  time: string;
+}
+
+/** A shop's online-payment application, one per shop; `json_data` is the provider record as text. */
+export interface ServiceMerchantsTable {
+  id: Id;
+  tenant_id: TenantId;
+  shop_id: number;
+  business_type: string;
+  json_data: string;
+  /** The provider's state as last synchronised; empty while only stored. */
+  applyment_state: Generated<string>;
+  /** What the provider holds now; a synchronisation copies it into applyment_state. */
+  provider_state: Generated<string>;
+  business_code: Generated<string>;
+  created_at: number;
+  updated_at: number;
+}
+
+/** A bank branch of the branch search: its bank number and name. */
+export interface BankBranchesTable {
+  cnaps_no: string;
+  name: string;
+  sort: Generated<number>;
+}
+
 export interface Tables {
   tenants: TenantsTable;
   tenant_settings: TenantSettingsTable;
@@ -678,6 +734,10 @@ export interface Tables {
   employee_roles: EmployeeRolesTable;
   employee_stores: EmployeeStoresTable;
   invite_keys: InviteKeysTable;
+  logistics: LogisticsTable;
+  logistics_events: LogisticsEventsTable;
+  service_merchants: ServiceMerchantsTable;
+  bank_branches: BankBranchesTable;
 }
 
 /** The tables that belong to one account set: the ones with a tenant_id column. */
@@ -739,5 +799,8 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     employee_roles: 1,
     employee_stores: 1,
     invite_keys: 1,
+    logistics: 1,
+    logistics_events: 1,
+    service_merchants: 1,
   } satisfies Record<TenantTable, 1>),
 );

@@ -1,11 +1,13 @@
 import type { RouteDeclaration } from '../http/routes';
 import { accountRoutes } from './account';
+import { bankInfoRoutes } from './bank-info';
 import { billDispatchRoutes } from './bill/bill-dispatch';
 import { billInventoryRoutes } from './bill/bill-inventory';
 import { billPurchaseReturnRoutes } from './bill/bill-purchase-return';
 import { billSalePaymentRoutes } from './bill/bill-sale-payment';
 import { billSaleReturnRoutes } from './bill/bill-sale-return';
-import { billStockOutRoutes } from './bill/bill-stock-out';
+import { billLogisticsRoutes } from './bill/bill-logistics';
+import { stockBillRoutesAll } from './bill/stock-bills';
 import { goodsBillRoutes } from './bill/goods-bills';
 import { brandRoutes } from './brand';
 import { customerRoutes } from './customer';
@@ -30,6 +32,7 @@ import { reportSaleRoutes } from './report/sale';
 import { payRoutes } from './payment/pay';
 import { permissionRoutes } from './permission';
 import { roleRoutes } from './role';
+import { serviceMerchantRoutes } from './service-merchant';
 import { shopRoutes } from './shop';
 import { snRoutes } from './sn';
 import { specsRoutes } from './specs';
@@ -175,10 +178,13 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...goodsBillRoutes,
   ...billSaleReturnRoutes,
   ...billPurchaseReturnRoutes,
-  ...billStockOutRoutes,
+  ...stockBillRoutesAll,
+  ...billLogisticsRoutes,
   ...billInventoryRoutes,
   ...billDispatchRoutes,
   ...billSalePaymentRoutes,
   ...payRoutes,
+  ...serviceMerchantRoutes,
+  ...bankInfoRoutes,
   ...ossRoutes,
 ];

@@ -8,3 +8,6 @@
  * "period": "筛选" alone over the business date, no keyword.
  */
 export type ReportConditionKind = 'full' | 'plain' | 'stores' | 'store' | 'filter-only' | 'period';
+
+/** The stock lists' filter popup: "category" with the maker and business type, "voided" with the voided-bills switch. */
+export type StockFiltersKind = 'category' | 'voided';

@@ -9,6 +9,8 @@ import { setup } from './007-setup';
 import { financeBills } from './008-finance-bills';
 import { stockCountsAndTransfers } from './009-stock-counts-and-transfers';
 import { goodsAssembly } from './010-goods-assembly';
+import { stockBills } from './011-stock-bills';
+import { merchantApplications } from './012-merchant-applications';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -43,6 +45,8 @@ export const MIGRATIONS: readonly Migration[] = [
   financeBills,
   stockCountsAndTransfers,
   goodsAssembly,
+  stockBills,
+  merchantApplications,
 ];
 
 function tools(db: Db): MigrationTools {
