@@ -35,8 +35,12 @@ const sums = [
   total(onCat(SALE_RETURN, lineAmount)).as('saleBackCents'),
   total(onCat(SALE, lineCost)).as('saleCost'),
   total(onCat(SALE_RETURN, lineCost)).as('saleBackCost'),
-  sql<number>`(${total(onCat(PURCHASE, lineAmount))} - ${total(onCat(PURCHASE_RETURN, lineAmount))})`.as('purchaserealtotal'),
-  sql<number>`(${total(onCat(SALE, lineAmount))} - ${total(onCat(SALE_RETURN, lineAmount))})`.as('salerealtotal'),
+  sql<number>`(${total(onCat(PURCHASE, lineAmount))} - ${total(onCat(PURCHASE_RETURN, lineAmount))})`.as(
+    'purchaserealtotal',
+  ),
+  sql<number>`(${total(onCat(SALE, lineAmount))} - ${total(onCat(SALE_RETURN, lineAmount))})`.as(
+    'salerealtotal',
+  ),
 ] as const;
 
 interface Sums {
@@ -79,9 +83,16 @@ function figures(s: Sums | undefined): Row {
 }
 
 const lines = (scope: TenantScope, filter: ReportFilter) =>
-  byGoodsKeyword(filteredLines(scope, filter, [PURCHASE, PURCHASE_RETURN, SALE, SALE_RETURN]), filter.keyword);
+  byGoodsKeyword(
+    filteredLines(scope, filter, [PURCHASE, PURCHASE_RETURN, SALE, SALE_RETURN]),
+    filter.keyword,
+  );
 
-export function purchaseSaleCompare(scope: TenantScope, filter: ReportFilter, page: ListPage): PageResult<Row> {
+export function purchaseSaleCompare(
+  scope: TenantScope,
+  filter: ReportFilter,
+  page: ListPage,
+): PageResult<Row> {
   const goodsLines = lines(scope, filter);
   const rows = groupPage(
     scope,

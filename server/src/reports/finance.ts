@@ -1,15 +1,20 @@
 import type { TenantScope } from '../db/queries';
-import { parseMoney } from '../http/envelope';
 import { yuan } from './figures';
 import type { ReportFilter } from './filter';
-import { flowTotals } from './flows';
+import { flowTotals, otherTotals } from './flows';
+import { PURCHASES } from './purchases';
 import { SALES } from './sales';
-import { filteredLines, SALE, SALE_RETURN } from './sources';
+import { filteredBills, filteredLines, SALE, SALE_RETURN, total } from './sources';
 
 /*
  * Income and expense of a period and shop by category, for the profit report and the income
- * and expense shares. Income: the gross profit of the sales (sold less returned, less the
- * goods' cost).
+ * and expense shares, from the valid bills stored:
+ * income: the gross profit of the sales (sold less returned, less the goods at cost), the other
+ * charges customers paid on sales (less those refunded on returns), the discounts suppliers
+ * granted on payments, and the gains of stocktakings;
+ * expense: the other charges paid on purchases (less those refunded on returns), the discounts
+ * granted to customers on receipts, and the losses of stocktakings.
+ * A category with nothing in the period is left out.
  */
 
 export interface Category {
@@ -17,26 +22,84 @@ export interface Category {
   value: string;
 }
 
+const RECEIPT = 'fin_comego_in';
+const PAYMENT = 'fin_comego_out';
+const STOCKTAKING = 'inventory';
+
+/** The filter without its keyword: money is counted over every bill of the period and shop. */
+const period = (filter: ReportFilter): ReportFilter => ({ ...filter, keyword: '', storeId: null });
+
+function discounts(scope: TenantScope, filter: ReportFilter, cat: string): number {
+  const row = scope.first(
+    filteredBills(scope, filter, [cat]).select(total('b.amount_discount_cents').as('cents')),
+  );
+  return Number(row?.cents ?? 0);
+}
+
+function stocktaking(scope: TenantScope, filter: ReportFilter): { gain: number; loss: number } {
+  const row = scope.first(
+    filteredBills(scope, filter, [STOCKTAKING]).select([
+      total('b.amount_profit_cents').as('gain'),
+      total('b.amount_loss_cents').as('loss'),
+    ]),
+  );
+  return { gain: Number(row?.gain ?? 0), loss: Number(row?.loss ?? 0) };
+}
+
+function categories(entries: readonly (readonly [string, number])[]): Category[] {
+  return entries.filter(([, cents]) => cents !== 0).map(([name, cents]) => ({ name, value: yuan(cents) }));
+}
+
+interface Sides {
+  income: Category[];
+  expense: Category[];
+  incomeCents: number;
+  expenseCents: number;
+}
+
+function sides(scope: TenantScope, filter: ReportFilter): Sides {
+  const whole = period(filter);
+  const sales = flowTotals(scope, filteredLines(scope, whole, [SALE, SALE_RETURN]), SALES);
+  const saleOther = otherTotals(scope, whole, SALES);
+  const purchaseOther = otherTotals(scope, whole, PURCHASES);
+  const counted = stocktaking(scope, whole);
+  const income: [string, number][] = [
+    ['销售毛利', sales.realAmount - (sales.mainCost - sales.backCost)],
+    ['销售其他费用', saleOther.mainOther - saleOther.backOther],
+    ['付款优惠', discounts(scope, whole, PAYMENT)],
+    ['盘盈', counted.gain],
+  ];
+  const expense: [string, number][] = [
+    ['进货其他费用', purchaseOther.mainOther - purchaseOther.backOther],
+    ['收款优惠', discounts(scope, whole, RECEIPT)],
+    ['盘亏', counted.loss],
+  ];
+  const sum = (entries: readonly [string, number][]) =>
+    entries.reduce((cents, [, value]) => cents + value, 0);
+  return {
+    income: categories(income),
+    expense: categories(expense),
+    incomeCents: sum(income),
+    expenseCents: sum(expense),
+  };
+}
+
 export function incomeCategories(scope: TenantScope, filter: ReportFilter): Category[] {
-  const sums = flowTotals(scope, filteredLines(scope, { ...filter, keyword: '' }, [SALE, SALE_RETURN]), SALES);
-  return [{ name: '销售毛利', value: yuan(sums.realAmount - (sums.mainCost - sums.backCost)) }];
+  return sides(scope, filter).income;
 }
 
-export function expenseCategories(_scope: TenantScope, _filter: ReportFilter): Category[] {
-  return [];
+export function expenseCategories(scope: TenantScope, filter: ReportFilter): Category[] {
+  return sides(scope, filter).expense;
 }
-
-const cents = (entries: readonly Category[]) => entries.reduce((sum, entry) => sum + (parseMoney(entry.value) ?? 0), 0);
 
 /** Both sides with their totals, and every entry in one list (income first). */
 export function incomeExpenseShares(scope: TenantScope, filter: ReportFilter) {
-  const profitReceList = incomeCategories(scope, filter);
-  const profitPayList = expenseCategories(scope, filter);
+  const { income, expense, incomeCents, expenseCents } = sides(scope, filter);
   return {
-    receAmount: yuan(cents(profitReceList)),
-    payAmount: yuan(cents(profitPayList)),
-    profitReceList,
-    profitPayList,
-    allList: [...profitReceList, ...profitPayList],
+    receAmount: yuan(incomeCents),
+    payAmount: yuan(expenseCents),
+    profitReceList: income,
+    profitPayList: expense,
+    allList: [...income, ...expense],
   };
 }

@@ -4,7 +4,16 @@ import type { TenantScope } from '../db/queries';
 import { id, type PageResult } from '../http/envelope';
 import type { ListPage, SortColumns } from '../http/paging';
 import type { ReportFilter } from './filter';
-import { flowSums, flowTotals, otherByDay, otherOf, otherTotals, type Flow, type FlowSums, type OtherCharges } from './flows';
+import {
+  flowSums,
+  flowTotals,
+  otherByDay,
+  otherOf,
+  otherTotals,
+  type Flow,
+  type FlowSums,
+  type OtherCharges,
+} from './flows';
 import { groupCount, groupPage } from './grouped';
 import { partyField, partyIdOf, partyMatches, type Party } from './party';
 import { byGoodsKeyword, goodsFields, goodsGroups, type Row } from './goods-groups';
@@ -28,10 +37,19 @@ export interface FlowReport {
 const flowLines = (scope: TenantScope, filter: ReportFilter, report: FlowReport) =>
   filteredLines(scope, filter, [report.flow.main, report.flow.back]);
 
-export function flowByDay(scope: TenantScope, filter: ReportFilter, page: ListPage, report: FlowReport): PageResult<Row> {
+export function flowByDay(
+  scope: TenantScope,
+  filter: ReportFilter,
+  page: ListPage,
+  report: FlowReport,
+): PageResult<Row> {
   const lines = flowLines(scope, filter, report);
-  const grouped = lines.select([businessDay.as('businessTime'), ...flowSums(report.flow)]).groupBy(businessDay);
-  const rows = groupPage(scope, grouped, page, { businessTime: 'businessTime', ...report.sorts }, [['businessTime', 'desc']]);
+  const grouped = lines
+    .select([businessDay.as('businessTime'), ...flowSums(report.flow)])
+    .groupBy(businessDay);
+  const rows = groupPage(scope, grouped, page, { businessTime: 'businessTime', ...report.sorts }, [
+    ['businessTime', 'desc'],
+  ]);
   const others = otherByDay(
     scope,
     filter,
@@ -59,12 +77,23 @@ export function flowFooting(scope: TenantScope, filter: ReportFilter, report: Fl
 const goodsLines = (scope: TenantScope, filter: ReportFilter, report: FlowReport) =>
   byGoodsKeyword(flowLines(scope, filter, report), filter.keyword);
 
-export function flowByGoods(scope: TenantScope, filter: ReportFilter, page: ListPage, report: FlowReport): PageResult<Row> {
+export function flowByGoods(
+  scope: TenantScope,
+  filter: ReportFilter,
+  page: ListPage,
+  report: FlowReport,
+): PageResult<Row> {
   const lines = goodsLines(scope, filter, report);
-  const rows = groupPage(scope, goodsGroups(lines).select(flowSums(report.flow)), page, { ...report.sorts, name: 'name' }, [
-    ['realAmount', 'desc'],
-    ['skuId', 'asc'],
-  ]);
+  const rows = groupPage(
+    scope,
+    goodsGroups(lines).select(flowSums(report.flow)),
+    page,
+    { ...report.sorts, name: 'name' },
+    [
+      ['realAmount', 'desc'],
+      ['skuId', 'asc'],
+    ],
+  );
   return {
     total: groupCount(scope, lines, sql.ref('s.id')),
     records: rows.map((row) => ({ ...goodsFields(row), ...report.figures(row) })),
@@ -82,7 +111,12 @@ function partyLines(scope: TenantScope, filter: ReportFilter, report: FlowReport
 }
 
 /** By counterparty; bills without one make one group without a name. */
-export function flowByParty(scope: TenantScope, filter: ReportFilter, page: ListPage, report: FlowReport): PageResult<Row> {
+export function flowByParty(
+  scope: TenantScope,
+  filter: ReportFilter,
+  page: ListPage,
+  report: FlowReport,
+): PageResult<Row> {
   const lines = partyLines(scope, filter, report);
   const key = partyIdOf(report.party);
   const grouped = lines
@@ -99,7 +133,12 @@ export function flowByParty(scope: TenantScope, filter: ReportFilter, page: List
   ]);
   return {
     total: groupCount(scope, lines, key),
-    records: rows.map((row) => ({ comegoId: id(row.partyId), name: row.name ?? '', code: row.code ?? '', ...report.figures(row) })),
+    records: rows.map((row) => ({
+      comegoId: id(row.partyId),
+      name: row.name ?? '',
+      code: row.code ?? '',
+      ...report.figures(row),
+    })),
   };
 }
 

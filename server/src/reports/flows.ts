@@ -81,7 +81,11 @@ export const NO_FLOW: FlowSums = {
 };
 
 /** The sums of all the given lines. */
-export function flowTotals(scope: TenantScope, lines: ReturnType<typeof filteredLines>, flow: Flow): FlowSums {
+export function flowTotals(
+  scope: TenantScope,
+  lines: ReturnType<typeof filteredLines>,
+  flow: Flow,
+): FlowSums {
   return scope.first(lines.select(flowSums(flow))) ?? NO_FLOW;
 }
 
@@ -93,16 +97,26 @@ export interface OtherCharges {
 const NO_OTHER: OtherCharges = { mainOther: 0, backOther: 0 };
 
 function otherFigures({ main, back }: Flow) {
-  return [total(onCat(main, 'b.amount_other_cents')).as('mainOther'), total(onCat(back, 'b.amount_other_cents')).as('backOther')] as const;
+  return [
+    total(onCat(main, 'b.amount_other_cents')).as('mainOther'),
+    total(onCat(back, 'b.amount_other_cents')).as('backOther'),
+  ] as const;
 }
 
 /** The other charges of all the bills the filter selects. */
 export function otherTotals(scope: TenantScope, filter: ReportFilter, flow: Flow): OtherCharges {
-  return scope.first(filteredBills(scope, filter, [flow.main, flow.back]).select(otherFigures(flow))) ?? NO_OTHER;
+  return (
+    scope.first(filteredBills(scope, filter, [flow.main, flow.back]).select(otherFigures(flow))) ?? NO_OTHER
+  );
 }
 
 /** The other charges of the bills by business day, for the given days. */
-export function otherByDay(scope: TenantScope, filter: ReportFilter, flow: Flow, days: readonly string[]): Map<string, OtherCharges> {
+export function otherByDay(
+  scope: TenantScope,
+  filter: ReportFilter,
+  flow: Flow,
+  days: readonly string[],
+): Map<string, OtherCharges> {
   if (days.length === 0) return new Map();
   const rows = scope.all(
     filteredBills(scope, filter, [flow.main, flow.back])
@@ -113,4 +127,5 @@ export function otherByDay(scope: TenantScope, filter: ReportFilter, flow: Flow,
   return new Map(rows.map((row) => [row.day, row]));
 }
 
-export const otherOf = (charges: Map<string, OtherCharges>, day: string): OtherCharges => charges.get(day) ?? NO_OTHER;
+export const otherOf = (charges: Map<string, OtherCharges>, day: string): OtherCharges =>
+  charges.get(day) ?? NO_OTHER;

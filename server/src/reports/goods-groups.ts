@@ -23,7 +23,15 @@ export function byGoodsKeyword<L extends ReturnType<typeof filteredLines>>(lines
 export function goodsGroups(lines: ReturnType<typeof filteredLines>) {
   return lines
     .leftJoin('units as u', 'u.id', 'g.unit_id')
-    .select(['s.id as skuId', 'g.name as name', 'g.specs as specs', 's.variant_name as attrs', 'g.code as code', 's.code as skuCode', 'u.name as unitName'])
+    .select([
+      's.id as skuId',
+      'g.name as name',
+      'g.specs as specs',
+      's.variant_name as attrs',
+      'g.code as code',
+      's.code as skuCode',
+      'u.name as unitName',
+    ])
     .groupBy('s.id');
 }
 

@@ -18,7 +18,13 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 const dayText = (ms: number) => timeText(ms).slice(0, 10);
 
-const period = (begin: string, end: string): ReportFilter => ({ keyword: '', begin, end, storeId: null, shopId: null });
+const period = (begin: string, end: string): ReportFilter => ({
+  keyword: '',
+  begin,
+  end,
+  storeId: null,
+  shopId: null,
+});
 
 /** What finance bills wrote off against sale `b`, from valid receipts. */
 function writtenOff(scope: TenantScope, billIds: readonly number[]): number {
@@ -41,8 +47,12 @@ function moneyTaken(scope: TenantScope, today: ReportFilter) {
       .innerJoin('bill_accounts as ba', 'ba.bill_id', 'b.id')
       .innerJoin('accounts as a', 'a.id', 'ba.account_id')
       .select([
-        total(sql<number>`CASE WHEN ${sql.ref('a.is_cash')} = 1 THEN ${sql.ref('ba.amount_paid_cents')} ELSE 0 END`).as('cash'),
-        total(sql<number>`CASE WHEN ${sql.ref('a.is_cash')} = 1 THEN 0 ELSE ${sql.ref('ba.amount_paid_cents')} END`).as('other'),
+        total(
+          sql<number>`CASE WHEN ${sql.ref('a.is_cash')} = 1 THEN ${sql.ref('ba.amount_paid_cents')} ELSE 0 END`,
+        ).as('cash'),
+        total(
+          sql<number>`CASE WHEN ${sql.ref('a.is_cash')} = 1 THEN 0 ELSE ${sql.ref('ba.amount_paid_cents')} END`,
+        ).as('other'),
       ]),
   );
 }
@@ -52,13 +62,19 @@ export function todaySaleInfo(scope: TenantScope, now: number) {
   const today = period(day, day);
   const sums = flowTotals(scope, filteredLines(scope, today, [SALE, SALE_RETURN]), SALES);
   const sales = scope.all(
-    filteredBills(scope, today, [SALE]).select(['b.id', 'b.amount_payable_cents as payable', 'b.amount_paid_cents as paid']),
+    filteredBills(scope, today, [SALE]).select([
+      'b.id',
+      'b.amount_payable_cents as payable',
+      'b.amount_paid_cents as paid',
+    ]),
   );
   const unpaid = sales.reduce((sum, bill) => sum + bill.payable - bill.paid, 0);
-  const debt = unpaid - writtenOff(
-    scope,
-    sales.map((bill) => bill.id),
-  );
+  const debt =
+    unpaid -
+    writtenOff(
+      scope,
+      sales.map((bill) => bill.id),
+    );
   const money = moneyTaken(scope, today);
   return {
     amountSale: yuan(sums.realAmount),
@@ -74,7 +90,9 @@ export function todaySaleInfo(scope: TenantScope, now: number) {
 export function receivePayAmount(scope: TenantScope) {
   const owed = (kind: 'customer' | 'supplier') => {
     const parties = scope.all(
-      scope.selectFrom(kind === 'customer' ? 'customers' : 'suppliers').select(['id', 'opening_debt_cents as opening']),
+      scope
+        .selectFrom(kind === 'customer' ? 'customers' : 'suppliers')
+        .select(['id', 'opening_debt_cents as opening']),
     );
     const debts = billDebts(
       scope,
@@ -115,7 +133,9 @@ export function stockInfo(scope: TenantScope) {
       .innerJoin('goods_sku as s', 's.id', 'm.sku_id')
       .select([
         total('m.quantity_milli').as('milli'),
-        total(sql<number>`ROUND(${sql.ref('m.quantity_milli')} * ${sql.ref('s.cost_price_cents')} / 1000.0)`).as('cents'),
+        total(
+          sql<number>`ROUND(${sql.ref('m.quantity_milli')} * ${sql.ref('s.cost_price_cents')} / 1000.0)`,
+        ).as('cents'),
       ]),
   );
   return {

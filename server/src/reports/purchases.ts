@@ -27,7 +27,7 @@ import { baseMilli, filteredLines, lineAmount, onGift, PURCHASE, PURCHASE_RETURN
  * valid purchases and purchase returns, the other charges from the bills.
  */
 
-const PURCHASES = { main: PURCHASE, back: PURCHASE_RETURN } as const;
+export const PURCHASES = { main: PURCHASE, back: PURCHASE_RETURN } as const;
 
 function purchaseFigures(sums: FlowSums): Row {
   return {
@@ -55,7 +55,8 @@ const PURCHASE_REPORT: FlowReport = {
 
 export const purchasesByDay = (scope: TenantScope, filter: ReportFilter, page: ListPage) =>
   flowByDay(scope, filter, page, PURCHASE_REPORT);
-export const purchasesFooting = (scope: TenantScope, filter: ReportFilter) => flowFooting(scope, filter, PURCHASE_REPORT);
+export const purchasesFooting = (scope: TenantScope, filter: ReportFilter) =>
+  flowFooting(scope, filter, PURCHASE_REPORT);
 export const purchasesByGoods = (scope: TenantScope, filter: ReportFilter, page: ListPage) =>
   flowByGoods(scope, filter, page, PURCHASE_REPORT);
 export const purchasesByGoodsFooting = (scope: TenantScope, filter: ReportFilter) =>
@@ -68,19 +69,22 @@ export const purchasesBySupplierFooting = (scope: TenantScope, filter: ReportFil
 const purchaseBillLines = (scope: TenantScope, filter: ReportFilter) =>
   billLines(scope, filter, [PURCHASE], 'supplier');
 
-const detailSums = [
-  total(lineAmount).as('purchaserealtotal'),
-  total(baseMilli).as('milli'),
-] as const;
+const detailSums = [total(lineAmount).as('purchaserealtotal'), total(baseMilli).as('milli')] as const;
 
 /** One row per purchase bill: its supplier, amount, quantity, other charges and handler. */
 export function purchaseDetails(scope: TenantScope, filter: ReportFilter, page: ListPage): PageResult<Row> {
   const lines = purchaseBillLines(scope, filter);
   const grouped = billGroups(lines, 'supplier').select(detailSums);
-  const rows = groupPage(scope, grouped, page, { businessTime: 'businessTime', purchaserealtotal: 'purchaserealtotal' }, [
-    ['businessTime', 'desc'],
-    ['billId', 'desc'],
-  ]);
+  const rows = groupPage(
+    scope,
+    grouped,
+    page,
+    { businessTime: 'businessTime', purchaserealtotal: 'purchaserealtotal' },
+    [
+      ['businessTime', 'desc'],
+      ['billId', 'desc'],
+    ],
+  );
   return {
     total: groupCount(scope, lines, sql.ref('b.id')),
     records: rows.map((row) => ({
@@ -111,9 +115,13 @@ export function purchaseDetailsHead(scope: TenantScope, filter: ReportFilter) {
 /** Gift lines valued at the goods' reference purchase, retail and wholesale prices. */
 const giftSums = [
   total(onGift(baseMilli)).as('milli'),
-  total(onGift(sql<number>`ROUND(${baseMilli} * ${sql.ref('s.purchase_price_cents')} / 1000.0)`)).as('purchaseCents'),
+  total(onGift(sql<number>`ROUND(${baseMilli} * ${sql.ref('s.purchase_price_cents')} / 1000.0)`)).as(
+    'purchaseCents',
+  ),
   total(onGift(sql<number>`ROUND(${baseMilli} * ${sql.ref('s.sale_price_cents')} / 1000.0)`)).as('saleCents'),
-  total(onGift(sql<number>`ROUND(${baseMilli} * ${sql.ref('s.wholesale_price_cents')} / 1000.0)`)).as('wholesaleCents'),
+  total(onGift(sql<number>`ROUND(${baseMilli} * ${sql.ref('s.wholesale_price_cents')} / 1000.0)`)).as(
+    'wholesaleCents',
+  ),
 ] as const;
 
 const giftLines = (scope: TenantScope, filter: ReportFilter) =>

@@ -20,6 +20,9 @@ export function reportList(
   });
 }
 
-export function reportHead(path: string, head: (scope: TenantScope, filter: ReportFilter) => unknown): RouteDeclaration {
+export function reportHead(
+  path: string,
+  head: (scope: TenantScope, filter: ReportFilter) => unknown,
+): RouteDeclaration {
   return post(path, { body: FilterBody }, ({ body, scope }) => ok(head(scope, readReportFilter(body))));
 }

@@ -29,7 +29,12 @@ import {
 
 /** The first barcode of SKU `s`. */
 const barcodeOf = (eb: ExpressionBuilder<Tables & { s: Tables['goods_sku'] }, 's'>) =>
-  eb.selectFrom('goods_barcodes as bc').select('bc.barcode').whereRef('bc.sku_id', '=', 's.id').orderBy('bc.id').limit(1);
+  eb
+    .selectFrom('goods_barcodes as bc')
+    .select('bc.barcode')
+    .whereRef('bc.sku_id', '=', 's.id')
+    .orderBy('bc.id')
+    .limit(1);
 
 /** The lines of sales whose number, remarks, customer or goods match the keyword, with the customer. */
 function saleLinesWithCustomer(scope: TenantScope, filter: ReportFilter) {
@@ -124,7 +129,9 @@ const latestTime = sql<string>`MAX(${sql.ref('b.business_time')})`;
 const giftSums = [
   total(onGift(baseMilli)).as('milli'),
   total(onGift(lineCost)).as('costCents'),
-  total(onGift(sql<number>`ROUND(${baseMilli} * ${sql.ref('s.sale_price_cents')} / 1000.0)`)).as('retailCents'),
+  total(onGift(sql<number>`ROUND(${baseMilli} * ${sql.ref('s.sale_price_cents')} / 1000.0)`)).as(
+    'retailCents',
+  ),
 ] as const;
 
 const giftLines = (scope: TenantScope, filter: ReportFilter) =>
@@ -191,7 +198,11 @@ const returnFigures = (sums: ReturnSums | undefined): Row => ({
 const returnLines = (scope: TenantScope, filter: ReportFilter) =>
   byGoodsKeyword(filteredLines(scope, filter, [SALE, SALE_RETURN]), filter.keyword);
 
-export function saleReturnsByGoods(scope: TenantScope, filter: ReportFilter, page: ListPage): PageResult<Row> {
+export function saleReturnsByGoods(
+  scope: TenantScope,
+  filter: ReportFilter,
+  page: ListPage,
+): PageResult<Row> {
   const lines = returnLines(scope, filter);
   const grouped = goodsGroups(lines).select([...returnSums, latestTime.as('businessTime')]);
   const rows = groupPage(scope, grouped, page, { businessTime: 'businessTime', price: 'returnCents' }, [
@@ -242,4 +253,3 @@ export function saleOrdersHead(scope: TenantScope, filter: ReportFilter): Row {
   const sums = scope.first(orderLines(scope, filter).select(reserveSums));
   return reserveFigures(sums?.milli ?? 0, sums?.cents ?? 0);
 }
-

@@ -60,17 +60,25 @@ const SALE_REPORT: FlowReport = {
   flow: SALES,
   party: 'customer',
   figures: saleFigures,
-  other: (charges) => ({ saleAmountOther: yuan(charges.mainOther), saleReturnAmountOther: yuan(charges.backOther) }),
+  other: (charges) => ({
+    saleAmountOther: yuan(charges.mainOther),
+    saleReturnAmountOther: yuan(charges.backOther),
+  }),
   sorts: { realAmountSale: 'realAmount', amountSale: 'amount' },
 };
 
-export const salesByDay = (scope: TenantScope, filter: ReportFilter, page: ListPage) => flowByDay(scope, filter, page, SALE_REPORT);
-export const salesFooting = (scope: TenantScope, filter: ReportFilter) => flowFooting(scope, filter, SALE_REPORT);
-export const salesByGoods = (scope: TenantScope, filter: ReportFilter, page: ListPage) => flowByGoods(scope, filter, page, SALE_REPORT);
-export const salesByGoodsFooting = (scope: TenantScope, filter: ReportFilter) => flowByGoodsFooting(scope, filter, SALE_REPORT);
+export const salesByDay = (scope: TenantScope, filter: ReportFilter, page: ListPage) =>
+  flowByDay(scope, filter, page, SALE_REPORT);
+export const salesFooting = (scope: TenantScope, filter: ReportFilter) =>
+  flowFooting(scope, filter, SALE_REPORT);
+export const salesByGoods = (scope: TenantScope, filter: ReportFilter, page: ListPage) =>
+  flowByGoods(scope, filter, page, SALE_REPORT);
+export const salesByGoodsFooting = (scope: TenantScope, filter: ReportFilter) =>
+  flowByGoodsFooting(scope, filter, SALE_REPORT);
 export const salesByCustomer = (scope: TenantScope, filter: ReportFilter, page: ListPage) =>
   flowByParty(scope, filter, page, SALE_REPORT);
-export const salesByCustomerFooting = (scope: TenantScope, filter: ReportFilter) => flowByPartyFooting(scope, filter, SALE_REPORT);
+export const salesByCustomerFooting = (scope: TenantScope, filter: ReportFilter) =>
+  flowByPartyFooting(scope, filter, SALE_REPORT);
 
 /** A sale bill's figures (or those of all of them). */
 function billFigures(sums: FlowSums, otherCents: number): Row {

@@ -35,7 +35,9 @@ export function filteredLines(scope: TenantScope, filter: ReportFilter, cats: re
     .innerJoin('bill_details as d', 'd.bill_id', 'b.id')
     .innerJoin('goods_sku as s', 's.id', 'd.sku_id')
     .innerJoin('goods as g', 'g.id', 's.spu_id')
-    .leftJoin('goods_units as gu', (join) => join.onRef('gu.spu_id', '=', 's.spu_id').onRef('gu.unit_id', '=', 'd.unit_id'));
+    .leftJoin('goods_units as gu', (join) =>
+      join.onRef('gu.spu_id', '=', 's.spu_id').onRef('gu.unit_id', '=', 'd.unit_id'),
+    );
 }
 
 type Num = RawBuilder<number>;

@@ -19,7 +19,8 @@ import { total } from './sources';
 const movedAt = sql<string>`COALESCE(${sql.ref('b.business_time')}, strftime('%Y-%m-%d %H:%M:%S', ${sql.ref('m.created_at')} / 1000, 'unixepoch'))`;
 
 const milli = sql<number>`${sql.ref('m.quantity_milli')}`;
-const costOf = (quantityMilli: typeof milli) => sql<number>`ROUND(${quantityMilli} * ${sql.ref('s.cost_price_cents')} / 1000.0)`;
+const costOf = (quantityMilli: typeof milli) =>
+  sql<number>`ROUND(${quantityMilli} * ${sql.ref('s.cost_price_cents')} / 1000.0)`;
 const inwards = sql<number>`CASE WHEN ${milli} > 0 THEN ${milli} ELSE 0 END`;
 const outwards = sql<number>`CASE WHEN ${milli} < 0 THEN -${milli} ELSE 0 END`;
 
@@ -34,7 +35,9 @@ function movements(scope: TenantScope, filter: ReportFilter) {
   if (filter.end !== '') from = from.where(movedAt, '<', endOfDay(filter.end));
   if (filter.keyword !== '') {
     const keyword = filter.keyword;
-    from = from.where((eb) => eb.or([contains('g.name', keyword), contains('g.code', keyword), contains('s.code', keyword)]));
+    from = from.where((eb) =>
+      eb.or([contains('g.name', keyword), contains('g.code', keyword), contains('s.code', keyword)]),
+    );
   }
   return from;
 }
@@ -64,7 +67,16 @@ export function stockChanges(scope: TenantScope, filter: ReportFilter, page: Lis
   const from = movements(scope, filter);
   const grouped = from
     .leftJoin('units as u', 'u.id', 'g.unit_id')
-    .select(['s.id as skuId', 'g.name as name', 'g.specs as specs', 's.variant_name as attrs', 'g.code as code', 's.code as skuCode', 'u.name as unitName', ...changeSums])
+    .select([
+      's.id as skuId',
+      'g.name as name',
+      'g.specs as specs',
+      's.variant_name as attrs',
+      'g.code as code',
+      's.code as skuCode',
+      'u.name as unitName',
+      ...changeSums,
+    ])
     .groupBy('s.id');
   const sort = {
     quantityIn: 'quantityIn',
@@ -115,11 +127,19 @@ function storeStock(scope: TenantScope, filter: ReportFilter) {
 
 export function warehouseStock(scope: TenantScope, filter: ReportFilter, page: ListPage): PageResult<Row> {
   const stores = storeStock(scope, filter);
-  const rows = groupPage(scope, stores, page, { currentQuantity: 'currentQuantity', currentTotalprice: 'currentTotalprice' }, [
-    ['sort', 'asc'],
-    ['storeId', 'asc'],
-  ]);
-  const counted = scope.first(scope.selectFrom(stores.as('x')).select((eb) => eb.fn.countAll<number>().as('total')));
+  const rows = groupPage(
+    scope,
+    stores,
+    page,
+    { currentQuantity: 'currentQuantity', currentTotalprice: 'currentTotalprice' },
+    [
+      ['sort', 'asc'],
+      ['storeId', 'asc'],
+    ],
+  );
+  const counted = scope.first(
+    scope.selectFrom(stores.as('x')).select((eb) => eb.fn.countAll<number>().as('total')),
+  );
   return {
     total: Number(counted?.total ?? 0),
     records: rows.map((row) => ({

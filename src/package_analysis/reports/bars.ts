@@ -9,7 +9,9 @@ export function byDateBar(orderOptions: () => OrderOption[]): BillFilterBarConfi
     keyword: false,
     orderOptions,
     initialValues: () => ({}),
-    fields: [businessDateField({ begin: 'beginTime', end: 'endTime', range: 'businessTime', rangeSent: true })],
+    fields: [
+      businessDateField({ begin: 'beginTime', end: 'endTime', range: 'businessTime', rangeSent: true }),
+    ],
   };
 }
 

@@ -8,10 +8,9 @@ import type { OrderOption } from '@/utils/utils';
 import { BLANK, fig, MONEY, yuan, ZERO } from '../components/figures';
 import { aggregated, topLevel, type HeadInfoReportConfig } from '../components/report-types';
 
-const byDateAnd = (...rest: OrderOption[]) => (): OrderOption[] => [
-  { value: 'businessTime', label: '业务日期', asc: false },
-  ...rest,
-];
+const byDateAnd =
+  (...rest: OrderOption[]) =>
+  (): OrderOption[] => [{ value: 'businessTime', label: '业务日期', asc: false }, ...rest];
 
 /** "销售明细—按商品": one row per goods line of a sale bill. */
 export const salesDetailsByGoods: HeadInfoReportConfig = {
@@ -127,7 +126,11 @@ export const salesReturnByGoods: HeadInfoReportConfig = {
     ],
   },
   totals: {
-    bar: [fig('销售退货量', 'returnQuantity'), fig('退货金额', 'returnAmountSale'), fig('销售开单金额', 'amountSale')],
+    bar: [
+      fig('销售退货量', 'returnQuantity'),
+      fig('退货金额', 'returnAmountSale'),
+      fig('销售开单金额', 'amountSale'),
+    ],
     sheet: [
       [fig('销售开单量：', 'quantity'), fig('销售开单金额：', 'amountSale')],
       [fig('退货量：', 'returnQuantity'), fig('退货额：', 'returnAmountSale')],
@@ -163,7 +166,11 @@ export const salesReserveByGoods: HeadInfoReportConfig = {
     ],
   },
   totals: {
-    bar: [fig('预订数量', 'numbers'), fig('已转销售数量', 'changeQuantity'), fig('未转销售数量', 'nochangeQuantity')],
+    bar: [
+      fig('预订数量', 'numbers'),
+      fig('已转销售数量', 'changeQuantity'),
+      fig('未转销售数量', 'nochangeQuantity'),
+    ],
     sheet: [
       [fig('预订数量：', 'numbers', BLANK), fig('已转销售数量：', 'changeQuantity', BLANK)],
       [fig('未转销售数量：', 'nochangeQuantity', BLANK), fig('预订金额：¥', 'saleOrderPriceTotal', BLANK)],

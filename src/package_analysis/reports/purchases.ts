@@ -32,7 +32,11 @@ export const purchaseReport: GroupByReportConfig = {
     ],
   },
   totals: {
-    bar: [fig('进货额', 'realAmountPurchase'), fig('进货笔数', 'realCountBills'), fig('进货开单金额', 'amountPurchase')],
+    bar: [
+      fig('进货额', 'realAmountPurchase'),
+      fig('进货笔数', 'realCountBills'),
+      fig('进货开单金额', 'amountPurchase'),
+    ],
     sheet: [
       [fig('进货额：', 'realAmountPurchase'), fig('进货笔数：', 'realCountBills')],
       [fig('进货开单金额：', 'amountPurchase'), fig('进货开单笔数：', 'countBills')],
@@ -95,7 +99,11 @@ export const purchaseBySupplier: GroupByReportConfig = {
     ],
   },
   totals: {
-    bar: [fig('进货额', 'realAmountPurchase'), fig('进货笔数', 'realCountBills'), fig('进货开单金额', 'amountPurchase')],
+    bar: [
+      fig('进货额', 'realAmountPurchase'),
+      fig('进货笔数', 'realCountBills'),
+      fig('进货开单金额', 'amountPurchase'),
+    ],
     sheet: [
       [fig('进货额：¥', 'realAmountPurchase'), fig('进货笔数：', 'realCountBills')],
       [fig('进货开单金额：¥', 'amountPurchase'), fig('进货开单笔数：', 'countBills')],

@@ -34,7 +34,11 @@ export const salesReport: GroupByReportConfig = {
     ],
   },
   totals: {
-    bar: [fig('销售额', 'realAmountSale'), fig('销售笔数', 'realCountSaleBills'), fig('销售开单金额', 'amountSale')],
+    bar: [
+      fig('销售额', 'realAmountSale'),
+      fig('销售笔数', 'realCountSaleBills'),
+      fig('销售开单金额', 'amountSale'),
+    ],
     sheet: [
       [fig('销售额：', 'realAmountSale'), fig('销售笔数：', 'realCountSaleBills')],
       [fig('销售开单金额：', 'amountSale'), fig('销售开单笔数：', 'countSaleBills')],
@@ -108,7 +112,11 @@ export const salesByCustomer: GroupByReportConfig = {
     ],
   },
   totals: {
-    bar: [fig('销售额', 'realAmountSale'), fig('销售笔数', 'realCountSaleBills'), fig('销售开单金额', 'amountSale')],
+    bar: [
+      fig('销售额', 'realAmountSale'),
+      fig('销售笔数', 'realCountSaleBills'),
+      fig('销售开单金额', 'amountSale'),
+    ],
     sheet: [
       [fig('销售额：¥', 'realAmountSale'), fig('销售笔数：', 'realCountSaleBills')],
       [fig('销售开单金额：¥', 'amountSale'), fig('销售开单笔数：', 'countSaleBills')],

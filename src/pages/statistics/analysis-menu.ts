@@ -30,18 +30,40 @@ export const ANALYSIS_SECTIONS: readonly AnalysisSection[] = [
     title: '进货分析',
     cells: [
       { title: '进货报表', icon: 'richangshouzhi', permission: PURCHASE, route: 'PurchaseReportList' },
-      { title: '进货统计-按商品', icon: 'zhanghuzhuanzhang', permission: PURCHASE, route: 'PurchaseByGoodsList' },
-      { title: '进货统计-按供应商', icon: 'zhanghuzhuanzhang', permission: PURCHASE, route: 'PurchaseBySupplierList' },
+      {
+        title: '进货统计-按商品',
+        icon: 'zhanghuzhuanzhang',
+        permission: PURCHASE,
+        route: 'PurchaseByGoodsList',
+      },
+      {
+        title: '进货统计-按供应商',
+        icon: 'zhanghuzhuanzhang',
+        permission: PURCHASE,
+        route: 'PurchaseBySupplierList',
+      },
     ],
   },
   {
     title: '库存分析',
     cells: [
-      { title: '仓库库存分布', icon: 'zhanghuzhuanzhang', permission: 'repStockChange:list', route: 'InventoryDistributionList' },
+      {
+        title: '仓库库存分布',
+        icon: 'zhanghuzhuanzhang',
+        permission: 'repStockChange:list',
+        route: 'InventoryDistributionList',
+      },
     ],
   },
   {
     title: '财务分析',
-    cells: [{ title: '利润报表', icon: 'zhanghuzhuanzhang', permission: 'repProfit:list', route: 'ProfitReportList' }],
+    cells: [
+      {
+        title: '利润报表',
+        icon: 'zhanghuzhuanzhang',
+        permission: 'repProfit:list',
+        route: 'ProfitReportList',
+      },
+    ],
   },
 ];

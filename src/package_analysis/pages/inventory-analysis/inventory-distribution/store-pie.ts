@@ -13,7 +13,9 @@ const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]
 /** The lists of a head answer; a list it lacks is empty. */
 export function storeStockLists(data: FigureRecord): StoreStockLists {
   return {
-    storeNameList: listOf<unknown>(data.storeNameList).map((name) => (typeof name === 'string' ? name : String(name ?? ''))),
+    storeNameList: listOf<unknown>(data.storeNameList).map((name) =>
+      typeof name === 'string' ? name : String(name ?? ''),
+    ),
     currentQuantityList: listOf(data.currentQuantityList),
     currentTotalpriceList: listOf(data.currentTotalpriceList),
   };
@@ -26,8 +28,6 @@ export function storeStockLists(data: FigureRecord): StoreStockLists {
 export function storePie(lists: StoreStockLists, current: number): ChartData {
   const values = current === 0 ? lists.currentQuantityList : lists.currentTotalpriceList;
   return {
-    series: [
-      { data: lists.storeNameList.map((name, index) => ({ name, value: values[index] ?? 0 })) },
-    ],
+    series: [{ data: lists.storeNameList.map((name, index) => ({ name, value: values[index] ?? 0 })) }],
   };
 }
