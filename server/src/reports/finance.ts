@@ -11,9 +11,9 @@ import { filteredBills, filteredLines, SALE, SALE_RETURN, total } from './source
  * and expense shares, from the valid bills stored:
  * income: the gross profit of the sales (sold less returned, less the goods at cost), the other
  * charges customers paid on sales (less those refunded on returns), the discounts suppliers
- * granted on payments, and the gains of stocktakings;
+ * granted on payments, the gains of stocktakings, and daily income by its category;
  * expense: the other charges paid on purchases (less those refunded on returns), the discounts
- * granted to customers on receipts, and the losses of stocktakings.
+ * granted to customers on receipts, the losses of stocktakings, and daily expense by its category.
  * A category with nothing in the period is left out.
  */
 
@@ -25,6 +25,8 @@ export interface Category {
 const RECEIPT = 'fin_comego_in';
 const PAYMENT = 'fin_comego_out';
 const STOCKTAKING = 'inventory';
+const DAILY_INCOME = 'fin_dayily_in';
+const DAILY_EXPENSE = 'fin_dayily_out';
 
 /** The filter without its keyword: money is counted over every bill of the period and shop. */
 const period = (filter: ReportFilter): ReportFilter => ({ ...filter, keyword: '', storeId: null });
@@ -44,6 +46,19 @@ function stocktaking(scope: TenantScope, filter: ReportFilter): { gain: number; 
     ]),
   );
   return { gain: Number(row?.gain ?? 0), loss: Number(row?.loss ?? 0) };
+}
+
+/** Daily income or expense of the period by category, in the categories' order. */
+function daily(scope: TenantScope, filter: ReportFilter, cat: string): [string, number][] {
+  const rows = scope.all(
+    filteredBills(scope, filter, [cat])
+      .leftJoin('capital_categories as cc', 'cc.id', 'b.capital_cat_id')
+      .select(['cc.name as name', total('b.amount_total_cents').as('cents')])
+      .groupBy('b.capital_cat_id')
+      .orderBy('cc.sort')
+      .orderBy('b.capital_cat_id'),
+  );
+  return rows.map((row) => [row.name ?? '未分类', Number(row.cents)]);
 }
 
 function categories(entries: readonly (readonly [string, number])[]): Category[] {
@@ -68,11 +83,13 @@ function sides(scope: TenantScope, filter: ReportFilter): Sides {
     ['销售其他费用', saleOther.mainOther - saleOther.backOther],
     ['付款优惠', discounts(scope, whole, PAYMENT)],
     ['盘盈', counted.gain],
+    ...daily(scope, whole, DAILY_INCOME),
   ];
   const expense: [string, number][] = [
     ['进货其他费用', purchaseOther.mainOther - purchaseOther.backOther],
     ['收款优惠', discounts(scope, whole, RECEIPT)],
     ['盘亏', counted.loss],
+    ...daily(scope, whole, DAILY_EXPENSE),
   ];
   const sum = (entries: readonly [string, number][]) =>
     entries.reduce((cents, [, value]) => cents + value, 0);

@@ -441,6 +441,34 @@ describe('income and expense', () => {
     ).toEqual([]);
   });
 
+  it('books daily income and expense under their categories', async () => {
+    const daily = async (kind: 'dailyRece' | 'dailyPay', category: string, amount: string) => {
+      const fresh = await call<Row>(`/api/fin/${kind}/initAddBill`);
+      await call(`/api/fin/${kind}/addData`, {
+        ...fresh,
+        businessTime: `${TODAY} 12:00:00`,
+        capitalCat: idOf('SELECT id FROM capital_categories WHERE tenant_id = 1 AND name = ?', category),
+        accountId: cash(),
+        handUserId: idOf("SELECT id FROM employees WHERE tenant_id = 1 AND name = '老板'"),
+        amount,
+        amountPayable: amount,
+        amountPaid: amount,
+      });
+    };
+    await daily('dailyRece', '其他收入', '300');
+    await daily('dailyPay', '房租', '120.5');
+    await daily('dailyPay', '房租', '79.5');
+    const today = { beginTime: TODAY, endTime: TODAY, shopId: '-1' };
+    expect(await call('/api/report/fin/profit/getReceiveAmount', today)).toEqual([
+      { name: '其他收入', value: '300.00' },
+    ]);
+    expect(await call('/api/report/fin/profit/getPayAmount', today)).toEqual([
+      { name: '房租', value: '200.00' },
+    ]);
+    const yesterday = { beginTime: '2026-02-02', endTime: '2026-02-02' };
+    expect(await call('/api/report/fin/profit/getPayAmount', yesterday)).toEqual([]);
+  });
+
   it('refuses a date it cannot read', async () => {
     const res = await postJson(server.app, '/api/report/fin/profit/getReceiveAmount', token, {
       beginTime: '3 Feb',
