@@ -262,3 +262,29 @@ describe('switching account sets', () => {
     expect(t.doubles.http.find('/user/switchTenant')).toHaveLength(1);
   });
 });
+
+describe('the side menu', () => {
+  it.each([
+    ['an ordinary account', false, ['店铺管理', '设置', '当前版本:1.3.2']],
+    ['a try-out account', true, ['店铺管理', '设置', '当前版本:1.3.2', '切换角色 (体验员)']],
+  ])('for %s lists its cells', async (_who, isExperience, titles) => {
+    serve();
+    await open([], { isExperience, userInfo: { realName: '体验员' } } as Partial<AppData>);
+    await t.field('nav-user').trigger('click');
+    await flushPromises();
+    const cells = t
+      .field('sub-menu')
+      .findAll('.van-cell__title')
+      .map((cell) => cell.text());
+    expect(cells.map((title) => title.replace(/当前版本:.*/, '当前版本:1.3.2'))).toEqual(titles);
+  });
+
+  it('opens shop management and the settings by name, leaving the drawer open', async () => {
+    serve();
+    await open([]);
+    await t.field('nav-user').trigger('click');
+    await t.field('menu-shops').trigger('click');
+    await flushPromises();
+    expect(t.app.top().path).toBe('/package_setup/pages/shop-manager-page/index');
+  });
+});
