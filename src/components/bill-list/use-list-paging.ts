@@ -39,6 +39,8 @@ export interface ListPaging<Row> {
   onScroll(event: Event): void;
   /** Settles once no page is on its way. */
   whenIdle(): Promise<void>;
+  /** A page has arrived since the last reset and every row is held. */
+  finished: ComputedRef<boolean>;
 }
 
 /**
@@ -161,5 +163,6 @@ export function useListPaging<Row>(load: ListPageLoader<Row>, loadingTitle: () =
     onScrolltolower,
     onScroll,
     whenIdle: () => pager.whenIdle(),
+    finished: computed(() => !cleared.value && pager.finished.value),
   };
 }
