@@ -355,10 +355,15 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
     lines.reduce((sum, line) => sum + line.totalCents, 0n),
     'amountGoods',
   );
-  const tax = withinAmount(
-    lines.reduce((sum, line) => sum + line.taxCents, 0n),
-    'amountTax',
-  );
+  // A return against a bill that refunds goods without their tax states none.
+  const taxFree =
+    kind.returnTakes?.tax === false && readOptionalId(bill.billRelationId, 'billRelationId') !== null;
+  const tax = taxFree
+    ? 0n
+    : withinAmount(
+        lines.reduce((sum, line) => sum + line.taxCents, 0n),
+        'amountTax',
+      );
   const discount = discountCents(goods, discountType, discountValue);
   if (discount > goods) refuse(`discountValue 优惠金额不能超过商品金额 ${money(goods)}`);
   const total = withinAmount(goods + other + tax - discount, 'amountTotal');

@@ -43,6 +43,12 @@ export interface BillKind {
    * return against a sale): lines named after that bill's lines, within what is left of them.
    */
   returnOf?: string;
+  /**
+   * What such a return takes of its source bill: its share of the whole-bill discount, and
+   * the lines' tax in its payable (a purchase return against a purchase refunds the goods
+   * without their tax).
+   */
+  returnTakes?: { discount: boolean; tax: boolean };
 }
 
 export const BILL_KINDS: readonly BillKind[] = [
@@ -86,6 +92,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     payable: false,
     label: false,
     returnOf: 'sale',
+    returnTakes: { discount: true, tax: true },
   },
   {
     path: '/api/bill/purchaseOrder',
@@ -123,10 +130,11 @@ export const BILL_KINDS: readonly BillKind[] = [
     printTitle: '进货退货单',
     counterparty: 'supplier',
     isOrder: false,
-    saves: false,
+    saves: true,
     payable: false,
     label: true,
     returnOf: 'purchase',
+    returnTakes: { discount: false, tax: false },
   },
 ];
 

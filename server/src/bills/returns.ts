@@ -158,6 +158,10 @@ export function checkReturn(scope: TenantScope, kind: BillKind, bill: CheckedBil
     taking.set(sourceLine.detailId, total);
   });
 
+  if (kind.returnTakes?.discount === false) {
+    if (bill.discountCents !== 0n) refuse('关联退货单不能有整单优惠');
+    return;
+  }
   if (bill.discountType !== source.discountType) refuse('整单折扣方式与原单不一致');
   const share = discountShareCents(source, bill.goodsCents);
   const diff = bill.discountCents - share;
@@ -265,6 +269,7 @@ export function returnableBills(
       amountPayable: money(row.payable),
       amountPaid: money(row.paid),
       totalGoodsName: goodsNames(scope, row.id),
+      goodsNamestr: goodsNames(scope, row.id),
     })),
   };
 }

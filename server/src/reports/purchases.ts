@@ -50,7 +50,7 @@ const PURCHASE_REPORT: FlowReport = {
   party: 'supplier',
   figures: purchaseFigures,
   other: (charges) => ({ amountOther: yuan(charges.mainOther), returnAmountOther: yuan(charges.backOther) }),
-  sorts: { realAmountPurchase: 'realAmount', amountPurchase: 'amount' },
+  sorts: { realAmountPurchase: 'realAmount', amountPurchase: 'amount', amount: 'realAmount' },
 };
 
 export const purchasesByDay = (scope: TenantScope, filter: ReportFilter, page: ListPage) =>

@@ -32,6 +32,7 @@ import { industryRoutes } from './industry';
 import { levelRoutes } from './level';
 import { oauthRoutes } from './oauth';
 import { ossRoutes } from './oss';
+import { reportPurchaseRoutes } from './report/purchase';
 import { reportSaleRoutes } from './report/sale';
 import { payRoutes } from './payment/pay';
 import { permissionRoutes } from './permission';
@@ -162,6 +163,7 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...finAmountRoutes,
   ...dictRoutes,
   ...reportSaleRoutes,
+  ...reportPurchaseRoutes,
   ...appReportHomeRoutes,
   ...saleByBusinessTimeRoutes,
   ...saleByGoodsRoutes,

@@ -1,4 +1,5 @@
 import { returnableSerials } from '../../goods/serials';
+import type { BillFields, BillWithDetails } from '../../bills/bill-load';
 import { BILL_KINDS, type BillKind } from '../../bills/kinds';
 import { billWithReturnableLines, returnableBills, ReturnableListBody } from '../../bills/returns';
 import { fail, ok } from '../../http/envelope';
@@ -25,17 +26,24 @@ export function returnableSerialsRoute(billCat: 'sale' | 'purchase') {
   );
 }
 
+/**
+ * Turns the source bill of a returnable answer into what the side's app expects as its
+ * `bill`; none: the source bill as it is.
+ */
+export type ReturnableHeader = (call: Call<{ params: ReturnType<typeof PathParams> }>, found: BillWithDetails) => BillFields;
+
 /** The returnable bills and one bill's returnable lines, for a return kind the stand-in saves. */
-export function returnableBillRoutes(kind: BillKind): RouteDeclaration[] {
+export function returnableBillRoutes(kind: BillKind, header?: ReturnableHeader): RouteDeclaration[] {
   return [
     post('/listWaite2ReturnBillsPage', { body: ReturnableListBody }, ({ body, scope }) =>
       ok(returnableBills(scope, kind, body)),
     ),
-    post('/getBillAndCanReturnDetails/:id', { params: PathParams('id') }, ({ params, scope }) => {
-      const billId = idOf(params.id);
+    post('/getBillAndCanReturnDetails/:id', { params: PathParams('id') }, (call) => {
+      const billId = idOf(call.params.id);
       if (billId === null) return fail('参数错误', '单据编号不合法');
-      const found = billWithReturnableLines(scope, kind, billId);
-      return found ? ok(found) : fail('查询失败', '单据不存在或已作废');
+      const found = billWithReturnableLines(call.scope, kind, billId);
+      if (!found) return fail('查询失败', '单据不存在或已作废');
+      return ok(header ? { ...found, bill: header(call, found) } : found);
     }),
   ];
 }
