@@ -42,6 +42,21 @@ describe('the totals of a free return', () => {
     });
   });
 
+  it.each<[string, Bill['accountPaidList'], string, string]>([
+    ['one account paying part', [{ accountId: 'a1', amountPaid: '10.00' }], '10.00', '12.75'],
+    ['two accounts paying it all', [{ accountId: 'a1', amountPaid: '20' }, { accountId: 'a2', amountPaid: '2.75' }], '22.75', '0.00'],
+    ['no account yet', undefined, '0.00', '22.75'],
+    ['an account with no amount', [{ accountId: 'a1' }], '0.00', '22.75'],
+  ])('takes what is paid back from the accounts when the side says so: %s', (_name, accounts, paid, debt) => {
+    const bill: Bill = { amountOther: '3', accountPaidList: accounts };
+    syncReturnTotals(bill, [line('12.50', '1.63', 1), line('7.25', '0.94', 1)], {
+      withDiscount: false,
+      withTax: false,
+      paidFromAccounts: true,
+    });
+    expect(bill).toMatchObject({ amountPayable: '22.75', amountPaid: paid, amountDebt: debt });
+  });
+
   it('counts missing amounts as 0', () => {
     const totals = computeReturnTotals({}, [{ quantity: 1 }], { withDiscount: false });
     expect(totals).toMatchObject({ amountPayable: '0.00', amountPaid: '0.00', amountDebt: '0.00' });

@@ -41,6 +41,11 @@ export interface ReturnTotalsOptions {
   withDiscount: boolean;
   /** The lines' tax is part of the payable (the default); a return that leaves it out states no tax. */
   withTax?: boolean;
+  /**
+   * What is paid back is what the chosen accounts pay (the rest is set against what is owed),
+   * rather than the payable in full.
+   */
+  paidFromAccounts?: boolean;
 }
 
 /**
@@ -63,9 +68,9 @@ export function computeReturnTotals(
     .minus(discount ?? ZERO);
   // A return carries no deposit of its own, so it pays back what it is worth.
   const amountPayable = toAmountText(worth);
-  const paid = readExactOrZero(amountPayable, 'amountPayable').minus(
-    readExactOrZero(bill.amountDeposit, 'amountDeposit'),
-  );
+  const paid = options.paidFromAccounts
+    ? sumField(bill.accountPaidList ?? [], 'amountPaid')
+    : readExactOrZero(amountPayable, 'amountPayable').minus(readExactOrZero(bill.amountDeposit, 'amountDeposit'));
   const amountPaid = toAmountText(paid);
   const amountDebt = toAmountText(
     readExactOrZero(amountPayable, 'amountPayable').minus(readExactOrZero(amountPaid, 'amountPaid')),

@@ -58,10 +58,29 @@ describe('a confirmed line joining the picked lines of a return', () => {
     ['discount', '折扣率不能为空'],
     ['storeId', '仓库主键不能为空'],
     ['storeName', '仓库名称不能为空'],
-  ])('appending names a missing %s', (field, message) => {
-    const picked: BillDetail[] = [];
-    expect(confirmPick(picked, edited({ [field]: null }), 'append')).toEqual({ status: 'refused', message });
-    expect(picked).toEqual([]);
+  ])('appending and the source-line rule name a missing %s', (field, message) => {
+    for (const merge of ['append', 'sourceLine'] as const) {
+      const picked: BillDetail[] = [];
+      expect(confirmPick(picked, edited({ [field]: null }), merge)).toEqual({ status: 'refused', message });
+      expect(picked).toEqual([]);
+    }
+  });
+
+  it('replaces the earlier pick of one source line on the source-line rule, keeping its key and the bound', () => {
+    const picked: BillDetail[] = [edited({ id: 'd2', quantity: 1, _id: 'other' })];
+    expect(confirmPick(picked, edited({ quantity: 3 }), 'sourceLine')).toEqual({ status: 'added' });
+    picked[1]!._id = 'first';
+    // Confirmed again, the line takes the earlier pick's place: 4 of 5, not 3 + 4.
+    expect(confirmPick(picked, edited({ quantity: 4 }), 'sourceLine')).toEqual({ status: 'replaced' });
+    expect(picked.map((line) => [line.id, line.quantity, line._id])).toEqual([
+      ['d2', 1, 'other'],
+      ['d1', 4, 'first'],
+    ]);
+    expect(confirmPick(picked, edited({ quantity: 6 }), 'sourceLine')).toEqual({
+      status: 'refused',
+      message: '超出可退货数量，最多还可退 5',
+    });
+    expect(picked[1]!.quantity).toBe(4);
   });
 
   it('appends the same line twice, and still bounds them together', () => {

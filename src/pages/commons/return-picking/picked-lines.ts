@@ -41,20 +41,34 @@ function boundRefusal(
   return { status: 'refused', message: overSourceMessage(left.toFixed()) };
 }
 
+/** Where the pick of the same source line as `line` sits among `picked`; -1 when there is none. */
+function samePickOfSource(picked: readonly BillDetail[], line: BillDetail): number {
+  if (isNull(line.id)) return -1;
+  return picked.findIndex((candidate) => !isNull(candidate.id) && String(candidate.id) === String(line.id));
+}
+
 /**
  * Adds a confirmed line to `picked` (in place). With the same-line rule a line of the same
  * goods, unit, store and discount takes the place of the picked one (a quantity of 0 removes
  * it) and an incomplete line is dropped without a word; appending checks every key field,
- * naming the first one missing.
+ * naming the first one missing, and with the source-line rule a second pick of one source
+ * line replaces the first.
  */
 export function confirmPick(picked: BillDetail[], line: BillDetail, merge: ReturnPickMerge): PickOutcome {
-  if (merge === 'append') {
+  if (merge === 'append' || merge === 'sourceLine') {
     const missing = APPEND_CHECKS.find(([field]) => isNull(line[field]));
     if (missing) return { status: 'refused', message: missing[1] };
-    const refusal = boundRefusal(picked, line, []);
+    const earlier = merge === 'sourceLine' ? samePickOfSource(picked, line) : -1;
+    const refusal = boundRefusal(picked, line, earlier < 0 ? [] : [picked[earlier]!]);
     if (refusal) return refusal;
-    picked.push(line);
-    return { status: 'added' };
+    if (earlier < 0) {
+      picked.push(line);
+      return { status: 'added' };
+    }
+    // The new pick takes the earlier one's place, under its key.
+    const key = picked[earlier]!._id;
+    picked.splice(earlier, 1, key === undefined ? line : { ...line, _id: key });
+    return { status: 'replaced' };
   }
   const same = getTheSameLine(picked, line);
   const refusal = boundRefusal(picked, line, same ? [same] : []);

@@ -37,7 +37,9 @@ export type ReturnPickMerge =
   /** the same goods, unit, store and discount replace the picked line (0 removes it) */
   | 'sameLine'
   /** always appended, each key field checked with a toast of its own */
-  | 'append';
+  | 'append'
+  /** each key field checked as in 'append'; a line picked again from the same source line replaces the earlier pick */
+  | 'sourceLine';
 
 export interface ReturnPickKind {
   readonly name: string;
