@@ -57,6 +57,7 @@ describe('stock tab entries by permission and the stock-moves switch', () => {
     ['the switch alone shows nothing', [], '1', []],
     ['no code shows no cell', [], '0', []],
     ['an unrelated code shows nothing', ['sale:list', 'stockIn:add'], '1', []],
+    ['the purchase report code shows the purchase report among the queries', ['repPurchase:list'], '0', ['PurchaseReport']],
   ])('%s', async (_name, permissions, stockIO, expected) => {
     grant(permissions, stockIO);
     await harness.open();

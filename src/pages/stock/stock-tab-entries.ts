@@ -70,7 +70,11 @@ const SECTIONS: StockTabSection[] = [
   },
   {
     title: '查询',
-    entries: [{ key: 'StockQuery', title: '库存查询', icon: 'kucunchaxun1', permission: 'stockQuery:list', list: 'StockQuery' }],
+    entries: [
+      { key: 'StockQuery', title: '库存查询', icon: 'kucunchaxun1', permission: 'stockQuery:list', list: 'StockQuery' },
+      // The purchases and purchase returns by day, beside the other queries of purchasing and stock.
+      { key: 'PurchaseReport', title: '进货报表', icon: 'jinhuo', permission: 'repPurchase:list', list: 'PurchaseReport' },
+    ],
   },
 ];
 
