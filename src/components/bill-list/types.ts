@@ -24,6 +24,8 @@ export interface BillListRow {
   businessTime?: string | null;
   billNo?: string | null;
   totalGoodsName?: string | null;
+  /** The goods names under another name (the returnable purchases). */
+  goodsNamestr?: string | null;
   isCancel?: string;
   isClose?: string;
   auditStatus?: string;
