@@ -5,7 +5,14 @@ import { amount } from '@/utils/amount';
 import { computeBillAmounts } from './bill-totals';
 import { computedTaxAmount, computedTotalPrice } from './line-arithmetic';
 import { setPriceAfterDiscount } from './line-handlers';
-import { readScaled, scaledAmountText, scaledMinus, scaledPlus, scaledSum, scaledTimes } from './scaled-integers';
+import {
+  readScaled,
+  scaledAmountText,
+  scaledMinus,
+  scaledPlus,
+  scaledSum,
+  scaledTimes,
+} from './scaled-integers';
 
 /** The reference: decimal.js at ample precision, rounded half away from zero at two places. */
 const Ref = Decimal.clone({ precision: 80, rounding: Decimal.ROUND_HALF_UP });
@@ -157,9 +164,17 @@ describe('the scaled-integer core', () => {
 describe('values the core leaves to the decimal path still give the exact result', () => {
   it.each([
     ['a price of sixteen digits', () => computedTotalPrice('12345678901234.567', 3), '37037036703703.70'],
-    ['a product past the safe integers', () => computedTotalPrice('99999999.99', '99999999.99'), '9999999998000000.00'],
+    [
+      'a product past the safe integers',
+      () => computedTotalPrice('99999999.99', '99999999.99'),
+      '9999999998000000.00',
+    ],
     ['an operand with an exponent is refused', () => computedTotalPrice('1e3', 2), undefined],
-    ['a tax on a total of sixteen digits', () => computedTaxAmount('1234567890123.45', 13), '160493825716.05'],
+    [
+      'a tax on a total of sixteen digits',
+      () => computedTaxAmount('1234567890123.45', 13),
+      '160493825716.05',
+    ],
   ])('%s', (_name, run, expected) => {
     expect(run()).toBe(expected);
   });
