@@ -25,6 +25,8 @@ function focusables(layer: HTMLElement): HTMLElement[] {
 
 /** The body's children that are not the top layer (nor hold it) become inert; the rest stop being. */
 function applyInert(): void {
+  // A layer taken out of the document without letting go holds nothing any more.
+  for (let at = stack.length - 1; at >= 0; at--) if (!stack[at].layer.isConnected) stack.splice(at, 1);
   const top = stack[stack.length - 1]?.layer;
   for (const child of [...document.body.children]) {
     const keep = top === undefined || child.contains(top) || child.hasAttribute('aria-live');
@@ -81,7 +83,7 @@ export function holdFocus(layer: HTMLElement): () => void {
     layer.removeEventListener('keydown', held.onKeydown);
     const at = stack.indexOf(held);
     const wasTop = at === stack.length - 1;
-    stack.splice(at, 1);
+    if (at >= 0) stack.splice(at, 1);
     applyInert();
     if (!wasTop) return;
     const next = stack[stack.length - 1];

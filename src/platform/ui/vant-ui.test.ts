@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { resolveModal, resolveToast, type FeedbackUi } from '../ui-types';
+import { resolveLoading, resolveModal, resolveToast, resolveTopTips, type FeedbackUi } from '../ui-types';
+import type { LiveRegion, Politeness } from './live-region';
 import { createVantUi } from './vant-ui';
 
 const bodyText = () => document.body.textContent ?? '';
@@ -96,5 +97,68 @@ describe('web feedback', () => {
     expect(dialogText()).toContain('第二个');
     button('取消').click();
     await expect(second).resolves.toMatchObject({ cancel: true });
+  });
+});
+
+describe('what a screen reader is told', () => {
+  let heard: Array<[string, Politeness]>;
+  let ui: FeedbackUi;
+
+  beforeEach(() => {
+    heard = [];
+    const live: LiveRegion = { announce: (text, politeness) => heard.push([text, politeness]) };
+    ui = createVantUi(live);
+  });
+
+  it.each<[string, (ui: FeedbackUi) => unknown, [string, Politeness]]>([
+    [
+      'a plain toast, when it is free',
+      (u) => u.showToast(resolveToast({ title: '保存成功' })),
+      ['保存成功', 'polite'],
+    ],
+    [
+      'a toast with the error icon, at once',
+      (u) => u.showToast(resolveToast({ title: '保存失败', icon: 'error' })),
+      ['保存失败', 'assertive'],
+    ],
+    [
+      'a toast that tells of a failure, at once',
+      (u) => u.showToast(resolveToast({ title: '用户名或密码错误', failure: true })),
+      ['用户名或密码错误', 'assertive'],
+    ],
+    ['a loading text', (u) => u.showLoading(resolveLoading({ title: '提交中' })), ['提交中', 'polite']],
+    [
+      'an error top tip, at once',
+      (u) => u.showTopTips(resolveTopTips({ title: '请选择仓库' })),
+      ['请选择仓库', 'assertive'],
+    ],
+    [
+      'a success top tip',
+      (u) => u.showTopTips(resolveTopTips({ title: '已复制', type: 'success' })),
+      ['已复制', 'polite'],
+    ],
+    [
+      'a modal, its title and then its content',
+      (u) => u.showModal(resolveModal({ title: '提示', content: '确认删除？' })),
+      ['提示：确认删除？', 'polite'],
+    ],
+  ])('%s', async (_case, show, expected) => {
+    show(ui);
+    await flushPromises();
+    expect(heard).toEqual([expected]);
+  });
+
+  it('the modal is named by its title and the toast by its text', async () => {
+    void ui.showModal(resolveModal({ title: '删除商品', content: '确认删除？' }));
+    ui.showToast(resolveToast({ title: '已删除', duration: 0 }));
+    await flushPromises();
+    const modal = openDialog()!;
+    expect(modal.getAttribute('aria-label')).toBe('删除商品');
+    expect(modal.hasAttribute('aria-labelledby')).toBe(false);
+    const toast = [...document.querySelectorAll<HTMLElement>('[data-test="toast"]')].find(
+      (el) => el.style.display !== 'none',
+    );
+    expect(toast?.getAttribute('aria-label')).toBe('已删除');
+    button('取消').click();
   });
 });
