@@ -23,8 +23,7 @@ interface Allowance {
 /** The contrast check's colours for one element. */
 function colours(node: NodeResult): ColourPair | undefined {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-    | { fgColor?: string; bgColor?: string }
-    | undefined;
+    { fgColor?: string; bgColor?: string } | undefined;
   if (!data?.fgColor || !data.bgColor) return undefined;
   return [data.fgColor.toLowerCase(), data.bgColor.toLowerCase()];
 }
@@ -47,7 +46,8 @@ const ALLOWED: readonly Allowance[] = [
   },
   {
     rule: 'aria-required-children',
-    reason: 'the kit marks its endless lists role="feed" without article children; readers still read the rows',
+    reason:
+      'the kit marks its endless lists role="feed" without article children; readers still read the rows',
     covers: (node) => /role="feed"/.test(node.html),
   },
 ];
@@ -56,6 +56,8 @@ interface Finding {
   rule: string;
   impact: string;
   target: string;
+  /** The start of the element's markup, to find it by. */
+  html: string;
   summary: string;
 }
 
@@ -71,8 +73,8 @@ async function findings(page: Page): Promise<Finding[]> {
         rule: violation.id,
         impact: violation.impact,
         target: node.target.join(' '),
+        html: node.html.slice(0, 160),
         summary: (node.failureSummary ?? violation.help).split('\n').slice(0, 2).join(' '),
-        ...(process.env.A11Y_DUMP ? { html: node.html.slice(0, 200), colours: colours(node) } : {}),
       });
     }
   }
@@ -84,9 +86,7 @@ describe('every built page can be found, named and read by assistive technology'
     const phone = phones.phoneFor(built);
     phone.consoleErrors.length = 0;
     await openBuiltPage(phone.page, stack.backend.url, path);
-    const f = await findings(phone.page);
-    if (process.env.A11Y_DUMP) (await import('node:fs')).appendFileSync(process.env.A11Y_DUMP, JSON.stringify({ path, f }) + '\n');
-    expect(f).toEqual([]);
+    expect(await findings(phone.page)).toEqual([]);
     expect(unexpectedConsoleErrors(phone)).toEqual([]);
   });
 });
@@ -101,28 +101,45 @@ describe('the first-start consent box', () => {
     expect(await box.getAttribute('aria-modal')).toBe('true');
     expect(await findings(page)).toEqual([]);
 
-    // Focus is in the box, and tabbing round never leaves it.
-    const focusInBox = () =>
-      box.evaluate((dialog) => dialog.contains(document.activeElement));
+    // Focus is in the box, and tabbing twice round its four controls never leaves it.
+    const focusInBox = () => box.evaluate((dialog) => dialog.contains(document.activeElement));
+    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
     expect(await focusInBox()).toBe(true);
-    const agree = box.getByRole('button', { name: '同意', exact: true });
-    let reached = false;
-    for (let press = 0; press < 12 && !reached; press++) {
+    const reached: string[] = [];
+    for (let press = 0; press < 8; press++) {
       await page.keyboard.press('Tab');
       expect(await focusInBox()).toBe(true);
-      reached = await agree.evaluate((button) => button === document.activeElement);
+      reached.push(await focusedName());
     }
-    expect(reached).toBe(true);
-    for (const name of ['服务协议', '隐私政策', '不同意并退出']) {
-      await box.getByRole('button', { name, exact: true }).waitFor();
-    }
-    // The page behind cannot be reached while the box is up.
-    expect(await page.getByRole('button', { name: '立即登录' }).count()).toBe(0);
+    expect(reached).toEqual([
+      '服务协议',
+      '隐私政策',
+      '不同意并退出',
+      '同意',
+      '服务协议',
+      '隐私政策',
+      '不同意并退出',
+      '同意',
+    ]);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName()).toBe('不同意并退出');
+    await page.keyboard.press('Tab');
+    expect(
+      await box
+        .getByRole('button', { name: '同意', exact: true })
+        .evaluate((b) => b === document.activeElement),
+    ).toBe(true);
+
+    // The page behind cannot be reached while the box is up: neither focus nor a screen reader gets in.
+    const signIn = page.getByRole('button', { name: '立即登录' });
+    const behindInert = () => signIn.evaluate((button) => button.closest('[inert]') !== null);
+    expect(await behindInert()).toBe(true);
 
     await page.keyboard.press('Enter');
     await box.waitFor({ state: 'hidden' });
     expect(await page.evaluate((key) => window.localStorage.getItem(key), CONSENT_KEY)).toBe('1');
-    await page.getByRole('button', { name: '立即登录' }).waitFor();
+    await signIn.waitFor();
+    expect(await behindInert()).toBe(false);
     phone.expectCleanConsole();
     await phone.close();
   });
