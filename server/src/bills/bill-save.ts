@@ -8,8 +8,10 @@ import { money } from '../http/envelope';
 import { isOn, readDecimal, readOptionalId, readText, Refusal, refuse } from '../http/readers';
 import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { beyondOneCent, discountCents, lineTotalCents, scaledText, taxCents } from './amounts';
-import type { BillKind } from './kinds';
+import { recordMovements, reverseMovements } from './account-movements';
+import { kindOfCat, type BillKind, type NumberedKind } from './kinds';
 import { claimChosenBillNo, takeBillNo } from './numbering';
+import { checkReturn } from './returns';
 
 /*
  * Saving a goods bill of any kind: the packet's schema, the check of every field against the
@@ -18,6 +20,8 @@ import { claimChosenBillNo, takeBillNo } from './numbering';
  */
 
 const Line = Type.Object({
+  /** On a return against a bill: that bill's line the goods are given back on. */
+  id: Type.Optional(IdField),
   skuId: Type.Optional(IdField),
   unitId: Type.Optional(IdField),
   storeId: Type.Optional(IdField),
@@ -60,6 +64,8 @@ export const BillPacket = Type.Object({
     deliveryAddress: Type.Optional(Scalar(400)),
     isDelivery: Type.Optional(FlagField),
     remarks: Type.Optional(Scalar(1000)),
+    /** On a return: the bill it gives goods back against. */
+    billRelationId: Type.Optional(IdField),
   }),
   billDetailList: Type.Optional(Type.Union([Type.Array(Line, { maxItems: 1000 }), Type.Null()])),
 });
@@ -128,6 +134,8 @@ interface CheckedLine {
   taxCents: bigint;
   isGift: boolean;
   remarks: string;
+  /** The line of the related bill this line gives goods back on. */
+  relationDetailId: number | null;
 }
 
 interface CheckedAccount {
@@ -164,6 +172,8 @@ export interface CheckedBill {
   remarks: string;
   lines: CheckedLine[];
   accounts: CheckedAccount[];
+  /** The bill this one gives goods back against. */
+  relationBillId: number | null;
 }
 
 /** Runs the readers of one part of the packet, naming the part in front of a refusal. */
@@ -283,6 +293,7 @@ function checkLine(scope: TenantScope, raw: LineFields, index: number, defaultSt
     taxCents: tax,
     isGift,
     remarks: fields.remarks,
+    relationDetailId: null,
   };
 }
 
@@ -366,7 +377,14 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
   if (deliveryDate !== '' && !isCalendarTime(deliveryDate)) refuse(`deliveryDate ${deliveryDate} 不是真实的日期`);
   const contacter = readText(bill.contacter, 'contacter', 50);
   const linkman = readText(bill.linkman, 'linkman', 50);
-  return {
+  // Only a return names a bill it was made against, and its lines that bill's lines.
+  const relationBillId = kind.returnOf === undefined ? null : readOptionalId(bill.billRelationId, 'billRelationId');
+  if (relationBillId !== null) {
+    details.forEach((raw, i) => {
+      lines[i].relationDetailId = within(`第 ${i + 1} 行商品`, () => readOptionalId(raw.id, 'id'));
+    });
+  }
+  const checked: CheckedBill = {
     billNo,
     businessTime: businessTime === '' ? timeText(now) : businessTime,
     sentBusinessTime: businessTime,
@@ -394,7 +412,10 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
     remarks: readText(bill.remarks, 'remarks', 500),
     lines,
     accounts,
+    relationBillId,
   };
+  if (kind.returnOf !== undefined) checkReturn(scope, kind, checked);
+  return checked;
 }
 
 const insertBill = prepareInsert('bills', [
@@ -427,6 +448,7 @@ const insertBill = prepareInsert('bills', [
   'created_by',
   'created_at',
   'request_hash',
+  'relation_bill_id',
 ]);
 const insertDetail = prepareInsert('bill_details', [
   'bill_id',
@@ -443,6 +465,7 @@ const insertDetail = prepareInsert('bill_details', [
   'tax_amount_cents',
   'is_gift',
   'remarks',
+  'source_detail_id',
 ]);
 const insertBillAccount = prepareInsert('bill_accounts', ['bill_id', 'account_id', 'amount_paid_cents']);
 const insertWaitingStockBill = prepareInsert('waiting_stock_bills', ['bill_id', 'direction', 'created_at']);
@@ -453,13 +476,18 @@ export function stockMovesApart(scope: TenantScope): boolean {
   return scope.first(stockIoSetting, {})?.value === '1';
 }
 
-/** The packet a bill was saved from, as a digest of what was checked: a replay gives the same. */
-export function fingerprint(kind: BillKind, bill: CheckedBill): string {
-  const { businessTime: _filledIn, ...sent } = bill;
-  const text = JSON.stringify({ kind: kind.cat, ...sent }, (_key, value: unknown) =>
+/** A packet's fingerprint for its category: the same packet sent again gives the same. */
+export function packetDigest(cat: string, packet: object): string {
+  const text = JSON.stringify({ kind: cat, ...packet }, (_key, value: unknown) =>
     typeof value === 'bigint' ? value.toString() : value,
   );
   return createHash('sha256').update(text).digest('hex');
+}
+
+/** The packet a bill was saved from, as a digest of what was checked: a replay gives the same. */
+export function fingerprint(kind: BillKind, bill: CheckedBill): string {
+  const { businessTime: _filledIn, ...sent } = bill;
+  return packetDigest(kind.cat, sent);
 }
 
 export interface SavedBill {
@@ -469,25 +497,42 @@ export interface SavedBill {
 }
 
 /**
- * Writes a checked bill with its lines, accounts and stock movements in one transaction (while
- * stock moves are kept apart, the bill waits for its stock bill instead). A packet without a
- * number takes the kind's next one. A packet under a used number is the
- * first save again when it is the same packet (it answers that bill and stores nothing), and
- * is refused when it is another.
+ * Saves a bill once per packet, for every kind that numbers its bills. A packet under a number
+ * already used is the first save again when it is the same packet (a retry after a lost
+ * answer): `save` does not run and the first bill is answered. Another packet under a used
+ * number is refused. Without a number, or under a free one, `save` writes the bill; it runs in
+ * the same transaction, after the check.
+ */
+export function saveOnce(scope: TenantScope, cat: string, billNo: string, digest: string, save: () => number): SavedBill {
+  return scope.transaction((): SavedBill => {
+    if (billNo !== '') {
+      const used = scope.first(billByNo, { billNo });
+      if (used) {
+        if (used.request_hash === digest && used.bill_cat === cat) return { billId: used.id, replayed: true };
+        refuse(`单据编号 ${billNo} 已存在`);
+      }
+    }
+    return { billId: save(), replayed: false };
+  });
+}
+
+/** The number a new bill of the kind takes: the one sent, checked against the kind's counter, or the next. */
+export function numberNewBill(scope: TenantScope, kind: NumberedKind, billNo: string, now: number): string {
+  if (billNo !== '') claimChosenBillNo(scope, kind, billNo);
+  const taken = billNo === '' ? takeBillNo(scope, kind, now) : billNo;
+  if (scope.first(billByNo, { billNo: taken })) refuse(`单据编号 ${taken} 已存在`);
+  return taken;
+}
+
+/**
+ * Writes a checked bill with its lines, accounts, money and stock movements in one
+ * transaction (while stock moves are kept apart, the bill waits for its stock bill instead),
+ * once per packet (`saveOnce`).
  */
 export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bill: CheckedBill, now: number): SavedBill {
-  return scope.transaction((): SavedBill => {
-    const hash = fingerprint(kind, bill);
-    if (bill.billNo !== '') {
-      const used = scope.first(billByNo, { billNo: bill.billNo });
-      if (used) {
-        if (used.request_hash === hash && used.bill_cat === kind.cat) return { billId: used.id, replayed: true };
-        refuse(`单据编号 ${bill.billNo} 已存在`);
-      }
-      claimChosenBillNo(scope, kind, bill.billNo);
-    }
-    const billNo = bill.billNo === '' ? takeBillNo(scope, kind, now) : bill.billNo;
-    if (scope.first(billByNo, { billNo })) refuse(`单据编号 ${billNo} 已存在`);
+  const hash = fingerprint(kind, bill);
+  return saveOnce(scope, kind.cat, bill.billNo, hash, (): number => {
+    const billNo = numberNewBill(scope, kind, bill.billNo, now);
     const billId = scope.insertId(
       insertBill,
       {
@@ -520,6 +565,7 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
         created_by: userId,
         created_at: now,
         request_hash: hash,
+        relation_bill_id: bill.relationBillId,
       },
     );
     const waitsForStockBill = kind.stock !== 0 && stockMovesApart(scope);
@@ -542,6 +588,7 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
           tax_amount_cents: Number(line.taxCents),
           is_gift: line.isGift ? 1 : 0,
           remarks: line.remarks,
+          source_detail_id: line.relationDetailId,
         },
       );
       if (kind.stock !== 0 && !waitsForStockBill) {
@@ -560,7 +607,13 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
     for (const entry of bill.accounts) {
       scope.run(insertBillAccount, { bill_id: billId, account_id: entry.accountId, amount_paid_cents: Number(entry.paidCents) });
     }
-    return { billId, replayed: false };
+    recordMovements(
+      scope,
+      billId,
+      bill.accounts.map((entry) => ({ accountId: entry.accountId, cents: entry.paidCents * BigInt(kind.money) })),
+      now,
+    );
+    return billId;
   });
 }
 
@@ -581,17 +634,26 @@ export function markCancelled(scope: TenantScope, cat: string, billId: number): 
 }
 
 /**
- * Voids a bill once: marks it cancelled and gives back what it moved (the opposite of each
- * of its stock movements, so the ledger keeps both). A second void is refused.
+ * Voids a bill once: marks it cancelled and gives back what it moved (the opposite of each of
+ * its stock and money movements, so the ledgers keep both). A second void is refused.
  */
 export function cancelBill(scope: TenantScope, kind: Pick<BillKind, 'cat'>, billId: number, now: number): void {
   scope.transaction(() => {
-    // Goods moved for the bill by stock bills stay moved until those are voided.
+    // Goods moved for the bill by stock bills, or given back on returns, stay so until those are voided.
     const standing = scope.first(
-      scope.selectFrom('bills').select('bill_no').where('relation_bill_id', '=', billId).where('is_cancel', '=', 0).limit(1),
+      scope
+        .selectFrom('bills')
+        .select(['bill_no', 'bill_cat'])
+        .where('relation_bill_id', '=', billId)
+        .where('is_cancel', '=', 0)
+        .limit(1),
     );
-    if (standing) refuse(`该单据已有出入库单 ${standing.bill_no}，请先作废出入库单`);
+    if (standing) {
+      const what = kindOfCat(standing.bill_cat)?.returnOf === undefined ? '出入库单' : '退货单';
+      refuse(`该单据已有${what} ${standing.bill_no}，请先作废${what}`);
+    }
     markCancelled(scope, kind.cat, billId);
+    reverseMovements(scope, billId, now);
     // A bill still waiting for its stock bill has nothing to give back: it waits no more.
     scope.run(scope.deleteFrom('waiting_stock_bills').where('bill_id', '=', billId).where('state', '=', '0'));
     // A payment still waiting for the payer goes first: a void bill is paid for by no one.

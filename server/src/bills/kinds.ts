@@ -33,6 +33,11 @@ export interface BillKind {
   payable: boolean;
   /** Prints the 48 × 100 mm purchasing label. */
   label: boolean;
+  /**
+   * Bills of this kind give goods back against a bill of the category `returnOf` (a sale
+   * return against a sale): lines named after that bill's lines, within what is left of them.
+   */
+  returnOf?: string;
 }
 
 export const BILL_KINDS: readonly BillKind[] = [
@@ -74,6 +79,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     saves: true,
     payable: false,
     label: false,
+    returnOf: 'sale',
   },
   {
     path: '/api/bill/purchaseOrder',
@@ -113,6 +119,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     saves: false,
     payable: false,
     label: true,
+    returnOf: 'purchase',
   },
 ];
 
@@ -136,6 +143,34 @@ export const FIN_BILL_KINDS: readonly FinBillKind[] = [
   { path: '/api/fin/comegoReceBill', cat: 'fin_comego_in', prefix: 'SK', printTitle: '收款单', counterparty: 'customer', writesOff: 'sale' },
   { path: '/api/fin/comegoPayBill', cat: 'fin_comego_out', prefix: 'FK', printTitle: '付款单', counterparty: 'supplier', writesOff: 'purchase' },
 ];
+
+/**
+ * Money bills that name no goods and settle no debt: daily income and expense booked on one
+ * account under an income or expense category, and transfers between two accounts. They are
+ * numbered with the other bills (their own prefix and counter) and move money only.
+ */
+export interface DailyBillKind extends NumberedKind {
+  /** The resource path: "/api/fin/dailyRece". */
+  path: string;
+  /** Into the account (income) or out of it (expense). */
+  money: MoneyDirection;
+  /** The kind of income or expense category it is booked under. */
+  capitalKind: 'rece' | 'pay';
+  /** Which counterparty an id names first when it could name either (income: a customer). */
+  prefers: CounterpartyKind;
+}
+
+export const DAILY_BILL_KINDS: readonly DailyBillKind[] = [
+  { path: '/api/fin/dailyRece', cat: 'fin_dayily_in', prefix: 'RCSR', printTitle: '日常收入', money: 1, capitalKind: 'rece', prefers: 'customer' },
+  { path: '/api/fin/dailyPay', cat: 'fin_dayily_out', prefix: 'RCZC', printTitle: '日常支出', money: -1, capitalKind: 'pay', prefers: 'supplier' },
+];
+
+export const ACCOUNT_TRANSFER_KIND: NumberedKind & { path: string } = {
+  path: '/api/fin/accountTrans',
+  cat: 'fin_account_trans',
+  prefix: 'ZZ',
+  printTitle: '账户转账',
+};
 
 /** The finance kind that settles a counterparty of this kind. */
 export function finKindOf(party: CounterpartyKind): FinBillKind {

@@ -373,10 +373,12 @@ export interface BillsTable {
   amount_loss_cents: Generated<number>;
   /** The fingerprint of the packet the bill was saved from, to tell a replay from another bill. */
   request_hash: Generated<string>;
-  /** A stock bill: the business bill it moves goods for. */
+  /** The bill this one was made for: the business bill a stock bill moves goods for, the sale a return gives goods back on. */
   relation_bill_id: Generated<number | null>;
   /** A stock bill: the waiting entry it settles. */
   waiting_id: Generated<number | null>;
+  /** The income or expense category of a daily bill. */
+  capital_cat_id: Generated<number | null>;
 }
 
 export interface BillNumberCountersTable {
@@ -407,7 +409,7 @@ export interface BillDetailsTable {
   remarks: Generated<string>;
   /** A counted line's stock on record in base units, as decimal text; null on other bills. */
   book_quantity: string | null;
-  /** A stock bill's line: the business bill's line it moves. */
+  /** The line of the related bill this line stands for: the business bill's line a stock bill's line moves, the sale line a return line gives back. */
   source_detail_id: Generated<number | null>;
 }
 
@@ -436,6 +438,23 @@ export interface AccountMovementsTable {
   bill_id: number | null;
   amount_cents: number;
   created_at: number;
+  /** Set on the opposite movement a void writes: the movement it takes back. */
+  reverses_id: Generated<number | null>;
+}
+
+/** A transfer between two fund accounts (`bill_id`, of category "fin_account_trans"). */
+export interface AccountTransfersTable {
+  id: Id;
+  tenant_id: TenantId;
+  bill_id: number;
+  account_out_id: number;
+  account_in_id: number;
+  /** When the money leaves and when it arrives: "YYYY-MM-DD HH:MM:SS". */
+  time_out: string;
+  time_in: string;
+  fee_cents: Generated<number>;
+  /** "0" the sending account pays the fee, "1" the receiving one. */
+  fee_payer: Generated<string>;
 }
 
 export interface StockMovementsTable {
@@ -703,6 +722,7 @@ export interface Tables {
   bill_accounts: BillAccountsTable;
   bill_write_offs: BillWriteOffsTable;
   account_movements: AccountMovementsTable;
+  account_transfers: AccountTransfersTable;
   stock_movements: StockMovementsTable;
   capital_categories: CapitalCategoriesTable;
   customer_levels: CustomerLevelsTable;
@@ -769,6 +789,7 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     bill_accounts: 1,
     bill_write_offs: 1,
     account_movements: 1,
+    account_transfers: 1,
     stock_movements: 1,
     capital_categories: 1,
     customer_levels: 1,
