@@ -28,8 +28,8 @@ function colours(node: NodeResult): ColourPair | undefined {
   return [data.fgColor.toLowerCase(), data.bgColor.toLowerCase()];
 }
 
-const NAMED_COLOURS: readonly ColourPair[] = [
-  // The tab bar's unselected and selected texts on its white bar.
+/** The tab bar's unselected and selected texts on its white bar. */
+const TAB_BAR_COLOURS: readonly ColourPair[] = [
   ['#bfbfbf', '#ffffff'],
   ['#1e91ff', '#ffffff'],
 ];
@@ -41,7 +41,11 @@ const ALLOWED: readonly Allowance[] = [
     reason: 'the tab bar keeps the colours it was designed with (#bfbfbf unselected, #1e91ff selected)',
     covers: (node) => {
       const pair = colours(node);
-      return pair !== undefined && NAMED_COLOURS.some(([fg, bg]) => pair[0] === fg && pair[1] === bg);
+      return (
+        node.html.includes('data-test="tabbar-label"') &&
+        pair !== undefined &&
+        TAB_BAR_COLOURS.some(([fg, bg]) => pair[0] === fg && pair[1] === bg)
+      );
     },
   },
   {

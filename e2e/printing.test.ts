@@ -23,7 +23,7 @@ describe('printing with the simulated printers', () => {
     await device.waitFor();
     expect((await visible(page, 'printer-device-name').allTextContents()).length).toBeGreaterThan(0);
     await device.click();
-    await page.getByTestId('toast').getByText('连接成功.').waitFor();
+    await page.getByText('连接成功.').waitFor();
     await expect.poll(() => visible(page, 'printer-device-linked').count()).toBe(1);
 
     // The demo panel is there for a person trying the app; its button sits in the title bar,
@@ -69,7 +69,7 @@ describe('printing with the simulated printers', () => {
     // The search runs, under its loading indicator, until it is paused.
     await visible(page, 'device-stop').click();
     await found.click();
-    await page.getByTestId('toast').getByText('没有可打印的数据').waitFor();
+    await page.getByText('没有可打印的数据').waitFor();
     expect(await page.getByText('已打印').count()).toBe(0);
 
     // The printer picker's "打印数据" before any bill was printed.
@@ -77,9 +77,9 @@ describe('printing with the simulated printers', () => {
     await onPage(page, '/package_setup/pages/bluetooth/index');
     await visible(page, 'setup-bluetooth-rescan').click();
     await visible(page, 'printer-device').first().click();
-    await page.getByTestId('toast').getByText('连接成功.').waitFor();
+    await page.getByText('连接成功.').waitFor();
     await visible(page, 'setup-bluetooth-print').click();
-    await page.getByTestId('toast').getByText('没有可打印的数据').filter({ visible: true }).waitFor();
+    await page.getByText('没有可打印的数据').filter({ visible: true }).waitFor();
 
     await visible(page, 'simulated-printer-open').click();
     await visible(page, 'simulated-printer-panel').getByText('还没有打印任务').waitFor();

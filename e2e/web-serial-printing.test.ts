@@ -108,7 +108,7 @@ describe('label printing over Web Serial', () => {
     // A later start: the granted printer is found again and linked without the chooser.
     await page.reload();
     await onPage(page, GOODS_LABELS);
-    await page.getByTestId('toast').getByText('蓝牙连接成功！').waitFor();
+    await page.getByText('蓝牙连接成功！').waitFor();
     const again = [await tickRow(page, 0), await tickRow(page, 1)];
     await visible(page, 'goods-label-print').click();
     await expect.poll(async () => (await printerSide(page)).jobs.length).toBe(2);

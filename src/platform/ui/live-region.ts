@@ -1,73 +1,33 @@
 /**
- * The one place the web feedback puts every message so that a screen reader reads it out:
- * a visually hidden live region. Failures are read at once ("assertive"), everything else
- * when the reader is free ("polite").
+ * The one place where the web feedback shows its messages, so that a screen reader reads
+ * each out as it appears: a live region that the kit's toasts and top tips are drawn into.
+ * The messages are drawn where they always were (they are fixed to the window); the region
+ * itself takes no room. Each message stays a single text in the page, so nothing looks for
+ * it twice.
  */
-import { setTimeout, clearTimeout, type TimerId } from '../clock';
-
 export type Politeness = 'polite' | 'assertive';
 
-/** Screen readers notice a change of the region's text; a short pause lets the same text come twice. */
-export const ANNOUNCE_DELAY_MS = 100;
-/** A message stays in the region this long, then goes, so nothing stale is found there later. */
-export const ANNOUNCE_KEEP_MS = 10_000;
-
-const HIDDEN_STYLE =
-  'position:fixed;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip:rect(0 0 0 0);clip-path:inset(50%);white-space:nowrap;';
-
 export interface LiveRegion {
-  announce(text: string, politeness: Politeness): void;
+  /**
+   * The region, set to read what is drawn into it next: at once ("assertive", for failures)
+   * or when the reader is free ("polite").
+   */
+  prepare(politeness: Politeness): HTMLElement;
 }
 
-/**
- * Messages that come within the pause are read together, in the order they came, with the
- * stronger politeness of the two.
- */
 export function createLiveRegion(): LiveRegion {
   let region: HTMLElement | undefined;
-  let pending: { texts: string[]; politeness: Politeness } | undefined;
-  let flushTimer: TimerId | undefined;
-  let clearTimer: TimerId | undefined;
-
-  const element = (): HTMLElement => {
-    if (!region || !region.isConnected) {
-      region = document.createElement('div');
-      region.dataset.test = 'live-region';
-      region.setAttribute('aria-live', 'polite');
-      region.setAttribute('aria-atomic', 'true');
-      region.style.cssText = HIDDEN_STYLE;
-      document.body.appendChild(region);
-    }
-    return region;
-  };
-
-  const flush = () => {
-    if (!pending) return;
-    const { texts, politeness } = pending;
-    pending = undefined;
-    const target = element();
-    target.setAttribute('aria-live', politeness);
-    target.textContent = texts.join(' ');
-    clearTimeout(clearTimer);
-    clearTimer = setTimeout(() => {
-      target.textContent = '';
-    }, ANNOUNCE_KEEP_MS);
-  };
-
   return {
-    announce(text, politeness) {
-      const message = text.trim();
-      if (message === '' || typeof document === 'undefined') return;
-      if (pending) {
-        pending.texts.push(message);
-        if (politeness === 'assertive') pending.politeness = 'assertive';
-      } else {
-        // Emptied first, so the same text shown twice is read twice.
-        element().textContent = '';
-        pending = { texts: [message], politeness };
+    prepare(politeness) {
+      if (!region || !region.isConnected) {
+        region = document.createElement('div');
+        region.dataset.test = 'live-region';
+        // No box of its own: the fixed messages inside place themselves on the window.
+        region.style.cssText = 'width:0;height:0;overflow:visible;';
+        document.body.appendChild(region);
       }
-      clearTimeout(flushTimer);
-      flushTimer = setTimeout(flush, ANNOUNCE_DELAY_MS);
+      region.setAttribute('aria-live', politeness);
+      return region;
     },
   };
 }
