@@ -40,10 +40,10 @@ describe('the purchase report chart', () => {
   it('keeps a day from before the week as an eighth point, first', () => {
     const chart = dayChart([{ time: '2024-02-24', purchaserealtotal: 9, purchasecount: 1 }], WEEK, purchaseReportKind.series);
     expect(chart.categories).toHaveLength(8);
-    expect(chart.categories[0]).toBe('2-24');
-    expect(chart.series[0]!.data[0]).toBe(9);
+    expect(chart.categories?.[0]).toBe('2-24');
+    expect(chart.series?.[0]?.data[0]).toBe(9);
     // A figure the row lacks counts 0.
-    expect(chart.series[2]!.data[0]).toBe(0);
+    expect(chart.series?.[2]?.data[0]).toBe(0);
   });
 });
 

@@ -233,7 +233,7 @@ describe('a free purchase return', () => {
     await goFree();
     emit('onSelectGoodsSure', { details: goods() });
     await flushPromises();
-    expect(harness.field('bill-detail-tax-amount').exists()).toBe(true);
+    expect(harness.all('bill-detail-tax-amount')).toHaveLength(1);
     otherCosts('2');
     await flushPromises();
     expect(payable()).toBe('19.50');

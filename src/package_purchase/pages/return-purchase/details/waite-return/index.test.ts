@@ -153,9 +153,9 @@ describe('picking the goods of one purchase', () => {
   });
 
   it.each<[string, BillDetail, string]>([
-    ['a line without its store', { storeId: null }, '仓库主键不能为空'],
-    ['a line without its store name', { storeName: null }, '仓库名称不能为空'],
-    ['a line without its discount', { discount: null }, '折扣率不能为空'],
+    ['a line without its store', { storeId: undefined }, '仓库主键不能为空'],
+    ['a line without its store name', { storeName: undefined }, '仓库名称不能为空'],
+    ['a line without its discount', { discount: undefined }, '折扣率不能为空'],
   ])('refuses %s with its toast and adds nothing', async (_name, fields, message) => {
     answerLines([purchaseLine(fields)]);
     await open({ operation: 'selectBills' });
