@@ -5,7 +5,8 @@ import type { DayReportKind } from '@/pages/commons/day-report/day-report-kind';
 /** The purchase report by day ("进货报表"): what was bought, billed and sent back. */
 export const purchaseReportKind: DayReportKind = {
   name: 'purchase-report',
-  load: listDataGroupByBusinessTimePage,
+  // Looked up when asked: the kind may be made before the request module's chunk is ready.
+  load: (request) => listDataGroupByBusinessTimePage(request),
   storeTitle: '入库仓库',
   series: [
     ['进货额', 'purchaserealtotal'],

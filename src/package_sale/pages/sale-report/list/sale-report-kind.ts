@@ -5,7 +5,8 @@ import type { DayReportKind } from '@/pages/commons/day-report/day-report-kind';
 /** The sale report by day ("销售报表"): what was sold, its cost and margin, and what came back. */
 export const saleReportKind: DayReportKind = {
   name: 'sale-report',
-  load: listSaleGroupByBill,
+  // Looked up when asked: the kind may be made before the request module's chunk is ready.
+  load: (request) => listSaleGroupByBill(request),
   storeTitle: '销售仓库',
   series: [
     ['销售额', 'salerealtotal'],
