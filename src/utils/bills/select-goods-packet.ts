@@ -90,8 +90,12 @@ export function readSelectGoodsPageParams(packet: unknown): SelectGoodsStart {
   return { componentName, selectProps, details };
 }
 
-/** The bill page's new line list from the answer; an answer without lines gives none. */
+/**
+ * The bill page's new line list from the answer: its `details`, or the answer itself when it is
+ * a bare list (the stocktaking pages answer so); an answer without lines gives none.
+ */
 export function readSelectGoodsAnswer(answer: unknown): SelectedGoodsRow[] {
+  if (Array.isArray(answer)) return answer as SelectedGoodsRow[];
   const details = isRecord(answer) ? answer.details : undefined;
   return Array.isArray(details) ? (details as SelectedGoodsRow[]) : [];
 }
@@ -117,6 +121,8 @@ export function selectGoodsPageTitle(
       if (panel === 'hasselected') return navigationBarTitlesMap.hasSelectedGoods;
       return getToSelectNavBarTitleBySaleType(saleType);
     default:
-      return panel === 'hasselected' ? navigationBarTitlesMap.hasSelectedGoods : navigationBarTitlesMap.toSelectGoods;
+      return panel === 'hasselected'
+        ? navigationBarTitlesMap.hasSelectedGoods
+        : navigationBarTitlesMap.toSelectGoods;
   }
 }

@@ -277,7 +277,7 @@ describe('row editor page', () => {
         { billCat: 'saleReturn' },
         '/package_selects/pages/select-sns-add/index',
       ],
-      ['a bill without a kind opens nothing', {}, ROW_PAGE],
+      ['a sale order opens nothing', { billCat: 'saleOrder' }, ROW_PAGE],
     ])('%s', async (_case, selectProps, top) => {
       await open(SERIAL, selectProps);
       await field('b-form-quantity-sns-select').trigger('click');
@@ -291,6 +291,13 @@ describe('row editor page', () => {
       await flushPromises();
       expect(harness.doubles.ui.toastTitles).toEqual(['请选择仓库']);
       expect(harness.stack().at(-1)).toBe(ROW_PAGE);
+    });
+
+    it('counts a line of a stocktaking or a transfer (a context without a bill category) with the stepper', async () => {
+      await open({ ...SERIAL, sns: [{ sn: 'A' }] }, { storeId: 'st1' });
+      expect(harness.all('b-form-quantity-sns')).toHaveLength(0);
+      await confirmEdit();
+      expect(edited[0].quantity).toBe(4);
     });
 
     it('takes the stepper when serial numbers are picked on the stock bills', async () => {

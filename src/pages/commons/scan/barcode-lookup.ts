@@ -1,6 +1,6 @@
 import type { BillDetail } from '@/api/bill/types';
 import { succeeded } from '@/api/envelope';
-import { getSkuByBarcodeAndPriceType } from '@/api/good-sku';
+import type { Answer } from '@/api/operation';
 import { deepClone } from '@/utils/deepClone';
 
 /** How the lookup of one barcode ended. */
@@ -28,16 +28,16 @@ function isGoodsRow(value: unknown): value is BillDetail {
 }
 
 /**
- * Looks barcodes up at one price type, each barcode asked for once per lookup's life. The
- * cache keeps its own copy and hands out copies, so a line edited on the page never changes
- * what the next scan of the same barcode adds.
+ * Looks barcodes up with one operation (a sale price lookup, the plain goods lookup), each
+ * barcode asked for once per lookup's life. The cache keeps its own copy and hands out copies,
+ * so a line edited on the page never changes what the next scan of the same barcode adds.
  */
-export function createBarcodeLookup(priceType: string): BarcodeLookup {
+export function createBarcodeLookup(ask: (barcode: string) => Answer<unknown>): BarcodeLookup {
   const cache = new Map<string, BillDetail>();
   return async (barcode) => {
     const cached = cache.get(barcode);
     if (cached) return { kind: 'found', row: deepClone(cached) as BillDetail };
-    const envelope = await getSkuByBarcodeAndPriceType({ barcode, priceType }).then(
+    const envelope = await ask(barcode).then(
       (answer) => answer.data,
       (): typeof FAILED => FAILED,
     );
