@@ -7,6 +7,8 @@ import type { SelectedGoodsRow } from './selected-goods';
  */
 
 export const SELECT_GOODS_PARAMS_KEY = 'on-selected';
+/** The page parameter under which a bill page hands a scanned barcode and its lines to a scan page. */
+export const SCAN_SELECTED_PARAMS_KEY = 'on-scan-selected';
 export const SELECT_GOODS_SURE_EVENT = 'onSelectGoodsSure';
 
 export type SelectGoodsPanel = 'toselect' | 'hasselected';

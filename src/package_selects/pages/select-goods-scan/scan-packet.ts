@@ -3,7 +3,7 @@ import type { SelectProps } from '@/utils/bills/select-goods-packet';
 import { deepClone } from '@/utils/deepClone';
 
 /** The page parameter under which a bill page hands its lines and a scanned barcode over. */
-export const SCAN_SELECTED_PARAMS_KEY = 'on-scan-selected';
+export { SCAN_SELECTED_PARAMS_KEY } from '@/utils/bills/select-goods-packet';
 /** The page parameter of the row editor page, and the event of its answer. */
 export {
   BILL_DETAIL_PARAMS_KEY,
