@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue';
+import { computed, onUnmounted, ref } from 'vue';
 import { createSpacing } from '../select-goods/timing';
 
 /** At most one barcode lookup starts in this window. */
@@ -48,5 +48,7 @@ export function useScanQueue(add: (barcode: string) => Promise<ScanOutcome>) {
     for (const barcode of pending.value.splice(0)) lookUp(barcode);
   }
 
-  return { pending, pendingText, lookUp, lookupsDone, retry, cancel: () => spacing.cancel() };
+  onUnmounted(() => spacing.cancel());
+
+  return { pending, pendingText, lookUp, lookupsDone, retry };
 }
