@@ -131,4 +131,13 @@ describe('the transfer list', () => {
     await flushPromises();
     expect(requests()[1].page).toMatchObject({ current: 1, orders: [{ column: 'bill_no', asc: true }] });
   });
+
+  it('asks again when it shows after a view (which may have voided a bill)', async () => {
+    await harness.open();
+    await harness.all('bill-row')[0].trigger('click');
+    await flushPromises();
+    await harness.pressBack();
+    expect(requests()).toHaveLength(2);
+    expect(requests()[1].page).toMatchObject({ current: 1 });
+  });
 });
