@@ -1,3 +1,4 @@
+import fastifyMultipart from '@fastify/multipart';
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createServer } from 'node:http';
@@ -15,6 +16,7 @@ import { registerRoutes } from './http/routes';
 import { BUILD_FIRST, installStaticApp } from './http/static-app';
 import { installTestHooks } from './http/test-hooks';
 import { RESOURCES } from './resources/index';
+import { UPLOAD_LIMITS } from './resources/oss';
 
 export interface BuildOptions {
   config: ServerConfig;
@@ -52,6 +54,8 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   };
 
   installBodyParsers(app);
+  // File uploads: a multipart form read by the routes that take one, never stored as a whole.
+  void app.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
   installErrorHandler(app);
   app.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');

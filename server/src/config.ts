@@ -1,3 +1,6 @@
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
 /**
  * Settings of the stand-in backend, read from the environment. Every setting has a
  * development default so `tsx server/src/main.ts` works out of the box; nothing secret
@@ -17,6 +20,8 @@ export interface ServerConfig {
   testHooks: boolean;
   /** Folder of the built app. */
   staticDir: string;
+  /** Folder of the uploaded files (goods images, merchant documents). */
+  uploadDir: string;
   latestAppVersion: string;
   latestAppForced: boolean;
   latestAppUrl: string;
@@ -26,6 +31,12 @@ export interface ServerConfig {
   requestTimeoutMs: number;
   /** Test mode on an address other machines reach: refused unless this is set too. */
   testHooksOffLoopback: boolean;
+}
+
+/** Beside the database file; a database in memory keeps its files in the system's temporary folder. */
+function uploadDir(env: Env, dbFile: string): string {
+  const fallback = dbFile === ':memory:' ? join(tmpdir(), 'merchant-app-uploads') : join(dirname(dbFile), 'uploads');
+  return text(env, 'UPLOAD_DIR', fallback);
 }
 
 /** Base64 of "merchant-app:dev-secret"; the app's build uses the same default. */
@@ -108,6 +119,7 @@ export function isLoopback(host: string): boolean {
 }
 
 export function loadConfig(env: Env = process.env): ServerConfig {
+  const dbFile = text(env, 'DB_FILE', '.data/app.db');
   const host = text(env, 'HOST', '127.0.0.1');
   const listenPort = port(env);
   const testHooks = flag(env, 'TEST_HOOKS', '0');
@@ -119,12 +131,13 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   return {
     port: listenPort,
     host,
-    dbFile: text(env, 'DB_FILE', '.data/app.db'),
+    dbFile,
     clientCredential: clientCredential(env),
     demoMobile: text(env, 'DEMO_MOBILE', '13800000000'),
     demoPassword: text(env, 'DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
     testHooks,
     staticDir: text(env, 'STATIC_DIR', 'dist'),
+    uploadDir: uploadDir(env, dbFile),
     latestAppVersion: version(env),
     latestAppForced: flag(env, 'LATEST_APP_FORCED', '0'),
     latestAppUrl: downloadUrl(env),

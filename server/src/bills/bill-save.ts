@@ -584,8 +584,13 @@ export function markCancelled(scope: TenantScope, cat: string, billId: number): 
  * Voids a bill once: marks it cancelled and gives back what it moved (the opposite of each
  * of its stock movements, so the ledger keeps both). A second void is refused.
  */
-export function cancelBill(scope: TenantScope, kind: BillKind, billId: number, now: number): void {
+export function cancelBill(scope: TenantScope, kind: Pick<BillKind, 'cat'>, billId: number, now: number): void {
   scope.transaction(() => {
+    // Goods moved for the bill by stock bills stay moved until those are voided.
+    const standing = scope.first(
+      scope.selectFrom('bills').select('bill_no').where('relation_bill_id', '=', billId).where('is_cancel', '=', 0).limit(1),
+    );
+    if (standing) refuse(`该单据已有出入库单 ${standing.bill_no}，请先作废出入库单`);
     markCancelled(scope, kind.cat, billId);
     // A bill still waiting for its stock bill has nothing to give back: it waits no more.
     scope.run(scope.deleteFrom('waiting_stock_bills').where('bill_id', '=', billId).where('state', '=', '0'));

@@ -4,7 +4,7 @@ import type { BillKind } from './kinds';
 
 /*
  * How far a bill has been carried on: a sale or a return by the goods that left or entered
- * stock for it, an order by its lines taken on into sales. A line is carried once stock moved
+ * stock for it (by itself, or by the stock bills made for it), an order by its lines taken on into sales. A line is carried once stock moved
  * for it (its movements do not cancel out); the bill is "0" when no line is, "2" when every
  * line is, else "1". The same codes fill the state dictionaries the list filters offer.
  */
@@ -80,9 +80,12 @@ export function carriedLineCount(eb: Heads) {
     );
 }
 
-/** The carried state of the bill `b` as its code. */
+/**
+ * The carried state of the bill `b` as its code. A bill waiting for stock bills has the
+ * state its waiting entry keeps, which counts the quantities moved on them.
+ */
 export function carriedState(eb: Heads) {
-  return eb
+  const own = eb
     .case()
     .when(carriedLineCount(eb), '=', 0)
     .then('0')
@@ -90,6 +93,10 @@ export function carriedState(eb: Heads) {
     .then('1')
     .else('2')
     .end();
+  return eb.fn.coalesce(
+    eb.selectFrom('waiting_stock_bills as ws').select('ws.state').whereRef('ws.bill_id', '=', 'b.id'),
+    own,
+  );
 }
 
 /** The net stock moved for the bill `b`, in thousandths of base units (negative out). */
@@ -97,5 +104,11 @@ export function movedMilli(eb: Heads) {
   return eb
     .selectFrom('stock_movements as sm')
     .select((m) => m.fn.coalesce(m.fn.sum<number>('sm.quantity_milli'), m.val(0)).as('moved'))
-    .whereRef('sm.bill_id', '=', 'b.id');
+    .where((m) =>
+      m.or([
+        m('sm.bill_id', '=', m.ref('b.id')),
+        // Moved by the stock bills made for it.
+        m('sm.bill_id', 'in', m.selectFrom('bills as sb').select('sb.id').whereRef('sb.relation_bill_id', '=', 'b.id')),
+      ]),
+    );
 }

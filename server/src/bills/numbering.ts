@@ -2,6 +2,7 @@ import { sql, type SqlBool } from 'kysely';
 import { prepare, type TenantScope } from '../db/queries';
 import { refuse } from '../http/readers';
 import { BILL_KINDS, FIN_BILL_KINDS, STOCK_BILL_KINDS, type NumberedKind } from './kinds';
+import { STOCK_IO_KINDS } from './stock-io-kinds';
 
 /*
  * Bill numbers: a kind's prefix, the day (YYYYMMDD) and a sequence of at least four digits,
@@ -16,8 +17,8 @@ export function dayDigits(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10).replace(/-/g, '');
 }
 
-/** Every kind that numbers its bills, goods and finance alike. */
-const NUMBERED_KINDS: readonly NumberedKind[] = [...BILL_KINDS, ...FIN_BILL_KINDS, ...STOCK_BILL_KINDS];
+/** Every kind that numbers its bills: goods, finance, stocktaking and transfers, stock-in and stock-out. */
+const NUMBERED_KINDS: readonly NumberedKind[] = [...BILL_KINDS, ...FIN_BILL_KINDS, ...STOCK_BILL_KINDS, ...STOCK_IO_KINDS];
 
 /** A number in the automatic form of some kind: its kind, day and sequence. */
 function automaticForm(billNo: string): { kind: NumberedKind; day: string; seq: number } | undefined {

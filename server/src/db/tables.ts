@@ -139,6 +139,13 @@ export interface GoodsTable {
   is_enable_shelf_life: Generated<Flag>;
   remarks: Generated<string>;
   created_at: number;
+  specs: Generated<string>;
+  /** JSON list of the addresses of the images after the main one (`images`). */
+  item_images: Generated<string>;
+  /** JSON list of the chosen attribute categories with their values. */
+  selected_attrs: Generated<string>;
+  shelf_life_days: Generated<string>;
+  alert_days: Generated<string>;
 }
 
 export interface GoodsUnitsTable {
@@ -164,6 +171,66 @@ export interface GoodsSkuTable {
   cost_price_cents: Generated<number>;
   is_enable: Generated<Flag>;
   sort: Generated<number>;
+  /** JSON list of the SKU's attribute values, one per attribute category. */
+  attrs_json: Generated<string>;
+}
+
+export interface GoodsPricesTable {
+  id: Id;
+  tenant_id: TenantId;
+  sku_id: number;
+  unit_id: number;
+  /** JSON record of price type code to money text. */
+  prices: Generated<string>;
+}
+
+export interface GoodsLevelDiscountsTable {
+  id: Id;
+  tenant_id: TenantId;
+  sku_id: number;
+  level_id: number;
+  /** Percent as decimal text, 0 to 100. */
+  discount: string;
+}
+
+export interface GoodsOpeningStockTable {
+  id: Id;
+  tenant_id: TenantId;
+  sku_id: number;
+  store_id: number;
+  /** Thousandths of the base unit, as the stock movement it names. */
+  quantity_milli: Generated<number>;
+  cost_cents: Generated<number>;
+  movement_id: number | null;
+  /** JSON list of the batch records the goods came with. */
+  batches: Generated<string>;
+}
+
+export interface GoodsStockWarnsTable {
+  id: Id;
+  tenant_id: TenantId;
+  sku_id: number;
+  store_id: number;
+  min_milli: Generated<number>;
+  max_milli: Generated<number>;
+}
+
+export interface GoodsSkuReservationsTable {
+  /** The id the SKU takes when its goods is saved. */
+  id: number;
+  tenant_id: TenantId;
+  code: string;
+  created_at: number;
+}
+
+export interface StoredFilesTable {
+  id: Id;
+  tenant_id: TenantId;
+  /** The file's name in the upload folder, which is also its address. */
+  name: string;
+  mime: string;
+  size: number;
+  created_at: number;
 }
 
 export interface GoodsBarcodesTable {
@@ -306,6 +373,10 @@ export interface BillsTable {
   amount_loss_cents: Generated<number>;
   /** The fingerprint of the packet the bill was saved from, to tell a replay from another bill. */
   request_hash: Generated<string>;
+  /** A stock bill: the business bill it moves goods for. */
+  relation_bill_id: Generated<number | null>;
+  /** A stock bill: the waiting entry it settles. */
+  waiting_id: Generated<number | null>;
 }
 
 export interface BillNumberCountersTable {
@@ -336,6 +407,8 @@ export interface BillDetailsTable {
   remarks: Generated<string>;
   /** A counted line's stock on record in base units, as decimal text; null on other bills. */
   book_quantity: string | null;
+  /** A stock bill's line: the business bill's line it moves. */
+  source_detail_id: Generated<number | null>;
 }
 
 export interface BillAccountsTable {
@@ -553,6 +626,33 @@ export interface BillDetailSerialsTable {
   serial_id: number;
 }
 
+/** A shipment recorded with a stock-out bill. */
+export interface LogisticsTable {
+  id: Id;
+  tenant_id: TenantId;
+  /** The stock-out. */
+  bill_id: number;
+  /** The business bill it ships. */
+  source_bill_id: number | null;
+  number: string;
+  /** The courier's code and name. */
+  company: string;
+  company_name: string;
+  phone: Generated<string>;
+  created_at: number;
+}
+
+/** One tracking event of a shipment. */
+export interface LogisticsEventsTable {
+  id: Id;
+  tenant_id: TenantId;
+  logistics_id: number;
+  /** The parcel state code: "101" picked up … "113". */
+  status: string;
+  context: Generated<string>;
+  time: string;
+}
+
 export interface Tables {
   tenants: TenantsTable;
   tenant_settings: TenantSettingsTable;
@@ -596,6 +696,12 @@ export interface Tables {
   goods_template_lines: GoodsTemplateLinesTable;
   serial_numbers: SerialNumbersTable;
   bill_detail_serials: BillDetailSerialsTable;
+  goods_prices: GoodsPricesTable;
+  goods_level_discounts: GoodsLevelDiscountsTable;
+  goods_opening_stock: GoodsOpeningStockTable;
+  goods_stock_warns: GoodsStockWarnsTable;
+  goods_sku_reservations: GoodsSkuReservationsTable;
+  stored_files: StoredFilesTable;
   goods_packages: GoodsPackagesTable;
   goods_package_lines: GoodsPackageLinesTable;
   waiting_stock_bills: WaitingStockBillsTable;
@@ -605,6 +711,8 @@ export interface Tables {
   employee_roles: EmployeeRolesTable;
   employee_stores: EmployeeStoresTable;
   invite_keys: InviteKeysTable;
+  logistics: LogisticsTable;
+  logistics_events: LogisticsEventsTable;
 }
 
 /** The tables that belong to one account set: the ones with a tenant_id column. */
@@ -652,6 +760,12 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     goods_template_lines: 1,
     serial_numbers: 1,
     bill_detail_serials: 1,
+    goods_prices: 1,
+    goods_level_discounts: 1,
+    goods_opening_stock: 1,
+    goods_stock_warns: 1,
+    goods_sku_reservations: 1,
+    stored_files: 1,
     goods_packages: 1,
     goods_package_lines: 1,
     waiting_stock_bills: 1,
@@ -660,5 +774,7 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     employee_roles: 1,
     employee_stores: 1,
     invite_keys: 1,
+    logistics: 1,
+    logistics_events: 1,
   } satisfies Record<TenantTable, 1>),
 );

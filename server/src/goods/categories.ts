@@ -51,6 +51,29 @@ export function categoriesUnderAll(scope: TenantScope, table: CategoryTable, all
   return [{ id: '0', pid: '', name: allName }, ...rows];
 }
 
+/** The attribute categories a goods may use: the categories right under a root of the attribute tree. */
+export function attributeKinds(scope: TenantScope): CategoryRow[] {
+  const rows = categoriesInTreeOrder(scope, 'specs_categories');
+  const roots = new Set(rows.filter((row) => row.pid === '').map((row) => row.id));
+  return rows.filter((row) => roots.has(row.pid));
+}
+
+/**
+ * For every attribute category or sub-category, the attribute category it belongs to: itself
+ * right under a root, else the one of its parent. A root belongs to none.
+ */
+export function attributeKindByCategory(scope: TenantScope): Map<string, string> {
+  const rows = categoriesInTreeOrder(scope, 'specs_categories');
+  const kinds = new Map<string, string>();
+  const roots = new Set(rows.filter((row) => row.pid === '').map((row) => row.id));
+  // Tree order puts every parent before its children.
+  for (const row of rows) {
+    if (roots.has(row.pid)) kinds.set(row.id, row.id);
+    else if (kinds.has(row.pid)) kinds.set(row.id, kinds.get(row.pid) ?? '');
+  }
+  return kinds;
+}
+
 /** The category a new record starts in: the first of the account set's tree, or none. */
 export function firstCategory(scope: TenantScope, table: CategoryTable): { id: string; name: string } | null {
   const first = categoriesInTreeOrder(scope, table)[0];

@@ -17,6 +17,8 @@ describe('test hooks', () => {
       ['GET', '/api/__test/requests'],
       ['POST', '/api/__test/reset'],
       ['GET', '/api/__test/last-code?mobile=1'],
+      ['POST', '/api/__test/business-setup'],
+      ['POST', '/api/__test/logistics-event'],
     ] as const) {
       expect((await server.app.inject({ method, url })).statusCode).toBe(401);
       const withToken = await server.app.inject({
@@ -104,6 +106,24 @@ describe('test hooks', () => {
     const kept = recorded.filter((r) => typeof r.body === 'object' && r.body !== null);
     expect(JSON.stringify(kept).length).toBeLessThanOrEqual(RECORDED_BODY_BYTES + 10_000);
     expect(recorded.at(-1)?.body).toMatchObject({ data: { keywords: expect.any(String) } });
+  });
+
+  it('switch a business setting of the demo account set and record a courier event', async () => {
+    server = createTestServer({ TEST_HOOKS: '1' });
+    const token = await signIn(server);
+    const post = (url: string, body: unknown) =>
+      server!.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) });
+    expect((await post('/api/__test/business-setup', { key: 'isOpenStockIO', value: '1' })).json().data).toBe(1);
+    const setup = await postJson<{ businessSetup: Record<string, string> }>(server.app, '/api/user/initApp', token);
+    expect(setup.body.data.businessSetup.isOpenStockIO).toBe('1');
+    expect((await post('/api/__test/business-setup', { key: 'password', value: '1' })).json().flag).toBe(false);
+
+    server.db.prepare("INSERT INTO bills (tenant_id, bill_cat, bill_no, business_time, created_at) VALUES (1, 'stock_out', 'CK1', '2026-01-15', 0)").run();
+    server.db.prepare("INSERT INTO logistics (tenant_id, bill_id, number, company, company_name, created_at) VALUES (1, 1, 'SF1234567890', 'shunfeng', '顺丰速运', 0)").run();
+    const recorded = await post('/api/__test/logistics-event', { number: 'SF1234567890', status: '104', context: '已签收', time: '2026-01-16 10:00:00' });
+    expect(recorded.json().data).toBe(1);
+    const track = await server.app.inject({ method: 'GET', url: '/api/bill/logistics/query/1', headers: { authorization: `Bearer ${token}` } });
+    expect(track.json().data).toMatchObject({ status: '104', number: 'SF1234567890' });
   });
 });
 

@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import Type from 'typebox';
 import type { ServerContext } from '../context';
 import { clearDatabase } from '../db/database';
+import { BUSINESS_SETUP_DEFAULTS } from '../accounts/app-data';
 import { queriesOf } from '../db/queries';
+import { recordEvent } from '../logistics/shipments';
 import { hashInviteKey } from '../resources/employee';
 import { seedDemo } from '../seed/index';
 import { isApiPath, isClientCredential, sessionOf } from './auth';
@@ -102,6 +104,53 @@ export function installTestHooks(app: FastifyInstance, ctx: ServerContext): void
         totalBytes = 0;
         return ok(null);
       }),
+
+      // A business switch of the account sets a user works in ("isOpenStockIO" = "1" keeps stock moves apart).
+      publicPost(
+        '/business-setup',
+        {
+          body: Type.Object({
+            mobile: Type.Optional(Type.String({ maxLength: 20 })),
+            key: Type.String({ maxLength: 40 }),
+            value: Type.Union([Type.Literal('1'), Type.Literal('0')]),
+          }),
+        },
+        ({ body }) => {
+          if (!Object.hasOwn(BUSINESS_SETUP_DEFAULTS, body.key)) return fail('参数错误', `没有开关 ${body.key}`);
+          const q = queriesOf(ctx.db);
+          const mobile = body.mobile ?? ctx.config.demoMobile;
+          const tenants = q.all(
+            q
+              .selectFrom('user_tenants as m')
+              .innerJoin('users as u', 'u.id', 'm.user_id')
+              .select('m.tenant_id as tenantId')
+              .where('u.mobile', '=', mobile),
+          );
+          for (const { tenantId } of tenants) {
+            q.run(
+              q
+                .insertInto('tenant_settings')
+                .values({ tenant_id: tenantId, key: body.key, value: body.value })
+                .onConflict((oc) => oc.columns(['tenant_id', 'key']).doUpdateSet({ value: body.value })),
+            );
+          }
+          return ok(tenants.length);
+        },
+      ),
+
+      // A tracking event for the shipments of an express number, as a courier would report it.
+      publicPost(
+        '/logistics-event',
+        {
+          body: Type.Object({
+            number: Type.String({ maxLength: 40 }),
+            status: Type.String({ maxLength: 4, pattern: '^\\d{1,3}$' }),
+            context: Type.Optional(Type.String({ maxLength: 200 })),
+            time: Type.String({ maxLength: 19 }),
+          }),
+        },
+        ({ body }) => ok(recordEvent(queriesOf(ctx.db), { ...body, context: body.context ?? '' })),
+      ),
 
       publicGet(
         '/last-code',

@@ -1,4 +1,5 @@
 import { DICTIONARIES } from '../bills/bill-states';
+import { waitingBillCats } from '../bills/stock-list';
 import { fail, ok } from '../http/envelope';
 import { readText } from '../http/readers';
 import { post, resource } from '../http/routes';
@@ -11,4 +12,7 @@ export const dictRoutes = resource('/api/dict', [
     const entries = Object.hasOwn(DICTIONARIES, code) ? DICTIONARIES[code] : undefined;
     return entries ? ok(entries.map((entry) => ({ ...entry }))) : fail('查询失败', `字典 ${code} 不存在`);
   }),
+
+  /** The categories of business bills that wait for stock moves, as options. */
+  post('/getBillCat', {}, () => ok(waitingBillCats())),
 ]);

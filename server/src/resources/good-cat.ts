@@ -1,4 +1,4 @@
-import { categoriesUnderAll } from '../goods/categories';
+import { categoriesUnderAll, firstCategory } from '../goods/categories';
 import { id, ok } from '../http/envelope';
 import { post, resource } from '../http/routes';
 
@@ -19,4 +19,7 @@ export const goodCatRoutes = resource('/api/goodCat', [
   }),
 
   post('/listAllData', {}, ({ scope }) => ok(categoriesUnderAll(scope, 'goods_categories', '所有分类'))),
+
+  // A new goods starts in the first category; none when the account set has no category.
+  post('/getDefaultData', {}, ({ scope }) => ok(firstCategory(scope, 'goods_categories'))),
 ]);

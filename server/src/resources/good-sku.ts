@@ -1,14 +1,15 @@
 import Type from 'typebox';
 import { goodsLine } from '../goods/lines';
 import { pickerGoods } from '../goods/picker-goods';
-import { PRICE_COLUMNS, priceColumn, SALE_PRICE, WHOLESALE_PRICE, type PriceColumn } from '../goods/prices';
+import { PRICE_COLUMNS, priceColumn, PURCHASE_PRICE, SALE_PRICE, WHOLESALE_PRICE, type PriceColumn } from '../goods/prices';
 import { centsTimesSize, quantityOfMilli } from '../goods/quantities';
+import { reserveSkuNumbers } from '../goods/goods-numbers';
 import { usableStock } from '../goods/stock';
 import { fail, flag, id, money, ok, type Flag } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
-import { idOf, readOptionalId, readText, refuse } from '../http/readers';
+import { idOf, readInteger, readOptionalId, readText, refuse } from '../http/readers';
 import { post, resource } from '../http/routes';
-import { IdField, PathParams, Scalar } from '../http/schemas';
+import { Fields, IdField, PathParams, Scalar } from '../http/schemas';
 import type { ExpressionBuilder } from 'kysely';
 import type { Static } from 'typebox';
 import type { TenantScope } from '../db/queries';
@@ -202,15 +203,34 @@ function goodsOptionsPage(scope: TenantScope, body: Static<typeof OptionsBody>, 
 const SALE_LIST: OptionsList = { cents: PRICE_COLUMNS[SALE_PRICE] };
 const WHOLESALE_LIST: OptionsList = { cents: PRICE_COLUMNS[WHOLESALE_PRICE] };
 
-/** The lists of the sale pickers: with stock at the sale or wholesale price, and the hot-selling goods. */
+/**
+ * The lists of the pickers: with stock at the sale, wholesale or purchase price, and the
+ * hot-selling goods.
+ */
 const PICKER_LISTS: readonly (readonly [string, OptionsList])[] = [
+  ['/listIncStockAndPurchasePriceOptionsPage', { cents: PRICE_COLUMNS[PURCHASE_PRICE] }],
   ['/listIncStockAndSalePriceOptionsPage', SALE_LIST],
   ['/listIncStockAndWholeSalePriceOptionsPage', WHOLESALE_LIST],
   ['/listHotSaleAndSalePriceOptionsPage', { ...SALE_LIST, hotSale: true }],
   ['/listHotSaleAndWholeSalePriceOptionsPage', { ...WHOLESALE_LIST, hotSale: true }],
 ];
 
+/** More SKUs than a goods form could build in one go. */
+export const MAX_NEW_SKUS = 500;
+
 export const goodSkuRoutes = resource('/api/goodSku', [
+  // Ids and codes for a goods form's new SKUs, kept for it until the goods is saved.
+  post(
+    '/getSkuNoAndIds',
+    { body: Fields({ spuId: IdField, number: Scalar(10), spuNo: Scalar(50) }) },
+    ({ body, scope, ctx }) => {
+      const spuNo = readText(body?.spuNo, '商品编号', 50);
+      if (spuNo === '') refuse('商品编号不能为空');
+      const count = readInteger(body?.number, '数量', 1, MAX_NEW_SKUS);
+      return ok(reserveSkuNumbers(scope, spuNo, count, ctx.now()));
+    },
+  ),
+
   post('/listOptionsPage', { body: OptionsBody }, ({ body, scope }) => goodsOptionsPage(scope, body, SALE_LIST)),
   ...PICKER_LISTS.map(([path, list]) => post(path, { body: OptionsBody }, ({ body, scope }) => goodsOptionsPage(scope, body, list))),
 

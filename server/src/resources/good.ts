@@ -1,11 +1,15 @@
+import Type from 'typebox';
 import type { TenantScope } from '../db/queries';
 import { contains } from '../db/conditions';
+import { loadAssembly } from '../goods/assembly-read';
+import { deleteRefusal, saveAssembly } from '../goods/assembly-save';
 import { categoryTree } from '../goods/categories';
-import { flag, id, money, ok, type Flag } from '../http/envelope';
+import { spuNoTaken } from '../goods/goods-numbers';
+import { fail, flag, id, money, ok, type Flag } from '../http/envelope';
 import { pagedQuery, readList, ListBody } from '../http/paging';
-import { readFlagFilter, readInteger, readOptionalId, readText } from '../http/readers';
+import { idOf, readFlagFilter, readId, readInteger, readOptionalId, readText } from '../http/readers';
 import { post, resource } from '../http/routes';
-import { AnyBody, FlagField, IdField, Scalar } from '../http/schemas';
+import { AnyBody, DecimalField, Fields, FlagField, IdField, PathParams, Scalar } from '../http/schemas';
 
 /** One row of the goods list: the goods with the prices of its first SKU. */
 export interface GoodsListRow {
@@ -79,6 +83,50 @@ function newBarcodes(scope: TenantScope, count: number): string[] {
   });
 }
 
+const AnyRecord = Type.Record(Type.String(), Type.Unknown());
+const Rows = <T extends Parameters<typeof Type.Array>[0]>(item: T, maxItems: number) =>
+  Type.Optional(Type.Array(item, { maxItems }));
+
+/** The whole goods as the goods form sends it; each part is read further by the save. */
+const AssemblyBody = Type.Object({
+  goodsSpu: Type.Object({
+    id: Type.Optional(IdField),
+    code: Type.Optional(Scalar(50)),
+    name: Type.Optional(Scalar(100)),
+    catId: Type.Optional(IdField),
+    brandId: Type.Optional(IdField),
+    specs: Type.Optional(Scalar(100)),
+    isEnable: Type.Optional(FlagField),
+    isEnableSn: Type.Optional(FlagField),
+    isEnableShelfLife: Type.Optional(FlagField),
+    isEnableAttr: Type.Optional(FlagField),
+    shelfLifeDays: Type.Optional(Scalar(10)),
+    alertDays: Type.Optional(Scalar(10)),
+  }),
+  goodsSpuImages: Type.Optional(
+    Type.Object({ mainImages: Type.Optional(Scalar(300)), itemImages: Rows(Scalar(300), 10) }),
+  ),
+  goodsSpuSelectedAttrs: Rows(AnyRecord, 20),
+  goodsUnitList: Rows(
+    Type.Object({ unitId: IdField, multi: Type.Optional(DecimalField), isBase: Type.Optional(FlagField) }),
+    20,
+  ),
+  goodSkuRelationList: Rows(
+    Type.Object({
+      goodsSku: Type.Object({ id: IdField, code: Scalar(60) }),
+      goodsPriceList: Rows(AnyRecord, 50),
+      goodsLevelList: Rows(AnyRecord, 100),
+      goodsBarcodeList: Rows(AnyRecord, 50),
+      goodsStockList: Rows(AnyRecord, 200),
+      snList: Rows(AnyRecord, 10000),
+      batchNumberList: Rows(AnyRecord, 1000),
+      goodsCostPriceOriginList: Rows(AnyRecord, 200),
+      goodsStockWarnList: Rows(AnyRecord, 200),
+    }),
+    500,
+  ),
+});
+
 const GoodsListBody = ListBody({ catId: IdField, isEnable: FlagField, keyword: Scalar(100), keywords: Scalar(100) });
 
 const SkuLabelBody = ListBody({ catId: IdField, keywords: Scalar(100) });
@@ -114,6 +162,7 @@ export const goodRoutes = resource('/api/good', [
         eb.or([
           contains('g.name', keyword),
           contains('g.code', keyword),
+          contains('g.specs', keyword),
           eb.exists(
             eb
               .selectFrom('goods_sku as ks')
@@ -248,6 +297,40 @@ export const goodRoutes = resource('/api/good', [
   }),
 
   post('/listPrintTempOptions', {}, () => ok(GOODS_LABEL_TEMPLATES.map((template) => ({ ...template })))),
+
+  post('/getData/:id', { params: PathParams('id'), title: '查询失败' }, ({ params, scope }) => {
+    const spuId = idOf(params.id);
+    const goods = spuId === null ? undefined : loadAssembly(scope, spuId);
+    return goods ? ok(goods) : fail('查询失败', '商品不存在');
+  }),
+
+  post('/addAssemblyData', { body: AssemblyBody, title: '保存失败' }, ({ body, scope, ctx }) =>
+    ok(id(saveAssembly(scope, body, null, ctx.now())), '保存成功'),
+  ),
+
+  post('/updateAssemblyData', { body: AssemblyBody, title: '保存失败' }, ({ body, scope, ctx }) => {
+    const spuId = readId(body.goodsSpu.id, '商品');
+    return ok(id(saveAssembly(scope, body, spuId, ctx.now())), '保存成功');
+  }),
+
+  post('/delete/:id', { params: PathParams('id'), title: '删除失败' }, ({ params, scope }) => {
+    const spuId = idOf(params.id);
+    const goods = spuId === null ? undefined : scope.first(scope.selectFrom('goods').select('id').where('id', '=', spuId));
+    if (spuId === null || !goods) return fail('删除失败', '商品不存在');
+    const refusal = deleteRefusal(scope, spuId);
+    if (refusal !== undefined) return fail('删除失败', refusal);
+    scope.run(scope.deleteFrom('goods').where('id', '=', spuId));
+    return ok(null, '删除成功');
+  }),
+
+  // Answers with the number 200 as `code` when the number may be used; the form reads `code`.
+  post('/validateSpuNo', { body: Fields({ spuId: IdField, spuNo: Scalar(50) }) }, ({ body, scope }) => {
+    const spuNo = readText(body?.spuNo, '商品编号', 50);
+    if (spuNo === '') return { flag: true, code: 400, title: '', message: '商品编号不能为空', data: null };
+    const spuId = readOptionalId(body?.spuId, 'spuId');
+    if (spuNoTaken(scope, spuNo, spuId)) return { flag: true, code: 409, title: '', message: '商品编号已存在', data: null };
+    return { flag: true, code: 200, title: '', message: '', data: null };
+  }),
 
   post('/getBarcodes', { body: AnyBody }, ({ body, scope }) => {
     const count = readInteger(body, '条码数量', 1, MAX_BARCODES);

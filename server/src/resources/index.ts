@@ -5,7 +5,8 @@ import { billInventoryRoutes } from './bill/bill-inventory';
 import { billPurchaseReturnRoutes } from './bill/bill-purchase-return';
 import { billSalePaymentRoutes } from './bill/bill-sale-payment';
 import { billSaleReturnRoutes } from './bill/bill-sale-return';
-import { billStockOutRoutes } from './bill/bill-stock-out';
+import { billLogisticsRoutes } from './bill/bill-logistics';
+import { stockBillRoutesAll } from './bill/stock-bills';
 import { goodsBillRoutes } from './bill/goods-bills';
 import { brandRoutes } from './brand';
 import { customerRoutes } from './customer';
@@ -20,10 +21,12 @@ import { goodCatRoutes } from './good-cat';
 import { goodPackageRoutes } from './good-package';
 import { goodPriceRoutes } from './good-price';
 import { goodSkuRoutes } from './good-sku';
+import { goodSpuRoutes } from './good-spu';
 import { goodTempRoutes } from './good-temp';
 import { industryRoutes } from './industry';
 import { levelRoutes } from './level';
 import { oauthRoutes } from './oauth';
+import { ossRoutes } from './oss';
 import { reportSaleRoutes } from './report/sale';
 import { payRoutes } from './payment/pay';
 import { permissionRoutes } from './permission';
@@ -106,6 +109,7 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...staticAssetRoutes,
   ...goodRoutes,
   ...goodSkuRoutes,
+  ...goodSpuRoutes,
   ...goodCatRoutes,
   ...goodPackageRoutes,
   ...goodTempRoutes,
@@ -134,9 +138,11 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...goodsBillRoutes,
   ...billSaleReturnRoutes,
   ...billPurchaseReturnRoutes,
-  ...billStockOutRoutes,
+  ...stockBillRoutesAll,
+  ...billLogisticsRoutes,
   ...billInventoryRoutes,
   ...billDispatchRoutes,
   ...billSalePaymentRoutes,
   ...payRoutes,
+  ...ossRoutes,
 ];

@@ -391,6 +391,7 @@ describe('attribute values', () => {
       code: '',
       catId: catIdOf('常用色'),
       catName: '常用色',
+      secondCatId: catIdOf('颜色'),
     });
   });
 

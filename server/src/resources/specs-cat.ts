@@ -1,7 +1,10 @@
-import { categoriesInTreeOrder } from '../goods/categories';
+import { attributeKinds, categoriesInTreeOrder } from '../goods/categories';
 import { ok } from '../http/envelope';
 import { post, resource } from '../http/routes';
 
 export const specsCatRoutes = resource('/api/specsCat', [
   post('/listAllData', {}, ({ scope }) => ok(categoriesInTreeOrder(scope, 'specs_categories'))),
+
+  // The attribute categories a goods can use: the categories right under the root.
+  post('/listMaxCats', {}, ({ scope }) => ok(attributeKinds(scope).map((kind) => ({ ...kind, isDefault: '0' })))),
 ]);

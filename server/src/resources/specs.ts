@@ -1,5 +1,5 @@
 import { contains } from '../db/conditions';
-import { categoryTree } from '../goods/categories';
+import { attributeKindByCategory, categoryTree } from '../goods/categories';
 import Type from 'typebox';
 import { id, ok } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
@@ -14,6 +14,8 @@ export interface AttrValueRow {
   code: string;
   catId: string;
   catName: string;
+  /** The attribute category the value belongs to (its category, or that one's parent). */
+  secondCatId: string;
 }
 
 /** The attribute pickers ask for every value at once. */
@@ -42,10 +44,18 @@ export const specsRoutes = resource('/api/specs', [
         ['s.id', 'asc'],
       ],
     });
+    const kinds = attributeKindByCategory(scope);
     return ok({
       total: result.total,
       records: result.records.map(
-        (row): AttrValueRow => ({ id: id(row.id), name: row.name, code: row.code, catId: id(row.catId), catName: row.catName }),
+        (row): AttrValueRow => ({
+          id: id(row.id),
+          name: row.name,
+          code: row.code,
+          catId: id(row.catId),
+          catName: row.catName,
+          secondCatId: kinds.get(id(row.catId)) ?? '',
+        }),
       ),
     });
   }),

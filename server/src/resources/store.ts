@@ -189,6 +189,22 @@ export const storeRoutes = resource('/api/store', [
     return ok(storeOptions(workableStores(scope, auth.userId, keywords)));
   }),
 
+  // Every enabled store of the account set with its shop, for the goods form's stock tables.
+  post('/listAllOptions', {}, ({ scope }) => {
+    const rows = scope.all(
+      scope
+        .selectFrom('stores as st')
+        .leftJoin('shops as sh', 'sh.id', 'st.shop_id')
+        .select(['st.id', 'st.name', 'st.shop_id as shopId', 'sh.name as shopName'])
+        .where('st.is_enable', '=', 1)
+        .orderBy('st.sort')
+        .orderBy('st.id'),
+    );
+    return ok(
+      rows.map((row) => ({ value: id(row.id), label: row.name, shopId: id(row.shopId), shopName: row.shopName ?? '' })),
+    );
+  }),
+
   post('/getDefaultData', {}, ({ scope, auth }) => {
     const stores = workableStores(scope, auth.userId, '');
     const store = stores.find((row) => row.isDefault === 1) ?? stores[0];

@@ -63,6 +63,9 @@ const SKIPPED = new Set(['/api/user/logout', '/api/user/logoff', '/api/user/addT
 
 const signedIn = () => RESOURCES.filter((route) => !route.isPublic && !SKIPPED.has(route.url));
 
+/** Propose the caller's own next number, which the first set may hold too: numbers alike are no leak. */
+const OWN_NUMBERS = new Set(['/api/goodSpu/getSpuNo']);
+
 describe('a second account set', () => {
   it('has a good number of endpoints to probe', () => {
     expect(signedIn().length).toBeGreaterThan(60);
@@ -102,7 +105,7 @@ describe('a second account set', () => {
           payload: body === undefined ? undefined : JSON.stringify(body),
         });
         if (res.statusCode >= 500) leaks.push(`${route.url} answered ${res.statusCode}`);
-        const seen = markers.find((marker) => res.body.includes(marker));
+        const seen = OWN_NUMBERS.has(route.url) ? undefined : markers.find((marker) => res.body.includes(marker));
         if (seen) leaks.push(`${route.url} ${JSON.stringify(body)} shows ${seen}`);
       }
     }

@@ -9,13 +9,19 @@ export function pageRequest(data: FilterValues, pageInfo: PageInfo, page: number
   return { data: deepClone(data) ?? {}, page: { ...deepClone(pageInfo), current: page } };
 }
 
-/** The row with its business day as "YYYY-MM-DD" in `date` (empty when the time does not read). */
-export function withBusinessDate(row: BillListRow): BillListRow {
-  const time = stringToDate(typeof row.businessTime === 'string' ? row.businessTime : undefined);
+/** The row with the day of its time field as "YYYY-MM-DD" in `date` (empty when the time does not read). */
+export function withDateOf<R extends Record<string, unknown>>(row: R, field: string): R & { date: string } {
+  const value = row[field];
+  const time = stringToDate(typeof value === 'string' ? value : undefined);
   return { ...row, date: time ? dateFormat('YYYY-mm-dd', time) : '' };
 }
 
+/** The row with its business day as "YYYY-MM-DD" in `date` (empty when the time does not read). */
+export function withBusinessDate(row: BillListRow): BillListRow {
+  return withDateOf(row, 'businessTime');
+}
+
 /** A date header goes before the first row and before every row whose day differs from the one above. */
-export function startsDateGroup(rows: readonly BillListRow[], index: number): boolean {
+export function startsDateGroup(rows: readonly { date?: string }[], index: number): boolean {
   return index === 0 || rows[index]?.date !== rows[index - 1]?.date;
 }

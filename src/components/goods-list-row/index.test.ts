@@ -43,9 +43,11 @@ describe('GoodsListRow', () => {
   it.each([
     ['empty', ''],
     ['missing', undefined],
-  ])('shows no image when the address is %s', (_case, images) => {
+  ])('shows an empty image box when the address is %s, whose tap still asks for the image', async (_case, images) => {
     const wrapper = mount(GoodsListRow, { props: { row: { ...row, images } } });
     expect(wrapper.find('[data-test="goods-row-image"]').exists()).toBe(false);
+    await wrapper.get('[data-test="goods-row-image-box"]').trigger('click');
+    expect(wrapper.emitted('img-click')).toHaveLength(1);
   });
 
   it('shows a price of 0 as it is and a missing price as nothing', () => {

@@ -2,14 +2,7 @@ import { watch } from 'vue';
 import { emit } from '@/platform/events';
 import type { PageQuery } from '@/platform/runtime';
 
-/** A column of a setter page's table. */
-export interface TableColumn {
-  field: string;
-  title: string;
-  isInput?: boolean;
-  isModel?: boolean;
-  [key: string]: unknown;
-}
+export type { TableColumn } from '@/components/goods-tables/table-column';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

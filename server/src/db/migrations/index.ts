@@ -8,6 +8,8 @@ import { saleEntry } from './006-sale-entry';
 import { setup } from './007-setup';
 import { financeBills } from './008-finance-bills';
 import { stockCountsAndTransfers } from './009-stock-counts-and-transfers';
+import { goodsAssembly } from './010-goods-assembly';
+import { stockBills } from './011-stock-bills';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -41,6 +43,8 @@ export const MIGRATIONS: readonly Migration[] = [
   setup,
   financeBills,
   stockCountsAndTransfers,
+  goodsAssembly,
+  stockBills,
 ];
 
 function tools(db: Db): MigrationTools {

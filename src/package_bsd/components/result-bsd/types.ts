@@ -11,6 +11,11 @@ export interface ResultBsdPacket {
   oper?: string;
   /** Run by "完成" instead of going back. */
   finish?: () => void;
+  /**
+   * Run by "继续新增" instead of going back and sending "onceAgain": for a form that has left
+   * the page stack (the goods form), which opens a fresh form of its own.
+   */
+  onceAgain?: () => void;
 }
 
 export const isEditResult = (packet: ResultBsdPacket | undefined): boolean => packet?.oper === 'edit';

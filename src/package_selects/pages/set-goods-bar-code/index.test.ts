@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import type { FakeAnswer } from '@/platform/testing';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
-import type { BarcodeRow } from './barcodes';
+import type { BarcodeRow } from '@/components/goods-tables/barcodes';
 import BarcodePage from './index.vue';
 
 const PATH = '/package_selects/pages/set-goods-bar-code/index';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { emit as emitBus, listenerCount } from '@/platform/events';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import PricePage from './index.vue';
-import type { PriceRow } from './price-table';
+import type { PriceRow } from '@/components/goods-tables/price-table';
 
 const PATH = '/package_selects/pages/set-goods-price/index';
 const LEVEL_PAGE = '/package_selects/pages/set-goods-level-price/index';

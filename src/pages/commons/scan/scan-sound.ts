@@ -2,7 +2,7 @@ import { onUnmounted } from 'vue';
 import { config } from '@/config';
 import { createAudio } from '@/platform/audio';
 
-/** The address of the sound a found barcode plays. */
+/** The address of the sound a found barcode plays (a setting: the scan sound base). */
 export function scanSoundUrl(): string {
   return `${config.scanSoundBase.replace(/\/+$/, '')}/scan-success.mp3`;
 }

@@ -24,7 +24,7 @@ export const transferPickKind: GoodsPickKind = {
   pickStore: outStore,
   lineMode: 'transfer',
   listLoading: true,
-  saleRow: false,
+  summedRow: false,
   showPrice: false,
   serials: false,
   serialPage: () => undefined,

@@ -71,6 +71,18 @@ describe('the master-data save result page', () => {
     expect(finish).not.toHaveBeenCalled();
   });
 
+  it('"继续新增" runs the form\'s own action instead, when it gives one', async () => {
+    const again = vi.fn<() => void>();
+    setPageParams(RESULT_BSD_KEY, { isSuccess: '1', title: '新增商品（水）成功.', onceAgain: again } satisfies ResultBsdPacket);
+    await t.open();
+    const heard = t.record('onceAgain');
+    await t.field('result-bsd-once-again').trigger('click');
+    await flushPromises();
+    expect(again).toHaveBeenCalledTimes(1);
+    expect(heard).toHaveLength(0);
+    expect(t.stack()).toEqual([OPENER_PATH, PATH]);
+  });
+
   it('works again when the page shows after the list "完成" opened', async () => {
     setPageParams(RESULT_BSD_KEY, {
       isSuccess: '1',

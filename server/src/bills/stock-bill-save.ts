@@ -1,0 +1,360 @@
+import Type, { type Static } from 'typebox';
+import type { TenantScope } from '../db/queries';
+import { baseMilliOf } from '../goods/quantities';
+import { usableStock } from '../goods/stock';
+import { refuseLockedStores, writeStockMovements } from '../goods/stock-movements';
+import { unitOfSku } from '../goods/units';
+import { courierOf, type Courier } from '../logistics/couriers';
+import { readDecimal, readOptionalId, readText, refuse } from '../http/readers';
+import { DecimalField, IdField, Scalar } from '../http/schemas';
+import { lineTotalCents } from './amounts';
+import { cancelBill, isCalendarTime, MAX_QUANTITY_MILLI, timeText } from './bill-save';
+import { kindOfCat } from './kinds';
+import { claimChosenBillNo, takeBillNo } from './numbering';
+import type { StockKind } from './stock-io-kinds';
+import {
+  quantityOf,
+  refreshWaitingState,
+  sourceHead,
+  sourceLines,
+  waitingEntry,
+  type SourceLine,
+  type WaitingEntry,
+} from './waiting-stock';
+
+/*
+ * Saving a stock bill against a waiting business bill: the lines it moves (each a line of the
+ * business bill, at most what that line has left to move), their serial numbers, and for a
+ * stock-out the shipments. The bill, its lines, the stock movements, the serial numbers'
+ * whereabouts, the shipments and the waiting entry's state are written in one transaction.
+ * Voiding gives all of it back.
+ */
+
+const SerialEntry = Type.Object({
+  id: Type.Optional(IdField),
+  sn: Type.Optional(Scalar(64)),
+  remarks: Type.Optional(Scalar(200)),
+});
+
+const StockLine = Type.Object({
+  id: Type.Optional(IdField),
+  quantity: Type.Optional(DecimalField),
+  sns: Type.Optional(Type.Union([Type.Array(SerialEntry, { maxItems: 10000 }), Type.Null()])),
+});
+
+const Shipment = Type.Object({
+  number: Type.Optional(Scalar(40)),
+  phone: Type.Optional(Scalar(40)),
+});
+
+/** The `{ bill, billDetailList }` packet of a stock bill; the app sends the prepared bill back whole. */
+export const StockPacket = Type.Object({
+  bill: Type.Object({
+    billNo: Type.Optional(Scalar(40)),
+    businessTime: Type.Optional(Scalar(40)),
+    handUserId: Type.Optional(IdField),
+    remarks: Type.Optional(Scalar(1000)),
+    billTempStockId: Type.Optional(IdField),
+    logistics: Type.Optional(Type.Union([Type.Array(Shipment, { maxItems: 20 }), Type.Null()])),
+  }),
+  billDetailList: Type.Optional(Type.Union([Type.Array(StockLine, { maxItems: 1000 }), Type.Null()])),
+});
+
+export type StockPacketBody = Static<typeof StockPacket>;
+
+interface CheckedSerial {
+  sn: string;
+  remarks: string;
+}
+
+interface CheckedStockLine {
+  source: SourceLine;
+  quantityMilli: bigint;
+  baseMilli: bigint;
+  serials: CheckedSerial[];
+}
+
+interface CheckedShipment {
+  number: string;
+  courier: Courier;
+  phone: string;
+}
+
+export interface CheckedStockBill {
+  waiting: WaitingEntry;
+  sourceBillId: number;
+  billNo: string;
+  businessTime: string;
+  storeId: number;
+  shopId: number | null;
+  customerId: number | null;
+  supplierId: number | null;
+  employeeId: number | null;
+  handUserId: number | null;
+  remarks: string;
+  delivery: { contacter: string; phone: string; deliveryDate: string; deliveryAddress: string; isDelivery: boolean };
+  lines: CheckedStockLine[];
+  shipments: CheckedShipment[];
+}
+
+const serialBySn = (scope: TenantScope, skuId: number, sn: string) =>
+  scope.first(
+    scope
+      .selectFrom('serial_numbers')
+      .select(['id', 'store_id as storeId', 'in_stock as inStock'])
+      .where('sku_id', '=', skuId)
+      .where('sn', '=', sn),
+  );
+
+function checkSerials(
+  scope: TenantScope,
+  kind: StockKind,
+  raw: Static<typeof StockLine>,
+  line: SourceLine,
+  quantityMilli: bigint,
+  storeId: number,
+  at: string,
+): CheckedSerial[] {
+  if (line.row.isEnableSn !== 1) return [];
+  const entries = raw.sns ?? [];
+  if (entries.length === 0) refuse(`${at}请选择序列号`);
+  if (BigInt(entries.length) * 1000n !== quantityMilli) refuse(`${at}的序列号个数与数量不一致`);
+  const seen = new Set<string>();
+  return entries.map((entry) => {
+    const sn = readText(entry.sn, 'sn', 64);
+    if (sn === '') refuse(`${at}有空的序列号`);
+    if (seen.has(sn)) refuse(`${at}的序列号【${sn}】重复`);
+    seen.add(sn);
+    const held = serialBySn(scope, line.row.skuId, sn);
+    if (kind.direction < 0 && (!held || held.inStock !== 1 || held.storeId !== storeId)) {
+      refuse(`序列号【${sn}】不在出库仓库中`);
+    }
+    if (kind.direction > 0 && held && held.inStock === 1 && held.storeId !== storeId) refuse(`序列号【${sn}】已在其他仓库`);
+    return { sn, remarks: readText(entry.remarks, 'remarks', 200) };
+  });
+}
+
+/** Checks a stock bill's packet against its waiting bill and the stock; a refusal says what to change. */
+export function checkStockPacket(scope: TenantScope, kind: StockKind, body: StockPacketBody, now: number): CheckedStockBill {
+  const { bill } = body;
+  const waitingId = readOptionalId(bill.billTempStockId, 'billTempStockId');
+  const waiting = waitingId === null ? undefined : waitingEntry(scope, waitingId, kind.direction);
+  if (!waiting) refuse(`待${kind.word}单据不存在`);
+  if (waiting.state === '2') refuse(`该单据已全部${kind.word}`);
+  const head = sourceHead(scope, waiting.billId);
+  if (!head || head.isCancel === 1) refuse('原单据已作废');
+  if (head.storeId === null) refuse('原单据没有仓库');
+  const storeId = head.storeId;
+  refuseLockedStores(scope, [storeId], 'business');
+
+  const details = body.billDetailList ?? [];
+  if (details.length === 0) refuse(`请选择要${kind.word}的商品`);
+  const byId = new Map(sourceLines(scope, waiting.billId).map((line) => [line.row.id, line]));
+  const taken = new Set<number>();
+  const lines = details.map((raw, i): CheckedStockLine => {
+    const at = `第 ${i + 1} 行商品`;
+    const lineId = readOptionalId(raw.id, 'id');
+    const source = lineId === null ? undefined : byId.get(lineId);
+    if (!source || lineId === null) refuse(`${at}不是原单据的商品`);
+    if (taken.has(lineId)) refuse(`${at}重复`);
+    taken.add(lineId);
+    const quantityMilli = readDecimal(raw.quantity, 'quantity', 3, null);
+    if (quantityMilli <= 0n || quantityMilli > MAX_QUANTITY_MILLI) refuse(`${at}的数量必须大于 0`);
+    if (quantityMilli > source.left) refuse(`${at}的${kind.word}数量不能超过未${kind.word}数量 ${quantityOf(source.left)}`);
+    const unit = unitOfSku(scope, source.row.skuId, source.row.unitId);
+    const baseMilli = unit ? baseMilliOf(quantityMilli, unit.multi) : null;
+    if (baseMilli === null) refuse(`${at}的单位换算不正确`);
+    return { source, quantityMilli, baseMilli, serials: checkSerials(scope, kind, raw, source, quantityMilli, storeId, at) };
+  });
+
+  if (kind.direction < 0) {
+    const wanted = new Map<number, { name: string; milli: bigint }>();
+    for (const line of lines) {
+      const held = wanted.get(line.source.row.skuId) ?? { name: line.source.row.name, milli: 0n };
+      held.milli += line.baseMilli;
+      wanted.set(line.source.row.skuId, held);
+    }
+    for (const [skuId, { name, milli }] of wanted) {
+      const usable = usableStock(scope, skuId, storeId);
+      if (BigInt(Math.round(usable * 1000)) < milli) refuse(`${name}库存不足，可用 ${usable}`, '库存不足');
+    }
+  }
+
+  const businessTime = readText(bill.businessTime, 'businessTime', 19);
+  if (businessTime !== '' && !isCalendarTime(businessTime)) refuse('业务日期格式不正确');
+  const employeeId = readOptionalId(bill.handUserId, 'handUserId');
+  const employee =
+    employeeId === null
+      ? undefined
+      : scope.first(scope.selectFrom('employees').select(['id', 'user_id as userId']).where('id', '=', employeeId));
+  if (employeeId !== null && !employee) refuse('经手人不存在');
+
+  const shipments =
+    kind.direction < 0
+      ? (bill.logistics ?? []).map((entry): CheckedShipment => {
+          const number = readText(entry.number, 'number', 40);
+          if (number === '') refuse('请输入快递单号');
+          const courier = courierOf(number);
+          if (!courier) refuse(`快递单号 ${number} 不存在`);
+          return { number, courier, phone: readText(entry.phone, 'phone', 40) };
+        })
+      : [];
+
+  const counterparty = kindOfCat(head.billCat)?.counterparty;
+  return {
+    waiting,
+    sourceBillId: waiting.billId,
+    billNo: readText(bill.billNo, 'billNo', 40),
+    businessTime: businessTime === '' ? timeText(now) : businessTime,
+    storeId,
+    shopId: head.shopId,
+    customerId: counterparty === 'customer' ? head.comegoId : null,
+    supplierId: counterparty === 'supplier' ? head.comegoId : null,
+    employeeId: employee?.id ?? null,
+    handUserId: employee?.userId ?? null,
+    remarks: readText(bill.remarks, 'remarks', 500),
+    delivery: {
+      contacter: head.contacter,
+      phone: head.phone,
+      deliveryDate: head.deliveryDate,
+      deliveryAddress: head.deliveryAddress,
+      isDelivery: head.isDelivery === 1,
+    },
+    lines,
+    shipments,
+  };
+}
+
+function takeNumber(scope: TenantScope, kind: StockKind, chosen: string, now: number): string {
+  if (chosen === '') return takeBillNo(scope, kind, now);
+  if (scope.first(scope.selectFrom('bills').select('id').where('bill_no', '=', chosen))) refuse(`单据编号 ${chosen} 已存在`);
+  claimChosenBillNo(scope, kind, chosen);
+  return chosen;
+}
+
+/** Where a stock-in puts a serial number: into the store, a new one or one coming back. */
+function serialIn(scope: TenantScope, skuId: number, storeId: number, serial: CheckedSerial, now: number): number {
+  const held = serialBySn(scope, skuId, serial.sn);
+  if (held) {
+    scope.run(scope.updateTable('serial_numbers').set({ in_stock: 1, store_id: storeId }).where('id', '=', held.id));
+    return held.id;
+  }
+  return scope.insertId(
+    scope.insertInto('serial_numbers').values({ sku_id: skuId, store_id: storeId, sn: serial.sn, remarks: serial.remarks, created_at: now }),
+  );
+}
+
+/** Writes a checked stock bill; answers its id. */
+export function saveStockBill(scope: TenantScope, userId: number, kind: StockKind, bill: CheckedStockBill, now: number): number {
+  return scope.transaction((): number => {
+    const billNo = takeNumber(scope, kind, bill.billNo, now);
+    const billId = scope.insertId(
+      scope.insertInto('bills').values({
+        bill_cat: kind.cat,
+        bill_no: billNo,
+        business_time: bill.businessTime,
+        customer_id: bill.customerId,
+        supplier_id: bill.supplierId,
+        shop_id: bill.shopId,
+        store_id: bill.storeId,
+        hand_user_id: bill.handUserId,
+        hand_employee_id: bill.employeeId,
+        contacter: bill.delivery.contacter,
+        phone: bill.delivery.phone,
+        delivery_date: bill.delivery.deliveryDate,
+        delivery_address: bill.delivery.deliveryAddress,
+        is_delivery: bill.delivery.isDelivery ? 1 : 0,
+        remarks: bill.remarks,
+        relation_bill_id: bill.sourceBillId,
+        waiting_id: bill.waiting.id,
+        created_by: userId,
+        created_at: now,
+      }),
+    );
+    bill.lines.forEach((line, i) => {
+      const { row } = line.source;
+      const total = lineTotalCents(BigInt(row.price), line.quantityMilli);
+      const detailId = scope.insertId(
+        scope.insertInto('bill_details').values({
+          bill_id: billId,
+          line_no: i + 1,
+          sku_id: row.skuId,
+          unit_id: row.unitId,
+          store_id: bill.storeId,
+          quantity: String(quantityOf(line.quantityMilli)),
+          price_cents: row.price,
+          total_cents: Number(total),
+          source_detail_id: row.id,
+        }),
+      );
+      writeStockMovements(
+        scope,
+        [{ skuId: row.skuId, storeId: bill.storeId, milli: line.baseMilli * BigInt(kind.direction), billId, detailId }],
+        now,
+      );
+      for (const serial of line.serials) {
+        let serialId: number;
+        if (kind.direction > 0) serialId = serialIn(scope, row.skuId, bill.storeId, serial, now);
+        else {
+          const held = serialBySn(scope, row.skuId, serial.sn);
+          if (!held) refuse(`序列号【${serial.sn}】不在出库仓库中`);
+          serialId = held.id;
+          scope.run(scope.updateTable('serial_numbers').set({ in_stock: 0 }).where('id', '=', serialId));
+        }
+        scope.run(scope.insertInto('bill_detail_serials').values({ bill_detail_id: detailId, serial_id: serialId }));
+      }
+    });
+    for (const shipment of bill.shipments) {
+      const shipmentId = scope.insertId(
+        scope.insertInto('logistics').values({
+          bill_id: billId,
+          source_bill_id: bill.sourceBillId,
+          number: shipment.number,
+          company: shipment.courier.com,
+          company_name: shipment.courier.name,
+          phone: shipment.phone,
+          created_at: now,
+        }),
+      );
+      // The hand-over to the courier is the shipment's first event.
+      scope.run(
+        scope.insertInto('logistics_events').values({
+          logistics_id: shipmentId,
+          status: '101',
+          context: `${shipment.courier.name}已揽件`,
+          time: timeText(now),
+        }),
+      );
+    }
+    refreshWaitingState(scope, bill.waiting);
+    return billId;
+  });
+}
+
+/**
+ * Voids a stock bill: its stock movements are reversed, its serial numbers go back where they
+ * were, and its business bill waits again for what the bill had moved.
+ */
+export function cancelStockBill(scope: TenantScope, kind: StockKind, billId: number, now: number): void {
+  scope.transaction(() => {
+    cancelBill(scope, kind, billId, now);
+    const serials = scope.all(
+      scope
+        .selectFrom('bill_detail_serials as ls')
+        .innerJoin('bill_details as d', 'd.id', 'ls.bill_detail_id')
+        .select(['ls.serial_id as serialId', 'd.store_id as storeId'])
+        .where('d.bill_id', '=', billId),
+    );
+    for (const serial of serials) {
+      scope.run(
+        scope
+          .updateTable('serial_numbers')
+          .set({ in_stock: kind.direction > 0 ? 0 : 1, store_id: serial.storeId })
+          .where('id', '=', serial.serialId),
+      );
+    }
+    const waitingId = scope.first(scope.selectFrom('bills').select('waiting_id').where('id', '=', billId))?.waiting_id;
+    const entry = waitingId ? waitingEntry(scope, waitingId, kind.direction) : undefined;
+    if (entry) refreshWaitingState(scope, entry);
+  });
+}

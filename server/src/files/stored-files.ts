@@ -1,0 +1,79 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Queries, TenantScope } from '../db/queries';
+
+/*
+ * The one file store of the stand-in: uploaded pictures (goods images, merchant documents)
+ * kept as files in the upload folder under random names, with a row each naming the file's
+ * type and its account set. A file is judged by its content, never by its name or the type
+ * the client claims, and answered back at `FILE_PATH` + its name.
+ */
+
+/** Files must be smaller than this. */
+export const MAX_FILE_BYTES = 5 * 1024 * 1024;
+
+/** Where a stored file is answered; what follows is its name. */
+export const FILE_PATH = '/api/oss/file/';
+
+const KINDS = [
+  { mime: 'image/png', ending: 'png', signature: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+  { mime: 'image/jpeg', ending: 'jpg', signature: [0xff, 0xd8, 0xff] },
+] as const;
+
+/** A stored file's name: 32 hex digits and its kind's ending. */
+const FILE_NAME = /^[0-9a-f]{32}\.(png|jpg)$/;
+
+export type FileCheck = { ok: true; mime: string; ending: string } | { ok: false; message: string };
+
+/** Whether the bytes are a picture this store keeps: a PNG or a JPEG below the size limit. */
+export function checkPicture(bytes: Buffer): FileCheck {
+  if (bytes.length === 0) return { ok: false, message: '文件是空的' };
+  if (bytes.length >= MAX_FILE_BYTES) return { ok: false, message: '图片大小不能超过 5MB' };
+  const kind = KINDS.find((k) => k.signature.every((byte, i) => bytes[i] === byte));
+  if (!kind) return { ok: false, message: '文件不是有效的图片（只支持 JPG、JPEG、PNG）' };
+  return { ok: true, mime: kind.mime, ending: kind.ending };
+}
+
+export interface StoredFile {
+  name: string;
+  url: string;
+}
+
+/** Keeps a checked picture for the account set and answers its name and address. */
+export function storePicture(
+  scope: TenantScope,
+  folder: string,
+  bytes: Buffer,
+  kind: { mime: string; ending: string },
+  now: number,
+): StoredFile {
+  const name = `${randomBytes(16).toString('hex')}.${kind.ending}`;
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, name), bytes, { flag: 'wx' });
+  scope.run(scope.insertInto('stored_files').values({ name, mime: kind.mime, size: bytes.length, created_at: now }));
+  return { name, url: FILE_PATH + name };
+}
+
+/** The name of a stored file of the account set behind an address, or undefined. */
+export function storedFileName(scope: TenantScope, address: string): string | undefined {
+  if (!address.startsWith(FILE_PATH)) return undefined;
+  const name = address.slice(FILE_PATH.length);
+  if (!FILE_NAME.test(name)) return undefined;
+  return scope.first(scope.selectFrom('stored_files').select('name').where('name', '=', name))?.name;
+}
+
+/**
+ * A stored file by its name, for whoever holds its address: pictures are shown by image
+ * tags, which carry no token, and the random name is what keeps the address unguessable.
+ */
+export function readStoredFile(q: Queries, folder: string, name: string): { mime: string; bytes: Buffer } | undefined {
+  if (!FILE_NAME.test(name)) return undefined;
+  const row = q.first(q.selectFrom('stored_files').select(['mime']).where('name', '=', name));
+  if (!row) return undefined;
+  try {
+    return { mime: row.mime, bytes: readFileSync(join(folder, name)) };
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,111 @@
+import { StockListBody, listStockBills, listWaiting } from '../../bills/stock-list';
+import { loadStockBill, prepareStockBill } from '../../bills/stock-bill-load';
+import { cancelStockBill, checkStockPacket, saveStockBill, StockPacket } from '../../bills/stock-bill-save';
+import { STOCK_IN_KIND, STOCK_IO_KINDS, STOCK_OUT_KIND, type StockKind } from '../../bills/stock-io-kinds';
+import { sourceHead, viewWaiting, waitingEntry } from '../../bills/waiting-stock';
+import { serialsInStore } from '../../goods/serials';
+import { fail, ok } from '../../http/envelope';
+import { bodyIdOf, idOf, readId, readOptionalId } from '../../http/readers';
+import { post, resource, type RouteDeclaration } from '../../http/routes';
+import { BareIdBody, Fields, IdField, PathParams } from '../../http/schemas';
+
+/*
+ * The warehouse's stock bills and the business bills waiting for them, for both directions:
+ * `/api/bill/waiteIn` and `/api/bill/waiteOut` list and show the waiting bills,
+ * `/api/bill/stockIn` and `/api/bill/stockOut` prepare, save, list, show and void the stock
+ * bills made against them.
+ */
+
+function waitingRoutes(kind: StockKind): RouteDeclaration[] {
+  return resource(kind.waitingPath, [
+    post('/listPage', { body: StockListBody }, ({ body, scope }) => ok(listWaiting(scope, kind.direction, body))),
+
+    post('/viewBillAndDetailsById', { body: BareIdBody }, ({ body, scope }) => {
+      const waitingId = bodyIdOf(body);
+      const entry = waitingId === null ? undefined : waitingEntry(scope, waitingId, kind.direction);
+      const view = entry ? viewWaiting(scope, entry) : undefined;
+      return view ? ok(view) : fail('查询失败', `待${kind.word}单据不存在`);
+    }),
+  ]);
+}
+
+function stockBillRoutes(kind: StockKind): RouteDeclaration[] {
+  const initPath = kind.direction > 0 ? '/initAddDataByWaiteInId' : '/initAddDataByWaiteOutId';
+  const listPath = kind.direction > 0 ? '/listHasInBillsPage' : '/listHasOutBillsPage';
+  return resource(kind.path, [
+    post(initPath, { body: BareIdBody }, ({ body, scope, auth, ctx }) => {
+      const waitingId = bodyIdOf(body);
+      const entry = waitingId === null ? undefined : waitingEntry(scope, waitingId, kind.direction);
+      if (!entry) return fail('查询失败', `待${kind.word}单据不存在`);
+      if (entry.state === '2') return fail('查询失败', `该单据已全部${kind.word}`);
+      const prepared = prepareStockBill(scope, kind, entry, auth.userId, ctx.now());
+      return prepared ? ok(prepared) : fail('查询失败', '原单据不存在');
+    }),
+
+    post('/addData', { body: StockPacket, title: '保存失败' }, ({ body, scope, auth, ctx }) => {
+      const now = ctx.now();
+      const billId = saveStockBill(scope, auth.userId, kind, checkStockPacket(scope, kind, body, now), now);
+      return ok(loadStockBill(scope, kind, billId)?.bill ?? null, '保存成功');
+    }),
+
+    post(listPath, { body: StockListBody }, ({ body, scope }) => ok(listStockBills(scope, kind, body))),
+
+    post('/getBillAndDetails/:id', { params: PathParams('id') }, ({ params, scope }) => {
+      const billId = idOf(params.id);
+      const found = billId === null ? undefined : loadStockBill(scope, kind, billId);
+      return found ? ok(found) : fail('查询失败', '单据不存在');
+    }),
+
+    post('/cancel', { body: BareIdBody, title: '作废失败' }, ({ body, scope, ctx }) => {
+      const billId = bodyIdOf(body);
+      if (billId === null) return fail('作废失败', '单据编号不合法');
+      cancelStockBill(scope, kind, billId, ctx.now());
+      return { ...ok(null, '作废成功'), title: '作废成功' };
+    }),
+  ]);
+}
+
+const CanStockSnsBody = Fields({ skuId: IdField, storeId: IdField, billRelationId: IdField, detailId: IdField });
+
+/** Whether a stock-in's serial numbers are picked from those already in store, or entered new. */
+const snSelectRoute = post('/isSnSelectInStore', { body: BareIdBody }, ({ body, scope }) => {
+  const billId = bodyIdOf(body);
+  const head = billId === null ? undefined : sourceHead(scope, billId);
+  if (!head || billId === null) return fail('查询失败', '原单据不存在');
+  const stored = scope.first(
+    scope
+      .selectFrom('bill_details as d')
+      .innerJoin('goods_sku as s', 's.id', 'd.sku_id')
+      .innerJoin('goods as g', 'g.id', 's.spu_id')
+      .innerJoin('serial_numbers as n', (join) => join.onRef('n.sku_id', '=', 'd.sku_id'))
+      .select('n.id')
+      .where('d.bill_id', '=', billId)
+      .where('g.is_enable_sn', '=', 1)
+      .where('n.in_stock', '=', 1)
+      .where('n.store_id', '=', head.storeId ?? -1)
+      .limit(1),
+  );
+  // Numbers the store already holds for these goods are picked; otherwise they are entered new.
+  return ok(stored !== undefined);
+});
+
+/** The serial numbers a stock-out line can take: those of its goods in the store it leaves. */
+const canStockSnsRoute = post('/listCanStockSns', { body: CanStockSnsBody }, ({ body, scope }) => {
+  if (body === null) return fail('参数错误', '请求体必须是 JSON 对象');
+  const skuId = readId(body.skuId, 'skuId');
+  const storeId = readId(body.storeId, 'storeId');
+  const billRelationId = readOptionalId(body.billRelationId, 'billRelationId');
+  readOptionalId(body.detailId, 'detailId');
+  if (billRelationId !== null && !scope.first(scope.selectFrom('bills').select('id').where('id', '=', billRelationId))) {
+    return fail('参数错误', '关联单据不存在');
+  }
+  if (!scope.first(scope.selectFrom('goods_sku').select('id').where('id', '=', skuId))) return fail('参数错误', '商品规格不存在');
+  if (!scope.first(scope.selectFrom('stores').select('id').where('id', '=', storeId))) return fail('参数错误', '仓库不存在');
+  return ok(serialsInStore(scope, skuId, storeId));
+});
+
+export const stockBillRoutesAll: readonly RouteDeclaration[] = [
+  ...STOCK_IO_KINDS.flatMap((kind) => [...waitingRoutes(kind), ...stockBillRoutes(kind)]),
+  ...resource(STOCK_IN_KIND.path, [snSelectRoute]),
+  ...resource(STOCK_OUT_KIND.path, [canStockSnsRoute]),
+];

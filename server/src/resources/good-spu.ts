@@ -1,0 +1,5 @@
+import { nextSpuNo } from '../goods/goods-numbers';
+import { ok } from '../http/envelope';
+import { post, resource } from '../http/routes';
+
+export const goodSpuRoutes = resource('/api/goodSpu', [post('/getSpuNo', {}, ({ scope }) => ok(nextSpuNo(scope)))]);

@@ -1,0 +1,49 @@
+import type { FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import type { TenantScope } from '../db/queries';
+import { checkPicture, readStoredFile, storePicture, MAX_FILE_BYTES, type StoredFile } from '../files/stored-files';
+import { queriesOf } from '../db/queries';
+import { ok } from '../http/envelope';
+import { refuse } from '../http/readers';
+import { post, publicGet, resource } from '../http/routes';
+import { PathParams } from '../http/schemas';
+
+/** Reads the one file of a multipart upload, checks it is a picture and keeps it. */
+async function receivePicture(request: FastifyRequest, scope: TenantScope, ctx: ServerContext): Promise<StoredFile> {
+  if (!request.isMultipart()) refuse('请以表单上传文件');
+  const part = await request.file();
+  if (!part) refuse('没有收到文件');
+  let bytes: Buffer;
+  try {
+    bytes = await part.toBuffer();
+  } catch {
+    // The form's file went past the limit and was cut off.
+    refuse('图片大小不能超过 5MB');
+  }
+  const checked = checkPicture(bytes);
+  if (!checked.ok) refuse(checked.message);
+  return storePicture(scope, ctx.config.uploadDir, bytes, checked, ctx.now());
+}
+
+/** The multipart limits of an upload: one file, a little larger than any file kept. */
+export const UPLOAD_LIMITS = { fileSize: MAX_FILE_BYTES, files: 1, fields: 10, parts: 11 };
+
+export const ossRoutes = resource('/api/oss', [
+  // Goods images: the answer is the stored picture's address.
+  post('/uploadImgGetUrl', { title: '上传失败' }, async ({ request, scope, ctx }) =>
+    ok((await receivePicture(request, scope, ctx)).url),
+  ),
+
+  // Merchant documents: the answer names the file and its address.
+  post('/uploadImg', { title: '上传失败' }, async ({ request, scope, ctx }) => {
+    const stored = await receivePicture(request, scope, ctx);
+    return ok({ name: stored.name, url: stored.url });
+  }),
+
+  // Shown by image tags, which send no token; a resize query of the object storage is ignored.
+  publicGet('/file/:name', { params: PathParams('name') }, ({ params, ctx, reply }) => {
+    const file = readStoredFile(queriesOf(ctx.db), ctx.config.uploadDir, params.name);
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    return reply.type(file.mime).header('Cache-Control', 'private, max-age=31536000, immutable').send(file.bytes);
+  }),
+]);
