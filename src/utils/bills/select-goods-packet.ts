@@ -31,6 +31,11 @@ export interface SelectProps {
   storeIdIn?: string;
   storeNameOut?: string;
   storeNameIn?: string;
+  /**
+   * The bill moves serial goods by quantity (a stocktaking, a transfer): the row editor picks
+   * no serial numbers for its lines.
+   */
+  quantityOnly?: boolean;
   [field: string]: unknown;
 }
 

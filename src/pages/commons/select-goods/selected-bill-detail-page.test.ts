@@ -277,7 +277,7 @@ describe('row editor page', () => {
         { billCat: 'saleReturn' },
         '/package_selects/pages/select-sns-add/index',
       ],
-      ['a sale order opens nothing', { billCat: 'saleOrder' }, ROW_PAGE],
+      ['a bill without a kind opens nothing', {}, ROW_PAGE],
     ])('%s', async (_case, selectProps, top) => {
       await open(SERIAL, selectProps);
       await field('b-form-quantity-sns-select').trigger('click');
@@ -293,8 +293,8 @@ describe('row editor page', () => {
       expect(harness.stack().at(-1)).toBe(ROW_PAGE);
     });
 
-    it('counts a line of a stocktaking or a transfer (a context without a bill category) with the stepper', async () => {
-      await open({ ...SERIAL, sns: [{ sn: 'A' }] }, { storeId: 'st1' });
+    it('counts a line of a bill that moves serial goods by quantity (a stocktaking, a transfer) with the stepper', async () => {
+      await open({ ...SERIAL, sns: [{ sn: 'A' }] }, { storeId: 'st1', quantityOnly: true });
       expect(harness.all('b-form-quantity-sns')).toHaveLength(0);
       await confirmEdit();
       expect(edited[0].quantity).toBe(4);

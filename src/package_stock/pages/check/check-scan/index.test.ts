@@ -87,6 +87,9 @@ describe('the stocktaking scan list', () => {
     await lines()[1].get('[data-test="check-scan-line-head"]').trigger('click');
     await flushPromises();
     expect(harness.stack().at(-1)).toBe(ROW_PAGE);
+    expect(getPageParams('on-bill-detail')).toMatchObject({
+      props: { selectProps: { storeId: 'st1', quantityOnly: true } },
+    });
     const edited = getPageParams<{ detailRow: CheckDetailRow }>('on-bill-detail')?.detailRow;
     await harness.app.runtime.navigateBack();
     emit('update-detail', { ...edited, quantity: 6, remarks: '破损' });

@@ -12,16 +12,15 @@ import { getBizBillIsCanSelectSns, type StockIOSetup } from '@/utils/bills/seria
 /** The rules of a picked line under edit, shared by the row editor and the selected panel. */
 
 /**
- * Whether the editor picks a line's serial numbers: on a business bill (its context names a bill
- * category) while stock moves are not kept apart. Stock bills such as a stocktaking or a
- * transfer name none; they move serial goods by quantity.
+ * Whether the editor picks a line's serial numbers: on a business bill while stock moves are
+ * not kept apart; never on a bill that moves serial goods by quantity (`quantityOnly`).
  */
 export function picksSerialsInEditor(
   line: BillDetail,
   setup: StockIOSetup,
   selectProps: SelectProps,
 ): boolean {
-  return typeof selectProps.billCat === 'string' && getBizBillIsCanSelectSns(line, setup);
+  return selectProps.quantityOnly !== true && getBizBillIsCanSelectSns(line, setup);
 }
 
 /**

@@ -7,7 +7,7 @@ import { useSelectGoodsSure } from '@/pages/commons/select-goods/select-goods-an
 import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
 import { useUserStore } from '@/store';
 import { usePageTest } from '@/testing/page-harness';
-import { setPageParams } from '@/utils/page-params';
+import { getPageParams, setPageParams } from '@/utils/page-params';
 import DispatchSelectGoods from './index.vue';
 
 const FORM = '/package_stock/pages/dispatch/detail/index';
@@ -187,5 +187,20 @@ describe('picking the goods of a transfer', () => {
     await flushPromises();
     expect(panel.get('[data-test="bill-selected-and-settlebtn-button"]').text()).toBe('结算');
     expect(answers).toEqual([[expect.objectContaining({ unitId: 'u9', unitName: '箱', price: '24.00' })]]);
+  });
+
+  it('opens a line on the row page as one moved by quantity', async () => {
+    await open([
+      { skuId: 's1', unitId: 'u1', name: '东北大米 5kg', quantity: 2, storeId: 'st1', storeName: '默认仓库' },
+    ]);
+    await wrapper().get('[data-test="btn-tow-cell-left"]').trigger('click');
+    await flushPromises();
+    await wrapper().get('[data-test="has-selected-item-head"]').trigger('click');
+    await flushPromises();
+    expect(harness.stack().at(-1)).toBe('/package_sale/pages/sale/selected-bill-detail/index');
+    expect(getPageParams('on-bill-detail')).toMatchObject({
+      detailRow: { skuId: 's1' },
+      props: { selectProps: { storeIdOut: 'st1', quantityOnly: true } },
+    });
   });
 });
