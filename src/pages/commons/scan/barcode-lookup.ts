@@ -28,8 +28,10 @@ function isGoodsRow(value: unknown): value is BillDetail {
 }
 
 /**
- * Looks barcodes up with one operation (a sale price lookup, the plain goods lookup), each
- * barcode asked for once per lookup's life. The cache keeps its own copy and hands out copies,
+ * Looks barcodes up with one operation (a lookup at a price type, fixed or the bill's as it
+ * stands; the plain goods lookup), each barcode asked for once per lookup's life: a barcode
+ * found keeps its record when the bill's price type changes later, the page prices its lines
+ * itself. The cache keeps its own copy and hands out copies,
  * so a line edited on the page never changes what the next scan of the same barcode adds.
  */
 export function createBarcodeLookup(ask: (barcode: string) => Answer<unknown>): BarcodeLookup {
