@@ -1,4 +1,5 @@
 import { listData } from '@/api/bill/bill-purchase-return';
+import { billTagType, stateTags } from '@/components/bill-list/tag-rules';
 import type { BillListKind } from '@/components/bill-list/types';
 import { billDateAndNumberOrders } from '@/components/condition/presets';
 import type { OrderOption } from '@/utils/utils';
@@ -18,5 +19,11 @@ function purchaseReturnOrders(): OrderOption[] {
 /** The purchase return list ("进货退货单"): the purchase list's filters, its own sorts, rows opening the return. */
 export const purchaseReturnListKind: BillListKind = {
   bar: { ...purchaseListKind.bar, orderOptions: purchaseReturnOrders },
-  list: { ...purchaseListKind.list, load: listData, viewRoute: 'PurchaseReturnView', row: { tags: purchaseListKind.list.row.tags } },
+  list: {
+    load: listData,
+    viewRoute: 'PurchaseReturnView',
+    loadingTitle: '',
+    dateHeaders: true,
+    row: { tags: (row) => stateTags(row, 'changeStateName', '已作废', billTagType) },
+  },
 };
