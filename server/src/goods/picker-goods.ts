@@ -12,11 +12,14 @@ export function pickerGoods(scope: TenantScope, catId: number | null, keywords: 
     .selectFrom('goods_sku as s')
     .innerJoin('goods as g', 'g.id', 's.spu_id')
     .leftJoin('goods_units as bu', (join) => join.onRef('bu.spu_id', '=', 'g.id').on('bu.is_base', '=', 1))
-    .leftJoin('units as u', (join) => join.on((eb) => eb('u.id', '=', eb.fn.coalesce('bu.unit_id', 'g.unit_id'))))
+    .leftJoin('units as u', (join) =>
+      join.on((eb) => eb('u.id', '=', eb.fn.coalesce('bu.unit_id', 'g.unit_id'))),
+    )
     .where('g.is_enable', '=', 1)
     .where('s.is_enable', '=', 1);
   // "0" is the root of the category options: every category.
-  if (catId !== null && catId !== 0) from = from.where('g.cat_id', 'in', categoryTree(scope, 'goods_categories', catId));
+  if (catId !== null && catId !== 0)
+    from = from.where('g.cat_id', 'in', categoryTree(scope, 'goods_categories', catId));
   if (keywords !== '') {
     from = from.where((eb) =>
       eb.or([
@@ -25,7 +28,11 @@ export function pickerGoods(scope: TenantScope, catId: number | null, keywords: 
         contains('s.code', keywords),
         contains('s.variant_name', keywords),
         eb.exists(
-          eb.selectFrom('goods_barcodes as kb').select('kb.id').whereRef('kb.sku_id', '=', 's.id').where(contains('kb.barcode', keywords)),
+          eb
+            .selectFrom('goods_barcodes as kb')
+            .select('kb.id')
+            .whereRef('kb.sku_id', '=', 's.id')
+            .where(contains('kb.barcode', keywords)),
         ),
       ]),
     );
