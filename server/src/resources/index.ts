@@ -19,6 +19,7 @@ import { comegoBillRoutes } from './fin/comego-bills';
 import { goodRoutes } from './good';
 import { goodCatRoutes } from './good-cat';
 import { goodPackageRoutes } from './good-package';
+import { goodStockWarnRoutes } from './good-stock-warn';
 import { goodPriceRoutes } from './good-price';
 import { goodSkuRoutes } from './good-sku';
 import { goodSpuRoutes } from './good-spu';
@@ -134,6 +135,7 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...dictRoutes,
   ...reportSaleRoutes,
   ...stockQueryRoutes,
+  ...goodStockWarnRoutes,
   ...snRoutes,
   ...goodsBillRoutes,
   ...billSaleReturnRoutes,
