@@ -33,6 +33,11 @@ export interface AppBuildConfig {
   versionCode: number;
   /** Device ids the device print page's printer search may list; the demo printers by default. */
   printerAllowList: string[];
+  /**
+   * The expansion person written into every online-payment application: a name followed by a
+   * phone number in parentheses. Deployment-specific, so it has no default.
+   */
+  expandUser: string;
 }
 
 export const config: AppBuildConfig = {
@@ -47,4 +52,5 @@ export const config: AppBuildConfig = {
   versionName: setting(env.VITE_APP_VERSION, '1.3.2'),
   versionCode: Number(setting(env.VITE_APP_VERSION_CODE, '119')),
   printerAllowList: listSetting(env.VITE_PRINTER_ALLOW_LIST, '5A:4B:00:00:00:01,5A:4B:00:00:00:02'),
+  expandUser: env.VITE_EXPAND_USER ?? '',
 };

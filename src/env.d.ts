@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION_CODE?: string;
   readonly VITE_SIMULATED_PRINTERS?: string;
   readonly VITE_PRINTER_ALLOW_LIST?: string;
+  readonly VITE_EXPAND_USER?: string;
 }
 
 interface ImportMeta {

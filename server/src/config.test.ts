@@ -61,6 +61,10 @@ describe('loadConfig', () => {
     });
   });
 
+  it('keeps uploads beside the database file unless told otherwise', () => {
+    expect(loadConfig({ DB_FILE: '/var/lib/app/app.db' }).uploadDir).toBe('/var/lib/app/uploads');
+  });
+
   it('refuses test mode on an address other machines reach unless told twice', () => {
     expect(() => loadConfig({ HOST: '0.0.0.0', TEST_HOOKS: '1' })).toThrow('TEST_HOOKS_OFF_LOOPBACK');
     expect(loadConfig({ HOST: '::1', TEST_HOOKS: '1' }).testHooks).toBe(true);

@@ -2,13 +2,14 @@ import { createCodeOutbox } from './accounts/code-outbox';
 import { buildApp } from './app';
 import { DEFAULT_DEMO_PASSWORD, loadConfig, usesDevSecretsOffLoopback } from './config';
 import { openDatabase } from './db/database';
-import { seedIfEmpty, seedIndustries } from './seed/index';
+import { seedBankBranches, seedIfEmpty, seedIndustries } from './seed/index';
 
 const config = loadConfig();
 const db = openDatabase(config.dbFile);
 seedIfEmpty(db, { mobile: config.demoMobile, password: config.demoPassword }, Date.now());
-// A database made before the industry list existed gets it now; seeding it again changes nothing.
+// Reference lists a database made before them lacks are added now; seeding them again changes nothing.
 seedIndustries(db);
+seedBankBranches(db);
 
 const app = buildApp({
   config,

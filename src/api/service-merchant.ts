@@ -7,6 +7,10 @@ const BASE = '/service_merchant';
 /** A shop's stored application; `jsonData` is the saved form as JSON text. */
 export interface ServiceMerchant {
   id?: string;
+  /** The provider's state code; empty while the application is only stored. */
+  applymentState?: string;
+  /** The application number. */
+  businessCode?: string;
   jsonData?: string;
   [field: string]: unknown;
 }

@@ -18,6 +18,20 @@ export interface ChosenImage {
   size: number;
 }
 
+export interface ChooseFileOptions {
+  /** The file input's accept list, as "image/*" or ".zip"; default any file. */
+  accept?: string;
+  /** At most this many files; default 1. */
+  count?: number;
+}
+
+export interface ChosenFile extends ChosenImage {
+  /** The file's own name, with its ending; empty when the platform gives none. */
+  name: string;
+  /** The MIME type; empty when the platform gives none. */
+  type: string;
+}
+
 export interface PreviewImageOptions {
   urls: string[];
   /** The image to open at: its address or its place in `urls`. */
@@ -40,6 +54,8 @@ export interface UploadFileOptions {
 export interface MediaHost {
   /** Rejects with `{ errMsg }` when the user picks nothing. */
   chooseImage(options: ChooseImageOptions): Promise<{ files: ChosenImage[] }>;
+  /** Any kind of file, as the accept list allows; rejects with `{ errMsg }` when the user picks nothing. */
+  chooseFile(options: ChooseFileOptions): Promise<{ files: ChosenFile[] }>;
   previewImage(options: PreviewImageOptions): void;
   /** The file behind a path that `chooseImage` handed out. */
   fileAt(path: string): Promise<Blob>;
@@ -53,25 +69,32 @@ export function startIndex(options: PreviewImageOptions): number {
   return at < 0 ? 0 : at;
 }
 
-function pickFiles(options: ChooseImageOptions): Promise<File[]> {
+interface PickOptions {
+  accept: string;
+  multiple: boolean;
+  camera: boolean;
+  label: string;
+}
+
+function pickFiles(options: PickOptions): Promise<File[]> {
   return new Promise<File[]>((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = (options.count ?? 9) > 1;
-    const sources = options.sourceType ?? ['album', 'camera'];
-    if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment');
+    if (options.accept !== '') input.accept = options.accept;
+    input.multiple = options.multiple;
+    if (options.camera) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     const done = () => input.remove();
+    const cancelled = { errMsg: `${options.label}:fail cancel` };
     input.addEventListener('change', () => {
       done();
       const files = [...(input.files ?? [])];
-      if (files.length === 0) reject({ errMsg: 'chooseImage:fail cancel' });
+      if (files.length === 0) reject(cancelled);
       else resolve(files);
     });
     input.addEventListener('cancel', () => {
       done();
-      reject({ errMsg: 'chooseImage:fail cancel' });
+      reject(cancelled);
     });
     document.body.appendChild(input);
     input.click();
@@ -80,16 +103,24 @@ function pickFiles(options: ChooseImageOptions): Promise<File[]> {
 
 export function createWebMedia(): MediaHost {
   const files = new Map<string, Blob>();
+  const keep = (file: File): ChosenFile => {
+    const path = URL.createObjectURL(file);
+    files.set(path, file);
+    return { path, file, size: file.size, name: file.name, type: file.type };
+  };
   return {
     async chooseImage(options) {
-      const picked = (await pickFiles(options)).slice(0, Math.max(1, options.count ?? 9));
-      return {
-        files: picked.map((file) => {
-          const path = URL.createObjectURL(file);
-          files.set(path, file);
-          return { path, file, size: file.size };
-        }),
-      };
+      const count = Math.max(1, options.count ?? 9);
+      const sources = options.sourceType ?? ['album', 'camera'];
+      const camera = sources.length === 1 && sources[0] === 'camera';
+      const picked = await pickFiles({ accept: 'image/*', multiple: count > 1, camera, label: 'chooseImage' });
+      return { files: picked.slice(0, count).map(keep) };
+    },
+    async chooseFile(options) {
+      const count = Math.max(1, options.count ?? 1);
+      const accept = options.accept ?? '';
+      const picked = await pickFiles({ accept, multiple: count > 1, camera: false, label: 'chooseFile' });
+      return { files: picked.slice(0, count).map(keep) };
     },
     previewImage(options) {
       import('./ui/image-preview')
@@ -111,6 +142,10 @@ export const mediaFacility = createFacility<MediaHost>(createWebMedia());
 
 export function chooseImage(options: ChooseImageOptions = {}): Promise<{ files: ChosenImage[] }> {
   return mediaFacility.get().chooseImage(options);
+}
+
+export function chooseFile(options: ChooseFileOptions = {}): Promise<{ files: ChosenFile[] }> {
+  return mediaFacility.get().chooseFile(options);
 }
 
 export function previewImage(options: PreviewImageOptions): void {

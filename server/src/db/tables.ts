@@ -653,6 +653,29 @@ export interface LogisticsEventsTable {
   time: string;
 }
 
+/** A shop's online-payment application, one per shop; `json_data` is the provider record as text. */
+export interface ServiceMerchantsTable {
+  id: Id;
+  tenant_id: TenantId;
+  shop_id: number;
+  business_type: string;
+  json_data: string;
+  /** The provider's state as last synchronised; empty while only stored. */
+  applyment_state: Generated<string>;
+  /** What the provider holds now; a synchronisation copies it into applyment_state. */
+  provider_state: Generated<string>;
+  business_code: Generated<string>;
+  created_at: number;
+  updated_at: number;
+}
+
+/** A bank branch of the branch search: its bank number and name. */
+export interface BankBranchesTable {
+  cnaps_no: string;
+  name: string;
+  sort: Generated<number>;
+}
+
 export interface Tables {
   tenants: TenantsTable;
   tenant_settings: TenantSettingsTable;
@@ -713,6 +736,8 @@ export interface Tables {
   invite_keys: InviteKeysTable;
   logistics: LogisticsTable;
   logistics_events: LogisticsEventsTable;
+  service_merchants: ServiceMerchantsTable;
+  bank_branches: BankBranchesTable;
 }
 
 /** The tables that belong to one account set: the ones with a tenant_id column. */
@@ -776,5 +801,6 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     invite_keys: 1,
     logistics: 1,
     logistics_events: 1,
+    service_merchants: 1,
   } satisfies Record<TenantTable, 1>),
 );

@@ -152,6 +152,20 @@ export function installTestHooks(app: FastifyInstance, ctx: ServerContext): void
         ({ body }) => ok(recordEvent(queriesOf(ctx.db), { ...body, context: body.context ?? '' })),
       ),
 
+      // What the payment provider holds for a shop's application; the shop's next synchronisation reads it.
+      publicPost(
+        '/merchant-state',
+        { body: Type.Object({ shopId: Type.String({ maxLength: 20 }), state: Type.String({ maxLength: 2 }) }) },
+        ({ body }) => {
+          const q = queriesOf(ctx.db);
+          const shopId = Number(body.shopId);
+          const { changes } = q.run(
+            q.updateTable('service_merchants').set({ provider_state: body.state }).where('shop_id', '=', shopId),
+          );
+          return changes > 0 ? ok(null) : fail('没有申请', `门店 ${body.shopId} 没有移动支付申请`, '404');
+        },
+      ),
+
       publicGet(
         '/last-code',
         { query: Type.Object({ mobile: Type.Optional(Type.String({ maxLength: 20 })) }) },

@@ -1,6 +1,6 @@
 import { goodsLine } from '../goods/lines';
 import { PRICE_TYPES } from '../accounts/app-data';
-import { priceColumn, SALE_PRICE, WHOLESALE_PRICE, type PriceColumn } from '../goods/prices';
+import { priceColumn, PURCHASE_PRICE, SALE_PRICE, WHOLESALE_PRICE, type PriceColumn } from '../goods/prices';
 import { unitOfSku } from '../goods/units';
 import type { TenantScope } from '../db/queries';
 import { centsTimesSize } from '../goods/quantities';
@@ -131,27 +131,38 @@ function priceLines(scope: TenantScope, request: RelationRequest): PriceRelation
   });
 }
 
-/** The sale-side price categories a line may take a reference price from, in the order offered. */
-const SALE_PRICE_OPTIONS = [
+type OptionColumn = 'sale_price_cents' | 'wholesale_price_cents' | 'min_sale_price_cents' | 'purchase_price_cents' | 'cost_price_cents';
+
+/** The price categories a line may take a reference price from, in the order offered. */
+const SALE_PRICE_OPTIONS: readonly (readonly [string, OptionColumn])[] = [
   ['1_1', 'sale_price_cents'],
   ['1_0', 'wholesale_price_cents'],
   ['1_2', 'min_sale_price_cents'],
-] as const;
+];
+const PURCHASE_PRICE_OPTIONS: readonly (readonly [string, OptionColumn])[] = [
+  ['0', 'purchase_price_cents'],
+  ['0_1', 'cost_price_cents'],
+];
 
 const priceLabel = (code: string): string => PRICE_TYPES.find((type) => type.value === code)?.label ?? code;
 
-function salePriceOptions(scope: TenantScope, skuId: number, unitId: number | null): Checked<PriceOptionRow[]> {
+function priceOptions(
+  scope: TenantScope,
+  skuId: number,
+  unitId: number | null,
+  offered: readonly (readonly [string, OptionColumn])[],
+): Checked<PriceOptionRow[]> {
   const sku = scope.first(
     scope
       .selectFrom('goods_sku')
-      .select(['sale_price_cents', 'wholesale_price_cents', 'min_sale_price_cents'])
+      .select(['sale_price_cents', 'wholesale_price_cents', 'min_sale_price_cents', 'purchase_price_cents', 'cost_price_cents'])
       .where('id', '=', skuId),
   );
   if (!sku) return invalid('商品规格不存在');
   const unit = unitOfSku(scope, skuId, unitId);
   if (!unit) return invalid('单位不是该商品的单位');
   return valid(
-    SALE_PRICE_OPTIONS.map(([code, column]) => ({
+    offered.map(([code, column]) => ({
       type: code,
       label: priceLabel(code),
       value: money(centsTimesSize(sku[column], unit.multi) ?? BigInt(sku[column])),
@@ -166,7 +177,7 @@ const RELATIONS: readonly (readonly [path: string, defaultPriceType: string | un
   ['/getPriceRelationBySkuIds', undefined],
   ['/getSalePriceRelationBySkuIdsAndComeGoId', SALE_PRICE],
   ['/getWholeSalePriceRelationBySkuIdsAndComeGoId', WHOLESALE_PRICE],
-  ['/getPurchasePriceRelationBySkuIdsAndComeGoId', '0'],
+  ['/getPurchasePriceRelationBySkuIdsAndComeGoId', PURCHASE_PRICE],
 ];
 
 function priceAndUnit(scope: TenantScope, body: unknown, priceType: string) {
@@ -195,23 +206,36 @@ function pricesByUnit(scope: TenantScope, body: unknown, priceType: string) {
 
 export const goodPriceRoutes = resource('/api/goodPrice', [
   post('/getSalePriceBySkuIdsAndUnitIds', { body: AnyBody }, ({ body, scope }) => pricesByUnit(scope, body, SALE_PRICE)),
+  post('/getPurchasePriceBySkuIdsAndUnitIds', { body: AnyBody }, ({ body, scope }) =>
+    pricesByUnit(scope, body, PURCHASE_PRICE),
+  ),
 
   ...RELATIONS.map(([path, defaultPriceType]) =>
     post(path, { body: AnyBody }, ({ body, scope }) => ok(priceLines(scope, readRequest(body, defaultPriceType)))),
   ),
 
-  post('/getSalePriceOptions', { body: SkuUnitBody }, ({ body, scope }) => {
-    if (body === null) return fail('参数错误', '请求体必须是 JSON 对象');
-    const skuId = readId(body.skuId, 'skuId');
-    const unitId = readOptionalId(body.unitId, 'unitId');
-    // The demo data keeps no prices per customer: every customer gets the goods' own prices.
-    readOptionalId(body.comegoId, 'comegoId');
-    const options = salePriceOptions(scope, skuId, unitId);
-    return options.ok ? ok(options.value) : fail('参数错误', options.message);
-  }),
+  ...(
+    [
+      ['/getSalePriceOptions', SALE_PRICE_OPTIONS],
+      ['/getPurchasePriceOptions', PURCHASE_PRICE_OPTIONS],
+    ] as const
+  ).map(([path, offered]) =>
+    post(path, { body: SkuUnitBody }, ({ body, scope }) => {
+      if (body === null) return fail('参数错误', '请求体必须是 JSON 对象');
+      const skuId = readId(body.skuId, 'skuId');
+      const unitId = readOptionalId(body.unitId, 'unitId');
+      // The demo data keeps no prices per counterparty: each gets the goods' own prices.
+      readOptionalId(body.comegoId, 'comegoId');
+      const options = priceOptions(scope, skuId, unitId, offered);
+      return options.ok ? ok(options.value) : fail('参数错误', options.message);
+    }),
+  ),
 
   post('/getSalePriceAndUnitBySkuIdUnitId', { body: AnyBody }, ({ body, scope }) => priceAndUnit(scope, body, SALE_PRICE)),
   post('/getWholeSalePriceAndUnitBySkuIdUnitId', { body: AnyBody }, ({ body, scope }) =>
     priceAndUnit(scope, body, WHOLESALE_PRICE),
+  ),
+  post('/getPurchasePriceAndUnitBySkuIdUnitId', { body: AnyBody }, ({ body, scope }) =>
+    priceAndUnit(scope, body, PURCHASE_PRICE),
   ),
 ]);

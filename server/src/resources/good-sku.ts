@@ -1,7 +1,7 @@
 import Type from 'typebox';
 import { goodsLine } from '../goods/lines';
 import { pickerGoods } from '../goods/picker-goods';
-import { PRICE_COLUMNS, priceColumn, SALE_PRICE, WHOLESALE_PRICE, type PriceColumn } from '../goods/prices';
+import { PRICE_COLUMNS, priceColumn, PURCHASE_PRICE, SALE_PRICE, WHOLESALE_PRICE, type PriceColumn } from '../goods/prices';
 import { centsTimesSize, quantityOfMilli } from '../goods/quantities';
 import { reserveSkuNumbers } from '../goods/goods-numbers';
 import { usableStock } from '../goods/stock';
@@ -203,8 +203,12 @@ function goodsOptionsPage(scope: TenantScope, body: Static<typeof OptionsBody>, 
 const SALE_LIST: OptionsList = { cents: PRICE_COLUMNS[SALE_PRICE] };
 const WHOLESALE_LIST: OptionsList = { cents: PRICE_COLUMNS[WHOLESALE_PRICE] };
 
-/** The lists of the sale pickers: with stock at the sale or wholesale price, and the hot-selling goods. */
+/**
+ * The lists of the pickers: with stock at the sale, wholesale or purchase price, and the
+ * hot-selling goods.
+ */
 const PICKER_LISTS: readonly (readonly [string, OptionsList])[] = [
+  ['/listIncStockAndPurchasePriceOptionsPage', { cents: PRICE_COLUMNS[PURCHASE_PRICE] }],
   ['/listIncStockAndSalePriceOptionsPage', SALE_LIST],
   ['/listIncStockAndWholeSalePriceOptionsPage', WHOLESALE_LIST],
   ['/listHotSaleAndSalePriceOptionsPage', { ...SALE_LIST, hotSale: true }],

@@ -1,5 +1,6 @@
 import type { RouteDeclaration } from '../http/routes';
 import { accountRoutes } from './account';
+import { bankInfoRoutes } from './bank-info';
 import { billDispatchRoutes } from './bill/bill-dispatch';
 import { billInventoryRoutes } from './bill/bill-inventory';
 import { billPurchaseReturnRoutes } from './bill/bill-purchase-return';
@@ -32,6 +33,7 @@ import { reportSaleRoutes } from './report/sale';
 import { payRoutes } from './payment/pay';
 import { permissionRoutes } from './permission';
 import { roleRoutes } from './role';
+import { serviceMerchantRoutes } from './service-merchant';
 import { shopRoutes } from './shop';
 import { snRoutes } from './sn';
 import { specsRoutes } from './specs';
@@ -146,5 +148,7 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...billDispatchRoutes,
   ...billSalePaymentRoutes,
   ...payRoutes,
+  ...serviceMerchantRoutes,
+  ...bankInfoRoutes,
   ...ossRoutes,
 ];

@@ -1,15 +1,30 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import type { TenantScope } from '../db/queries';
-import { checkPicture, readStoredFile, storePicture, MAX_FILE_BYTES, type StoredFile } from '../files/stored-files';
+import { refusedUnlessOwner } from '../accounts/owner-only';
+import {
+  checkDocument,
+  checkPicture,
+  MAX_FILE_BYTES,
+  readStoredFile,
+  storePicture,
+  type FileCheck,
+  type StoredFile,
+} from '../files/stored-files';
 import { queriesOf } from '../db/queries';
 import { ok } from '../http/envelope';
 import { refuse } from '../http/readers';
 import { post, publicGet, resource } from '../http/routes';
 import { PathParams } from '../http/schemas';
 
-/** Reads the one file of a multipart upload, checks it is a picture and keeps it. */
-async function receivePicture(request: FastifyRequest, scope: TenantScope, ctx: ServerContext): Promise<StoredFile> {
+/** Reads the one file of a multipart upload, checks what it is and keeps it. */
+async function receiveFile(
+  request: FastifyRequest,
+  scope: TenantScope,
+  ctx: ServerContext,
+  check: (bytes: Buffer) => FileCheck,
+  tooLarge: string,
+): Promise<StoredFile> {
   if (!request.isMultipart()) refuse('请以表单上传文件');
   const part = await request.file();
   if (!part) refuse('没有收到文件');
@@ -18,9 +33,9 @@ async function receivePicture(request: FastifyRequest, scope: TenantScope, ctx: 
     bytes = await part.toBuffer();
   } catch {
     // The form's file went past the limit and was cut off.
-    refuse('图片大小不能超过 5MB');
+    refuse(tooLarge);
   }
-  const checked = checkPicture(bytes);
+  const checked = check(bytes);
   if (!checked.ok) refuse(checked.message);
   return storePicture(scope, ctx.config.uploadDir, bytes, checked, ctx.now());
 }
@@ -31,12 +46,13 @@ export const UPLOAD_LIMITS = { fileSize: MAX_FILE_BYTES, files: 1, fields: 10, p
 export const ossRoutes = resource('/api/oss', [
   // Goods images: the answer is the stored picture's address.
   post('/uploadImgGetUrl', { title: '上传失败' }, async ({ request, scope, ctx }) =>
-    ok((await receivePicture(request, scope, ctx)).url),
+    ok((await receiveFile(request, scope, ctx, checkPicture, '图片大小不能超过 5MB')).url),
   ),
 
-  // Merchant documents: the answer names the file and its address.
-  post('/uploadImg', { title: '上传失败' }, async ({ request, scope, ctx }) => {
-    const stored = await receivePicture(request, scope, ctx);
+  // The online-payment application's pictures and zip, the owner's alone: the answer names the file and its address.
+  post('/uploadImg', { title: '上传失败' }, async ({ request, scope, ctx, auth, reply }) => {
+    if (refusedUnlessOwner(scope, auth, reply)) return reply;
+    const stored = await receiveFile(request, scope, ctx, checkDocument, '文件大小不能超过 5MB');
     return ok({ name: stored.name, url: stored.url });
   }),
 
@@ -44,6 +60,9 @@ export const ossRoutes = resource('/api/oss', [
   publicGet('/file/:name', { params: PathParams('name') }, ({ params, ctx, reply }) => {
     const file = readStoredFile(queriesOf(ctx.db), ctx.config.uploadDir, params.name);
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
-    return reply.type(file.mime).header('Cache-Control', 'private, max-age=31536000, immutable').send(file.bytes);
+    reply.type(file.mime).header('Cache-Control', 'private, max-age=31536000, immutable');
+    // A zip is material to keep, not to open in the page.
+    if (file.mime === 'application/zip') reply.header('Content-Disposition', 'attachment');
+    return reply.send(file.bytes);
   }),
 ]);

@@ -4,6 +4,7 @@ import { isEmpty, type Db } from '../db/database';
 import { queriesOf, scopeOf, type TenantScope } from '../db/queries';
 import { hashPasswordSync } from '../http/auth';
 import { parseMoney } from '../http/envelope';
+import { seedBankBranches } from './bank-branches';
 import { seedBills } from './bills';
 import { seedCapitalCategories } from './finance';
 import { seedGoodsTemplates } from './goods-templates';
@@ -20,6 +21,7 @@ import { seedOpeningStock } from './stock';
  * routes write theirs.
  */
 
+export { BANK_BRANCHES, seedBankBranches } from './bank-branches';
 export { DEMO_SALE_BILL_NO } from './bills';
 export { DEMO_EXPENSE_CATEGORIES, DEMO_INCOME_CATEGORIES } from './finance';
 export { DEMO_TEMPLATES } from './goods-templates';
@@ -250,6 +252,7 @@ export function seedDemo(db: Db, login: DemoLogin, now: number): SeedResult {
 
     seedBills(scope, userId, now);
     seedIndustries(db);
+    seedBankBranches(db);
     seedOpeningStock(scope, now);
     seedCapitalCategories(scope);
     seedGoodsTemplates(scope, now);

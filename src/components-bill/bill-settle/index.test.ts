@@ -1,6 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, reactive } from 'vue';
+import type { SettlementAccount } from '@/api/bill/types';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
 import { resetStore, useUserStore } from '@/store';
 import BillSettle from './index.vue';
@@ -106,6 +107,40 @@ describe('bill-settle: the account', () => {
     const settle = await mountSettle({ showCashInput: false });
     expect(settle.vm.isCash).toBe(true);
     expect(settle.find('[data-test="bill-settle-cash"]').exists()).toBe(false);
+  });
+});
+
+describe('bill-settle: the bill’s own account', () => {
+  it('starts on the account the bill holds, with its amount, binding nothing new', async () => {
+    answerAccounts([MOBILE_PAY, CASH]);
+    const settle = await mountSettle({ value: [{ id: 'p1', accountId: '1', accountName: '现金', amountPaid: '40.00' }] });
+    expect(settle.emitted('input')).toBeUndefined();
+    expect(settle.emitted('onSelectedAccounts')).toEqual([[CASH]]);
+    expect(settle.get('[data-test="bill-select-accounts-amount-row"]').text()).toContain('现金');
+    expect(settle.get('[data-test="bill-settle-amount"]').text()).toBe('40.00');
+    await typeAmount(settle, '45');
+    expect(settle.emitted('input')?.at(-1)).toEqual([[{ accountId: '1', accountName: '现金', amountPaid: 45 }]]);
+  });
+
+  it('preselects as usual when the bill’s account is not one of the shop’s', async () => {
+    answerAccounts([MOBILE_PAY, CASH]);
+    const settle = await mountSettle({ value: [{ accountId: '9', amountPaid: '40.00' }] });
+    expect(settle.emitted('input')).toEqual([[[{ accountId: '2', accountName: '移动支付', amountPaid: 0 }]]]);
+  });
+
+  it('shows an amount the page writes into the chosen entry, and clears the box for another account', async () => {
+    answerAccounts([CASH, MOBILE_PAY]);
+    const held = reactive<SettlementAccount[]>([]);
+    const settle = await mountSettle({
+      value: held,
+      onInput: (next: SettlementAccount[]) => held.splice(0, held.length, ...next),
+    });
+    held[0].amountPaid = '245.00';
+    await flushPromises();
+    expect(settle.get('[data-test="bill-settle-amount"]').text()).toBe('245.00');
+    await chooseAccount(settle, 1);
+    await chooseAccount(settle, 0);
+    expect(settle.get('[data-test="bill-settle-amount"]').text()).toBe('');
   });
 });
 

@@ -70,7 +70,8 @@ describe('the selection page title a bill page sets', () => {
     ['sale', 'hasselected', '1', '已选商品'],
     ['saleReturn', 'toselect', '1', '选择商品'],
     ['purchase', 'hasselected', undefined, '已选商品'],
-    ['purchaseOrder', 'hasselected', undefined, '选择商品'],
+    ['purchaseOrder', 'hasselected', undefined, '已选商品'],
+    ['purchaseOrder', 'toselect', undefined, '选择商品'],
     ['purchaseReturn', 'toselect', undefined, undefined],
     ['transfer', 'hasselected', undefined, undefined],
   ])('%s opening %s (sale type %s): %s', (page, panel, saleType, title) => {

@@ -110,8 +110,6 @@ export function selectGoodsPageTitle(
     case 'purchaseReturn':
     case 'transfer':
       return undefined;
-    case 'purchaseOrder':
-      return navigationBarTitlesMap.toSelectGoods;
     case 'sale':
     case 'saleOrder':
       if (panel === 'hasselected') return navigationBarTitlesMap.hasSelectedGoods;

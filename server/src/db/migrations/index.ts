@@ -10,6 +10,7 @@ import { financeBills } from './008-finance-bills';
 import { stockCountsAndTransfers } from './009-stock-counts-and-transfers';
 import { goodsAssembly } from './010-goods-assembly';
 import { stockBills } from './011-stock-bills';
+import { merchantApplications } from './012-merchant-applications';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -45,6 +46,7 @@ export const MIGRATIONS: readonly Migration[] = [
   stockCountsAndTransfers,
   goodsAssembly,
   stockBills,
+  merchantApplications,
 ];
 
 function tools(db: Db): MigrationTools {

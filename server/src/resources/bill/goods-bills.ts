@@ -19,6 +19,12 @@ import { BareIdBody, PathParams } from '../../http/schemas';
  * close) and its receipt; a kind with a label gets the label's texts.
  */
 
+/** A copy's settlement entries: the same accounts, nothing paid yet, belonging to no bill. */
+function unpaidAccounts(bill: BillFields): BillFields[] {
+  const list = Array.isArray(bill.accountPaidList) ? (bill.accountPaidList as BillFields[]) : [];
+  return list.map(({ id: _id, billId: _billId, ...entry }) => ({ ...entry, amountPaid: '0.00' }));
+}
+
 /** What a new bill of a kind starts with: a fresh number, the default store, the user's shop and employee. */
 function newBill(scope: TenantScope, userId: number, kind: BillKind, now: number): BillFields {
   const store = scope.first(
@@ -81,6 +87,12 @@ function newBill(scope: TenantScope, userId: number, kind: BillKind, now: number
 const IdParams = PathParams('id');
 const PrintParams = Type.Object({ billId: Type.String({ maxLength: 64 }), tempId: Type.String({ maxLength: 64 }) });
 
+function billAndDetails(scope: TenantScope, kind: BillKind, billId: number | null) {
+  if (billId === null) return fail('参数错误', '单据编号不合法');
+  const found = loadBill(scope, kind, billId);
+  return found ? ok(found) : fail('查询失败', '单据不存在');
+}
+
 /** The routes a kind that the stand-in saves has. */
 function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
   const routes = [
@@ -96,14 +108,12 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
       return { ...ok(bill?.bill ?? null, '保存成功'), title: '保存成功' };
     }),
 
-    post('/getBillAndDetails/:id', { params: IdParams }, ({ params, scope }) => {
-      const billId = idOf(params.id);
-      if (billId === null) return fail('参数错误', '单据编号不合法');
-      const found = loadBill(scope, kind, billId);
-      return found ? ok(found) : fail('查询失败', '单据不存在');
-    }),
+    post('/getBillAndDetails/:id', { params: IdParams }, ({ params, scope }) => billAndDetails(scope, kind, idOf(params.id))),
 
-    post('/copyData', { body: BareIdBody }, ({ body, scope, ctx }) => {
+    // Some resources send the id as the bare body rather than in the path.
+    post('/getBillAndDetails', { body: BareIdBody }, ({ body, scope }) => billAndDetails(scope, kind, bodyIdOf(body))),
+
+    post('/copyData', { body: BareIdBody }, ({ body, scope, auth, ctx }) => {
       const billId = bodyIdOf(body);
       if (billId === null) return fail('参数错误', '单据编号不合法');
       const found = loadBill(scope, kind, billId);
@@ -111,8 +121,18 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
       const now = ctx.now();
       // The copy is a new bill: fresh number and time, no id, nothing voided or audited.
       const { id: _id, createTime: _t, createUserName: _u, isCancel: _c, auditStatus: _a, isClose: _x, ...rest } = found.bill;
+      // It is made now, by the signed-in user, and nothing of it is paid yet.
+      const handler = userDefaults(scope, auth.userId).employee;
       return ok({
-        bill: { ...rest, billNo: nextBillNo(scope, kind, now), businessTime: timeText(now) },
+        bill: {
+          ...rest,
+          billNo: nextBillNo(scope, kind, now),
+          businessTime: timeText(now),
+          ...(handler ? { handUserId: String(handler.id), handUserName: handler.name } : {}),
+          amountPaid: '0.00',
+          amountDebt: rest.amountPayable,
+          accountPaidList: unpaidAccounts(rest),
+        },
         billDetailList: found.billDetailList.map(({ id: _lineId, ...line }) => line),
       });
     }),

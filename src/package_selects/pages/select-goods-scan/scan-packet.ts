@@ -1,5 +1,4 @@
 import type { BillDetail } from '@/api/bill/types';
-import { config } from '@/config';
 import type { SelectProps } from '@/utils/bills/select-goods-packet';
 import { deepClone } from '@/utils/deepClone';
 
@@ -44,7 +43,4 @@ export function readScanPacket(packet: unknown): ScanStart {
   return { selectProps, lines: (deepClone(details) ?? []) as BillDetail[], barcode };
 }
 
-/** The address of the sound a found barcode plays. */
-export function scanSoundUrl(): string {
-  return `${config.scanSoundBase.replace(/\/+$/, '')}/scan-success.mp3`;
-}
+export { scanSoundUrl } from '@/pages/commons/scan/scan-sound';

@@ -9,12 +9,13 @@ import type { SelectGoodsBillPage, SelectProps } from '@/utils/bills/select-good
  * on a result page of the same shape (`BillResultPage`); what differs is written down here,
  * once per kind.
  *
- * To add a kind (the purchase bill, for instance), write one `BillEntryKind` value: its bill
- * resource's operations, the page parameter its counterparty list presets ("supplierFromList"),
- * its goods-selection route and title family, the `selectProps` it hands to goods selection
- * ({comegoId, billCat "purchase", storeLabel "入库仓库"}), its header rules and messages, its
- * result route and the title of a copy; `prepareCopy` says what a copy of a saved bill must
- * lose to be saved as a new one.
+ * A kind is one `BillEntryKind` value (`saleEntryKind`, `purchaseEntryKind`,
+ * `purchaseOrderEntryKind`): its bill resource's operations, the page parameter its
+ * counterparty list presets ("supplierFromList"), its goods-selection route and title family,
+ * the `selectProps` it hands to goods selection ({comegoId, billCat "purchase", storeLabel
+ * "入库仓库"}), its header rules and messages, its result route and the title of a copy;
+ * `prepareCopy` says what a copy of a saved bill must lose to be saved as a new one. A kind
+ * whose saved bills are changed in place (orders) says how in `edit`.
  */
 export interface BillEntryKind {
   readonly name: string;
@@ -23,8 +24,8 @@ export interface BillEntryKind {
     copyData(billId: string): Answer<BillWithDetails>;
     addData(packet: BillWithDetails): Answer<Bill>;
   };
-  /** The page parameter a counterparty list stores before it opens a new bill. */
-  fromListKey: string;
+  /** The page parameter a counterparty list stores before it opens a new bill; none for kinds no list opens. */
+  fromListKey?: string;
   selectGoodsRoute: string;
   /** The title family of the goods-selection page (`selectGoodsPageTitle`). */
   selectGoodsTitles: SelectGoodsBillPage;
@@ -34,7 +35,18 @@ export interface BillEntryKind {
   resultRoute: string;
   /** The page title of a copy. */
   copyTitle: string;
-  copyLoadingText: string;
+  /** Shown while a copy loads; none shows nothing. */
+  copyLoadingText?: string;
   /** Makes a copy of a saved bill (and its lines) ready to be saved as a new bill, in place. */
   prepareCopy(bill: Bill, lines: BillDetail[]): void;
+  /** Saved bills of this kind are changed on the entry page (`oper` "edit"). */
+  edit?: EntryEdit;
+}
+
+/** How an entry page changes a saved bill: it loads the bill and saves it back over itself. */
+export interface EntryEdit {
+  /** The page title while editing. */
+  title: string;
+  getBillAndDetail(billId: string): Answer<BillWithDetails>;
+  updateData(packet: BillWithDetails): Answer<Bill>;
 }

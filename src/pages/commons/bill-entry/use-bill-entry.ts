@@ -24,7 +24,7 @@ export const ONCE_AGAIN_EVENT = 'onceAgain';
 /** The goods-selection page gets its title this long after it was pushed. */
 const TITLE_DELAY_MS = 10;
 
-export type EntryMode = 'add' | 'copyadd';
+export type EntryMode = 'add' | 'copyadd' | 'edit';
 
 /** The counterparty a list hands to a new bill. */
 interface FromListPreset {
@@ -36,7 +36,8 @@ interface FromListPreset {
  * The preset of the counterparty list, taken once: it presets the one bill the list opened,
  * not every later new bill of the run.
  */
-function takeFromListPreset(key: string): FromListPreset | undefined {
+function takeFromListPreset(key: string | undefined): FromListPreset | undefined {
+  if (key === undefined) return undefined;
   const preset = getPageParams<FromListPreset>(key);
   if (preset === undefined || preset === null) return undefined;
   setPageParams(key, undefined);
@@ -49,10 +50,18 @@ export type SaveOutcome =
   | { status: 'refused'; envelope: ResponseEnvelope<Bill> | undefined }
   | { status: 'failed' };
 
+/** The mode of a route query: "copyadd", "edit" where the kind edits, else "add". */
+function modeOf(oper: unknown, kind: BillEntryKind): EntryMode {
+  if (oper === 'copyadd') return 'copyadd';
+  if (oper === 'edit' && kind.edit) return 'edit';
+  return 'add';
+}
+
 /**
- * The machinery of a goods bill entry page: the bill and its lines, loading a new bill or a
- * copy, "再来一单", opening goods selection and taking its answer, the header and goods
- * checks, the save and the result page. The page adds what its kind of bill does beyond.
+ * The machinery of a goods bill entry page: the bill and its lines, loading a new bill, a
+ * copy or (for kinds that edit) a saved bill, "再来一单", opening goods selection and taking
+ * its answer, the header and goods checks, the save or update and the result page. The page
+ * adds what its kind of bill does beyond.
  */
 export function useBillEntry(kind: BillEntryKind) {
   const router = useRouter();
@@ -81,7 +90,8 @@ export function useBillEntry(kind: BillEntryKind) {
 
   async function initCopyData(billId: string): Promise<void> {
     const mine = ++loading;
-    showLoading({ title: kind.copyLoadingText });
+    const loadingText = kind.copyLoadingText;
+    if (loadingText !== undefined) showLoading({ title: loadingText });
     let envelope;
     try {
       envelope = (await kind.resource.copyData(billId)).data;
@@ -89,7 +99,7 @@ export function useBillEntry(kind: BillEntryKind) {
       // The request client has said why.
       return;
     } finally {
-      hideLoading();
+      if (loadingText !== undefined) hideLoading();
     }
     if (mine !== loading || !succeeded(envelope)) return;
     const bill: Bill = envelope.data?.bill ?? {};
@@ -99,17 +109,42 @@ export function useBillEntry(kind: BillEntryKind) {
     billDetailList.value = lines;
   }
 
+  /** Loads a saved bill to change it; its lines and accounts stay as stored. */
+  async function initUpdateData(billId: string): Promise<void> {
+    const edit = kind.edit;
+    if (!edit) return;
+    const mine = ++loading;
+    showLoading({ title: '加载中...' });
+    let envelope;
+    try {
+      envelope = (await edit.getBillAndDetail(billId)).data;
+    } catch {
+      // The request client has said why.
+      return;
+    } finally {
+      hideLoading();
+    }
+    if (mine !== loading || !succeeded(envelope)) return;
+    dataObj.value = envelope.data?.bill ?? {};
+    billDetailList.value = envelope.data?.billDetailList ?? [];
+  }
+
   function startOver(): void {
+    oper.value = 'add';
     dataObj.value = {};
     billDetailList.value = [];
     void initAddData();
   }
 
   onLoad((query) => {
-    oper.value = query.oper === 'copyadd' ? 'copyadd' : 'add';
+    oper.value = modeOf(query.oper, kind);
+    const billId = typeof query.billId === 'string' ? query.billId : String(query.billId ?? '');
     if (oper.value === 'copyadd') {
       setNavigationBarTitle({ title: kind.copyTitle });
-      void initCopyData(typeof query.billId === 'string' ? query.billId : String(query.billId ?? ''));
+      void initCopyData(billId);
+    } else if (oper.value === 'edit' && kind.edit) {
+      setNavigationBarTitle({ title: kind.edit.title });
+      void initUpdateData(billId);
     } else {
       void initAddData();
     }
@@ -144,17 +179,17 @@ export function useBillEntry(kind: BillEntryKind) {
     showTopTips({ title: message, type: 'error' });
   }
 
-  /** Saves the bill with the lines worth sending, behind "保存中...". */
+  /**
+   * Saves the bill with the lines worth sending, behind "保存中...": a new bill (add, copy)
+   * with `addData`, an edited one over itself with the kind's update.
+   */
   async function saveBillData(): Promise<SaveOutcome> {
     showLoading({ title: '保存中...' });
     let envelope: ResponseEnvelope<Bill> | undefined;
+    const packet = { bill: dataObj.value, billDetailList: sendableLines(billDetailList.value) };
+    const save = oper.value === 'edit' && kind.edit ? kind.edit.updateData : kind.resource.addData;
     try {
-      envelope = (
-        await kind.resource.addData({
-          bill: dataObj.value,
-          billDetailList: sendableLines(billDetailList.value),
-        })
-      ).data;
+      envelope = (await save(packet)).data;
     } catch {
       return { status: 'failed' };
     } finally {
@@ -188,6 +223,7 @@ export function useBillEntry(kind: BillEntryKind) {
     oper,
     initAddData,
     initCopyData,
+    initUpdateData,
     jump2selectgoods,
     checkBill,
     tellFailure,

@@ -1,5 +1,8 @@
 import type { Answer } from '@/api/operation';
 import {
+  getPurchasePriceAndUnitBySkuIdUnitId,
+  getPurchasePriceBySkuIdsAndUnitIds,
+  getPurchasePriceOptions,
   getSalePriceAndUnitBySkuIdUnitId,
   getSalePriceBySkuIdsAndUnitIds,
   getSalePriceOptions,
@@ -12,6 +15,7 @@ import {
 import {
   listHotSaleAndSalePriceOptionsPage,
   listHotSaleAndWholeSalePriceOptionsPage,
+  listIncStockAndPurchasePriceOptionsPage,
   listIncStockAndSalePriceOptionsPage,
   listIncStockAndWholeSalePriceOptionsPage,
   type GoodsOptionRow,
@@ -25,7 +29,7 @@ import type { BusinessSetup } from '@/api/user';
 import { dataOf, listOf } from '@/api/envelope';
 import type { RelationPicker } from '@/utils/bills/price-relation-loaders';
 import type { SelectProps } from '@/utils/bills/select-goods-packet';
-import { getPriceTypeBySaleType } from '@/utils/price-types';
+import { getPriceTypeBySaleType, priceTypesMap } from '@/utils/price-types';
 import type { LoadGoodsMethod } from './to-select-goods/goods-loader';
 
 /**
@@ -34,9 +38,8 @@ import type { LoadGoodsMethod } from './to-select-goods/goods-loader';
  * editor (popup and row page) and the selected panel. What differs between them is written
  * down here, once per kind, and the pieces read it from the kind they are given.
  *
- * To add a kind (the purchase bills, for instance), write one `GoodsPickKind` value and hand
- * it to the selection page (`SelectGoodsPage`) and the row page (`SelectedBillDetailPage`)
- * of its routes:
+ * A kind is one `GoodsPickKind` value handed to the selection page (`SelectGoodsPage`) and
+ * the row page (`SelectedBillDetailPage`) of its routes (`salePickKind`, `purchasePickKind`):
  * - `goodsLoader` answers the goods list for the bill's context (a purchase: the purchase
  *   price list with stock); `specialCategories` the entries put before the server categories
  *   (none for a purchase);
@@ -75,10 +78,10 @@ export interface GoodsPickKind {
   /** A loading toast while a goods page is on its way. */
   listLoading: boolean;
   /**
-   * The sale copy of the goods row: the picture falls back on `image`, the row shows the
-   * sum of its picked lines, a quantity badge only above 0.
+   * The goods row shows the sum of its SKU's picked lines (and its picture falls back on
+   * `image`, its quantity badge shows only above 0).
    */
-  saleRow: boolean;
+  summedRow: boolean;
   /** The price completion of template lines: the bill's price category for its context. */
   templatePriceCat(selectProps: SelectProps): string;
   header(selectProps: SelectProps): HeaderPrice;
@@ -114,12 +117,15 @@ function pageLoader(
   };
 }
 
+const PURCHASE_PRICE_TYPE = priceTypesMap.purchase;
+
 const isWholesale = (selectProps: SelectProps) => selectProps.saleType === '1';
 
 const salePriceList = pageLoader(listIncStockAndSalePriceOptionsPage);
 const wholesalePriceList = pageLoader(listIncStockAndWholeSalePriceOptionsPage);
 const hotSaleList = pageLoader(listHotSaleAndSalePriceOptionsPage);
 const hotWholesaleList = pageLoader(listHotSaleAndWholeSalePriceOptionsPage);
+const purchasePriceList = pageLoader(listIncStockAndPurchasePriceOptionsPage);
 const templateList = pageLoader(listTemplatePage, { isTemp: '1' });
 const packageList = pageLoader(listPackagePage);
 
@@ -165,7 +171,7 @@ export const salePickKind: GoodsPickKind = {
   specialCategories: defaultGoodsCat,
   relationPicker: 'sale',
   listLoading: true,
-  saleRow: true,
+  summedRow: true,
   templatePriceCat: (props) => getPriceTypeBySaleType(props.saleType),
   header: (props) => ({
     lookup: isWholesale(props) ? getWholeSalePriceAndUnitBySkuIdUnitId : getSalePriceAndUnitBySkuIdUnitId,
@@ -182,4 +188,30 @@ export const salePickKind: GoodsPickKind = {
   confirmText: '确认',
   rowPage: 'SelectedBillDetail',
   selectedCopies: true,
+};
+
+/**
+ * The purchase bills' picking (purchase orders, purchases, purchase returns): one goods list
+ * at purchase prices with stock, the supplier's purchase price relation, no line discount,
+ * the purchase tax switch; a purchase enters new serial numbers, a purchase return picks
+ * numbers in stock. The selected panel edits the lines it is handed and confirms with "结算".
+ */
+export const purchasePickKind: GoodsPickKind = {
+  name: 'purchase',
+  goodsLoader: () => purchasePriceList,
+  specialCategories: [],
+  relationPicker: 'purchase',
+  listLoading: true,
+  summedRow: true,
+  templatePriceCat: () => PURCHASE_PRICE_TYPE,
+  header: () => ({ lookup: getPurchasePriceAndUnitBySkuIdUnitId, label: '进货价: ' }),
+  unitPrice: () => (units) => unitPrices(getPurchasePriceBySkuIdsAndUnitIds(units)),
+  priceOptions: (line, comegoId) =>
+    priceOptionsFrom(getPurchasePriceOptions({ ...skuUnitOf(line), comegoId })),
+  taxSwitch: 'isOpenPurchaseTax',
+  serialPage: (billCat) =>
+    billCat === 'purchase' ? 'add' : billCat === 'purchaseReturn' ? 'select' : undefined,
+  confirmText: '结算',
+  rowPage: 'SelectedPurchaseBillDetail',
+  selectedCopies: false,
 };

@@ -116,7 +116,7 @@ describe('to-select row', () => {
 
 describe('to-select row of the sale picker', () => {
   it('takes `image` when the goods has no `images`', () => {
-    const wrapper = mountItem({ images: '', image: '/img/2.svg' }, { saleRow: true });
+    const wrapper = mountItem({ images: '', image: '/img/2.svg' }, { summedRow: true });
     expect(wrapper.get('[data-test="to-select-item-image"]').attributes('src')).toBe(
       '/img/2.svg?x-oss-process=image/resize,m_fill,h_200,w_200',
     );
@@ -128,13 +128,13 @@ describe('to-select row of the sale picker', () => {
     ['a quantity of 0', { izMultiUnit: '1', quantity: 0 }, false],
     ['a negative quantity', { izMultiUnit: '1', quantity: -1 }, false],
   ])('shows its badge for %s', (_case, row, shown) => {
-    const wrapper = mountItem(row, { saleRow: true, selected: lines(3, 2) });
+    const wrapper = mountItem(row, { summedRow: true, selected: lines(3, 2) });
     expect(has(wrapper, 'to-select-item-badge')).toBe(shown);
     if (shown) expect(text(wrapper, 'to-select-item-badge')).toBe('5');
   });
 
   it('steps from the quantity laid over it, not from its first line', () => {
-    const wrapper = mountItem({ quantity: 4 }, { saleRow: true, selected: lines(1) });
+    const wrapper = mountItem({ quantity: 4 }, { summedRow: true, selected: lines(1) });
     expect(text(wrapper, 'qv-number-value')).toBe('4');
     expect(text(mountItem({ quantity: 4 }, { selected: lines(1) }), 'qv-number-value')).toBe('1');
   });

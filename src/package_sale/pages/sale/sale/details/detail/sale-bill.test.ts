@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Bill, BillDetail } from '@/api/bill/types';
-import {
-  deliveryFailure,
-  handlePriceChange,
-  linesUnderMinimum,
-  minSalePriceContent,
-  prepareSaleCopy,
-} from './sale-bill';
+import { deliveryFailure, handlePriceChange, linesUnderMinimum, minSalePriceContent } from './sale-bill';
 
 describe('a line after re-pricing', () => {
   it.each<[string, BillDetail, Partial<BillDetail>]>([
@@ -94,12 +88,4 @@ describe('the minimum sale price', () => {
     expect(content.indexOf('),<span')).toBeGreaterThan(0);
     expect(content.endsWith('是否继续？</div>')).toBe(true);
   });
-});
-
-it('a copy pays nothing yet on accounts that belong to no bill', () => {
-  const bill: Bill = { accountPaidList: [{ accountId: 'a1', amountPaid: '30.00', billId: 'b1', id: 'p1' }] };
-  prepareSaleCopy(bill);
-  expect(bill.accountPaidList).toEqual([
-    { accountId: 'a1', amountPaid: 0, billId: undefined, id: undefined },
-  ]);
 });

@@ -165,12 +165,3 @@ export function minSalePriceContent(lines: readonly UnderMinimum[]): string {
     .join(',');
   return `${body}<div style="text-align:right;font-size:16px">是否继续？</div>`;
 }
-
-/** A copy becomes a new bill: its settlement entries pay nothing yet and belong to no bill. */
-export function prepareSaleCopy(bill: Bill): void {
-  for (const entry of bill.accountPaidList ?? []) {
-    entry.amountPaid = 0;
-    entry.billId = undefined;
-    entry.id = undefined;
-  }
-}

@@ -1,7 +1,7 @@
 import { addSale, copyData, initAddBill } from '@/api/bill/bill-sale';
 import type { BillEntryKind } from '@/pages/commons/bill-entry/entry-kinds';
+import { clearCopiedSettlement } from '@/utils/bills/bill-copy';
 import type { BillRule } from '@/utils/bills/entry-checks';
-import { prepareSaleCopy } from './sale-bill';
 
 /** The header rules of a sale bill, in the order they are checked. */
 export const billRules: readonly BillRule[] = [
@@ -30,5 +30,5 @@ export const saleEntryKind: BillEntryKind = {
   resultRoute: 'SaleAddResult',
   copyTitle: '复制新增销售单',
   copyLoadingText: '加载中',
-  prepareCopy: (bill) => prepareSaleCopy(bill),
+  prepareCopy: (bill) => clearCopiedSettlement(bill),
 };

@@ -1,10 +1,14 @@
 import type { Bill, BillDetail } from '@/api/bill/types';
 import type { BusinessSetup } from '@/api/user';
-import { getAmountDiscount, getAmountTotal, getSettledAmount } from '@/utils/bills/bill-totals';
-import { sumField, toAmountText } from '@/utils/bills/decimal-values';
 import { handleChangeAmountDeposit, handleChangeDiscountType } from '@/utils/bills/discount';
+import {
+  computeEntryTotals,
+  computeTotalMsg,
+  settledNumber,
+  writeEntryTotals,
+  type EntryTotals,
+} from '@/utils/bills/entry-totals';
 import { isNull } from '@/utils/bills/goods-summary';
-import { amount } from '@/utils/tools';
 
 /**
  * The amounts under a sale bill's lines, derived from its rows and header and written back
@@ -13,58 +17,17 @@ import { amount } from '@/utils/tools';
  * user changes the deposit, a settlement account or the discount type.
  */
 
-/** The three sums over the rows: amount texts, or all the number 0 when there are no rows. */
-export interface TotalMsg {
-  price: string | number;
-  taxAmount: string | number;
-  quantity: string | number;
-}
+export { computeTotalMsg, type TotalMsg } from '@/utils/bills/entry-totals';
 
-export interface SaleTotals {
-  totalMsg: TotalMsg;
-  amountDiscount: string;
-  amountTotal: string;
-  amountPayable: string;
-  amountDebt: string;
-  /** The customer's debt including this bill; shown by the page, never written into the bill. */
-  amountDebtTotal: string;
-}
+export type SaleTotals = EntryTotals;
 
-const EMPTY_TOTALS: TotalMsg = { price: 0, taxAmount: 0, quantity: 0 };
-
-export function computeTotalMsg(rows: readonly BillDetail[] = []): TotalMsg {
-  if (rows.length === 0) return { ...EMPTY_TOTALS };
-  return {
-    price: toAmountText(sumField(rows, 'total')),
-    taxAmount: toAmountText(sumField(rows, 'taxAmount')),
-    quantity: toAmountText(sumField(rows, 'quantity')),
-  };
-}
+/** The sale's derived amounts are those of every entry page. */
+export const computeSaleTotals = computeEntryTotals;
 
 /**
- * Every derived amount, without touching the bill. The debt is taken from the payable
- * computed here, which is what the bill holds once the payable has been written back.
- */
-export function computeSaleTotals(bill: Bill, rows: readonly BillDetail[] = []): SaleTotals {
-  const totalMsg = computeTotalMsg(rows);
-  const amountDiscount = getAmountDiscount(bill, totalMsg.price);
-  const amountTotal = getAmountTotal(bill, totalMsg);
-  const amountPayable = amount(amountTotal).subtract(bill.amountDeposit).format();
-  const amountDebt = amount(amountPayable).subtract(getSettledAmount(bill)).format();
-  const amountDebtTotal = amount(bill.originDebt).add(amountDebt).format();
-  return { totalMsg, amountDiscount, amountTotal, amountPayable, amountDebt, amountDebtTotal };
-}
-
-/** The settlement accounts' sum as the number `amountPaid` holds. */
-function settledNumber(bill: Bill): number {
-  return Number(getSettledAmount(bill));
-}
-
-/**
- * Recomputes the totals and writes each one whose value changed since `previous` into the
- * bill. Without `previous` (the page was created or its whole bill replaced) everything is
- * written except the discount amount, which the bill keeps until the discount itself moves.
- * Returns the totals to hand in as `previous` next time.
+ * Recomputes the totals and writes each one that changed since `previous` into the bill
+ * (`writeEntryTotals`); with the completion switch on, a new payable also re-sums what is
+ * paid from the accounts.
  */
 export function syncSaleTotals(
   bill: Bill,
@@ -72,21 +35,13 @@ export function syncSaleTotals(
   businessSetup: BusinessSetup,
   previous?: SaleTotals,
 ): SaleTotals {
-  const next = computeSaleTotals(bill, rows);
-  const changed = (pick: (totals: SaleTotals) => unknown): boolean =>
-    previous === undefined || pick(previous) !== pick(next);
-
-  if (changed((totals) => totals.totalMsg.taxAmount)) bill.amountTax = next.totalMsg.taxAmount;
-  if (changed((totals) => totals.amountTotal)) bill.amountTotal = Number(next.amountTotal);
-  if (changed((totals) => totals.amountPayable)) {
-    bill.amountPayable = next.amountPayable;
-    if (businessSetup.completionSalePaid === '1') bill.amountPaid = settledNumber(bill);
-  }
-  if (changed((totals) => totals.amountDebt)) bill.amountDebt = next.amountDebt;
-  if (previous !== undefined && previous.amountDiscount !== next.amountDiscount) {
-    bill.amountDiscount = next.amountDiscount;
-  }
-  return next;
+  const completion =
+    businessSetup.completionSalePaid === '1'
+      ? (held: Bill) => {
+          held.amountPaid = settledNumber(held);
+        }
+      : undefined;
+  return writeEntryTotals(bill, rows, previous, completion);
 }
 
 /** The deposit changed: what is paid now is the total less the deposit. */

@@ -1,14 +1,8 @@
-import { computed, watch, type Ref } from 'vue';
+import { watch, type Ref } from 'vue';
 import type { Bill, BillDetail } from '@/api/bill/types';
 import { useGlobal } from '@/mixins/global';
-import {
-  computeSaleTotals,
-  onDepositChange,
-  onDiscountTypeChange,
-  onSettlementChange,
-  syncSaleTotals,
-  type SaleTotals,
-} from '../sale-totals';
+import { useEntryTotals } from '@/pages/commons/bill-entry/use-entry-totals';
+import { onDepositChange, onDiscountTypeChange, onSettlementChange, syncSaleTotals } from '../sale-totals';
 
 /**
  * The sale bill's totals (`price`): the goods sums, discount, total, payable, this bill's
@@ -18,21 +12,8 @@ import {
  */
 export function usePrice(dataObj: Ref<Bill>, billDetailList: Ref<BillDetail[]>) {
   const { businessSetup } = useGlobal();
-  const totals = computed(() => computeSaleTotals(dataObj.value, billDetailList.value));
-
-  let previous: SaleTotals | undefined;
-  let held: Bill | undefined;
-  watch(
-    totals,
-    () => {
-      const bill = dataObj.value;
-      if (bill !== held) {
-        held = bill;
-        previous = undefined;
-      }
-      previous = syncSaleTotals(bill, billDetailList.value, businessSetup.value, previous);
-    },
-    { immediate: true },
+  const totals = useEntryTotals(dataObj, billDetailList, (bill, rows, previous) =>
+    syncSaleTotals(bill, rows, businessSetup.value, previous),
   );
 
   // Each of these follows a change on the same bill; a new bill brings its own values.
@@ -59,12 +40,5 @@ export function usePrice(dataObj: Ref<Bill>, billDetailList: Ref<BillDetail[]>) 
     },
   );
 
-  return {
-    totalMsg: computed(() => totals.value.totalMsg),
-    amountDiscount: computed(() => totals.value.amountDiscount),
-    amountTotal: computed(() => totals.value.amountTotal),
-    amountPayable: computed(() => totals.value.amountPayable),
-    amountDebt: computed(() => totals.value.amountDebt),
-    amountDebtTotal: computed(() => totals.value.amountDebtTotal),
-  };
+  return totals;
 }

@@ -3,9 +3,9 @@ import { readExact, type ExactValue } from '@/utils/bills/decimal-values';
 import { computedTotalPrice } from '@/utils/bills/line-arithmetic';
 
 /**
- * The lines of the scanned goods page. A scanned goods joins the first line of the same SKU
- * and unit (store, price and discount do not count), else it becomes a line of its own.
- * Totals are price × quantity as amounts of two places.
+ * The lines a scan adds to: a bill's own, or those of the scanned goods page. A scanned goods
+ * joins the first line of the same SKU and unit (store, price and discount do not count),
+ * else it becomes a line of its own. Totals are price × quantity as amounts of two places.
  */
 
 /** The default store a new line is put in. */
@@ -61,4 +61,4 @@ export function addScannedRow(
   return { status: 'appended', line: row };
 }
 
-export { replaceLineById as replaceEditedLine } from '@/pages/commons/select-goods/row-page';
+export { replaceLineById as replaceEditedLine } from '../select-goods/row-page';
