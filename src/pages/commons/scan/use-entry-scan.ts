@@ -2,12 +2,12 @@ import { onUnmounted, type Ref } from 'vue';
 import type { BillDetail } from '@/api/bill/types';
 import { createAudio } from '@/platform/audio';
 import { scanCode } from '@/platform/scanner';
-import { showToast } from '@/platform/ui';
 import type { SelectGoodsPanel } from '@/utils/bills/select-goods-packet';
 import { getDefaultStore, type DefaultStoreChoice } from '@/utils/bills/store-options';
 import { createThrottle } from '@/utils/throttle';
 import { newLineKey } from '../select-goods/line-key';
 import { createBarcodeLookup, type BarcodeLookup } from './barcode-lookup';
+import { foundGoods } from './lookup-notice';
 import { addScannedRow } from './scan-lines';
 import { scanSoundUrl } from './scan-sound';
 
@@ -64,21 +64,12 @@ export function useEntryScan(options: EntryScanOptions) {
   }
 
   async function addBarcode(barcode: string): Promise<void> {
-    const result = await lookupAt(options.priceType())(barcode);
-    if (result.kind === 'failed') {
-      showToast({ title: '条码查询失败，请重试', icon: 'none' });
-      return;
-    }
-    if (result.kind === 'empty') {
-      showToast({ title: `未找到条码为 ${barcode} 的商品`, icon: 'none' });
-      return;
-    }
-    // A refusal has been shown by the request client.
-    if (result.kind !== 'found') return;
+    const row = foundGoods(await lookupAt(options.priceType())(barcode), barcode);
+    if (!row) return;
     player.play();
     // Without a default store the goods comes in without one, and the backend's default applies.
     const store = (await loadDefaultStore()) ?? {};
-    addScannedRow(options.lines.value, result.row, store, newLineKey);
+    addScannedRow(options.lines.value, row, store, newLineKey);
     await options.afterAdd?.();
     await options.openSelection('hasselected');
   }
