@@ -12,6 +12,9 @@ export const STORE_PREFIX = '__tvnel_jxc';
 /** Page size of every paged list. */
 export const PAGE_NUM = 20;
 
+/** The account set's online-payment account, by the name its settlement accounts give it. */
+export const ONLINE_PAYMENT_ACCOUNT_NAME = '移动支付';
+
 /** Navigation bar titles of the goods-selection pages. */
 export const navigationBarTitlesMap = Object.freeze({
   hasSelectedGoods: '已选商品',

@@ -18,9 +18,9 @@ export interface SavedStep {
  * A save, delete or leave button that runs one request at a time. A tap while one runs is
  * ignored; after a success the button stays busy until the page has moved on, so neither a
  * slow network nor the pause before leaving lets a second tap send the request again. A page
- * closed before the pause ends does not move on.
+ * closed before the pause ends does not move on. `pauseMs` is how long the toast shows first.
  */
-export function useSaveAndLeave() {
+export function useSaveAndLeave(pauseMs: number = LEAVE_DELAY_MS) {
   const busy = ref(false);
   let timer: TimerId | undefined;
   let closed = false;
@@ -54,7 +54,7 @@ export function useSaveAndLeave() {
     timer = setTimeout(() => {
       timer = undefined;
       if (!closed) void next();
-    }, LEAVE_DELAY_MS);
+    }, pauseMs);
   }
 
   return { busy, run };

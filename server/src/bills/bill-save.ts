@@ -8,7 +8,8 @@ import { money } from '../http/envelope';
 import { isOn, readDecimal, readOptionalId, readText, Refusal, refuse } from '../http/readers';
 import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { beyondOneCent, discountCents, lineTotalCents, scaledText, taxCents } from './amounts';
-import type { BillKind } from './kinds';
+import { recordMovements, reverseMovements } from './account-movements';
+import type { BillKind, NumberedKind } from './kinds';
 import { claimChosenBillNo, takeBillNo } from './numbering';
 
 /*
@@ -453,13 +454,18 @@ export function stockMovesApart(scope: TenantScope): boolean {
   return scope.first(stockIoSetting, {})?.value === '1';
 }
 
-/** The packet a bill was saved from, as a digest of what was checked: a replay gives the same. */
-export function fingerprint(kind: BillKind, bill: CheckedBill): string {
-  const { businessTime: _filledIn, ...sent } = bill;
-  const text = JSON.stringify({ kind: kind.cat, ...sent }, (_key, value: unknown) =>
+/** A packet's fingerprint for its category: the same packet sent again gives the same. */
+export function packetDigest(cat: string, packet: object): string {
+  const text = JSON.stringify({ kind: cat, ...packet }, (_key, value: unknown) =>
     typeof value === 'bigint' ? value.toString() : value,
   );
   return createHash('sha256').update(text).digest('hex');
+}
+
+/** The packet a bill was saved from, as a digest of what was checked: a replay gives the same. */
+export function fingerprint(kind: BillKind, bill: CheckedBill): string {
+  const { businessTime: _filledIn, ...sent } = bill;
+  return packetDigest(kind.cat, sent);
 }
 
 export interface SavedBill {
@@ -469,25 +475,42 @@ export interface SavedBill {
 }
 
 /**
- * Writes a checked bill with its lines, accounts and stock movements in one transaction (while
- * stock moves are kept apart, the bill waits for its stock bill instead). A packet without a
- * number takes the kind's next one. A packet under a used number is the
- * first save again when it is the same packet (it answers that bill and stores nothing), and
- * is refused when it is another.
+ * Saves a bill once per packet, for every kind that numbers its bills. A packet under a number
+ * already used is the first save again when it is the same packet (a retry after a lost
+ * answer): `save` does not run and the first bill is answered. Another packet under a used
+ * number is refused. Without a number, or under a free one, `save` writes the bill; it runs in
+ * the same transaction, after the check.
+ */
+export function saveOnce(scope: TenantScope, cat: string, billNo: string, digest: string, save: () => number): SavedBill {
+  return scope.transaction((): SavedBill => {
+    if (billNo !== '') {
+      const used = scope.first(billByNo, { billNo });
+      if (used) {
+        if (used.request_hash === digest && used.bill_cat === cat) return { billId: used.id, replayed: true };
+        refuse(`单据编号 ${billNo} 已存在`);
+      }
+    }
+    return { billId: save(), replayed: false };
+  });
+}
+
+/** The number a new bill of the kind takes: the one sent, checked against the kind's counter, or the next. */
+export function numberNewBill(scope: TenantScope, kind: NumberedKind, billNo: string, now: number): string {
+  if (billNo !== '') claimChosenBillNo(scope, kind, billNo);
+  const taken = billNo === '' ? takeBillNo(scope, kind, now) : billNo;
+  if (scope.first(billByNo, { billNo: taken })) refuse(`单据编号 ${taken} 已存在`);
+  return taken;
+}
+
+/**
+ * Writes a checked bill with its lines, accounts, money and stock movements in one
+ * transaction (while stock moves are kept apart, the bill waits for its stock bill instead),
+ * once per packet (`saveOnce`).
  */
 export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bill: CheckedBill, now: number): SavedBill {
-  return scope.transaction((): SavedBill => {
-    const hash = fingerprint(kind, bill);
-    if (bill.billNo !== '') {
-      const used = scope.first(billByNo, { billNo: bill.billNo });
-      if (used) {
-        if (used.request_hash === hash && used.bill_cat === kind.cat) return { billId: used.id, replayed: true };
-        refuse(`单据编号 ${bill.billNo} 已存在`);
-      }
-      claimChosenBillNo(scope, kind, bill.billNo);
-    }
-    const billNo = bill.billNo === '' ? takeBillNo(scope, kind, now) : bill.billNo;
-    if (scope.first(billByNo, { billNo })) refuse(`单据编号 ${billNo} 已存在`);
+  const hash = fingerprint(kind, bill);
+  return saveOnce(scope, kind.cat, bill.billNo, hash, (): number => {
+    const billNo = numberNewBill(scope, kind, bill.billNo, now);
     const billId = scope.insertId(
       insertBill,
       {
@@ -560,7 +583,13 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
     for (const entry of bill.accounts) {
       scope.run(insertBillAccount, { bill_id: billId, account_id: entry.accountId, amount_paid_cents: Number(entry.paidCents) });
     }
-    return { billId, replayed: false };
+    recordMovements(
+      scope,
+      billId,
+      bill.accounts.map((entry) => ({ accountId: entry.accountId, cents: entry.paidCents * BigInt(kind.money) })),
+      now,
+    );
+    return billId;
   });
 }
 
@@ -581,8 +610,8 @@ export function markCancelled(scope: TenantScope, cat: string, billId: number): 
 }
 
 /**
- * Voids a bill once: marks it cancelled and gives back what it moved (the opposite of each
- * of its stock movements, so the ledger keeps both). A second void is refused.
+ * Voids a bill once: marks it cancelled and gives back what it moved (the opposite of each of
+ * its stock and money movements, so the ledgers keep both). A second void is refused.
  */
 export function cancelBill(scope: TenantScope, kind: Pick<BillKind, 'cat'>, billId: number, now: number): void {
   scope.transaction(() => {
@@ -592,6 +621,7 @@ export function cancelBill(scope: TenantScope, kind: Pick<BillKind, 'cat'>, bill
     );
     if (standing) refuse(`该单据已有出入库单 ${standing.bill_no}，请先作废出入库单`);
     markCancelled(scope, kind.cat, billId);
+    reverseMovements(scope, billId, now);
     // A bill still waiting for its stock bill has nothing to give back: it waits no more.
     scope.run(scope.deleteFrom('waiting_stock_bills').where('bill_id', '=', billId).where('state', '=', '0'));
     // A payment still waiting for the payer goes first: a void bill is paid for by no one.

@@ -7,18 +7,21 @@ import { DecimalField, IdField, Scalar } from '../http/schemas';
 import { billFields, billHeads, selectHead, type BillFields } from './bill-load';
 import {
   BUSINESS_TIME,
-  billWithNo,
   COUNTERPARTY_NAMES,
   employeeById,
   exists,
   isCalendarTime,
   markCancelled,
+  numberNewBill,
+  packetDigest,
   readAmount,
+  saveOnce,
   timeText,
   userDefaults,
+  type SavedBill,
 } from './bill-save';
+import { recordMovements, reverseMovements } from './account-movements';
 import type { FinBillKind } from './kinds';
-import { claimChosenBillNo, takeBillNo } from './numbering';
 import { openAmounts } from './open-bills';
 
 /*
@@ -187,77 +190,72 @@ const insertFinBill = prepareInsert('bills', [
   'remarks',
   'created_by',
   'created_at',
+  'request_hash',
 ]);
 const insertAccount = prepareInsert('bill_accounts', ['bill_id', 'account_id', 'amount_paid_cents']);
 const insertWriteOff = prepareInsert('bill_write_offs', ['bill_id', 'target_bill_id', 'amount_cents']);
-const insertMovement = prepareInsert('account_movements', ['account_id', 'bill_id', 'amount_cents', 'created_at']);
 
 /** Money comes into the accounts on a receipt and goes out on a payment. */
 const direction = (kind: FinBillKind): bigint => (kind.counterparty === 'customer' ? 1n : -1n);
 
 /** Writes a checked bill with its accounts, write-offs and money movements; answers its id. */
-export function saveFinBill(scope: TenantScope, userId: number, kind: FinBillKind, bill: CheckedFinBill, now: number): number {
-  return scope.transaction((): number => {
-    // A number already given is refused, the same packet sent again too: one tap, one bill.
-    if (bill.billNo !== '') {
-      if (billWithNo(scope, bill.billNo)) refuse(`单据编号 ${bill.billNo} 已存在`);
-      claimChosenBillNo(scope, kind, bill.billNo);
-    }
-    const billNo = bill.billNo === '' ? takeBillNo(scope, kind, now) : bill.billNo;
-    if (billWithNo(scope, billNo)) refuse(`单据编号 ${billNo} 已存在`);
-    const billId = scope.insertId(insertFinBill, {
-      bill_cat: kind.cat,
-      bill_no: billNo,
-      business_time: bill.businessTime,
-      customer_id: kind.counterparty === 'customer' ? bill.counterpartyId : null,
-      supplier_id: kind.counterparty === 'supplier' ? bill.counterpartyId : null,
-      shop_id: bill.shopId,
-      hand_user_id: bill.handUserId,
-      hand_employee_id: bill.employeeId,
-      amount_payable_cents: bill.debtCents,
-      amount_paid_cents: Number(bill.paidCents),
-      amount_discount_cents: Number(bill.discountCents),
-      amount_total_cents: Number(bill.totalCents),
-      remarks: bill.remarks,
-      created_by: userId,
-      created_at: now,
-    });
-    for (const entry of bill.accounts) {
-      const cents = Number(entry.cents);
-      scope.run(insertAccount, { bill_id: billId, account_id: entry.accountId, amount_paid_cents: cents });
-      scope.run(insertMovement, {
-        account_id: entry.accountId,
-        bill_id: billId,
-        amount_cents: Number(entry.cents * direction(kind)),
-        created_at: now,
-      });
-    }
-    for (const row of bill.writeOffs) {
-      scope.run(insertWriteOff, { bill_id: billId, target_bill_id: row.billId, amount_cents: Number(row.cents) });
-    }
-    return billId;
+function writeFinBill(scope: TenantScope, userId: number, kind: FinBillKind, bill: CheckedFinBill, now: number, digest: string): number {
+  const billId = scope.insertId(insertFinBill, {
+    bill_cat: kind.cat,
+    bill_no: numberNewBill(scope, kind, bill.billNo, now),
+    business_time: bill.businessTime,
+    customer_id: kind.counterparty === 'customer' ? bill.counterpartyId : null,
+    supplier_id: kind.counterparty === 'supplier' ? bill.counterpartyId : null,
+    shop_id: bill.shopId,
+    hand_user_id: bill.handUserId,
+    hand_employee_id: bill.employeeId,
+    amount_payable_cents: bill.debtCents,
+    amount_paid_cents: Number(bill.paidCents),
+    amount_discount_cents: Number(bill.discountCents),
+    amount_total_cents: Number(bill.totalCents),
+    remarks: bill.remarks,
+    created_by: userId,
+    created_at: now,
+    request_hash: digest,
   });
+  for (const entry of bill.accounts) {
+    scope.run(insertAccount, { bill_id: billId, account_id: entry.accountId, amount_paid_cents: Number(entry.cents) });
+  }
+  recordMovements(
+    scope,
+    billId,
+    bill.accounts.map((entry) => ({ accountId: entry.accountId, cents: entry.cents * direction(kind) })),
+    now,
+  );
+  for (const row of bill.writeOffs) {
+    scope.run(insertWriteOff, { bill_id: billId, target_bill_id: row.billId, amount_cents: Number(row.cents) });
+  }
+  return billId;
 }
 
 /**
- * Voids a receipt or payment once: it stops counting against the debt and the open bills
- * (both are computed from valid bills only), and the money goes back out of (or into) its
+ * Saves a receipt or payment once per packet: the same packet sent again under its number is
+ * the first save (it is answered and nothing is checked or stored again, though the first save
+ * has lowered the debt and the open bills it was checked against); another packet under a used
+ * number is refused.
+ */
+export function saveFinBill(scope: TenantScope, userId: number, kind: FinBillKind, body: FinBillPacketBody, now: number): SavedBill {
+  const billNo = readText(body.finBill.billNo, 'billNo', 40);
+  const digest = packetDigest(kind.cat, body);
+  return saveOnce(scope, kind.cat, billNo, digest, () =>
+    writeFinBill(scope, userId, kind, checkFinBill(scope, kind, body, userId, now), now, digest),
+  );
+}
+
+/**
+ * Voids a bill that moves money once: it stops counting where only valid bills count (the
+ * debt, the open bills, the lists' default), and the money goes back out of (or into) its
  * accounts by opposite movements. A second void is refused.
  */
-export function cancelFinBill(scope: TenantScope, kind: FinBillKind, billId: number, now: number): void {
+export function cancelMoneyBill(scope: TenantScope, cat: string, billId: number, now: number): void {
   scope.transaction(() => {
-    markCancelled(scope, kind.cat, billId);
-    scope.run(
-      scope
-        .insertInto('account_movements')
-        .columns(['tenant_id', 'account_id', 'bill_id', 'amount_cents', 'created_at'])
-        .expression((eb) =>
-          eb
-            .selectFrom('account_movements')
-            .select((s) => ['tenant_id', 'account_id', 'bill_id', s.neg('amount_cents').as('amount_cents'), s.val(now).as('created_at')])
-            .where('bill_id', '=', billId),
-        ),
-    );
+    markCancelled(scope, cat, billId);
+    reverseMovements(scope, billId, now);
   });
 }
 

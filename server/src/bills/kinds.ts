@@ -137,6 +137,34 @@ export const FIN_BILL_KINDS: readonly FinBillKind[] = [
   { path: '/api/fin/comegoPayBill', cat: 'fin_comego_out', prefix: 'FK', printTitle: '付款单', counterparty: 'supplier', writesOff: 'purchase' },
 ];
 
+/**
+ * Money bills that name no goods and settle no debt: daily income and expense booked on one
+ * account under an income or expense category, and transfers between two accounts. They are
+ * numbered with the other bills (their own prefix and counter) and move money only.
+ */
+export interface DailyBillKind extends NumberedKind {
+  /** The resource path: "/api/fin/dailyRece". */
+  path: string;
+  /** Into the account (income) or out of it (expense). */
+  money: MoneyDirection;
+  /** The kind of income or expense category it is booked under. */
+  capitalKind: 'rece' | 'pay';
+  /** Which counterparty an id names first when it could name either (income: a customer). */
+  prefers: CounterpartyKind;
+}
+
+export const DAILY_BILL_KINDS: readonly DailyBillKind[] = [
+  { path: '/api/fin/dailyRece', cat: 'fin_dayily_in', prefix: 'RCSR', printTitle: '日常收入', money: 1, capitalKind: 'rece', prefers: 'customer' },
+  { path: '/api/fin/dailyPay', cat: 'fin_dayily_out', prefix: 'RCZC', printTitle: '日常支出', money: -1, capitalKind: 'pay', prefers: 'supplier' },
+];
+
+export const ACCOUNT_TRANSFER_KIND: NumberedKind & { path: string } = {
+  path: '/api/fin/accountTrans',
+  cat: 'fin_account_trans',
+  prefix: 'ZZ',
+  printTitle: '账户转账',
+};
+
 /** The finance kind that settles a counterparty of this kind. */
 export function finKindOf(party: CounterpartyKind): FinBillKind {
   const kind = FIN_BILL_KINDS.find((entry) => entry.counterparty === party);

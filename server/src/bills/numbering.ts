@@ -1,7 +1,7 @@
 import { sql, type SqlBool } from 'kysely';
 import { prepare, type TenantScope } from '../db/queries';
 import { refuse } from '../http/readers';
-import { BILL_KINDS, FIN_BILL_KINDS, STOCK_BILL_KINDS, type NumberedKind } from './kinds';
+import { ACCOUNT_TRANSFER_KIND, BILL_KINDS, DAILY_BILL_KINDS, FIN_BILL_KINDS, STOCK_BILL_KINDS, type NumberedKind } from './kinds';
 import { STOCK_IO_KINDS } from './stock-io-kinds';
 
 /*
@@ -17,8 +17,20 @@ export function dayDigits(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10).replace(/-/g, '');
 }
 
-/** Every kind that numbers its bills: goods, finance, stocktaking and transfers, stock-in and stock-out. */
-const NUMBERED_KINDS: readonly NumberedKind[] = [...BILL_KINDS, ...FIN_BILL_KINDS, ...STOCK_BILL_KINDS, ...STOCK_IO_KINDS];
+/** Every kind that numbers its bills: goods, finance, money, stocktaking and transfers, stock-in and stock-out. */
+const NUMBERED_KINDS: readonly NumberedKind[] = [
+  ...BILL_KINDS,
+  ...FIN_BILL_KINDS,
+  ...DAILY_BILL_KINDS,
+  ACCOUNT_TRANSFER_KIND,
+  ...STOCK_BILL_KINDS,
+  ...STOCK_IO_KINDS,
+];
+
+/** The name of a bill category as lists show it ("销售单", "日常收入"); empty for one without a kind. */
+export function billCatName(cat: string): string {
+  return NUMBERED_KINDS.find((kind) => kind.cat === cat)?.printTitle ?? '';
+}
 
 /** A number in the automatic form of some kind: its kind, day and sequence. */
 function automaticForm(billNo: string): { kind: NumberedKind; day: string; seq: number } | undefined {

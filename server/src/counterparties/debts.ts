@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { sql, type RawBuilder } from 'kysely';
 import { BILL_KINDS, FIN_BILL_KINDS, type CounterpartyKind } from '../bills/kinds';
 import type { TenantScope } from '../db/queries';
 
@@ -16,19 +16,117 @@ function debtSigns(kind: PartyKind): [string, number][] {
   );
 }
 
+/** The categories of the receipts (or payments) that settle this kind of counterparty. */
+export function settlingCats(kind: PartyKind): string[] {
+  return FIN_BILL_KINDS.filter((bill) => bill.counterparty === kind).map((bill) => bill.cat);
+}
+
+/** The categories whose valid bills count in the debt: the goods bills that move goods, and the settling bills. */
+export function debtCats(kind: PartyKind): string[] {
+  return [...debtSigns(kind).map(([cat]) => cat), ...settlingCats(kind)];
+}
+
+export type DebtPart = keyof DebtParts;
+
+/** The categories of bill that can carry a part: goods bills add, settling bills receive and discount. */
+export function partCats(kind: PartyKind, part: DebtPart): string[] {
+  return part === 'added' ? debtSigns(kind).map(([cat]) => cat) : settlingCats(kind);
+}
+
+export interface DebtParts {
+  /** The debt a goods bill adds: its unpaid part, signed by the way the goods went. */
+  added: RawBuilder<number>;
+  /** The money a receipt (payment) settles. */
+  received: RawBuilder<number>;
+  /** The debt a receipt (payment) gives up as discount. */
+  discount: RawBuilder<number>;
+}
+
 /**
- * What one valid bill of each category does to the debt, on bill `b`: a goods bill adds its
- * unpaid part, signed as above; a receipt from the customer (a payment to the supplier) takes
- * away the money and the discount it settles.
+ * What one bill `b` does to its counterparty's debt, in its three parts, in cents; a bill of
+ * another category gives 0 in each. The debt a bill leaves is added − received − discount.
  */
-function debtCases(kind: PartyKind) {
+export function debtParts(kind: PartyKind): DebtParts {
   const goods = debtSigns(kind).map(
     ([cat, sign]) => sql`WHEN ${cat} THEN ${sign} * (b.amount_payable_cents - b.amount_paid_cents)`,
   );
-  const settled = FIN_BILL_KINDS.filter((bill) => bill.counterparty === kind).map(
-    (bill) => sql`WHEN ${bill.cat} THEN -b.amount_total_cents`,
+  const settling = sql.join(settlingCats(kind));
+  return {
+    added: sql<number>`(CASE b.bill_cat ${sql.join(goods, sql` `)} ELSE 0 END)`,
+    received: sql<number>`(CASE WHEN b.bill_cat IN (${settling}) THEN b.amount_paid_cents ELSE 0 END)`,
+    discount: sql<number>`(CASE WHEN b.bill_cat IN (${settling}) THEN b.amount_discount_cents ELSE 0 END)`,
+  };
+}
+
+/** Business days ("YYYY-MM-DD") bounding the bills that count; either may be left open. */
+export interface DebtWindow {
+  from?: string;
+  to?: string;
+}
+
+/** One counterparty's debt in parts, in cents: what its bills left before the window, and within it. */
+export interface PartyDebt {
+  before: number;
+  added: number;
+  received: number;
+  discount: number;
+}
+
+/** What the parts leave owed: before + added − received − discount (the opening debt not included). */
+export function leftOwed(parts: PartyDebt): number {
+  return parts.before + parts.added - parts.received - parts.discount;
+}
+
+const partyColumn = (kind: PartyKind) => (kind === 'customer' ? 'b.customer_id' : 'b.supplier_id');
+
+/**
+ * The debt parts of each counterparty of a kind, by id, over its valid bills: those before the
+ * window's first day count whole in `before`, those within it by part; bills after its last day
+ * do not count. Voided bills count for nothing. A counterparty without such bills is absent.
+ * `ids` keeps it to those counterparties.
+ */
+export function debtPartsByParty(
+  scope: TenantScope,
+  kind: PartyKind,
+  window: DebtWindow = {},
+  ids?: readonly number[],
+): Map<number, PartyDebt> {
+  const parts = debtParts(kind);
+  const debt = sql<number>`(${parts.added} - ${parts.received} - ${parts.discount})`;
+  const { from, to } = window;
+  const early = from ? sql<boolean>`b.business_time < ${from}` : sql<boolean>`0`;
+  const sumWhere = (condition: RawBuilder<boolean>, value: RawBuilder<number>) =>
+    sql<number>`SUM(CASE WHEN ${condition} THEN ${value} ELSE 0 END)`;
+  const column = partyColumn(kind);
+  let bills = scope
+    .selectFrom('bills as b')
+    .where('b.is_cancel', '=', 0)
+    .where('b.bill_cat', 'in', debtCats(kind))
+    .where(column, 'is not', null);
+  if (to) bills = bills.where('b.business_time', '<', `${to} 99`);
+  if (ids) bills = bills.where(column, 'in', ids.length > 0 ? [...ids] : [-1]);
+  const rows = scope.all(
+    bills
+      .select((eb) => [
+        eb.ref(column).as('partyId'),
+        sumWhere(early, debt).as('before'),
+        sumWhere(sql<boolean>`NOT ${early}`, parts.added).as('added'),
+        sumWhere(sql<boolean>`NOT ${early}`, parts.received).as('received'),
+        sumWhere(sql<boolean>`NOT ${early}`, parts.discount).as('discount'),
+      ])
+      .groupBy(column),
   );
-  return [...goods, ...settled];
+  const found = new Map<number, PartyDebt>();
+  for (const row of rows) {
+    if (row.partyId === null) continue;
+    found.set(row.partyId, {
+      before: Number(row.before ?? 0),
+      added: Number(row.added ?? 0),
+      received: Number(row.received ?? 0),
+      discount: Number(row.discount ?? 0),
+    });
+  }
+  return found;
 }
 
 /**
@@ -39,24 +137,8 @@ function debtCases(kind: PartyKind) {
  */
 export function billDebts(scope: TenantScope, kind: PartyKind, ids: readonly number[]): Map<number, number> {
   if (ids.length === 0) return new Map();
-  const debt = sql<number>`SUM(CASE b.bill_cat ${sql.join(debtCases(kind), sql` `)} ELSE 0 END)`.as('debt');
-  const bills = scope.selectFrom('bills as b').where('b.is_cancel', '=', 0);
-  const rows =
-    kind === 'customer'
-      ? scope.all(
-          bills
-            .select(['b.customer_id as partyId', debt])
-            .where('b.customer_id', 'in', [...ids])
-            .groupBy('b.customer_id'),
-        )
-      : scope.all(
-          bills
-            .select(['b.supplier_id as partyId', debt])
-            .where('b.supplier_id', 'in', [...ids])
-            .groupBy('b.supplier_id'),
-        );
   const debts = new Map<number, number>();
-  for (const row of rows) if (row.partyId !== null) debts.set(row.partyId, Number(row.debt ?? 0));
+  for (const [partyId, parts] of debtPartsByParty(scope, kind, {}, ids)) debts.set(partyId, leftOwed(parts));
   return debts;
 }
 
@@ -71,6 +153,33 @@ export function counterpartyDebtCents(scope: TenantScope, kind: PartyKind, party
   const found = scope.first(scope.selectFrom(table).select('opening_debt_cents as opening').where('id', '=', partyId));
   if (!found) return undefined;
   return currentDebtCents(found.opening, partyId, billDebts(scope, kind, [partyId]));
+}
+
+/**
+ * What the valid receipts (payments) of each counterparty wrote off against its open bills, in
+ * cents, within the window: a share of what they received and discounted, not a further part.
+ */
+export function writtenOffByParty(
+  scope: TenantScope,
+  kind: PartyKind,
+  ids: readonly number[],
+  window: DebtWindow = {},
+): Map<number, number> {
+  if (ids.length === 0) return new Map();
+  const column = partyColumn(kind);
+  let rows = scope
+    .selectFrom('bill_write_offs as w')
+    .innerJoin('bills as b', 'b.id', 'w.bill_id')
+    .where('b.is_cancel', '=', 0)
+    .where('b.bill_cat', 'in', settlingCats(kind))
+    .where(column, 'in', [...ids]);
+  if (window.from) rows = rows.where('b.business_time', '>=', window.from);
+  if (window.to) rows = rows.where('b.business_time', '<', `${window.to} 99`);
+  const found = new Map<number, number>();
+  for (const row of scope.all(rows.select((eb) => [eb.ref(column).as('partyId'), eb.fn.sum<number>('w.amount_cents').as('cents')]).groupBy(column))) {
+    if (row.partyId !== null) found.set(row.partyId, Number(row.cents ?? 0));
+  }
+  return found;
 }
 
 /** Whether any bill names the counterparty, voided ones too: such a counterparty is kept. */

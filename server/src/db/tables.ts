@@ -377,6 +377,8 @@ export interface BillsTable {
   relation_bill_id: Generated<number | null>;
   /** A stock bill: the waiting entry it settles. */
   waiting_id: Generated<number | null>;
+  /** The income or expense category of a daily bill. */
+  capital_cat_id: Generated<number | null>;
 }
 
 export interface BillNumberCountersTable {
@@ -436,6 +438,23 @@ export interface AccountMovementsTable {
   bill_id: number | null;
   amount_cents: number;
   created_at: number;
+  /** Set on the opposite movement a void writes: the movement it takes back. */
+  reverses_id: Generated<number | null>;
+}
+
+/** A transfer between two fund accounts (`bill_id`, of category "fin_account_trans"). */
+export interface AccountTransfersTable {
+  id: Id;
+  tenant_id: TenantId;
+  bill_id: number;
+  account_out_id: number;
+  account_in_id: number;
+  /** When the money leaves and when it arrives: "YYYY-MM-DD HH:MM:SS". */
+  time_out: string;
+  time_in: string;
+  fee_cents: Generated<number>;
+  /** "0" the sending account pays the fee, "1" the receiving one. */
+  fee_payer: Generated<string>;
 }
 
 export interface StockMovementsTable {
@@ -703,6 +722,7 @@ export interface Tables {
   bill_accounts: BillAccountsTable;
   bill_write_offs: BillWriteOffsTable;
   account_movements: AccountMovementsTable;
+  account_transfers: AccountTransfersTable;
   stock_movements: StockMovementsTable;
   capital_categories: CapitalCategoriesTable;
   customer_levels: CustomerLevelsTable;
@@ -769,6 +789,7 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     bill_accounts: 1,
     bill_write_offs: 1,
     account_movements: 1,
+    account_transfers: 1,
     stock_movements: 1,
     capital_categories: 1,
     customer_levels: 1,

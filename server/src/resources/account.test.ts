@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recordMovements, reverseMovements } from '../bills/account-movements';
+import { kindOfCat } from '../bills/kinds';
+import { scopeOf } from '../db/queries';
 import { DEMO_ACCOUNT_NAMES } from '../seed';
 import { createTestServer, postJson, postText, signIn, type TestServer } from '../test-support';
 import type { AccountOption, AccountRecord } from './account';
@@ -30,19 +33,25 @@ const optionsOf = async (shopId: string) =>
 
 let billNo = 0;
 /** A bill of that category that paid `cents` through the account. */
+/** A bill paid through the account, with the money movement its save writes (and its void's, when voided). */
 function paidBill(cat: string, accountId: string, cents: number, cancelled = false): void {
   billNo += 1;
-  const bill = server.db
-    .prepare(
-      `INSERT INTO bills (tenant_id, bill_cat, bill_no, business_time, is_cancel, created_at)
-       VALUES (1, ?, ?, '2026-01-15 09:00:00', ?, 0)`,
-    )
-    .run(cat, `T${billNo}`, cancelled ? 1 : 0).lastInsertRowid;
+  const bill = Number(
+    server.db
+      .prepare(
+        `INSERT INTO bills (tenant_id, bill_cat, bill_no, business_time, is_cancel, created_at)
+         VALUES (1, ?, ?, '2026-01-15 09:00:00', ?, 0)`,
+      )
+      .run(cat, `T${billNo}`, cancelled ? 1 : 0).lastInsertRowid,
+  );
   server.db
     .prepare(
       'INSERT INTO bill_accounts (tenant_id, bill_id, account_id, amount_paid_cents) VALUES (1, ?, ?, ?)',
     )
     .run(bill, Number(accountId), cents);
+  const scope = scopeOf(server.db, 1);
+  recordMovements(scope, bill, [{ accountId: Number(accountId), cents: cents * (kindOfCat(cat)?.money ?? 0) }], 0);
+  if (cancelled) reverseMovements(scope, bill, 0);
 }
 
 async function addAccount(fields: Record<string, unknown>): Promise<string> {

@@ -1,5 +1,6 @@
 import Type from 'typebox';
 import { remainingCents } from '../bills/account-balances';
+import { accountHasMovements } from '../bills/account-movements';
 import type { TenantScope } from '../db/queries';
 import { done, fail, flag, id, money, ok, type Flag } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
@@ -11,7 +12,7 @@ import type { CellOption } from './shop';
 
 /*
  * Settlement accounts. Each belongs to one shop, whose bills settle through it; its remaining
- * balance is the opening balance moved by those bills. A shop has at most one default account.
+ * balance is the opening balance and the money movements of its ledger. A shop has at most one default account.
  */
 
 export interface AccountOption extends CellOption {
@@ -69,6 +70,14 @@ export const accountRoutes = resource('/api/account', [
         isDefault: flag(row.isDefault),
       })),
     );
+  }),
+
+  // Every account's name, once each: the amount log filters by name across shops.
+  post('/listOptions', { body: Type.Unknown() }, ({ scope }) => {
+    const rows = scope.all(
+      scope.selectFrom('accounts').select('name').where('is_enable', '=', 1).groupBy('name').orderBy((eb) => eb.fn.min('sort')).orderBy((eb) => eb.fn.min('id')),
+    );
+    return ok(rows.map((row) => row.name));
   }),
 
   post('/listPage', { body: ListBody({}) }, ({ body, scope }) => {
@@ -157,7 +166,8 @@ export const accountRoutes = resource('/api/account', [
       return fail('删除失败', '结算账户不存在');
     }
     if (
-      scope.first(scope.selectFrom('bill_accounts').select('id').where('account_id', '=', accountId).limit(1))
+      scope.first(scope.selectFrom('bill_accounts').select('id').where('account_id', '=', accountId).limit(1)) ||
+      accountHasMovements(scope, accountId)
     ) {
       return fail('删除失败', '该账户已有收付款记录，不能删除');
     }

@@ -17,6 +17,10 @@ import { employeeRoutes } from './employee';
 import { experienceTenantRoutes } from './experience-tenant';
 import { capitalCatRoutes } from './fin/capital-cat';
 import { comegoBillRoutes } from './fin/comego-bills';
+import { comegoDebtRoutes } from './fin/comego-debts';
+import { accountTransRoutes } from './fin/account-trans';
+import { dailyRoutes } from './fin/daily-bills';
+import { finAmountRoutes } from './log/fin-amount';
 import { goodRoutes } from './good';
 import { goodCatRoutes } from './good-cat';
 import { goodPackageRoutes } from './good-package';
@@ -134,6 +138,10 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...permissionRoutes,
   ...capitalCatRoutes,
   ...comegoBillRoutes,
+  ...comegoDebtRoutes,
+  ...dailyRoutes,
+  ...accountTransRoutes,
+  ...finAmountRoutes,
   ...dictRoutes,
   ...reportSaleRoutes,
   ...stockQueryRoutes,

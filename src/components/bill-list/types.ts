@@ -105,11 +105,9 @@ export interface GapField {
 
 export type FilterField = DateRangeField | OptionsField | SwitchField | CellField | GapField;
 
-/** The filter bar of a bill list. */
-export interface BillFilterBarConfig {
+/** A list's filter bar: its keyword box, its panel's cells and the values they edit. */
+export interface FilterBarConfig {
   placeholder: string;
-  /** Made fresh for each bar: the sort list remembers its directions per bar. */
-  orderOptions: () => OrderOption[];
   /** The values at start and after "重置条件". */
   initialValues: () => FilterValues;
   /** The values after "重置条件", when they differ from those at start. */
@@ -118,6 +116,12 @@ export interface BillFilterBarConfig {
   initialLabels?: () => FilterLabels;
   /** The filter panel's cells, top to bottom; the buttons follow them. */
   fields: FilterField[];
+}
+
+/** The filter bar of a bill list, which also sorts. */
+export interface BillFilterBarConfig extends FilterBarConfig {
+  /** Made fresh for each bar: the sort list remembers its directions per bar. */
+  orderOptions: () => OrderOption[];
 }
 
 /** One row's look: tags before the counterparty, tags after the bill number, grey note lines. */

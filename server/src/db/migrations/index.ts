@@ -11,6 +11,7 @@ import { stockCountsAndTransfers } from './009-stock-counts-and-transfers';
 import { goodsAssembly } from './010-goods-assembly';
 import { stockBills } from './011-stock-bills';
 import { merchantApplications } from './012-merchant-applications';
+import { moneyBills } from './013-money-bills';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -47,6 +48,7 @@ export const MIGRATIONS: readonly Migration[] = [
   goodsAssembly,
   stockBills,
   merchantApplications,
+  moneyBills,
 ];
 
 function tools(db: Db): MigrationTools {

@@ -145,12 +145,28 @@ describe('receipts', () => {
     expect(card.body.data.currentDebt).toBe('339.50');
   });
 
-  it('takes a bill once: the same number sent again is refused', async () => {
-    const packet = await receipt({}, []);
-    expect((await save(packet)).body.flag).toBe(true);
+  it('takes a packet once: sent again it answers the first save, another packet under its number is refused', async () => {
+    // The write-off has lowered the open bill the replay was first checked against.
+    const packet = await receipt();
+    const first = await save(packet);
+    expect(first.body.flag).toBe(true);
+    const counts = () => ({
+      bills: server.db.prepare("SELECT COUNT(*) AS n FROM bills WHERE bill_cat = 'fin_comego_in'").get(),
+      movements: movements().length,
+      writeOffs: server.db.prepare('SELECT COUNT(*) AS n FROM bill_write_offs').get(),
+    });
+    const before = counts();
     const again = await save(packet);
-    expect(again.body).toMatchObject({ flag: false, message: '单据编号 SK202601150001 已存在' });
+    expect(again.body).toMatchObject({ flag: true, message: '保存成功', data: { id: first.body.data.id, billNo: 'SK202601150001' } });
+    expect(counts()).toEqual(before);
     expect((await debt('customer', shop)).data).toBe('339.50');
+
+    const other = await save({ ...packet, finBill: { ...packet.finBill, remarks: '另一张' } });
+    expect(other.body).toMatchObject({ flag: false, message: '单据编号 SK202601150001 已存在' });
+    // A payment's packet under a receipt's number is another bill too.
+    const payment = await postJson(server.app, '/api/fin/comegoPayBill/addData', token, packet);
+    expect(payment.body).toMatchObject({ flag: false, message: '单据编号 SK202601150001 已存在' });
+    expect(counts()).toEqual(before);
   });
 
   it.each<[string, Row, Row[] | undefined, string]>([

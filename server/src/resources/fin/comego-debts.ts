@@ -1,0 +1,236 @@
+import Type, { type Static } from 'typebox';
+import { billCatName } from '../../bills/numbering';
+import { readDay } from '../../bills/money-bill-list';
+import {
+  debtParts,
+  debtPartsByParty,
+  leftOwed,
+  partCats,
+  writtenOffByParty,
+  type DebtPart,
+  type DebtWindow,
+  type PartyDebt,
+  type PartyKind,
+} from '../../counterparties/debts';
+import { contains } from '../../db/conditions';
+import type { TenantScope } from '../../db/queries';
+import { flag, id, money, ok } from '../../http/envelope';
+import { ListBody, pagedQuery, readList, type ListPage } from '../../http/paging';
+import { idOf, readFlagFilter, readText, refuse } from '../../http/readers';
+import { post, resource, type RouteDeclaration } from '../../http/routes';
+import { FlagField, IdField, PathParams, Scalar } from '../../http/schemas';
+
+/*
+ * What each customer owes ("/fin/comegoReceDebt") and what is owed to each supplier
+ * ("/fin/comegoPayDebt"): one row per counterparty with its debt in parts, their totals, and
+ * the bills behind each part. Every figure is the counterparty debt of counterparties/debts.ts
+ * or one of its parts; within a date range the opening debt is what was owed when it began.
+ */
+
+interface DebtSide {
+  path: string;
+  party: PartyKind;
+  /** The list's switch that lets disabled counterparties in. */
+  disabledSwitch: 'showForbid' | 'isShowDeactivate';
+  /** The row's field for what is left owed. */
+  shouldField: 'amountShouldRece' | 'amountShouldPay';
+  /** The path of the list of what was received (paid). */
+  receivedPath: string;
+}
+
+const SIDES: readonly DebtSide[] = [
+  { path: '/api/fin/comegoReceDebt', party: 'customer', disabledSwitch: 'showForbid', shouldField: 'amountShouldRece', receivedPath: '/listReceivableDebtDetails/:id' },
+  { path: '/api/fin/comegoPayDebt', party: 'supplier', disabledSwitch: 'isShowDeactivate', shouldField: 'amountShouldPay', receivedPath: '/listPayDebtDetails/:id' },
+];
+
+function readWindow(data: { beginTime?: unknown; endTime?: unknown }): DebtWindow {
+  const from = readDay(data.beginTime, 'beginTime');
+  const to = readDay(data.endTime, 'endTime');
+  return { ...(from ? { from } : {}), ...(to ? { to } : {}) };
+}
+
+const DebtFilter = {
+  isShowNoDebt: FlagField,
+  showForbid: FlagField,
+  isShowDeactivate: FlagField,
+  beginTime: Scalar(10),
+  endTime: Scalar(10),
+  businessTimeRange: Type.Unknown(),
+  keywords: Scalar(100),
+};
+const DebtListBody = ListBody(DebtFilter);
+const StatisticsBody = Type.Union([Type.Partial(Type.Object(DebtFilter)), Type.Null()]);
+type DebtFilterData = Partial<Static<typeof StatisticsBody> & object>;
+
+interface PartyRow {
+  id: number;
+  name: string;
+  contact: string;
+  mobile: string;
+  isDefault: number;
+  isEnable: number;
+  opening: number;
+}
+
+/** The counterparties a filter names, by keyword and state, the default one first. */
+function partiesOf(scope: TenantScope, side: DebtSide, data: DebtFilterData): PartyRow[] {
+  const keywords = readText(data.keywords, 'keywords', 100);
+  const withDisabled = readFlagFilter(data[side.disabledSwitch], side.disabledSwitch) === 1;
+  // Both tables keep these columns alike; the name picks which one is read.
+  const table = (side.party === 'customer' ? 'customers' : 'suppliers') as 'suppliers';
+  let from = scope.selectFrom(`${table} as p`);
+  if (!withDisabled) from = from.where('p.is_enable', '=', 1);
+  if (keywords !== '') {
+    from = from.where((eb) => eb.or(['p.name', 'p.code', 'p.contact'].map((column) => contains(column, keywords))));
+  }
+  return scope.all(
+    from
+      .select([
+        'p.id',
+        'p.name',
+        'p.contact',
+        'p.mobile',
+        'p.is_default as isDefault',
+        'p.is_enable as isEnable',
+        'p.opening_debt_cents as opening',
+      ])
+      .orderBy('p.is_default', 'desc')
+      .orderBy('p.id'),
+  );
+}
+
+const NO_PARTS: PartyDebt = { before: 0, added: 0, received: 0, discount: 0 };
+
+interface DebtRow {
+  party: PartyRow;
+  parts: PartyDebt;
+  /** What was owed when the range began: the opening debt and the bills before it. */
+  openingCents: number;
+  shouldCents: number;
+}
+
+/** The counterparties of the filter with their debt; without "显示无欠款" only those that owe or are owed. */
+function debtRows(scope: TenantScope, side: DebtSide, data: DebtFilterData): { rows: DebtRow[]; window: DebtWindow } {
+  const window = readWindow(data);
+  const showNoDebt = readFlagFilter(data.isShowNoDebt, 'isShowNoDebt') === 1;
+  const byParty = debtPartsByParty(scope, side.party, window);
+  const rows = partiesOf(scope, side, data).map((party): DebtRow => {
+    const parts = byParty.get(party.id) ?? NO_PARTS;
+    return { party, parts, openingCents: party.opening + parts.before, shouldCents: party.opening + leftOwed(parts) };
+  });
+  return { rows: showNoDebt ? rows : rows.filter((row) => row.shouldCents !== 0), window };
+}
+
+function rowRecord(side: DebtSide, row: DebtRow, writtenOff: Map<number, number>) {
+  const { party, parts } = row;
+  return {
+    id: id(party.id),
+    name: party.name,
+    contacter: party.contact,
+    phone: party.mobile,
+    isDefault: flag(party.isDefault),
+    state: flag(party.isEnable),
+    amountOriginDebt: money(row.openingCents),
+    amountDebt: money(parts.added),
+    amountRece: money(parts.received),
+    amountDiscount: money(parts.discount),
+    writeOffAmount: money(writtenOff.get(party.id) ?? 0),
+    [side.shouldField]: money(row.shouldCents),
+  };
+}
+
+function listByParty(scope: TenantScope, side: DebtSide, data: DebtFilterData, page: ListPage) {
+  const { rows, window } = debtRows(scope, side, data);
+  const shown = rows.slice(page.offset, page.offset + page.size);
+  const writtenOff = writtenOffByParty(
+    scope,
+    side.party,
+    shown.map((row) => row.party.id),
+    window,
+  );
+  return { total: rows.length, records: shown.map((row) => rowRecord(side, row, writtenOff)) };
+}
+
+const DetailBody = ListBody({
+  comegoId: IdField,
+  isCancel: FlagField,
+  businessTimeRange: Type.Unknown(),
+  beginTime: Scalar(10),
+  endTime: Scalar(10),
+  keywords: Scalar(100),
+});
+
+/** Which part a detail list shows, and under which field its rows carry it. */
+const DETAIL_FIELDS: Record<DebtPart, 'amountShould' | 'amountReceive' | 'amountDiscount'> = {
+  added: 'amountShould',
+  received: 'amountReceive',
+  discount: 'amountDiscount',
+};
+
+/** The bills of one counterparty that carry a part of its debt, newest first; voided ones only when asked. */
+function detailList(scope: TenantScope, side: DebtSide, part: DebtPart, partyId: number, body: Static<typeof DetailBody>) {
+  const { data, page } = readList(body);
+  const withCancelled = readFlagFilter(data.isCancel, 'isCancel') === 1;
+  const window = readWindow(data);
+  const keywords = readText(data.keywords, 'keywords', 100);
+  const value = debtParts(side.party)[part];
+  let from = scope
+    .selectFrom('bills as b')
+    .where(side.party === 'customer' ? 'b.customer_id' : 'b.supplier_id', '=', partyId)
+    .where('b.bill_cat', 'in', partCats(side.party, part))
+    .where(value, '<>', 0);
+  if (!withCancelled) from = from.where('b.is_cancel', '=', 0);
+  if (window.from) from = from.where('b.business_time', '>=', window.from);
+  if (window.to) from = from.where('b.business_time', '<', `${window.to} 99`);
+  if (keywords !== '') from = from.where((eb) => eb.or([contains('b.bill_no', keywords), contains('b.remarks', keywords)]));
+  const result = pagedQuery(scope, {
+    from,
+    select: (q) => q.select(['b.id', 'b.bill_cat as billCat', 'b.bill_no as billNo', 'b.business_time as businessTime', 'b.is_cancel as isCancel', value.as('cents')]),
+    page,
+    tail: [
+      ['b.business_time', 'desc'],
+      ['b.id', 'desc'],
+    ],
+  });
+  return {
+    total: result.total,
+    records: result.records.map((row) => ({
+      billId: id(row.id),
+      billCat: row.billCat,
+      billCatName: billCatName(row.billCat),
+      billNo: row.billNo,
+      businessTime: row.businessTime,
+      isCancel: flag(row.isCancel),
+      [DETAIL_FIELDS[part]]: money(row.cents),
+    })),
+  };
+}
+
+const IdParams = PathParams('id');
+
+function detailRoute(side: DebtSide, path: string, part: DebtPart): RouteDeclaration {
+  return post(path, { params: IdParams, body: DetailBody }, ({ params, body, scope }) => {
+    const partyId = idOf(params.id);
+    if (partyId === null) refuse(side.party === 'customer' ? '客户编号不合法' : '供应商编号不合法');
+    return ok(detailList(scope, side, part, partyId, body));
+  });
+}
+
+function debtRoutes(side: DebtSide): RouteDeclaration[] {
+  return resource(side.path, [
+    post('/listDataGroupByComegoPage', { body: DebtListBody }, ({ body, scope }) => {
+      const { data, page } = readList(body);
+      return ok(listByParty(scope, side, data, page));
+    }),
+    // The totals of the rows the same filter lists, over every page.
+    post('/getStatistics', { body: StatisticsBody }, ({ body, scope }) => {
+      const { rows } = debtRows(scope, side, body ?? {});
+      return ok({ amountReceivable: money(rows.reduce((sum, row) => sum + row.shouldCents, 0)) });
+    }),
+    detailRoute(side, '/listDebtDetail/:id', 'added'),
+    detailRoute(side, side.receivedPath, 'received'),
+    detailRoute(side, '/listDiscountDebtDetails/:id', 'discount'),
+  ]);
+}
+
+export const comegoDebtRoutes: RouteDeclaration[] = SIDES.flatMap(debtRoutes);

@@ -1,0 +1,313 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createTestServer, postJson, postText, signIn, type TestServer } from '../../test-support';
+
+/* Daily income and expense, transfers between accounts, and the amount log that lists their money. */
+
+let server: TestServer;
+let token: string;
+
+type Row = Record<string, unknown>;
+
+const idOf = (sql: string, ...values: unknown[]): string =>
+  String((server.db.prepare(sql).get(...values) as { id: number }).id);
+const account = (name: string) => idOf('SELECT id FROM accounts WHERE tenant_id = 1 AND name = ?', name);
+const category = (name: string) => idOf('SELECT id FROM capital_categories WHERE tenant_id = 1 AND name = ?', name);
+const employee = (name: string) => idOf('SELECT id FROM employees WHERE tenant_id = 1 AND name = ?', name);
+const firstShop = () => idOf('SELECT id FROM shops WHERE tenant_id = 1 ORDER BY sort, id LIMIT 1');
+const count = (sql: string) => (server.db.prepare(sql).get() as { n: number }).n;
+
+beforeEach(async () => {
+  server = createTestServer();
+  token = await signIn(server);
+});
+afterEach(() => server.close());
+
+const post = <T = Row>(url: string, body?: unknown) => postJson<T>(server.app, url, token, body);
+const postId = <T = Row>(url: string, value: string) => postText<T>(server.app, url, token, value);
+
+async function balances(): Promise<Record<string, string>> {
+  const res = await post<{ records: Row[] }>('/api/account/listPage', { data: {}, page: { current: 1, size: 50 } });
+  return Object.fromEntries(res.body.data.records.map((row) => [String(row.name), String(row.currentAmount)]));
+}
+
+async function openingBalance(name: string, amount: string): Promise<void> {
+  const res = await post('/api/account/save', { id: account(name), name, shopId: firstShop(), originAmount: amount });
+  expect(res.body.flag).toBe(true);
+}
+
+type Daily = 'dailyRece' | 'dailyPay';
+
+async function dailyPacket(kind: Daily, fields: Row): Promise<Row> {
+  const fresh = (await post<Row>(`/api/fin/${kind}/initAddBill`)).body.data;
+  return {
+    ...fresh,
+    capitalCat: category(kind === 'dailyRece' ? '其他收入' : '房租'),
+    accountId: account('现金'),
+    handUserId: employee('老板'),
+    ...fields,
+  };
+}
+
+const saveDaily = (kind: Daily, packet: Row) => post(`/api/fin/${kind}/addData`, packet);
+
+async function transferPacket(fields: Row = {}): Promise<Row> {
+  return {
+    accountOut: account('现金'),
+    accountIn: account('银行卡'),
+    transTimeOut: '2026-01-15 18:00:00',
+    transTimeIn: '2026-01-15 18:00:00',
+    amount: '200',
+    procedureAmount: '0',
+    procedureUser: '0',
+    shopId: firstShop(),
+    handUserId: '1',
+    handUserName: '老板',
+    ...fields,
+  };
+}
+
+const transfer = async (fields: Row = {}) => post('/api/fin/accountTrans/addData', await transferPacket(fields));
+
+describe('daily income and expense', () => {
+  it('start with a number of their own kind, now, the user\'s shop and employee and no money', async () => {
+    const income = (await post('/api/fin/dailyRece/initAddBill')).body.data;
+    const expense = (await post('/api/fin/dailyPay/initAddBill')).body.data;
+    expect(income).toMatchObject({ billNo: 'RCSR202601150001', businessTime: '2026-01-15 09:00:00', shopId: firstShop(), handUserName: '老板', amount: '' });
+    expect(expense).toMatchObject({ billNo: 'RCZC202601150001', billCat: 'fin_dayily_out' });
+  });
+
+  it('books the amount on the account: in for income, out for expense, and reads back with its names', async () => {
+    const income = await saveDaily('dailyRece', await dailyPacket('dailyRece', { amount: '300', amountPayable: '300', amountPaid: '300', remarks: '房东返还' }));
+    expect(income.body).toMatchObject({ flag: true, title: '保存成功', data: { billNo: 'RCSR202601150001' } });
+    const expense = await saveDaily('dailyPay', await dailyPacket('dailyPay', { amount: '120.5' }));
+    expect(expense.body.flag).toBe(true);
+    expect((await balances())['现金']).toBe('179.50');
+
+    const id = String(income.body.data.id);
+    const view = await postId(`/api/fin/dailyRece/getData/${id}`, id);
+    expect(view.body.data).toMatchObject({
+      capitalCatName: '其他收入',
+      accountName: '现金',
+      shopName: '总店',
+      handUserName: '老板',
+      amountPayable: '300.00',
+      amountPaid: '300.00',
+      comegoName: '',
+      remarks: '房东返还',
+      isCancel: '0',
+    });
+    // An income bill is not an expense bill.
+    expect((await postId(`/api/fin/dailyPay/getData/${id}`, id)).body).toMatchObject({ flag: false, message: '单据不存在' });
+  });
+
+  it('names a customer or a supplier by the id and the name the picker handed', async () => {
+    const customerId = idOf("SELECT id FROM customers WHERE tenant_id = 1 AND name = '幸福超市'");
+    const supplierId = idOf('SELECT id FROM suppliers WHERE tenant_id = 1 ORDER BY id LIMIT 1');
+    const supplierName = (server.db.prepare('SELECT name FROM suppliers WHERE id = ?').get(Number(supplierId)) as { name: string }).name;
+    const fromCustomer = await saveDaily('dailyRece', await dailyPacket('dailyRece', { comegoId: customerId, comegoName: '幸福超市', amountPayable: '100', amountPaid: '80' }));
+    const toSupplier = await saveDaily('dailyRece', await dailyPacket('dailyRece', { billNo: 'SR-2', comegoId: supplierId, comegoName: supplierName, amount: '5' }));
+    expect(fromCustomer.body.data).toMatchObject({ comegoName: '幸福超市', amountPayable: '100.00', amountPaid: '80.00' });
+    expect(toSupplier.body.data).toMatchObject({ comegoName: supplierName });
+    const stored = server.db.prepare("SELECT customer_id AS c, supplier_id AS s FROM bills WHERE bill_cat = 'fin_dayily_in' ORDER BY id").all();
+    expect(stored).toEqual([
+      { c: Number(customerId), s: null },
+      { c: null, s: Number(supplierId) },
+    ]);
+    // A daily bill owes nothing: the customer's debt is what its goods bills leave.
+    expect((await postId(`/api/customer/getDebt/${customerId}`, customerId)).body.data).toBe('0.00');
+  });
+
+  it.each<[string, Daily, Row, string]>([
+    ['no shop', 'dailyRece', { shopId: '' }, '请选择门店.'],
+    ['no category', 'dailyRece', { capitalCat: '' }, '请选择账目类型.'],
+    ['an expense category on income', 'dailyRece', { capitalCat: 'PAY' }, '账目类型不存在'],
+    ['no account', 'dailyPay', { accountId: '' }, '请选择支出账户.'],
+    ['an account of another shop', 'dailyRece', { shopId: 'SECOND' }, '收入账户不属于所选门店'],
+    ['no handler', 'dailyRece', { handUserId: '' }, '请选择经手人.'],
+    ['a counterparty of no set', 'dailyRece', { comegoId: '999', comegoName: '无' }, '付款单位不存在'],
+    ['an amount that is no number', 'dailyRece', { amount: 'abc' }, 'amount 不是合法的数值（最多 2 位小数）'],
+    ['a negative amount', 'dailyRece', { amount: '-1' }, 'amount 不是合法的数值（最多 2 位小数）'],
+    ['no amount at all', 'dailyRece', { amount: '' }, '请输入金额.'],
+    ['a payable without its paid', 'dailyPay', { amount: '', amountPayable: '10' }, '实付金额 不能为空'],
+    ['three decimals', 'dailyPay', { amount: '1.005' }, 'amount 不是合法的数值（最多 2 位小数）'],
+    ['more received than due', 'dailyRece', { amountPayable: '100', amountPaid: '120' }, '实收金额不能大于应收金额'],
+    ['more paid than due', 'dailyPay', { amountPayable: '100', amountPaid: '100.01' }, '实付金额不能大于应付金额'],
+  ])('refuses %s and stores nothing', async (_case, kind, fields, message) => {
+    const ids: Row = { PAY: category('房租'), SECOND: idOf('SELECT id FROM shops WHERE tenant_id = 1 ORDER BY sort, id LIMIT 1 OFFSET 1') };
+    const resolved = Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, ids[String(value)] ?? value]));
+    const res = await saveDaily(kind, await dailyPacket(kind, { amount: '10', ...resolved }));
+    expect(res.body).toMatchObject({ flag: false, title: '保存失败', message });
+    expect(count("SELECT COUNT(*) AS n FROM bills WHERE bill_cat LIKE 'fin_dayily%'")).toBe(0);
+    expect(count('SELECT COUNT(*) AS n FROM account_movements')).toBe(0);
+  });
+
+  it('takes a packet once: sent again it answers the first save; another packet under the number is refused', async () => {
+    const packet = await dailyPacket('dailyPay', { amount: '50' });
+    const first = await saveDaily('dailyPay', packet);
+    const again = await saveDaily('dailyPay', packet);
+    expect(again.body).toMatchObject({ flag: true, data: { id: first.body.data.id, billNo: 'RCZC202601150001' } });
+    expect(count('SELECT COUNT(*) AS n FROM account_movements')).toBe(1);
+    const other = await saveDaily('dailyPay', { ...packet, amount: '60' });
+    expect(other.body).toMatchObject({ flag: false, message: '单据编号 RCZC202601150001 已存在' });
+    expect((await balances())['现金']).toBe('-50.00');
+  });
+
+  it('voids once: the money goes back, the list hides it unless asked, its view says so', async () => {
+    const saved = await saveDaily('dailyPay', await dailyPacket('dailyPay', { amount: '120' }));
+    const id = String(saved.body.data.id);
+    expect((await postId('/api/fin/dailyPay/cancel', id)).body).toMatchObject({ flag: true, title: '作废成功' });
+    expect((await balances())['现金']).toBe('0.00');
+    expect((await postId('/api/fin/dailyPay/cancel', id)).body).toMatchObject({ flag: false, message: '单据已作废，不能重复作废' });
+    const list = async (data: Row) =>
+      (await post<{ records: Row[]; total: number }>('/api/fin/dailyPay/listPage', { data, page: { current: 1, size: 20, orders: [{ column: 'business_time', asc: false }] } })).body.data;
+    expect(await list({ isCancel: '0' })).toEqual({ total: 0, records: [] });
+    expect((await list({ isCancel: '1' })).records.map((row) => [row.capitalCatName, row.amountPaid, row.isCancel])).toEqual([['房租', '120.00', '1']]);
+    expect((await list({ isCancel: '1', keywords: '不存在' })).total).toBe(0);
+    expect((await list({ isCancel: '1', businessTimeStart: '2026-01-16', businessTimeEnd: '2026-01-16' })).total).toBe(0);
+  });
+});
+
+describe('transfers between accounts', () => {
+  it.each<[string, string, Record<string, string>]>([
+    ['no fee', '0', { 现金: '-200.00', 银行卡: '200.00' }],
+    ['a fee the sending account pays', '0', { 现金: '-205.00', 银行卡: '200.00' }],
+    ['a fee the receiving account pays', '1', { 现金: '-200.00', 银行卡: '195.00' }],
+  ])('move the amount, and %s', async (name, payer, expected) => {
+    const res = await transfer({ procedureAmount: name === 'no fee' ? '0' : '5', procedureUser: payer });
+    expect(res.body).toMatchObject({ flag: true, title: '转账成功' });
+    const now = await balances();
+    expect({ 现金: now['现金'], 银行卡: now['银行卡'] }).toEqual(expected);
+  });
+
+  it('read back with both sides, the fee payer and the handler the form started with', async () => {
+    const saved = await transfer({ procedureAmount: '1.5', procedureUser: '1', remarks: '存现' });
+    const id = String(saved.body.data.id);
+    const view = await postId(`/api/fin/accountTrans/getData/${id}`, id);
+    expect(view.body.data).toMatchObject({
+      billNo: 'ZZ202601150001',
+      accountOut: account('现金'),
+      accountNameOut: '现金',
+      shopNameOut: '总店',
+      accountNameIn: '银行卡',
+      transTimeOut: '2026-01-15 18:00:00',
+      amount: '200.00',
+      procedureAmount: '1.50',
+      procedureUser: '1',
+      handUserName: '老板',
+      remarks: '存现',
+      createUserName: '老板',
+      isCancel: '0',
+    });
+  });
+
+  it.each<[string, Row, string]>([
+    ['no sending account', { accountOut: '' }, '请选择转出账户.'],
+    ['no receiving account', { accountIn: '' }, '请选择转入账户.'],
+    ['one account on both sides', { accountIn: 'CASH' }, '转入账户和转出账户不能相同'],
+    ['no amount', { amount: '' }, '转账金额 不能为空'],
+    ['an amount of 0', { amount: '0' }, '转账金额必须大于 0'],
+    ['a negative fee', { procedureAmount: '-1' }, '手续费 不是合法的数值（最多 2 位小数）'],
+    ['a fee payer of neither side', { procedureUser: '2' }, '手续费支出方不正确'],
+    ['no handler', { handUserId: '' }, '请选择经手人.'],
+    ['a time that is no time', { transTimeIn: '2026-02-30 10:00:00' }, '转入时间格式不正确'],
+  ])('refuse %s and store nothing', async (_case, fields, message) => {
+    const resolved = Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, value === 'CASH' ? account('现金') : value]));
+    const res = await transfer(resolved);
+    expect(res.body).toMatchObject({ flag: false, title: '保存失败', message });
+    expect(count('SELECT COUNT(*) AS n FROM account_transfers')).toBe(0);
+    expect(count('SELECT COUNT(*) AS n FROM account_movements')).toBe(0);
+  });
+
+  it('list those that stand, the cancelled ones when asked, and void once', async () => {
+    const first = await transfer({ remarks: '第一笔' });
+    await transfer({ amount: '50', accountOut: account('银行卡'), accountIn: account('移动支付') });
+    const id = String(first.body.data.id);
+    expect((await postId('/api/fin/accountTrans/cancel', id)).body).toMatchObject({ flag: true, title: '作废成功' });
+    expect((await postId('/api/fin/accountTrans/cancel', id)).body.flag).toBe(false);
+    const list = async (data: Row) =>
+      (await post<{ records: Row[] }>('/api/fin/accountTrans/listPage', { data, page: { current: 1, size: 20 } })).body.data.records.map((row) => [
+        row.accountNameOut,
+        row.accountNameIn,
+        row.amount,
+        row.isCancel,
+      ]);
+    expect(await list({ isCancel: '0' })).toEqual([['银行卡', '移动支付', '50.00', '0']]);
+    expect(await list({ isCancel: '1' })).toHaveLength(2);
+    expect(await list({ isCancel: '1', keywords: '第一' })).toEqual([['现金', '银行卡', '200.00', '1']]);
+    expect(await balances()).toMatchObject({ 现金: '0.00', 银行卡: '-50.00', 移动支付: '50.00' });
+  });
+});
+
+describe('the amount log', () => {
+  const log = async (data: Row = { isCancel: '0' }, asc = false) =>
+    (
+      await post<{ records: Row[]; total: number }>('/api/log/finAmount/listPage', {
+        data,
+        page: { current: 1, size: 20, orders: [{ column: 'business_time', asc }] },
+      })
+    ).body.data;
+  const lines = (records: Row[]) => records.map((row) => [row.billCatName, row.cat, row.cat === '1' ? row.amountRece : row.amountPay, row.accountName, row.remainAmount]);
+
+  async function dayOfMoney(): Promise<{ expenseId: string }> {
+    await openingBalance('现金', '1000');
+    server.clock.now += 1000;
+    await saveDaily('dailyRece', await dailyPacket('dailyRece', { amount: '300', businessTime: '2026-01-15 10:00:00' }));
+    const expense = await saveDaily('dailyPay', await dailyPacket('dailyPay', { amount: '120', businessTime: '2026-01-15 11:00:00' }));
+    await transfer();
+    return { expenseId: String(expense.body.data.id) };
+  }
+
+  it('lists every movement, newest first, with the balance of its account after it; the accounts end where the log does', async () => {
+    await dayOfMoney();
+    expect(lines((await log()).records)).toEqual([
+      ['账户转账', '1', '200.00', '银行卡', '200.00'],
+      ['账户转账', '0', '200.00', '现金', '980.00'],
+      ['日常支出', '0', '120.00', '现金', '1180.00'],
+      ['日常收入', '1', '300.00', '现金', '1300.00'],
+    ]);
+    expect(await balances()).toMatchObject({ 现金: '980.00', 银行卡: '200.00' });
+    expect(lines((await log({ isCancel: '0' }, true)).records)[0]).toEqual(['日常收入', '1', '300.00', '现金', '1300.00']);
+  });
+
+  it('takes a voided bill out of the balances after it, and lists it only when asked', async () => {
+    const { expenseId } = await dayOfMoney();
+    await postId('/api/fin/dailyPay/cancel', expenseId);
+    expect(lines((await log()).records)).toEqual([
+      ['账户转账', '1', '200.00', '银行卡', '200.00'],
+      ['账户转账', '0', '200.00', '现金', '1100.00'],
+      ['日常收入', '1', '300.00', '现金', '1300.00'],
+    ]);
+    const withVoided = (await log({ isCancel: '1' })).records;
+    expect(withVoided.map((row) => [row.billCatName, row.isCancel])).toContainEqual(['日常支出', '1']);
+    expect(withVoided).toHaveLength(4);
+    expect((await balances())['现金']).toBe('1100.00');
+  });
+
+  it('filters by account name, shop, business days and keyword, and names each row\'s bill', async () => {
+    await dayOfMoney();
+    expect((await log({ accountName: '银行卡' })).records.map((row) => [row.billCat, row.billNo, row.amountRece])).toEqual([
+      ['fin_account_trans', 'ZZ202601150001', '200.00'],
+    ]);
+    expect((await log({ shopId: idOf('SELECT id FROM shops WHERE tenant_id = 1 ORDER BY sort, id LIMIT 1 OFFSET 1') })).total).toBe(0);
+    expect((await log({ beginTime: '2026-01-15', endTime: '2026-01-15' })).total).toBe(4);
+    expect((await log({ beginTime: '2026-01-16', endTime: '' })).total).toBe(0);
+    expect((await log({ keywords: 'RCSR' })).records.map((row) => [row.billCatName, row.handUserName])).toEqual([['日常收入', '老板']]);
+  });
+
+  it('lists the money of goods bills too, and their void takes it out', async () => {
+    const sale = await post<Row>('/api/bill/sale/addData', {
+      bill: { billNo: '', comegoId: '2', amountTotal: '2.00', amountPayable: '2.00', accountPaidList: [{ accountId: account('移动支付'), amountPaid: '2.00' }] },
+      billDetailList: [{ skuId: '1', unitId: '2', quantity: '1', price: '2.00', total: '2.00' }],
+    });
+    expect(sale.body.flag).toBe(true);
+    expect(lines((await log({ accountName: '移动支付' })).records)).toEqual([['销售单', '1', '2.00', '移动支付', '2.00']]);
+    await postId('/api/bill/sale/cancel', String(sale.body.data.id));
+    expect((await log({ accountName: '移动支付' })).total).toBe(0);
+    expect((await balances())['移动支付']).toBe('0.00');
+  });
+
+  it('offers each account name once', async () => {
+    const res = await post<string[]>('/api/account/listOptions', {});
+    expect(res.body.data).toEqual(['现金', '移动支付', '银行卡']);
+  });
+});

@@ -1,0 +1,59 @@
+import { reactive, ref, toRaw } from 'vue';
+import type { SelectOption } from '@/api/types';
+import { createPageInfo } from '@/mixins/global';
+import { deepClone } from '@/utils/deepClone';
+import type { FilterBarConfig, FilterLabels, FilterPatch, FilterValues, SearchPacket } from './types';
+
+/**
+ * The records a list's filter bar owns, whatever its look: the filter values the list sends,
+ * their labels, the paging state, and the options of the panel's pickers (asked once when the
+ * bar is made; a failure leaves one empty). Edits in the panel change the values at once; the
+ * bar decides when the list hears of them.
+ */
+export function useFilterBar(config: FilterBarConfig) {
+  const pageInfo = reactive(createPageInfo());
+  const values = reactive<FilterValues>(config.initialValues());
+  const labels = reactive<FilterLabels>(config.initialLabels?.() ?? {});
+  /** A new panel after a reset, so cells that show a name of their own show none. */
+  const panelKey = ref(0);
+  const optionLists = reactive<Record<string, SelectOption[]>>({});
+
+  for (const field of config.fields) {
+    if (field.kind !== 'options') continue;
+    field
+      .options()
+      .then((list) => {
+        optionLists[field.field] = list;
+      })
+      .catch((error: unknown) => console.warn(error));
+  }
+
+  function replace(target: Record<string, unknown>, next: Record<string, unknown>): void {
+    for (const key of Object.keys(target)) delete target[key];
+    Object.assign(target, next);
+  }
+
+  function applyPatch(patch: FilterPatch): void {
+    Object.assign(values, patch.values);
+    Object.assign(labels, patch.labels);
+  }
+
+  /** "重置条件": the values and labels as the configuration resets them; nothing is sent. */
+  function reset(): void {
+    replace(values, (config.resetValues ?? config.initialValues)());
+    replace(labels, config.initialLabels?.() ?? {});
+    panelKey.value += 1;
+  }
+
+  /** The values and the paging state themselves, as a change hands them to the list. */
+  function packet(): SearchPacket {
+    return { data: values, page: pageInfo };
+  }
+
+  /** The values as a copy and the paging state itself. */
+  function copiedPacket(): SearchPacket {
+    return { data: deepClone(toRaw(values)) ?? {}, page: pageInfo };
+  }
+
+  return { pageInfo, values, labels, panelKey, optionLists, applyPatch, reset, packet, copiedPacket };
+}
