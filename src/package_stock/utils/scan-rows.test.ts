@@ -5,7 +5,8 @@ import { addScanned, matchingLine, MISSING_TEXT, scanNotice, scannedLines } from
 const LINES: BillDetail[] = [
   { id: 'd1', skuId: 'k1', unitId: 'u1', name: '大米', quantity: 3, price: '10.00' },
   { id: 'd2', skuId: 'k1', unitId: 'u2', name: '大米', quantity: '1.1', price: '50.00' },
-  { id: 'd3', skuId: 7, unitId: 8, name: '香皂', quantity: 4 },
+  // Ids as numbers, as some answers carry them.
+  { id: 'd3', skuId: 7, unitId: 8, name: '香皂', quantity: 4 } as unknown as BillDetail,
 ];
 
 const BILL = { storeId: 'st1', storeName: '主仓' };
@@ -34,7 +35,7 @@ describe('a scanned row against the bill', () => {
 describe('the lines handed on by "确定"', () => {
   it('copies each matched line in the order scanned, with the smaller of scanned and line quantity', () => {
     const rows: BillDetail[] = [
-      { skuId: 7, unitId: 8, quantity: 2 },
+      { skuId: 7, unitId: 8, quantity: 2 } as unknown as BillDetail,
       { skuId: 'k9', unitId: 'u1', quantity: 1 },
       { skuId: 'k1', unitId: 'u1', quantity: 5 },
     ];
