@@ -164,6 +164,16 @@ describe('the batch stock-out page', () => {
     expect(listenerCount('onStockOut')).toBe(1);
   });
 
+  it('drops every tick on a pull-down, also of bills that come back on page 1', async () => {
+    await outBatch.open();
+    await click('batch-select-all');
+    const list = outBatch.wrapper.get('[data-test="stock-batch-out"]').findComponent({ name: 'ScrollList' });
+    await (list.props('refresh') as () => Promise<void>)();
+    await flushPromises();
+    expect(bodyOf(listRequests()[1]).page.current).toBe(1);
+    expect([checked(), counter(), selectAllText()]).toEqual([['0', '0', '0'], '共0单', '全选']);
+  });
+
   it('sorts by the column chosen, in the form the list asks with', async () => {
     await outBatch.open();
     const page = outBatch.wrapper.get('[data-test="stock-batch-out"]');
