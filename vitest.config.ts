@@ -10,6 +10,9 @@ export default defineConfig({
   },
   test: {
     restoreMocks: true,
+    // A guard against a hung test, not a speed check: the CPU is often shared with other builds.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // Vant's per-component style modules import CSS, which Node cannot load on its own.
     server: { deps: { inline: ['vant'] } },
     projects: [

@@ -4,9 +4,9 @@ import { createCodeOutbox, type CodeOutbox } from './accounts/code-outbox';
 import { BOSS_ROLE } from './accounts/app-data';
 import { buildApp } from './app';
 import { DEFAULT_CLIENT_CREDENTIAL, loadConfig, type ServerConfig } from './config';
-import { openDatabase, type Db } from './db/database';
+import { openDatabase, openDatabaseImage, type Db } from './db/database';
 import { hashPasswordSync } from './http/auth';
-import { seedDemo } from './seed/index';
+import { seedDemo, type DemoLogin } from './seed/index';
 
 export const START_TIME = Date.UTC(2026, 0, 15, 9, 0, 0);
 
@@ -23,11 +23,43 @@ export function testConfig(env: Record<string, string> = {}): ServerConfig {
   return loadConfig({ DB_FILE: ':memory:', STATIC_DIR: '/nonexistent/dist', ...env });
 }
 
+/*
+ * Every test gets its own freshly seeded database, but seeding (and hashing passwords at full cost)
+ * for each of them made the server tests most of the suite's time. Tests hash at a low scrypt cost,
+ * which the stored hash names, so sign-in still checks it the real way; and the demo set is seeded
+ * once per login and copied from its image.
+ */
+const TEST_SCRYPT_COST = 1024;
+const testHashes = new Map<string, string>();
+const seededImages = new Map<string, Buffer>();
+
+/** A (cheap, shared) hash of a test password, for rows a test inserts itself. */
+export function testPasswordHash(password: string): string {
+  let hash = testHashes.get(password);
+  if (hash === undefined) {
+    hash = hashPasswordSync(password, TEST_SCRYPT_COST);
+    testHashes.set(password, hash);
+  }
+  return hash;
+}
+
+function seededDatabase(login: DemoLogin, now: number): Db {
+  const key = JSON.stringify([login.mobile, login.password, now]);
+  let image = seededImages.get(key);
+  if (image === undefined) {
+    const db = openDatabase(':memory:');
+    seedDemo(db, { ...login, passwordHash: testPasswordHash(login.password) }, now);
+    image = db.serialize();
+    db.close();
+    seededImages.set(key, image);
+  }
+  return openDatabaseImage(image);
+}
+
 export function createTestServer(env: Record<string, string> = {}): TestServer {
   const config = testConfig(env);
-  const db = openDatabase(':memory:');
   const clock = { now: START_TIME };
-  seedDemo(db, { mobile: config.demoMobile, password: config.demoPassword }, clock.now);
+  const db = seededDatabase({ mobile: config.demoMobile, password: config.demoPassword }, clock.now);
   const outbox = createCodeOutbox(() => {});
   const app = buildApp({ config, db, now: () => clock.now, outbox });
   return {
@@ -106,7 +138,7 @@ export function signInClerk(server: TestServer, shopId: string): Promise<string>
   const userId = Number(
     server.db
       .prepare('INSERT INTO users (mobile, password_hash, real_name, created_at) VALUES (?, ?, ?, 0)')
-      .run(mobile, hashPasswordSync(password), '店员').lastInsertRowid,
+      .run(mobile, testPasswordHash(password), '店员').lastInsertRowid,
   );
   server.db
     .prepare(
@@ -135,7 +167,7 @@ export function addTenant(
     run(
       'INSERT INTO users (mobile, password_hash, real_name, created_at) VALUES (?, ?, ?, 0)',
       options.mobile,
-      hashPasswordSync(options.password),
+      testPasswordHash(options.password),
       `${options.name}老板`,
     );
   run(

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import type { PageResult } from '../http/envelope';
@@ -82,6 +83,14 @@ export function keywordMatch(eb: Heads, keyword: string, nameColumns: readonly s
   ]);
 }
 
+/** The quantities of the bill `b`'s lines added up, each in its own unit. */
+function totalQuantity(eb: Heads) {
+  return eb
+    .selectFrom('bill_details as qd')
+    .select((q) => q.fn.coalesce(q.fn.sum<number>(sql<number>`CAST(qd.quantity AS REAL)`), q.val(0)).as('quantity'))
+    .whereRef('qd.bill_id', '=', 'b.id');
+}
+
 export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest): PageResult<BillFields> {
   const { data, page } = readList(body);
   const keyword =
@@ -98,13 +107,24 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
   let from = billHeads(scope).where('b.bill_cat', '=', kind.cat);
   for (const [name, column] of [
     ['handUserId', 'e.id'],
-    ['storeId', 'b.store_id'],
-    ['shopId', 'b.shop_id'],
     ['comegoId', kind.counterparty === 'customer' ? 'b.customer_id' : 'b.supplier_id'],
   ] as const) {
     const value = readOptionalId(data[name], name);
     if (value !== null) from = from.where(column, '=', value);
   }
+  // A store is the bill's or one of its lines'; it names its shop, so the shop then adds nothing.
+  const storeId = readOptionalId(data.storeId, 'storeId');
+  const shopId = readOptionalId(data.shopId, 'shopId');
+  if (storeId !== null) {
+    from = from.where((eb) =>
+      eb.or([
+        eb('b.store_id', '=', storeId),
+        eb.exists(
+          eb.selectFrom('bill_details as sd').select('sd.id').whereRef('sd.bill_id', '=', 'b.id').where('sd.store_id', '=', storeId),
+        ),
+      ]),
+    );
+  } else if (shopId !== null) from = from.where('b.shop_id', '=', shopId);
   if (saleType === '0' || saleType === '1') from = from.where('b.sale_type', '=', saleType);
   if (payState !== null) {
     from = from.where((eb) => {
@@ -129,9 +149,18 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
 
   const result = pagedQuery(scope, {
     from,
-    select: (q) => selectHead(q).select((eb) => [carriedState(eb).as('carried'), movedMilli(eb).as('moved')]),
+    select: (q) =>
+      selectHead(q).select((eb) => [carriedState(eb).as('carried'), movedMilli(eb).as('moved'), totalQuantity(eb).as('totalQuantity')]),
     page,
-    sort: { businessTime: 'b.business_time', billNo: 'b.bill_no', amountTotal: 'b.amount_total_cents' },
+    sort: {
+      businessTime: 'b.business_time',
+      billNo: 'b.bill_no',
+      amountTotal: 'b.amount_total_cents',
+      amountPayable: 'b.amount_payable_cents',
+      amountPaid: 'b.amount_paid_cents',
+      // The alias of the row's own sum.
+      totalQuantity: 'totalQuantity',
+    },
     tail: [
       ['b.business_time', 'desc'],
       ['b.id', 'desc'],

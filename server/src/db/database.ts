@@ -8,7 +8,15 @@ export type Db = Database.Database;
 /** Opens (creating when needed) the database with WAL and enforced foreign keys, and brings its schema up to date. */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
+  return configured(new Database(file));
+}
+
+/** Opens an in-memory copy of a database image made by `db.serialize()`, configured as `openDatabase` does. */
+export function openDatabaseImage(image: Buffer): Db {
+  return configured(new Database(image));
+}
+
+function configured(db: Db): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

@@ -13,13 +13,14 @@ const SCRYPT_P = 1;
 const KEY_LENGTH = 64;
 
 /* Stored as "scrypt$N$r$p$salt$hash" so the cost can be raised later without a migration. */
-function encodeHash(salt: Buffer, hash: Buffer): string {
-  return ['scrypt', SCRYPT_N, SCRYPT_R, SCRYPT_P, salt.toString('base64'), hash.toString('base64')].join('$');
+function encodeHash(salt: Buffer, hash: Buffer, n = SCRYPT_N): string {
+  return ['scrypt', n, SCRYPT_R, SCRYPT_P, salt.toString('base64'), hash.toString('base64')].join('$');
 }
 
-export function hashPasswordSync(password: string): string {
+/** `cost` (scrypt's N) is lowered only by tests, whose thousands of sign-ins need no real protection. */
+export function hashPasswordSync(password: string, cost = SCRYPT_N): string {
   const salt = randomBytes(16);
-  return encodeHash(salt, scryptSync(password, salt, KEY_LENGTH, { N: SCRYPT_N, r: SCRYPT_R, p: SCRYPT_P }));
+  return encodeHash(salt, scryptSync(password, salt, KEY_LENGTH, { N: cost, r: SCRYPT_R, p: SCRYPT_P }), cost);
 }
 
 /**

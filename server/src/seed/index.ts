@@ -115,6 +115,8 @@ function cents(text: string): number {
 export interface DemoLogin {
   mobile: string;
   password: string;
+  /** A hash of `password` made beforehand (tests share one); hashed here when absent. */
+  passwordHash?: string;
 }
 
 export interface SeedResult {
@@ -229,7 +231,7 @@ export function seedDemo(db: Db, login: DemoLogin, now: number): SeedResult {
       scope.run(scope.insertInto('tenant_settings').values({ key, value }));
     }
     const { shopIds } = seedPlaces(scope);
-    const passwordHash = hashPasswordSync(login.password);
+    const passwordHash = login.passwordHash ?? hashPasswordSync(login.password);
     const userId = q.insertId(
       q.insertInto('users').values({
         mobile: login.mobile,

@@ -2,14 +2,14 @@ import Type from 'typebox';
 import { BillListBody, listBills } from '../../bills/bill-list';
 import { loadBill, type BillFields } from '../../bills/bill-load';
 import { billLabelData, printData } from '../../bills/bill-print';
-import { BillPacket, cancelBill, checkBillPacket, saveBill, timeText, userDefaults } from '../../bills/bill-save';
+import { BillPacket, cancelBill, checkBillPacket, markCancelled, saveBill, timeText, userDefaults } from '../../bills/bill-save';
 import { nextBillNo } from '../../bills/numbering';
 import { BILL_KINDS, type BillKind } from '../../bills/kinds';
 import { shortageText, StockCheckBody, stockShortages } from '../../bills/stock-check';
 import { DEFAULT_TEMPLATE_ID } from '../../bills/print-templates';
 import type { TenantScope } from '../../db/queries';
 import { fail, ok } from '../../http/envelope';
-import { bodyIdOf, idListOf, idOf } from '../../http/readers';
+import { bodyIdOf, idListOf, idOf, refuse } from '../../http/readers';
 import { post, resource, type RouteDeclaration } from '../../http/routes';
 import { BareIdBody, PathParams } from '../../http/schemas';
 
@@ -140,7 +140,8 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
     post('/cancel', { body: BareIdBody, title: '作废失败' }, ({ body, scope, ctx }) => {
       const billId = bodyIdOf(body);
       if (billId === null) return fail('作废失败', '单据编号不合法');
-      cancelBill(scope, kind, billId, ctx.now());
+      if (kind.isOrder) closeOrder(scope, kind, billId);
+      else cancelBill(scope, kind, billId, ctx.now());
       return { ...ok(null, '作废成功'), title: '作废成功' };
     }),
 
@@ -165,6 +166,26 @@ function stockCheckRoute(): RouteDeclaration {
     const store = scope.first(scope.selectFrom('stores').select('id').orderBy('is_default', 'desc').orderBy('sort').orderBy('id').limit(1));
     const shortages = stockShortages(scope, body, store?.id ?? null);
     return shortages.length === 0 ? ok(null) : fail('库存不足', shortageText(shortages));
+  });
+}
+
+/**
+ * Voids an order once ("关闭"): it is closed to further bills. An order nothing was made from
+ * is void altogether, its deposit given back; one that bills were made from keeps what was
+ * paid on it, which those bills deducted, and is only closed.
+ */
+function closeOrder(scope: TenantScope, kind: BillKind, orderId: number): void {
+  scope.transaction(() => {
+    const order = scope.first(
+      scope.selectFrom('bills').select(['is_cancel', 'is_close']).where('id', '=', orderId).where('bill_cat', '=', kind.cat),
+    );
+    if (!order) refuse('单据不存在');
+    if (order.is_cancel === 1 || order.is_close === 1) refuse('单据已作废，不能重复作废');
+    const madeFrom = scope.first(
+      scope.selectFrom('bills').select('id').where('relation_bill_id', '=', orderId).where('is_cancel', '=', 0).limit(1),
+    );
+    if (!madeFrom) markCancelled(scope, kind.cat, orderId);
+    scope.run(scope.updateTable('bills').set({ is_close: 1 }).where('id', '=', orderId).where('bill_cat', '=', kind.cat));
   });
 }
 

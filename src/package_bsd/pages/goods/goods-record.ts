@@ -161,3 +161,6 @@ export type PriceTypeOption = { value: string; label: string };
 
 /** The label of a SKU in the stock tables. */
 export type SkuLabel = { skuId?: string; label: string };
+
+/** The pages that show goods and must read them again after one is saved or deleted. */
+export const GOODS_SHOWING_ROUTES = ['Index', 'GoodsList', 'GoodsDetail'] as const;

@@ -1,6 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
+import { on } from '@/platform/events';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
+import { LIST_STALE_KEY, markListStale } from '@/utils/list-return';
 import type { GoodsAssembly } from '../goods-record';
 import GoodsDetail from './index.vue';
 
@@ -93,12 +95,25 @@ describe('the goods card', () => {
     expect(t.doubles.ui.modals[0]).toMatchObject({ title: '提示', content: '确定要删除矿泉水550ml吗?' });
     expect(t.doubles.http.find(/\/good\/delete\//)).toHaveLength(0);
 
+    const stale: unknown[] = [];
+    on(LIST_STALE_KEY, (name) => stale.push(name));
     t.doubles.ui.modalChoice = 'confirm';
     await t.field('view-delete').trigger('click');
     await flushPromises();
+    expect(stale).toEqual(['Index', 'GoodsList']);
     expect(t.doubles.http.find('/good/delete/42')[0].body).toBe('42');
     expect(t.doubles.ui.toasts.at(-1)).toMatchObject({ title: '删除成功', icon: 'none' });
     expect(t.stack()).toEqual([OPENER_PATH]);
+  });
+
+  it('reads the goods again when it was saved on a page above', async () => {
+    serve(GOODS);
+    await openCard();
+    serve({ ...GOODS, goodsSpu: { ...GOODS.goodsSpu, name: '矿泉水1.5L' } });
+    markListStale('GoodsDetail');
+    await flushPromises();
+    expect(t.doubles.http.find(/\/good\/getData\//)).toHaveLength(2);
+    expect(t.field('view-name').text()).toBe('矿泉水1.5L');
   });
 
   it('stays when the backend refuses the delete', async () => {

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { emit as emitBus } from '@/platform/events';
+import { emit as emitBus, on as onBus } from '@/platform/events';
+import { LIST_STALE_KEY } from '@/utils/list-return';
 import { useUserStore } from '@/store/modules/user';
 import { getPageParams } from '@/utils/page-params';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
@@ -102,7 +103,11 @@ describe('a new goods', () => {
     await popup('修改预警库存').findAll('[data-test="stock-input-maxQtyWarning"]')[0].setValue('100');
     await savePopup('修改预警库存');
 
+    const stale: unknown[] = [];
+    onBus(LIST_STALE_KEY, (name) => stale.push(name));
     await save();
+    // The home list, the goods list and the card below read the goods again.
+    expect(stale).toEqual(['Index', 'GoodsList', 'GoodsDetail']);
     const body = backend.saved<GoodsAssemblyBody>();
     expect(body.goodsSpu).toMatchObject({
       code: 'SP0001',

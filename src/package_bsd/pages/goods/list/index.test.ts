@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { List, PullRefresh } from 'vant';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { markListStale } from '@/utils/list-return';
 import type { GoodsListRow } from '@/api/good';
 import { emit as emitBus } from '@/platform/events';
 import type { RecordedRequest } from '@/platform/testing';
@@ -147,6 +148,19 @@ describe('the goods list', () => {
     await flushPromises();
     expect(bodies().map((b) => b.page.current)).toEqual([1, 2, 1]);
     expect(rowNames()).toHaveLength(10);
+  });
+
+  it('reads page 1 again when a goods was saved or deleted on a page above', async () => {
+    await openList(25);
+    await loadMore();
+    serveGoods(24);
+    markListStale('GoodsList');
+    await flushPromises();
+    expect(bodies().map((b) => b.page.current)).toEqual([1, 2, 1]);
+    expect(rowNames()).toHaveLength(10);
+    markListStale('GoodsDetail');
+    await flushPromises();
+    expect(bodies()).toHaveLength(3);
   });
 
   it('opens the card with the row’s prices, and the large image without the card', async () => {
