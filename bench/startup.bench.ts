@@ -14,22 +14,32 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function firstLoadBytes(browser: Browser, url: string): Promise<number> {
+interface FirstLoad {
+  /** gzip size of the JS and CSS the first page loads, whatever the server sent. */
+  jsCssGzip: number;
+  /** Bytes of every response body as it travelled (compressed where the server compressed it). */
+  transferred: number;
+}
+
+async function firstLoad(browser: Browser, url: string): Promise<FirstLoad> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const bodies: Promise<number>[] = [];
+  const sent: Promise<number>[] = [];
   page.on('response', (response) => {
     const type = response.request().resourceType();
     if (type === 'script' || type === 'stylesheet') {
       bodies.push(response.body().then((b) => gzipSync(b).length));
     }
+    sent.push(response.finished().then(() => response.request().sizes()).then((s) => s.responseBodySize));
   });
   await page.goto(url);
   await page.locator('[data-test="page"]').first().waitFor({ state: 'visible' });
   await page.waitForLoadState('networkidle');
-  const total = (await Promise.all(bodies)).reduce((a, b) => a + b, 0);
+  const sum = async (values: Promise<number>[]) => (await Promise.all(values)).reduce((a, b) => a + b, 0);
+  const result = { jsCssGzip: await sum(bodies), transferred: await sum(sent) };
   await context.close();
-  return total;
+  return result;
 }
 
 async function timeToFirstPage(browser: Browser, url: string): Promise<number> {
@@ -49,12 +59,13 @@ async function timeToFirstPage(browser: Browser, url: string): Promise<number> {
 const blankDir = new URL('./.out/blank', import.meta.url).pathname;
 const [app, blank, browser] = await Promise.all([startBackend(), startBackend({ STATIC_DIR: blankDir }), launchBrowser()]);
 try {
-  const bytes = await firstLoadBytes(browser, app.url);
+  const load = await firstLoad(browser, app.url);
   // Warm both servers once so neither pays for a cold start in the figure.
   await timeToFirstPage(browser, blank.url);
   const appMs = await timeToFirstPage(browser, app.url);
   const blankMs = await timeToFirstPage(browser, blank.url);
-  console.log(`startup first-page-js-css-gzip-kB ${(bytes / 1024).toFixed(1)}`);
+  console.log(`startup first-page-js-css-gzip-kB ${(load.jsCssGzip / 1024).toFixed(1)}`);
+  console.log(`startup first-load-transferred-kB ${(load.transferred / 1024).toFixed(1)}`);
   console.log(`startup first-page-ms ${appMs.toFixed(1)}`);
   console.log(`startup ratio-to-blank-vue-page ${(appMs / blankMs).toFixed(2)}`);
 } finally {

@@ -9,8 +9,9 @@ import { isOn, readDecimal, readOptionalId, readText, Refusal, refuse } from '..
 import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { beyondOneCent, discountCents, lineTotalCents, scaledText, taxCents } from './amounts';
 import { recordMovements, reverseMovements } from './account-movements';
-import type { BillKind, NumberedKind } from './kinds';
+import { kindOfCat, type BillKind, type NumberedKind } from './kinds';
 import { claimChosenBillNo, takeBillNo } from './numbering';
+import { checkReturn } from './returns';
 
 /*
  * Saving a goods bill of any kind: the packet's schema, the check of every field against the
@@ -19,6 +20,8 @@ import { claimChosenBillNo, takeBillNo } from './numbering';
  */
 
 const Line = Type.Object({
+  /** On a return against a bill: that bill's line the goods are given back on. */
+  id: Type.Optional(IdField),
   skuId: Type.Optional(IdField),
   unitId: Type.Optional(IdField),
   storeId: Type.Optional(IdField),
@@ -61,6 +64,8 @@ export const BillPacket = Type.Object({
     deliveryAddress: Type.Optional(Scalar(400)),
     isDelivery: Type.Optional(FlagField),
     remarks: Type.Optional(Scalar(1000)),
+    /** On a return: the bill it gives goods back against. */
+    billRelationId: Type.Optional(IdField),
   }),
   billDetailList: Type.Optional(Type.Union([Type.Array(Line, { maxItems: 1000 }), Type.Null()])),
 });
@@ -129,6 +134,8 @@ interface CheckedLine {
   taxCents: bigint;
   isGift: boolean;
   remarks: string;
+  /** The line of the related bill this line gives goods back on. */
+  relationDetailId: number | null;
 }
 
 interface CheckedAccount {
@@ -165,6 +172,8 @@ export interface CheckedBill {
   remarks: string;
   lines: CheckedLine[];
   accounts: CheckedAccount[];
+  /** The bill this one gives goods back against. */
+  relationBillId: number | null;
 }
 
 /** Runs the readers of one part of the packet, naming the part in front of a refusal. */
@@ -284,6 +293,7 @@ function checkLine(scope: TenantScope, raw: LineFields, index: number, defaultSt
     taxCents: tax,
     isGift,
     remarks: fields.remarks,
+    relationDetailId: null,
   };
 }
 
@@ -367,7 +377,14 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
   if (deliveryDate !== '' && !isCalendarTime(deliveryDate)) refuse(`deliveryDate ${deliveryDate} 不是真实的日期`);
   const contacter = readText(bill.contacter, 'contacter', 50);
   const linkman = readText(bill.linkman, 'linkman', 50);
-  return {
+  // Only a return names a bill it was made against, and its lines that bill's lines.
+  const relationBillId = kind.returnOf === undefined ? null : readOptionalId(bill.billRelationId, 'billRelationId');
+  if (relationBillId !== null) {
+    details.forEach((raw, i) => {
+      lines[i].relationDetailId = within(`第 ${i + 1} 行商品`, () => readOptionalId(raw.id, 'id'));
+    });
+  }
+  const checked: CheckedBill = {
     billNo,
     businessTime: businessTime === '' ? timeText(now) : businessTime,
     sentBusinessTime: businessTime,
@@ -395,7 +412,10 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
     remarks: readText(bill.remarks, 'remarks', 500),
     lines,
     accounts,
+    relationBillId,
   };
+  if (kind.returnOf !== undefined) checkReturn(scope, kind, checked);
+  return checked;
 }
 
 const insertBill = prepareInsert('bills', [
@@ -428,6 +448,7 @@ const insertBill = prepareInsert('bills', [
   'created_by',
   'created_at',
   'request_hash',
+  'relation_bill_id',
 ]);
 const insertDetail = prepareInsert('bill_details', [
   'bill_id',
@@ -444,6 +465,7 @@ const insertDetail = prepareInsert('bill_details', [
   'tax_amount_cents',
   'is_gift',
   'remarks',
+  'source_detail_id',
 ]);
 const insertBillAccount = prepareInsert('bill_accounts', ['bill_id', 'account_id', 'amount_paid_cents']);
 const insertWaitingStockBill = prepareInsert('waiting_stock_bills', ['bill_id', 'direction', 'created_at']);
@@ -543,6 +565,7 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
         created_by: userId,
         created_at: now,
         request_hash: hash,
+        relation_bill_id: bill.relationBillId,
       },
     );
     const waitsForStockBill = kind.stock !== 0 && stockMovesApart(scope);
@@ -565,6 +588,7 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
           tax_amount_cents: Number(line.taxCents),
           is_gift: line.isGift ? 1 : 0,
           remarks: line.remarks,
+          source_detail_id: line.relationDetailId,
         },
       );
       if (kind.stock !== 0 && !waitsForStockBill) {
@@ -615,11 +639,19 @@ export function markCancelled(scope: TenantScope, cat: string, billId: number): 
  */
 export function cancelBill(scope: TenantScope, kind: Pick<BillKind, 'cat'>, billId: number, now: number): void {
   scope.transaction(() => {
-    // Goods moved for the bill by stock bills stay moved until those are voided.
+    // Goods moved for the bill by stock bills, or given back on returns, stay so until those are voided.
     const standing = scope.first(
-      scope.selectFrom('bills').select('bill_no').where('relation_bill_id', '=', billId).where('is_cancel', '=', 0).limit(1),
+      scope
+        .selectFrom('bills')
+        .select(['bill_no', 'bill_cat'])
+        .where('relation_bill_id', '=', billId)
+        .where('is_cancel', '=', 0)
+        .limit(1),
     );
-    if (standing) refuse(`该单据已有出入库单 ${standing.bill_no}，请先作废出入库单`);
+    if (standing) {
+      const what = kindOfCat(standing.bill_cat)?.returnOf === undefined ? '出入库单' : '退货单';
+      refuse(`该单据已有${what} ${standing.bill_no}，请先作废${what}`);
+    }
     markCancelled(scope, kind.cat, billId);
     reverseMovements(scope, billId, now);
     // A bill still waiting for its stock bill has nothing to give back: it waits no more.

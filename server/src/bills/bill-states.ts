@@ -1,6 +1,9 @@
 import type { ExpressionBuilder } from 'kysely';
 import type { Tables } from '../db/tables';
 import type { BillKind } from './kinds';
+import { STOCK_IO_KINDS } from './stock-io-kinds';
+
+const STOCK_CATS = STOCK_IO_KINDS.map((kind) => kind.cat);
 
 /*
  * How far a bill has been carried on: a sale or a return by the goods that left or entered
@@ -107,8 +110,16 @@ export function movedMilli(eb: Heads) {
     .where((m) =>
       m.or([
         m('sm.bill_id', '=', m.ref('b.id')),
-        // Moved by the stock bills made for it.
-        m('sm.bill_id', 'in', m.selectFrom('bills as sb').select('sb.id').whereRef('sb.relation_bill_id', '=', 'b.id')),
+        // Moved by the stock bills made for it (returns made against it name it too, and move their own goods).
+        m(
+          'sm.bill_id',
+          'in',
+          m
+            .selectFrom('bills as sb')
+            .select('sb.id')
+            .whereRef('sb.relation_bill_id', '=', 'b.id')
+            .where('sb.bill_cat', 'in', STOCK_CATS),
+        ),
       ]),
     );
 }

@@ -33,6 +33,11 @@ export interface BillKind {
   payable: boolean;
   /** Prints the 48 × 100 mm purchasing label. */
   label: boolean;
+  /**
+   * Bills of this kind give goods back against a bill of the category `returnOf` (a sale
+   * return against a sale): lines named after that bill's lines, within what is left of them.
+   */
+  returnOf?: string;
 }
 
 export const BILL_KINDS: readonly BillKind[] = [
@@ -74,6 +79,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     saves: true,
     payable: false,
     label: false,
+    returnOf: 'sale',
   },
   {
     path: '/api/bill/purchaseOrder',
@@ -113,6 +119,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     saves: false,
     payable: false,
     label: true,
+    returnOf: 'purchase',
   },
 ];
 

@@ -373,7 +373,7 @@ export interface BillsTable {
   amount_loss_cents: Generated<number>;
   /** The fingerprint of the packet the bill was saved from, to tell a replay from another bill. */
   request_hash: Generated<string>;
-  /** A stock bill: the business bill it moves goods for. */
+  /** The bill this one was made for: the business bill a stock bill moves goods for, the sale a return gives goods back on. */
   relation_bill_id: Generated<number | null>;
   /** A stock bill: the waiting entry it settles. */
   waiting_id: Generated<number | null>;
@@ -409,7 +409,7 @@ export interface BillDetailsTable {
   remarks: Generated<string>;
   /** A counted line's stock on record in base units, as decimal text; null on other bills. */
   book_quantity: string | null;
-  /** A stock bill's line: the business bill's line it moves. */
+  /** The line of the related bill this line stands for: the business bill's line a stock bill's line moves, the sale line a return line gives back. */
   source_detail_id: Generated<number | null>;
 }
 

@@ -30,10 +30,9 @@ function answerAccounts(options: unknown[]): void {
 type Settle = VueWrapper<InstanceType<typeof BillSettle>>;
 
 async function mountSettle(props: Record<string, unknown> = {}, slots: Record<string, () => unknown> = {}) {
-  const root = mount(
-    defineComponent({ setup: () => () => h(BillSettle, props, slots) }),
-    { attachTo: document.body },
-  );
+  const root = mount(defineComponent({ setup: () => () => h(BillSettle, props, slots) }), {
+    attachTo: document.body,
+  });
   wrapper = root;
   await flushPromises();
   return root.findComponent(BillSettle) as Settle;
@@ -76,7 +75,9 @@ describe('bill-settle: the account', () => {
     await chooseAccount(settle, 1);
     expect(settle.get('[data-test="bill-settle-cash-title"]').text()).toBe('实收金额');
     await typeAmount(settle, '50');
-    expect(settle.emitted('input')?.at(-1)).toEqual([[{ accountId: '1', accountName: '现金', amountPaid: 50 }]]);
+    expect(settle.emitted('input')?.at(-1)).toEqual([
+      [{ accountId: '1', accountName: '现金', amountPaid: 50 }],
+    ]);
     expect(settle.vm.insAmount).toBe('50');
   });
 
@@ -86,7 +87,9 @@ describe('bill-settle: the account', () => {
     await typeAmount(settle, '5');
     await settle.get('[data-test="qv-input-field"]').setValue('5-3');
     await settle.get('[data-test="qv-input-field"]').setValue('5.999');
-    expect(settle.emitted('input')?.at(-1)).toEqual([[{ accountId: '1', accountName: '现金', amountPaid: 5 }]]);
+    expect(settle.emitted('input')?.at(-1)).toEqual([
+      [{ accountId: '1', accountName: '现金', amountPaid: 5 }],
+    ]);
     expect(settle.vm.insAmount).toBe('5');
   });
 
@@ -97,7 +100,9 @@ describe('bill-settle: the account', () => {
     await typeAmount(settle, '80');
     await chooseAccount(settle, 1);
     expect(settle.find('[data-test="bill-settle-cash"]').exists()).toBe(false);
-    expect(settle.emitted('input')?.at(-1)).toEqual([[{ accountId: '2', accountName: '移动支付', amountPaid: 0 }]]);
+    expect(settle.emitted('input')?.at(-1)).toEqual([
+      [{ accountId: '2', accountName: '移动支付', amountPaid: 0 }],
+    ]);
     expect(settle.emitted('onSelectedAccounts')?.at(-1)).toEqual([MOBILE_PAY]);
     expect(settle.vm.isCash).toBe(false);
   });
@@ -147,7 +152,10 @@ describe('bill-settle: the bill’s own account', () => {
 describe('bill-settle: the button', () => {
   it('shows its text and the top slot', async () => {
     answerAccounts([CASH]);
-    const settle = await mountSettle({ buttonText: '确认调拨' }, { top: () => h('p', { 'data-test': 'debt' }, '欠款') });
+    const settle = await mountSettle(
+      { buttonText: '确认调拨' },
+      { top: () => h('p', { 'data-test': 'debt' }, '欠款') },
+    );
     expect(settle.get('[data-test="bill-settle-button"]').text()).toBe('确认调拨');
     expect(settle.get('[data-test="debt"]').text()).toBe('欠款');
   });
@@ -180,5 +188,31 @@ describe('bill-settle: the button', () => {
     await flushPromises();
     expect(save).toHaveBeenCalledTimes(2);
     expect(caught).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('bill-settle: an amount fixed by the bill', () => {
+  it('binds it to the chosen account, cash or not, and follows it as it changes', async () => {
+    answerAccounts([CASH, MOBILE_PAY]);
+    const props = reactive({ amount: '54.00' });
+    const settle = await mountSettle(props);
+    expect(settle.emitted('input')?.at(-1)).toEqual([
+      [{ accountId: '1', accountName: '现金', amountPaid: 54 }],
+    ]);
+    // The cash box shows the amount and takes no typing.
+    expect(settle.get('[data-test="bill-settle-amount"]').text()).toContain('54.00');
+    await settle.get('[data-test="bill-settle-amount"]').trigger('click');
+    await flushPromises();
+    expect(settle.find('[data-test="qv-input-field"]').exists()).toBe(false);
+
+    props.amount = '108.00';
+    await flushPromises();
+    expect(settle.emitted('input')?.at(-1)).toEqual([
+      [{ accountId: '1', accountName: '现金', amountPaid: 108 }],
+    ]);
+    await chooseAccount(settle, 1);
+    expect(settle.emitted('input')?.at(-1)).toEqual([
+      [{ accountId: '2', accountName: '移动支付', amountPaid: 108 }],
+    ]);
   });
 });

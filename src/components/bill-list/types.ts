@@ -139,8 +139,13 @@ export type BillListLoader = (request: ListPageRequest) => Answer<PageResult<Bil
 
 export interface BillListConfig {
   load: BillListLoader;
-  /** The view page a row opens, by route name, with the row's `id` as `billId`. */
-  viewRoute: string;
+  /**
+   * The view page a row opens, by route name, with the row's `id` as `billId`; a list without
+   * one only reports the tap ("row-click"), for a picker to act on.
+   */
+  viewRoute?: string;
+  /** Shown when the list holds no rows once a page has arrived; none shows nothing. */
+  emptyText?: string;
   /** The loading toast's text; empty for a toast without text. */
   loadingTitle: string;
   /** Rows grouped under a header per business date. */

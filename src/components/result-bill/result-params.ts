@@ -56,3 +56,24 @@ export function resultFace(params: Pick<ResultParams, 'flag'>): '1' | '0' {
 export function resultTitle(kindText: string, params: Pick<ResultParams, 'flag' | 'billNo'>): string {
   return `${kindText} ( ${params.billNo} ) ${params.flag === true ? '成功' : '失败'}`;
 }
+
+/**
+ * What a saving form leaves for its result page: `ResultParams`, or the save answer itself
+ * (the return forms), whose number is the saved bill's inside its `data`.
+ */
+export type ResultPacketShape = 'params' | 'answer';
+
+/** A stored save answer read as the result page shows it; anything but a success is a failure. */
+export function readSaveAnswer(): ResultParams {
+  const stored = getPageParams<unknown>(RESULT_PARAMS_KEY);
+  const envelope = (typeof stored === 'object' && stored !== null ? stored : {}) as Record<string, unknown>;
+  const data = envelope.data;
+  const billNo = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).billNo : undefined;
+  return { flag: succeeded(stored), message: text(envelope.message), billNo: text(billNo) };
+}
+
+/** The headline of a stored answer: the number in "( " and " )" only when there is one. */
+export function answerResultTitle(kindText: string, params: Pick<ResultParams, 'flag' | 'billNo'>): string {
+  const number = params.billNo === '' ? '' : `( ${params.billNo} )`;
+  return `${kindText} ${number} ${params.flag === true ? '成功' : '失败'}`;
+}

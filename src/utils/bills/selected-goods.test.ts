@@ -291,5 +291,4 @@ describe('single-goods picks', () => {
     expect(answer._new).toBeUndefined();
     expect(answer._id).toBe(placed === 'appended' ? 'fresh' : 'a');
   });
-
 });

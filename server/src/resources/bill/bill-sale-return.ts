@@ -1,17 +1,48 @@
 import { returnableSerials } from '../../goods/serials';
+import { BILL_KINDS, type BillKind } from '../../bills/kinds';
+import { billWithReturnableLines, returnableBills, ReturnableListBody } from '../../bills/returns';
 import { fail, ok } from '../../http/envelope';
-import { bodyIdOf } from '../../http/readers';
-import { post, resource, type Call } from '../../http/routes';
-import { BareIdBody } from '../../http/schemas';
+import { bodyIdOf, idOf } from '../../http/readers';
+import { post, resource, type Call, type RouteDeclaration } from '../../http/routes';
+import { BareIdBody, PathParams } from '../../http/schemas';
+
+/*
+ * Returns against a bill: the bills a return can still be made against, one such bill with
+ * the lines it can still give back, and the serial numbers a returned line may take back.
+ */
 
 /** The serial numbers a return may take back, for the line of a sale or a purchase. */
 export function returnableSerialsRoute(billCat: 'sale' | 'purchase') {
-  return post('/listCanReturnSnsByBillDetailId', { body: BareIdBody }, ({ body, scope }: Call<{ body: typeof BareIdBody }>) => {
-    const detailId = bodyIdOf(body);
-    if (detailId === null || Array.isArray(body)) return fail('参数错误', '单据明细编号不合法');
-    const rows = returnableSerials(scope, detailId, billCat);
-    return rows === null ? fail('参数错误', '单据明细不存在') : ok(rows);
-  });
+  return post(
+    '/listCanReturnSnsByBillDetailId',
+    { body: BareIdBody },
+    ({ body, scope }: Call<{ body: typeof BareIdBody }>) => {
+      const detailId = bodyIdOf(body);
+      if (detailId === null || Array.isArray(body)) return fail('参数错误', '单据明细编号不合法');
+      const rows = returnableSerials(scope, detailId, billCat);
+      return rows === null ? fail('参数错误', '单据明细不存在') : ok(rows);
+    },
+  );
 }
 
-export const billSaleReturnRoutes = resource('/api/bill/saleReturn', [returnableSerialsRoute('sale')]);
+/** The returnable bills and one bill's returnable lines, for a return kind the stand-in saves. */
+export function returnableBillRoutes(kind: BillKind): RouteDeclaration[] {
+  return [
+    post('/listWaite2ReturnBillsPage', { body: ReturnableListBody }, ({ body, scope }) =>
+      ok(returnableBills(scope, kind, body)),
+    ),
+    post('/getBillAndCanReturnDetails/:id', { params: PathParams('id') }, ({ params, scope }) => {
+      const billId = idOf(params.id);
+      if (billId === null) return fail('参数错误', '单据编号不合法');
+      const found = billWithReturnableLines(scope, kind, billId);
+      return found ? ok(found) : fail('查询失败', '单据不存在或已作废');
+    }),
+  ];
+}
+
+const saleReturnKind = BILL_KINDS.find((kind) => kind.cat === 'sale_return');
+
+export const billSaleReturnRoutes = resource('/api/bill/saleReturn', [
+  returnableSerialsRoute('sale'),
+  ...(saleReturnKind ? returnableBillRoutes(saleReturnKind) : []),
+]);

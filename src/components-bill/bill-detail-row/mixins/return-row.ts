@@ -15,6 +15,21 @@ import { numberOf, priceTextOf } from '../utils/line-changes';
 const currentSetup = (): StockIOSetup => store.getters.appData?.businessSetup;
 
 /**
+ * A copy of a returnable line with its bound recorded: a line fresh from the returnable list
+ * carries the quantity still returnable as its quantity, and that becomes its bound
+ * (`maxQuantity`) and what the header shows (`canReturnQuantity`). A line that has a bound
+ * (0 included) keeps it.
+ */
+export function withReturnableBound(line: BillDetail): BillDetail {
+  const copy: BillDetail = deepClone(toRaw(line)) ?? {};
+  if (isEmptyValue(copy.maxQuantity)) {
+    copy.maxQuantity = copy.quantity;
+    copy.canReturnQuantity = copy.quantity;
+  }
+  return copy;
+}
+
+/**
  * The editing of a line returned against its source bill: `descRow` is what the goods header
  * shows, `insRow` what the cells edit. Both are copies; the caller's line stays as it was
  * until the caller takes `getData` on confirm. A line whose serial numbers are picked counts
@@ -25,12 +40,7 @@ export function useReturnRow(readSetup: () => StockIOSetup = currentSetup) {
   const insRow: Ref<BillDetail> = ref({});
 
   function setData(line: BillDetail): void {
-    const copy: BillDetail = deepClone(toRaw(line)) ?? {};
-    // The most that can be returned is the source line's quantity when the backend gives none.
-    if (isEmptyValue(copy.maxQuantity)) {
-      copy.maxQuantity = copy.quantity;
-      copy.canReturnQuantity = copy.quantity;
-    }
+    const copy = withReturnableBound(line);
     descRow.value = deepClone(copy) ?? {};
     if (getBizBillIsCanSelectSns(copy, readSetup())) copy.quantity = copy.sns?.length ?? 0;
     insRow.value = copy;

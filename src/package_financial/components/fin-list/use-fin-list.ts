@@ -3,7 +3,6 @@ import { succeeded } from '@/api/envelope';
 import type { Answer } from '@/api/operation';
 import type { ListPageRequest, PageResult, SortOrder } from '@/api/types';
 import type { LoadStatus } from '@/components/b-loadmore/types';
-import { pageRequest } from '@/components/bill-list/list-request';
 import type { FilterValues, SearchPacket } from '@/components/bill-list/types';
 import { createPageInfo, type PageInfo } from '@/mixins/global';
 import { hideLoading, showLoading } from '@/platform/ui';
@@ -27,6 +26,15 @@ export interface FinListConfig<T> {
   onFirstPage?: () => void;
 }
 
+/**
+ * The request for one page, copied as it will be sent: a field the filter holds as null (a
+ * reset date range) goes as null, not left out.
+ */
+function requestOf(filter: FilterValues, pageInfo: PageInfo, page: number): ListPageRequest {
+  const sent = JSON.parse(JSON.stringify({ data: filter, page: pageInfo })) as ListPageRequest;
+  return { data: sent.data, page: { ...sent.page, current: page } };
+}
+
 /** Pulls closer together than this start one reload. */
 export const PULL_GAP_MS = 200;
 
@@ -41,7 +49,7 @@ export function useFinList<T>(config: FinListConfig<T>) {
     if (config.defaultOrders && !(pageInfo.orders && pageInfo.orders.length > 0)) {
       pageInfo.orders = config.defaultOrders.map((order) => ({ ...order }));
     }
-    const envelope = (await config.load(pageRequest(filter, pageInfo, page))).data;
+    const envelope = (await config.load(requestOf(filter, pageInfo, page))).data;
     if (!succeeded(envelope)) return undefined;
     return { records: envelope.data?.records ?? [], total: envelope.data?.total ?? 0 };
   });

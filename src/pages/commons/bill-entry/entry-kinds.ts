@@ -1,5 +1,6 @@
 import type { Bill, BillDetail, BillWithDetails, NewBill } from '@/api/bill/types';
 import type { Answer } from '@/api/operation';
+import type { ResultPacketShape } from '@/components/result-bill/result-params';
 import type { BillRule } from '@/utils/bills/entry-checks';
 import type { SelectGoodsBillPage, SelectProps } from '@/utils/bills/select-goods-packet';
 
@@ -33,6 +34,8 @@ export interface BillEntryKind {
   /** The header rules, checked in order before the goods. */
   rules: readonly BillRule[];
   resultRoute: string;
+  /** What the result page is left: `ResultParams` (when not given), or the save answer itself. */
+  resultPacket?: ResultPacketShape;
   /** The page title of a copy. */
   copyTitle: string;
   /** Shown while a copy loads; none shows nothing. */

@@ -1,11 +1,11 @@
-import { onUnmounted, ref } from 'vue';
+import { onUnmounted, ref, type Ref } from 'vue';
 import type { Bill, BillDetail } from '@/api/bill/types';
 import { succeeded } from '@/api/envelope';
 import type { ResponseEnvelope } from '@/utils/request';
 import { RESULT_PARAMS_KEY, toResultParams } from '@/components/result-bill/result-params';
 import { setTimeout } from '@/platform/clock';
 import { off, on } from '@/platform/events';
-import { onLoad, setNavigationBarTitle, useRouter } from '@/platform/runtime';
+import { onLoad, setNavigationBarTitle, usePageQuery, useRouter, type PageQuery } from '@/platform/runtime';
 import { hideLoading, showLoading, showTopTips } from '@/platform/ui';
 import { firstRuleFailure, goodsFailure, sendableLines } from '@/utils/bills/entry-checks';
 import {
@@ -16,6 +16,8 @@ import {
 } from '@/utils/bills/select-goods-packet';
 import { getPageParams, setPageParams } from '@/utils/page-params';
 import { useSelectGoodsSure } from '../select-goods/select-goods-answer';
+import type { Answer } from '@/api/operation';
+import type { BillWithDetails } from '@/api/bill/types';
 import type { BillEntryKind } from './entry-kinds';
 
 /** Sent by a result page's "再来一单": an entry page that hears it starts a new bill. */
@@ -50,6 +52,79 @@ export type SaveOutcome =
   | { status: 'refused'; envelope: ResponseEnvelope<Bill> | undefined }
   | { status: 'failed' };
 
+export interface BillEntryOptions {
+  /**
+   * When the bill loads: with the page's load (an entry page), or at once from the page's
+   * query (a form the page shows later, such as the free form of a return page).
+   */
+  start?: 'pageLoad' | 'now';
+  /** Start over on "再来一单"; a form whose page resets it itself does not. */
+  onceAgain?: boolean;
+  /** Runs after goods selection answered and the lines were taken. */
+  onGoods?: () => void;
+}
+
+/** Where a save goes and how its outcome is handed on: a kind's resource, result page and packet. */
+export type BillSaveKind = Pick<BillEntryKind, 'resultRoute' | 'resultPacket'> & {
+  resource: Pick<BillEntryKind['resource'], 'addData'>;
+};
+
+type SaveOperation = (packet: BillWithDetails) => Answer<Bill>;
+
+/**
+ * Saving a bill form: the save behind "保存中..." with the lines worth sending (through
+ * `saveWith`, `addData` when not given), the hand-over to the result page, one settle at a
+ * time, and the form's top tips for what stops it.
+ */
+export function useBillSave(
+  kind: BillSaveKind,
+  dataObj: Ref<Bill>,
+  billDetailList: Ref<BillDetail[]>,
+  saveWith: () => SaveOperation = () => kind.resource.addData,
+) {
+  const router = useRouter();
+
+  function tellFailure(message: string): void {
+    showTopTips({ title: message, type: 'error' });
+  }
+
+  async function saveBillData(): Promise<SaveOutcome> {
+    showLoading({ title: '保存中...' });
+    let envelope: ResponseEnvelope<Bill> | undefined;
+    const packet = { bill: dataObj.value, billDetailList: sendableLines(billDetailList.value) };
+    try {
+      envelope = (await saveWith()(packet)).data;
+    } catch {
+      return { status: 'failed' };
+    } finally {
+      hideLoading();
+    }
+    return succeeded(envelope) ? { status: 'saved', envelope } : { status: 'refused', envelope };
+  }
+
+  /** Leaves the outcome for the result page and puts the result page in this page's place. */
+  async function handleSaveResult(envelope: ResponseEnvelope<Bill>): Promise<void> {
+    const packet = kind.resultPacket === 'answer' ? envelope : toResultParams(envelope, dataObj.value.billNo);
+    setPageParams(RESULT_PARAMS_KEY, packet);
+    await router.replace({ name: kind.resultRoute });
+  }
+
+  let settling = false;
+
+  /** Runs one settle at a time: taps while a settle is under way are ignored. */
+  async function settleOnce(settle: () => Promise<void>): Promise<void> {
+    if (settling) return;
+    settling = true;
+    try {
+      await settle();
+    } finally {
+      settling = false;
+    }
+  }
+
+  return { tellFailure, saveBillData, handleSaveResult, settleOnce };
+}
+
 /** The mode of a route query: "copyadd", "edit" where the kind edits, else "add". */
 function modeOf(oper: unknown, kind: BillEntryKind): EntryMode {
   if (oper === 'copyadd') return 'copyadd';
@@ -63,7 +138,7 @@ function modeOf(oper: unknown, kind: BillEntryKind): EntryMode {
  * its answer, the header and goods checks, the save or update and the result page. The page
  * adds what its kind of bill does beyond.
  */
-export function useBillEntry(kind: BillEntryKind) {
+export function useBillEntry(kind: BillEntryKind, options: BillEntryOptions = {}) {
   const router = useRouter();
   const dataObj = ref<Bill>({});
   const billDetailList = ref<BillDetail[]>([]);
@@ -136,7 +211,7 @@ export function useBillEntry(kind: BillEntryKind) {
     void initAddData();
   }
 
-  onLoad((query) => {
+  function start(query: PageQuery): void {
     oper.value = modeOf(query.oper, kind);
     const billId = typeof query.billId === 'string' ? query.billId : String(query.billId ?? '');
     if (oper.value === 'copyadd') {
@@ -148,13 +223,19 @@ export function useBillEntry(kind: BillEntryKind) {
     } else {
       void initAddData();
     }
-  });
+  }
+
+  if (options.start === 'now') start(usePageQuery());
+  else onLoad(start);
 
   useSelectGoodsSure((details) => {
     billDetailList.value = details;
+    options.onGoods?.();
   });
-  on(ONCE_AGAIN_EVENT, startOver);
-  onUnmounted(() => off(ONCE_AGAIN_EVENT, startOver));
+  if (options.onceAgain !== false) {
+    on(ONCE_AGAIN_EVENT, startOver);
+    onUnmounted(() => off(ONCE_AGAIN_EVENT, startOver));
+  }
 
   /** Opens goods selection on one of its panels with the bill's own lines. */
   async function jump2selectgoods(panel: SelectGoodsPanel = 'toselect'): Promise<void> {
@@ -175,47 +256,13 @@ export function useBillEntry(kind: BillEntryKind) {
     return firstRuleFailure(dataObj.value, kind.rules) ?? goodsFailure(billDetailList.value);
   }
 
-  function tellFailure(message: string): void {
-    showTopTips({ title: message, type: 'error' });
-  }
-
-  /**
-   * Saves the bill with the lines worth sending, behind "保存中...": a new bill (add, copy)
-   * with `addData`, an edited one over itself with the kind's update.
-   */
-  async function saveBillData(): Promise<SaveOutcome> {
-    showLoading({ title: '保存中...' });
-    let envelope: ResponseEnvelope<Bill> | undefined;
-    const packet = { bill: dataObj.value, billDetailList: sendableLines(billDetailList.value) };
-    const save = oper.value === 'edit' && kind.edit ? kind.edit.updateData : kind.resource.addData;
-    try {
-      envelope = (await save(packet)).data;
-    } catch {
-      return { status: 'failed' };
-    } finally {
-      hideLoading();
-    }
-    return succeeded(envelope) ? { status: 'saved', envelope } : { status: 'refused', envelope };
-  }
-
-  /** Leaves the outcome for the result page and puts the result page in this page's place. */
-  async function handleSaveResult(envelope: ResponseEnvelope<Bill>): Promise<void> {
-    setPageParams(RESULT_PARAMS_KEY, toResultParams(envelope, dataObj.value.billNo));
-    await router.replace({ name: kind.resultRoute });
-  }
-
-  let settling = false;
-
-  /** Runs one settle at a time: taps while a settle is under way are ignored. */
-  async function settleOnce(settle: () => Promise<void>): Promise<void> {
-    if (settling) return;
-    settling = true;
-    try {
-      await settle();
-    } finally {
-      settling = false;
-    }
-  }
+  /** A new bill (add, copy) is saved with `addData`, an edited one over itself with the kind's update. */
+  const { tellFailure, saveBillData, handleSaveResult, settleOnce } = useBillSave(
+    kind,
+    dataObj,
+    billDetailList,
+    () => (oper.value === 'edit' && kind.edit ? kind.edit.updateData : kind.resource.addData),
+  );
 
   return {
     dataObj,

@@ -1,24 +1,35 @@
 import { watch, type Ref } from 'vue';
 import type { Bill } from '@/api/bill/types';
 import type { ComegoDebt } from '@/api/comego-types';
-import { answerData } from '@/api/envelope';
+import { succeeded } from '@/api/envelope';
 import type { Answer } from '@/api/operation';
 
 /**
  * The counterparty's debt before this bill (`originDebt`), asked again whenever the bill
  * names another counterparty or the page takes another bill. Only the answer for the
- * counterparty named last fills the bill; a bill that names none owes nothing earlier.
+ * counterparty named last fills the bill; a bill that names none owes nothing earlier. A
+ * refused answer changes nothing; `onRefused` lets a form say so.
  */
 export function useCounterpartyDebt(
   dataObj: Ref<Bill>,
   getDebtById: (comegoId: string) => Answer<ComegoDebt>,
+  onRefused?: () => void,
 ) {
   let asked = 0;
 
   async function loadDebt(bill: Bill, comegoId: string): Promise<void> {
     const mine = ++asked;
-    const debt = await answerData(getDebtById(comegoId));
-    if (mine === asked && bill === dataObj.value && debt !== undefined) bill.originDebt = debt;
+    const envelope = await getDebtById(comegoId).then(
+      (answer) => answer.data,
+      (error: unknown) => {
+        // The request client has said why.
+        console.error(error);
+        return undefined;
+      },
+    );
+    if (mine !== asked || bill !== dataObj.value) return;
+    if (succeeded(envelope)) bill.originDebt = envelope.data;
+    else if (envelope !== undefined) onRefused?.();
   }
 
   watch(

@@ -24,7 +24,13 @@ export const saleReturnListKind: BillListKind = {
     fields: [
       businessDateField(),
       GAP,
-      { kind: 'options', title: '入库状态', field: 'stockStatus', label: 'stockStatusName', options: withNoLimit(getStockInStatus) },
+      {
+        kind: 'options',
+        title: '入库状态',
+        field: 'stockStatus',
+        label: 'stockStatusName',
+        options: withNoLimit(getStockInStatus),
+      },
       storeField('入库仓库', { name: 'storeName' }),
       handlerField(),
       GAP,

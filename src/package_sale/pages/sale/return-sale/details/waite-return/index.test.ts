@@ -1,0 +1,358 @@
+import { flushPromises } from '@vue/test-utils';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Bill, BillDetail } from '@/api/bill/types';
+import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
+import { useUserStore } from '@/store';
+import { usePageTest } from '@/testing/page-harness';
+import { getPageParams, setPageParams } from '@/utils/page-params';
+import { emit } from '@/platform/events';
+import type { ReturnPickResult } from '@/pages/commons/return-picking/types';
+import PickingPage from './index.vue';
+
+const PICKING = '/package_sale/pages/sale/return-sale/details/waite-return/index';
+const RETURN_ADD = '/package_sale/pages/sale/return-sale/details/index';
+
+const harness = usePageTest(PICKING, PickingPage, { from: RETURN_ADD });
+
+const ok = (data: unknown): FakeAnswer => ({ data: { flag: true, data } });
+const refused = (): FakeAnswer => ({
+  data: { flag: false, title: '查询失败', message: '单据不存在', data: null },
+});
+
+function bodyOf(request: RecordedRequest): unknown {
+  try {
+    return JSON.parse(request.body ?? 'null');
+  } catch {
+    return request.body;
+  }
+}
+
+const SALE: Bill = {
+  id: 's1',
+  billNo: 'XS0001',
+  comegoId: 'c1',
+  comegoName: '幸福超市',
+  type: '0',
+  discountType: '1',
+  discountValue: '18.00',
+  amountGoods: '220.00',
+  amountDeposit: '20.00',
+  isCancel: '0',
+  setup: { isOpenDiscount: '1' },
+  accountPaidList: [{ id: 'p1', billId: 's1', accountId: 'a1', amountPaid: '182.00' }],
+};
+
+function saleLines(): BillDetail[] {
+  return [
+    {
+      id: 'd1',
+      skuId: 'k1',
+      name: '东北大米 5kg',
+      unitId: 'u1',
+      unitName: '袋',
+      storeId: 'st1',
+      storeName: '默认仓库',
+      quantity: '3',
+      priceDef: '60.00',
+      discount: '100',
+      price: '60.00',
+      total: '180.00',
+      totalPrice: '180.00',
+      taxRate: '0',
+      taxAmount: '0.00',
+    },
+    {
+      id: 'd2',
+      skuId: 'k2',
+      name: '压榨花生油 5L',
+      unitId: 'u2',
+      unitName: '桶',
+      storeId: 'st1',
+      storeName: '默认仓库',
+      quantity: '1',
+      priceDef: '40.00',
+      discount: '100',
+      price: '40.00',
+      total: '40.00',
+      totalPrice: '40.00',
+      taxRate: '0',
+      taxAmount: '0.00',
+    },
+  ];
+}
+
+const calls = (path: string | RegExp) => harness.doubles.http.find(path);
+let sure: ReturnPickResult[];
+
+beforeEach(() => {
+  useUserStore().SET_APP_INFO({
+    userInfo: { userId: 'u9', realName: '老板', shopId: '4' },
+    businessSetup: { isOpenStockIO: '0' },
+  });
+  const http = harness.doubles.http;
+  http.on('POST', '/bill/saleReturn/listWaite2ReturnBillsPage', (request) => {
+    const page = (bodyOf(request) as { page?: { current?: number } }).page?.current ?? 1;
+    return ok(
+      page === 1
+        ? {
+            records: [
+              {
+                id: 's1',
+                billNo: 'XS0001',
+                comegoName: '幸福超市',
+                businessTime: '2027-01-01 10:00:00',
+                totalGoodsName: '东北大米 5kg、压榨花生油 5L',
+              },
+            ],
+            total: 1,
+          }
+        : { records: [], total: 1 },
+    );
+  });
+  http.on('POST', /\/bill\/saleReturn\/getBillAndCanReturnDetails\/s1$/, () =>
+    ok({ bill: structuredClone(SALE), billDetailList: saleLines() }),
+  );
+  http.on('POST', '/bill/saleReturn/getBillNo', ok('XSTH0009'));
+  http.on('POST', /\/goodSku\/getCanUseStock\//, ok(12));
+  http.on('POST', '/goodPrice/getSalePriceOptions', ok([{ type: '1_1', label: '零售价', value: '65.00' }]));
+  http.on('POST', '/dict/getDataByParent', ok([]));
+  sure = harness.record<ReturnPickResult>('on-selected-sure');
+});
+
+async function open(packet: unknown): Promise<void> {
+  setPageParams('waiteSaleReturn', packet);
+  await harness.openByName('SaleWaite2ReturnList');
+  await flushPromises();
+}
+
+const title = () => harness.runtime.currentPage()?.title;
+const visibleLines = () => harness.all('returnable-line').filter((node) => node.isVisible());
+
+async function tapSale(): Promise<void> {
+  await harness.field('bill-row').trigger('click');
+  await flushPromises();
+}
+
+/** Opens the editor on the line at `index`, steps its quantity down `minus` times and confirms. */
+async function pick(index: number, minus = 0): Promise<void> {
+  await visibleLines()[index].trigger('click');
+  await flushPromises();
+  for (let i = 0; i < minus; i++) await harness.field('b-form-quantity-minus').trigger('click');
+  await flushPromises();
+  await harness.field('return-row-sure').trigger('click');
+  await flushPromises();
+}
+
+describe('the returnable sale bills', () => {
+  it('asks for the open sales sorted by business date, newest first, and lists them', async () => {
+    await open({ operation: 'selectBills' });
+    expect(title()).toBe('选择可退货销售单');
+    const [first] = calls('/bill/saleReturn/listWaite2ReturnBillsPage');
+    expect(bodyOf(first)).toMatchObject({
+      data: { isClose: '0', orders: [] },
+      page: { current: 1, size: 20, orders: [{ column: 'business_time', asc: false }] },
+    });
+    const row = harness.field('bill-row');
+    for (const text of ['幸福超市', '2027-01-01 10:00:00', 'XS0001', '东北大米 5kg、压榨花生油 5L'])
+      expect(row.text()).toContain(text);
+  });
+
+  it('says there are none when no sale can be returned', async () => {
+    harness.doubles.http.on(
+      'POST',
+      '/bill/saleReturn/listWaite2ReturnBillsPage',
+      ok({ records: [], total: 0 }),
+    );
+    await open({ operation: 'selectBills' });
+    expect(harness.field('bill-list-empty').text()).toContain('暂无可退货销售单.');
+  });
+
+  it('shows no panel for a packet it cannot read', async () => {
+    await open({ operation: 'nowhere' });
+    expect(calls('/bill/saleReturn/listWaite2ReturnBillsPage')).toHaveLength(0);
+    expect(harness.all('bill-row')).toHaveLength(0);
+  });
+});
+
+describe('picking the goods of one sale', () => {
+  it('loads the tapped sale and makes the return’s header from it, with a number of its own', async () => {
+    await open({ operation: 'selectBills' });
+    await tapSale();
+    expect(title()).toBe('选择退货商品');
+    expect(harness.field('to-select-return-goods-relation').text()).toBe('关联销售单:XS0001');
+    expect(visibleLines().map((line) => line.text())).toEqual([
+      expect.stringMatching(/东北大米 5kg.*可退货数量 : 3袋.*入库仓库 : 默认仓库/),
+      expect.stringMatching(/压榨花生油 5L.*可退货数量 : 1桶/),
+    ]);
+    await pick(0, 2);
+    await harness.field('btn-tow-cell-right').trigger('click');
+    await flushPromises();
+
+    expect(sure).toHaveLength(1);
+    const { bill, selectedGoods } = sure[0];
+    expect(bill).toMatchObject({
+      billNo: 'XSTH0009',
+      billRelationId: 's1',
+      billRelationNo: 'XS0001',
+      shopId: '4',
+      handUserId: 'u9',
+      handUserName: '老板',
+      comegoId: 'c1',
+      discountType: '1',
+      amountDeposit: 0,
+      accountPaidList: [],
+    });
+    expect(bill).not.toHaveProperty('id');
+    expect(bill.businessTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(selectedGoods).toEqual([
+      expect.objectContaining({
+        id: 'd1',
+        quantity: 1,
+        maxQuantity: '3',
+        canReturnQuantity: '3',
+        total: '60.00',
+      }),
+    ]);
+    // The page stays; its opener takes it away.
+    expect(harness.stack()).toEqual([RETURN_ADD, PICKING]);
+  });
+
+  it('bounds the editor by what is returnable, and opens a picked line on its picked quantity', async () => {
+    await open({ operation: 'selectBills' });
+    await tapSale();
+    await visibleLines()[0].trigger('click');
+    await flushPromises();
+    expect(harness.field('good-desc-can-return').text()).toBe('可退货数量: 3');
+    expect(harness.field('good-desc-can-use').text()).toBe('可用库存: 12');
+    expect(harness.field('b-form-quantity-plus').attributes('disabled')).toBeDefined();
+    await harness.field('b-form-quantity-minus').trigger('click');
+    await harness.field('return-row-sure').trigger('click');
+    await flushPromises();
+    expect(harness.field('bill-return-footer-count').text()).toBe('2');
+
+    await visibleLines()[0].trigger('click');
+    await flushPromises();
+    expect((harness.field('b-form-quantity-field').element as HTMLInputElement).value).toBe('2');
+    // The price cell's reference prices are the customer's of the source sale.
+    await harness.field('bill-select-good-price-reference').trigger('click');
+    await flushPromises();
+    expect(bodyOf(calls('/goodPrice/getSalePriceOptions')[0])).toEqual({
+      skuId: 'k1',
+      unitId: 'u1',
+      comegoId: 'c1',
+    });
+  });
+
+  it('keeps the footer disabled until something is picked', async () => {
+    await open({ operation: 'selectBills' });
+    await tapSale();
+    expect(harness.field('btn-tow-cell-right').attributes('disabled')).toBeDefined();
+    expect(harness.field('btn-tow-cell-left').attributes('disabled')).toBeDefined();
+  });
+
+  it('shows no lines when the sale cannot be loaded, and closes the loading toast', async () => {
+    harness.doubles.http.on('POST', /\/bill\/saleReturn\/getBillAndCanReturnDetails\/s1$/, refused());
+    await open({ operation: 'selectBills' });
+    await tapSale();
+    expect(title()).toBe('选择退货商品');
+    expect(visibleLines()).toHaveLength(0);
+    expect(calls('/bill/saleReturn/getBillNo')).toHaveLength(0);
+    expect(harness.doubles.ui.loadingVisible).toBe(false);
+  });
+});
+
+describe('serial-number goods', () => {
+  function withSerials(fields: BillDetail = {}): void {
+    harness.doubles.http.on('POST', /\/bill\/saleReturn\/getBillAndCanReturnDetails\/s1$/, () =>
+      ok({
+        bill: structuredClone(SALE),
+        billDetailList: [{ ...saleLines()[0], isEnableSn: '1', ...fields }],
+      }),
+    );
+  }
+
+  it('counts the serial numbers chosen among those the sale line can give back', async () => {
+    withSerials();
+    await open({ operation: 'selectBills' });
+    await tapSale();
+    await visibleLines()[0].trigger('click');
+    await flushPromises();
+    expect(harness.field('b-form-quantity-sns-value').text()).toBe('0');
+    await harness.field('b-form-quantity-sns-select').trigger('click');
+    await flushPromises();
+    expect(harness.app.top().path).toBe('/package_selects/pages/select-sns-can-sale-return/index');
+    expect(getPageParams('selectSns')).toEqual({ detailId: 'd1', skuId: 'k1', storeId: 'st1', sns: [] });
+
+    emit('selected-sns', [
+      { id: 'n1', sn: 'SN001' },
+      { id: 'n2', sn: 'SN002' },
+    ]);
+    await harness.app.runtime.navigateBack();
+    await flushPromises();
+    expect(harness.field('b-form-quantity-sns-value').text()).toBe('2');
+    await harness.field('return-row-sure').trigger('click');
+    await flushPromises();
+    await harness.field('btn-tow-cell-right').trigger('click');
+    await flushPromises();
+    expect(sure[0].selectedGoods[0]).toMatchObject({
+      quantity: 2,
+      total: '120.00',
+      sns: [{ sn: 'SN001' }, { sn: 'SN002' }],
+    });
+  });
+
+  it('asks for a store before its serial numbers', async () => {
+    withSerials({ storeId: '' });
+    await open({ operation: 'selectBills' });
+    await tapSale();
+    await visibleLines()[0].trigger('click');
+    await flushPromises();
+    await harness.field('b-form-quantity-sns-select').trigger('click');
+    await flushPromises();
+    expect(harness.doubles.ui.toasts.map((toast) => toast.title)).toContain('请选择仓库');
+    expect(harness.stack()).toEqual([RETURN_ADD, PICKING]);
+  });
+});
+
+describe('the picked goods', () => {
+  const picked = (): ReturnPickResult => ({
+    bill: { billNo: 'XSTH0009', billRelationId: 's1', billRelationNo: 'XS0001', remarks: '已改的备注' },
+    selectedGoods: [
+      { ...saleLines()[0], quantity: 1, total: '60.00', maxQuantity: '3', canReturnQuantity: '3' },
+    ],
+  });
+
+  it('opens on a copy of the opener’s picks and settles them as they are', async () => {
+    const packet = picked();
+    await open({ operation: 'hasSelected', data: packet });
+    expect(title()).toBe('已选退货商品');
+    expect(harness.field('return-goods-item-name').text()).toBe('东北大米 5kg');
+    await harness.field('b-form-quantity-plus').trigger('click');
+    await flushPromises();
+    expect(harness.field('return-goods-item-total').text()).toBe('￥120.00');
+    // Nothing reaches the opener before "结算".
+    expect(packet.selectedGoods[0].quantity).toBe(1);
+    await harness.field('picked-settle').trigger('click');
+    await flushPromises();
+    expect(sure[0].bill).toMatchObject({ remarks: '已改的备注', billNo: 'XSTH0009' });
+    expect(sure[0].selectedGoods[0]).toMatchObject({ quantity: 2, total: '120.00' });
+  });
+
+  it('edits one line on its own screen, and "继续选择" goes back to the sale’s lines with the picks', async () => {
+    await open({ operation: 'hasSelected', data: picked() });
+    await harness.field('return-goods-item-body').trigger('click');
+    await flushPromises();
+    expect(title()).toBe('退货商品 (东北大米 5kg)');
+    await harness.field('b-form-quantity-plus').trigger('click');
+    await harness.field('picked-edit-sure').trigger('click');
+    await flushPromises();
+    expect(title()).toBe('已选退货商品');
+    expect(harness.field('return-goods-item-price').text()).toBe('￥60.00 * 2袋');
+
+    await harness.field('cell-item-body').trigger('click');
+    await flushPromises();
+    expect(title()).toBe('选择退货商品');
+    expect(calls(/getBillAndCanReturnDetails\/s1$/)).toHaveLength(1);
+    expect(harness.field('bill-return-footer-count').text()).toBe('2');
+  });
+});

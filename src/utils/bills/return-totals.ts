@@ -1,0 +1,99 @@
+import type { Bill, BillDetail } from '@/api/bill/types';
+import { DISCOUNT_BY_AMOUNT } from './discount';
+import { readExactOrZero, sumField, toAmountText, ZERO } from './decimal-values';
+import { returnDiscountOf } from './return-header';
+
+/**
+ * The amounts under a return's lines, written back into its header so the cells show and the
+ * save sends them. A return refunds what it is worth in full: what is paid back is the
+ * payable, and the return leaves no debt.
+ */
+
+/** The sums over the lines, as amount texts. */
+export interface ReturnLineSums {
+  price: string;
+  taxAmount: string;
+  quantity: string;
+}
+
+export interface ReturnTotals {
+  totalMsg: ReturnLineSums;
+  amountDiscount: string;
+  /** Goods + other costs + tax − discount: what the return is worth. */
+  amountTotal: string;
+  amountPayable: string;
+  amountPaid: string;
+  amountDebt: string;
+}
+
+export function returnLineSums(rows: readonly BillDetail[] = []): ReturnLineSums {
+  return {
+    price: toAmountText(sumField(rows, 'total')),
+    taxAmount: toAmountText(sumField(rows, 'taxAmount')),
+    quantity: toAmountText(sumField(rows, 'quantity')),
+  };
+}
+
+export interface ReturnTotalsOptions {
+  /** The return takes the whole-bill discount of its source bill (a return against a sale). */
+  withDiscount: boolean;
+}
+
+/**
+ * Goods + other costs + tax, less the return's share of the source's discount when it takes
+ * one; paid back: the payable less a deposit (a return carries none of its own); debt: what
+ * is left.
+ */
+export function computeReturnTotals(
+  bill: Bill,
+  rows: readonly BillDetail[],
+  options: ReturnTotalsOptions,
+): ReturnTotals {
+  const totalMsg = returnLineSums(rows);
+  const goods = sumField(rows, 'total');
+  const discount = options.withDiscount ? returnDiscountOf(bill, goods) : undefined;
+  const worth = goods
+    .plus(readExactOrZero(bill.amountOther, 'amountOther'))
+    .plus(sumField(rows, 'taxAmount'))
+    .minus(discount ?? ZERO);
+  // A return carries no deposit of its own, so it pays back what it is worth.
+  const amountPayable = toAmountText(worth);
+  const paid = readExactOrZero(amountPayable, 'amountPayable').minus(
+    readExactOrZero(bill.amountDeposit, 'amountDeposit'),
+  );
+  const amountPaid = toAmountText(paid);
+  const amountDebt = toAmountText(
+    readExactOrZero(amountPayable, 'amountPayable').minus(readExactOrZero(amountPaid, 'amountPaid')),
+  );
+  return {
+    totalMsg,
+    amountDiscount: toAmountText(discount ?? ZERO),
+    amountTotal: amountPayable,
+    amountPayable,
+    amountPaid,
+    amountDebt,
+  };
+}
+
+/**
+ * Recomputes the totals and writes them into the bill. A return that takes its source's
+ * amount off states its share as its own discount value, which is what the backend checks
+ * the payable against.
+ */
+export function syncReturnTotals(
+  bill: Bill,
+  rows: readonly BillDetail[],
+  options: ReturnTotalsOptions,
+): ReturnTotals {
+  const totals = computeReturnTotals(bill, rows, options);
+  bill.amountTax = totals.totalMsg.taxAmount;
+  bill.amountTotal = totals.amountTotal;
+  bill.amountPayable = totals.amountPayable;
+  bill.amountPaid = totals.amountPaid;
+  bill.amountDebt = totals.amountDebt;
+  if (options.withDiscount) {
+    bill.amountDiscount = totals.amountDiscount;
+    if (bill.discountType === DISCOUNT_BY_AMOUNT) bill.discountValue = totals.amountDiscount;
+  }
+  return totals;
+}
