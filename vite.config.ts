@@ -2,11 +2,12 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
 import { packageChunk } from './build/chunks.ts';
+import { firstLoadStatsPlugin } from './build/first-load-stats.ts';
 import { precompress } from './build/precompress.ts';
 import { rpxPlugin } from './build/rpx.ts';
 
 export default defineConfig({
-  plugins: [rpxPlugin(), vue(), precompress()],
+  plugins: [rpxPlugin(), vue(), precompress(), firstLoadStatsPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -100,11 +100,13 @@ async function sellTwo(call: Call, goods: Row, storeId: string): Promise<void> {
   });
 }
 
-/** Opens a page the way an address opened while the app runs does: on top of the current one. */
-async function openOnTop(page: Page, url: string): Promise<void> {
-  await page.evaluate((address) => {
-    window.location.hash = address;
-  }, url);
+/** "扫码出库" on the waiting view: with no camera here, the scanner takes the code typed on its screen. */
+async function scanOnView(page: Page, code: string): Promise<void> {
+  await visible(page, 'waiting-view-scan').click();
+  const input = page.getByTestId('scanner-input');
+  await input.waitFor({ timeout: 8000 });
+  await input.fill(code);
+  await page.getByTestId('scanner-confirm').click();
 }
 
 /** The usable stock the stock query shows for one goods. */
@@ -148,7 +150,7 @@ describe('stock-out by scanning against a waiting sale', () => {
     expect(waitingId).toBeTruthy();
 
     // Goods the bill does not hold: the notice, and no way on.
-    await openOnTop(page, `${OUT_SCAN}?billTempId=${waitingId}&scanCode=${codeB}`);
+    await scanOnView(page, codeB);
     await onPage(page, OUT_SCAN);
     await expect.poll(() => visible(page, 'scan-row-notice').textContent(), { timeout: 8000 }).toBe('无此商品或该商品已出库');
     await expect.poll(() => visible(page, 'bill-selected-and-settlebtn-button').isDisabled()).toBe(true);
@@ -156,8 +158,9 @@ describe('stock-out by scanning against a waiting sale', () => {
     await onPage(page, WAITING_VIEW);
 
     // The goods of the bill, raised past what is still to go out.
-    await openOnTop(page, `${OUT_SCAN}?billTempId=${waitingId}&scanCode=${codeA}`);
+    await scanOnView(page, codeA);
     await onPage(page, OUT_SCAN);
+    expect(new URLSearchParams((await page.evaluate(() => window.location.hash)).split('?')[1]).get('billTempId')).toBe(waitingId);
     const row = visible(page, 'scan-row').filter({ hasText: GOODS_A });
     await expect.poll(() => row.count(), { timeout: 8000 }).toBe(1);
     const box = row.getByTestId('b-form-quantity-field');

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { createWebScanner, SCAN_CANCEL_TEXT, type CameraDecoder, type ScanResult } from './scanner';
+import {
+  createWebScanner,
+  SCAN_CANCEL_TEXT,
+  TYPED_SCAN_TYPE,
+  type CameraDecoder,
+  type ScanResult,
+} from './scanner';
 
 const screen = () => document.querySelector('[data-test="scanner"]');
 
@@ -76,6 +82,30 @@ describe('web scanner', () => {
     expect(screen()).not.toBeNull();
     cancelButton().click();
     await expect(again).rejects.toEqual({ errMsg: 'scanCode:fail cancel' });
+  });
+
+  it('takes a typed code in place of a camera it cannot open, when asked to', async () => {
+    const noCamera = Object.assign(new Error('Requested device not found'), { name: 'NotFoundError' });
+    const scanner = createWebScanner(() => Promise.resolve(fakeDecoder(noCamera).decoder));
+    const scan = scanner.scanCode({ scanType: ['barCode'], allowTyped: true });
+    await flushPromises();
+    const input = document.querySelector<HTMLInputElement>('[data-test="scanner-input"]');
+    const confirm = document.querySelector<HTMLButtonElement>('[data-test="scanner-confirm"]');
+    if (!input || !confirm) throw new Error('no typed entry');
+    // An empty box reads nothing; Enter takes what is typed, trimmed.
+    confirm.click();
+    input.value = '  6901234567892 ';
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    await expect(scan).resolves.toEqual({ result: '6901234567892', scanType: TYPED_SCAN_TYPE });
+    expect(screen()).toBeNull();
+  });
+
+  it('can be cancelled from the typed entry', async () => {
+    const scanner = createWebScanner(() => Promise.reject(new Error('no camera here')));
+    const scan = scanner.scanCode({ allowTyped: true });
+    await flushPromises();
+    cancelButton().click();
+    await expect(scan).rejects.toEqual({ errMsg: 'scanCode:fail cancel' });
   });
 
   it('refuses a second scan while one is open', async () => {

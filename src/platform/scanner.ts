@@ -8,6 +8,11 @@ export interface ScanOptions {
   onlyFromCamera?: boolean;
   /** The kinds of code to look for; all when absent. */
   scanType?: ScanKind[];
+  /**
+   * Where no camera can be opened, the scanner takes a code typed on its screen instead of
+   * failing (a result of kind `TYPED_SCAN_TYPE`).
+   */
+  allowTyped?: boolean;
 }
 
 export interface ScanResult {
@@ -27,6 +32,9 @@ export interface ScannerHost {
 }
 
 export const SCAN_CANCEL_TEXT = '取消';
+/** The kind of a code typed on the scanner's screen. */
+export const TYPED_SCAN_TYPE = 'TYPED';
+export const TYPED_ENTRY_TITLE = '未能打开相机，请输入条码';
 
 /** A running camera decoder; `onCode` may be called several times, only the first counts. */
 export interface CameraDecoder {
@@ -72,7 +80,12 @@ export const loadZxingDecoder: DecoderLoader = async (kinds) => {
   };
 };
 
-function scannerScreen(): { root: HTMLDivElement; video: HTMLVideoElement; cancel: HTMLButtonElement } {
+function scannerScreen(): {
+  root: HTMLDivElement;
+  video: HTMLVideoElement;
+  frame: HTMLDivElement;
+  cancel: HTMLButtonElement;
+} {
   const root = document.createElement('div');
   root.setAttribute('data-test', 'scanner');
   root.style.cssText = `position:fixed;inset:0;z-index:${LAYER.fullScreen};background:#000;display:flex;flex-direction:column`;
@@ -90,7 +103,39 @@ function scannerScreen(): { root: HTMLDivElement; video: HTMLVideoElement; cance
     'margin:16px auto calc(16px + env(safe-area-inset-bottom, 0px));padding:10px 40px;font-size:16px;' +
     'color:#fff;background:rgba(255,255,255,.2);border:0;border-radius:20px';
   root.append(video, frame, cancel);
-  return { root, video, cancel };
+  return { root, video, frame, cancel };
+}
+
+/** The typed entry that takes the camera's place: a box, "确定", and the code typed on Enter too. */
+function typedEntry(onCode: (text: string) => void): HTMLDivElement {
+  const panel = document.createElement('div');
+  panel.setAttribute('data-test', 'scanner-typed');
+  panel.style.cssText = 'flex:1;display:flex;flex-direction:column;justify-content:center;padding:0 24px;gap:16px';
+  const title = document.createElement('div');
+  title.textContent = TYPED_ENTRY_TITLE;
+  title.style.cssText = 'color:#fff;font-size:16px;text-align:center';
+  const input = document.createElement('input');
+  input.type = 'text';
+  input.autocomplete = 'off';
+  input.setAttribute('aria-label', '条码');
+  input.setAttribute('data-test', 'scanner-input');
+  input.style.cssText = 'box-sizing:border-box;width:100%;min-height:44px;padding:0 12px;font-size:16px;border:0;border-radius:8px';
+  const confirm = document.createElement('button');
+  confirm.type = 'button';
+  confirm.textContent = '确定';
+  confirm.setAttribute('data-test', 'scanner-confirm');
+  confirm.style.cssText =
+    'min-height:44px;font-size:16px;color:#fff;background:#1e91ff;border:0;border-radius:22px';
+  const take = () => {
+    const text = input.value.trim();
+    if (text !== '') onCode(text);
+  };
+  confirm.addEventListener('click', take);
+  input.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter') take();
+  });
+  panel.append(title, input, confirm);
+  return panel;
 }
 
 /** The web scanner: a full-screen camera view with a cancel button. */
@@ -126,6 +171,14 @@ export function createWebScanner(loadDecoder: DecoderLoader = loadZxingDecoder):
             if (done) started.stop();
             else controls = started;
           } catch (error) {
+            if (done) return;
+            if (options.allowTyped) {
+              const entry = typedEntry((result) => finish(() => resolve({ result, scanType: TYPED_SCAN_TYPE })));
+              screen.video.replaceWith(entry);
+              screen.frame.remove();
+              entry.querySelector('input')?.focus();
+              return;
+            }
             const message = error instanceof Error ? error.message || error.name : String(error);
             finish(() => reject({ errMsg: `scanCode:fail ${message}` }));
           }

@@ -7,6 +7,7 @@ import { readFlagFilter, readOptionalId, readText, refuse } from '../http/reader
 import { FlagField, IdField, Scalar } from '../http/schemas';
 import { billFields, billHeads, selectHead, type BillFields } from './bill-load';
 import { carriedState, carriedStateName, movedMilli, type Heads } from './bill-states';
+import { orderProgress, progressFields } from './conversions';
 import type { BillKind } from './kinds';
 
 /*
@@ -172,6 +173,8 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
       const state = String(row.carried ?? '0');
       const stateName = carriedStateName(kind, state);
       const fields = billFields(row);
+      // An order's state is how far it was carried on into bills, not stock.
+      const order = kind.isOrder ? progressFields(orderProgress(scope, row.id)) : undefined;
       return {
         ...fields,
         // A closed order counts as no longer open, as the lists show it.
@@ -185,6 +188,12 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
         returnStateName: '',
         payStateName: payStateName(row.payable, row.paid),
         totalGoodsName: goodsNames(scope, row.id),
+        ...(order && {
+          state: order.state,
+          stateName: order.stateName,
+          changeStateName: order.changeStateName,
+          changeQuantity: order.changeQuantity,
+        }),
       };
     }),
   };

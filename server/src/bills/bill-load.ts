@@ -1,7 +1,10 @@
 import type { InferResult } from 'kysely';
 import { prepare, type TenantScope } from '../db/queries';
+import { quantityOfMilli } from '../goods/quantities';
 import { flag, id, money } from '../http/envelope';
+import { parseScaled } from './amounts';
 import { timeText } from './bill-save';
+import { orderProgress, progressFields } from './conversions';
 import type { BillKind } from './kinds';
 
 const SALE_TYPE_NAMES: Record<string, string> = { '0': '零售', '1': '批发' };
@@ -86,6 +89,8 @@ export function selectHead(heads: Heads) {
     'b.remarks',
     'b.created_at as createdAt',
     'm.real_name as createUserName',
+    'b.relation_bill_id as relationBillId',
+    eb.selectFrom('bills as source').select('source.bill_no').whereRef('source.id', '=', 'b.relation_bill_id').as('relationBillNo'),
   ]);
 }
 
@@ -132,6 +137,8 @@ export function billFields(row: HeadRow): BillFields {
     remarks: row.remarks,
     createTime: timeText(row.createdAt),
     createUserName: row.createUserName ?? '',
+    billRelationId: id(row.relationBillId),
+    billRelationNo: row.relationBillNo ?? '',
     setup: { isOpenTax: row.tax !== 0 ? '1' : '0', isOpenDiscount: row.discountCents !== 0 ? '1' : '0' },
   };
 }
@@ -143,7 +150,7 @@ const linesOfBill = prepare((scope, p: { billId: number }) =>
       .innerJoin('goods as g', 'g.id', 's.spu_id')
       .leftJoin('units as u', 'u.id', 'd.unit_id')
       .leftJoin('stores as st', 'st.id', 'd.store_id')
-      .select([
+      .select((eb) => [
         'd.id',
         'd.sku_id as skuId',
         's.code',
@@ -164,6 +171,18 @@ const linesOfBill = prepare((scope, p: { billId: number }) =>
         'd.is_gift as isGift',
         'g.is_enable_sn as isEnableSn',
         'd.remarks',
+        eb
+          .selectFrom('stock_movements as sm')
+          .select((m) => m.fn.sum<number>('sm.quantity_milli').as('moved'))
+          .whereRef('sm.bill_detail_id', '=', 'd.id')
+          .as('movedMilli'),
+        eb
+          .selectFrom('goods_units as gu')
+          .select('gu.multi')
+          .whereRef('gu.spu_id', '=', 'g.id')
+          .whereRef('gu.unit_id', '=', 'd.unit_id')
+          .limit(1)
+          .as('unitMulti'),
       ])
       .where('d.bill_id', '=', p.billId)
       .orderBy('d.line_no'),
@@ -187,14 +206,55 @@ const accountsOfBill = prepare((scope, p: { billId: number }) =>
     .orderBy('ba.id'),
 );
 
+type LineRow = ReturnType<typeof billLines>[number];
+
+/**
+ * A stored bill's head without what makes it that stored bill (its id, maker, void, audit and
+ * carried-on state, the order it came from): the start of a new bill made from it.
+ */
+export function freshHead(bill: BillFields): BillFields {
+  const {
+    id: _id,
+    createTime: _t,
+    createUserName: _u,
+    isCancel: _c,
+    auditStatus: _a,
+    isClose: _x,
+    billRelationId: _r,
+    billRelationNo: _rn,
+    state: _s,
+    stateName: _sn,
+    changeStateName: _csn,
+    changeQuantity: _cq,
+    setup: _setup,
+    ...rest
+  } = bill;
+  return rest;
+}
+
+/**
+ * The quantity of a line that stock has moved for, in the line's unit: the net movement in
+ * base units (out counted positive on a bill that takes goods out) over the unit's size.
+ */
+function movedQuantity(kind: BillKind, row: LineRow): number {
+  const moved = BigInt(row.movedMilli ?? 0) * BigInt(kind.stock || 1);
+  const size = parseScaled(row.unitMulti ?? '1', 6) ?? 1_000_000n;
+  if (moved <= 0n || size <= 0n) return 0;
+  return quantityOfMilli(Number((moved * 1_000_000n) / size));
+}
+
 /** One bill of a kind in the account set with its lines and settlement accounts, or undefined. */
 export function loadBill(scope: TenantScope, kind: BillKind, billId: number): BillWithDetails | undefined {
   const head = scope.first(headOfBill, { cat: kind.cat, billId });
   if (!head) return undefined;
   const accounts = scope.all(accountsOfBill, { billId });
+  // An order tells how much of it was carried on; a bill that moves stock, how much has moved.
+  const progress = kind.isOrder ? progressFields(orderProgress(scope, billId)) : undefined;
+  const { lineChangeQuantity, ...orderFields } = progress ?? { lineChangeQuantity: undefined };
   return {
     bill: {
       ...billFields(head),
+      ...orderFields,
       accountPaidList: accounts.map((a) => ({
         id: id(a.id),
         billId: id(billId),
@@ -225,6 +285,7 @@ export function loadBill(scope: TenantScope, kind: BillKind, billId: number): Bi
       isGift: flag(row.isGift),
       isEnableSn: flag(row.isEnableSn),
       remarks: row.remarks,
+      changeQuantity: lineChangeQuantity ? (lineChangeQuantity.get(row.id) ?? 0) : movedQuantity(kind, row),
     })),
   };
 }

@@ -9,6 +9,7 @@ import { isOn, readDecimal, readOptionalId, readText, Refusal, refuse } from '..
 import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { beyondOneCent, discountCents, lineTotalCents, scaledText, taxCents } from './amounts';
 import { recordMovements, reverseMovements } from './account-movements';
+import { checkConversion } from './conversions';
 import { kindOfCat, type BillKind, type NumberedKind } from './kinds';
 import { claimChosenBillNo, takeBillNo } from './numbering';
 import { checkReturn } from './returns';
@@ -34,6 +35,8 @@ const Line = Type.Object({
   taxAmount: Type.Optional(DecimalField),
   isGift: Type.Optional(FlagField),
   remarks: Type.Optional(Scalar(200)),
+  /** The order line this line carries on, on a bill made from an order. */
+  relationDetailId: Type.Optional(IdField),
 });
 
 const AccountPaid = Type.Object({ accountId: Type.Optional(IdField), amountPaid: Type.Optional(DecimalField) });
@@ -41,6 +44,7 @@ const AccountPaid = Type.Object({ accountId: Type.Optional(IdField), amountPaid:
 /** The `{ bill, billDetailList }` packet of a save; the app sends the whole bill record back. */
 export const BillPacket = Type.Object({
   bill: Type.Object({
+    id: Type.Optional(IdField),
     billNo: Type.Optional(Scalar(40)),
     businessTime: Type.Optional(Scalar(40)),
     comegoId: Type.Optional(IdField),
@@ -64,7 +68,7 @@ export const BillPacket = Type.Object({
     deliveryAddress: Type.Optional(Scalar(400)),
     isDelivery: Type.Optional(FlagField),
     remarks: Type.Optional(Scalar(1000)),
-    /** On a return: the bill it gives goods back against. */
+    /** On a return: the bill it gives goods back against; on a bill made from an order: that order. */
     billRelationId: Type.Optional(IdField),
   }),
   billDetailList: Type.Optional(Type.Union([Type.Array(Line, { maxItems: 1000 }), Type.Null()])),
@@ -134,7 +138,7 @@ interface CheckedLine {
   taxCents: bigint;
   isGift: boolean;
   remarks: string;
-  /** The line of the related bill this line gives goods back on. */
+  /** The line of the related bill this line gives goods back on, or the order line it carries on. */
   relationDetailId: number | null;
 }
 
@@ -172,7 +176,7 @@ export interface CheckedBill {
   remarks: string;
   lines: CheckedLine[];
   accounts: CheckedAccount[];
-  /** The bill this one gives goods back against. */
+  /** The bill this one gives goods back against, or the order it is made from. */
   relationBillId: number | null;
 }
 
@@ -293,7 +297,7 @@ function checkLine(scope: TenantScope, raw: LineFields, index: number, defaultSt
     taxCents: tax,
     isGift,
     remarks: fields.remarks,
-    relationDetailId: null,
+    relationDetailId: within(at, () => readOptionalId(raw.relationDetailId, 'relationDetailId')),
   };
 }
 
@@ -377,12 +381,19 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
   if (deliveryDate !== '' && !isCalendarTime(deliveryDate)) refuse(`deliveryDate ${deliveryDate} 不是真实的日期`);
   const contacter = readText(bill.contacter, 'contacter', 50);
   const linkman = readText(bill.linkman, 'linkman', 50);
-  // Only a return names a bill it was made against, and its lines that bill's lines.
-  const relationBillId = kind.returnOf === undefined ? null : readOptionalId(bill.billRelationId, 'billRelationId');
-  if (relationBillId !== null) {
+  // A return names the bill it gives goods back against and its lines that bill's lines (by
+  // their ids); a bill made from an order names the order and its lines the order's lines.
+  // Other bills name none.
+  const relationBillId =
+    kind.returnOf === undefined && kind.conversion === undefined ? null : readOptionalId(bill.billRelationId, 'billRelationId');
+  if (kind.conversion === undefined) for (const line of lines) line.relationDetailId = null;
+  if (kind.returnOf !== undefined && relationBillId !== null) {
     details.forEach((raw, i) => {
       lines[i].relationDetailId = within(`第 ${i + 1} 行商品`, () => readOptionalId(raw.id, 'id'));
     });
+  }
+  if (kind.conversion !== undefined && relationBillId === null && lines.some((line) => line.relationDetailId !== null)) {
+    refuse('billRelationId 不能为空：商品行关联了订单');
   }
   const checked: CheckedBill = {
     billNo,
@@ -414,6 +425,7 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
     accounts,
     relationBillId,
   };
+  if (kind.conversion !== undefined && relationBillId !== null) checkConversion(scope, kind, checked, relationBillId);
   if (kind.returnOf !== undefined) checkReturn(scope, kind, checked);
   return checked;
 }
@@ -536,61 +548,18 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
     const billId = scope.insertId(
       insertBill,
       {
+        ...headValues(kind, bill),
         bill_cat: kind.cat,
         bill_no: billNo,
-        business_time: bill.businessTime,
-        customer_id: kind.counterparty === 'customer' ? bill.counterpartyId : null,
-        supplier_id: kind.counterparty === 'supplier' ? bill.counterpartyId : null,
-        shop_id: bill.shopId,
-        store_id: bill.storeId,
-        hand_user_id: bill.handUserId,
-        hand_employee_id: bill.employeeId,
-        sale_type: bill.saleType,
-        contacter: bill.contacter,
-        phone: bill.phone,
-        delivery_date: bill.deliveryDate,
-        delivery_address: bill.deliveryAddress,
-        is_delivery: bill.isDelivery ? 1 : 0,
-        discount_type: bill.discountType,
-        discount: scaledText(bill.discountValue, 2),
-        amount_goods_cents: Number(bill.goodsCents),
-        amount_discount_cents: Number(bill.discountCents),
-        amount_other_cents: Number(bill.otherCents),
-        amount_tax_cents: Number(bill.taxCents),
-        amount_total_cents: Number(bill.totalCents),
-        amount_payable_cents: Number(bill.payableCents),
-        amount_paid_cents: Number(bill.paidCents),
-        amount_deposit_cents: Number(bill.depositCents),
-        remarks: bill.remarks,
         created_by: userId,
         created_at: now,
         request_hash: hash,
-        relation_bill_id: bill.relationBillId,
       },
     );
     const waitsForStockBill = kind.stock !== 0 && stockMovesApart(scope);
     const moves: StockMove[] = [];
     bill.lines.forEach((line, i) => {
-      const detailId = scope.insertId(
-        insertDetail,
-        {
-          bill_id: billId,
-          line_no: i + 1,
-          sku_id: line.skuId,
-          unit_id: line.unitId,
-          store_id: line.storeId,
-          quantity: scaledText(line.quantityMilli, 3),
-          price_def_cents: Number(line.priceDefCents),
-          discount: scaledText(line.discount, 2),
-          price_cents: Number(line.priceCents),
-          total_cents: Number(line.totalCents),
-          tax_rate: scaledText(line.taxRate, 2),
-          tax_amount_cents: Number(line.taxCents),
-          is_gift: line.isGift ? 1 : 0,
-          remarks: line.remarks,
-          source_detail_id: line.relationDetailId,
-        },
-      );
+      const detailId = scope.insertId(insertDetail, detailValues(billId, line, i));
       if (kind.stock !== 0 && !waitsForStockBill) {
         moves.push({
           skuId: line.skuId,
@@ -604,16 +573,110 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
     writeStockMovements(scope, moves, now);
     // The goods move later, on a stock bill made against this one.
     if (waitsForStockBill) scope.run(insertWaitingStockBill, { bill_id: billId, direction: kind.stock, created_at: now });
-    for (const entry of bill.accounts) {
-      scope.run(insertBillAccount, { bill_id: billId, account_id: entry.accountId, amount_paid_cents: Number(entry.paidCents) });
-    }
-    recordMovements(
-      scope,
-      billId,
-      bill.accounts.map((entry) => ({ accountId: entry.accountId, cents: entry.paidCents * BigInt(kind.money) })),
-      now,
-    );
+    writeAccounts(scope, kind, billId, bill, now);
     return billId;
+  });
+}
+
+/** The columns of a bill's head that its save and its update write alike. */
+function headValues(kind: BillKind, bill: CheckedBill) {
+  return {
+    business_time: bill.businessTime,
+    customer_id: kind.counterparty === 'customer' ? bill.counterpartyId : null,
+    supplier_id: kind.counterparty === 'supplier' ? bill.counterpartyId : null,
+    shop_id: bill.shopId,
+    store_id: bill.storeId,
+    hand_user_id: bill.handUserId,
+    hand_employee_id: bill.employeeId,
+    sale_type: bill.saleType,
+    contacter: bill.contacter,
+    phone: bill.phone,
+    delivery_date: bill.deliveryDate,
+    delivery_address: bill.deliveryAddress,
+    is_delivery: bill.isDelivery ? (1 as const) : (0 as const),
+    discount_type: bill.discountType,
+    discount: scaledText(bill.discountValue, 2),
+    amount_goods_cents: Number(bill.goodsCents),
+    amount_discount_cents: Number(bill.discountCents),
+    amount_other_cents: Number(bill.otherCents),
+    amount_tax_cents: Number(bill.taxCents),
+    amount_total_cents: Number(bill.totalCents),
+    amount_payable_cents: Number(bill.payableCents),
+    amount_paid_cents: Number(bill.paidCents),
+    amount_deposit_cents: Number(bill.depositCents),
+    remarks: bill.remarks,
+    relation_bill_id: bill.relationBillId,
+  };
+}
+
+function detailValues(billId: number, line: CheckedLine, i: number) {
+  return {
+    bill_id: billId,
+    line_no: i + 1,
+    sku_id: line.skuId,
+    unit_id: line.unitId,
+    store_id: line.storeId,
+    quantity: scaledText(line.quantityMilli, 3),
+    price_def_cents: Number(line.priceDefCents),
+    discount: scaledText(line.discount, 2),
+    price_cents: Number(line.priceCents),
+    total_cents: Number(line.totalCents),
+    tax_rate: scaledText(line.taxRate, 2),
+    tax_amount_cents: Number(line.taxCents),
+    is_gift: line.isGift ? (1 as const) : (0 as const),
+    remarks: line.remarks,
+    source_detail_id: line.relationDetailId,
+  };
+}
+
+/** The bill's settlement accounts and the money each moves. */
+function writeAccounts(scope: TenantScope, kind: BillKind, billId: number, bill: CheckedBill, now: number): void {
+  for (const entry of bill.accounts) {
+    scope.run(insertBillAccount, { bill_id: billId, account_id: entry.accountId, amount_paid_cents: Number(entry.paidCents) });
+  }
+  recordMovements(
+    scope,
+    billId,
+    bill.accounts.map((entry) => ({ accountId: entry.accountId, cents: entry.paidCents * BigInt(kind.money) })),
+    now,
+  );
+}
+
+/**
+ * Writes a checked order over the stored one: its head, and its lines and settlement accounts
+ * in place of the old ones. Only an order that moves no stock, is not audited, closed or
+ * voided can be changed; its number may change to one no other bill has.
+ */
+export function updateOrder(scope: TenantScope, kind: BillKind, billId: number, bill: CheckedBill, now: number): void {
+  if (!kind.isOrder || kind.stock !== 0) refuse('该单据不能修改');
+  scope.transaction(() => {
+    const stored = scope.first(
+      scope
+        .selectFrom('bills')
+        .select(['bill_no as billNo', 'audit_status as auditStatus', 'is_cancel as isCancel', 'is_close as isClose'])
+        .where('id', '=', billId)
+        .where('bill_cat', '=', kind.cat),
+    );
+    if (!stored) refuse('单据不存在');
+    if (stored.isCancel === 1 || stored.isClose === 1) refuse('单据已关闭，不能修改');
+    if (stored.auditStatus !== '0') refuse('单据已审核，不能修改');
+    const billNo = bill.billNo === '' ? stored.billNo : bill.billNo;
+    if (billNo !== stored.billNo) {
+      if (scope.first(billByNo, { billNo })) refuse(`单据编号 ${billNo} 已存在`);
+      claimChosenBillNo(scope, kind, billNo);
+    }
+    scope.run(
+      scope
+        .updateTable('bills')
+        .set({ ...headValues(kind, bill), bill_no: billNo, request_hash: fingerprint(kind, { ...bill, billNo }) })
+        .where('id', '=', billId),
+    );
+    // The order's money is what it now says: the movements of its old accounts go with them.
+    scope.run(scope.deleteFrom('account_movements').where('bill_id', '=', billId));
+    scope.run(scope.deleteFrom('bill_accounts').where('bill_id', '=', billId));
+    scope.run(scope.deleteFrom('bill_details').where('bill_id', '=', billId));
+    bill.lines.forEach((line, i) => scope.run(insertDetail, detailValues(billId, line, i)));
+    writeAccounts(scope, kind, billId, bill, now);
   });
 }
 

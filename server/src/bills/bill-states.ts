@@ -37,7 +37,12 @@ export const DICTIONARIES: Readonly<Record<string, readonly DictEntry[]>> = {
   ],
   stockOutStatus: states('未出库', '部分出库', '已出库'),
   stockInStatus: states('未入库', '部分入库', '已入库'),
-  saleOrderStatus: states('未转销售', '部分转销售', '已转销售'),
+  // An order carried on whole is done ("3"): nothing is left to convert.
+  saleOrderStatus: [
+    { code: '0', name: '未转销售' },
+    { code: '1', name: '部分转销售' },
+    { code: '3', name: '已转销售' },
+  ],
   inventoryStatus: [
     { code: '0', name: '无亏盈' },
     { code: '1', name: '盘盈' },

@@ -34,6 +34,11 @@ export interface BillKind {
   /** Prints the 48 × 100 mm purchasing label. */
   label: boolean;
   /**
+   * Bills of this kind are also made from an order of the kind `from` (its open lines), the
+   * order prepared as a bill of this kind at `path`.
+   */
+  conversion?: { from: string; path: string };
+  /**
    * Bills of this kind give goods back against a bill of the category `returnOf` (a sale
    * return against a sale): lines named after that bill's lines, within what is left of them.
    */
@@ -66,6 +71,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     saves: true,
     payable: true,
     label: false,
+    conversion: { from: 'sale_order', path: '/getBillReserve2SaleBillAndDetails' },
   },
   {
     path: '/api/bill/saleReturn',

@@ -1,15 +1,17 @@
 import Type from 'typebox';
 import { BillListBody, listBills } from '../../bills/bill-list';
-import { loadBill, type BillFields } from '../../bills/bill-load';
+import { freshHead, loadBill, type BillFields } from '../../bills/bill-load';
 import { billLabelData, printData } from '../../bills/bill-print';
-import { BillPacket, cancelBill, checkBillPacket, markCancelled, saveBill, timeText, userDefaults } from '../../bills/bill-save';
+import { BillPacket, cancelBill, checkBillPacket, markCancelled, saveBill, timeText, updateOrder, userDefaults } from '../../bills/bill-save';
+import { prepareFromOrder } from '../../bills/conversion-bill';
+import { orderProgress } from '../../bills/conversions';
 import { nextBillNo } from '../../bills/numbering';
 import { BILL_KINDS, type BillKind } from '../../bills/kinds';
 import { shortageText, StockCheckBody, stockShortages } from '../../bills/stock-check';
 import { DEFAULT_TEMPLATE_ID } from '../../bills/print-templates';
 import type { TenantScope } from '../../db/queries';
 import { fail, ok } from '../../http/envelope';
-import { bodyIdOf, idListOf, idOf, refuse } from '../../http/readers';
+import { bodyIdOf, idListOf, idOf, readOptionalId, refuse } from '../../http/readers';
 import { post, resource, type RouteDeclaration } from '../../http/routes';
 import { BareIdBody, PathParams } from '../../http/schemas';
 
@@ -119,8 +121,8 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
       const found = loadBill(scope, kind, billId);
       if (!found) return fail('复制失败', '单据不存在');
       const now = ctx.now();
-      // The copy is a new bill: fresh number and time, no id, nothing voided or audited.
-      const { id: _id, createTime: _t, createUserName: _u, isCancel: _c, auditStatus: _a, isClose: _x, ...rest } = found.bill;
+      // The copy is a new bill: fresh number and time, no id, nothing voided, audited or carried on.
+      const rest = freshHead(found.bill);
       // It is made now, by the signed-in user, and nothing of it is paid yet.
       const handler = userDefaults(scope, auth.userId).employee;
       return ok({
@@ -133,7 +135,7 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
           amountDebt: rest.amountPayable,
           accountPaidList: unpaidAccounts(rest),
         },
-        billDetailList: found.billDetailList.map(({ id: _lineId, ...line }) => line),
+        billDetailList: found.billDetailList.map(({ id: _lineId, changeQuantity: _lineCq, ...line }) => line),
       });
     }),
 
@@ -156,6 +158,7 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
     }),
   ];
   if (kind.stock < 0) routes.push(stockCheckRoute());
+  if (kind.conversion) routes.push(conversionRoute(kind, kind.conversion.path));
   if (!kind.isOrder) return routes;
   return [...routes, ...orderRoutes(kind)];
 }
@@ -166,6 +169,15 @@ function stockCheckRoute(): RouteDeclaration {
     const store = scope.first(scope.selectFrom('stores').select('id').orderBy('is_default', 'desc').orderBy('sort').orderBy('id').limit(1));
     const shortages = stockShortages(scope, body, store?.id ?? null);
     return shortages.length === 0 ? ok(null) : fail('库存不足', shortageText(shortages));
+  });
+}
+
+/** A bill of the kind prepared from an order's open lines; the bill is saved with `addData`. */
+function conversionRoute(kind: BillKind, path: string): RouteDeclaration {
+  return post(path, { body: BareIdBody, title: '转单失败' }, ({ body, scope, ctx }) => {
+    const orderId = bodyIdOf(body);
+    if (orderId === null) return fail('转单失败', '订单编号不合法');
+    return ok(prepareFromOrder(scope, kind, orderId, ctx.now()));
   });
 }
 
@@ -202,6 +214,10 @@ function orderRoutes(kind: BillKind): RouteDeclaration[] {
       if (ids === null) return fail('参数错误', '请传入单据编号列表');
       const outcome = scope.transaction((): string | null => {
         for (const billId of ids) {
+          // An order that bills were made from keeps its audit while they stand.
+          if (segment === 'antiAudit' && orderProgress(scope, billId).state !== '0') {
+            return `单据 ${billId} 已有转单，不能反审核`;
+          }
           const changed = scope.run(
             scope
               .updateTable('bills')
@@ -221,6 +237,13 @@ function orderRoutes(kind: BillKind): RouteDeclaration[] {
   );
   return [
     ...audits,
+    post('/updateData', { body: BillPacket, title: '保存失败' }, ({ body, scope, ctx }) => {
+      const billId = readOptionalId(body.bill.id, 'id');
+      if (billId === null) return fail('保存失败', '请传入要修改的单据');
+      updateOrder(scope, kind, billId, checkBillPacket(scope, kind, body, ctx.now()), ctx.now());
+      const saved = loadBill(scope, kind, billId);
+      return { ...ok(saved?.bill ?? null, '修改成功'), title: '修改成功' };
+    }),
     post('/close', { body: BareIdBody }, ({ body, scope }) => {
       const billId = bodyIdOf(body);
       if (billId === null) return fail('关闭失败', '单据编号不合法');

@@ -28,6 +28,8 @@ export interface BillEntryKind {
   /** The page parameter a counterparty list stores before it opens a new bill; none for kinds no list opens. */
   fromListKey?: string;
   selectGoodsRoute: string;
+  /** How long after the goods-selection page was pushed its title is set (10 ms when not said). */
+  selectGoodsTitleDelayMs?: number;
   /** The title family of the goods-selection page (`selectGoodsPageTitle`). */
   selectGoodsTitles: SelectGoodsBillPage;
   selectProps(bill: Bill): SelectProps;

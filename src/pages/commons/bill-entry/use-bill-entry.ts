@@ -4,9 +4,9 @@ import { succeeded } from '@/api/envelope';
 import type { ResponseEnvelope } from '@/utils/request';
 import { RESULT_PARAMS_KEY, toResultParams } from '@/components/result-bill/result-params';
 import { setTimeout } from '@/platform/clock';
-import { off, on } from '@/platform/events';
-import { onLoad, setNavigationBarTitle, usePageQuery, useRouter, type PageQuery } from '@/platform/runtime';
-import { hideLoading, showLoading, showTopTips } from '@/platform/ui';
+import { emit, off, on } from '@/platform/events';
+import { navigateBack, onLoad, setNavigationBarTitle, usePageQuery, useRouter, type PageQuery } from '@/platform/runtime';
+import { hideLoading, showLoading, showToast, showTopTips } from '@/platform/ui';
 import { firstRuleFailure, goodsFailure, sendableLines } from '@/utils/bills/entry-checks';
 import {
   createSelectGoodsPageParams,
@@ -22,6 +22,8 @@ import type { BillEntryKind } from './entry-kinds';
 
 /** Sent by a result page's "再来一单": an entry page that hears it starts a new bill. */
 export const ONCE_AGAIN_EVENT = 'onceAgain';
+/** Sent after a saved bill was changed: the view that shows it loads it again. */
+export const RELOAD_EVENT = 'reload';
 
 /** The goods-selection page gets its title this long after it was pushed. */
 const TITLE_DELAY_MS = 10;
@@ -248,7 +250,8 @@ export function useBillEntry(kind: BillEntryKind, options: BillEntryOptions = {}
       return;
     }
     const title = selectGoodsPageTitle(kind.selectGoodsTitles, panel, dataObj.value.type);
-    if (title !== undefined) setTimeout(() => setNavigationBarTitle({ title }), TITLE_DELAY_MS);
+    const delay = kind.selectGoodsTitleDelayMs ?? TITLE_DELAY_MS;
+    if (title !== undefined) setTimeout(() => setNavigationBarTitle({ title }), delay);
   }
 
   /** The header rules, then the goods; the first failure's message, or nothing. */
@@ -264,6 +267,16 @@ export function useBillEntry(kind: BillEntryKind, options: BillEntryOptions = {}
     () => (oper.value === 'edit' && kind.edit ? kind.edit.updateData : kind.resource.addData),
   );
 
+  /**
+   * After a changed bill was saved over itself, for kinds whose view opened the edit: the
+   * backend's title is shown, the page goes back and the view below is told to load it again.
+   */
+  async function returnToView(envelope: ResponseEnvelope<Bill>): Promise<void> {
+    showToast({ title: envelope.title ?? '', icon: 'none' });
+    await navigateBack();
+    emit(RELOAD_EVENT);
+  }
+
   return {
     dataObj,
     billDetailList,
@@ -275,6 +288,7 @@ export function useBillEntry(kind: BillEntryKind, options: BillEntryOptions = {}
     checkBill,
     tellFailure,
     saveBillData,
+    returnToView,
     handleSaveResult,
     settleOnce,
   };

@@ -1,18 +1,19 @@
 import { onUnmounted, type Ref } from 'vue';
 import type { BillDetail } from '@/api/bill/types';
 import { createAudio } from '@/platform/audio';
-import { scanCode } from '@/platform/scanner';
+import { clearTimeout, now, setTimeout, type TimerId } from '@/platform/clock';
 import type { SelectGoodsPanel } from '@/utils/bills/select-goods-packet';
 import { getDefaultStore, type DefaultStoreChoice } from '@/utils/bills/store-options';
-import { createThrottle } from '@/utils/throttle';
 import { newLineKey } from '../select-goods/line-key';
+import { createSpacing } from '../select-goods/timing';
 import { createBarcodeLookup, type BarcodeLookup } from './barcode-lookup';
 import { foundGoods } from './lookup-notice';
+import { readBarcode } from './read-barcode';
 import { addScannedRow } from './scan-lines';
 import { scanSoundUrl } from './scan-sound';
 
-/** A code read this soon after the last one handled is a second delivery of it, and dropped. */
-export const SCAN_THROTTLE_MS = 400;
+/** Codes read within this long of the last one taken wait their turn. */
+export const SCAN_SPACING_MS = 400;
 
 export interface EntryScanOptions {
   /** The bill's lines; a scan adds to this very list. */
@@ -21,21 +22,27 @@ export interface EntryScanOptions {
   priceType: () => string;
   /** Opens goods selection on a panel; a scan opens the selected panel. */
   openSelection: (panel: SelectGoodsPanel) => unknown;
-  /** Runs once a scanned goods is in the lines, before goods selection opens (a sale re-prices). */
+  /**
+   * Runs once a scanned goods is in the lines, before goods selection opens (a sale re-prices);
+   * when it rejects, the lines stay as they are and goods selection does not open.
+   */
   afterAdd?: () => unknown;
 }
 
 /**
- * "扫码添加" of a bill entry page (`getGoodsByScanCode`): the camera reads one barcode, the
- * goods is looked up at the kind's price type (once per barcode and price type while the page
- * lives), the success sound plays, the goods joins the line of its SKU and unit or comes in as
- * one piece in the default store, and goods selection opens on the selected panel. A
- * cancelled scan does nothing; a code that finds no goods adds nothing and plays nothing.
+ * "扫码添加" of a bill entry page (`getGoodsByScanCode`): with the camera allowed, the camera
+ * reads one barcode (where no camera can be opened, a typed one), the goods is looked up at
+ * the kind's price type (once per barcode and price type while the page lives), the success
+ * sound plays, the goods joins the line of its SKU and unit or comes in as one piece in the
+ * default store, and goods selection opens on the selected panel. Codes read in quick
+ * succession are taken one per 400 ms, in order, none dropped; goods selection opens once the
+ * last of them is in and its 400 ms have passed with no other code waiting. A cancelled scan
+ * does nothing; a code that finds no goods adds nothing and plays nothing.
  */
 export function useEntryScan(options: EntryScanOptions) {
   const player = createAudio(scanSoundUrl());
   const lookups = new Map<string, BarcodeLookup>();
-  const throttle = createThrottle(SCAN_THROTTLE_MS);
+  const spacing = createSpacing(SCAN_SPACING_MS);
   let defaultStore: DefaultStoreChoice | undefined;
   let storeLoad: Promise<DefaultStoreChoice | undefined> | undefined;
 
@@ -63,30 +70,68 @@ export function useEntryScan(options: EntryScanOptions) {
     return lookup;
   }
 
+  /** Codes accepted and not yet taken in; whether the run added goods and its last pricing held. */
+  let waiting = 0;
+  let added = false;
+  let priced = true;
+  let chain: Promise<void> = Promise.resolve();
+  let lastTakenAt = 0;
+  let opening: TimerId | undefined;
+
   async function addBarcode(barcode: string): Promise<void> {
+    lastTakenAt = now();
     const row = foundGoods(await lookupAt(options.priceType())(barcode), barcode);
     if (!row) return;
     player.play();
     // Without a default store the goods comes in without one, and the backend's default applies.
     const store = (await loadDefaultStore()) ?? {};
     addScannedRow(options.lines.value, row, store, newLineKey);
-    await options.afterAdd?.();
-    await options.openSelection('hasselected');
+    added = true;
+    priced = await Promise.resolve()
+      .then(() => options.afterAdd?.())
+      .then(
+        () => true,
+        () => false,
+      );
+  }
+
+  function openPicked(): void {
+    opening = undefined;
+    if (waiting > 0 || !added) return;
+    const open = priced;
+    added = false;
+    priced = true;
+    if (open) void options.openSelection('hasselected');
+  }
+
+  function taken(): void {
+    waiting -= 1;
+    if (waiting > 0 || !added) return;
+    opening = setTimeout(openPicked, Math.max(0, lastTakenAt + SCAN_SPACING_MS - now()));
+  }
+
+  /** Takes one code read, in its turn. */
+  function accept(barcode: string): void {
+    const code = barcode.trim();
+    if (code === '') return;
+    clearTimeout(opening);
+    opening = undefined;
+    waiting += 1;
+    spacing(() => {
+      chain = chain.then(() => addBarcode(code).then(taken, taken));
+    });
   }
 
   async function getGoodsByScanCode(): Promise<void> {
-    let barcode: string;
-    try {
-      barcode = (await scanCode({ onlyFromCamera: true, scanType: ['barCode'] })).result.trim();
-    } catch {
-      // Cancelled, or no camera: nothing was read.
-      return;
-    }
-    if (barcode === '') return;
-    throttle(() => void addBarcode(barcode));
+    const barcode = await readBarcode();
+    if (barcode !== undefined) accept(barcode);
   }
 
-  onUnmounted(() => player.destroy());
+  onUnmounted(() => {
+    clearTimeout(opening);
+    spacing.cancel();
+    player.destroy();
+  });
 
   return { getGoodsByScanCode };
 }

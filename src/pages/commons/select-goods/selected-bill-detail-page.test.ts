@@ -98,6 +98,14 @@ describe('row editor page', () => {
     expect(edited).toEqual([]);
   });
 
+  it('holds a line carried on from an order to what it had left', async () => {
+    await open({ quantity: 2, originalQuantity: 3 });
+    await field('b-form-quantity-plus').trigger('click');
+    await field('b-form-quantity-plus').trigger('click');
+    await confirmEdit();
+    expect(edited[0]).toMatchObject({ quantity: 3, total: '120.00' });
+  });
+
   it.each<[string, Partial<BillDetail>, number]>([
     ['a line without quantity starts at 1', { quantity: undefined }, 1],
     ['a line of 0 starts at 1', { quantity: 0 }, 1],

@@ -4,6 +4,7 @@ import type { Bill, BillDetail } from '@/api/bill/types';
 import { emit } from '@/platform/events';
 import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
 import { useUserStore } from '@/store';
+import { advance } from '@/testing/clock-steps';
 import { usePageTest } from '@/testing/page-harness';
 import { getPageParams, setPageParams } from '@/utils/page-params';
 import ResultPage from './result/index.vue';
@@ -413,11 +414,11 @@ describe('purchase bill: scanning', () => {
     });
   });
 
-  /** One tap on "扫码添加", the camera reading `code`; then back on the bill. */
-  async function scan(code: string): Promise<void> {
+  /** One tap on "扫码添加", the camera reading `code`; once the scan's 400 ms are up, back on the bill. */
+  async function scan(code: string, waitMs = 400): Promise<void> {
     harness.doubles.scanner.willScan(code);
     await harness.field('bill-to-select-goods-scan').trigger('click');
-    await flushPromises();
+    await advance(harness.doubles.clock, waitMs);
     if (harness.stack().at(-1) === SELECT_GOODS) await harness.pressBack();
   }
 
@@ -426,7 +427,7 @@ describe('purchase bill: scanning', () => {
     await pickSupplier({ id: 'p1', name: '城北食品批发部' });
     harness.doubles.scanner.willScan('6901');
     await harness.field('bill-to-select-goods-scan').trigger('click');
-    await flushPromises();
+    await advance(harness.doubles.clock, 400);
     expect(harness.doubles.scanner.calls[0]).toMatchObject({ scanType: ['barCode'] });
     expect(lookups().map((request) => [request.url, bodyOf(request)])).toEqual([
       [expect.stringMatching(/\/goodSku\/getData\/6901\/0$/), 6901],
@@ -467,12 +468,11 @@ describe('purchase bill: scanning', () => {
     expect(details).toMatchObject([{ quantity: 4, total: '3.20', storeId: 'st2' }]);
   });
 
-  it('drops a second code read within 400 ms of the first', async () => {
+  it('takes a second code read within 400 ms of the first in its turn: both land', async () => {
     await open();
+    await scan('6901', 100);
     await scan('6901');
-    harness.doubles.clock.advance(100);
-    await scan('6901');
-    expect(text('bill-selected-goods-summary')).toContain('1种 1件，￥0.80');
+    expect(text('bill-selected-goods-summary')).toContain('1种 2件，￥1.60');
   });
 
   it.each<[string, string | { errMsg: string }]>([

@@ -1,5 +1,6 @@
 import type { Bill, BillDetail } from '@/api/bill/types';
 import type { BusinessSetup } from '@/api/user';
+import { getAmountDebt } from '@/utils/bills/bill-totals';
 import { handleChangeAmountDeposit, handleChangeDiscountType } from '@/utils/bills/discount';
 import {
   computeEntryTotals,
@@ -21,6 +22,20 @@ export { computeTotalMsg, type TotalMsg } from '@/utils/bills/entry-totals';
 
 export type SaleTotals = EntryTotals;
 
+/**
+ * Where a bill's totals part ways: a sale's debt is its payable less what its settlement
+ * accounts pay, whose sum is also its `amountPaid`, completed to the payable when the account
+ * set pays sales in full; an order's debt is its payable less its own `amountPaid`, and its
+ * accounts (the deposit taken) are not summed into it.
+ */
+export interface TotalsRules {
+  debt: 'settlement' | 'paid';
+  completion: boolean;
+}
+
+export const SALE_TOTALS: TotalsRules = { debt: 'settlement', completion: true };
+export const ORDER_TOTALS: TotalsRules = { debt: 'paid', completion: false };
+
 /** The sale's derived amounts are those of every entry page. */
 export const computeSaleTotals = computeEntryTotals;
 
@@ -34,14 +49,17 @@ export function syncSaleTotals(
   rows: readonly BillDetail[],
   businessSetup: BusinessSetup,
   previous?: SaleTotals,
+  rules: TotalsRules = SALE_TOTALS,
 ): SaleTotals {
   const completion =
-    businessSetup.completionSalePaid === '1'
+    rules.completion && businessSetup.completionSalePaid === '1'
       ? (held: Bill) => {
           held.amountPaid = settledNumber(held);
         }
       : undefined;
-  return writeEntryTotals(bill, rows, previous, completion);
+  const next = writeEntryTotals(bill, rows, previous, completion);
+  if (rules.debt === 'paid') bill.amountDebt = getAmountDebt(bill);
+  return next;
 }
 
 /** The deposit changed: what is paid now is the total less the deposit. */

@@ -1,0 +1,27 @@
+import type { Ref } from 'vue';
+import type BillPayQrcodeDialog from '@/components-bill/bill-pay-qrcode-dialog/index.vue';
+import type { PayBillType } from '@/components-bill/bill-pay-qrcode-dialog/pay-flow';
+
+type PayDialog = InstanceType<typeof BillPayQrcodeDialog>;
+
+/**
+ * The QR payment of a bill just saved on an account other than cash: `open` resolves once the
+ * dialog ends, paid or closed; the page binds `ended` to both of the dialog's answers.
+ */
+export function useOnlinePay(dialog: Ref<PayDialog | undefined>) {
+  let paid: (() => void) | undefined;
+
+  function open(billNo: string, remarks: string | undefined, billType: PayBillType): Promise<void> {
+    return new Promise((resolve) => {
+      paid = resolve;
+      void dialog.value?.handleOpenDialog(billNo, remarks, billType);
+    });
+  }
+
+  function ended(): void {
+    paid?.();
+    paid = undefined;
+  }
+
+  return { open, ended };
+}

@@ -1,0 +1,157 @@
+import { flushPromises } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Bill, BillWithDetails } from '@/api/bill/types';
+import { emit } from '@/platform/events';
+import type { FakeAnswer } from '@/platform/testing';
+import { useUserStore } from '@/store';
+import { usePageTest } from '@/testing/page-harness';
+import OrderViewPage from './index.vue';
+
+/* "销售预订详情": a saved sale order and its life. */
+
+const ORDER_VIEW = '/package_sale/pages/sale/sale-order/details/detail-view/index';
+const ORDER_LIST = '/package_sale/pages/sale/sale-order/list/index';
+
+const harness = usePageTest(ORDER_VIEW, OrderViewPage, { from: ORDER_LIST });
+
+function order(fields: Partial<Bill> = {}): BillWithDetails {
+  return {
+    bill: {
+      id: 'o1',
+      billNo: 'XSDD0001',
+      comegoName: '城东便利店',
+      typeName: '零售',
+      isCancel: '0',
+      auditStatus: '0',
+      state: '0',
+      changeQuantity: 0,
+      amountTotal: '100.00',
+      accountPaidList: [{ accountName: '现金', amountPaid: '50.00' }],
+      ...fields,
+    },
+    billDetailList: [{ id: 'd1', name: '矿泉水', unitName: '瓶', price: '20.00', quantity: '5', changeQuantity: 2, totalPrice: '100.00' }],
+  };
+}
+
+const ok = (data: unknown, extra: Record<string, unknown> = {}): FakeAnswer => ({ data: { flag: true, data, ...extra } });
+const calls = (path: string | RegExp) => harness.doubles.http.find(path);
+const bodies = (path: string) => calls(path).map((request) => JSON.parse(request.body ?? 'null') as unknown);
+
+let stored: BillWithDetails;
+
+beforeEach(() => {
+  useUserStore().SET_APP_INFO({ userInfo: { userId: 'u9', shopId: '4' } });
+  stored = order();
+  const http = harness.doubles.http;
+  http.on('POST', /\/bill\/saleOrder\/getBillAndDetails\//, () => ok(structuredClone(stored)));
+  for (const [path, change, message] of [
+    ['/bill/saleOrder/passAudit', { auditStatus: '1' }, '审核成功'],
+    ['/bill/saleOrder/antiAudit', { auditStatus: '0' }, '反审核成功'],
+    ['/bill/saleOrder/close', { isCancel: '1' }, '关闭成功'],
+  ] as const) {
+    http.on('POST', path, () => {
+      Object.assign(stored.bill, change);
+      return ok(null, { message });
+    });
+  }
+});
+
+async function open(fields?: Partial<Bill>): Promise<void> {
+  if (fields) stored = order(fields);
+  await harness.openByName('SaleOrderView', { billId: 'o1' });
+  await flushPromises();
+}
+
+const has = (name: string) => harness.all(name).length > 0;
+const loads = () => calls(/\/bill\/saleOrder\/getBillAndDetails\//).length;
+
+async function chooseAction(name: string): Promise<void> {
+  await harness.field('sale-order-view-more').trigger('click');
+  await flushPromises();
+  const item = harness.wrapper.findAll('button').find((button) => button.text() === name);
+  if (!item) throw new Error(`no action "${name}"`);
+  await item.trigger('click');
+  await flushPromises();
+}
+
+describe('the saved order', () => {
+  it('shows its lines with what is left to sell, its delivery block, and no payable or deposit lines', async () => {
+    await open();
+    expect(harness.field('bill-view-goods-row-remaining').text()).toBe('未转销售数量： 3.00瓶');
+    expect(has('bill-view-goods-row-store')).toBe(false);
+    expect(has('bill-delivery-info')).toBe(true);
+    const titles = harness.all('vbill-cell-item-title').map((cell) => cell.text());
+    expect(titles).toContain('总计金额');
+    expect(titles).not.toContain('本单应收');
+    expect(titles).not.toContain('扣除订金');
+  });
+
+  it('loads nothing without an order and hears no "reload"', async () => {
+    await harness.openByName('SaleOrderView', {});
+    await flushPromises();
+    emit('reload');
+    await flushPromises();
+    expect(loads()).toBe(0);
+    expect(vi.mocked(console.warn).mock.calls).toContainEqual(['请传入BillId']);
+  });
+
+  it('loads the order again on "reload", as an edit saved on its entry page sends it', async () => {
+    await open();
+    stored.bill.remarks = '改过';
+    emit('reload');
+    await flushPromises();
+    expect(loads()).toBe(2);
+    expect(harness.field('vbill-remarks').text()).toContain('改过');
+  });
+});
+
+describe('its life', () => {
+  it('audits with its id in a list, then offers the conversion and the undo of the audit', async () => {
+    await open();
+    await harness.field('sale-order-view-audit').trigger('click');
+    await flushPromises();
+    expect(bodies('/bill/saleOrder/passAudit')).toEqual([['o1']]);
+    expect(loads()).toBe(2);
+    expect(harness.doubles.ui.toasts.map((toast) => toast.title)).toContain('审核成功');
+    expect(has('sale-order-view-audit')).toBe(false);
+    await harness.field('sale-order-view-convert').trigger('click');
+    await flushPromises();
+    expect(harness.app.top()).toMatchObject({ path: '/package_sale/pages/sale/sale/details/detail-trans/index', query: { billId: 'o1' } });
+  });
+
+  it('undoes the audit of an order nothing was sold from', async () => {
+    await open({ auditStatus: '1' });
+    await chooseAction('反审核');
+    expect(bodies('/bill/saleOrder/antiAudit')).toEqual([['o1']]);
+    expect(has('sale-order-view-audit')).toBe(true);
+  });
+
+  it('closes after its question, once, and then offers only the copy', async () => {
+    harness.doubles.ui.holdModals = true;
+    await open({ auditStatus: '1', state: '1', changeQuantity: 2 });
+    void harness.field('sale-order-view-close').trigger('click');
+    void harness.field('sale-order-view-close').trigger('click');
+    await flushPromises();
+    expect(harness.doubles.ui.openModals).toMatchObject([{ content: '确定要关闭该单据吗？' }]);
+    harness.doubles.ui.answerModal('confirm');
+    await flushPromises();
+    expect(calls('/bill/saleOrder/close').map((request) => request.body)).toEqual(['o1']);
+    expect(has('vbill-stamp')).toBe(true);
+    expect(['sale-order-view-convert', 'sale-order-view-audit', 'sale-order-view-close'].filter(has)).toEqual([]);
+    await harness.field('sale-order-view-more').trigger('click');
+    await flushPromises();
+    const offered = harness.wrapper.findAll('button').map((item) => item.text());
+    expect(offered).toContain('复制新增');
+    expect(offered).not.toContain('编辑');
+    expect(offered).not.toContain('反审核');
+  });
+
+  it.each<[string, string]>([
+    ['复制新增', 'copyadd'],
+    ['编辑', 'edit'],
+  ])('"%s" opens the order on its entry page', async (name, oper) => {
+    await open();
+    await chooseAction(name);
+    expect(harness.app.top()).toMatchObject({ path: '/package_sale/pages/sale/sale-order/details/detail/index', query: { billId: 'o1', oper } });
+  });
+});
