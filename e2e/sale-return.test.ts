@@ -120,7 +120,7 @@ describe('a sale return against a sale, end to end', () => {
     await expect.poll(() => visible(page, 'nav-title').textContent()).toBe('新增销售退货单');
 
     // The returnable sales, narrowed to this one by its number.
-    await visible(page, 'sale-return-pick-bill').locator('[data-test="cell-item-body"]').click();
+    await visible(page, 'return-pick-bill').locator('[data-test="cell-item-body"]').click();
     await onPage(page, PICKING);
     await expect.poll(() => visible(page, 'nav-title').textContent()).toBe('选择可退货销售单');
     await visible(page, 'search-bill-toggle').click();
@@ -156,7 +156,7 @@ describe('a sale return against a sale, end to end', () => {
     // Back on the return: the sale's customer, 60.00 less its share of the 18.00 off.
     await onPage(page, RETURN_ADD);
     await expect.poll(() => visible(page, 'bill-detail-amount-payable-value').textContent()).toBe('54.00');
-    expect(await visible(page, 'sale-return-trans-relation-no').count()).toBeLessThanOrEqual(1);
+    expect(await visible(page, 'return-relation-no').textContent()).toBe(sale.billNo);
     expect(await visible(page, 'relation-cell-item').count()).toBe(0);
     await expect.poll(() => visible(page, 'bill-jump-select-comego-name').textContent()).toBe(CUSTOMER);
     await visible(page, 'bill-settle-button').click();

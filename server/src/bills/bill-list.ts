@@ -174,7 +174,7 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
       const stateName = carriedStateName(kind, state);
       const fields = billFields(row);
       // An order's state is how far it was carried on into bills, not stock.
-      const order = kind.isOrder ? progressFields(orderProgress(scope, row.id)) : undefined;
+      const order = kind.isOrder ? progressFields(orderProgress(scope, row.id), kind) : undefined;
       return {
         ...fields,
         // A closed order counts as no longer open, as the lists show it.

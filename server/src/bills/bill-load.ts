@@ -249,11 +249,13 @@ export function loadBill(scope: TenantScope, kind: BillKind, billId: number): Bi
   if (!head) return undefined;
   const accounts = scope.all(accountsOfBill, { billId });
   // An order tells how much of it was carried on; a bill that moves stock, how much has moved.
-  const progress = kind.isOrder ? progressFields(orderProgress(scope, billId)) : undefined;
+  const progress = kind.isOrder ? progressFields(orderProgress(scope, billId), kind) : undefined;
   const { lineChangeQuantity, ...orderFields } = progress ?? { lineChangeQuantity: undefined };
   return {
     bill: {
       ...billFields(head),
+      // A closed order stands no more, as the lists show it.
+      ...(kind.isOrder && head.isClose === 1 ? { isCancel: '1' } : {}),
       ...orderFields,
       accountPaidList: accounts.map((a) => ({
         id: id(a.id),

@@ -43,6 +43,12 @@ export const DICTIONARIES: Readonly<Record<string, readonly DictEntry[]>> = {
     { code: '1', name: '部分转销售' },
     { code: '3', name: '已转销售' },
   ],
+  // A purchase order nothing was carried on from is "1"; carried on whole, "4".
+  purchaseOrderStatus: [
+    { code: '1', name: '未转进货' },
+    { code: '2', name: '部分转进货' },
+    { code: '4', name: '已转进货' },
+  ],
   inventoryStatus: [
     { code: '0', name: '无亏盈' },
     { code: '1', name: '盘盈' },
@@ -51,11 +57,27 @@ export const DICTIONARIES: Readonly<Record<string, readonly DictEntry[]>> = {
   ],
 };
 
+/** How far an order was carried on into bills: nothing of it, part of it, all of it. */
+export type OrderProgressStep = 'none' | 'part' | 'done';
+
+/** Each kind of order names its steps with codes of its own dictionary. */
+const ORDER_STATE_CODES: Readonly<Record<string, { dictionary: string } & Record<OrderProgressStep, string>>> = {
+  sale_order: { dictionary: 'saleOrderStatus', none: '0', part: '1', done: '3' },
+  purchase_order: { dictionary: 'purchaseOrderStatus', none: '1', part: '2', done: '4' },
+};
+
+const orderCodes = (kind: Pick<BillKind, 'cat'>) => ORDER_STATE_CODES[kind.cat] ?? ORDER_STATE_CODES.sale_order!;
+
+/** The state code of an order of `kind` at `step`. */
+export function orderStateCode(kind: Pick<BillKind, 'cat'>, step: OrderProgressStep): string {
+  return orderCodes(kind)[step];
+}
+
 /** The state names of a kind: stock out, stock in, or taken on from an order. */
 export function carriedStates(kind: BillKind): readonly DictEntry[] {
   if (kind.stock < 0) return DICTIONARIES.stockOutStatus!;
   if (kind.stock > 0) return DICTIONARIES.stockInStatus!;
-  return DICTIONARIES.saleOrderStatus!;
+  return DICTIONARIES[orderCodes(kind).dictionary]!;
 }
 
 export function carriedStateName(kind: BillKind, state: string): string {

@@ -3,7 +3,7 @@ import { quantityOfMilli } from '../goods/quantities';
 import { money } from '../http/envelope';
 import { refuse } from '../http/readers';
 import { parseScaled } from './amounts';
-import { DICTIONARIES } from './bill-states';
+import { carriedStateName, orderStateCode, type OrderProgressStep } from './bill-states';
 import type { CheckedBill } from './bill-save';
 import { kindOfCat, type BillKind } from './kinds';
 
@@ -118,17 +118,24 @@ export function openDepositCents(progress: OrderProgress): bigint {
   return open > 0n ? open : 0n;
 }
 
-export function orderStateName(state: string): string {
-  return DICTIONARIES.saleOrderStatus!.find((entry) => entry.code === state)?.name ?? '';
-}
+const STEPS: Readonly<Record<OrderState, OrderProgressStep>> = {
+  [ORDER_STATES.none]: 'none',
+  [ORDER_STATES.part]: 'part',
+  [ORDER_STATES.done]: 'done',
+};
 
-/** The order's progress as the views and lists read it: its state and carried quantities. */
-export function progressFields(progress: OrderProgress) {
+/**
+ * The order's progress as the views and lists read it: its state, in the codes of its kind's
+ * dictionary, and its carried quantities.
+ */
+export function progressFields(progress: OrderProgress, kind: BillKind) {
   const carried = progress.lines.reduce((sum, line) => sum + line.carriedMilli, 0n);
+  const state = orderStateCode(kind, STEPS[progress.state]);
+  const stateName = carriedStateName(kind, state);
   return {
-    state: progress.state,
-    stateName: orderStateName(progress.state),
-    changeStateName: orderStateName(progress.state),
+    state,
+    stateName,
+    changeStateName: stateName,
     changeQuantity: quantityOfMilli(Number(carried)),
     lineChangeQuantity: new Map(progress.lines.map((line) => [line.detailId, quantityOfMilli(Number(line.carriedMilli))])),
   };

@@ -112,6 +112,7 @@ export const BILL_KINDS: readonly BillKind[] = [
     saves: true,
     payable: false,
     label: true,
+    conversion: { from: 'purchase_order', path: '/getBillReserve2PurchaseBillAndDetails' },
   },
   {
     path: '/api/bill/purchaseReturn',

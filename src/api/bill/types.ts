@@ -101,6 +101,8 @@ export interface Bill {
   amountDebt?: NumericValue | null;
   /** The counterparty's debt before this bill. */
   originDebt?: NumericValue | null;
+  /** The same, as a free sale return keeps it. */
+  lastDebt?: NumericValue | null;
   remarks?: string;
   /** The settlement accounts the bill is paid through. */
   accountPaidList?: SettlementAccount[];

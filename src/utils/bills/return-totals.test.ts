@@ -27,6 +27,21 @@ describe('the totals of a free return', () => {
     });
   });
 
+  it('leaves the lines’ tax out of the payable, and states none, when the side says so', () => {
+    const bill: Bill = { amountOther: '3' };
+    const totals = syncReturnTotals(bill, [line('12.50', '1.63', 1), line('7.25', '0.94', 1)], {
+      withDiscount: false,
+      withTax: false,
+    });
+    expect(totals.totalMsg.taxAmount).toBe('2.57');
+    expect(bill).toMatchObject({
+      amountTax: '0.00',
+      amountPayable: '22.75',
+      amountPaid: '22.75',
+      amountDebt: '0.00',
+    });
+  });
+
   it('counts missing amounts as 0', () => {
     const totals = computeReturnTotals({}, [{ quantity: 1 }], { withDiscount: false });
     expect(totals).toMatchObject({ amountPayable: '0.00', amountPaid: '0.00', amountDebt: '0.00' });

@@ -18,6 +18,8 @@ export interface ReturnLineSums {
 
 export interface ReturnTotals {
   totalMsg: ReturnLineSums;
+  /** The tax the payable holds. */
+  amountTax: string;
   amountDiscount: string;
   /** Goods + other costs + tax − discount: what the return is worth. */
   amountTotal: string;
@@ -37,10 +39,12 @@ export function returnLineSums(rows: readonly BillDetail[] = []): ReturnLineSums
 export interface ReturnTotalsOptions {
   /** The return takes the whole-bill discount of its source bill (a return against a sale). */
   withDiscount: boolean;
+  /** The lines' tax is part of the payable (the default); a return that leaves it out states no tax. */
+  withTax?: boolean;
 }
 
 /**
- * Goods + other costs + tax, less the return's share of the source's discount when it takes
+ * Goods + other costs + tax (unless left out), less the return's share of the source's discount when it takes
  * one; paid back: the payable less a deposit (a return carries none of its own); debt: what
  * is left.
  */
@@ -52,9 +56,10 @@ export function computeReturnTotals(
   const totalMsg = returnLineSums(rows);
   const goods = sumField(rows, 'total');
   const discount = options.withDiscount ? returnDiscountOf(bill, goods) : undefined;
+  const tax = options.withTax === false ? ZERO : sumField(rows, 'taxAmount');
   const worth = goods
     .plus(readExactOrZero(bill.amountOther, 'amountOther'))
-    .plus(sumField(rows, 'taxAmount'))
+    .plus(tax)
     .minus(discount ?? ZERO);
   // A return carries no deposit of its own, so it pays back what it is worth.
   const amountPayable = toAmountText(worth);
@@ -67,6 +72,7 @@ export function computeReturnTotals(
   );
   return {
     totalMsg,
+    amountTax: toAmountText(tax),
     amountDiscount: toAmountText(discount ?? ZERO),
     amountTotal: amountPayable,
     amountPayable,
@@ -86,7 +92,7 @@ export function syncReturnTotals(
   options: ReturnTotalsOptions,
 ): ReturnTotals {
   const totals = computeReturnTotals(bill, rows, options);
-  bill.amountTax = totals.totalMsg.taxAmount;
+  bill.amountTax = totals.amountTax;
   bill.amountTotal = totals.amountTotal;
   bill.amountPayable = totals.amountPayable;
   bill.amountPaid = totals.amountPaid;

@@ -5,6 +5,7 @@ import { billLabelData, printData } from '../../bills/bill-print';
 import { BillPacket, cancelBill, checkBillPacket, markCancelled, saveBill, timeText, updateOrder, userDefaults } from '../../bills/bill-save';
 import { prepareFromOrder } from '../../bills/conversion-bill';
 import { orderProgress } from '../../bills/conversions';
+import { reverseMovements } from '../../bills/account-movements';
 import { nextBillNo } from '../../bills/numbering';
 import { BILL_KINDS, type BillKind } from '../../bills/kinds';
 import { shortageText, StockCheckBody, stockShortages } from '../../bills/stock-check';
@@ -142,7 +143,7 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
     post('/cancel', { body: BareIdBody, title: '作废失败' }, ({ body, scope, ctx }) => {
       const billId = bodyIdOf(body);
       if (billId === null) return fail('作废失败', '单据编号不合法');
-      if (kind.isOrder) closeOrder(scope, kind, billId);
+      if (kind.isOrder) closeOrder(scope, kind, billId, ctx.now());
       else cancelBill(scope, kind, billId, ctx.now());
       return { ...ok(null, '作废成功'), title: '作废成功' };
     }),
@@ -186,7 +187,7 @@ function conversionRoute(kind: BillKind, path: string): RouteDeclaration {
  * is void altogether, its deposit given back; one that bills were made from keeps what was
  * paid on it, which those bills deducted, and is only closed.
  */
-function closeOrder(scope: TenantScope, kind: BillKind, orderId: number): void {
+function closeOrder(scope: TenantScope, kind: BillKind, orderId: number, now: number): void {
   scope.transaction(() => {
     const order = scope.first(
       scope.selectFrom('bills').select(['is_cancel', 'is_close']).where('id', '=', orderId).where('bill_cat', '=', kind.cat),
@@ -196,7 +197,11 @@ function closeOrder(scope: TenantScope, kind: BillKind, orderId: number): void {
     const madeFrom = scope.first(
       scope.selectFrom('bills').select('id').where('relation_bill_id', '=', orderId).where('is_cancel', '=', 0).limit(1),
     );
-    if (!madeFrom) markCancelled(scope, kind.cat, orderId);
+    if (!madeFrom) {
+      markCancelled(scope, kind.cat, orderId);
+      // The money paid on it leaves its accounts again, so their balances forget it too.
+      reverseMovements(scope, orderId, now);
+    }
     scope.run(scope.updateTable('bills').set({ is_close: 1 }).where('id', '=', orderId).where('bill_cat', '=', kind.cat));
   });
 }

@@ -3,7 +3,7 @@ import { createTestServer, postJson, postText, signIn, type TestServer } from '.
 
 /*
  * The purchase lists and the purchase order's life on the stand-in: filters and sorts of the
- * purchase list, audit and "关闭" of an order.
+ * purchase list, audit, conversion into purchases and "关闭" of an order.
  */
 
 let server: TestServer;
@@ -137,5 +137,94 @@ describe('a purchase order\'s life', () => {
     const shown = await list('purchaseOrder', { ...ORDERS, isCancel: '1' });
     expect(shown.map((row) => [row.id, row.isCancel, row.isClose])).toEqual([[order, '1', '1']]);
     expect(one<{ c: number; x: number }>('SELECT is_cancel AS c, is_close AS x FROM bills WHERE id = ?', order)).toEqual({ c: 1, x: 1 });
+  });
+});
+
+describe('a purchase order turned into a purchase', () => {
+  type Packet = { bill: Row; billDetailList: Row[] };
+  const load = async (path: string, id: string) =>
+    (await postText<Packet>(server.app, `/api/bill/${path}/getBillAndDetails${path === 'purchase' ? `/${id}` : ''}`, token, id)).body.data;
+
+  async function auditedOrder(): Promise<string> {
+    const [main] = stores();
+    const order = await save('purchaseOrder', 8, '12.50', '0.00', String(main!.id));
+    expect((await postJson(server.app, '/api/bill/purchaseOrder/passAudit', token, [order])).body.flag).toBe(true);
+    return order;
+  }
+
+  async function prepare(order: string) {
+    const { body } = await postText<Packet>(server.app, '/api/bill/purchase/getBillReserve2PurchaseBillAndDetails', token, order);
+    return body;
+  }
+
+  /** The prepared purchase with its line at `quantity` in `storeId`. */
+  function taking(packet: Packet, quantity: number, storeId: string): Packet {
+    const total = (12.5 * quantity).toFixed(2);
+    return {
+      bill: { ...packet.bill, storeId, amountTotal: total, amountPayable: total, accountPaidList: [] },
+      billDetailList: packet.billDetailList.map((line) => ({ ...line, storeId, quantity: String(quantity), total, totalPrice: total })),
+    };
+  }
+
+  it('is prepared from an audited order only, numbered as a purchase and naming the order', async () => {
+    const [main] = stores();
+    const draft = await save('purchaseOrder', 8, '12.50', '0.00', String(main!.id));
+    expect((await prepare(draft)).flag).toBe(false);
+    expect((await postJson(server.app, '/api/bill/purchaseOrder/passAudit', token, [draft])).body.flag).toBe(true);
+    const prepared = await prepare(draft);
+    expect(prepared.flag).toBe(true);
+    const orderNo = (await load('purchaseOrder', draft)).bill.billNo;
+    expect(prepared.data.bill).toMatchObject({ billCat: 'purchase', comegoId: supplier(), sourceBillNo: orderNo, billRelationId: draft });
+    expect(String(prepared.data.bill.billNo)).toMatch(/^JH\d/);
+    expect(prepared.data.billDetailList.map((line) => line.quantity)).toEqual(['8']);
+  });
+
+  it('follows each purchase made from it: open quantity, state, and a void of the purchase gives them back', async () => {
+    const order = await auditedOrder();
+    const [, second] = stores();
+    expect((await load('purchaseOrder', order)).bill).toMatchObject({ state: '1', stateName: '未转进货' });
+
+    const saved = await postJson<Row>(server.app, '/api/bill/purchase/addData', token, taking((await prepare(order)).data, 5, String(second!.id)));
+    expect(saved.body.flag).toBe(true);
+    const purchase = String(saved.body.data.id);
+
+    const after = await load('purchaseOrder', order);
+    expect(after.bill).toMatchObject({ state: '2', stateName: '部分转进货' });
+    expect(after.billDetailList.map((line) => [line.quantity, line.changeQuantity])).toEqual([['8', 5]]);
+    const listed = await list('purchaseOrder', { isCancel: '0', auditStatus: '-1' });
+    expect(listed.map((row) => [row.id, row.state, row.stateName])).toEqual([[order, '2', '部分转进货']]);
+    // What is left is offered next time, and no more than that is taken.
+    const next = (await prepare(order)).data;
+    expect(next.billDetailList.map((line) => line.quantity)).toEqual(['3']);
+    const tooMuch = await postJson<Row>(server.app, '/api/bill/purchase/addData', token, taking(next, 4, String(second!.id)));
+    expect(tooMuch.body.flag).toBe(false);
+    // The purchase went into the store chosen, and stock came in for all of it.
+    expect((await load('purchase', purchase)).billDetailList.map((line) => [line.storeId, line.changeQuantity])).toEqual([
+      [String(second!.id), 5],
+    ]);
+
+    expect((await postText(server.app, '/api/bill/purchase/cancel', token, purchase)).body.flag).toBe(true);
+    expect((await load('purchaseOrder', order)).bill).toMatchObject({ state: '1' });
+    expect((await prepare(order)).data.billDetailList.map((line) => line.quantity)).toEqual(['8']);
+  });
+
+  it('is converted whole once, then offers nothing more; un-auditing waits for its purchases to go', async () => {
+    const order = await auditedOrder();
+    const [main] = stores();
+    const saved = await postJson<Row>(server.app, '/api/bill/purchase/addData', token, taking((await prepare(order)).data, 8, String(main!.id)));
+    expect(saved.body.flag).toBe(true);
+    expect((await load('purchaseOrder', order)).bill).toMatchObject({ state: '4', stateName: '已转进货' });
+    expect((await prepare(order)).flag).toBe(false);
+    expect((await postJson(server.app, '/api/bill/purchaseOrder/antiAudit', token, [order])).body.flag).toBe(false);
+  });
+
+  it('is only closed by "关闭" once a purchase was made from it, and shows as closed', async () => {
+    const order = await auditedOrder();
+    const [main] = stores();
+    await postJson(server.app, '/api/bill/purchase/addData', token, taking((await prepare(order)).data, 5, String(main!.id)));
+    expect((await postText(server.app, '/api/bill/purchaseOrder/cancel', token, order)).body.flag).toBe(true);
+    expect(one<{ c: number; x: number }>('SELECT is_cancel AS c, is_close AS x FROM bills WHERE id = ?', order)).toEqual({ c: 0, x: 1 });
+    expect((await load('purchaseOrder', order)).bill).toMatchObject({ isCancel: '1', isClose: '1' });
+    expect((await prepare(order)).flag).toBe(false);
   });
 });

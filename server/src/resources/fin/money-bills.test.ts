@@ -294,14 +294,18 @@ describe('the amount log', () => {
     expect((await log({ keywords: 'RCSR' })).records.map((row) => [row.billCatName, row.handUserName])).toEqual([['日常收入', '老板']]);
   });
 
-  it('lists the money of goods bills too, and their void takes it out', async () => {
-    const sale = await post<Row>('/api/bill/sale/addData', {
+  it.each<[string, string]>([
+    ['sale', '销售单'],
+    // An order that nothing was made from is void altogether: what was paid on it goes back.
+    ['saleOrder', '销售预订单'],
+  ])('lists the money of a %s too, and its void takes it out', async (kind, catName) => {
+    const saved = await post<Row>(`/api/bill/${kind}/addData`, {
       bill: { billNo: '', comegoId: '2', amountTotal: '2.00', amountPayable: '2.00', accountPaidList: [{ accountId: account('移动支付'), amountPaid: '2.00' }] },
       billDetailList: [{ skuId: '1', unitId: '2', quantity: '1', price: '2.00', total: '2.00' }],
     });
-    expect(sale.body.flag).toBe(true);
-    expect(lines((await log({ accountName: '移动支付' })).records)).toEqual([['销售单', '1', '2.00', '移动支付', '2.00']]);
-    await postId('/api/bill/sale/cancel', String(sale.body.data.id));
+    expect(saved.body.flag).toBe(true);
+    expect(lines((await log({ accountName: '移动支付' })).records)).toEqual([[catName, '1', '2.00', '移动支付', '2.00']]);
+    expect((await postId(`/api/bill/${kind}/cancel`, String(saved.body.data.id))).body.flag).toBe(true);
     expect((await log({ accountName: '移动支付' })).total).toBe(0);
     expect((await balances())['移动支付']).toBe('0.00');
   });

@@ -16,6 +16,8 @@ import type { BillConvertKind } from './convert-kinds';
 /** The bill of a conversion: the deposit the order had left when the conversion began. */
 export interface ConvertBill extends Bill {
   _depositLimit?: NumericValue | null;
+  /** The one store of every line was set in the chooser (a default put there, or one picked). */
+  _storeSet?: boolean;
 }
 
 export interface ConvertPacket {

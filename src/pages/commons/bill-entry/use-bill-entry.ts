@@ -124,7 +124,23 @@ export function useBillSave(
     }
   }
 
-  return { tellFailure, saveBillData, handleSaveResult, settleOnce };
+  /**
+   * One settle: `validate` names what stops the save (told in the top tips), else the bill is
+   * saved and the result page takes this page's place.
+   */
+  function checkAndSave(validate: () => Promise<string | undefined>): Promise<void> {
+    return settleOnce(async () => {
+      const failure = await validate();
+      if (failure) {
+        tellFailure(failure);
+        return;
+      }
+      const outcome = await saveBillData();
+      if (outcome.status === 'saved') await handleSaveResult(outcome.envelope);
+    });
+  }
+
+  return { tellFailure, saveBillData, handleSaveResult, settleOnce, checkAndSave };
 }
 
 /** The mode of a route query: "copyadd", "edit" where the kind edits, else "add". */
@@ -260,7 +276,7 @@ export function useBillEntry(kind: BillEntryKind, options: BillEntryOptions = {}
   }
 
   /** A new bill (add, copy) is saved with `addData`, an edited one over itself with the kind's update. */
-  const { tellFailure, saveBillData, handleSaveResult, settleOnce } = useBillSave(
+  const { tellFailure, saveBillData, handleSaveResult, settleOnce, checkAndSave } = useBillSave(
     kind,
     dataObj,
     billDetailList,
@@ -291,5 +307,6 @@ export function useBillEntry(kind: BillEntryKind, options: BillEntryOptions = {}
     returnToView,
     handleSaveResult,
     settleOnce,
+    checkAndSave,
   };
 }

@@ -5,8 +5,9 @@ import { succeeded } from '@/api/envelope';
 import type { Answer } from '@/api/operation';
 
 /**
- * The counterparty's debt before this bill (`originDebt`), asked again whenever the bill
- * names another counterparty or the page takes another bill. Only the answer for the
+ * The counterparty's debt before this bill (`originDebt`, or the `field` a form keeps it
+ * in), asked again whenever the bill names another counterparty or the page takes another
+ * bill. Only the answer for the
  * counterparty named last fills the bill; a bill that names none owes nothing earlier. A
  * refused answer changes nothing; `onRefused` lets a form say so.
  */
@@ -14,6 +15,7 @@ export function useCounterpartyDebt(
   dataObj: Ref<Bill>,
   getDebtById: (comegoId: string) => Answer<ComegoDebt>,
   onRefused?: () => void,
+  field: 'originDebt' | 'lastDebt' = 'originDebt',
 ) {
   let asked = 0;
 
@@ -28,7 +30,7 @@ export function useCounterpartyDebt(
       },
     );
     if (mine !== asked || bill !== dataObj.value) return;
-    if (succeeded(envelope)) bill.originDebt = envelope.data;
+    if (succeeded(envelope)) bill[field] = envelope.data;
     else if (envelope !== undefined) onRefused?.();
   }
 
@@ -39,7 +41,7 @@ export function useCounterpartyDebt(
         void loadDebt(bill, comegoId);
       } else {
         asked += 1;
-        bill.originDebt = undefined;
+        bill[field] = undefined;
       }
     },
   );

@@ -61,8 +61,10 @@ export interface ReturnPickKind {
   newBillNo?: () => Answer<string>;
   /** "关联销售单:" */
   relationLabel: string;
-  /** "入库仓库" on a sale return, "出库仓库" on a purchase return. */
+  /** The store label of a returnable line: "入库仓库" on a sale return, "出库仓库" on a purchase return. */
   storeLabel: string;
+  /** The store label of a picked line ("入库仓库" on both sides). */
+  pickedStoreLabel: string;
   merge: ReturnPickMerge;
   /** The editor's price cell reads "折后价格" when the source bill had its discount switch on. */
   discountFromSource: boolean;

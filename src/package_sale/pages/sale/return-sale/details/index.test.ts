@@ -134,7 +134,7 @@ describe('sale return: against a sale', () => {
   it('opens on the relation form and hands the picking page the bills to choose from', async () => {
     await open();
     expect(switchShown()).toBe(true);
-    expect(harness.field('sale-return-pick-bill').text()).toContain('选择销售单');
+    expect(harness.field('return-pick-bill').text()).toContain('选择销售单');
     expect(calls('/bill/saleReturn/initAddBill')).toHaveLength(0);
     await harness.field('cell-item-body').trigger('click');
     await flushPromises();
@@ -148,7 +148,7 @@ describe('sale return: against a sale', () => {
     expect(harness.stack()).toEqual([TAB, RETURN_ADD]);
     expect(switchShown()).toBe(false);
     expect((harness.field('bill-order-no-field').element as HTMLInputElement).value).toBe('XSTH0002');
-    expect(harness.field('sale-return-trans-relation-no').text()).toBe('XS0001');
+    expect(harness.field('return-relation-no').text()).toBe('XS0001');
     expect(harness.field('bill-detail-amount-payable-value').text()).toBe('54.00');
     expect(calls(/\/customer\/getDebt\/c1$/)).toHaveLength(1);
 
@@ -192,7 +192,7 @@ describe('sale return: against a sale', () => {
     await pickFromSale(pickedHeader(), [rice(1)]);
     await harness.field('b-form-remarks-area').setValue('整袋退回');
     await harness.field('b-form-remarks-area').trigger('blur');
-    await harness.field('sale-return-trans-picked').trigger('click');
+    await harness.field('return-relation-picked').trigger('click');
     await flushPromises();
     expect(harness.stack()).toEqual([TAB, RETURN_ADD, PICKING]);
     const packet = getPageParams<{ operation: string; data: { bill: Bill; selectedGoods: BillDetail[] } }>(
@@ -325,6 +325,7 @@ describe('sale return: free', () => {
     await settling;
     await flushPromises();
     expect(saved).toHaveLength(saves);
+    if (saves === 1) expect(saved[0].bill).toMatchObject({ lastDebt: '30.00', amountDebt: '0.00' });
     if (saves === 1) expect(saved[0].billDetailList[0].storeId).toBe('st1');
     else expect(tips()).toEqual(['请检查商品价格']);
   });
@@ -376,7 +377,7 @@ describe('sale return: free', () => {
     emit('onceAgain');
     await flushPromises();
     expect(switchShown()).toBe(true);
-    expect(harness.all('sale-return-pick-bill')).toHaveLength(1);
+    expect(harness.all('return-pick-bill')).toHaveLength(1);
   });
 });
 

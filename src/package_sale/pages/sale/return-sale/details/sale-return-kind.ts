@@ -1,6 +1,8 @@
 import { addSaleReturn, copyData, getBillcode, initAddBill } from '@/api/bill/bill-sale-return';
+import { getDebtById } from '@/api/customer';
 import { dataOf } from '@/api/envelope';
 import type { BillEntryKind } from '@/pages/commons/bill-entry/entry-kinds';
+import type { ReturnRelationKind } from '@/pages/commons/return-entry/relation-kind';
 import { clearCopiedSettlement } from '@/utils/bills/bill-copy';
 import { billRules } from '../../sale/details/detail/sale-entry-kind';
 
@@ -34,3 +36,24 @@ export async function getBillNo(): Promise<string> {
   if (typeof billNo !== 'string' || billNo === '') throw new Error('未取得退货单号');
   return billNo;
 }
+
+/**
+ * A sale return against one of the customer's sales: it takes the sale's discount (its share
+ * of an amount off), asks a number of its own with every pick and the customer's debt, and
+ * leaves the save answer for its result page.
+ */
+export const saleReturnRelationKind: ReturnRelationKind = {
+  name: 'saleReturn',
+  paramsKey: 'waiteSaleReturn',
+  pickRoute: 'SaleWaite2ReturnList',
+  pickTitle: '选择销售单',
+  relationNoTitle: '原单单号',
+  totals: { withDiscount: true },
+  taxSwitch: 'isOpenSaleTax',
+  settleTitle: '实退',
+  save: { addData: addSaleReturn, resultRoute: 'SaleReturnAddResult', resultPacket: 'answer' },
+  rules: billRules,
+  goodsCheck: 'rows',
+  newBillNo: getBillNo,
+  debt: { lookup: getDebtById, refusedToast: '获取欠款失败！' },
+};

@@ -7,6 +7,7 @@ import { usePageTest } from '@/testing/page-harness';
 import { getPageParams, setPageParams } from '@/utils/page-params';
 import { emit } from '@/platform/events';
 import type { ReturnPickResult } from '@/pages/commons/return-picking/types';
+import BillSelectStore from '@/components-bill/bill-select-store/index.vue';
 import PickingPage from './index.vue';
 
 const PICKING = '/package_sale/pages/sale/return-sale/details/waite-return/index';
@@ -155,6 +156,39 @@ describe('the returnable sale bills', () => {
     const row = harness.field('bill-row');
     for (const text of ['幸福超市', '2027-01-01 10:00:00', 'XS0001', '东北大米 5kg、压榨花生油 5L'])
       expect(row.text()).toContain(text);
+  });
+
+  it('sorts by amount from page 1, and a reset after choosing a store sends the starting filter', async () => {
+    await open({ operation: 'selectBills' });
+    const lastBody = () => {
+      const asked = calls('/bill/saleReturn/listWaite2ReturnBillsPage');
+      return bodyOf(asked[asked.length - 1]) as {
+        data: Record<string, unknown>;
+        page: Record<string, unknown>;
+      };
+    };
+    const entry = (label: string) => harness.all('search-bill-entry').find((node) => node.text() === label);
+    await entry('排序')?.trigger('click');
+    await harness
+      .all('order-item')
+      .find((row) => row.text().startsWith('金额'))
+      ?.trigger('click');
+    await flushPromises();
+    expect(lastBody().page).toMatchObject({ current: 1, orders: [{ column: 'amount_paid', asc: true }] });
+
+    await entry('筛选')?.trigger('click');
+    const store = harness.wrapper.findComponent(BillSelectStore);
+    store.vm.$emit('input', 'st1');
+    store.vm.$emit('update:name', '默认仓库');
+    await harness.field('filter-sure').trigger('click');
+    await flushPromises();
+    expect(lastBody().data).toMatchObject({ storeId: 'st1', storeName: '默认仓库', isClose: '0' });
+
+    await entry('筛选')?.trigger('click');
+    await harness.field('filter-reset').trigger('click');
+    await harness.field('filter-sure').trigger('click');
+    await flushPromises();
+    expect(lastBody().data).toEqual({ isClose: '0', orders: [] });
   });
 
   it('says there are none when no sale can be returned', async () => {

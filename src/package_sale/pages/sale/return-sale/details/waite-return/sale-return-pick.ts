@@ -84,6 +84,7 @@ export const saleReturnPickKind: ReturnPickKind = {
   newBillNo: () => getBillcode(),
   relationLabel: '关联销售单:',
   storeLabel: '入库仓库',
+  pickedStoreLabel: '入库仓库',
   merge: 'sameLine',
   discountFromSource: true,
 };

@@ -5,6 +5,7 @@ import { emit } from '@/platform/events';
 import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
 import { useUserStore } from '@/store';
 import { advance } from '@/testing/clock-steps';
+import { convertPageSteps } from '@/testing/convert-page-steps';
 import { usePageTest } from '@/testing/page-harness';
 import { getPageParams } from '@/utils/page-params';
 import ResultPage from '../detail/result/index.vue';
@@ -71,34 +72,8 @@ async function open(query: Record<string, string> = { billId: 'o1' }): Promise<v
   await flushPromises();
 }
 
-const steppers = () => harness.all('bill-convert-item-stepper');
+const { typeQuantity, shownQuantity, toForm, backToChooser, settle } = convertPageSteps(harness);
 const lineAmounts = () => harness.all('bill-convert-item-amount').map((cell) => cell.text());
-
-/** Types a quantity into a line's number box and leaves it. */
-async function typeQuantity(index: number, quantity: string): Promise<void> {
-  const input = steppers()[index]!.get('input');
-  (input.element as HTMLInputElement).value = quantity;
-  await input.trigger('input');
-  await input.trigger('blur');
-  await flushPromises();
-}
-
-const shownQuantity = (index: number) => (steppers()[index]!.get('input').element as HTMLInputElement).value;
-
-async function toForm(): Promise<void> {
-  await harness.field('bill-convert-footer-sure').trigger('click');
-  await flushPromises();
-}
-
-async function backToChooser(): Promise<void> {
-  await harness.field('bill-trans-add-picked').trigger('click');
-  await flushPromises();
-}
-
-async function settle(times = 1): Promise<void> {
-  for (let i = 0; i < times; i++) void harness.field('bill-settle-button').trigger('click');
-  await flushPromises();
-}
 
 const tips = () => harness.doubles.ui.topTips.map((tip) => tip.title);
 

@@ -2,7 +2,7 @@ import type { Bill } from '@/api/bill/types';
 
 /**
  * Why a return's number will not do, or nothing: a return is a bill of its own and is never
- * saved without a number of its own or under the number of the sale it returns.
+ * saved without a number of its own or under the number of the bill it returns goods of.
  */
 export function ownNumberFailure(bill: Bill): string | undefined {
   const billNo = typeof bill.billNo === 'string' ? bill.billNo.trim() : '';
