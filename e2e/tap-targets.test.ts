@@ -1,14 +1,9 @@
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { builtPages } from './built-pages';
-import { openPhone, TOKEN_KEY, useStack, type Phone } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openBuiltPage, pagesToVisit, unexpectedConsoleErrors, usePagePhones } from './built-pages';
+import { useStack } from './harness';
 
 const stack = useStack();
-
-/** The pages that open without a sign-in; with one, the sign-in page would lead home. */
-const SIGNED_OUT = new Set(['Login', 'Register', 'ForgotPassword', 'RegisterAgreement', 'PrivacyAgreement', 'IosPrivacy']);
-/** The entry page only passes a visitor on. */
-const pages = builtPages().filter((page) => page.name !== 'Default');
+const phones = usePagePhones(stack);
 
 const SMALLEST = 44;
 
@@ -58,48 +53,14 @@ function smallTargets(smallest: number): SmallTarget[] {
   return found;
 }
 
-async function settle(page: Page, path: string): Promise<void> {
-  await page.waitForFunction((p) => window.location.hash.startsWith(`#${p}`), path);
-  await page.locator(`[data-test="page"][data-path="${path}"]`).waitFor();
-  await page.waitForLoadState('networkidle');
-  // A toast of a page opened without its parameters fades; it must not stand over the controls.
-  await page
-    .getByRole('dialog')
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'hidden', timeout: 5000 })
-    .catch(() => undefined);
-}
-
 describe('every control of the built pages takes taps from at least 44 × 44 px', () => {
-  let signedIn: Phone;
-  let signedOut: Phone;
-
-  beforeAll(async () => {
-    const token = await stack.backend.signIn();
-    [signedIn, signedOut] = await Promise.all([openPhone(stack.browser), openPhone(stack.browser)]);
-    await signedIn.page.addInitScript(
-      ([key, value]) => {
-        window.localStorage.setItem(key, JSON.stringify(value));
-        window.localStorage.setItem('app:simulatedPrinters', '1');
-      },
-      [TOKEN_KEY, token],
-    );
-  });
-
-  afterAll(async () => {
-    await Promise.all([signedIn?.close(), signedOut?.close()]);
-  });
-
-  it.each(pages.map((page) => [page.path, page.name ?? '']))('%s', async (path, name) => {
-    const phone = SIGNED_OUT.has(name) ? signedOut : signedIn;
+  it.each(pagesToVisit().map((page) => [page.path, page] as const))('%s', async (path, built) => {
+    const phone = phones.phoneFor(built);
     const { page } = phone;
     phone.consoleErrors.length = 0;
-    await page.goto(`${stack.backend.url}/?page=${encodeURIComponent(path)}#${path}`);
-    await settle(page, path);
+    await openBuiltPage(page, stack.backend.url, path);
     expect(await page.evaluate(smallTargets, SMALLEST)).toEqual([]);
-    // Endpoints that are not built yet answer 404 (and a page opened without its parameters may
-    // log that answer); that is not what this test is about. Anything else fails it.
-    expect(phone.consoleErrors.filter((text) => !/status of 404|statusCode: 404/.test(text))).toEqual([]);
+    // Endpoints that are not built yet answer 404; that is not what this test is about.
+    expect(unexpectedConsoleErrors(phone)).toEqual([]);
   });
 });

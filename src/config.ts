@@ -33,6 +33,12 @@ export interface AppBuildConfig {
   versionCode: number;
   /** Device ids the device print page's printer search may list; the demo printers by default. */
   printerAllowList: string[];
+  /** The ICP filing line of the data tab's side menu (its label and the filing number); empty: no line. */
+  icpText: string;
+  /** The public filing lookup site the ICP line opens. */
+  icpLookupUrl: string;
+  /** The line naming the holder of the rights in the app; empty: no line. */
+  rightsHolderText: string;
   /**
    * The expansion person written into every online-payment application: a name followed by a
    * phone number in parentheses. Deployment-specific, so it has no default.
@@ -52,5 +58,8 @@ export const config: AppBuildConfig = {
   versionName: setting(env.VITE_APP_VERSION, '1.3.2'),
   versionCode: Number(setting(env.VITE_APP_VERSION_CODE, '119')),
   printerAllowList: listSetting(env.VITE_PRINTER_ALLOW_LIST, '5A:4B:00:00:00:01,5A:4B:00:00:00:02'),
+  icpText: env.VITE_ICP_TEXT ?? '',
+  icpLookupUrl: setting(env.VITE_ICP_LOOKUP_URL, 'https://beian.miit.gov.cn/'),
+  rightsHolderText: env.VITE_RIGHTS_HOLDER_TEXT ?? '',
   expandUser: env.VITE_EXPAND_USER ?? '',
 };

@@ -13,6 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION_CODE?: string;
   readonly VITE_SIMULATED_PRINTERS?: string;
   readonly VITE_PRINTER_ALLOW_LIST?: string;
+  readonly VITE_ICP_TEXT?: string;
+  readonly VITE_ICP_LOOKUP_URL?: string;
+  readonly VITE_RIGHTS_HOLDER_TEXT?: string;
   readonly VITE_EXPAND_USER?: string;
 }
 

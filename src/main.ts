@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import './components/tap-target/tap-target.css';
+import './components/theme/colours.css';
 import { onAppExit } from './platform/app-exit';
 import { router } from './router';
 import { getPinia, store } from './store';

@@ -50,6 +50,26 @@ export interface ImageItem extends ItemBase {
 
 export type DrawItem = RectItem | TextItem | ImageItem;
 
+/** A control of a view as a screen reader and the keyboard find it, over where it is drawn. */
+export interface ViewControl {
+  /** Names the control, so tests and look-ups can find it. */
+  id: string;
+  /** What a screen reader says for it: the label drawn on it. */
+  name: string;
+  position: BoxStyle;
+}
+
+/**
+ * What a view means, beside what it draws: a modal dialog by this name, with its text and
+ * its controls in reading order. A tap still goes to the view's tap handler, by where it
+ * lands; a press by keyboard or assistive technology goes to `onPress` with the control's id.
+ */
+export interface ViewMeaning {
+  dialog: { name: string; description: string };
+  controls: ViewControl[];
+  onPress(controlId: string): void;
+}
+
 /** A tap, in pixels from the view's top-left corner. */
 export type ViewTapEvent = Point;
 export type ViewTapHandler = (event: ViewTapEvent) => void;
@@ -63,6 +83,11 @@ export interface NativeView {
   setStyle(style: ViewStyle): void;
   /** Replaces what the view shows. */
   draw(items: DrawItem[]): void;
+  /**
+   * Gives the view its meaning for assistive technology; while a view with a dialog shows,
+   * focus is in it and the rest of the app cannot be reached.
+   */
+  describe(meaning: ViewMeaning): void;
   /** Shows the view above every view shown before it. */
   show(): void;
   hide(): void;

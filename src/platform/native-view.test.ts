@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LAYER } from './layers';
-import { createWebNativeViews, type NativeViewHost, type ViewTapEvent } from './native-view';
+import {
+  createWebNativeViews,
+  type NativeViewHost,
+  type ViewMeaning,
+  type ViewTapEvent,
+} from './native-view';
 import { RecordingNativeViews } from './testing/recording-native-views';
 
 const layer = (id: string) => document.querySelector<HTMLElement>(`[data-native-view="${id}"]`);
@@ -98,5 +103,76 @@ describe('recorded overlay views', () => {
     view.show();
     expect(view.tapItem('confirm')).toBe(true);
     expect(taps).toEqual([{ clientX: 192, clientY: 160 }]);
+  });
+});
+
+describe('a web view that says what it means', () => {
+  let host: NativeViewHost;
+
+  beforeEach(() => {
+    document.body.innerHTML = '<div id="app"></div>';
+    host = createWebNativeViews();
+  });
+  afterEach(() => (document.body.innerHTML = ''));
+
+  const meaning = (onPress: ViewMeaning['onPress']): ViewMeaning => ({
+    dialog: { name: '服务协议和隐私政策', description: '请阅读' },
+    controls: [
+      { id: 'cancel', name: '不同意并退出', position: { top: 100, left: 20, width: 100, height: 40 } },
+      { id: 'confirm', name: '同意', position: { top: 100, left: 140, width: 100, height: 40 } },
+    ],
+    onPress,
+  });
+
+  it('is a named modal dialog with its description, read instead of its drawing', () => {
+    const view = host.createView('popup', { width: 260, height: 200 });
+    view.draw([{ kind: 'text', id: 'title', text: '服务协议和隐私政策', position: { top: 0 } }]);
+    view.describe(meaning(() => undefined));
+    const element = layer('popup')!;
+    expect(element.getAttribute('role')).toBe('dialog');
+    expect(element.getAttribute('aria-modal')).toBe('true');
+    expect(element.getAttribute('aria-label')).toBe('服务协议和隐私政策');
+    const description = document.getElementById(element.getAttribute('aria-describedby')!);
+    expect(description?.textContent).toBe('请阅读');
+    expect(element.querySelector('[data-item-id="title"]')!.closest('[aria-hidden="true"]')).not.toBeNull();
+    const buttons = [...element.querySelectorAll('button')];
+    expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual(['不同意并退出', '同意']);
+    expect(buttons[1].style.left).toBe('140px');
+  });
+
+  it('a press without a pointer goes to the control; a tap still lands by its place', () => {
+    const pressed: string[] = [];
+    const taps: ViewTapEvent[] = [];
+    const view = host.createView('popup', { width: 260, height: 200 });
+    view.describe(meaning((id) => pressed.push(id)));
+    view.addEventListener('click', (event) => taps.push(event));
+    view.show();
+    const confirm = layer('popup')!.querySelectorAll('button')[1];
+    confirm.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
+    expect(pressed).toEqual(['confirm']);
+    expect(taps).toEqual([]);
+    confirm.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1, clientX: 150, clientY: 110 }));
+    expect(pressed).toEqual(['confirm']);
+    expect(taps).toHaveLength(1);
+  });
+
+  it('holds focus while it shows and lets it go when it hides or closes', () => {
+    const app = document.getElementById('app')!;
+    const view = host.createView('popup', { width: 260, height: 200 });
+    view.describe(meaning(() => undefined));
+    view.show();
+    expect(app.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement).toBe(layer('popup'));
+    view.hide();
+    expect(app.hasAttribute('inert')).toBe(false);
+    view.show();
+    expect(app.hasAttribute('inert')).toBe(true);
+    view.close();
+    expect(app.hasAttribute('inert')).toBe(false);
+  });
+
+  it('a view that says nothing holds no focus', () => {
+    host.createView('per-modal', { top: 0, height: 80 }).show();
+    expect(document.getElementById('app')!.hasAttribute('inert')).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { createFacility } from './facility';
 import { LAYER } from './layers';
+import { holdFocus } from './modal-focus';
 import { cssLength, toViewPoint, type BoxStyle } from './native-view-layout';
 import type {
   DrawItem,
@@ -7,6 +8,7 @@ import type {
   NativeViewHost,
   TextItem,
   TextStyle,
+  ViewMeaning,
   ViewStyle,
   ViewTapHandler,
 } from './native-view-types';
@@ -98,10 +100,49 @@ function itemElement(item: DrawItem): HTMLElement {
   return element;
 }
 
+/** Out of sight, still read by screen readers. */
+const VISUALLY_HIDDEN =
+  'position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip:rect(0 0 0 0);clip-path:inset(50%);white-space:nowrap;';
+
+let describedCount = 0;
+
+/**
+ * What a described view gives assistive technology over its drawing: its description and
+ * one real button per control, placed over the control's drawing. A tap on such a button
+ * still reaches the view's tap handler by where it lands (the view's hit zones decide); a
+ * press without a pointer (the keyboard, a screen reader) goes to the meaning's `onPress`.
+ */
+function meaningElements(meaning: ViewMeaning, descriptionId: string): HTMLElement[] {
+  const description = document.createElement('p');
+  description.id = descriptionId;
+  description.style.cssText = VISUALLY_HIDDEN;
+  description.textContent = meaning.dialog.description;
+  const controls = meaning.controls.map((control) => {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.setAttribute('aria-label', control.name);
+    button.dataset.controlId = control.id;
+    button.style.cssText =
+      'position:absolute;margin:0;padding:0;border:0;background:transparent;cursor:pointer;-webkit-tap-highlight-color:transparent;';
+    placeBox(button, control.position);
+    button.addEventListener('click', (event) => {
+      if (event.detail !== 0) return;
+      event.stopPropagation();
+      meaning.onPress(control.id);
+    });
+    return button;
+  });
+  return [description, ...controls];
+}
+
 /** An overlay view on the web: a fixed layer above the pages and the launch screen. */
 class WebView implements NativeView {
   readonly element: HTMLDivElement;
+  private readonly drawing: HTMLDivElement;
+  private readonly semantics: HTMLDivElement;
   private readonly handlers = new Set<ViewTapHandler>();
+  private meaning: ViewMeaning | undefined;
+  private releaseFocus: (() => void) | undefined;
   private closed = false;
 
   constructor(
@@ -118,6 +159,12 @@ class WebView implements NativeView {
     this.element.style.overflow = 'hidden';
     this.element.style.userSelect = 'none';
     this.element.style.display = 'none';
+    this.drawing = document.createElement('div');
+    this.semantics = document.createElement('div');
+    for (const layer of [this.drawing, this.semantics]) {
+      layer.style.cssText = 'position:absolute;inset:0;pointer-events:none;';
+    }
+    this.element.append(this.drawing, this.semantics);
     this.setStyle(style);
     this.element.addEventListener('click', (event) => {
       const point = toViewPoint(event, this.element.getBoundingClientRect());
@@ -134,7 +181,21 @@ class WebView implements NativeView {
   }
 
   draw(items: DrawItem[]): void {
-    this.element.replaceChildren(...items.map(itemElement));
+    this.drawing.replaceChildren(...items.map(itemElement));
+  }
+
+  describe(meaning: ViewMeaning): void {
+    this.meaning = meaning;
+    const descriptionId = `native-view-description-${++describedCount}`;
+    this.element.setAttribute('role', 'dialog');
+    this.element.setAttribute('aria-modal', 'true');
+    this.element.setAttribute('aria-label', meaning.dialog.name);
+    this.element.setAttribute('aria-describedby', descriptionId);
+    this.element.tabIndex = -1;
+    // The description and the buttons say what the drawing shows; read once, not twice.
+    this.drawing.setAttribute('aria-hidden', 'true');
+    this.semantics.replaceChildren(...meaningElements(meaning, descriptionId));
+    for (const button of this.semantics.querySelectorAll('button')) button.style.pointerEvents = 'auto';
   }
 
   show(): void {
@@ -142,15 +203,18 @@ class WebView implements NativeView {
     // Last in the document stands on top among views of the same layer.
     document.body.appendChild(this.element);
     this.element.style.display = 'block';
+    if (this.meaning && !this.releaseFocus) this.releaseFocus = holdFocus(this.element);
   }
 
   hide(): void {
     this.element.style.display = 'none';
+    this.letFocusGo();
   }
 
   close(): void {
     this.closed = true;
     this.handlers.clear();
+    this.letFocusGo();
     this.element.remove();
     this.registry.remove(this);
   }
@@ -165,6 +229,11 @@ class WebView implements NativeView {
 
   removeEventListener(_type: 'click', handler: ViewTapHandler): void {
     this.handlers.delete(handler);
+  }
+
+  private letFocusGo(): void {
+    this.releaseFocus?.();
+    this.releaseFocus = undefined;
   }
 }
 

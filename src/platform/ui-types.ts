@@ -10,6 +10,11 @@ export interface ToastOptions {
   duration?: number;
   /** Blocks taps on the page while the toast shows. */
   mask?: boolean;
+  /**
+   * The message tells of a failure: a screen reader reads it out at once, before whatever it
+   * was reading. The toast looks the same. An error icon implies it.
+   */
+  failure?: boolean;
 }
 
 export interface LoadingOptions {
@@ -43,8 +48,8 @@ export interface TopTipsOptions {
   duration?: number;
 }
 
-/** What an implementation receives: every option filled in. */
-export type ResolvedToast = Required<ToastOptions>;
+/** What an implementation receives: every option filled in (`failure` only where it was given). */
+export type ResolvedToast = Required<Omit<ToastOptions, 'failure'>> & Pick<ToastOptions, 'failure'>;
 export type ResolvedLoading = Required<LoadingOptions>;
 export type ResolvedModal = Required<ModalOptions>;
 export type ResolvedTopTips = Required<TopTipsOptions>;
@@ -67,6 +72,7 @@ export function resolveToast(options: ToastOptions): ResolvedToast {
     icon: options.icon ?? 'none',
     duration: options.duration ?? DEFAULT_TOAST_DURATION,
     mask: options.mask ?? false,
+    ...(options.failure === undefined ? {} : { failure: options.failure }),
   };
 }
 

@@ -2,7 +2,14 @@
  * Pure layout of the app's overlay dialogs (the update dialog and the consent box): text
  * wrapping, the popup's boxes and its tap zones, all in logical pixels.
  */
-import { estimateTextWidth, type DrawItem, type Size, type ViewStyle } from '@/platform/native-view';
+import {
+  estimateTextWidth,
+  type DrawItem,
+  type Size,
+  type ViewControl,
+  type ViewMeaning,
+  type ViewStyle,
+} from '@/platform/native-view';
 
 export interface DialogOptions {
   /** Default "提示"; an empty text leaves the title out. */
@@ -41,7 +48,8 @@ export interface DialogKind {
 export const UPDATE_DIALOG_KIND: DialogKind = { maskOpacity: 0.9, linkRow: false };
 export const CONSENT_BOX_KIND: DialogKind = { maskOpacity: 0.7, linkRow: true };
 
-export type DialogTarget = 'cancel' | 'confirm' | 'serviceAgreement' | 'privacyPolicy';
+export const DIALOG_TARGETS = ['serviceAgreement', 'privacyPolicy', 'cancel', 'confirm'] as const;
+export type DialogTarget = (typeof DIALOG_TARGETS)[number];
 
 export interface DialogLayout {
   /** Popup width w. */
@@ -353,4 +361,30 @@ export function dialogTapTarget(layout: DialogLayout, x: number, y: number): Dia
     if (inRight) return 'privacyPolicy';
   }
   return undefined;
+}
+
+/** The drawn items that show each control, in reading order. */
+const CONTROL_ITEMS: ReadonlyArray<readonly [DialogTarget, string]> = [
+  ['serviceAgreement', 'link-service'],
+  ['privacyPolicy', 'link-privacy'],
+  ['cancel', 'cancel-label'],
+  ['confirm', 'confirm-label'],
+];
+
+/** The dialog's controls as a screen reader finds them: named and placed as they are drawn. */
+export function dialogControls(layout: DialogLayout): ViewControl[] {
+  const controls: ViewControl[] = [];
+  for (const [id, itemId] of CONTROL_ITEMS) {
+    const item = layout.items.find((candidate) => candidate.id === itemId);
+    if (item?.kind === 'text') controls.push({ id, name: item.text, position: item.position });
+  }
+  return controls;
+}
+
+/** The dialog's name (its title, or its text when it has none) and its description. */
+export function dialogMeaning(options: DialogOptions): ViewMeaning['dialog'] {
+  const title = options.title ?? '提示';
+  // Drawn, the two characters "\\" and "n" end a line; read, they are a line break.
+  const content = (options.content ?? '').replace(/\\n/g, '\n');
+  return { name: title === '' ? content : title, description: content };
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatformDoubles, type PlatformDoubles, type RecordedView } from '@/platform/testing';
+import { resolveBox } from '@/platform/native-view';
 import type { DialogOptions } from './dialog-layout';
 import nativeDialog from './native-dialog';
 import privacyModal from './privacy-modal';
@@ -138,5 +139,70 @@ describe('wrapping by the drawn width', () => {
     const lines = popupOf('native-dialog').texts.slice(1, -2);
     expect(lines).toEqual([`${'字'.repeat(13)}`, `字。${'字'.repeat(3)}`]);
     expect(new Set(asked)).toEqual(new Set([14]));
+  });
+});
+
+describe('what a screen reader finds', () => {
+  it('the consent box is a dialog named by its title, its controls in reading order where they are drawn', () => {
+    privacyModal.show({
+      title: '服务协议和隐私政策',
+      content: '请阅读\\n再同意',
+      confirmText: '同意',
+      cancelText: '不同意并退出',
+    });
+    const popup = popupOf('privacy-modal');
+    expect(popup.meaning?.dialog).toEqual({ name: '服务协议和隐私政策', description: '请阅读\n再同意' });
+    const controls = popup.meaning?.controls ?? [];
+    expect(controls.map((control) => [control.id, control.name])).toEqual([
+      ['serviceAgreement', '服务协议'],
+      ['privacyPolicy', '隐私政策'],
+      ['cancel', '不同意并退出'],
+      ['confirm', '同意'],
+    ]);
+  });
+
+  it.each([
+    ['the consent box', privacyModal, 'privacy-modal', {}],
+    ['the update dialog', nativeDialog, 'native-dialog', {}],
+    ['the update dialog without cancel', nativeDialog, 'native-dialog', { showCancel: false }],
+    ['the update dialog with a picture', nativeDialog, 'native-dialog', { icon: '/rocket.svg' }],
+  ])('%s: a tap at the middle of each control does what pressing it does', (_case, dialog, prefix, extra) => {
+    const seen: string[] = [];
+    const record = (what: string) => () => seen.push(what);
+    const callbacks = {
+      confirm: record('confirm'),
+      cancel: record('cancel'),
+      serviceAgreementFunc: record('serviceAgreement'),
+      privacyPolicyFunc: record('privacyPolicy'),
+    };
+    dialog.show(options({ ...extra, ...callbacks }));
+    const controls = popupOf(prefix).meaning?.controls ?? [];
+    expect(controls.length).toBeGreaterThan(0);
+    for (const control of controls) {
+      dialog.show(options({ ...extra, ...callbacks }));
+      const popup = popupOf(prefix);
+      const box = resolveBox(control.position, popup.box);
+      popup.tap(box.left + box.width / 2, box.top + box.height / 2);
+      dialog.show(options({ ...extra, ...callbacks }));
+      expect(popupOf(prefix).press(control.id)).toBe(true);
+    }
+    expect(seen).toEqual(controls.flatMap((control) => [control.id, control.id]));
+  });
+
+  it('pressing cancel hides the dialog, pressing confirm leaves it to the caller', () => {
+    const confirm = vi.fn();
+    nativeDialog.show(options({ confirm }));
+    popupOf('native-dialog').press('confirm');
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(popupOf('native-dialog').visible).toBe(true);
+    popupOf('native-dialog').press('cancel');
+    expect(doubles.nativeViews.visibleViews).toEqual([]);
+    expect(popupOf('native-dialog').press('confirm')).toBe(false);
+    expect(confirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('a dialog without a title is named by its text', () => {
+    nativeDialog.show(options({ title: '' }));
+    expect(popupOf('native-dialog').meaning?.dialog.name).toBe('检测到新版本，是否立即更新？');
   });
 });

@@ -7,11 +7,15 @@ import { createView, measureText, type NativeView, type ViewTapEvent } from '@/p
 import { getSystemInfoSync } from '@/platform/system';
 import {
   CONTENT_TEXT_STYLE,
+  DIALOG_TARGETS,
+  dialogControls,
+  dialogMeaning,
   dialogTapTarget,
   layoutDialog,
   wrapText,
   type DialogKind,
   type DialogOptions,
+  type DialogTarget,
   type WrappedLine,
 } from './dialog-layout';
 
@@ -57,9 +61,8 @@ export class OverlayDialog {
 
     const mask = createView(`${this.viewId}-mask`, layout.mask);
     const popup = createView(`${this.viewId}-popup`, layout.popup);
-    popup.draw(layout.items);
-    popup.addEventListener('click', (event: ViewTapEvent) => {
-      switch (dialogTapTarget(layout, event.clientX, event.clientY)) {
+    const act = (target: DialogTarget | undefined) => {
+      switch (target) {
         case 'cancel':
           options.cancel?.();
           this.hide();
@@ -75,6 +78,15 @@ export class OverlayDialog {
           options.privacyPolicyFunc?.();
           break;
       }
+    };
+    popup.draw(layout.items);
+    popup.describe({
+      dialog: dialogMeaning(options),
+      controls: dialogControls(layout),
+      onPress: (id) => act(DIALOG_TARGETS.find((target) => target === id)),
+    });
+    popup.addEventListener('click', (event: ViewTapEvent) => {
+      act(dialogTapTarget(layout, event.clientX, event.clientY));
     });
     this.maskLayer = mask;
     this.popupEle = popup;

@@ -85,7 +85,9 @@ describe('failure envelopes', () => {
     expect(answer.data).toEqual(body);
     expect(doubles.ui.toasts).toHaveLength(0);
     await settle(200);
-    expect(doubles.ui.toasts).toEqual([expect.objectContaining({ title: text, icon: 'none', duration: 3000 })]);
+    expect(doubles.ui.toasts).toEqual([
+      expect.objectContaining({ title: text, icon: 'none', duration: 3000, failure: true }),
+    ]);
   });
 
   it('a success envelope and the token endpoint show nothing', async () => {
@@ -195,6 +197,8 @@ describe('HTTP failures', () => {
     await client.request({ url }).catch(() => undefined);
     await settle(200);
     expect(doubles.ui.toastTitles).toEqual(toasts);
+    // Read out at once by a screen reader: each tells of a failure.
+    expect(doubles.ui.toasts.every((toast) => toast.failure === true)).toBe(true);
     expect(doubles.ui.modals).toHaveLength(0);
   });
 

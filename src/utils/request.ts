@@ -111,7 +111,7 @@ export class RequestClient {
     if (url.includes(TOKEN_PATH)) return;
     if (isFailureEnvelope(answer.data)) {
       const title = envelopeMessage(answer.data);
-      clock.setTimeout(() => showToast({ title, icon: 'none', duration: 3000 }), MESSAGE_DELAY_MS);
+      clock.setTimeout(() => showToast({ title, icon: 'none', duration: 3000, failure: true }), MESSAGE_DELAY_MS);
     }
   }
 
@@ -136,13 +136,13 @@ export class RequestClient {
     }
     if (inBurst) return;
     if (status === 400) {
-      clock.setTimeout(() => showToast({ title: BAD_CREDENTIALS_TEXT, icon: 'none' }), MESSAGE_DELAY_MS);
+      clock.setTimeout(() => showToast({ title: BAD_CREDENTIALS_TEXT, icon: 'none', failure: true }), MESSAGE_DELAY_MS);
     } else if (status === 403) {
       const body = isHttpResponse(failure) ? failure.data : undefined;
       const description =
         typeof body === 'object' && body !== null ? (body as { error_description?: unknown }).error_description : undefined;
       const title = typeof description === 'string' && description !== '' ? description : FORBIDDEN_TEXT;
-      clock.setTimeout(() => showToast({ title, icon: 'none' }), MESSAGE_DELAY_MS);
+      clock.setTimeout(() => showToast({ title, icon: 'none', failure: true }), MESSAGE_DELAY_MS);
     }
   }
 

@@ -51,6 +51,25 @@ import { sysSetupRoutes } from './sys-setup';
 import { sysVersionNoticeRoutes } from './sys-version-notice';
 import { unitRoutes } from './unit';
 import { userRoutes } from './user';
+import { appReportHomeRoutes } from './app/report/home';
+import { purchaseGroupByBusinessTimeRoutes } from './app-report/purchase/group-by-business-time';
+import { purchaseGroupByGoodRoutes } from './app-report/purchase/group-by-good';
+import { purchaseGroupBySupplierRoutes } from './app-report/purchase/group-by-supplier';
+import { finProfitRoutes } from './report/fin/profit';
+import { purchaseDetailByBillRoutes } from './wx/report/purchase-detail-by-bill';
+import { purchaseGiftReportRoutes } from './wx/report/purchase-gift-report';
+import { purchaseSaleCompareRoutes } from './wx/report/purchase-sale-compare';
+import { recePayProportionRoutes } from './wx/report/rece-pay-proportion';
+import { saleByBillRoutes } from './wx/report/sale-by-bill';
+import { saleByBusinessTimeRoutes } from './wx/report/sale-by-business-time';
+import { saleByCustomerRoutes } from './wx/report/sale-by-customer';
+import { saleByGoodsRoutes } from './wx/report/sale-by-goods';
+import { saleDetailByGoodsRoutes } from './wx/report/sale-detail-by-goods';
+import { saleGiftReportRoutes } from './wx/report/sale-gift-report';
+import { saleOrderByGoodsReportRoutes } from './wx/report/sale-order-by-goods-report';
+import { saleReturnReportRoutes } from './wx/report/sale-return-report';
+import { stockChangeRoutes } from './wx/report/stock-change';
+import { warehouseStockRoutes } from './wx/report/warehouse-stock';
 
 /*
  * Every endpoint of the stand-in, one module per backend resource, mirroring the app's
@@ -144,6 +163,25 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...finAmountRoutes,
   ...dictRoutes,
   ...reportSaleRoutes,
+  ...appReportHomeRoutes,
+  ...saleByBusinessTimeRoutes,
+  ...saleByGoodsRoutes,
+  ...saleByCustomerRoutes,
+  ...saleByBillRoutes,
+  ...saleDetailByGoodsRoutes,
+  ...saleGiftReportRoutes,
+  ...saleReturnReportRoutes,
+  ...saleOrderByGoodsReportRoutes,
+  ...purchaseGroupByBusinessTimeRoutes,
+  ...purchaseGroupByGoodRoutes,
+  ...purchaseGroupBySupplierRoutes,
+  ...purchaseDetailByBillRoutes,
+  ...purchaseGiftReportRoutes,
+  ...purchaseSaleCompareRoutes,
+  ...stockChangeRoutes,
+  ...warehouseStockRoutes,
+  ...finProfitRoutes,
+  ...recePayProportionRoutes,
   ...stockQueryRoutes,
   ...goodStockWarnRoutes,
   ...snRoutes,

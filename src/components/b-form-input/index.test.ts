@@ -1,5 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
+import { h } from 'vue';
 import BFormInput from './index.vue';
 
 let wrapper: VueWrapper | undefined;
@@ -77,5 +78,20 @@ describe('b-form-input', () => {
     const cell = mountCell({ value: 'a' });
     await cell.setProps({ value: 3 });
     expect(field(cell).element.value).toBe('3');
+  });
+});
+
+describe('b-form-input for assistive technology', () => {
+  it('its title is the label of its field, one id for each row', () => {
+    wrapper = mount(() => h('div', [h(BFormInput, { title: '名称' }), h(BFormInput, { title: '编号' })]));
+    const rows = wrapper.findAll('[data-test="b-form-input"]');
+    const ids = rows.map((row) => {
+      const label = row.get('[data-test="b-form-title"]');
+      const field = row.get('[data-test="b-form-input-field"]');
+      expect(label.element.tagName).toBe('LABEL');
+      expect(label.attributes('for')).toBe(field.attributes('id'));
+      return field.attributes('id');
+    });
+    expect(new Set(ids).size).toBe(2);
   });
 });

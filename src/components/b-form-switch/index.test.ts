@@ -18,6 +18,9 @@ describe('b-form-switch', () => {
   it('reports a flip as "1" or "0"', async () => {
     const wrapper = mount(BFormSwitch, { props: { value: '0', title: '显示停用' } });
     expect(wrapper.get('[data-test="b-form-title"]').text()).toBe('显示停用');
+    // A screen reader calls the switch by the title beside it.
+    const control = wrapper.get('[data-test="b-form-switch-control"]');
+    expect([control.attributes('role'), control.attributes('aria-label')]).toEqual(['switch', '显示停用']);
     await wrapper.get('[data-test="b-form-switch-control"]').trigger('click');
     await wrapper.get('[data-test="b-form-switch-control"]').trigger('click');
     expect(wrapper.emitted('input')).toEqual([['1'], ['0']]);

@@ -1,6 +1,7 @@
 import type { Component } from 'vue';
 import type { Answer } from '@/api/operation';
 import type { ListPageRequest, PageResult, SelectOption } from '@/api/types';
+import type { HeaderEntry } from '@/components/search-bill/types';
 import type { OrderOption } from '@/utils/utils';
 
 /**
@@ -120,6 +121,10 @@ export interface FilterBarConfig {
 
 /** The filter bar of a bill list, which also sorts. */
 export interface BillFilterBarConfig extends FilterBarConfig {
+  /** The header entries; "排序" and "筛选" when not given. */
+  header?: readonly HeaderEntry[];
+  /** False: no right-hand icon, so no keyword box. */
+  keyword?: boolean;
   /** Made fresh for each bar: the sort list remembers its directions per bar. */
   orderOptions: () => OrderOption[];
 }

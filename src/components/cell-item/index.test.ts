@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { Icon } from 'vant';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { completeIcon, cssLength, LEFT_ICON_DEFAULTS, RIGHT_ICON_DEFAULTS } from './icon-record';
 import CellItem from './index.vue';
@@ -19,6 +19,43 @@ describe('cell-item', () => {
     await wrapper.get('[data-test="cell-item-ricon"]').trigger('click');
     expect(wrapper.emitted('iconClick')).toHaveLength(1);
     expect(wrapper.emitted('listClick')).toBeUndefined();
+  });
+
+  describe('for the keyboard and screen readers', () => {
+    const listening = { onListClick: () => undefined, onIconClick: () => undefined };
+
+    it('the parts that answer taps are controls: the body a button, the plus "新增" and the title', () => {
+      const wrapper = mount(CellItem, { props: { title: '销售单', ...listening } });
+      const body = wrapper.get('[data-test="cell-item-body"]');
+      expect(body.attributes('role')).toBe('button');
+      expect(body.attributes('tabindex')).toBe('0');
+      const icon = wrapper.get('[data-test="cell-item-ricon"]');
+      expect(icon.element.tagName).toBe('BUTTON');
+      expect(icon.attributes('type')).toBe('button');
+      expect(icon.attributes('aria-label')).toBe('新增销售单');
+    });
+
+    it.each<[string, Record<string, unknown>, string]>([
+      ['another icon is named by the title', { ricon: { name: 'arrow' } }, '收款单'],
+      ['a name of its own wins', { riconLabel: '展开' }, '展开'],
+    ])('%s', (_case, props, name) => {
+      const wrapper = mount(CellItem, { props: { title: '收款单', ...props, ...listening } });
+      expect(wrapper.get('[data-test="cell-item-ricon"]').attributes('aria-label')).toBe(name);
+    });
+
+    it.each(['Enter', ' '])('the key %j on the body reports "listClick"', async (key) => {
+      const onListClick = vi.fn();
+      const wrapper = mount(CellItem, { props: { onListClick } });
+      await wrapper.get('[data-test="cell-item-body"]').trigger('keydown', { key });
+      expect(onListClick).toHaveBeenCalledTimes(1);
+    });
+
+    it('a row nobody listens to is only drawn', () => {
+      const wrapper = mount(CellItem, { props: { title: '单号' } });
+      expect(wrapper.get('[data-test="cell-item-body"]').attributes('role')).toBeUndefined();
+      expect(wrapper.get('[data-test="cell-item-body"]').attributes('tabindex')).toBeUndefined();
+      expect(wrapper.get('[data-test="cell-item-ricon"]').element.tagName).toBe('DIV');
+    });
   });
 
   it('draws a left icon given only a name at size 46 in the default colour, and none without one', () => {

@@ -77,4 +77,18 @@ describe('GoodsListRow', () => {
     expect(rowTaps.value).toBe(1);
     expect(imageTaps).toHaveLength(1);
   });
+
+  it.each(['Enter', ' '])('for the keyboard: the image is a named button and %j on the row taps the row', async (key) => {
+    const rowTaps = ref(0);
+    const wrapper = mount(() => h(GoodsListRow, { row, onClick: () => (rowTaps.value += 1) }), {
+      attachTo: document.body,
+    });
+    const image = wrapper.get('[data-test="goods-row-image-box"]');
+    expect([image.element.tagName, image.attributes('aria-label')]).toEqual(['BUTTON', '查看图片：矿泉水']);
+    const body = wrapper.get('[role="button"]');
+    expect(body.attributes('tabindex')).toBe('0');
+    await body.trigger('keydown', { key });
+    expect(rowTaps.value).toBe(1);
+    wrapper.unmount();
+  });
 });

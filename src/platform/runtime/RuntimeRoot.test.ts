@@ -270,7 +270,9 @@ describe('tab bar', () => {
     const { runtime } = await render(INDEX);
     const items = wrapper!.findAll('[data-test="tabbar-item"]');
     expect(items.map((item) => item.text())).toEqual(['首页', '库存']);
-    expect(items.map((item) => item.attributes('aria-selected'))).toEqual(['true', 'false']);
+    expect(items.map((item) => item.attributes('aria-current'))).toEqual(['page', undefined]);
+    expect(wrapper!.get('[data-test="tabbar"]').element.tagName).toBe('NAV');
+    expect(frame(INDEX).get('[data-test="page-scroll"]').element.tagName).toBe('MAIN');
     expect(items[0].attributes('style')).toContain('color: #1e91ff');
     expect(items[1].attributes('style')).toContain('color: #bfbfbf');
     expect(items[0].get('img').attributes('src')).toBe('home-on.png');

@@ -10,6 +10,7 @@ import {
   type NativeViewHost,
   type Size,
   type TextStyle,
+  type ViewMeaning,
   type ViewStyle,
   type ViewTapHandler,
 } from '../native-view';
@@ -18,6 +19,8 @@ import {
 export class RecordedView implements NativeView {
   style: ViewStyle;
   items: DrawItem[] = [];
+  /** What the view said it means, for assistive technology. */
+  meaning: ViewMeaning | undefined;
   visible = false;
   closed = false;
   showCount = 0;
@@ -37,6 +40,10 @@ export class RecordedView implements NativeView {
 
   draw(items: DrawItem[]): void {
     this.items = items.map((item) => ({ ...item }));
+  }
+
+  describe(meaning: ViewMeaning): void {
+    this.meaning = meaning;
   }
 
   show(): void {
@@ -89,6 +96,16 @@ export class RecordedView implements NativeView {
   tap(x: number, y: number): boolean {
     if (!this.visible) return false;
     for (const handler of [...this.handlers]) handler({ clientX: x, clientY: y });
+    return true;
+  }
+
+  /**
+   * Presses a control as the keyboard or a screen reader does: by its id, not by where it is.
+   * A hidden or closed view, or one without that control, takes no press.
+   */
+  press(controlId: string): boolean {
+    if (!this.visible || !this.meaning?.controls.some((control) => control.id === controlId)) return false;
+    this.meaning.onPress(controlId);
     return true;
   }
 

@@ -5,7 +5,8 @@ import type { Heads } from '../../bills/bill-states';
 import type { TenantScope } from '../../db/queries';
 import { money, ok } from '../../http/envelope';
 import { ListBody, readList, sortTerms } from '../../http/paging';
-import { readOptionalId, readText, refuse } from '../../http/readers';
+import { readOptionalId, readText } from '../../http/readers';
+import { dayOf } from '../../reports/filter';
 import { post, resource } from '../../http/routes';
 import { FlagField, IdField, Scalar } from '../../http/schemas';
 
@@ -25,15 +26,6 @@ const ReportBody = ListBody({
 
 const SALE = 'sale';
 const SALE_RETURN = 'sale_return';
-
-/** A day as "2024-3-5" or "2024-03-05", written "2024-03-05"; empty stays empty. */
-function dayOf(value: unknown, name: string): string {
-  const text = readText(value, name, 10);
-  if (text === '') return '';
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
-  if (!match) refuse('业务日期格式不正确');
-  return `${match[1]}-${match[2]!.padStart(2, '0')}-${match[3]!.padStart(2, '0')}`;
-}
 
 interface ReportFilter {
   keyword: string;

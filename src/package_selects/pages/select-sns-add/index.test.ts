@@ -108,6 +108,15 @@ describe('opening', () => {
 });
 
 describe('single entry', () => {
+  it('the visible labels "序列号" and "备注" are the labels of their fields', async () => {
+    await openFromBill();
+    const labels = app().findAll('[data-test="single-add"] label');
+    expect(labels.map((label) => label.text())).toEqual(['序列号*', '备注']);
+    const fields = ['single-add-sn', 'single-add-remarks'].map((name) => app().get(`[data-test="${name}"]`));
+    expect(labels.map((label) => label.attributes('for'))).toEqual(fields.map((field) => field.attributes('id')));
+    expect(new Set(fields.map((field) => field.attributes('id'))).size).toBe(2);
+  });
+
   it('the confirm key adds the serial number with its remarks and empties the form', async () => {
     const answers = listen();
     await openFromBill();

@@ -33,6 +33,17 @@ describe('barcode lookup', () => {
     expect(doubles.http.requests).toHaveLength(1);
   });
 
+  it('asks a new barcode at the price type of the moment, and keeps a found one when the type changes', async () => {
+    doubles.http.on('POST', /\/goodSku\/getData\//, () => ({ data: { flag: true, data: { ...ROW } } }));
+    let priceType = '1_1';
+    const lookup = createBarcodeLookup(() => priceType);
+    await lookup('6901');
+    priceType = '1_0';
+    await lookup('6901');
+    await lookup('6902');
+    expect(doubles.http.requests.map((request) => request.url.split('/getData/')[1])).toEqual(['6901/1_1', '6902/1_0']);
+  });
+
   it.each<[string, FakeAnswer, string]>([
     ['refused', { data: { flag: false, title: '未找到商品', data: null } }, 'refused'],
     ['accepted without goods', { data: { flag: true, data: null } }, 'empty'],

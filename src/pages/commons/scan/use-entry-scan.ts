@@ -6,7 +6,7 @@ import type { SelectGoodsPanel } from '@/utils/bills/select-goods-packet';
 import { getDefaultStore, type DefaultStoreChoice } from '@/utils/bills/store-options';
 import { newLineKey } from '../select-goods/line-key';
 import { createSpacing } from '../select-goods/timing';
-import { createBarcodeLookup, type BarcodeLookup } from './barcode-lookup';
+import { createBarcodeLookup } from './barcode-lookup';
 import { foundGoods } from './lookup-notice';
 import { readBarcode } from './read-barcode';
 import { addScannedRow } from './scan-lines';
@@ -18,7 +18,7 @@ export const SCAN_SPACING_MS = 400;
 export interface EntryScanOptions {
   /** The bill's lines; a scan adds to this very list. */
   lines: Ref<BillDetail[]>;
-  /** The price type codes are looked up at (a purchase: "0", the purchase price). */
+  /** The price type a code not read before is looked up at (a purchase: "0", the purchase price). */
   priceType: () => string;
   /** Opens goods selection on a panel; a scan opens the selected panel. */
   openSelection: (panel: SelectGoodsPanel) => unknown;
@@ -32,8 +32,8 @@ export interface EntryScanOptions {
 /**
  * "扫码添加" of a bill entry page (`getGoodsByScanCode`): with the camera allowed, the camera
  * reads one barcode (where no camera can be opened, a typed one), the goods is looked up at
- * the kind's price type (once per barcode and price type while the page lives), the success
- * sound plays, the goods joins the line of its SKU and unit or comes in as one piece in the
+ * the kind's price type (once per barcode while the page lives: a code read again after the
+ * price type changed keeps its first record), the success sound plays, the goods joins the line of its SKU and unit or comes in as one piece in the
  * default store, and goods selection opens on the selected panel. Codes read in quick
  * succession are taken one per 400 ms, in order, none dropped; goods selection opens once the
  * last of them is in and its 400 ms have passed with no other code waiting. A cancelled scan
@@ -41,7 +41,7 @@ export interface EntryScanOptions {
  */
 export function useEntryScan(options: EntryScanOptions) {
   const player = createAudio(scanSoundUrl());
-  const lookups = new Map<string, BarcodeLookup>();
+  const lookup = createBarcodeLookup(options.priceType);
   const spacing = createSpacing(SCAN_SPACING_MS);
   let defaultStore: DefaultStoreChoice | undefined;
   let storeLoad: Promise<DefaultStoreChoice | undefined> | undefined;
@@ -61,15 +61,6 @@ export function useEntryScan(options: EntryScanOptions) {
   }
   void loadDefaultStore();
 
-  function lookupAt(priceType: string): BarcodeLookup {
-    let lookup = lookups.get(priceType);
-    if (!lookup) {
-      lookup = createBarcodeLookup(priceType);
-      lookups.set(priceType, lookup);
-    }
-    return lookup;
-  }
-
   /** Codes accepted and not yet taken in; whether the run added goods and its last pricing held. */
   let waiting = 0;
   let added = false;
@@ -80,7 +71,7 @@ export function useEntryScan(options: EntryScanOptions) {
 
   async function addBarcode(barcode: string): Promise<void> {
     lastTakenAt = now();
-    const row = foundGoods(await lookupAt(options.priceType())(barcode), barcode);
+    const row = foundGoods(await lookup(barcode), barcode);
     if (!row) return;
     player.play();
     // Without a default store the goods comes in without one, and the backend's default applies.

@@ -134,6 +134,14 @@ describe('its life', () => {
     expect(sheet().map((item) => item.text())).toEqual(['复制新增', '关闭', '反审核']);
   });
 
+  it('opens one conversion page however often "转进货" is tapped', async () => {
+    await open({ auditStatus: '1' });
+    void harness.field('purchase-order-view-convert').trigger('click');
+    void harness.field('purchase-order-view-convert').trigger('click');
+    await flushPromises();
+    expect(harness.stack()).toEqual([LIST, VIEW, CONVERT]);
+  });
+
   it('undoes the audit', async () => {
     await open({ auditStatus: '1' });
     await chooseAction('反审核');

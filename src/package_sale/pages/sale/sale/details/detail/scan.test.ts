@@ -123,8 +123,8 @@ describe('sale bill: scanning goods', () => {
     await harness.all('qv-select-row').find((row) => row.text().includes('批发'))?.trigger('click');
     await flushPromises();
     await scan(['6903', '6901']);
-    // A barcode is asked once per price type.
-    expect(lookups()).toEqual(['6901/1_1', '6903/1_0', '6901/1_0']);
+    // A barcode read before keeps its record; the pricing after the scan gives it the wholesale price.
+    expect(lookups()).toEqual(['6901/1_1', '6903/1_0']);
     expect(lines().map((line) => [line.skuId, line.quantity, line.price])).toEqual([
       ['s1', 2, '2.00'],
       ['s2', 1, '2.00'],

@@ -1,0 +1,122 @@
+import type { TenantScope } from '../db/queries';
+import { yuan } from './figures';
+import type { ReportFilter } from './filter';
+import { flowTotals, otherTotals } from './flows';
+import { PURCHASES } from './purchases';
+import { SALES } from './sales';
+import { filteredBills, filteredLines, SALE, SALE_RETURN, total } from './sources';
+
+/*
+ * Income and expense of a period and shop by category, for the profit report and the income
+ * and expense shares, from the valid bills stored:
+ * income: the gross profit of the sales (sold less returned, less the goods at cost), the other
+ * charges customers paid on sales (less those refunded on returns), the discounts suppliers
+ * granted on payments, the gains of stocktakings, and daily income by its category;
+ * expense: the other charges paid on purchases (less those refunded on returns), the discounts
+ * granted to customers on receipts, the losses of stocktakings, and daily expense by its category.
+ * A category with nothing in the period is left out.
+ */
+
+export interface Category {
+  name: string;
+  value: string;
+}
+
+const RECEIPT = 'fin_comego_in';
+const PAYMENT = 'fin_comego_out';
+const STOCKTAKING = 'inventory';
+const DAILY_INCOME = 'fin_dayily_in';
+const DAILY_EXPENSE = 'fin_dayily_out';
+
+/** The filter without its keyword: money is counted over every bill of the period and shop. */
+const period = (filter: ReportFilter): ReportFilter => ({ ...filter, keyword: '', storeId: null });
+
+function discounts(scope: TenantScope, filter: ReportFilter, cat: string): number {
+  const row = scope.first(
+    filteredBills(scope, filter, [cat]).select(total('b.amount_discount_cents').as('cents')),
+  );
+  return Number(row?.cents ?? 0);
+}
+
+function stocktaking(scope: TenantScope, filter: ReportFilter): { gain: number; loss: number } {
+  const row = scope.first(
+    filteredBills(scope, filter, [STOCKTAKING]).select([
+      total('b.amount_profit_cents').as('gain'),
+      total('b.amount_loss_cents').as('loss'),
+    ]),
+  );
+  return { gain: Number(row?.gain ?? 0), loss: Number(row?.loss ?? 0) };
+}
+
+/** Daily income or expense of the period by category, in the categories' order. */
+function daily(scope: TenantScope, filter: ReportFilter, cat: string): [string, number][] {
+  const rows = scope.all(
+    filteredBills(scope, filter, [cat])
+      .leftJoin('capital_categories as cc', 'cc.id', 'b.capital_cat_id')
+      .select(['cc.name as name', total('b.amount_total_cents').as('cents')])
+      .groupBy('b.capital_cat_id')
+      .orderBy('cc.sort')
+      .orderBy('b.capital_cat_id'),
+  );
+  return rows.map((row) => [row.name ?? '未分类', Number(row.cents)]);
+}
+
+function categories(entries: readonly (readonly [string, number])[]): Category[] {
+  return entries.filter(([, cents]) => cents !== 0).map(([name, cents]) => ({ name, value: yuan(cents) }));
+}
+
+interface Sides {
+  income: Category[];
+  expense: Category[];
+  incomeCents: number;
+  expenseCents: number;
+}
+
+function sides(scope: TenantScope, filter: ReportFilter): Sides {
+  const whole = period(filter);
+  const sales = flowTotals(scope, filteredLines(scope, whole, [SALE, SALE_RETURN]), SALES);
+  const saleOther = otherTotals(scope, whole, SALES);
+  const purchaseOther = otherTotals(scope, whole, PURCHASES);
+  const counted = stocktaking(scope, whole);
+  const income: [string, number][] = [
+    ['销售毛利', sales.realAmount - (sales.mainCost - sales.backCost)],
+    ['销售其他费用', saleOther.mainOther - saleOther.backOther],
+    ['付款优惠', discounts(scope, whole, PAYMENT)],
+    ['盘盈', counted.gain],
+    ...daily(scope, whole, DAILY_INCOME),
+  ];
+  const expense: [string, number][] = [
+    ['进货其他费用', purchaseOther.mainOther - purchaseOther.backOther],
+    ['收款优惠', discounts(scope, whole, RECEIPT)],
+    ['盘亏', counted.loss],
+    ...daily(scope, whole, DAILY_EXPENSE),
+  ];
+  const sum = (entries: readonly [string, number][]) =>
+    entries.reduce((cents, [, value]) => cents + value, 0);
+  return {
+    income: categories(income),
+    expense: categories(expense),
+    incomeCents: sum(income),
+    expenseCents: sum(expense),
+  };
+}
+
+export function incomeCategories(scope: TenantScope, filter: ReportFilter): Category[] {
+  return sides(scope, filter).income;
+}
+
+export function expenseCategories(scope: TenantScope, filter: ReportFilter): Category[] {
+  return sides(scope, filter).expense;
+}
+
+/** Both sides with their totals, and every entry in one list (income first). */
+export function incomeExpenseShares(scope: TenantScope, filter: ReportFilter) {
+  const { income, expense, incomeCents, expenseCents } = sides(scope, filter);
+  return {
+    receAmount: yuan(incomeCents),
+    payAmount: yuan(expenseCents),
+    profitReceList: income,
+    profitPayList: expense,
+    allList: [...income, ...expense],
+  };
+}

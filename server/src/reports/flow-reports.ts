@@ -1,0 +1,180 @@
+import { sql } from 'kysely';
+import { keywordMatch } from '../bills/bill-list';
+import type { TenantScope } from '../db/queries';
+import { id, type PageResult } from '../http/envelope';
+import type { ListPage, SortColumns } from '../http/paging';
+import type { ReportFilter } from './filter';
+import {
+  flowSums,
+  flowTotals,
+  otherByDay,
+  otherOf,
+  otherTotals,
+  type Flow,
+  type FlowSums,
+  type OtherCharges,
+} from './flows';
+import { groupCount, groupPage } from './grouped';
+import { partyField, partyIdOf, partyMatches, type Party } from './party';
+import { byGoodsKeyword, goodsFields, goodsGroups, type Row } from './goods-groups';
+import { businessDay, filteredLines, total } from './sources';
+
+/*
+ * The grouped reports of a flow (sales or purchases), by business day, by goods and by
+ * counterparty, each with its totals; a flow's report says how its sums read.
+ */
+
+export interface FlowReport {
+  flow: Flow;
+  /** The counterparty its bills name. */
+  party: Party;
+  figures: (sums: FlowSums) => Row;
+  other: (charges: OtherCharges) => Row;
+  /** The figures the app may sort on, by name, each an alias of `flowSums`. */
+  sorts: SortColumns;
+}
+
+const flowLines = (scope: TenantScope, filter: ReportFilter, report: FlowReport) =>
+  filteredLines(scope, filter, [report.flow.main, report.flow.back]);
+
+export function flowByDay(
+  scope: TenantScope,
+  filter: ReportFilter,
+  page: ListPage,
+  report: FlowReport,
+): PageResult<Row> {
+  const lines = flowLines(scope, filter, report);
+  const grouped = lines
+    .select([businessDay.as('businessTime'), ...flowSums(report.flow)])
+    .groupBy(businessDay);
+  const rows = groupPage(scope, grouped, page, { businessTime: 'businessTime', ...report.sorts }, [
+    ['businessTime', 'desc'],
+  ]);
+  const others = otherByDay(
+    scope,
+    filter,
+    report.flow,
+    rows.map((row) => row.businessTime),
+  );
+  return {
+    total: groupCount(scope, lines, businessDay),
+    records: rows.map((row) => ({
+      businessTime: row.businessTime,
+      ...report.figures(row),
+      ...report.other(otherOf(others, row.businessTime)),
+    })),
+  };
+}
+
+/** The totals of every line the filter selects, the bills' other charges included. */
+export function flowFooting(scope: TenantScope, filter: ReportFilter, report: FlowReport): Row {
+  return {
+    ...report.figures(flowTotals(scope, flowLines(scope, filter, report), report.flow)),
+    ...report.other(otherTotals(scope, filter, report.flow)),
+  };
+}
+
+const goodsLines = (scope: TenantScope, filter: ReportFilter, report: FlowReport) =>
+  byGoodsKeyword(flowLines(scope, filter, report), filter.keyword);
+
+export function flowByGoods(
+  scope: TenantScope,
+  filter: ReportFilter,
+  page: ListPage,
+  report: FlowReport,
+): PageResult<Row> {
+  const lines = goodsLines(scope, filter, report);
+  const rows = groupPage(
+    scope,
+    goodsGroups(lines).select(flowSums(report.flow)),
+    page,
+    { ...report.sorts, name: 'name' },
+    [
+      ['realAmount', 'desc'],
+      ['skuId', 'asc'],
+    ],
+  );
+  return {
+    total: groupCount(scope, lines, sql.ref('s.id')),
+    records: rows.map((row) => ({ ...goodsFields(row), ...report.figures(row) })),
+  };
+}
+
+export function flowByGoodsFooting(scope: TenantScope, filter: ReportFilter, report: FlowReport): Row {
+  return report.figures(flowTotals(scope, goodsLines(scope, filter, report), report.flow));
+}
+
+function partyLines(scope: TenantScope, filter: ReportFilter, report: FlowReport) {
+  const lines = flowLines(scope, filter, report);
+  const { keyword } = filter;
+  return keyword === '' ? lines : lines.where((eb) => partyMatches(eb, report.party, keyword));
+}
+
+/** By counterparty; bills without one make one group without a name. */
+export function flowByParty(
+  scope: TenantScope,
+  filter: ReportFilter,
+  page: ListPage,
+  report: FlowReport,
+): PageResult<Row> {
+  const lines = partyLines(scope, filter, report);
+  const key = partyIdOf(report.party);
+  const grouped = lines
+    .select((eb) => [
+      key.as('partyId'),
+      partyField(eb, report.party, 'name').as('name'),
+      partyField(eb, report.party, 'code').as('code'),
+      ...flowSums(report.flow),
+    ])
+    .groupBy(key);
+  const rows = groupPage(scope, grouped, page, { ...report.sorts, name: 'name' }, [
+    ['realAmount', 'desc'],
+    ['partyId', 'asc'],
+  ]);
+  return {
+    total: groupCount(scope, lines, key),
+    records: rows.map((row) => ({
+      comegoId: id(row.partyId),
+      name: row.name ?? '',
+      code: row.code ?? '',
+      ...report.figures(row),
+    })),
+  };
+}
+
+export function flowByPartyFooting(scope: TenantScope, filter: ReportFilter, report: FlowReport): Row {
+  return report.figures(flowTotals(scope, partyLines(scope, filter, report), report.flow));
+}
+
+/** The other charges of the bills the lines belong to, each bill once however many lines it has. */
+export function billsOtherCents(scope: TenantScope, lines: ReturnType<typeof filteredLines>): number {
+  const row = scope.first(
+    scope
+      .selectFrom(lines.select(['b.id', 'b.amount_other_cents as other']).groupBy('b.id').as('x'))
+      .select(total('x.other').as('cents')),
+  );
+  return Number(row?.cents ?? 0);
+}
+
+/** The lines of bills of `cats` whose number, remarks, counterparty or goods match the filter's keyword. */
+export function billLines(scope: TenantScope, filter: ReportFilter, cats: readonly string[], party: Party) {
+  const lines = filteredLines(scope, filter, cats);
+  const { keyword } = filter;
+  if (keyword === '') return lines;
+  return lines.where((eb) => eb.or([keywordMatch(eb, keyword, []), partyMatches(eb, party, keyword)]));
+}
+
+/** The lines grouped by bill: its number, business time, other charges, counterparty and handler. */
+export function billGroups(lines: ReturnType<typeof filteredLines>, party: Party) {
+  return lines
+    .leftJoin('employees as e', 'e.id', 'b.hand_employee_id')
+    .select((eb) => [
+      'b.id as billId',
+      'b.bill_no as billNo',
+      'b.business_time as businessTime',
+      'b.amount_other_cents as otherCents',
+      'e.name as handUserName',
+      partyField(eb, party, 'name').as('partyName'),
+    ])
+    .groupBy('b.id');
+}

@@ -1,0 +1,131 @@
+import { sql } from 'kysely';
+import type { TenantScope } from '../db/queries';
+import type { ReportFilter } from './filter';
+import {
+  baseMilli,
+  billCount,
+  businessDay,
+  discountShare,
+  filteredBills,
+  filteredLines,
+  lineAmount,
+  lineCost,
+  onCat,
+  total,
+} from './sources';
+
+/*
+ * A flow of goods and its way back: sales and sale returns, purchases and purchase returns.
+ * The sums of a group of their lines, under aliases the report sorts on, and the other charges
+ * of their bills.
+ */
+
+export interface Flow {
+  /** The category the goods go by (sale, purchase). */
+  main: string;
+  /** The category they come back by (sale_return, purchase_return). */
+  back: string;
+}
+
+/** The sums of a group of lines, under these aliases. */
+export function flowSums({ main, back }: Flow) {
+  const forth = total(onCat(main, lineAmount));
+  const returned = total(onCat(back, lineAmount));
+  return [
+    sql<number>`(${forth} - ${returned})`.as('realAmount'),
+    forth.as('amount'),
+    returned.as('returnAmount'),
+    total(onCat(main, baseMilli)).as('mainMilli'),
+    total(onCat(back, baseMilli)).as('backMilli'),
+    total(onCat(main, lineCost)).as('mainCost'),
+    total(onCat(back, lineCost)).as('backCost'),
+    total(onCat(main, 'd.tax_amount_cents')).as('mainTax'),
+    total(onCat(back, 'd.tax_amount_cents')).as('backTax'),
+    total(onCat(main, discountShare)).as('mainDiscount'),
+    total(onCat(back, discountShare)).as('backDiscount'),
+    billCount(main).as('mainCount'),
+    billCount(back).as('backCount'),
+  ] as const;
+}
+
+export interface FlowSums {
+  realAmount: number;
+  amount: number;
+  returnAmount: number;
+  mainMilli: number;
+  backMilli: number;
+  mainCost: number;
+  backCost: number;
+  mainTax: number;
+  backTax: number;
+  mainDiscount: number;
+  backDiscount: number;
+  mainCount: number;
+  backCount: number;
+}
+
+export const NO_FLOW: FlowSums = {
+  realAmount: 0,
+  amount: 0,
+  returnAmount: 0,
+  mainMilli: 0,
+  backMilli: 0,
+  mainCost: 0,
+  backCost: 0,
+  mainTax: 0,
+  backTax: 0,
+  mainDiscount: 0,
+  backDiscount: 0,
+  mainCount: 0,
+  backCount: 0,
+};
+
+/** The sums of all the given lines. */
+export function flowTotals(
+  scope: TenantScope,
+  lines: ReturnType<typeof filteredLines>,
+  flow: Flow,
+): FlowSums {
+  return scope.first(lines.select(flowSums(flow))) ?? NO_FLOW;
+}
+
+export interface OtherCharges {
+  mainOther: number;
+  backOther: number;
+}
+
+const NO_OTHER: OtherCharges = { mainOther: 0, backOther: 0 };
+
+function otherFigures({ main, back }: Flow) {
+  return [
+    total(onCat(main, 'b.amount_other_cents')).as('mainOther'),
+    total(onCat(back, 'b.amount_other_cents')).as('backOther'),
+  ] as const;
+}
+
+/** The other charges of all the bills the filter selects. */
+export function otherTotals(scope: TenantScope, filter: ReportFilter, flow: Flow): OtherCharges {
+  return (
+    scope.first(filteredBills(scope, filter, [flow.main, flow.back]).select(otherFigures(flow))) ?? NO_OTHER
+  );
+}
+
+/** The other charges of the bills by business day, for the given days. */
+export function otherByDay(
+  scope: TenantScope,
+  filter: ReportFilter,
+  flow: Flow,
+  days: readonly string[],
+): Map<string, OtherCharges> {
+  if (days.length === 0) return new Map();
+  const rows = scope.all(
+    filteredBills(scope, filter, [flow.main, flow.back])
+      .select([businessDay.as('day'), ...otherFigures(flow)])
+      .where(businessDay, 'in', [...days])
+      .groupBy(businessDay),
+  );
+  return new Map(rows.map((row) => [row.day, row]));
+}
+
+export const otherOf = (charges: Map<string, OtherCharges>, day: string): OtherCharges =>
+  charges.get(day) ?? NO_OTHER;

@@ -1,0 +1,58 @@
+import { contains } from '../db/conditions';
+import { id } from '../http/envelope';
+import type { filteredLines } from './sources';
+
+/** A report row as the app reads it: figures as texts, counts as numbers. */
+export type Row = Record<string, string | number>;
+
+/** Lines whose goods match the keyword: number, name, specification, attributes. */
+export function byGoodsKeyword<L extends ReturnType<typeof filteredLines>>(lines: L, keyword: string): L {
+  if (keyword === '') return lines;
+  return lines.where((eb) =>
+    eb.or([
+      contains('g.code', keyword),
+      contains('g.name', keyword),
+      contains('g.specs', keyword),
+      contains('s.code', keyword),
+      contains('s.variant_name', keyword),
+    ]),
+  ) as L;
+}
+
+/** The lines grouped by SKU, its goods' names and base unit beside the sums the caller adds. */
+export function goodsGroups(lines: ReturnType<typeof filteredLines>) {
+  return lines
+    .leftJoin('units as u', 'u.id', 'g.unit_id')
+    .select([
+      's.id as skuId',
+      'g.name as name',
+      'g.specs as specs',
+      's.variant_name as attrs',
+      'g.code as code',
+      's.code as skuCode',
+      'u.name as unitName',
+    ])
+    .groupBy('s.id');
+}
+
+export interface GoodsHead {
+  skuId: number;
+  name: string;
+  specs: string;
+  attrs: string;
+  code: string;
+  skuCode: string;
+  unitName: string | null;
+}
+
+export function goodsFields(row: GoodsHead): Row {
+  return {
+    skuId: id(row.skuId),
+    name: row.name,
+    specs: row.specs,
+    attrs: row.attrs,
+    code: row.code,
+    skuCode: row.skuCode,
+    unitName: row.unitName ?? '',
+  };
+}

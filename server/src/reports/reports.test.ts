@@ -1,0 +1,478 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createTestServer, postJson, postText, signIn, type TestServer } from '../test-support';
+
+/*
+ * The report endpoints over bills saved through the stand-in itself: the data tab's cards,
+ * grouped reports with their totals, detail reports with their heads, the stock pie and the
+ * income and expense categories.
+ */
+
+let server: TestServer;
+let token: string;
+
+/** A day with no demo bill on it. */
+const TODAY = '2026-02-03';
+
+beforeEach(async () => {
+  server = createTestServer();
+  server.clock.now = Date.UTC(2026, 1, 3, 10, 0, 0);
+  token = await signIn(server);
+});
+afterEach(() => server.close());
+
+type Row = Record<string, unknown>;
+
+const one = <T>(sql: string, ...values: unknown[]) => server.db.prepare(sql).get(...values) as T;
+const idOf = (sql: string, ...values: unknown[]) => String(one<{ id: number }>(sql, ...values).id);
+const cash = () => idOf("SELECT id FROM accounts WHERE tenant_id = 1 AND name = '现金'");
+const storeNamed = (name: string) => idOf('SELECT id FROM stores WHERE tenant_id = 1 AND name = ?', name);
+const customer = () =>
+  idOf("SELECT id FROM customers WHERE tenant_id = 1 AND name <> '散客' ORDER BY id LIMIT 1");
+const supplier = () => idOf('SELECT id FROM suppliers WHERE tenant_id = 1 ORDER BY id LIMIT 1');
+
+interface Goods {
+  skuId: string;
+  unitId: string;
+  storeId: string;
+}
+
+/** The n-th demo goods in the default store, with a cost price of `cost` yuan. */
+function goods(n: number, cost = '0.00'): Goods {
+  const sku = one<{ skuId: number; unitId: number }>(
+    `SELECT s.id AS skuId, g.unit_id AS unitId FROM goods_sku s JOIN goods g ON g.id = s.spu_id
+      WHERE s.tenant_id = 1 AND g.unit_id IS NOT NULL ORDER BY s.id LIMIT 1 OFFSET ?`,
+    n,
+  );
+  server.db
+    .prepare('UPDATE goods_sku SET cost_price_cents = ? WHERE id = ?')
+    .run(Math.round(Number(cost) * 100), sku.skuId);
+  return { skuId: String(sku.skuId), unitId: String(sku.unitId), storeId: storeNamed('默认仓库') };
+}
+
+function line(item: Goods, quantity: number, price: string): Row {
+  const total = ((Math.round(Number(price) * 100) * quantity) / 100).toFixed(2);
+  return { ...item, quantity, price, priceDef: price, discount: 100, total, taxRate: 0, taxAmount: '0.00' };
+}
+
+/** Saves a bill of the kind at `path` on `day`, paying `paid` in cash, with `other` charges. */
+async function save(
+  path: string,
+  party: string,
+  lines: Row[],
+  paid: string,
+  options: { day?: string; other?: string } = {},
+) {
+  const init = await postJson<{ bill: Row }>(server.app, `/api/bill/${path}/initAddBill`, token);
+  const goodsCents = lines.reduce((sum, row) => sum + Math.round(Number(row.total) * 100), 0);
+  const otherCents = Math.round(Number(options.other ?? '0') * 100);
+  const amount = ((goodsCents + otherCents) / 100).toFixed(2);
+  const res = await postJson<Row>(server.app, `/api/bill/${path}/addData`, token, {
+    bill: {
+      ...init.body.data.bill,
+      businessTime: `${options.day ?? TODAY} 11:00:00`,
+      comegoId: party,
+      amountDiscount: '0.00',
+      amountOther: options.other ?? '0.00',
+      amountTotal: amount,
+      amountPayable: amount,
+      accountPaidList: paid === '0.00' ? [] : [{ accountId: cash(), amountPaid: paid }],
+    },
+    billDetailList: lines,
+  });
+  expect(res.body.flag, JSON.stringify(res.body)).toBe(true);
+  return String(res.body.data.id);
+}
+
+async function call<T = Row>(path: string, body: unknown = {}) {
+  const res = await postJson<T>(server.app, path, token, body);
+  expect(res.body.flag, JSON.stringify(res.body)).toBe(true);
+  return res.body.data;
+}
+
+const list = (path: string, data: Row = {}, page: Row = {}) =>
+  call<{ records: Row[]; total: number }>(path, { data, page: { current: 1, size: 20, ...page } });
+
+/** Today's two sales: 190.00 (100.00 in cash, 90.00 owed) and 60.00 in cash. */
+async function twoSalesToday() {
+  const first = await save('sale', customer(), [line(goods(0, '100.00'), 1, '190.00')], '100.00');
+  const second = await save('sale', customer(), [line(goods(1, '10.00'), 2, '30.00')], '60.00');
+  return { first, second };
+}
+
+describe('the data tab cards', () => {
+  it("adds up today's sales, what is owed on them and the money taken by account", async () => {
+    await twoSalesToday();
+    // A sale of another day and a voided one today count nowhere.
+    await save('sale', customer(), [line(goods(2), 1, '500.00')], '500.00', { day: '2026-02-02' });
+    const voided = await save('sale', customer(), [line(goods(2), 1, '70.00')], '70.00');
+    expect((await postText(server.app, '/api/bill/sale/cancel', token, voided)).body.flag).toBe(true);
+
+    expect(await call('/api/app/report/home/getTodaySaleInfo')).toEqual({
+      amountSale: '250.00',
+      countSaleBills: 2,
+      amountDebt: '90.00',
+      amountProfit: '130.00',
+      accountReceiveCash: '160.00',
+      accountReceiveOther: '0.00',
+    });
+  });
+
+  it('counts the purchases of the last seven days and draws them day by day', async () => {
+    await save('purchase', supplier(), [line(goods(0), 3, '10.00')], '30.00', { day: '2026-02-01' });
+    await save('purchase', supplier(), [line(goods(1), 1, '5.50')], '0.00');
+    // Eight days back is outside the week.
+    await save('purchase', supplier(), [line(goods(1), 1, '99.00')], '0.00', { day: '2026-01-27' });
+
+    expect(await call('/api/app/report/home/getLast7DaysPurchase')).toEqual({
+      purchaseAmount: '35.50',
+      countBills: 2,
+    });
+    const chart = await call<{ categories: string[]; series: { name: string; data: number[] }[] }>(
+      '/api/app/report/home/getLast7DaysPurchaseChartData',
+    );
+    expect(chart.categories).toEqual(['1-28', '1-29', '1-30', '1-31', '2-1', '2-2', '2-3']);
+    expect(chart.series).toEqual([{ name: '进货金额', data: [0, 0, 0, 0, 30, 0, 5.5] }]);
+  });
+
+  it('owes what the sales left unpaid and counts the stock at cost', async () => {
+    const before = await call<{ receiveAmount: string }>('/api/app/report/home/getReceivePayAmount');
+    await twoSalesToday();
+    const after = await call<{ receiveAmount: string }>('/api/app/report/home/getReceivePayAmount');
+    expect(Number(after.receiveAmount) - Number(before.receiveAmount)).toBeCloseTo(90, 2);
+
+    server.db.prepare('DELETE FROM stock_movements').run();
+    const item = goods(0, '2.50');
+    const insert = server.db.prepare(
+      'INSERT INTO stock_movements (tenant_id, sku_id, store_id, quantity_milli, created_at) VALUES (1, ?, ?, ?, 0)',
+    );
+    insert.run(item.skuId, storeNamed('默认仓库'), 10_000);
+    insert.run(item.skuId, storeNamed('二号仓库'), 4_000);
+    expect(await call('/api/app/report/home/getStockInfo')).toMatchObject({
+      currentInventoryQuantity: '14',
+      currentInventoryPrice: '35.00',
+    });
+  });
+});
+
+describe('grouped sale reports', () => {
+  const BY_TIME = '/api/wx/report/saleByBusinessTime/listDataGroupByBusinessTimePage_report';
+
+  it('groups by business day and totals the whole filter', async () => {
+    await twoSalesToday();
+    await save('sale', customer(), [line(goods(2), 1, '500.00')], '500.00', { day: '2026-02-01' });
+
+    const page = await list(BY_TIME, {}, { orders: [{ column: 'business_time', asc: false }] });
+    const days = page.records.map((row) => row.businessTime);
+    expect(days.slice(0, 2)).toEqual([TODAY, '2026-02-01']);
+    expect(page.records[0]).toMatchObject({
+      realAmountSale: '250.00',
+      realCountSaleBills: 2,
+      amountSale: '250.00',
+    });
+
+    const today = { beginTime: TODAY, endTime: TODAY };
+    expect(await call(`${BY_TIME}_footing`, today)).toMatchObject({
+      realAmountSale: '250.00',
+      realCountSaleBills: 2,
+      realSaleCostPrice: '120.00',
+      realAmountProfit: '130.00',
+    });
+    const febFirst = await call(`${BY_TIME}_footing`, { beginTime: '2026-2-1', endTime: '2026-2-1' });
+    expect(febFirst).toMatchObject({ realAmountSale: '500.00', realCountSaleBills: 1 });
+  });
+
+  it.each([
+    ['real_amount_sale', true],
+    ['realAmountSale', true],
+    ['real_amount_sale', false],
+  ])('sorts the days by %s (ascending %s)', async (column, asc) => {
+    await twoSalesToday();
+    await save('sale', customer(), [line(goods(2), 1, '500.00')], '500.00', { day: '2026-02-01' });
+    const page = await list(
+      BY_TIME,
+      { beginTime: '2026-02-01', endTime: TODAY },
+      { orders: [{ column, asc }] },
+    );
+    const amounts = page.records.map((row) => row.realAmountSale);
+    expect(amounts).toEqual(asc ? ['250.00', '500.00'] : ['500.00', '250.00']);
+  });
+
+  it('pages the groups and counts them all', async () => {
+    for (const day of ['2026-01-20', '2026-01-21', '2026-01-22']) {
+      await save('sale', customer(), [line(goods(0), 1, '1.00')], '1.00', { day });
+    }
+    const filter = { beginTime: '2026-01-20', endTime: '2026-01-22' };
+    const first = await list(BY_TIME, filter, { size: 2 });
+    const second = await list(BY_TIME, filter, { size: 2, current: 2 });
+    expect([first.total, second.total]).toEqual([3, 3]);
+    expect([...first.records, ...second.records].map((row) => row.businessTime)).toEqual([
+      '2026-01-22',
+      '2026-01-21',
+      '2026-01-20',
+    ]);
+  });
+
+  it('sorts only on the figures it knows: another column falls back to the days, newest first', async () => {
+    await twoSalesToday();
+    await save('sale', customer(), [line(goods(2), 1, '500.00')], '500.00', { day: '2026-02-01' });
+    const bills = one<{ n: number }>('SELECT COUNT(*) AS n FROM bills').n;
+    const page = await list(
+      BY_TIME,
+      { beginTime: '2026-02-01', endTime: TODAY },
+      { orders: [{ column: 'real_amount_sale; DROP TABLE bills', asc: true }] },
+    );
+    expect(page.records.map((row) => row.businessTime)).toEqual([TODAY, '2026-02-01']);
+    expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM bills').n).toBe(bills);
+  });
+
+  it('groups by goods, customer and bill, each with its totals', async () => {
+    const { first } = await twoSalesToday();
+    const today = { beginTime: TODAY, endTime: TODAY };
+
+    const byGoods = await list('/api/wx/report/saleByGoods/listDataGroupByGoodPage_report', today);
+    expect(byGoods.total).toBe(2);
+    expect(byGoods.records.map((row) => row.realAmountSale)).toEqual(['190.00', '60.00']);
+    expect(byGoods.records[1]).toMatchObject({
+      realQuantity: '2',
+      realAmountSaleAvg: '30.00',
+      realAmountProfit: '40.00',
+    });
+    expect(
+      await call('/api/wx/report/saleByGoods/listDataGroupByGoodPage_report_footing', today),
+    ).toMatchObject({
+      realAmountSale: '250.00',
+      realQuantity: '3',
+    });
+
+    const byCustomer = await list('/api/wx/report/saleByCustomer/listDataGroupByCustomerPage_report', today);
+    expect(byCustomer.total).toBe(1);
+    expect(byCustomer.records[0]).toMatchObject({ realAmountSale: '250.00', countSaleBills: 2 });
+
+    const byBill = await list('/api/wx/report/saleByBill/listDataGroupByBillPage_report', {
+      ...today,
+      storeId: storeNamed('默认仓库'),
+    });
+    expect(byBill.total).toBe(2);
+    expect(byBill.records.find((row) => row.billId === first)).toMatchObject({
+      amountSale: '190.00',
+      amountProfit: '90.00',
+    });
+    const elsewhere = await call('/api/wx/report/saleByBill/listDataGroupByBillPage_report_footing', {
+      ...today,
+      storeId: storeNamed('二号仓库'),
+    });
+    expect(elsewhere).toMatchObject({ amountSale: '0.00', quantity: '0' });
+  });
+
+  it('finds goods by keyword', async () => {
+    await twoSalesToday();
+    const name = one<{ name: string }>(
+      'SELECT g.name FROM goods_sku s JOIN goods g ON g.id = s.spu_id WHERE s.id = ?',
+      goods(1).skuId,
+    );
+    const found = await list('/api/wx/report/saleByGoods/listDataGroupByGoodPage_report', {
+      beginTime: TODAY,
+      endTime: TODAY,
+      keywords: name.name,
+    });
+    expect(found.records.map((row) => row.name)).toEqual([name.name]);
+  });
+});
+
+/** Turns a saved purchase into a purchase return, as a saved return would stand in the bills. */
+function returned(billId: string): void {
+  server.db.prepare("UPDATE bills SET bill_cat = 'purchase_return' WHERE id = ?").run(billId);
+}
+
+describe('grouped purchase reports', () => {
+  it('group by day, goods and supplier, returns counted apart', async () => {
+    const item = goods(0);
+    await save('purchase', supplier(), [line(item, 4, '10.00')], '40.00', { other: '2.00' });
+    returned(await save('purchase', supplier(), [line(item, 1, '10.00')], '10.00'));
+    const today = { beginTime: TODAY, endTime: TODAY };
+
+    const byDay = await list(
+      '/api/appReport/purchase/groupByBusinessTime/listDataGroupByBusinessTimePage',
+      today,
+    );
+    expect(byDay.records).toHaveLength(1);
+    expect(byDay.records[0]).toMatchObject({
+      businessTime: TODAY,
+      realAmountPurchase: '30.00',
+      amountPurchase: '40.00',
+      returnAmountPurchase: '10.00',
+      countBills: 1,
+      returnCountBills: 1,
+    });
+    expect(
+      await call(
+        '/api/appReport/purchase/groupByBusinessTime/listDataGroupByBusinessTimePage_footing',
+        today,
+      ),
+    ).toMatchObject({ realAmountPurchase: '30.00', amountOther: '2.00' });
+
+    const byGoods = await list('/api/appReport/purchase/groupByGood/listDataGroupByGoodPage', today);
+    expect(byGoods.records[0]).toMatchObject({
+      realQuantity: '3',
+      quantity: '4',
+      returnQuantity: '1',
+      returnQuantityPercent: '25.00%',
+    });
+
+    const bySupplier = await call(
+      '/api/appReport/purchase/groupBySupplier/listDataGroupBySupplierPage_footing',
+      today,
+    );
+    expect(bySupplier).toMatchObject({ realAmountPurchase: '30.00', amountPurchase: '40.00' });
+  });
+});
+
+describe('detail reports and their heads', () => {
+  it('lists sale lines by goods with the head over the filter', async () => {
+    await twoSalesToday();
+    const base = '/api/wx/report/saleDetailByGoods';
+    const rows = await list(`${base}/getSaleDetailByGoods`, { beginTime: TODAY, endTime: TODAY });
+    expect(rows.total).toBe(2);
+    expect(rows.records.map((row) => row.amountPayable).sort()).toEqual(['190.00', '60.00']);
+    const head = await call<{ aggregateddata: Row }>(`${base}/getSaleDetailHeadInfo`, {
+      beginTime: TODAY,
+      endTime: TODAY,
+    });
+    expect(head.aggregateddata).toMatchObject({
+      quantity: '3',
+      amountPayableThisGoods: '250.00',
+      priceCostTotals: '120.00',
+    });
+  });
+
+  it('compares purchases with sales goods by goods', async () => {
+    const item = goods(0, '4.00');
+    await save('purchase', supplier(), [line(item, 5, '4.00')], '20.00');
+    await save('sale', customer(), [line(item, 2, '9.00')], '18.00');
+    const head = await call<{ aggregateddata: Row }>('/api/wx/report/purchaseSaleCompare/getChartData', {
+      beginTime: TODAY,
+      endTime: TODAY,
+    });
+    expect(head.aggregateddata).toMatchObject({
+      purchaserealtotal: '20.00',
+      salerealtotal: '18.00',
+      grossProfit: '10.00',
+      purchaserealnumber: '5',
+      salerealnumber: '2',
+    });
+  });
+
+  it('spreads the stock over the stores for the pie, in store order, and totals it', async () => {
+    server.db.prepare('DELETE FROM stock_movements').run();
+    const item = goods(0, '1.50');
+    const insert = server.db.prepare(
+      'INSERT INTO stock_movements (tenant_id, sku_id, store_id, quantity_milli, created_at) VALUES (1, ?, ?, ?, 0)',
+    );
+    insert.run(item.skuId, storeNamed('默认仓库'), 10_000);
+    insert.run(item.skuId, storeNamed('二号仓库'), 4_000);
+
+    const chart = await call('/api/wx/report/warehouseStock/getChartData');
+    expect(chart).toEqual({
+      storeNameList: ['默认仓库', '二号仓库'],
+      currentQuantityList: [10, 4],
+      currentTotalpriceList: [15, 6],
+      aggregateddata: { currentQuantity: '14', currentTotalprice: '21.00' },
+    });
+    const rows = await list(
+      '/api/wx/report/warehouseStock/getStoreStockPageList',
+      {},
+      { orders: [{ column: 'current_quantity', asc: true }] },
+    );
+    expect(rows.records.map((row) => [row.name, row.currentStock, row.currentStockTotalprice])).toEqual([
+      ['二号仓库', '4', '6.00'],
+      ['默认仓库', '10', '15.00'],
+    ]);
+    const one_store = await call('/api/wx/report/warehouseStock/getChartData', {
+      storeId: storeNamed('二号仓库'),
+    });
+    expect(one_store).toMatchObject({ storeNameList: ['二号仓库'], currentQuantityList: [4] });
+  });
+
+  it('counts stock into and out of stores goods by goods', async () => {
+    const item = goods(0, '2.00');
+    await save('purchase', supplier(), [line(item, 5, '3.00')], '15.00');
+    await save('sale', customer(), [line(item, 2, '9.00')], '18.00');
+    const head = await call<{ aggregateddata: Row }>('/api/wx/report/stockChange/getChartData', {
+      beginTime: TODAY,
+      endTime: TODAY,
+    });
+    expect(head.aggregateddata).toEqual({
+      quantityIn: '5',
+      quantityInTotalprice: '10.00',
+      quantityOut: '2',
+      quantityOutTotalprice: '4.00',
+    });
+  });
+});
+
+describe('income and expense', () => {
+  it('puts the gross profit and the charges on their sides, shop by shop', async () => {
+    await twoSalesToday();
+    await save('purchase', supplier(), [line(goods(3), 1, '10.00')], '12.00', { other: '2.00' });
+    const today = { beginTime: TODAY, endTime: TODAY, shopId: '-1' };
+
+    expect(await call('/api/report/fin/profit/getReceiveAmount', today)).toEqual([
+      { name: '销售毛利', value: '130.00' },
+    ]);
+    expect(await call('/api/report/fin/profit/getPayAmount', today)).toEqual([
+      { name: '进货其他费用', value: '2.00' },
+    ]);
+    expect(await call('/api/wx/report/recePayProportion/getChartData', today)).toEqual({
+      receAmount: '130.00',
+      payAmount: '2.00',
+      profitReceList: [{ name: '销售毛利', value: '130.00' }],
+      profitPayList: [{ name: '进货其他费用', value: '2.00' }],
+      allList: [
+        { name: '销售毛利', value: '130.00' },
+        { name: '进货其他费用', value: '2.00' },
+      ],
+    });
+
+    const otherShop = one<{ id: number }>(
+      "SELECT shop_id AS id FROM stores WHERE tenant_id = 1 AND name = '二号仓库'",
+    ).id;
+    expect(
+      await call('/api/report/fin/profit/getReceiveAmount', { ...today, shopId: String(otherShop) }),
+    ).toEqual([]);
+  });
+
+  it('books daily income and expense under their categories', async () => {
+    const daily = async (kind: 'dailyRece' | 'dailyPay', category: string, amount: string) => {
+      const fresh = await call<Row>(`/api/fin/${kind}/initAddBill`);
+      await call(`/api/fin/${kind}/addData`, {
+        ...fresh,
+        businessTime: `${TODAY} 12:00:00`,
+        capitalCat: idOf('SELECT id FROM capital_categories WHERE tenant_id = 1 AND name = ?', category),
+        accountId: cash(),
+        handUserId: idOf("SELECT id FROM employees WHERE tenant_id = 1 AND name = '老板'"),
+        amount,
+        amountPayable: amount,
+        amountPaid: amount,
+      });
+    };
+    await daily('dailyRece', '其他收入', '300');
+    await daily('dailyPay', '房租', '120.5');
+    await daily('dailyPay', '房租', '79.5');
+    const today = { beginTime: TODAY, endTime: TODAY, shopId: '-1' };
+    expect(await call('/api/report/fin/profit/getReceiveAmount', today)).toEqual([
+      { name: '其他收入', value: '300.00' },
+    ]);
+    expect(await call('/api/report/fin/profit/getPayAmount', today)).toEqual([
+      { name: '房租', value: '200.00' },
+    ]);
+    const yesterday = { beginTime: '2026-02-02', endTime: '2026-02-02' };
+    expect(await call('/api/report/fin/profit/getPayAmount', yesterday)).toEqual([]);
+  });
+
+  it('refuses a date it cannot read', async () => {
+    const res = await postJson(server.app, '/api/report/fin/profit/getReceiveAmount', token, {
+      beginTime: '3 Feb',
+    });
+    expect(res.body.flag).toBe(false);
+  });
+});

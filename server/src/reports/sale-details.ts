@@ -1,0 +1,255 @@
+import { sql, type ExpressionBuilder } from 'kysely';
+import { keywordMatch } from '../bills/bill-list';
+import type { TenantScope } from '../db/queries';
+import type { Tables } from '../db/tables';
+import type { PageResult } from '../http/envelope';
+import type { ListPage } from '../http/paging';
+import { average, quantity, yuan } from './figures';
+import type { ReportFilter } from './filter';
+import { groupCount, groupPage } from './grouped';
+import { byGoodsKeyword, goodsFields, goodsGroups, type Row } from './goods-groups';
+import {
+  baseMilli,
+  discountShare,
+  filteredLines,
+  lineAmount,
+  lineCost,
+  onCat,
+  onGift,
+  SALE,
+  SALE_ORDER,
+  SALE_RETURN,
+  total,
+} from './sources';
+
+/*
+ * The sale reports of detail rows: every goods line of the sales, the goods given away, the
+ * goods sold and returned, and the goods reserved on sale orders, each with its head figures.
+ */
+
+/** The first barcode of SKU `s`. */
+const barcodeOf = (eb: ExpressionBuilder<Tables & { s: Tables['goods_sku'] }, 's'>) =>
+  eb
+    .selectFrom('goods_barcodes as bc')
+    .select('bc.barcode')
+    .whereRef('bc.sku_id', '=', 's.id')
+    .orderBy('bc.id')
+    .limit(1);
+
+/** The lines of sales whose number, remarks, customer or goods match the keyword, with the customer. */
+function saleLinesWithCustomer(scope: TenantScope, filter: ReportFilter) {
+  const lines = filteredLines(scope, filter, [SALE]).leftJoin('customers as c', 'c.id', 'b.customer_id');
+  return filter.keyword === '' ? lines : lines.where((eb) => keywordMatch(eb, filter.keyword, ['c.name']));
+}
+
+/** Every goods line of the sales, newest first unless a sort is asked for. */
+export function saleDetailLines(scope: TenantScope, filter: ReportFilter, page: ListPage): PageResult<Row> {
+  const lines = saleLinesWithCustomer(scope, filter);
+  const rows = groupPage(
+    scope,
+    lines
+      .leftJoin('units as u', 'u.id', 'd.unit_id')
+      .leftJoin('goods_categories as gc', 'gc.id', 'g.cat_id')
+      .leftJoin('stores as st', 'st.id', 'd.store_id')
+      .leftJoin('customer_groupings as cg', 'cg.customer_id', 'b.customer_id')
+      .leftJoin('customer_categories as cc', 'cc.id', 'cg.cat_id')
+      .select((eb) => [
+        'd.id as lineId',
+        'b.bill_no as billNo',
+        'b.business_time as businessTime',
+        'g.name as skuName',
+        's.code as skuCode',
+        'gc.name as skuCatName',
+        'u.name as unitName',
+        'd.quantity as quantity',
+        'c.name as comegoName',
+        'c.code as comegoCode',
+        'cc.name as comegoCatName',
+        'st.name as storeName',
+        barcodeOf(eb).as('barcode'),
+        lineAmount.as('amountPayable'),
+        discountShare.as('discount'),
+        lineCost.as('cost'),
+      ]),
+    page,
+    { businessTime: 'businessTime', amountPayable: 'amountPayable' },
+    [
+      ['businessTime', 'desc'],
+      ['lineId', 'desc'],
+    ],
+  );
+  return {
+    total: groupCount(scope, lines, sql.ref('d.id')),
+    records: rows.map((row) => {
+      const milli = Math.round(Number(row.quantity) * 1000);
+      return {
+        billNo: row.billNo,
+        businessTime: row.businessTime,
+        skuName: row.skuName,
+        skuCode: row.skuCode,
+        skuCatName: row.skuCatName ?? '',
+        unitName: row.unitName ?? '',
+        quantity: row.quantity,
+        amountPayable: yuan(row.amountPayable),
+        comegoName: row.comegoName ?? '',
+        comegoCode: row.comegoCode ?? '',
+        comegoCatName: row.comegoCatName ?? '',
+        storeName: row.storeName ?? '',
+        barcode: row.barcode ?? '',
+        amountDiscountAvg: yuan(row.discount),
+        amountCost: yuan(row.cost),
+        clinchPrice: average(row.amountPayable, milli),
+      };
+    }),
+  };
+}
+
+export function saleDetailHead(scope: TenantScope, filter: ReportFilter) {
+  const sums = scope.first(
+    saleLinesWithCustomer(scope, filter).select([
+      total(baseMilli).as('milli'),
+      total(discountShare).as('discount'),
+      total(lineCost).as('cost'),
+      total(lineAmount).as('amount'),
+    ]),
+  );
+  return {
+    aggregateddata: {
+      quantity: quantity(sums?.milli ?? 0),
+      orderdiscount: yuan(sums?.discount ?? 0),
+      priceCostTotals: yuan(sums?.cost ?? 0),
+      amountPayableThisGoods: yuan(sums?.amount ?? 0),
+    },
+  };
+}
+
+const latestTime = sql<string>`MAX(${sql.ref('b.business_time')})`;
+
+/** Goods given away on sales, at their cost and their retail price. */
+const giftSums = [
+  total(onGift(baseMilli)).as('milli'),
+  total(onGift(lineCost)).as('costCents'),
+  total(onGift(sql<number>`ROUND(${baseMilli} * ${sql.ref('s.sale_price_cents')} / 1000.0)`)).as(
+    'retailCents',
+  ),
+] as const;
+
+const giftLines = (scope: TenantScope, filter: ReportFilter) =>
+  byGoodsKeyword(filteredLines(scope, filter, [SALE]), filter.keyword).where('d.is_gift', '=', 1);
+
+export function saleGifts(scope: TenantScope, filter: ReportFilter, page: ListPage): PageResult<Row> {
+  const lines = giftLines(scope, filter);
+  const grouped = goodsGroups(lines).select((eb) => [
+    ...giftSums,
+    latestTime.as('businessTime'),
+    's.cost_price_cents as costPrice',
+    's.sale_price_cents as salePrice',
+    barcodeOf(eb).as('barcode'),
+  ]);
+  const rows = groupPage(scope, grouped, page, { businessTime: 'businessTime', amountPaid: 'costCents' }, [
+    ['businessTime', 'desc'],
+    ['skuId', 'asc'],
+  ]);
+  return {
+    total: groupCount(scope, lines, sql.ref('s.id')),
+    records: rows.map((row) => ({
+      ...goodsFields(row),
+      barcode: row.barcode ?? '',
+      quantity: quantity(row.milli),
+      priceCostAvg: yuan(row.costPrice),
+      priceCostTotal: yuan(row.costCents),
+      salePriceAvg: yuan(row.salePrice),
+      salePriceTotal: yuan(row.retailCents),
+    })),
+  };
+}
+
+export function saleGiftsHead(scope: TenantScope, filter: ReportFilter) {
+  const sums = scope.first(giftLines(scope, filter).select(giftSums));
+  return {
+    numbers: quantity(sums?.milli ?? 0),
+    priceCostTotal: yuan(sums?.costCents ?? 0),
+    getSalePriceTotal: yuan(sums?.retailCents ?? 0),
+  };
+}
+
+/** Goods sold and returned. */
+const returnSums = [
+  total(onCat(SALE, baseMilli)).as('soldMilli'),
+  total(onCat(SALE, lineAmount)).as('soldCents'),
+  total(onCat(SALE_RETURN, baseMilli)).as('returnMilli'),
+  total(onCat(SALE_RETURN, lineAmount)).as('returnCents'),
+] as const;
+
+interface ReturnSums {
+  soldMilli: number;
+  soldCents: number;
+  returnMilli: number;
+  returnCents: number;
+}
+
+const returnFigures = (sums: ReturnSums | undefined): Row => ({
+  quantity: quantity(sums?.soldMilli ?? 0),
+  amountSale: yuan(sums?.soldCents ?? 0),
+  returnQuantity: quantity(sums?.returnMilli ?? 0),
+  returnAmountSale: yuan(sums?.returnCents ?? 0),
+});
+
+const returnLines = (scope: TenantScope, filter: ReportFilter) =>
+  byGoodsKeyword(filteredLines(scope, filter, [SALE, SALE_RETURN]), filter.keyword);
+
+export function saleReturnsByGoods(
+  scope: TenantScope,
+  filter: ReportFilter,
+  page: ListPage,
+): PageResult<Row> {
+  const lines = returnLines(scope, filter);
+  const grouped = goodsGroups(lines).select([...returnSums, latestTime.as('businessTime')]);
+  const rows = groupPage(scope, grouped, page, { businessTime: 'businessTime', price: 'returnCents' }, [
+    ['businessTime', 'desc'],
+    ['skuId', 'asc'],
+  ]);
+  return {
+    total: groupCount(scope, lines, sql.ref('s.id')),
+    records: rows.map((row) => ({ ...goodsFields(row), ...returnFigures(row) })),
+  };
+}
+
+export function saleReturnsFooting(scope: TenantScope, filter: ReportFilter): Row {
+  return returnFigures(scope.first(returnLines(scope, filter).select(returnSums)));
+}
+
+/** Goods reserved on valid, open sale orders. */
+const reserveSums = [total(baseMilli).as('milli'), total(lineAmount).as('cents')] as const;
+
+const orderLines = (scope: TenantScope, filter: ReportFilter) =>
+  byGoodsKeyword(filteredLines(scope, filter, [SALE_ORDER]), filter.keyword);
+
+/**
+ * How much of the reserved goods has become sales. Sales name no order line yet, so what is
+ * turned counts as none until they do.
+ */
+const reserveFigures = (milli: number, cents: number): Row => ({
+  numbers: quantity(milli),
+  changeQuantity: quantity(0),
+  nochangeQuantity: quantity(milli),
+  saleOrderPriceTotal: yuan(cents),
+});
+
+export function saleOrdersByGoods(scope: TenantScope, filter: ReportFilter, page: ListPage): PageResult<Row> {
+  const lines = orderLines(scope, filter);
+  const grouped = goodsGroups(lines).select([...reserveSums, latestTime.as('businessTime')]);
+  const rows = groupPage(scope, grouped, page, { businessTime: 'businessTime', amountPaid: 'cents' }, [
+    ['businessTime', 'desc'],
+    ['skuId', 'asc'],
+  ]);
+  return {
+    total: groupCount(scope, lines, sql.ref('s.id')),
+    records: rows.map((row) => ({ ...goodsFields(row), ...reserveFigures(row.milli, row.cents) })),
+  };
+}
+
+export function saleOrdersHead(scope: TenantScope, filter: ReportFilter): Row {
+  const sums = scope.first(orderLines(scope, filter).select(reserveSums));
+  return reserveFigures(sums?.milli ?? 0, sums?.cents ?? 0);
+}

@@ -1,0 +1,119 @@
+import { sql } from 'kysely';
+import type { TenantScope } from '../db/queries';
+import { id, type PageResult } from '../http/envelope';
+import type { ListPage } from '../http/paging';
+import { average, percent, quantity, yuan } from './figures';
+import type { ReportFilter } from './filter';
+import {
+  billGroups,
+  billLines,
+  billsOtherCents,
+  flowByDay,
+  flowByGoods,
+  flowByGoodsFooting,
+  flowByParty,
+  flowByPartyFooting,
+  flowFooting,
+  type FlowReport,
+} from './flow-reports';
+import { flowSums, NO_FLOW, type FlowSums } from './flows';
+import type { Row } from './goods-groups';
+import { groupCount, groupPage } from './grouped';
+import { SALE, SALE_RETURN } from './sources';
+
+/*
+ * The sale reports grouped by business day, goods, customer and bill, each with its totals.
+ * Figures come from the goods lines of valid sales and sale returns: what was sold less what
+ * came back, the goods at their cost price, the gross profit; the other charges come from the
+ * bills themselves.
+ */
+
+export const SALES = { main: SALE, back: SALE_RETURN } as const;
+
+/** The figures every grouped sale report shows. */
+function saleFigures(sums: FlowSums): Row {
+  const realMilli = sums.mainMilli - sums.backMilli;
+  const realCost = sums.mainCost - sums.backCost;
+  const profit = sums.realAmount - realCost;
+  return {
+    realAmountSale: yuan(sums.realAmount),
+    realCountSaleBills: sums.mainCount - sums.backCount,
+    amountSale: yuan(sums.amount),
+    countSaleBills: sums.mainCount,
+    realSaleCostPrice: yuan(realCost),
+    realAmountProfit: yuan(profit),
+    realAmountProfitPercent: percent(profit, sums.realAmount),
+    returnAmountSale: yuan(sums.returnAmount),
+    returnCountSaleBills: sums.backCount,
+    realAmountTax: yuan(sums.mainTax - sums.backTax),
+    realAmountDiscount: yuan(sums.mainDiscount - sums.backDiscount),
+    realQuantity: quantity(realMilli),
+    quantity: quantity(sums.mainMilli),
+    returnQuantity: quantity(sums.backMilli),
+    returnnumber: quantity(sums.backMilli),
+    returnQuantityPercent: percent(sums.backMilli, sums.mainMilli),
+    realAmountSaleAvg: average(sums.realAmount, realMilli),
+  };
+}
+
+const SALE_REPORT: FlowReport = {
+  flow: SALES,
+  party: 'customer',
+  figures: saleFigures,
+  other: (charges) => ({
+    saleAmountOther: yuan(charges.mainOther),
+    saleReturnAmountOther: yuan(charges.backOther),
+  }),
+  sorts: { realAmountSale: 'realAmount', amountSale: 'amount' },
+};
+
+export const salesByDay = (scope: TenantScope, filter: ReportFilter, page: ListPage) =>
+  flowByDay(scope, filter, page, SALE_REPORT);
+export const salesFooting = (scope: TenantScope, filter: ReportFilter) =>
+  flowFooting(scope, filter, SALE_REPORT);
+export const salesByGoods = (scope: TenantScope, filter: ReportFilter, page: ListPage) =>
+  flowByGoods(scope, filter, page, SALE_REPORT);
+export const salesByGoodsFooting = (scope: TenantScope, filter: ReportFilter) =>
+  flowByGoodsFooting(scope, filter, SALE_REPORT);
+export const salesByCustomer = (scope: TenantScope, filter: ReportFilter, page: ListPage) =>
+  flowByParty(scope, filter, page, SALE_REPORT);
+export const salesByCustomerFooting = (scope: TenantScope, filter: ReportFilter) =>
+  flowByPartyFooting(scope, filter, SALE_REPORT);
+
+/** A sale bill's figures (or those of all of them). */
+function billFigures(sums: FlowSums, otherCents: number): Row {
+  return {
+    amountSale: yuan(sums.amount),
+    quantity: quantity(sums.mainMilli),
+    saleCostPrice: yuan(sums.mainCost),
+    amountProfit: yuan(sums.amount - sums.mainCost),
+    amountOther: yuan(otherCents),
+  };
+}
+
+/** One row per sale bill: its amount, quantity, cost, gross profit and other charges. */
+export function salesByBill(scope: TenantScope, filter: ReportFilter, page: ListPage): PageResult<Row> {
+  const lines = billLines(scope, filter, [SALE], 'customer');
+  const grouped = billGroups(lines, 'customer').select(flowSums(SALES));
+  const rows = groupPage(scope, grouped, page, { businessTime: 'businessTime', amountSale: 'amount' }, [
+    ['businessTime', 'desc'],
+    ['billId', 'desc'],
+  ]);
+  return {
+    total: groupCount(scope, lines, sql.ref('b.id')),
+    records: rows.map((row) => ({
+      billId: id(row.billId),
+      billNo: row.billNo,
+      title: '销售单',
+      businessTime: row.businessTime,
+      comegoName: row.partyName ?? '',
+      handUserName: row.handUserName ?? '',
+      ...billFigures(row, row.otherCents),
+    })),
+  };
+}
+
+export function salesByBillFooting(scope: TenantScope, filter: ReportFilter): Row {
+  const lines = billLines(scope, filter, [SALE], 'customer');
+  return billFigures(scope.first(lines.select(flowSums(SALES))) ?? NO_FLOW, billsOtherCents(scope, lines));
+}

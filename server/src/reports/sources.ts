@@ -1,0 +1,80 @@
+import { sql, type RawBuilder } from 'kysely';
+import type { TenantScope } from '../db/queries';
+import { endOfDay, type ReportFilter } from './filter';
+
+/*
+ * What the reports add up: the valid bills of the categories a report reads, filtered by
+ * business date, store and shop, and their goods lines. A report selects by bill category
+ * only, so every kind stored on the bills table counts as soon as it is stored. The figures
+ * are SQL expressions over the aliases below: `b` the bill, `d` its line, `s` the SKU, `g` the
+ * goods, `gu` the line unit's size.
+ */
+
+export const SALE = 'sale';
+export const SALE_RETURN = 'sale_return';
+export const SALE_ORDER = 'sale_order';
+export const PURCHASE = 'purchase';
+export const PURCHASE_RETURN = 'purchase_return';
+
+/** The valid bills of the categories that the filter selects (its keyword is the report's to apply). */
+export function filteredBills(scope: TenantScope, filter: ReportFilter, cats: readonly string[]) {
+  let from = scope
+    .selectFrom('bills as b')
+    .where('b.bill_cat', 'in', [...cats])
+    .where('b.is_cancel', '=', 0);
+  if (filter.storeId !== null) from = from.where('b.store_id', '=', filter.storeId);
+  if (filter.shopId !== null) from = from.where('b.shop_id', '=', filter.shopId);
+  if (filter.begin !== '') from = from.where('b.business_time', '>=', filter.begin);
+  if (filter.end !== '') from = from.where('b.business_time', '<', endOfDay(filter.end));
+  return from;
+}
+
+/** The goods lines of those bills, with their SKU, goods and the size of the line's unit. */
+export function filteredLines(scope: TenantScope, filter: ReportFilter, cats: readonly string[]) {
+  return filteredBills(scope, filter, cats)
+    .innerJoin('bill_details as d', 'd.bill_id', 'b.id')
+    .innerJoin('goods_sku as s', 's.id', 'd.sku_id')
+    .innerJoin('goods as g', 'g.id', 's.spu_id')
+    .leftJoin('goods_units as gu', (join) =>
+      join.onRef('gu.spu_id', '=', 's.spu_id').onRef('gu.unit_id', '=', 'd.unit_id'),
+    );
+}
+
+type Num = RawBuilder<number>;
+
+/** The line's quantity in thousandths of the goods' base unit. */
+export const baseMilli: Num = sql<number>`CAST(ROUND(CAST(${sql.ref('d.quantity')} AS REAL) * COALESCE(CAST(${sql.ref('gu.multi')} AS REAL), 1) * 1000) AS INTEGER)`;
+
+/** The line's share of the whole-bill discount, in cents, in proportion to its amount. */
+export const discountShare: Num = sql<number>`COALESCE(ROUND(${sql.ref('d.total_cents')} * ${sql.ref('b.amount_discount_cents')} * 1.0 / NULLIF(${sql.ref('b.amount_goods_cents')}, 0)), 0)`;
+
+/** What the line brought (or cost): its amount with its tax, less its share of the bill's discount. */
+export const lineAmount: Num = sql<number>`(${sql.ref('d.total_cents')} + ${sql.ref('d.tax_amount_cents')} - ${discountShare})`;
+
+/** The line's goods at the goods' cost price, in cents. */
+export const lineCost: Num = sql<number>`ROUND(${baseMilli} * ${sql.ref('s.cost_price_cents')} / 1000.0)`;
+
+/** `value` on the rows of bill category `cat`, 0 on the others. */
+export function onCat(cat: string, value: Num | string): Num {
+  const expr = typeof value === 'string' ? sql.ref(value) : value;
+  return sql<number>`CASE WHEN ${sql.ref('b.bill_cat')} = ${cat} THEN ${expr} ELSE 0 END`;
+}
+
+/** The sum of an expression over the rows; 0 for none. */
+export function total(value: Num | string): Num {
+  const expr = typeof value === 'string' ? sql.ref(value) : value;
+  return sql<number>`COALESCE(SUM(${expr}), 0)`;
+}
+
+/** The number of different bills of category `cat` among the rows. */
+export function billCount(cat: string): Num {
+  return sql<number>`COUNT(DISTINCT CASE WHEN ${sql.ref('b.bill_cat')} = ${cat} THEN ${sql.ref('b.id')} END)`;
+}
+
+/** `value` on gift lines only. */
+export function onGift(value: Num): Num {
+  return sql<number>`CASE WHEN ${sql.ref('d.is_gift')} = 1 THEN ${value} ELSE 0 END`;
+}
+
+/** The business day of the bill, "YYYY-MM-DD". */
+export const businessDay = sql<string>`substr(${sql.ref('b.business_time')}, 1, 10)`;

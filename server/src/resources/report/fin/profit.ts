@@ -1,0 +1,8 @@
+import { resource } from '../../../http/routes';
+import { expenseCategories, incomeCategories } from '../../../reports/finance';
+import { reportHead } from '../../../reports/routes';
+
+export const finProfitRoutes = resource('/api/report/fin/profit', [
+  reportHead('/getReceiveAmount', incomeCategories),
+  reportHead('/getPayAmount', expenseCategories),
+]);

@@ -1,0 +1,8 @@
+import { resource } from '../../../http/routes';
+import { purchaseDetails, purchaseDetailsHead } from '../../../reports/purchases';
+import { reportHead, reportList } from '../../../reports/routes';
+
+export const purchaseDetailByBillRoutes = resource('/api/wx/report/purchaseDetailByBill', [
+  reportList('/getPurchaseDetailByBill', purchaseDetails),
+  reportHead('/getPurchaseDetailHeadInfo', purchaseDetailsHead),
+]);

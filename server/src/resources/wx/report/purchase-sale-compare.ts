@@ -1,0 +1,8 @@
+import { resource } from '../../../http/routes';
+import { purchaseSaleCompare, purchaseSaleCompareHead } from '../../../reports/compare';
+import { reportHead, reportList } from '../../../reports/routes';
+
+export const purchaseSaleCompareRoutes = resource('/api/wx/report/purchaseSaleCompare', [
+  reportList('/getPurchaseSaleComparePageList', purchaseSaleCompare),
+  reportHead('/getChartData', purchaseSaleCompareHead),
+]);

@@ -1,0 +1,8 @@
+import { reportHead, reportList } from '../../../reports/routes';
+import { salesByGoods, salesByGoodsFooting } from '../../../reports/sales';
+import { resource } from '../../../http/routes';
+
+export const saleByGoodsRoutes = resource('/api/wx/report/saleByGoods', [
+  reportList('/listDataGroupByGoodPage_report', salesByGoods),
+  reportHead('/listDataGroupByGoodPage_report_footing', salesByGoodsFooting),
+]);

@@ -1,0 +1,8 @@
+import { resource } from '../../../http/routes';
+import { reportHead, reportList } from '../../../reports/routes';
+import { saleReturnsByGoods, saleReturnsFooting } from '../../../reports/sale-details';
+
+export const saleReturnReportRoutes = resource('/api/wx/report/saleReturnReport', [
+  reportList('/listDataGroupByGoodPage_report', saleReturnsByGoods),
+  reportHead('/listDataGroupByGoodPage_report_footing', saleReturnsFooting),
+]);

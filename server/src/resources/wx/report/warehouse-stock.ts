@@ -1,0 +1,8 @@
+import { resource } from '../../../http/routes';
+import { reportHead, reportList } from '../../../reports/routes';
+import { warehouseStock, warehouseStockChart } from '../../../reports/stock';
+
+export const warehouseStockRoutes = resource('/api/wx/report/warehouseStock', [
+  reportList('/getStoreStockPageList', warehouseStock),
+  reportHead('/getChartData', warehouseStockChart),
+]);
