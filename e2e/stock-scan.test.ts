@@ -107,6 +107,9 @@ async function scanOnView(page: Page, code: string): Promise<void> {
   await input.waitFor({ timeout: 8000 });
   await input.fill(code);
   await page.getByTestId('scanner-confirm').click();
+  // The camera request that found no camera left its note to open the settings; dismissed.
+  const note = page.getByRole('dialog').filter({ hasText: '立即设置' });
+  if (await note.isVisible()) await note.getByRole('button', { name: '取消' }).click();
 }
 
 /** The usable stock the stock query shows for one goods. */
