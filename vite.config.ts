@@ -3,11 +3,12 @@ import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
 import { packageChunk } from './build/chunks.ts';
 import { firstLoadStatsPlugin } from './build/first-load-stats.ts';
+import { iconFontPlugin } from './build/icon-font.ts';
 import { precompress } from './build/precompress.ts';
 import { rpxPlugin } from './build/rpx.ts';
 
 export default defineConfig({
-  plugins: [rpxPlugin(), vue(), precompress(), firstLoadStatsPlugin()],
+  plugins: [rpxPlugin(), iconFontPlugin(), vue(), precompress(), firstLoadStatsPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

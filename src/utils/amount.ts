@@ -1,13 +1,10 @@
-import Decimal from 'decimal.js';
-
 /**
- * Money arithmetic on decimals: two places, rounded half-up (away from zero on a tie),
- * never through binary floating point. Enough significant digits that no sum or product of
- * a page's amounts is ever cut short before the final rounding.
+ * Money arithmetic on exact decimals: two places, rounded half-up (away from zero on a tie),
+ * never through binary floating point. A money value is a whole number of cents; an operand is
+ * read whole, as a big integer of units of a power of ten, so no sum, product or quotient is
+ * cut short before the one rounding to cents.
  */
-const Exact = Decimal.clone({ precision: 64, rounding: Decimal.ROUND_HALF_UP, toExpNeg: -64, toExpPos: 64 });
 const PLACES = 2;
-const ZERO = new Exact(0);
 
 /**
  * A text counts by its digits, one "-" in front and one "."; other characters (grouping
@@ -42,14 +39,50 @@ function warn(message: string): void {
   console.warn(`amount: ${message}`);
 }
 
+/** An exact decimal: `units` × 10^−`places`. */
+interface Exact {
+  units: bigint;
+  places: number;
+}
+
+const ZERO: Exact = { units: 0n, places: 0 };
+/** A number's own text, which may carry an exponent ("1e+21", "1.5e-7"). */
+const NUMBER_TEXT = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/;
+
+function powerOfTen(exponent: number): bigint {
+  return 10n ** BigInt(exponent);
+}
+
+/** A plain decimal text ("-"? digits, one "." at most) as an exact value. */
+function readPlain(text: string): Exact {
+  const negative = text.startsWith('-');
+  const [whole, fraction = ''] = (negative ? text.slice(1) : text).split('.');
+  const units = BigInt(`${whole}${fraction}` || '0');
+  return { units: negative ? -units : units, places: fraction.length };
+}
+
+function readNumber(value: number): Exact {
+  const match = NUMBER_TEXT.exec(String(value));
+  if (match === null) return ZERO;
+  const [, sign, whole, fraction = '', exponentText] = match;
+  const exponent = Number(exponentText ?? 0);
+  let units = BigInt(`${whole}${fraction}`);
+  let places = fraction.length - exponent;
+  if (places < 0) {
+    units *= powerOfTen(-places);
+    places = 0;
+  }
+  return { units: sign === '-' ? -units : units, places };
+}
+
 /**
  * Reads an input at full precision. Empty and absent inputs count as 0; so do texts that stay
  * unreadable and non-finite numbers, so that a bad field never turns a total into "NaN".
  */
-function exact(value: AmountInput): Decimal {
-  if (value instanceof MoneyValue) return value.decimal;
+function exact(value: AmountInput): Exact {
+  if (value instanceof MoneyValue) return { units: value.cents, places: PLACES };
   if (typeof value === 'number') {
-    if (Number.isFinite(value)) return new Exact(value);
+    if (Number.isFinite(value)) return readNumber(value);
     warn(`${value} read as 0`);
     return ZERO;
   }
@@ -57,48 +90,64 @@ function exact(value: AmountInput): Decimal {
     const text = value.trim();
     if (text === '') return ZERO;
     const kept = EXPONENT.test(text) || RADIX_PREFIX.test(text) ? '' : text.replace(KEPT_CHARACTERS, '');
-    if (READABLE.test(kept)) return new Exact(kept);
+    if (READABLE.test(kept)) return readPlain(kept);
     warn(`"${value}" is not a number, read as 0`);
     return ZERO;
   }
   return ZERO;
 }
 
-function rounded(value: Decimal): Decimal {
-  return value.toDecimalPlaces(PLACES, Decimal.ROUND_HALF_UP);
+/** numerator ÷ denominator to the nearest whole, half away from zero. */
+function roundedQuotient(numerator: bigint, denominator: bigint): bigint {
+  const negative = numerator < 0n !== denominator < 0n;
+  const n = numerator < 0n ? -numerator : numerator;
+  const d = denominator < 0n ? -denominator : denominator;
+  const quotient = n / d + (2n * (n % d) >= d ? 1n : 0n);
+  return negative ? -quotient : quotient;
+}
+
+/** An exact value in cents, rounded half away from zero. */
+function centsOf(value: Exact): bigint {
+  if (value.places <= PLACES) return value.units * powerOfTen(PLACES - value.places);
+  return roundedQuotient(value.units, powerOfTen(value.places - PLACES));
 }
 
 class MoneyValue implements Amount {
-  readonly decimal: Decimal;
+  readonly cents: bigint;
 
-  constructor(value: Decimal) {
-    this.decimal = rounded(value);
+  constructor(cents: bigint) {
+    this.cents = cents;
   }
 
   add(value: AmountInput): Amount {
-    return new MoneyValue(this.decimal.plus(rounded(exact(value))));
+    return new MoneyValue(this.cents + centsOf(exact(value)));
   }
 
   subtract(value: AmountInput): Amount {
-    return new MoneyValue(this.decimal.minus(rounded(exact(value))));
+    return new MoneyValue(this.cents - centsOf(exact(value)));
   }
 
   multiply(factor: AmountInput): Amount {
-    return new MoneyValue(this.decimal.times(exact(factor)));
+    const by = exact(factor);
+    return new MoneyValue(centsOf({ units: this.cents * by.units, places: PLACES + by.places }));
   }
 
   divide(divisor: AmountInput): Amount {
     const by = exact(divisor);
-    if (by.isZero()) {
+    if (by.units === 0n) {
       warn('division by zero gives 0');
-      return new MoneyValue(ZERO);
+      return new MoneyValue(0n);
     }
-    return new MoneyValue(this.decimal.dividedBy(by));
+    // cents ÷ (units × 10^−places) = cents × 10^places ÷ units, in cents.
+    return new MoneyValue(roundedQuotient(this.cents * powerOfTen(by.places), by.units));
   }
 
   format(): string {
     // A negative amount that rounds to zero must not print as "-0.00".
-    return this.decimal.isZero() ? '0.00' : this.decimal.toFixed(PLACES);
+    const negative = this.cents < 0n;
+    const digits = String(negative ? -this.cents : this.cents).padStart(PLACES + 1, '0');
+    const text = `${digits.slice(0, -PLACES)}.${digits.slice(-PLACES)}`;
+    return negative ? `-${text}` : text;
   }
 
   toString(): string {
@@ -112,7 +161,7 @@ class MoneyValue implements Amount {
 
 /** A money value of a number or a numeric text, rounded half-up to two places. */
 export function amount(value?: AmountInput): Amount {
-  return new MoneyValue(exact(value));
+  return new MoneyValue(centsOf(exact(value)));
 }
 
 export function isAmount(value: unknown): value is Amount {

@@ -1,5 +1,5 @@
 import type { Bill, BillDetail } from '@/api/bill/types';
-import { readExactOrZero, sumField, toAmountText } from './decimal-values';
+import { readExactOrZero, sumField, sumFieldText, toAmountText } from './decimal-values';
 import { DISCOUNT_BY_RATE, discountMoneyOf } from './discount';
 
 /**
@@ -42,7 +42,7 @@ export function getAmountDebt(bill: Bill = {}): string {
 
 /** The sum of the settlement amounts. */
 export function getSettledAmount(bill: Bill): string {
-  return toAmountText(sumField(bill.accountPaidList ?? [], 'amountPaid'));
+  return sumFieldText(bill.accountPaidList ?? [], 'amountPaid');
 }
 
 /** The counterparty's debt with this bill: `originDebt` + `amountDebt`. */
@@ -75,8 +75,8 @@ export function computeBillAmounts(
   lines: readonly BillDetail[],
   options: BillAmountsOptions = {},
 ): BillAmounts {
-  const goodsTotal = toAmountText(sumField(lines, options.goodsTotalField ?? 'total'));
-  const amountTax = toAmountText(sumField(lines, 'taxAmount'));
+  const goodsTotal = sumFieldText(lines, options.goodsTotalField ?? 'total');
+  const amountTax = sumFieldText(lines, 'taxAmount');
   const amountDiscount = getAmountDiscount(bill, goodsTotal);
   const amountTotal = getAmountTotal(bill, { price: goodsTotal, taxAmount: amountTax });
   const deposit = readExactOrZero(bill.amountDeposit, 'amountDeposit');

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { amount, isAmount } from '@/utils/amount';
+import { scaledAmountText, scaledSum } from './scaled-integers';
 
 /**
  * Exact decimal reading of bill fields. Products and quotients of bill arithmetic are worked
@@ -62,4 +63,13 @@ export function sumField<T extends object>(rows: readonly T[], field: keyof T & 
   let sum = ZERO;
   for (const row of rows) sum = sum.plus(readExactOrZero(row[field], field));
   return sum;
+}
+
+/**
+ * The sum of one field as an amount text: through the scaled-integer core while every entry
+ * fits it, else as `sumField` works it out (which also reports a malformed entry).
+ */
+export function sumFieldText<T extends object>(rows: readonly T[], field: keyof T & string): string {
+  const sum = scaledSum(rows, field);
+  return (sum && scaledAmountText(sum)) ?? toAmountText(sumField(rows, field));
 }

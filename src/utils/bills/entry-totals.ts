@@ -1,7 +1,7 @@
 import type { Bill, BillDetail } from '@/api/bill/types';
 import { amount } from '@/utils/tools';
 import { getAmountDiscount, getAmountTotal, getSettledAmount } from './bill-totals';
-import { sumField, toAmountText } from './decimal-values';
+import { sumFieldText } from './decimal-values';
 
 /**
  * The amounts under the lines of a bill entry page (sale, purchase, their orders), derived
@@ -31,9 +31,9 @@ const EMPTY_TOTALS: TotalMsg = { price: 0, taxAmount: 0, quantity: 0 };
 export function computeTotalMsg(rows: readonly BillDetail[] = []): TotalMsg {
   if (rows.length === 0) return { ...EMPTY_TOTALS };
   return {
-    price: toAmountText(sumField(rows, 'total')),
-    taxAmount: toAmountText(sumField(rows, 'taxAmount')),
-    quantity: toAmountText(sumField(rows, 'quantity')),
+    price: sumFieldText(rows, 'total'),
+    taxAmount: sumFieldText(rows, 'taxAmount'),
+    quantity: sumFieldText(rows, 'quantity'),
   };
 }
 

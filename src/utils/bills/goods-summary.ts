@@ -1,5 +1,5 @@
 import type { BillDetail } from '@/api/bill/types';
-import { sumField, toAmountText } from './decimal-values';
+import { sumField, sumFieldText } from './decimal-values';
 
 export { isNull } from './decimal-values';
 
@@ -15,5 +15,5 @@ export function computedGoodsQuantity(lines: readonly BillDetail[] = []): number
 
 /** The amount text of the sum of the lines' `totalPrice`. */
 export function computedGoodsTotalPrice(lines: readonly BillDetail[] = []): string {
-  return toAmountText(sumField(lines, 'totalPrice'));
+  return sumFieldText(lines, 'totalPrice');
 }

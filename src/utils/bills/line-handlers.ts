@@ -1,6 +1,14 @@
 import type { BillDetail } from '@/api/bill/types';
 import { readExact, type ExactValue } from './decimal-values';
-import { lineTaxOf, lineTotalOf, priceAfterDiscountOf, priceBeforeDiscountOf } from './line-arithmetic';
+import {
+  lineTaxOf,
+  lineTotalOf,
+  priceAfterDiscountOf,
+  priceBeforeDiscountOf,
+  scaledLineTax,
+  scaledLineTotal,
+  scaledPriceAfterDiscount,
+} from './line-arithmetic';
 
 /**
  * The change handlers that bring a line back into a consistent state after one field changed.
@@ -35,6 +43,12 @@ function read(line: BillDetail, field: LineField): ExactValue | undefined {
 
 /** `total` and `totalPrice` = price × quantity. */
 function writeTotal(line: BillDetail): boolean {
+  const fast = scaledLineTotal(line.price, line.quantity);
+  if (fast !== undefined) {
+    line.total = fast;
+    line.totalPrice = fast;
+    return true;
+  }
   const price = read(line, 'price');
   if (price === undefined) return false;
   const quantity = read(line, 'quantity');
@@ -47,6 +61,11 @@ function writeTotal(line: BillDetail): boolean {
 
 /** `taxAmount` = total × taxRate / 100. */
 function writeTax(line: BillDetail): boolean {
+  const fast = scaledLineTax(line.total, line.taxRate);
+  if (fast !== undefined) {
+    line.taxAmount = fast;
+    return true;
+  }
   const total = read(line, 'total');
   if (total === undefined) return false;
   const taxRate = read(line, 'taxRate');
@@ -57,6 +76,11 @@ function writeTax(line: BillDetail): boolean {
 
 /** `price` = priceDef × discount / 100. */
 function writePriceAfterDiscount(line: BillDetail): boolean {
+  const fast = scaledPriceAfterDiscount(line.priceDef, line.discount);
+  if (fast !== undefined) {
+    line.price = fast;
+    return true;
+  }
   const priceDef = read(line, 'priceDef');
   if (priceDef === undefined) return false;
   const discount = read(line, 'discount');

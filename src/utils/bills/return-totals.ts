@@ -1,6 +1,6 @@
 import type { Bill, BillDetail } from '@/api/bill/types';
 import { DISCOUNT_BY_AMOUNT } from './discount';
-import { readExactOrZero, sumField, toAmountText, ZERO } from './decimal-values';
+import { readExactOrZero, sumField, sumFieldText, toAmountText, ZERO } from './decimal-values';
 import { returnDiscountOf } from './return-header';
 
 /**
@@ -30,9 +30,9 @@ export interface ReturnTotals {
 
 export function returnLineSums(rows: readonly BillDetail[] = []): ReturnLineSums {
   return {
-    price: toAmountText(sumField(rows, 'total')),
-    taxAmount: toAmountText(sumField(rows, 'taxAmount')),
-    quantity: toAmountText(sumField(rows, 'quantity')),
+    price: sumFieldText(rows, 'total'),
+    taxAmount: sumFieldText(rows, 'taxAmount'),
+    quantity: sumFieldText(rows, 'quantity'),
   };
 }
 

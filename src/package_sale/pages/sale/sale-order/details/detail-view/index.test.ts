@@ -119,6 +119,15 @@ describe('its life', () => {
     expect(harness.app.top()).toMatchObject({ path: '/package_sale/pages/sale/sale/details/detail-trans/index', query: { billId: 'o1' } });
   });
 
+  it('opens one conversion page for two quick taps on "转销售"', async () => {
+    await open({ auditStatus: '1' });
+    const depth = harness.stack().length;
+    void harness.field('sale-order-view-convert').trigger('click');
+    void harness.field('sale-order-view-convert').trigger('click');
+    await flushPromises();
+    expect(harness.stack()).toHaveLength(depth + 1);
+  });
+
   it('undoes the audit of an order nothing was sold from', async () => {
     await open({ auditStatus: '1' });
     await chooseAction('反审核');
