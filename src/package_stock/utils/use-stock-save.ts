@@ -44,7 +44,8 @@ export function useStockSave(side: StockSideConfig): StockSave {
       saving.value = false;
       return;
     }
-    const title = typeof envelope.title === 'string' && envelope.title !== '' ? envelope.title : side.savedText;
+    const title =
+      typeof envelope.title === 'string' && envelope.title !== '' ? envelope.title : side.savedText;
     showToast({ title, icon: 'success' });
     setTimeout(() => {
       emit(side.savedEvent);

@@ -1,5 +1,6 @@
 import { onUnmounted, type Ref } from 'vue';
 import type { BillDetail } from '@/api/bill/types';
+import { getSkuByBarcodeAndPriceType } from '@/api/good-sku';
 import { createAudio } from '@/platform/audio';
 import { clearTimeout, now, setTimeout, type TimerId } from '@/platform/clock';
 import type { SelectGoodsPanel } from '@/utils/bills/select-goods-packet';
@@ -41,7 +42,9 @@ export interface EntryScanOptions {
  */
 export function useEntryScan(options: EntryScanOptions) {
   const player = createAudio(scanSoundUrl());
-  const lookup = createBarcodeLookup(options.priceType);
+  const lookup = createBarcodeLookup((barcode) =>
+    getSkuByBarcodeAndPriceType({ barcode, priceType: options.priceType() }),
+  );
   const spacing = createSpacing(SCAN_SPACING_MS);
   let defaultStore: DefaultStoreChoice | undefined;
   let storeLoad: Promise<DefaultStoreChoice | undefined> | undefined;
