@@ -85,3 +85,8 @@ export async function answerList<T>(answer: Answer<T[] | null>): Promise<T[] | u
   if (data === undefined) return undefined;
   return Array.isArray(data) ? data : [];
 }
+
+/** Logs a failure the user has not been told of: a failed request, not a failure envelope. */
+export function logUnshown(error: unknown): void {
+  if (!(error instanceof EnvelopeError)) console.error(error);
+}

@@ -35,7 +35,14 @@ export interface GoodsAssemblyAnswer {
   goodsSpu: Record<string, unknown>;
   goodsSpuAttrs: { selectAttrsDTO: unknown[] };
   goodsSpuDesc: { mainImages: string; itemImages: string };
-  goodsUnitList: { id: string; unitId: string; unitName: string; multi: number; isBase: Flag; spuId: string }[];
+  goodsUnitList: {
+    id: string;
+    unitId: string;
+    unitName: string;
+    multi: number;
+    isBase: Flag;
+    spuId: string;
+  }[];
   goodsSkuList: { id: string; code: string; attrs: string; attrsJson: unknown[]; spuId: string }[];
   goodsBarcodeList: { id: string; skuId: string; unitId: string; unitName: string; barcode: string }[];
   goodsPriceList: { id?: string; skuId: string; unitId: string; price: string }[];
@@ -87,7 +94,11 @@ export function loadAssembly(scope: TenantScope, spuId: number): GoodsAssemblyAn
       .orderBy('b.id'),
   );
   const prices = scope.all(
-    scope.selectFrom('goods_prices').select(['id', 'sku_id', 'unit_id', 'prices']).where('sku_id', 'in', ofSkus).orderBy('id'),
+    scope
+      .selectFrom('goods_prices')
+      .select(['id', 'sku_id', 'unit_id', 'prices'])
+      .where('sku_id', 'in', ofSkus)
+      .orderBy('id'),
   );
   const levels = scope.all(
     scope
@@ -130,7 +141,15 @@ export function loadAssembly(scope: TenantScope, spuId: number): GoodsAssemblyAn
       .selectFrom('goods_stock_warns as w')
       .innerJoin('stores as st', 'st.id', 'w.store_id')
       .leftJoin('shops as sh', 'sh.id', 'st.shop_id')
-      .select(['w.id', 'w.sku_id as skuId', 'w.store_id as storeId', 'st.name as storeName', 'sh.name as shopName', 'w.min_milli', 'w.max_milli'])
+      .select([
+        'w.id',
+        'w.sku_id as skuId',
+        'w.store_id as storeId',
+        'st.name as storeName',
+        'sh.name as shopName',
+        'w.min_milli',
+        'w.max_milli',
+      ])
       .where('w.sku_id', 'in', ofSkus)
       .orderBy('w.id'),
   );
@@ -138,10 +157,13 @@ export function loadAssembly(scope: TenantScope, spuId: number): GoodsAssemblyAn
   const priceList: GoodsAssemblyAnswer['goodsPriceList'] = [];
   for (const sku of skus) {
     const own = prices.filter((row) => row.sku_id === sku.id);
-    for (const row of own) priceList.push({ id: id(row.id), skuId: id(sku.id), unitId: id(row.unit_id), price: row.prices });
+    for (const row of own)
+      priceList.push({ id: id(row.id), skuId: id(sku.id), unitId: id(row.unit_id), price: row.prices });
     // Goods kept before prices per unit: the SKU's own prices are those of the base unit.
     if (own.length === 0 && baseUnit !== null) {
-      const members = Object.fromEntries(Object.entries(PRICE_COLUMNS).map(([code, column]) => [code, money(sku[column])]));
+      const members = Object.fromEntries(
+        Object.entries(PRICE_COLUMNS).map(([code, column]) => [code, money(sku[column])]),
+      );
       priceList.push({ skuId: id(sku.id), unitId: id(baseUnit), price: JSON.stringify(members) });
     }
   }
@@ -208,7 +230,9 @@ export function loadAssembly(scope: TenantScope, spuId: number): GoodsAssemblyAn
       shopName: row.shopName ?? '',
       originQuantity: quantityText(row.quantity),
       originCostPrice: money(row.cost),
-      sns: serials.filter((s) => s.sku_id === row.skuId && s.store_id === row.storeId).map((s) => ({ sn: s.sn })),
+      sns: serials
+        .filter((s) => s.sku_id === row.skuId && s.store_id === row.storeId)
+        .map((s) => ({ sn: s.sn })),
       batchNumbers: jsonList(row.batches),
     })),
     goodsStockWarnList: warns.map((row) => ({

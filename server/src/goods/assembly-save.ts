@@ -6,6 +6,7 @@ import { idOf, isOn, isRecord, readText, refuse } from '../http/readers';
 import { jsonList } from './assembly-read';
 import { firstCategory } from './categories';
 import { PRICE_COLUMNS, type PriceColumn } from './prices';
+import { removeStockMovements, writeStockMovements } from './stock-movements';
 
 /*
  * Saving the whole goods record of the goods form in one transaction: the goods, its units,
@@ -64,7 +65,16 @@ function readUnits(scope: TenantScope, body: Rec): UnitIn[] {
   if (units.length === 0) refuse('请选择单位');
   if (units.filter((unit) => unit.isBase).length !== 1) refuse('商品必须有一个基本单位');
   if (new Set(units.map((unit) => unit.unitId)).size !== units.length) refuse('单位不能重复');
-  const known = scope.all(scope.selectFrom('units').select('id').where('id', 'in', units.map((unit) => unit.unitId)));
+  const known = scope.all(
+    scope
+      .selectFrom('units')
+      .select('id')
+      .where(
+        'id',
+        'in',
+        units.map((unit) => unit.unitId),
+      ),
+  );
   if (known.length !== units.length) refuse('单位不存在');
   return [...units.filter((unit) => unit.isBase), ...units.filter((unit) => !unit.isBase)];
 }
@@ -73,12 +83,15 @@ function readUnits(scope: TenantScope, body: Rec): UnitIn[] {
 function readImages(scope: TenantScope, body: Rec, current: string[]): { main: string; items: string[] } {
   const images = isRecord(body.goodsSpuImages) ? body.goodsSpuImages : {};
   const main = readText(images.mainImages, 'mainImages', 300);
-  const items = Array.isArray(images.itemImages) ? images.itemImages.map((item) => readText(item, 'itemImages', 300)) : [];
+  const items = Array.isArray(images.itemImages)
+    ? images.itemImages.map((item) => readText(item, 'itemImages', 300))
+    : [];
   const all = [main, ...items].filter((address) => address !== '');
   if (main === '' && items.some((address) => address !== '')) refuse('图片的第一张是主图，不能为空');
   if (all.length > MAX_IMAGES) refuse(`最多上传${MAX_IMAGES}张图片`);
   for (const address of all) {
-    if (!current.includes(address) && storedFileName(scope, address) === undefined) refuse('图片不存在，请重新上传');
+    if (!current.includes(address) && storedFileName(scope, address) === undefined)
+      refuse('图片不存在，请重新上传');
   }
   return { main, items: all.slice(1) };
 }
@@ -128,7 +141,11 @@ function skusInUse(scope: TenantScope, skuIds: number[]): Set<number> {
   if (skuIds.length === 0) return new Set();
   const billed = scope.all(scope.selectFrom('bill_details').select('sku_id').where('sku_id', 'in', skuIds));
   const moved = scope.all(
-    scope.selectFrom('stock_movements').select('sku_id').where('sku_id', 'in', skuIds).where('bill_id', 'is not', null),
+    scope
+      .selectFrom('stock_movements')
+      .select('sku_id')
+      .where('sku_id', 'in', skuIds)
+      .where('bill_id', 'is not', null),
   );
   return new Set([...billed, ...moved].map((row) => row.sku_id));
 }
@@ -136,7 +153,9 @@ function skusInUse(scope: TenantScope, skuIds: number[]): Set<number> {
 /** Places the SKUs: ids of the goods' own SKUs stay, new ids must have been handed out to the account set. */
 function placeSkus(scope: TenantScope, skus: SkuIn[], spuId: number | null): Map<number, number | null> {
   const own = new Set(
-    spuId === null ? [] : scope.all(scope.selectFrom('goods_sku').select('id').where('spu_id', '=', spuId)).map((r) => r.id),
+    spuId === null
+      ? []
+      : scope.all(scope.selectFrom('goods_sku').select('id').where('spu_id', '=', spuId)).map((r) => r.id),
   );
   const placed = new Map<number, number | null>();
   for (const sku of skus) {
@@ -144,7 +163,9 @@ function placeSkus(scope: TenantScope, skus: SkuIn[], spuId: number | null): Map
       placed.set(sku.givenId, sku.givenId);
       continue;
     }
-    const reserved = scope.first(scope.selectFrom('goods_sku_reservations').select('id').where('id', '=', sku.givenId));
+    const reserved = scope.first(
+      scope.selectFrom('goods_sku_reservations').select('id').where('id', '=', sku.givenId),
+    );
     if (!reserved) refuse('SKU 编号无效，请重新生成');
     // null: to be inserted under the id it was handed out with.
     placed.set(sku.givenId, null);
@@ -153,7 +174,14 @@ function placeSkus(scope: TenantScope, skus: SkuIn[], spuId: number | null): Map
 }
 
 function checkCodes(scope: TenantScope, skus: SkuIn[], keep: number[]): void {
-  let query = scope.selectFrom('goods_sku').select('code').where('code', 'in', skus.map((sku) => sku.code));
+  let query = scope
+    .selectFrom('goods_sku')
+    .select('code')
+    .where(
+      'code',
+      'in',
+      skus.map((sku) => sku.code),
+    );
   if (keep.length > 0) query = query.where('id', 'not in', keep);
   const clash = scope.first(query);
   if (clash) refuse(`SKU 编码 ${clash.code} 已存在`);
@@ -227,7 +255,8 @@ function readWarns(relation: Rec, stores: Set<number>): WarnIn[] {
     if (!stores.has(storeId)) refuse('仓库不存在');
     const minMilli = amountOf(row.minQtyWarning, 3, '最小预警量');
     const maxMilli = amountOf(row.maxQtyWarning, 3, '最大预警量');
-    if (!(minMilli === 0 && maxMilli === 0) && minMilli >= maxMilli) refuse('最小预警量不得大于等于最大预警量');
+    if (!(minMilli === 0 && maxMilli === 0) && minMilli >= maxMilli)
+      refuse('最小预警量不得大于等于最大预警量');
     return { storeId, minMilli, maxMilli };
   });
 }
@@ -253,7 +282,10 @@ function prepareSku(sku: SkuIn, units: UnitIn[], stores: Set<number>, levels: Se
       return { levelId, discount: String(Number(hundredths) / 100) };
     });
   const barcodes = recordsOf(relation.goodsBarcodeList)
-    .map((row) => ({ unitId: requiredId(row.unitId, '条形码的单位'), barcode: readText(row.barcode, '条形码', 50) }))
+    .map((row) => ({
+      unitId: requiredId(row.unitId, '条形码的单位'),
+      barcode: readText(row.barcode, '条形码', 50),
+    }))
     .filter((row) => row.barcode !== '');
   for (const row of barcodes) {
     if (!units.some((unit) => unit.unitId === row.unitId)) refuse('条形码的单位不是商品的单位');
@@ -298,21 +330,38 @@ function priceColumns(prices: Record<string, string> | undefined): Record<PriceC
 function writeSkuRows(scope: TenantScope, skuId: number, sku: PreparedSku, now: number): void {
   scope.run(scope.deleteFrom('goods_barcodes').where('sku_id', '=', skuId));
   for (const row of sku.barcodes) {
-    scope.run(scope.insertInto('goods_barcodes').values({ sku_id: skuId, unit_id: row.unitId, barcode: row.barcode }));
+    scope.run(
+      scope.insertInto('goods_barcodes').values({ sku_id: skuId, unit_id: row.unitId, barcode: row.barcode }),
+    );
   }
   scope.run(scope.deleteFrom('goods_prices').where('sku_id', '=', skuId));
   for (const [unitId, prices] of sku.prices) {
-    scope.run(scope.insertInto('goods_prices').values({ sku_id: skuId, unit_id: unitId, prices: JSON.stringify(prices) }));
+    scope.run(
+      scope
+        .insertInto('goods_prices')
+        .values({ sku_id: skuId, unit_id: unitId, prices: JSON.stringify(prices) }),
+    );
   }
   scope.run(scope.deleteFrom('goods_level_discounts').where('sku_id', '=', skuId));
   for (const level of sku.levels) {
-    scope.run(scope.insertInto('goods_level_discounts').values({ sku_id: skuId, level_id: level.levelId, discount: level.discount }));
+    scope.run(
+      scope
+        .insertInto('goods_level_discounts')
+        .values({ sku_id: skuId, level_id: level.levelId, discount: level.discount }),
+    );
   }
   scope.run(scope.deleteFrom('goods_stock_warns').where('sku_id', '=', skuId));
   for (const warn of sku.warns) {
     if (warn.minMilli === 0 && warn.maxMilli === 0) continue;
     scope.run(
-      scope.insertInto('goods_stock_warns').values({ sku_id: skuId, store_id: warn.storeId, min_milli: warn.minMilli, max_milli: warn.maxMilli }),
+      scope
+        .insertInto('goods_stock_warns')
+        .values({
+          sku_id: skuId,
+          store_id: warn.storeId,
+          min_milli: warn.minMilli,
+          max_milli: warn.maxMilli,
+        }),
     );
   }
   writeOpeningStock(scope, skuId, sku.stock, now);
@@ -321,7 +370,11 @@ function writeSkuRows(scope: TenantScope, skuId: number, sku: PreparedSku, now: 
       scope.selectFrom('serial_numbers').select('id').where('sku_id', '=', skuId).where('sn', '=', serial.sn),
     );
     if (!known) {
-      scope.run(scope.insertInto('serial_numbers').values({ sku_id: skuId, store_id: serial.storeId, sn: serial.sn, created_at: now }));
+      scope.run(
+        scope
+          .insertInto('serial_numbers')
+          .values({ sku_id: skuId, store_id: serial.storeId, sn: serial.sn, created_at: now }),
+      );
     }
   }
 }
@@ -329,27 +382,23 @@ function writeSkuRows(scope: TenantScope, skuId: number, sku: PreparedSku, now: 
 /** The opening stock per store, each with the stock movement that brings it into the store. */
 function writeOpeningStock(scope: TenantScope, skuId: number, stock: StockIn[], now: number): void {
   const before = scope.all(
-    scope.selectFrom('goods_opening_stock').select(['id', 'store_id', 'movement_id']).where('sku_id', '=', skuId),
+    scope
+      .selectFrom('goods_opening_stock')
+      .select(['id', 'store_id', 'movement_id'])
+      .where('sku_id', '=', skuId),
   );
-  for (const row of before) {
-    if (row.movement_id !== null) scope.run(scope.deleteFrom('stock_movements').where('id', '=', row.movement_id));
-  }
+  removeStockMovements(
+    scope,
+    before.flatMap((row) => (row.movement_id === null ? [] : [row.movement_id])),
+  );
   scope.run(scope.deleteFrom('goods_opening_stock').where('sku_id', '=', skuId));
   for (const row of stock) {
     if (row.quantityMilli === 0 && row.costCents === 0 && row.batches.length === 0) continue;
-    const movementId =
-      row.quantityMilli === 0
-        ? null
-        : scope.insertId(
-            scope.insertInto('stock_movements').values({
-              sku_id: skuId,
-              store_id: row.storeId,
-              quantity_milli: row.quantityMilli,
-              bill_id: null,
-              bill_detail_id: null,
-              created_at: now,
-            }),
-          );
+    const [movementId = null] = writeStockMovements(
+      scope,
+      [{ skuId, storeId: row.storeId, milli: BigInt(row.quantityMilli), billId: null, detailId: null }],
+      now,
+    );
     scope.run(
       scope.insertInto('goods_opening_stock').values({
         sku_id: skuId,
@@ -371,7 +420,8 @@ function readCategory(scope: TenantScope, value: unknown): number | null {
     return first ? Number(first.id) : null;
   }
   const catId = requiredId(text, '分类');
-  if (!scope.first(scope.selectFrom('goods_categories').select('id').where('id', '=', catId))) refuse('分类不存在');
+  if (!scope.first(scope.selectFrom('goods_categories').select('id').where('id', '=', catId)))
+    refuse('分类不存在');
   return catId;
 }
 
@@ -393,7 +443,9 @@ export function saveAssembly(scope: TenantScope, body: Rec, spuId: number | null
     const existing =
       spuId === null
         ? undefined
-        : scope.first(scope.selectFrom('goods').select(['id', 'images', 'item_images']).where('id', '=', spuId));
+        : scope.first(
+            scope.selectFrom('goods').select(['id', 'images', 'item_images']).where('id', '=', spuId),
+          );
     if (spuId !== null && !existing) refuse('商品不存在');
 
     const code = readText(spu.code, '商品编号', 50);
@@ -406,11 +458,15 @@ export function saveAssembly(scope: TenantScope, body: Rec, spuId: number | null
     const hasAttrs = isOn(spu.isEnableAttr);
 
     const units = readUnits(scope, body);
-    const current = existing ? [existing.images, ...jsonList(existing.item_images).map(String)].filter(Boolean) : [];
+    const current = existing
+      ? [existing.images, ...jsonList(existing.item_images).map(String)].filter(Boolean)
+      : [];
     const images = readImages(scope, body, current);
     const skusIn = readSkus(body, hasAttrs);
     const placed = placeSkus(scope, skusIn, spuId);
-    const kept = skusIn.map((sku) => placed.get(sku.givenId)).filter((skuId): skuId is number => skuId !== null && skuId !== undefined);
+    const kept = skusIn
+      .map((sku) => placed.get(sku.givenId))
+      .filter((skuId): skuId is number => skuId !== null && skuId !== undefined);
     checkCodes(scope, skusIn, kept);
 
     const stores = new Set(scope.all(scope.selectFrom('stores').select('id')).map((row) => row.id));
@@ -424,7 +480,10 @@ export function saveAssembly(scope: TenantScope, body: Rec, spuId: number | null
         : scope
             .all(scope.selectFrom('goods_sku').select(['id', 'code']).where('spu_id', '=', spuId))
             .filter((row) => !kept.includes(row.id));
-    const inUse = skusInUse(scope, removed.map((row) => row.id));
+    const inUse = skusInUse(
+      scope,
+      removed.map((row) => row.id),
+    );
     const blocked = removed.find((row) => inUse.has(row.id));
     if (blocked) refuse(`规格 ${blocked.code} 已有单据，不能删除`);
 
@@ -457,7 +516,9 @@ export function saveAssembly(scope: TenantScope, body: Rec, spuId: number | null
     scope.run(scope.deleteFrom('goods_units').where('spu_id', '=', goodsId));
     for (const unit of units) {
       scope.run(
-        scope.insertInto('goods_units').values({ spu_id: goodsId, unit_id: unit.unitId, multi: unit.multi, is_base: unit.isBase ? 1 : 0 }),
+        scope
+          .insertInto('goods_units')
+          .values({ spu_id: goodsId, unit_id: unit.unitId, multi: unit.multi, is_base: unit.isBase ? 1 : 0 }),
       );
     }
 
@@ -473,8 +534,13 @@ export function saveAssembly(scope: TenantScope, body: Rec, spuId: number | null
       if (skuId === null) {
         // The id it was handed out with, unless something else has taken it since.
         const all = queriesOf(scope.db);
-        const free = all.first(all.selectFrom('goods_sku').select('id').where('id', '=', sku.givenId)) === undefined;
-        skuId = scope.insertId(scope.insertInto('goods_sku').values({ ...row, spu_id: goodsId, ...(free ? { id: sku.givenId } : {}) }));
+        const free =
+          all.first(all.selectFrom('goods_sku').select('id').where('id', '=', sku.givenId)) === undefined;
+        skuId = scope.insertId(
+          scope
+            .insertInto('goods_sku')
+            .values({ ...row, spu_id: goodsId, ...(free ? { id: sku.givenId } : {}) }),
+        );
         scope.run(scope.deleteFrom('goods_sku_reservations').where('id', '=', sku.givenId));
       } else {
         scope.run(scope.updateTable('goods_sku').set(row).where('id', '=', skuId));
@@ -487,9 +553,12 @@ export function saveAssembly(scope: TenantScope, body: Rec, spuId: number | null
 
 /** Why a goods may not be deleted, or undefined: bills name it, or it still has stock. */
 export function deleteRefusal(scope: TenantScope, spuId: number): string | undefined {
-  const skuIds = scope.all(scope.selectFrom('goods_sku').select('id').where('spu_id', '=', spuId)).map((row) => row.id);
+  const skuIds = scope
+    .all(scope.selectFrom('goods_sku').select('id').where('spu_id', '=', spuId))
+    .map((row) => row.id);
   if (skuIds.length === 0) return undefined;
-  if (scope.first(scope.selectFrom('bill_details').select('id').where('sku_id', 'in', skuIds))) return '该商品已有单据，不能删除';
+  if (scope.first(scope.selectFrom('bill_details').select('id').where('sku_id', 'in', skuIds)))
+    return '该商品已有单据，不能删除';
   const stock = scope.first(
     scope
       .selectFrom('stock_movements')

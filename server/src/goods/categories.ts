@@ -2,7 +2,8 @@ import type { TenantScope } from '../db/queries';
 import { id } from '../http/envelope';
 
 /** The category tables; a name never comes from a request. */
-export type CategoryTable = 'goods_categories' | 'customer_categories' | 'supplier_categories' | 'specs_categories';
+export type CategoryTable =
+  'goods_categories' | 'customer_categories' | 'supplier_categories' | 'specs_categories';
 
 /** The ids of a category and of every category below it, as a sub-query for `IN`. */
 export function categoryTree(scope: TenantScope, table: CategoryTable, catId: number) {

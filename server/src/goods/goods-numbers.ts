@@ -36,7 +36,12 @@ export interface SkuNumber {
  * every code a SKU of the account set has or was handed out before; the ids come after
  * every SKU id and reservation of the whole database, as SKU ids are one sequence.
  */
-export function reserveSkuNumbers(scope: TenantScope, spuNo: string, count: number, now: number): SkuNumber[] {
+export function reserveSkuNumbers(
+  scope: TenantScope,
+  spuNo: string,
+  count: number,
+  now: number,
+): SkuNumber[] {
   return scope.transaction(() => {
     const all = queriesOf(scope.db);
     const maxOf = (table: 'goods_sku' | 'goods_sku_reservations') =>
@@ -44,8 +49,12 @@ export function reserveSkuNumbers(scope: TenantScope, spuNo: string, count: numb
     let nextId = Math.max(maxOf('goods_sku'), maxOf('goods_sku_reservations'));
     const prefix = `${spuNo}-`;
     const used = new Set([
-      ...scope.all(scope.selectFrom('goods_sku').select('code').where('code', 'like', `${prefix}%`)).map((r) => r.code),
-      ...scope.all(scope.selectFrom('goods_sku_reservations').select('code').where('code', 'like', `${prefix}%`)).map((r) => r.code),
+      ...scope
+        .all(scope.selectFrom('goods_sku').select('code').where('code', 'like', `${prefix}%`))
+        .map((r) => r.code),
+      ...scope
+        .all(scope.selectFrom('goods_sku_reservations').select('code').where('code', 'like', `${prefix}%`))
+        .map((r) => r.code),
     ]);
     const numbers: SkuNumber[] = [];
     let suffix = 0;

@@ -50,7 +50,14 @@ export function goodsLine(
     scope
       .selectFrom('goods_sku as s')
       .innerJoin('goods as g', 'g.id', 's.spu_id')
-      .select(['g.name', 's.code', 's.variant_name as attrs', 'g.images', 'g.is_enable_sn as isEnableSn', `s.${column} as cents`])
+      .select([
+        'g.name',
+        's.code',
+        's.variant_name as attrs',
+        'g.images',
+        'g.is_enable_sn as isEnableSn',
+        `s.${column} as cents`,
+      ])
       .where('s.id', '=', skuId),
   );
   const unit = unitOfSku(scope, skuId, unitId);

@@ -11,10 +11,18 @@ export interface SerialRow {
 }
 
 function serialColumns(scope: TenantScope) {
-  return scope.selectFrom('serial_numbers as n').select(['n.id', 'n.sn', 'n.sku_id as skuId', 'n.store_id as storeId', 'n.remarks']);
+  return scope
+    .selectFrom('serial_numbers as n')
+    .select(['n.id', 'n.sn', 'n.sku_id as skuId', 'n.store_id as storeId', 'n.remarks']);
 }
 
-function toSerialRow(row: { id: number; sn: string; skuId: number; storeId: number | null; remarks: string }): SerialRow {
+function toSerialRow(row: {
+  id: number;
+  sn: string;
+  skuId: number;
+  storeId: number | null;
+  remarks: string;
+}): SerialRow {
   return { id: id(row.id), sn: row.sn, skuId: id(row.skuId), storeId: id(row.storeId), remarks: row.remarks };
 }
 
@@ -36,7 +44,11 @@ export function serialsInStore(scope: TenantScope, skuId: number, storeId: numbe
  * sale took out and has not come back, or what a purchase brought in and is still in stock.
  * Null when the line is no such bill's.
  */
-export function returnableSerials(scope: TenantScope, detailId: number, billCat: 'sale' | 'purchase'): SerialRow[] | null {
+export function returnableSerials(
+  scope: TenantScope,
+  detailId: number,
+  billCat: 'sale' | 'purchase',
+): SerialRow[] | null {
   const line = scope.first(
     scope
       .selectFrom('bill_details as d')

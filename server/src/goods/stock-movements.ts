@@ -47,40 +47,77 @@ export function refuseLockedStores(scope: TenantScope, storeIds: Iterable<number
   }
 }
 
-/** Writes the moves, after the lock check of every store they touch. Moves of 0 are left out. */
+/**
+ * Writes the moves, after the lock check of every store they touch, and answers the new
+ * movements' ids in order. Moves of 0 are left out.
+ */
 export function writeStockMovements(
   scope: TenantScope,
   moves: readonly StockMove[],
   now: number,
   reason: MoveReason = 'business',
-): void {
+): number[] {
   const real = moves.filter((move) => move.milli !== 0n);
   refuseLockedStores(
     scope,
     real.map((move) => move.storeId),
     reason,
   );
-  for (const move of real) {
-    scope.run(insertMovement, {
+  return real.map((move) =>
+    scope.insertId(insertMovement, {
       sku_id: move.skuId,
       store_id: move.storeId,
       quantity_milli: move.milli,
       bill_id: move.billId,
       bill_detail_id: move.detailId,
       created_at: now,
-    });
-  }
+    }),
+  );
+}
+
+/**
+ * Takes movements back out of the ledger (a goods' opening stock entered again), after the
+ * lock check of the stores they moved.
+ */
+export function removeStockMovements(
+  scope: TenantScope,
+  ids: readonly number[],
+  reason: MoveReason = 'business',
+): void {
+  if (ids.length === 0) return;
+  const moved = scope.all(
+    scope
+      .selectFrom('stock_movements')
+      .select('store_id as storeId')
+      .where('id', 'in', [...ids]),
+  );
+  refuseLockedStores(
+    scope,
+    moved.map((row) => row.storeId),
+    reason,
+  );
+  scope.run(scope.deleteFrom('stock_movements').where('id', 'in', [...ids]));
 }
 
 /**
  * Gives back what a bill moved: the opposite of each of its movements, so the ledger keeps
  * both. The stores they touch must be free as for any move.
  */
-export function reverseBillMovements(scope: TenantScope, billId: number, now: number, reason: MoveReason = 'business'): void {
+export function reverseBillMovements(
+  scope: TenantScope,
+  billId: number,
+  now: number,
+  reason: MoveReason = 'business',
+): void {
   const moved = scope.all(
     scope
       .selectFrom('stock_movements')
-      .select(['sku_id as skuId', 'store_id as storeId', 'quantity_milli as milli', 'bill_detail_id as detailId'])
+      .select([
+        'sku_id as skuId',
+        'store_id as storeId',
+        'quantity_milli as milli',
+        'bill_detail_id as detailId',
+      ])
       .where('bill_id', '=', billId)
       .orderBy('id'),
   );

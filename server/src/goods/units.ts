@@ -45,7 +45,9 @@ const givenUnit = prepare((scope, p: { spuId: number; unitId: number }) =>
   goodsUnits(scope, p.spuId).where('gu.unit_id', '=', p.unitId).limit(1),
 );
 
-const baseUnit = prepare((scope, p: { spuId: number }) => goodsUnits(scope, p.spuId).where('gu.is_base', '=', 1).limit(1));
+const baseUnit = prepare((scope, p: { spuId: number }) =>
+  goodsUnits(scope, p.spuId).where('gu.is_base', '=', 1).limit(1),
+);
 
 /**
  * The unit of a SKU for a line: the given unit when the goods has it, else (no unit given)

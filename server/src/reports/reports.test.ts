@@ -345,6 +345,119 @@ describe('detail reports and their heads', () => {
     });
   });
 
+  it('counts what sale orders reserved and how much of it sales took on', async () => {
+    const item = goods(0);
+    const { bill } = await call<{ bill: Row }>('/api/bill/saleOrder/initAddBill');
+    const order = await call<Row>('/api/bill/saleOrder/addData', {
+      bill: {
+        ...bill,
+        businessTime: `${TODAY} 09:00:00`,
+        comegoId: customer(),
+        amountTotal: '100.00',
+        amountPayable: '100.00',
+        accountPaidList: [],
+      },
+      billDetailList: [
+        { skuId: item.skuId, unitId: item.unitId, quantity: '5', price: '20.00', total: '100.00' },
+      ],
+    });
+    await call('/api/bill/saleOrder/passAudit', [order.id]);
+    const prepared = (
+      await postText<{ bill: Row; billDetailList: Row[] }>(
+        server.app,
+        '/api/bill/sale/getBillReserve2SaleBillAndDetails',
+        token,
+        String(order.id),
+      )
+    ).body.data;
+    const turned = await postJson<Row>(server.app, '/api/bill/sale/addData', token, {
+      bill: {
+        ...prepared.bill,
+        amountDeposit: '0.00',
+        amountTotal: '60.00',
+        amountPayable: '60.00',
+        accountPaidList: [],
+      },
+      billDetailList: [
+        {
+          ...prepared.billDetailList[0],
+          quantity: '3',
+          total: '60.00',
+          totalPrice: '60.00',
+          taxAmount: '0.00',
+        },
+      ],
+    });
+    expect(turned.body.flag, JSON.stringify(turned.body)).toBe(true);
+
+    const base = '/api/wx/report/saleOrderByGoodsReport';
+    const reserved = {
+      numbers: '5',
+      changeQuantity: '3',
+      nochangeQuantity: '2',
+      saleOrderPriceTotal: '100.00',
+    };
+    expect(await call(`${base}/getSaleOrderByGoodsHeadInfo`, {})).toMatchObject(reserved);
+    const rows = await list(`${base}/getSaleOrderByGoods`);
+    expect(rows.records).toEqual([expect.objectContaining(reserved)]);
+
+    expect(
+      (await postText(server.app, '/api/bill/sale/cancel', token, String(turned.body.data.id))).body.flag,
+    ).toBe(true);
+    expect(await call(`${base}/getSaleOrderByGoodsHeadInfo`, {})).toMatchObject({
+      changeQuantity: '0',
+      nochangeQuantity: '5',
+    });
+  });
+
+  it('values gifts at cost and retail, and counts sales against their returns', async () => {
+    const item = goods(0, '3.00');
+    server.db
+      .prepare(
+        'UPDATE goods_sku SET sale_price_cents = 500, purchase_price_cents = 250, wholesale_price_cents = 400 WHERE id = ?',
+      )
+      .run(item.skuId);
+    const gift = (quantity: number) => ({ ...line(item, quantity, '0.00'), isGift: 1 });
+    await save('sale', customer(), [line(item, 4, '8.00'), gift(2)], '32.00');
+    await save('saleReturn', customer(), [line(item, 1, '8.00')], '8.00');
+    await save('purchase', supplier(), [line(item, 10, '2.50'), gift(3)], '25.00', { other: '1.50' });
+    const today = { beginTime: TODAY, endTime: TODAY };
+
+    expect(await call('/api/wx/report/saleGiftReport/getSaleDetailHeadInfo', today)).toEqual({
+      numbers: '2',
+      priceCostTotal: '6.00',
+      getSalePriceTotal: '10.00',
+    });
+    const returns = await list('/api/wx/report/saleReturnReport/listDataGroupByGoodPage_report', today);
+    expect(returns.records).toEqual([
+      expect.objectContaining({
+        quantity: '6',
+        amountSale: '32.00',
+        returnQuantity: '1',
+        returnAmountSale: '8.00',
+      }),
+    ]);
+    const details = await call<{ aggregateddata: Row }>(
+      '/api/wx/report/purchaseDetailByBill/getPurchaseDetailHeadInfo',
+      today,
+    );
+    expect(details.aggregateddata).toEqual({
+      purchaserealtotal: '25.00',
+      purchaserealnumber: '13',
+      othertotal: '1.50',
+    });
+    const gifts = await call<{ aggregateddata: Row }>(
+      '/api/wx/report/purchaseGiftReport/getPurchaseGiftHeadInfo',
+      today,
+    );
+    expect(gifts.aggregateddata).toEqual({
+      quantity: '3',
+      bgpPurchasePrice: '7.50',
+      bgpSalePrice: '15.00',
+      bgpWholesalePrice: '12.00',
+    });
+  });
+
   it('compares purchases with sales goods by goods', async () => {
     const item = goods(0, '4.00');
     await save('purchase', supplier(), [line(item, 5, '4.00')], '20.00');

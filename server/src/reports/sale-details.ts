@@ -219,20 +219,33 @@ export function saleReturnsFooting(scope: TenantScope, filter: ReportFilter): Ro
   return returnFigures(scope.first(returnLines(scope, filter).select(returnSums)));
 }
 
-/** Goods reserved on valid, open sale orders. */
-const reserveSums = [total(baseMilli).as('milli'), total(lineAmount).as('cents')] as const;
+/**
+ * What valid sales made of order line `d`, in thousandths of the goods' base unit: the lines of
+ * those sales that name it as their source, each in its own unit.
+ */
+const turnedMilli = sql<number>`COALESCE((
+  SELECT SUM(CAST(ROUND(CAST(${sql.ref('t.quantity')} AS REAL) * COALESCE(CAST(${sql.ref('tu.multi')} AS REAL), 1) * 1000) AS INTEGER))
+    FROM bill_details AS t
+    JOIN bills AS tb ON tb.id = t.bill_id
+    LEFT JOIN goods_units AS tu ON tu.spu_id = ${sql.ref('s.spu_id')} AND tu.unit_id = t.unit_id
+   WHERE t.source_detail_id = ${sql.ref('d.id')} AND tb.bill_cat = ${SALE} AND tb.is_cancel = 0
+), 0)`;
+
+/** Goods reserved on valid sale orders, and how much of it valid sales have taken on. */
+const reserveSums = [
+  total(baseMilli).as('milli'),
+  total(lineAmount).as('cents'),
+  total(turnedMilli).as('turned'),
+] as const;
 
 const orderLines = (scope: TenantScope, filter: ReportFilter) =>
   byGoodsKeyword(filteredLines(scope, filter, [SALE_ORDER]), filter.keyword);
 
-/**
- * How much of the reserved goods has become sales. Sales name no order line yet, so what is
- * turned counts as none until they do.
- */
-const reserveFigures = (milli: number, cents: number): Row => ({
+/** Reserved, turned into sales and still open, in base units; the reserved amount. */
+const reserveFigures = (milli: number, turned: number, cents: number): Row => ({
   numbers: quantity(milli),
-  changeQuantity: quantity(0),
-  nochangeQuantity: quantity(milli),
+  changeQuantity: quantity(turned),
+  nochangeQuantity: quantity(Math.max(0, milli - turned)),
   saleOrderPriceTotal: yuan(cents),
 });
 
@@ -245,11 +258,14 @@ export function saleOrdersByGoods(scope: TenantScope, filter: ReportFilter, page
   ]);
   return {
     total: groupCount(scope, lines, sql.ref('s.id')),
-    records: rows.map((row) => ({ ...goodsFields(row), ...reserveFigures(row.milli, row.cents) })),
+    records: rows.map((row) => ({
+      ...goodsFields(row),
+      ...reserveFigures(row.milli, row.turned, row.cents),
+    })),
   };
 }
 
 export function saleOrdersHead(scope: TenantScope, filter: ReportFilter): Row {
   const sums = scope.first(orderLines(scope, filter).select(reserveSums));
-  return reserveFigures(sums?.milli ?? 0, sums?.cents ?? 0);
+  return reserveFigures(sums?.milli ?? 0, sums?.turned ?? 0, sums?.cents ?? 0);
 }

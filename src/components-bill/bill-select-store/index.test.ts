@@ -113,19 +113,22 @@ describe('bill-select-store: picking', () => {
   it.each([
     ['one shop', ONE_SHOP, '冷库'],
     ['two shops', TWO_SHOPS, '总店 > 冷库'],
-  ])('with %s shows "%s" and reports the plain store name, id and record in order', async (_case, rows, shown) => {
-    answerList(rows);
-    const reported: string[] = [];
-    const cell = await mountStore({
-      'onUpdate:name': (name: string) => reported.push(`name ${name}`),
-      onInput: (id: string) => reported.push(`input ${id}`),
-      onChange: () => reported.push('change'),
-    });
-    await pick(cell, ([shop]) => [shop, shop.children![1]]);
-    expect(shownName(cell)).toBe(shown);
-    expect(reported).toEqual(['name 冷库', 'input 12', 'change']);
-    expect(cell.findComponent(Popup).props('show')).toBe(false);
-  });
+  ])(
+    'with %s shows "%s" and reports the plain store name, id and record in order',
+    async (_case, rows, shown) => {
+      answerList(rows);
+      const reported: string[] = [];
+      const cell = await mountStore({
+        'onUpdate:name': (name: string) => reported.push(`name ${name}`),
+        onInput: (id: string) => reported.push(`input ${id}`),
+        onChange: () => reported.push('change'),
+      });
+      await pick(cell, ([shop]) => [shop, shop.children![1]]);
+      expect(shownName(cell)).toBe(shown);
+      expect(reported).toEqual(['name 冷库', 'input 12', 'change']);
+      expect(cell.findComponent(Popup).props('show')).toBe(false);
+    },
+  );
 
   it('follows a bound name the page sets back, and a name the page sets directly', async () => {
     answerList(TWO_SHOPS);
@@ -156,7 +159,10 @@ describe('bill-select-store: picking', () => {
     await pick(cell, ([shop]) => [shop, shop.children![1]]);
     cell.vm.onUnlock('12');
     await pick(cell, ([shop]) => [shop, shop.children![1]]);
-    expect(cell.emitted('change')?.map(([record]) => (record as { isLock: string }).isLock)).toEqual(['1', '0']);
+    expect(cell.emitted('change')?.map(([record]) => (record as { isLock: string }).isLock)).toEqual([
+      '1',
+      '0',
+    ]);
   });
 
   it('takes no pick without a store', async () => {
@@ -178,7 +184,14 @@ describe('bill-select-store: usable stock', () => {
 
   it('labels the stores with the usable stock of the SKU; the reported name stays plain', async () => {
     answerList(TWO_SHOPS);
-    doubles.http.on('POST', STOCK, stockAnswer([['11', 24], ['21', 1.5]]));
+    doubles.http.on(
+      'POST',
+      STOCK,
+      stockAnswer([
+        ['11', 24],
+        ['21', 1.5],
+      ]),
+    );
     const cell = await mountStore({ showStock: true, skuId: '501' });
     expect(doubles.http.find(STOCK).map((request) => request.url)).toEqual([
       expect.stringMatching(/getCanUseStockGroupStore\/501$/),
@@ -201,9 +214,7 @@ describe('bill-select-store: usable stock', () => {
 
   it('shows the answer for the SKU asked last, whatever order the answers come in', async () => {
     answerList(TWO_SHOPS);
-    doubles.http.on('POST', STOCK, (request) =>
-      stockAnswer([['11', request.url.endsWith('/1') ? 100 : 2]]),
-    );
+    doubles.http.on('POST', STOCK, (request) => stockAnswer([['11', request.url.endsWith('/1') ? 100 : 2]]));
     const cell = await mountStore({ showStock: true, skuId: '1' });
     doubles.http.hold();
     await cell.setProps({ skuId: '9' });

@@ -86,7 +86,11 @@ describe('usable stock labels', () => {
 describe('the pick record', () => {
   it('takes the plain store name and the lock of the row with that id', () => {
     const rows = withStockLabels(TWO_SHOPS, [{ storeId: '12', canUseQty: 3 }]);
-    const record = storePickRecord(rows, { value: '1', label: '总店' }, { value: '12', label: '冷库（可用3)' });
+    const record = storePickRecord(
+      rows,
+      { value: '1', label: '总店' },
+      { value: '12', label: '冷库（可用3)' },
+    );
     expect(record).toEqual({ shopId: '1', shopName: '总店', storeId: '12', storeName: '冷库', isLock: '1' });
     expect(shownStoreName(record, true)).toBe('总店 > 冷库');
     expect(shownStoreName(record, false)).toBe('冷库');
@@ -101,6 +105,15 @@ describe('the pick record', () => {
       storeName: '默认仓库',
       isLock: '0',
     });
+  });
+
+  it('takes the store, not a shop of the same id, for its name and lock', () => {
+    const rows = [shop('1', '总店'), store('1', '1', '默认仓库', { isLock: '1' })];
+    expect(storePickRecord(rows, { value: '1', label: '总店' }, { value: '1' })).toMatchObject({
+      storeName: '默认仓库',
+      isLock: '1',
+    });
+    expect(withStoreUnlocked(rows, '1').map((row) => row.isLock)).toEqual([undefined, '0']);
   });
 
   it('reports a store freed by an unlock, without touching the list it came from', () => {

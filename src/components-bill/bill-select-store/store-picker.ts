@@ -46,7 +46,10 @@ export function hasManyShops(rows: readonly StoreOption[]): boolean {
  * Store rows with usable stock read "name（可用qty)"; the others keep their label. New rows,
  * so the list the page handed in is not written.
  */
-export function withStockLabels(rows: readonly StoreOption[], stocks: readonly StoreUsableStock[]): StoreOption[] {
+export function withStockLabels(
+  rows: readonly StoreOption[],
+  stocks: readonly StoreUsableStock[],
+): StoreOption[] {
   return rows.map((row) => {
     if (isShopRow(row)) return { ...row };
     const stock = stocks.find((entry) => same(entry.storeId, row.id));
@@ -104,8 +107,10 @@ export function storePickRecord(
   store: PickedOption,
 ): StorePickRecord {
   const storeId = String(store.value);
-  const byValue = rows.find((row) => same(row.value, storeId));
-  const byId = rows.find((row) => same(row.id, storeId));
+  // Shop and store ids come from separate tables and may be equal: only store rows count.
+  const stores = rows.filter((row) => !isShopRow(row));
+  const byValue = stores.find((row) => same(row.value, storeId));
+  const byId = stores.find((row) => same(row.id, storeId));
   return {
     shopId: shop ? String(shop.value) : String(byValue?.pId ?? ''),
     shopName: shop?.label ?? '',
@@ -122,5 +127,5 @@ export function shownStoreName(record: StorePickRecord, manyShops: boolean): str
 
 /** The rows with the store of that id marked free again. */
 export function withStoreUnlocked(rows: readonly StoreOption[], storeId: unknown): StoreOption[] {
-  return rows.map((row) => (same(row.id, storeId) ? { ...row, isLock: '0' } : row));
+  return rows.map((row) => (!isShopRow(row) && same(row.id, storeId) ? { ...row, isLock: '0' } : row));
 }

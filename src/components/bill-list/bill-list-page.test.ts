@@ -74,8 +74,17 @@ const lastCall = () => calls().at(-1)!;
 const rowNos = () => t.all('bill-row-no').map((row) => row.text());
 const footer = () => t.wrapper.find('[data-test="b-loadmore"]');
 
-function bill(n: number, day = `2024-03-${String(10 - Math.floor((n - 1) / 10)).padStart(2, '0')}`): BillListRow {
-  return { id: String(n), billNo: `NO${n}`, comegoName: `客户${n}`, businessTime: `${day} 10:00:00`, changeQuantity: 1 };
+function bill(
+  n: number,
+  day = `2024-03-${String(10 - Math.floor((n - 1) / 10)).padStart(2, '0')}`,
+): BillListRow {
+  return {
+    id: String(n),
+    billNo: `NO${n}`,
+    comegoName: `客户${n}`,
+    businessTime: `${day} 10:00:00`,
+    changeQuantity: 1,
+  };
 }
 
 /** Answers from a store of `total` bills, in the page size asked for. */
@@ -94,10 +103,11 @@ async function open(): Promise<void> {
   await flushPromises();
 }
 
-const list = () => t.wrapper.findComponent(BillList).vm as unknown as {
-  onScrolltolower(): void;
-  onRefresherrefresh(): void;
-};
+const list = () =>
+  t.wrapper.findComponent(BillList).vm as unknown as {
+    onScrolltolower(): void;
+    onRefresherrefresh(): void;
+  };
 
 async function reachBottom(): Promise<void> {
   t.doubles.clock.advance(1000);
@@ -138,13 +148,20 @@ async function search(keyword: string): Promise<void> {
 describe('bill list page', () => {
   beforeEachKind();
 
-  it('asks for page 1 on mount with the bar\'s values and its default sort', async () => {
+  it("asks for page 1 on mount with the bar's values and its default sort", async () => {
     serve(3);
     await open();
     expect(calls()).toEqual([
       {
         data: { isCancel: '0', state: '-1', bBeginTime: '', bEndTime: '' },
-        page: { current: 1, size: 20, sort: '', order: 'desc', total: 0, orders: [{ column: 'business_time', asc: false }] },
+        page: {
+          current: 1,
+          size: 20,
+          sort: '',
+          order: 'desc',
+          total: 0,
+          orders: [{ column: 'business_time', asc: false }],
+        },
       },
     ]);
     expect(rowNos()).toEqual(['NO1', 'NO2', 'NO3']);
@@ -226,7 +243,10 @@ describe('bill list page', () => {
     await reachBottom();
     await entry('排序').trigger('click');
     const tapSort = async (label: string) => {
-      await t.all('order-item').find((row) => row.text().startsWith(label))!.trigger('click');
+      await t
+        .all('order-item')
+        .find((row) => row.text().startsWith(label))!
+        .trigger('click');
       await flushPromises();
     };
     await tapSort('单号');
@@ -247,7 +267,12 @@ describe('bill list page', () => {
 
     await tap('filter-sure');
     expect(calls()).toHaveLength(2);
-    expect(lastCall().data).toEqual({ isCancel: '0', state: '1', bBeginTime: '2024-03-01', bEndTime: '2024-03-05' });
+    expect(lastCall().data).toEqual({
+      isCancel: '0',
+      state: '1',
+      bBeginTime: '2024-03-01',
+      bEndTime: '2024-03-05',
+    });
     expect(lastCall().page.current).toBe(1);
 
     await search('张');
@@ -302,12 +327,15 @@ describe('bill list page', () => {
     expect(t.field('filter-option-label').text()).toBe('未完成');
   });
 
-  it('opens the tapped bill\'s view with its id', async () => {
+  it("opens the tapped bill's view with its id", async () => {
     serve(3);
     await open();
     await t.all('bill-row')[1]!.trigger('click');
     await flushPromises();
-    expect(t.app.top()).toEqual({ path: '/package_sale/pages/sale/sale-order/details/detail-view/index', query: { billId: '2' } });
+    expect(t.app.top()).toEqual({
+      path: '/package_sale/pages/sale/sale-order/details/detail-view/index',
+      query: { billId: '2' },
+    });
   });
 
   it('shows the list as it now is when the user comes back from the view', async () => {
@@ -322,7 +350,9 @@ describe('bill list page', () => {
     voided = true;
     await t.pressBack();
     expect(calls()).toHaveLength(2);
-    expect(t.all('bill-row-tag').map((tag) => [tag.text(), tag.attributes('data-type')])).toEqual([['已作废', 'info']]);
+    expect(t.all('bill-row-tag').map((tag) => [tag.text(), tag.attributes('data-type')])).toEqual([
+      ['已作废', 'info'],
+    ]);
   });
 
   it('starts again from page 1 on a pull, at most once in 200 ms', async () => {

@@ -142,7 +142,7 @@ export interface BillRowConfig {
 
 export type BillListLoader = (request: ListPageRequest) => Answer<PageResult<BillListRow>>;
 
-export interface BillListConfig {
+interface BillListBase {
   load: BillListLoader;
   /**
    * The view page a row opens, by route name, with the row's `id` as `billId`; a list without
@@ -155,8 +155,14 @@ export interface BillListConfig {
   loadingTitle: string;
   /** Rows grouped under a header per business date. */
   dateHeaders: boolean;
-  row: BillRowConfig;
 }
+
+/**
+ * The list's rows: the shared row configured by `row`, or a row component of the kind's own
+ * (`rowComponent`, given the row as `row` and reporting a tap with "click").
+ */
+export type BillListConfig = BillListBase &
+  ({ row: BillRowConfig; rowComponent?: undefined } | { rowComponent: Component; row?: undefined });
 
 /** One bill kind's list page. */
 export interface BillListKind {

@@ -5,7 +5,11 @@ import { deliveryContact, deliveryText } from './delivery';
 describe('delivery text', () => {
   it.each<[string, Bill, string]>([
     ['nothing filled in gives two spaces', {}, '  '],
-    ['a date and only the address', { deliveryDate: '2027-01-02', deliveryAddress: '人民路 1 号' }, '2027-01-02 送货   人民路 1 号'],
+    [
+      'a date and only the address',
+      { deliveryDate: '2027-01-02', deliveryAddress: '人民路 1 号' },
+      '2027-01-02 送货   人民路 1 号',
+    ],
     [
       'contact, phone and address without a date',
       { linkman: '王五', phone: '13800000000', deliveryAddress: '人民路 1 号' },

@@ -1,6 +1,7 @@
 import type { Bill } from '@/api/bill/types';
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 
 /** The contact of a delivery: the link man, else the contacter, else none. */
 export function deliveryContact(bill: Bill): string {

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { BillDetail } from '@/api/bill/types';
-import { checkAll, lineCaps, pickingList, replaceLine, shownLine, tickedLines, toggleLine } from './line-picking';
+import {
+  checkAll,
+  lineCaps,
+  pickingList,
+  replaceLine,
+  shownLine,
+  tickedLines,
+  toggleLine,
+} from './line-picking';
 
 const STOCK_IO = { isOpenStockIO: '1' };
 

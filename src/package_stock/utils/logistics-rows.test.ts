@@ -6,7 +6,11 @@ const SF: LogisticsCompanyOption = { com: 'shunfeng', com_name: '顺丰速运' }
 
 /** A lookup the test answers by hand, in any order. */
 function manualLookup() {
-  const calls: { number: string; answer: (companies: LogisticsCompanyOption[] | undefined) => void; fail: () => void }[] = [];
+  const calls: {
+    number: string;
+    answer: (companies: LogisticsCompanyOption[] | undefined) => void;
+    fail: () => void;
+  }[] = [];
   const lookup: CompanyLookup = (number) =>
     new Promise((resolve, reject) => {
       calls.push({ number, answer: resolve, fail: () => reject(new Error('offline')) });
@@ -37,7 +41,11 @@ describe('logistics rows', () => {
     rows.add();
     entries[0]!.row.number = 'SF1234567890';
     await rows.lookUp(entries[0]!);
-    expect(rows.drafts()[0]).toMatchObject({ company: 'shunfeng', companyName: '顺丰速运', phone: '13800000000' });
+    expect(rows.drafts()[0]).toMatchObject({
+      company: 'shunfeng',
+      companyName: '顺丰速运',
+      phone: '13800000000',
+    });
     expect(entries[0]!.message).toBe('');
   });
 
@@ -48,9 +56,23 @@ describe('logistics rows', () => {
   ])('empties the company fields and says "快递单号不存在" on %s', async (_name, lookup) => {
     const { entries, rows } = rowsWith(lookup);
     rows.add();
-    Object.assign(entries[0]!.row, { number: 'XX1', company: 'c', companyName: 'n', phone: 'p', amount: '1', accountId: '2' });
+    Object.assign(entries[0]!.row, {
+      number: 'XX1',
+      company: 'c',
+      companyName: 'n',
+      phone: 'p',
+      amount: '1',
+      accountId: '2',
+    });
     await rows.lookUp(entries[0]!);
-    expect(rows.drafts()[0]).toEqual({ number: 'XX1', company: '', companyName: '', phone: '', amount: '', accountId: '' });
+    expect(rows.drafts()[0]).toEqual({
+      number: 'XX1',
+      company: '',
+      companyName: '',
+      phone: '',
+      amount: '',
+      accountId: '',
+    });
     expect(entries[0]!.message).toBe('快递单号不存在');
   });
 

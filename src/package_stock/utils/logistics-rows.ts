@@ -35,7 +35,9 @@ export const NO_NUMBER_MESSAGE = '请输入快递单号';
 export const UNKNOWN_NUMBER_MESSAGE = '快递单号不存在';
 
 /** Finds the companies of an express number; undefined when the call failed. */
-export type CompanyLookup = (expressNumber: string) => Promise<readonly LogisticsCompanyOption[] | null | undefined>;
+export type CompanyLookup = (
+  expressNumber: string,
+) => Promise<readonly LogisticsCompanyOption[] | null | undefined>;
 
 export function newLogisticsRow(): LogisticsDraft {
   return { company: '', number: '', amount: '', accountId: '', companyName: '' };
@@ -84,7 +86,11 @@ export interface LogisticsRows {
 }
 
 /** The rows' behaviour over a list the caller holds (a reactive one in a component). */
-export function logisticsRows(entries: LogisticsEntry[], lookup: CompanyLookup, billPhone: () => string): LogisticsRows {
+export function logisticsRows(
+  entries: LogisticsEntry[],
+  lookup: CompanyLookup,
+  billPhone: () => string,
+): LogisticsRows {
   let nextKey = 1;
   const pending = new Set<Promise<void>>();
 

@@ -45,11 +45,18 @@ describe('the filters of a stock list', () => {
   });
 
   it('gives the done stock-in list the voided switch and every other list the category panel', () => {
-    expect(stockListSearch('done').bar(STOCK_IN).filtersProps).toEqual({ kind: 'voided', storeTitle: '入库仓库' });
-    expect(stockListSearch('done').bar(STOCK_OUT).filtersProps).toEqual({ kind: 'category', storeTitle: '出库仓库' });
-    expect(stockListSearch('waiting').bar(STOCK_IN).orderOptions.map((o) => o.value)).toEqual([
-      'source_business_time',
-      'source_bill_no',
-    ]);
+    expect(stockListSearch('done').bar(STOCK_IN).filtersProps).toEqual({
+      kind: 'voided',
+      storeTitle: '入库仓库',
+    });
+    expect(stockListSearch('done').bar(STOCK_OUT).filtersProps).toEqual({
+      kind: 'category',
+      storeTitle: '出库仓库',
+    });
+    expect(
+      stockListSearch('waiting')
+        .bar(STOCK_IN)
+        .orderOptions.map((o) => o.value),
+    ).toEqual(['source_business_time', 'source_bill_no']);
   });
 });

@@ -19,7 +19,10 @@ export function waitingRowView(row: WaitingStockBill): StockRowView {
 
 /** A stock bill made: its number, the business bill, shop and store, the counterparty when named. */
 export function doneRowView(row: Bill, side: StockSideConfig): StockRowView {
-  const lines = [`关联单号：${textOf(row[side.relationField])}`, `${textOf(row.shopName)}>${textOf(row.storeName)}`];
+  const lines = [
+    `关联单号：${textOf(row[side.relationField])}`,
+    `${textOf(row.shopName)}>${textOf(row.storeName)}`,
+  ];
   if (textOf(row.comegoName) !== '') lines.push(textOf(row.comegoName));
   return { title: `${side.doneNoLabel}${textOf(row.billNo)}`, cancelled: row.isCancel === '1', lines };
 }

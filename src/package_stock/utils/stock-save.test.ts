@@ -5,7 +5,10 @@ describe('the save body of a stock bill', () => {
   it('names the waiting bill it settles and sends the lines as handed', () => {
     const lines = [{ id: 'd1', quantity: 3, checked: true, index: 0 }];
     const body = stockSaveBody({ billNo: 'CK1', remarks: 'r' }, lines, 'w7');
-    expect(body).toEqual({ bill: { billNo: 'CK1', remarks: 'r', billTempStockId: 'w7' }, billDetailList: lines });
+    expect(body).toEqual({
+      bill: { billNo: 'CK1', remarks: 'r', billTempStockId: 'w7' },
+      billDetailList: lines,
+    });
     expect(body.billDetailList).toBe(lines);
   });
 
@@ -15,7 +18,10 @@ describe('the save body of a stock bill', () => {
   });
 
   it('adds the extra fields (the shipments of a stock-out)', () => {
-    expect(stockSaveBody({}, [], 'w', { logistics: [] }).bill).toEqual({ billTempStockId: 'w', logistics: [] });
+    expect(stockSaveBody({}, [], 'w', { logistics: [] }).bill).toEqual({
+      billTempStockId: 'w',
+      logistics: [],
+    });
   });
 });
 
@@ -36,6 +42,8 @@ describe('lines that cannot be saved', () => {
       { name: '手机', isEnableSn: '1', quantity: 1, sns: [{ sn: 'A' }] },
     ];
     expect(unsavableLines(lines, setup)).toBeUndefined();
-    expect(unsavableLines([{ name: '手机', isEnableSn: '1', quantity: 0 }], { isOpenStockIO: '0' })).toBeUndefined();
+    expect(
+      unsavableLines([{ name: '手机', isEnableSn: '1', quantity: 0 }], { isOpenStockIO: '0' }),
+    ).toBeUndefined();
   });
 });

@@ -17,7 +17,10 @@ export function stockSaveBody(
   billTempId: string | undefined,
   extra: Record<string, unknown> = {},
 ): BillWithDetails {
-  return { bill: { ...bill, billTempStockId: settledWaitingId(bill, billTempId), ...extra }, billDetailList: lines };
+  return {
+    bill: { ...bill, billTempStockId: settledWaitingId(bill, billTempId), ...extra },
+    billDetailList: lines,
+  };
 }
 
 /**

@@ -7,6 +7,8 @@ import type { SelectedGoodsRow } from './selected-goods';
  */
 
 export const SELECT_GOODS_PARAMS_KEY = 'on-selected';
+/** The page parameter under which a bill page hands a scanned barcode and its lines to a scan page. */
+export const SCAN_SELECTED_PARAMS_KEY = 'on-scan-selected';
 export const SELECT_GOODS_SURE_EVENT = 'onSelectGoodsSure';
 
 export type SelectGoodsPanel = 'toselect' | 'hasselected';
@@ -29,6 +31,11 @@ export interface SelectProps {
   storeIdIn?: string;
   storeNameOut?: string;
   storeNameIn?: string;
+  /**
+   * The bill moves serial goods by quantity (a stocktaking, a transfer): the row editor picks
+   * no serial numbers for its lines.
+   */
+  quantityOnly?: boolean;
   [field: string]: unknown;
 }
 
@@ -90,8 +97,12 @@ export function readSelectGoodsPageParams(packet: unknown): SelectGoodsStart {
   return { componentName, selectProps, details };
 }
 
-/** The bill page's new line list from the answer; an answer without lines gives none. */
+/**
+ * The bill page's new line list from the answer: its `details`, or the answer itself when it is
+ * a bare list (the stocktaking pages answer so); an answer without lines gives none.
+ */
 export function readSelectGoodsAnswer(answer: unknown): SelectedGoodsRow[] {
+  if (Array.isArray(answer)) return answer as SelectedGoodsRow[];
   const details = isRecord(answer) ? answer.details : undefined;
   return Array.isArray(details) ? (details as SelectedGoodsRow[]) : [];
 }
@@ -115,6 +126,8 @@ export function selectGoodsPageTitle(
       if (panel === 'hasselected') return navigationBarTitlesMap.hasSelectedGoods;
       return getToSelectNavBarTitleBySaleType(saleType);
     default:
-      return panel === 'hasselected' ? navigationBarTitlesMap.hasSelectedGoods : navigationBarTitlesMap.toSelectGoods;
+      return panel === 'hasselected'
+        ? navigationBarTitlesMap.hasSelectedGoods
+        : navigationBarTitlesMap.toSelectGoods;
   }
 }

@@ -3,7 +3,7 @@ import type { SelectProps } from '@/utils/bills/select-goods-packet';
 import { deepClone } from '@/utils/deepClone';
 
 /** The page parameter under which a bill page hands its lines and a scanned barcode over. */
-export const SCAN_SELECTED_PARAMS_KEY = 'on-scan-selected';
+export { SCAN_SELECTED_PARAMS_KEY } from '@/utils/bills/select-goods-packet';
 /** The page parameter of the row editor page, and the event of its answer. */
 export {
   BILL_DETAIL_PARAMS_KEY,
@@ -43,4 +43,5 @@ export function readScanPacket(packet: unknown): ScanStart {
   return { selectProps, lines: (deepClone(details) ?? []) as BillDetail[], barcode };
 }
 
+/** The address of the sound a found barcode plays. */
 export { scanSoundUrl } from '@/pages/commons/scan/scan-sound';

@@ -52,7 +52,8 @@ export interface ReturnPickKind {
   /** The bill list is made with the page and kept (else made when shown, dropped when left). */
   listKept: boolean;
   bar: BillFilterBarConfig;
-  list: Omit<BillListConfig, 'viewRoute'>;
+  /** A picker's list opens no view: a tapped bill is reported to the page. */
+  list: BillListConfig & { viewRoute?: undefined };
   /** One bill with its returnable lines. */
   loadBill(billId: string): Answer<BillWithDetails>;
   /** The return's header made from the loaded bill. */

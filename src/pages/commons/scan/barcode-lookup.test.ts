@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatformDoubles, type FakeAnswer, type PlatformDoubles } from '@/platform/testing';
+import { getSkuByBarcode, getSkuByBarcodeAndPriceType } from '@/api/good-sku';
 import { createBarcodeLookup } from './barcode-lookup';
 
 let doubles: PlatformDoubles;
@@ -9,11 +10,12 @@ beforeEach(() => {
 afterEach(() => doubles.restore());
 
 const ROW = { skuId: 's1', unitId: 'u1', name: '矿泉水', price: '2.00' };
+const salePriced = (barcode: string) => getSkuByBarcodeAndPriceType({ barcode, priceType: '1_1' });
 
 describe('barcode lookup', () => {
   it('asks for the barcode at the price type, the barcode alone as the body, each path value one segment', async () => {
     doubles.http.on('POST', /\/goodSku\/getData\//, { data: { flag: true, data: ROW } });
-    const lookup = createBarcodeLookup('1_1');
+    const lookup = createBarcodeLookup(salePriced);
     await lookup('69/01?x');
     const [request] = doubles.http.requests;
     expect(request.url).toMatch(/\/goodSku\/getData\/69%2F01%3Fx\/1_1$/);
@@ -22,7 +24,7 @@ describe('barcode lookup', () => {
 
   it('asks for each barcode once, and hands out copies the page may change', async () => {
     doubles.http.on('POST', /\/goodSku\/getData\//, () => ({ data: { flag: true, data: { ...ROW } } }));
-    const lookup = createBarcodeLookup('1_1');
+    const lookup = createBarcodeLookup(salePriced);
     const first = await lookup('6901');
     expect(first.kind).toBe('found');
     if (first.kind !== 'found') return;
@@ -36,7 +38,7 @@ describe('barcode lookup', () => {
   it('asks a new barcode at the price type of the moment, and keeps a found one when the type changes', async () => {
     doubles.http.on('POST', /\/goodSku\/getData\//, () => ({ data: { flag: true, data: { ...ROW } } }));
     let priceType = '1_1';
-    const lookup = createBarcodeLookup(() => priceType);
+    const lookup = createBarcodeLookup((barcode) => getSkuByBarcodeAndPriceType({ barcode, priceType }));
     await lookup('6901');
     priceType = '1_0';
     await lookup('6901');
@@ -51,7 +53,7 @@ describe('barcode lookup', () => {
     ['lost on the way', { networkError: 'offline' }, 'failed'],
   ])('reports an answer %s, and asks again next time', async (_case, answer, kind) => {
     doubles.http.on('POST', /\/goodSku\/getData\//, answer);
-    const lookup = createBarcodeLookup('1_1');
+    const lookup = createBarcodeLookup(salePriced);
     expect((await lookup('6901')).kind).toBe(kind);
     await lookup('6901');
     expect(doubles.http.requests).toHaveLength(2);
@@ -60,9 +62,16 @@ describe('barcode lookup', () => {
   it.each(['.', '..'])(
     'takes the barcode %j, which cannot be sent, as a failure without a request',
     async (barcode) => {
-      const lookup = createBarcodeLookup('1_1');
+      const lookup = createBarcodeLookup(salePriced);
       expect((await lookup(barcode)).kind).toBe('failed');
       expect(doubles.http.requests).toHaveLength(0);
     },
   );
+
+  it('looks a barcode up with the operation it is given', async () => {
+    doubles.http.on('POST', /\/goodSku\/getData\//, { data: { flag: true, data: ROW } });
+    const lookup = createBarcodeLookup(getSkuByBarcode);
+    expect(await lookup('6901')).toEqual({ kind: 'found', row: ROW });
+    expect(doubles.http.requests[0].url).toMatch(/\/goodSku\/getData\/6901$/);
+  });
 });

@@ -1,6 +1,6 @@
 import type { BillDetail } from '@/api/bill/types';
 import { succeeded } from '@/api/envelope';
-import { getSkuByBarcodeAndPriceType } from '@/api/good-sku';
+import type { Answer } from '@/api/operation';
 import { deepClone } from '@/utils/deepClone';
 
 /** How the lookup of one barcode ended. */
@@ -28,19 +28,18 @@ function isGoodsRow(value: unknown): value is BillDetail {
 }
 
 /**
- * Looks barcodes up, each barcode asked for once per lookup's life, at the price type of the
- * moment it is first asked for (a fixed one, or the bill's as it stands). A barcode found
- * keeps its record when the bill's price type changes later: the page prices its lines itself.
- * The cache keeps its own copy and hands out copies, so a line edited on the page never
- * changes what the next scan of the same barcode adds.
+ * Looks barcodes up with one operation (a lookup at a price type, fixed or the bill's as it
+ * stands; the plain goods lookup), each barcode asked for once per lookup's life: a barcode
+ * found keeps its record when the bill's price type changes later, the page prices its lines
+ * itself. The cache keeps its own copy and hands out copies,
+ * so a line edited on the page never changes what the next scan of the same barcode adds.
  */
-export function createBarcodeLookup(priceType: string | (() => string)): BarcodeLookup {
+export function createBarcodeLookup(ask: (barcode: string) => Answer<unknown>): BarcodeLookup {
   const cache = new Map<string, BillDetail>();
-  const currentPriceType = typeof priceType === 'function' ? priceType : () => priceType;
   return async (barcode) => {
     const cached = cache.get(barcode);
     if (cached) return { kind: 'found', row: deepClone(cached) as BillDetail };
-    const envelope = await getSkuByBarcodeAndPriceType({ barcode, priceType: currentPriceType() }).then(
+    const envelope = await ask(barcode).then(
       (answer) => answer.data,
       (): typeof FAILED => FAILED,
     );

@@ -1,3 +1,4 @@
+import type { Component } from 'vue';
 import type { Answer } from '@/api/operation';
 import {
   getPurchasePriceAndUnitBySkuIdUnitId,
@@ -30,6 +31,7 @@ import { dataOf, listOf } from '@/api/envelope';
 import type { RelationPicker } from '@/utils/bills/price-relation-loaders';
 import type { SelectProps } from '@/utils/bills/select-goods-packet';
 import { getPriceTypeBySaleType, priceTypesMap } from '@/utils/price-types';
+import type { SelectedGoodsMode, StoreChoice } from '@/utils/bills/selected-goods';
 import type { LoadGoodsMethod } from './to-select-goods/goods-loader';
 
 /**
@@ -49,7 +51,10 @@ import type { LoadGoodsMethod } from './to-select-goods/goods-loader';
  *   tax cells (a purchase has no discount cell and `isOpenPurchaseTax`);
  * - `serialPage` tells which serial-number page a bill kind opens (a purchase enters new
  *   numbers, a purchase return picks numbers in stock);
- * - `confirmText`, `rowPage` and `selectedCopies` shape the selected panel.
+ * - `confirmText`, `rowPage`, `selectedCopies` and `storeTitle` shape the selected panel;
+ * - a kind without prices (a transfer) names no `relationPicker`, puts its picks in the store
+ *   `pickStore` gives, tells lines apart by `lineMode`, hides the price (`showPrice`) and
+ *   edits a pick in its own `rowEditor`.
  */
 
 /** One entry of the category column that is no server category, with the list it shows. */
@@ -73,8 +78,23 @@ export interface GoodsPickKind {
   /** The goods list of the server categories and of the search. */
   goodsLoader(selectProps: SelectProps): LoadGoodsMethod;
   specialCategories: readonly SpecialCategory[];
-  /** The price relation that prices a stepper pick and a tapped goods. */
-  relationPicker: RelationPicker;
+  /** The price relation that prices a stepper pick and a tapped goods; none: picks stay unpriced. */
+  relationPicker: RelationPicker | undefined;
+  /**
+   * The store a pick goes into, from the bill's context (a transfer's out store); without it
+   * picks go into the user's default store, which the picker asks for.
+   */
+  pickStore?(selectProps: SelectProps): StoreChoice;
+  /** How picked lines are told apart: priced bills also by discount, transfers not. */
+  lineMode?: SelectedGoodsMode;
+  /** The goods rows show the price; without it only the usable stock. */
+  showPrice?: boolean;
+  /** The bill picks serial numbers itself while stock moves are not kept apart; default yes. */
+  serials?: boolean;
+  /** The store line's title on the selected panel; default the context's `storeLabel`. */
+  storeTitle?: string;
+  /** The popup editor of a single pick; default the priced line editor. */
+  rowEditor?: Component;
   /** A loading toast while a goods page is on its way. */
   listLoading: boolean;
   /**

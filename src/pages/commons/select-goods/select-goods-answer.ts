@@ -27,12 +27,13 @@ export function useOpenerPageId(): number | undefined {
 }
 
 /**
- * Goes back one page, then sends the answer when the page now on top is the opener. Resolves
+ * Goes back one page, then sends the answer (a record with `details`, or a bare list of lines)
+ * when the page now on top is the opener. Resolves
  * true when the answer was sent; a page opened by nobody, or whose opener has gone, sends
  * nothing. A failed navigation rejects and nothing is sent.
  */
 export async function answerSelectGoods(
-  answer: SelectGoodsAnswer,
+  answer: SelectGoodsAnswer | readonly unknown[],
   openerId: number | undefined,
 ): Promise<boolean> {
   await navigateBack();

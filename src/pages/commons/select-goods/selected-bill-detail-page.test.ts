@@ -301,6 +301,13 @@ describe('row editor page', () => {
       expect(harness.stack().at(-1)).toBe(ROW_PAGE);
     });
 
+    it('counts a line of a bill that moves serial goods by quantity (a stocktaking, a transfer) with the stepper', async () => {
+      await open({ ...SERIAL, sns: [{ sn: 'A' }] }, { storeId: 'st1', quantityOnly: true });
+      expect(harness.all('b-form-quantity-sns')).toHaveLength(0);
+      await confirmEdit();
+      expect(edited[0].quantity).toBe(4);
+    });
+
     it('takes the stepper when serial numbers are picked on the stock bills', async () => {
       setUp({ isOpenStockIO: '1' });
       await open(SERIAL);

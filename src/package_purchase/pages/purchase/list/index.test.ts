@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { ListPageRequest } from '@/api/types';
 import BillSelectStore from '@/components-bill/bill-select-store/index.vue';
 import BillJumpSelectEmployee from '@/components-bill/bill-jump-select-employee/index.vue';
-import type { BillListRow } from '@/components/bill-list/types';
+import type { BillListKind, BillListRow, BillRowConfig } from '@/components/bill-list/types';
 import type { RecordedRequest } from '@/platform/testing';
 import { useUserStore } from '@/store';
 import { usePageTest } from '@/testing/page-harness';
@@ -24,6 +24,12 @@ const t = purchases;
 const bodyOf = (request: RecordedRequest): ListPageRequest => JSON.parse(request.body ?? '{}');
 const calls = (url: string) => t.doubles.http.find(url).map(bodyOf);
 const lastCall = (url: string) => calls(url).at(-1)!;
+
+/** The look of a list's shared row; a kind drawing rows of its own has none to test here. */
+function rowLook(kind: BillListKind): BillRowConfig {
+  if (!kind.list.row) throw new Error('the list draws its own rows');
+  return kind.list.row;
+}
 
 function row(n: number, day: string, extra: Partial<BillListRow> = {}): BillListRow {
   return { id: String(n), billNo: `JH${n}`, comegoName: '城北食品批发部', businessTime: `${day} 09:30:00`, ...extra };
@@ -132,12 +138,12 @@ describe('purchase list', () => {
     ['all stocked in is blue', { isCancel: '0', changeQuantity: 14, state: '2', changeStateName: '已入库' }, [['已入库', 'primary']]],
     ['a quantity sent as the text "0" is no number 0', { isCancel: '0', changeQuantity: '0', state: '2', changeStateName: '已入库' }, [['已入库', 'primary']]],
   ])('tags: %s', (_case, fields, expected) => {
-    const tags = purchaseListKind.list.row.tags(row(1, '2027-01-01', fields));
+    const tags = rowLook(purchaseListKind).tags(row(1, '2027-01-01', fields));
     expect(tags.map((tag) => [tag.text, tag.type])).toEqual(expected);
   });
 
   it('shows a return state before the supplier in orange', () => {
-    expect(purchaseListKind.list.row.lead?.(row(1, '2027-01-01', { returnStateName: '部分退货' }))).toEqual([
+    expect(rowLook(purchaseListKind).lead?.(row(1, '2027-01-01', { returnStateName: '部分退货' }))).toEqual([
       { text: '部分退货', type: 'warning' },
     ]);
   });
@@ -176,7 +182,7 @@ describe('purchase order list', () => {
     ['an order not audited is red', { isClose: '0', isCancel: '0', auditStatus: '0', stateName: '未转进货' }, [['未转进货', 'error']]],
     ['an audited order is blue', { isClose: '0', isCancel: '0', auditStatus: '1', stateName: '部分转进货' }, [['部分转进货', 'primary']]],
   ])('tags: %s', (_case, fields, expected) => {
-    const tags = purchaseOrderListKind.list.row.tags(row(1, '2027-01-01', fields));
+    const tags = rowLook(purchaseOrderListKind).tags(row(1, '2027-01-01', fields));
     expect(tags.map((tag) => [tag.text, tag.type])).toEqual(expected);
   });
 });

@@ -23,9 +23,35 @@ afterEach(() => {
   app = undefined;
 });
 
-const RICE: BillDetail = { id: 'd1', skuId: 'k1', name: '大米', attrs: '5kg', unitName: '袋', quantity: 5, storeId: 'st1', storeName: '主仓' };
-const SOAP: BillDetail = { id: 'd2', skuId: 'k2', name: '香皂', unitName: '块', quantity: 3, storeId: 'st1', storeName: '主仓' };
-const PHONE: BillDetail = { id: 'd3', skuId: 'k3', name: '手机', unitName: '台', quantity: 2, isEnableSn: '1', storeId: 'st1', storeName: '主仓' };
+const RICE: BillDetail = {
+  id: 'd1',
+  skuId: 'k1',
+  name: '大米',
+  attrs: '5kg',
+  unitName: '袋',
+  quantity: 5,
+  storeId: 'st1',
+  storeName: '主仓',
+};
+const SOAP: BillDetail = {
+  id: 'd2',
+  skuId: 'k2',
+  name: '香皂',
+  unitName: '块',
+  quantity: 3,
+  storeId: 'st1',
+  storeName: '主仓',
+};
+const PHONE: BillDetail = {
+  id: 'd3',
+  skuId: 'k3',
+  name: '手机',
+  unitName: '台',
+  quantity: 2,
+  isEnableSn: '1',
+  storeId: 'st1',
+  storeName: '主仓',
+};
 
 const PREPARED_IN = {
   bill: {
@@ -66,15 +92,22 @@ const PREPARED_OUT = {
 
 beforeEach(() => {
   useUserStore().SET_APP_INFO({ businessSetup: { isOpenStockIO: '1' }, userInfo: { shopId: 'sh1' } });
-  harness.doubles.http.on('POST', '/bill/stockIn/initAddDataByWaiteInId', { data: { flag: true, data: structuredClone(PREPARED_IN) } });
-  harness.doubles.http.on('POST', '/bill/stockOut/initAddDataByWaiteOutId', { data: { flag: true, data: structuredClone(PREPARED_OUT) } });
+  harness.doubles.http.on('POST', '/bill/stockIn/initAddDataByWaiteInId', {
+    data: { flag: true, data: structuredClone(PREPARED_IN) },
+  });
+  harness.doubles.http.on('POST', '/bill/stockOut/initAddDataByWaiteOutId', {
+    data: { flag: true, data: structuredClone(PREPARED_OUT) },
+  });
   harness.doubles.http.on('POST', '/bill/stockIn/addData', { data: { flag: true, title: '', data: null } });
-  harness.doubles.http.on('POST', '/bill/stockOut/addData', { data: { flag: true, title: '保存成功', data: null } });
+  harness.doubles.http.on('POST', '/bill/stockOut/addData', {
+    data: { flag: true, title: '保存成功', data: null },
+  });
 });
 
 /** The add page three deep, as the user reaches it: the list, the waiting view, the add page. */
 async function openAdd(side: 'in' | 'out'): Promise<MountedPage> {
-  const [list, waiting, add, page] = side === 'in' ? [IN_LIST, IN_WAITING, IN_ADD, StockInAdd] : [OUT_LIST, OUT_WAITING, OUT_ADD, StockOutAdd];
+  const [list, waiting, add, page] =
+    side === 'in' ? [IN_LIST, IN_WAITING, IN_ADD, StockInAdd] : [OUT_LIST, OUT_WAITING, OUT_ADD, StockOutAdd];
   app = await mountPages(list, { [add]: page });
   await app.runtime.navigateTo({ url: `${waiting}?inId=w1` });
   await app.runtime.navigateTo({ url: `${add}?billTempId=w1` });
@@ -90,9 +123,15 @@ const tick = async (index: number) => {
 };
 const checkedFlags = () => items().map((item) => item.attributes('data-checked'));
 
-function savedBody(path: string): { bill: Record<string, unknown>; billDetailList: Record<string, unknown>[] } {
+function savedBody(path: string): {
+  bill: Record<string, unknown>;
+  billDetailList: Record<string, unknown>[];
+} {
   const request = harness.doubles.http.find(path)[0];
-  return JSON.parse(request?.body ?? '{}') as { bill: Record<string, unknown>; billDetailList: Record<string, unknown>[] };
+  return JSON.parse(request?.body ?? '{}') as {
+    bill: Record<string, unknown>;
+    billDetailList: Record<string, unknown>[];
+  };
 }
 
 describe('ticking the lines of a stock-in', () => {
@@ -110,7 +149,9 @@ describe('ticking the lines of a stock-in', () => {
     await openAdd('in');
     await field('select-goods-out').trigger('click');
     await flushPromises();
-    expect(harness.doubles.ui.topTips.map((tip) => [tip.title, tip.type])).toEqual([['请选择要入库的商品', 'error']]);
+    expect(harness.doubles.ui.topTips.map((tip) => [tip.title, tip.type])).toEqual([
+      ['请选择要入库的商品', 'error'],
+    ]);
     expect(app!.wrapper.find('[data-test="stock-in-panel"]').exists()).toBe(false);
   });
 
@@ -184,7 +225,9 @@ describe('ticking the lines of a stock-in', () => {
     await tick(0);
     await field('select-goods-out').trigger('click');
     await flushPromises();
-    harness.doubles.http.on('POST', '/bill/stockIn/addData', { data: { flag: false, title: '保存失败', message: '库存不足', data: null } });
+    harness.doubles.http.on('POST', '/bill/stockIn/addData', {
+      data: { flag: false, title: '保存失败', message: '库存不足', data: null },
+    });
     harness.doubles.http.hold();
     await field('top-button-commit').trigger('click');
     await field('top-button-commit').trigger('click');
@@ -216,7 +259,9 @@ describe('picking the serial numbers of a stock-in line', () => {
     ['numbers in store are picked', true, 'SelectSns'],
     ['new numbers are entered', false, 'SelectSnsAdd'],
   ])('opens the page where %s', async (_name, answer, route) => {
-    harness.doubles.http.on('POST', '/bill/stockIn/isSnSelectInStore', { data: { flag: true, data: answer } });
+    harness.doubles.http.on('POST', '/bill/stockIn/isSnSelectInStore', {
+      data: { flag: true, data: answer },
+    });
     await openAdd('in');
     await tick(2);
     await items()[2]!.get('[data-test="b-form-quantity-sns-select"]').trigger('click');
@@ -224,14 +269,21 @@ describe('picking the serial numbers of a stock-in line', () => {
     expect(harness.doubles.http.find('/bill/stockIn/isSnSelectInStore')[0]?.body).toBe('b1');
     const page = app!.runtime.currentPage();
     expect(page?.path).toBe(
-      route === 'SelectSns' ? '/package_selects/pages/select-sns/index' : '/package_selects/pages/select-sns-add/index',
+      route === 'SelectSns'
+        ? '/package_selects/pages/select-sns/index'
+        : '/package_selects/pages/select-sns-add/index',
     );
-    expect(getPageParams(route === 'SelectSns' ? 'selectSns' : 'selectSnsAdd')).toMatchObject({ skuId: 'k3', storeId: 'st1' });
+    expect(getPageParams(route === 'SelectSns' ? 'selectSns' : 'selectSnsAdd')).toMatchObject({
+      skuId: 'k3',
+      storeId: 'st1',
+    });
     expect(harness.doubles.ui.loadingVisible).toBe(false);
   });
 
   it('says "判断是否选择SN失败." when the check is refused, and opens nothing', async () => {
-    harness.doubles.http.on('POST', '/bill/stockIn/isSnSelectInStore', { data: { flag: false, title: '失败', data: null } });
+    harness.doubles.http.on('POST', '/bill/stockIn/isSnSelectInStore', {
+      data: { flag: false, title: '失败', data: null },
+    });
     await openAdd('in');
     await tick(2);
     await items()[2]!.get('[data-test="b-form-quantity-sns-select"]').trigger('click');
@@ -266,7 +318,9 @@ describe('a stock-out against a waiting bill', () => {
     await flushPromises();
     const body = savedBody('/bill/stockOut/addData');
     expect(body.bill).toMatchObject({ billTempStockId: 'w1', logistics: [] });
-    expect(body.billDetailList).toEqual([{ ...RICE, storeId: 'st2', storeName: '北仓', checked: true, index: 0 }]);
+    expect(body.billDetailList).toEqual([
+      { ...RICE, storeId: 'st2', storeName: '北仓', checked: true, index: 0 },
+    ]);
     expect(harness.doubles.ui.toastTitles).toContain('保存成功');
   });
 
@@ -326,7 +380,14 @@ describe('a stock-out against a waiting bill', () => {
     await flushPromises();
     expect(harness.doubles.http.find(/queryCom\/SF1234567890$/)).toHaveLength(1);
     expect(savedBody('/bill/stockOut/addData').bill.logistics).toEqual([
-      { company: 'shunfeng', number: 'SF1234567890', amount: '', accountId: '', companyName: '顺丰速运', phone: '13800000000' },
+      {
+        company: 'shunfeng',
+        number: 'SF1234567890',
+        amount: '',
+        accountId: '',
+        companyName: '顺丰速运',
+        phone: '13800000000',
+      },
     ]);
   });
 });

@@ -36,8 +36,14 @@ const doneRow = (id: string, isCancel = '0') => ({
   comegoName: '',
 });
 
-function bodyOf(request: RecordedRequest | undefined): { data: Record<string, unknown>; page: Record<string, unknown> } {
-  return JSON.parse(request?.body ?? '{}') as { data: Record<string, unknown>; page: Record<string, unknown> };
+function bodyOf(request: RecordedRequest | undefined): {
+  data: Record<string, unknown>;
+  page: Record<string, unknown>;
+} {
+  return JSON.parse(request?.body ?? '{}') as {
+    data: Record<string, unknown>;
+    page: Record<string, unknown>;
+  };
 }
 
 const waitingRequests = () => inList.doubles.http.find('/bill/waiteIn/listPage');
@@ -84,14 +90,21 @@ describe('the waiting stock-in list', () => {
     expect(inList.all('stock-list-date').map((d) => d.text())).toEqual(['2027-01-02', '2027-01-01']);
     const rows = inList.all('waite-item');
     expect(rows[0]!.get('[data-test="stock-row-title"]').text()).toBe('进货单：XSw1');
-    expect(rows[0]!.findAll('[data-test="stock-row-line"]').map((line) => line.text())).toEqual(['总店>主仓', '东方供应']);
-    expect(rows[1]!.findAll('[data-test="stock-row-line"]').map((line) => line.text())).toEqual(['总店>主仓']);
+    expect(rows[0]!.findAll('[data-test="stock-row-line"]').map((line) => line.text())).toEqual([
+      '总店>主仓',
+      '东方供应',
+    ]);
+    expect(rows[1]!.findAll('[data-test="stock-row-line"]').map((line) => line.text())).toEqual([
+      '总店>主仓',
+    ]);
     expect(rows[0]!.find('[data-test="stock-row-cancelled"]').exists()).toBe(false);
     expect(inList.field('b-loadmore').attributes('data-status')).toBe('nomore');
   });
 
   it('counts an answer without rows as an empty page that ends the list', async () => {
-    inList.doubles.http.on('POST', '/bill/waiteIn/listPage', { data: { flag: true, data: { pageData: {}, totalData: 0 } } });
+    inList.doubles.http.on('POST', '/bill/waiteIn/listPage', {
+      data: { flag: true, data: { pageData: {}, totalData: 0 } },
+    });
     await inList.open();
     expect(inList.all('waite-item')).toHaveLength(0);
     expect(inList.field('b-loadmore').attributes('data-status')).toBe('nomore');
@@ -141,7 +154,10 @@ describe('the done stock-in list', () => {
     await openDone();
     const rows = inList.all('has-item');
     expect(rows[0]!.get('[data-test="stock-row-title"]').text()).toBe('入库单号：RKs1');
-    expect(rows[0]!.findAll('[data-test="stock-row-line"]').map((line) => line.text())).toEqual(['关联单号：JHs1', '总店>主仓']);
+    expect(rows[0]!.findAll('[data-test="stock-row-line"]').map((line) => line.text())).toEqual([
+      '关联单号：JHs1',
+      '总店>主仓',
+    ]);
     expect(rows[0]!.find('[data-test="stock-row-cancelled"]').exists()).toBe(false);
     expect(rows[1]!.get('[data-test="stock-row-cancelled"]').text()).toBe('已作废');
   });
@@ -194,7 +210,13 @@ describe('the stock-out list', () => {
 
   beforeEach(() => {
     outList.doubles.http.on('POST', '/bill/waiteOut/listPage', {
-      data: { flag: true, data: { pageData: { records: [{ ...waitingRow('w9', 'not a time'), sourceBillCat: 'sale' }] }, totalData: 1 } },
+      data: {
+        flag: true,
+        data: {
+          pageData: { records: [{ ...waitingRow('w9', 'not a time'), sourceBillCat: 'sale' }] },
+          totalData: 1,
+        },
+      },
     });
   });
 

@@ -68,7 +68,9 @@ describe('the stock-out bill view', () => {
 
   it('stays as it was when the void is refused', async () => {
     answer({});
-    harness.doubles.http.on('POST', '/bill/stockOut/cancel', { data: { flag: false, title: '作废失败', data: null } });
+    harness.doubles.http.on('POST', '/bill/stockOut/cancel', {
+      data: { flag: false, title: '作废失败', data: null },
+    });
     const heard: unknown[] = [];
     await harness.open({ billId: 's1' }, { onCancel: () => heard.push('void') });
     await harness.field('stock-bill-view-cancel').trigger('click');
@@ -83,7 +85,10 @@ describe('the stock-in bill view', () => {
 
   it('names the business bill it was made from and labels its quantities', async () => {
     harness.doubles.http.on('POST', /\/bill\/stockIn\/getBillAndDetails\//, {
-      data: { flag: true, data: { bill: { ...BILL, billRelationNo: 'JH7', sourceBillNo: '' }, billDetailList: LINES } },
+      data: {
+        flag: true,
+        data: { bill: { ...BILL, billRelationNo: 'JH7', sourceBillNo: '' }, billDetailList: LINES },
+      },
     });
     await harness.open({ billId: 's1' });
     expect(harness.field('stock-bill-view-relation').text()).toContain('JH7');

@@ -80,7 +80,10 @@ describe('the waiting stock-out view', () => {
     await open('sale');
     await harness.field('waiting-view-direct').trigger('click');
     await flushPromises();
-    expect(harness.app.top()).toEqual({ path: '/package_stock/pages/stock/stock-out/detail/detail/index', query: { billTempId: 'w1' } });
+    expect(harness.app.top()).toEqual({
+      path: '/package_stock/pages/stock/stock-out/detail/detail/index',
+      query: { billTempId: 'w1' },
+    });
   });
 
   it('starts the scan road with the code read, and stays when the scan is cancelled', async () => {
@@ -104,7 +107,10 @@ describe('the waiting stock-in view', () => {
 
   it('labels a sale return customer, spaces the store and opens the stock-in', async () => {
     harness.doubles.http.on('POST', '/bill/waiteIn/viewBillAndDetailsById', {
-      data: { flag: true, data: { bill: { ...BILL, comegoName: '李四', remarks: '轻放' }, billDetailList: LINES } },
+      data: {
+        flag: true,
+        data: { bill: { ...BILL, comegoName: '李四', remarks: '轻放' }, billDetailList: LINES },
+      },
     });
     await harness.open({ from: 'waiteList', billTempId: 'w5', billId: 'XS1', billCat: 'sale_return' });
     expect(harness.field('waiting-view-comego').text()).toContain('客户');

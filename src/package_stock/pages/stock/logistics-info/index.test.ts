@@ -7,7 +7,9 @@ const PAGE = '/package_stock/pages/stock/logistics-info/index';
 const harness = usePageTest(PAGE, LogisticsInfo);
 
 function answer(data: unknown, flag = true): void {
-  harness.doubles.http.on('GET', /\/bill\/logistics\/query\//, { data: { flag, title: flag ? '' : '查询失败', data } });
+  harness.doubles.http.on('GET', /\/bill\/logistics\/query\//, {
+    data: { flag, title: flag ? '' : '查询失败', data },
+  });
 }
 
 describe('logistics tracking', () => {

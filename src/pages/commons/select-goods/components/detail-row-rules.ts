@@ -6,16 +6,33 @@ import { sameId } from '@/components-bill/bill-select-good-unit/unit-label';
 import { showToast } from '@/platform/ui';
 import { EnvelopeError } from '@/api/envelope';
 import { readExact } from '@/utils/bills/decimal-values';
+import type { SelectProps } from '@/utils/bills/select-goods-packet';
 import { getBizBillIsCanSelectSns, type StockIOSetup } from '@/utils/bills/serial-numbers';
 
 /** The rules of a picked line under edit, shared by the row editor and the selected panel. */
 
 /**
+ * Whether the editor picks a line's serial numbers: on a business bill while stock moves are
+ * not kept apart; never on a bill that moves serial goods by quantity (`quantityOnly`).
+ */
+export function picksSerialsInEditor(
+  line: BillDetail,
+  setup: StockIOSetup,
+  selectProps: SelectProps,
+): boolean {
+  return selectProps.quantityOnly !== true && getBizBillIsCanSelectSns(line, setup);
+}
+
+/**
  * A line handed to the editor: a line whose serial numbers are picked counts them; any other
  * line without a quantity (or with 0) starts at 1. The line itself is changed and returned.
  */
-export function prepareEditedLine(line: BillDetail, setup: StockIOSetup): BillDetail {
-  if (getBizBillIsCanSelectSns(line, setup)) {
+export function prepareEditedLine(
+  line: BillDetail,
+  setup: StockIOSetup,
+  selectProps: SelectProps,
+): BillDetail {
+  if (picksSerialsInEditor(line, setup, selectProps)) {
     line.quantity = line.sns?.length ?? 0;
   } else {
     const quantity = readExact(line.quantity);

@@ -5,7 +5,7 @@ import { showToast } from '@/platform/ui';
 import { EnvelopeError } from '@/api/envelope';
 import { getPriceRelationData as askPriceRelation } from '@/utils/bills/price-relation-loaders';
 import type { SelectProps } from '@/utils/bills/select-goods-packet';
-import type { SelectedGoodsRow } from '@/utils/bills/selected-goods';
+import type { SelectedGoodsRow, StoreChoice } from '@/utils/bills/selected-goods';
 import type { DefaultStoreChoice } from '@/utils/bills/store-options';
 import type { GoodsPickKind } from '../pick-kinds';
 
@@ -16,6 +16,12 @@ export interface PickContext {
   /** The picked lines; picks change this list in place. */
   selectedGoods: Ref<SelectedGoodsRow[]>;
   defaultStore: Ref<DefaultStoreChoice>;
+}
+
+/** The store a pick goes into: the one the kind takes from the bill, else the default store. */
+export function storeOfPick(context: PickContext): StoreChoice {
+  const kind = context.kind();
+  return kind.pickStore ? kind.pickStore(context.selectProps()) : context.defaultStore.value;
 }
 
 /** A goods row as the price relation asks it: its SKU, unit and the quantity it shows. */
@@ -32,14 +38,11 @@ export async function getPriceRelationData(
   row: RelationRow,
   comegoId: string | undefined,
 ): Promise<PriceRelation | undefined> {
+  const picker = context.kind().relationPicker;
+  if (picker === undefined) return undefined;
   const rows = [{ skuId: row.skuId, unitId: row.unitId ?? '', quantity: row.quantity }];
   try {
-    const entry = await askPriceRelation(
-      context.kind().relationPicker,
-      rows,
-      comegoId,
-      context.selectProps().saleType,
-    );
+    const entry = await askPriceRelation(picker, rows, comegoId, context.selectProps().saleType);
     if (entry === undefined) showToast({ title: '未取到商品价格', icon: 'none' });
     return entry;
   } catch (error) {

@@ -3,7 +3,7 @@ import type { GoodsOptionRow } from '@/api/good-sku';
 import { deepClone } from '@/utils/deepClone';
 import { countLinesOfSku, placePopupAnswer, type SelectedGoodsRow } from '@/utils/bills/selected-goods';
 import { newLineKey } from '../line-key';
-import { getPriceRelationData, type PickContext } from './pick-context';
+import { getPriceRelationData, storeOfPick, type PickContext } from './pick-context';
 
 /** The row editor in the popup, as the pick reaches it. */
 interface RowEditor {
@@ -36,13 +36,17 @@ export function usePopDefault(
     return line === undefined ? undefined : deepClone(line);
   }
 
-  /** A copy of the goods row priced for the counterparty, in the default store; nothing when unpriced. */
+  /** A copy of the goods row priced for the counterparty (when the kind prices), in the pick's store; nothing when no price came. */
   async function getIncPriceRelationDataAfterInit(
     row: GoodsOptionRow,
   ): Promise<SelectedGoodsRow | undefined> {
+    if (context.kind().relationPicker === undefined) {
+      const store = storeOfPick(context);
+      return { ...deepClone(row), storeId: store.storeId, storeName: store.storeName };
+    }
     const entry = await getPriceRelationData(context, row, context.selectProps().comegoId);
     if (entry === undefined) return undefined;
-    const store = context.defaultStore.value;
+    const store = storeOfPick(context);
     return { ...deepClone(row), ...entry, storeId: store.storeId, storeName: store.storeName };
   }
 

@@ -8,7 +8,15 @@ import Financial from './index.vue';
 const TAB = '/pages/statistics/index';
 const t = usePageTest(TAB, Financial);
 
-const ALL = ['debtReceive:list', 'debtReceiveBill:list', 'debtPay:list', 'debtPayBill:list', 'daily:list', 'accountTrans:list', 'logAmount:list'];
+const ALL = [
+  'debtReceive:list',
+  'debtReceiveBill:list',
+  'debtPay:list',
+  'debtPayBill:list',
+  'daily:list',
+  'accountTrans:list',
+  'logAmount:list',
+];
 const FIN = '/package_financial/pages';
 
 async function openWith(permissions: string[]): Promise<void> {
@@ -22,13 +30,29 @@ const hasPlus = (name: string) => entry(name).find('[data-test="cell-item-ricon"
 
 describe('the finance menu by permission', () => {
   it.each<[string, string[], string[]]>([
-    ['every code, every entry in order', ALL, ['Receivable', 'BillReceivableList', 'Payment', 'BillPaymentList', 'Daily', 'AccountTransList', 'LogAmount']],
+    [
+      'every code, every entry in order',
+      ALL,
+      [
+        'Receivable',
+        'BillReceivableList',
+        'Payment',
+        'BillPaymentList',
+        'Daily',
+        'AccountTransList',
+        'LogAmount',
+      ],
+    ],
     ['no code, no entry', [], []],
     ['the receipt bills alone', ['debtReceiveBill:list'], ['BillReceivableList']],
     ['the receivables alone', ['debtReceive:list'], ['Receivable']],
     ['the payables and payment bills', ['debtPay:list', 'debtPayBill:list'], ['Payment', 'BillPaymentList']],
     ['daily income and expense alone', ['daily:list'], ['Daily']],
-    ['transfers and the amount log', ['logAmount:list', 'accountTrans:list'], ['AccountTransList', 'LogAmount']],
+    [
+      'transfers and the amount log',
+      ['logAmount:list', 'accountTrans:list'],
+      ['AccountTransList', 'LogAmount'],
+    ],
     ['codes of other tabs', ['sale:list', 'debtReceive:add'], []],
   ])('%s', async (_name, permissions, expected) => {
     await openWith(permissions);
@@ -50,7 +74,11 @@ describe('the finance menu by permission', () => {
 
   it('gives a plus to receipts, payments and transfers only', async () => {
     await openWith(ALL);
-    expect(entryNames().filter((name) => hasPlus(name!))).toEqual(['BillReceivableList', 'BillPaymentList', 'AccountTransList']);
+    expect(entryNames().filter((name) => hasPlus(name!))).toEqual([
+      'BillReceivableList',
+      'BillPaymentList',
+      'AccountTransList',
+    ]);
   });
 
   it('draws the amount log with the transfer glyph', async () => {
@@ -76,7 +104,9 @@ describe('the finance menu opens pages', () => {
     ['LogAmount', 'body', `${FIN}/query/log-amount/index`],
   ])('%s, tapping the %s, pushes %s with no query', async (name, target, path) => {
     await openWith(ALL);
-    await entry(name).get(`[data-test="${target === 'body' ? 'cell-item-body' : 'cell-item-ricon'}"]`).trigger('click');
+    await entry(name)
+      .get(`[data-test="${target === 'body' ? 'cell-item-body' : 'cell-item-ricon'}"]`)
+      .trigger('click');
     await flushPromises();
     expect(t.stack()).toEqual([TAB, path]);
     expect(t.app.top().query).toEqual({});
