@@ -5,10 +5,11 @@ import { packageChunk } from './build/chunks.ts';
 import { firstLoadStatsPlugin } from './build/first-load-stats.ts';
 import { iconFontPlugin } from './build/icon-font.ts';
 import { precompress } from './build/precompress.ts';
+import { pageFileNamesPlugin } from './build/page-file-names.ts';
 import { rpxPlugin } from './build/rpx.ts';
 
 export default defineConfig({
-  plugins: [rpxPlugin(), iconFontPlugin(), vue(), precompress(), firstLoadStatsPlugin()],
+  plugins: [rpxPlugin(), pageFileNamesPlugin(), iconFontPlugin(), vue(), precompress(), firstLoadStatsPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -20,8 +20,10 @@ function median(values: number[]): number {
 }
 
 interface FirstLoad {
-  /** gzip size of the JS and CSS the first page loads, whatever the server sent. */
+  /** gzip size of the JS and CSS loaded until the first page is drawn, whatever the server sent. */
   jsCssGzip: number;
+  /** The same, with what loads after the first draw until the network is idle (parts fetched ahead of use). */
+  jsCssGzipByIdle: number;
   /** Bytes of every response body as it travelled (compressed where the server compressed it). */
   transferred: number;
 }
@@ -58,9 +60,14 @@ async function firstLoad(browser: Browser, url: string, start: Start): Promise<F
   });
   await page.goto(url);
   await page.locator('[data-test="page"]').first().waitFor({ state: 'visible' });
+  const drawn = bodies.length;
   await page.waitForLoadState('networkidle');
   const sum = async (values: Promise<number>[]) => (await Promise.all(values)).reduce((a, b) => a + b, 0);
-  const result = { jsCssGzip: await sum(bodies), transferred: await sum(sent) };
+  const result = {
+    jsCssGzip: await sum(bodies.slice(0, drawn)),
+    jsCssGzipByIdle: await sum(bodies),
+    transferred: await sum(sent),
+  };
   await context.close();
   return result;
 }
@@ -101,7 +108,7 @@ try {
     const appMs = await timeToFirstPage(browser, app.url, start);
     const appSlowMs = await timeToFirstPage(browser, app.url, start, CPU_SLOWDOWN);
     const label = `startup ${start.name}`;
-    console.log(`${label} first-page-js-css-gzip-kB ${kB(load.jsCssGzip)}`);
+    console.log(`${label} first-page-js-css-gzip-kB ${kB(load.jsCssGzip)} (${kB(load.jsCssGzipByIdle)} by network idle)`);
     console.log(`${label} first-load-transferred-kB ${kB(load.transferred)}`);
     console.log(`${label} first-page-ms ${appMs.toFixed(1)} (blank ${blankMs.toFixed(1)})`);
     console.log(`${label} ratio-to-blank-vue-page ${(appMs / blankMs).toFixed(2)}`);

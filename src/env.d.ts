@@ -28,3 +28,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+declare module 'virtual:page-file-names' {
+  /** The file key ("/src/….vue") of every page file, made at build time. */
+  const names: string[];
+  export default names;
+}

@@ -3,6 +3,7 @@ import App from './App.vue';
 import './components/tap-target/tap-target.css';
 import './components/theme/colours.css';
 import { onAppExit } from './platform/app-exit';
+import { preloadFeedbackUiWhenIdle } from './platform/ui';
 import { router } from './router';
 import { getPinia, store } from './store';
 import { amount } from './utils/tools';
@@ -19,5 +20,6 @@ app.config.globalProperties.$setPageParams = setPageParams;
 app.config.globalProperties.$getPageParams = getPageParams;
 
 app.mount('#app');
+preloadFeedbackUiWhenIdle();
 // After an exit nothing of the app may come back: no timer, no toast.
 onAppExit(() => app.unmount());

@@ -5,6 +5,7 @@
  */
 import { defineComponent, h, type Component } from 'vue';
 import PageUnavailable from '@/components/page-unavailable/index.vue';
+import pageFileNames from 'virtual:page-file-names';
 
 export interface PageModule {
   default: Component;
@@ -19,23 +20,38 @@ export interface PageLoader {
 }
 
 /**
- * The one place that lists the page files. The pages on the way in (entry, sign-in, home) ship
- * with the app so the first page needs no second round trip; every other page loads on first use.
+ * The page files. The pages on the way in (entry, sign-in, home) ship with the app so the first
+ * page needs no second round trip. Every other page loads on first use, and so does the map of
+ * how to load them (`./page-files`), which grows with each page: the first page carries only the
+ * names of the page files, made at build time by the same rules as that map.
  */
 const launchPages = import.meta.glob<PageModule>(
   ['/src/pages/default/index.vue', '/src/pages/login/index.vue', '/src/pages/index/index.vue'],
   { eager: true },
 );
-const lazyPages = import.meta.glob<PageModule>([
-  '/src/pages/**/*.vue',
-  '/src/package_*/**/*.vue',
-  '!/src/pages/default/index.vue',
-  '!/src/pages/login/index.vue',
-  '!/src/pages/index/index.vue',
-  // Components beside the pages are no pages: listing them would only grow the start-up map.
-  '!/src/**/components/**',
-]);
-const pageFiles: PageFiles = { ...lazyPages };
+
+let lazyFiles: Promise<PageFiles> | undefined;
+
+function lazyPageFiles(): Promise<PageFiles> {
+  lazyFiles ??= import('./page-files').then(
+    (module) => module.lazyPageFiles,
+    (error: unknown) => {
+      // A failed fetch is tried again on the next page opened, not remembered.
+      lazyFiles = undefined;
+      throw error;
+    },
+  );
+  return lazyFiles;
+}
+
+const pageFiles: PageFiles = {};
+for (const key of pageFileNames) {
+  pageFiles[key] = async () => {
+    const load = (await lazyPageFiles())[key];
+    if (!load) throw new Error(`page file ${key} is listed but has no loader`);
+    return load();
+  };
+}
 for (const [key, module] of Object.entries(launchPages)) pageFiles[key] = () => Promise.resolve(module);
 
 /** The file key of a page path given with its leading "/"; paths are taken whole, nothing is appended. */

@@ -1,5 +1,6 @@
 import { createFacility } from './facility';
-import { createVantUi } from './ui/vant-ui';
+import { createDeferredUi } from './ui/deferred-ui';
+import './ui/kit-styles';
 import {
   resolveLoading,
   resolveModal,
@@ -15,7 +16,17 @@ import {
 
 export * from './ui-types';
 
-export const uiFacility = createFacility<FeedbackUi>(createVantUi());
+// The kit's feedback parts load on first use (or when the app is idle), not with the first page.
+const webUi = createDeferredUi(() => import('./ui/vant-ui').then((module) => module.createVantUi()));
+
+export const uiFacility = createFacility<FeedbackUi>(webUi);
+
+/** Loads the web feedback parts once the browser is idle after the first draw, so the first toast needs no wait. */
+export function preloadFeedbackUiWhenIdle(): void {
+  const preload = () => webUi.preload();
+  if ('requestIdleCallback' in window) window.requestIdleCallback(preload);
+  else setTimeout(preload, 200);
+}
 
 export function showToast(options: ToastOptions): void {
   uiFacility.get().showToast(resolveToast(options));

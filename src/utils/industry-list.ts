@@ -287,6 +287,7 @@ const CATEGORIES: [string, string][] = [
  * zeros stay ("0742"); "5541E" is the one code with a letter. The names of 1771, 5099, 5199,
  * 6015, 6400 and 6500 are provisional until checked against the payment provider's own list.
  */
-export const INDUSTRY_LIST: readonly Readonly<SelectOption>[] = Object.freeze(
-  CATEGORIES.map(([value, label]) => Object.freeze({ value, label })),
+// Pure, so a bundle that does not use the list (the first page) leaves it out.
+export const INDUSTRY_LIST: readonly Readonly<SelectOption>[] = /* @__PURE__ */ Object.freeze(
+  /* @__PURE__ */ CATEGORIES.map(([value, label]) => Object.freeze({ value, label })),
 );
