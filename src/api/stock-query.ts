@@ -17,6 +17,7 @@ export interface StockQueryRow {
   quantityIn?: number | string;
   quantityOut?: number | string;
   waitQuantityIn?: number | string;
+  waitQuantityOut?: number | string;
   [field: string]: unknown;
 }
 

@@ -1,8 +1,9 @@
-import type { Expression, SqlBool } from 'kysely';
+import type { Expression, ExpressionBuilder, SqlBool } from 'kysely';
+import type { Tables } from '../db/tables';
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import { id } from '../http/envelope';
-import { ListBody, pagedQuery, readList } from '../http/paging';
+import { ListBody, pagedQuery, readList, type SortColumns } from '../http/paging';
 import { readFlagFilter, readOptionalId, readText, refuse } from '../http/readers';
 import { FlagField, IdField, Scalar } from '../http/schemas';
 import { billFields, billHeads, selectHead } from './bill-load';
@@ -94,9 +95,8 @@ export function billCatName(cat: string): string {
   return kindOfCat(cat)?.printTitle ?? '';
 }
 
-/** Business bills waiting for stock to move in the direction, as the waiting lists show them. */
-export function listWaiting(scope: TenantScope, direction: number, body: StockListRequest) {
-  const { data, page } = readList(body);
+/** The business bills waiting for stock to move in the direction, filtered as the list asks. */
+function waitingBills(scope: TenantScope, direction: number, data: Record<string, unknown>) {
   const filter = readFilter(data);
   let from = billHeads(scope)
     .innerJoin('waiting_stock_bills as w', 'w.bill_id', 'b.id')
@@ -108,40 +108,81 @@ export function listWaiting(scope: TenantScope, direction: number, body: StockLi
   if (filter.billCat !== null) from = from.where('b.bill_cat', '=', filter.billCat);
   const { keyword } = filter;
   if (keyword !== '') from = from.where((eb) => keywordMatch(eb, keyword, ['c.name', 'sp.name']));
+  return from;
+}
 
+/** The waiting entry of the row's bill (the list's join is out of reach of `selectHead`'s type). */
+const waitingColumns = (eb: ExpressionBuilder<Tables & { b: Tables['bills'] }, 'b'>) => [
+  eb.selectFrom('waiting_stock_bills as ws').select('ws.id').whereRef('ws.bill_id', '=', 'b.id').as('waitingId'),
+  eb.selectFrom('waiting_stock_bills as ws').select('ws.state').whereRef('ws.bill_id', '=', 'b.id').as('waitingState'),
+];
+
+const WAITING_TAIL = [
+  ['b.business_time', 'desc'],
+  ['w.id', 'desc'],
+] as const;
+
+/** One page of the waiting bills: each with its waiting entry, the shared fields of its rows, and its head. */
+function waitingPage(scope: TenantScope, direction: number, body: StockListRequest, sort: SortColumns) {
+  const { data, page } = readList(body);
   const result = pagedQuery(scope, {
-    from,
-    select: (q) =>
-      selectHead(q).select((eb) => [
-        eb.selectFrom('waiting_stock_bills as ws').select('ws.id').whereRef('ws.bill_id', '=', 'b.id').as('waitingId'),
-        eb.selectFrom('waiting_stock_bills as ws').select('ws.state').whereRef('ws.bill_id', '=', 'b.id').as('waitingState'),
-      ]),
+    from: waitingBills(scope, direction, data),
+    select: (q) => selectHead(q).select(waitingColumns),
     page,
-    sort: { sourceBusinessTime: 'b.business_time', sourceBillNo: 'b.bill_no' },
-    tail: [
-      ['b.business_time', 'desc'],
-      ['w.id', 'desc'],
-    ],
+    sort,
+    tail: WAITING_TAIL,
   });
   return {
+    total: result.total,
+    rows: result.records.map((row) => {
+      const fields = billFields(row);
+      const shared = {
+        id: id(row.waitingId),
+        state: row.waitingState,
+        sourceBillId: fields.id,
+        shopName: fields.shopName,
+        storeName: fields.storeName,
+        comegoName: fields.comegoName,
+      };
+      return { shared, fields, catName: billCatName(String(fields.billCat)) };
+    }),
+  };
+}
+
+/** Business bills waiting for stock to move in the direction, as the waiting lists show them. */
+export function listWaiting(scope: TenantScope, direction: number, body: StockListRequest) {
+  const { total, rows } = waitingPage(scope, direction, body, { sourceBusinessTime: 'b.business_time', sourceBillNo: 'b.bill_no' });
+  return {
     pageData: {
-      records: result.records.map((row) => {
-        const fields = billFields(row);
-        return {
-          id: id(row.waitingId),
-          state: row.waitingState,
-          sourceBillId: fields.id,
-          sourceBillNo: fields.billNo,
-          sourceBillCat: fields.billCat,
-          sourceBillCatName: billCatName(String(fields.billCat)),
-          sourceBusinessTime: fields.businessTime,
-          shopName: fields.shopName,
-          storeName: fields.storeName,
-          comegoName: fields.comegoName,
-        };
-      }),
+      records: rows.map(({ shared, fields, catName }) => ({
+        ...shared,
+        sourceBillNo: fields.billNo,
+        sourceBillCat: fields.billCat,
+        sourceBillCatName: catName,
+        sourceBusinessTime: fields.businessTime,
+      })),
     },
-    totalData: result.total,
+    totalData: total,
+  };
+}
+
+/**
+ * The same waiting bills as the batch pages list them: each row is the waiting bill (its id
+ * is what the batch save takes) with its business bill's number, category, date and amount.
+ */
+export function listWaitingForBatch(scope: TenantScope, direction: number, body: StockListRequest) {
+  const sort = { businessTime: 'b.business_time', billNo: 'b.bill_no', amount: 'b.amount_payable_cents' };
+  const { total, rows } = waitingPage(scope, direction, body, sort);
+  return {
+    total,
+    records: rows.map(({ shared, fields, catName }) => ({
+      ...shared,
+      billNo: fields.billNo,
+      billCat: fields.billCat,
+      billCatName: catName,
+      businessTime: fields.businessTime,
+      amount: fields.amountPayable,
+    })),
   };
 }
 

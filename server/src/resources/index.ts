@@ -24,6 +24,7 @@ import { finAmountRoutes } from './log/fin-amount';
 import { goodRoutes } from './good';
 import { goodCatRoutes } from './good-cat';
 import { goodPackageRoutes } from './good-package';
+import { goodStockWarnRoutes } from './good-stock-warn';
 import { goodPriceRoutes } from './good-price';
 import { goodSkuRoutes } from './good-sku';
 import { goodSpuRoutes } from './good-spu';
@@ -184,6 +185,7 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...finProfitRoutes,
   ...recePayProportionRoutes,
   ...stockQueryRoutes,
+  ...goodStockWarnRoutes,
   ...snRoutes,
   ...goodsBillRoutes,
   ...billSaleReturnRoutes,

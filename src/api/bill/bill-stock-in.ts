@@ -1,11 +1,12 @@
 import { bodyOp, fieldsInPathOp, pathAndBodyOp } from '@/api/operation';
-import type { ApiRecord, ListPageRequest, PageResult } from '@/api/types';
+import type { ListPageRequest, PageResult } from '@/api/types';
 import type { Bill, BillWithDetails, PrintRequest, PrintTempData } from './types';
+import type { BatchStockBill } from './waiting-bill';
 
 /** Stock-in bills. */
 const BASE = '/bill/stockIn';
 
-export const getWaiteStockInBillList = bodyOp<ListPageRequest, PageResult<Bill>>(
+export const getWaiteStockInBillList = bodyOp<ListPageRequest, PageResult<BatchStockBill>>(
   `${BASE}/listWaite2InBillsPage`,
 );
 export const getHasStockInBillList = bodyOp<ListPageRequest, PageResult<Bill>>(`${BASE}/listHasInBillsPage`);
@@ -13,7 +14,7 @@ export const getHasStockInBillList = bodyOp<ListPageRequest, PageResult<Bill>>(`
 export const initAddDataByWaiteInId = bodyOp<string, BillWithDetails>(`${BASE}/initAddDataByWaiteInId`);
 export const addStockIn = bodyOp<BillWithDetails>(`${BASE}/addData`);
 /** Takes the ticked waiting-list rows as the list holds them. */
-export const addStockInList = bodyOp<ApiRecord[]>(`${BASE}/addDataList`);
+export const addStockInList = bodyOp<BatchStockBill[]>(`${BASE}/addDataList`);
 /** Takes the source bill's id (`billRelationId`); true: pick serial numbers from those in store. */
 export const isSnSelectInStore = bodyOp<string, boolean>(`${BASE}/isSnSelectInStore`);
 export const getBillDetail = pathAndBodyOp<BillWithDetails>(`${BASE}/getBillAndDetails/`);

@@ -1,7 +1,8 @@
 import { bodyOp, fieldsInPathOp, pathAndBodyOp } from '@/api/operation';
 import type { SerialNumberRow } from '@/api/sn';
-import type { ApiRecord, ListPageRequest, PageResult } from '@/api/types';
+import type { ListPageRequest, PageResult } from '@/api/types';
 import type { Bill, BillWithDetails, PrintRequest, PrintTempData } from './types';
+import type { BatchStockBill } from './waiting-bill';
 
 /** Stock-out bills. */
 const BASE = '/bill/stockOut';
@@ -15,7 +16,7 @@ export type StockSnRequest = {
   [field: string]: unknown;
 };
 
-export const getWaiteStockOutBillList = bodyOp<ListPageRequest, PageResult<Bill>>(
+export const getWaiteStockOutBillList = bodyOp<ListPageRequest, PageResult<BatchStockBill>>(
   `${BASE}/listWaite2OutBillsPage`,
 );
 export const getHasStockOutBillList = bodyOp<ListPageRequest, PageResult<Bill>>(
@@ -25,7 +26,7 @@ export const getHasStockOutBillList = bodyOp<ListPageRequest, PageResult<Bill>>(
 export const initAddDataByWaiteOutId = bodyOp<string, BillWithDetails>(`${BASE}/initAddDataByWaiteOutId`);
 export const addStockOut = bodyOp<BillWithDetails>(`${BASE}/addData`);
 /** Takes the ticked waiting-list rows as the list holds them. */
-export const addStockOutList = bodyOp<ApiRecord[]>(`${BASE}/addDataList`);
+export const addStockOutList = bodyOp<BatchStockBill[]>(`${BASE}/addDataList`);
 /** The serial numbers that can leave stock. */
 export const listCanStockSns = bodyOp<StockSnRequest, SerialNumberRow[]>(`${BASE}/listCanStockSns`);
 export const getBillDetail = pathAndBodyOp<BillWithDetails>(`${BASE}/getBillAndDetails/`);

@@ -12,6 +12,19 @@ export interface WaitingStockBill {
   [field: string]: unknown;
 }
 
+/** A waiting bill as the batch pages list it; the page adds `date` and `checked` and sends ticked rows back whole. */
+export interface BatchStockBill {
+  /** The waiting bill's id. */
+  id: string;
+  billNo?: string;
+  billCatName?: string;
+  businessTime?: string;
+  shopName?: string;
+  storeName?: string;
+  comegoName?: string;
+  [field: string]: unknown;
+}
+
 /** The waiting lists answer their own page form: the rows, and the count of all rows apart. */
 export interface WaitingPageResult {
   pageData?: { records?: WaitingStockBill[]; [field: string]: unknown } | null;

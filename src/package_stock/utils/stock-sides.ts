@@ -6,8 +6,15 @@ import type { WaitingStockBill } from '@/api/bill/bill-waite-in';
 import type { Answer } from '@/api/operation';
 import type { ListPageRequest, PageResult } from '@/api/types';
 import type { Bill, BillWithDetails } from '@/api/bill/types';
-import type { WaitingPageResult } from '@/api/bill/waiting-bill';
-import { stockInView, stockOutView, stockWaiteInView, stockWaiteOutView } from '@/utils/page-paths';
+import type { BatchStockBill, WaitingPageResult } from '@/api/bill/waiting-bill';
+import {
+  stockInView,
+  stockOutView,
+  stockWaiteInBatch,
+  stockWaiteInView,
+  stockWaiteOutBatch,
+  stockWaiteOutView,
+} from '@/utils/page-paths';
 import type { QueryValue } from '@/utils/tools';
 
 /*
@@ -51,6 +58,13 @@ export interface StockSideConfig {
   relationField: 'billRelationNo' | 'sourceBillNo';
   /** The quantity label of the bill view. */
   viewQuantityLabel: string;
+  /** The batch page: whole waiting bills listed, ticked and moved in one call. */
+  batchPath: string;
+  batchTitle: string;
+  listBatch: (request: ListPageRequest) => Answer<PageResult<BatchStockBill>>;
+  saveBatch: (rows: BatchStockBill[]) => Answer<unknown>;
+  /** The batch page's message when nothing is ticked. */
+  nothingTicked: string;
 }
 
 export const STOCK_IN: StockSideConfig = {
@@ -78,6 +92,11 @@ export const STOCK_IN: StockSideConfig = {
   doneNoLabel: '入库单号：',
   relationField: 'billRelationNo',
   viewQuantityLabel: '人库数量： ',
+  batchPath: stockWaiteInBatch,
+  batchTitle: '批量入库',
+  listBatch: (request) => stockIn.getWaiteStockInBillList(request),
+  saveBatch: (rows) => stockIn.addStockInList(rows),
+  nothingTicked: '请选择要入库的单据',
 };
 
 export const STOCK_OUT: StockSideConfig = {
@@ -109,6 +128,11 @@ export const STOCK_OUT: StockSideConfig = {
   doneNoLabel: '出库单号：',
   relationField: 'sourceBillNo',
   viewQuantityLabel: '出库数量： ',
+  batchPath: stockWaiteOutBatch,
+  batchTitle: '批量出库',
+  listBatch: (request) => stockOut.getWaiteStockOutBillList(request),
+  saveBatch: (rows) => stockOut.addStockOutList(rows),
+  nothingTicked: '请选择要出库的单据',
 };
 
 export const STOCK_SIDES: Readonly<Record<StockSide, StockSideConfig>> = { in: STOCK_IN, out: STOCK_OUT };

@@ -1,5 +1,7 @@
 import { ref, type Ref } from 'vue';
 import type { BillWithDetails } from '@/api/bill/types';
+import type { BatchStockBill } from '@/api/bill/waiting-bill';
+import type { Answer } from '@/api/operation';
 import { succeeded } from '@/api/envelope';
 import { setTimeout } from '@/platform/clock';
 import { emit } from '@/platform/events';
@@ -14,6 +16,8 @@ export interface StockSave {
   saving: Ref<boolean>;
   /** Saves once; on success toasts, and after a moment tells the waiting lists and calls `onSaved`. */
   save(body: BillWithDetails, onSaved: () => void): Promise<void>;
+  /** The same for whole waiting bills moved in one call (the batch pages' ticked rows). */
+  saveBatch(rows: BatchStockBill[], onSaved: () => void): Promise<void>;
 }
 
 /**
@@ -24,13 +28,13 @@ export interface StockSave {
 export function useStockSave(side: StockSideConfig): StockSave {
   const saving = ref(false);
 
-  async function save(body: BillWithDetails, onSaved: () => void): Promise<void> {
+  async function send(call: () => Answer<unknown>, onSaved: () => void): Promise<void> {
     if (saving.value) return;
     saving.value = true;
     showLoading({ title: '' });
     let envelope: unknown;
     try {
-      envelope = (await side.save(body)).data;
+      envelope = (await call()).data;
     } catch (error) {
       console.error(error);
     } finally {
@@ -49,5 +53,9 @@ export function useStockSave(side: StockSideConfig): StockSave {
     }, SAVED_EVENT_DELAY_MS);
   }
 
-  return { saving, save };
+  return {
+    saving,
+    save: (body, onSaved) => send(() => side.save(body), onSaved),
+    saveBatch: (rows, onSaved) => send(() => side.saveBatch(rows), onSaved),
+  };
 }

@@ -3,6 +3,7 @@ import { scopeOf } from '../../db/queries';
 import { usableStock } from '../../goods/stock';
 import { courierOf } from '../../logistics/couriers';
 import { createTestServer, postJson, postText, signIn, type TestServer } from '../../test-support';
+import { OIL, RICE, stockFixtures, type Goods, type Prepared, type Row } from './stock-fixtures';
 
 /*
  * Stock moves kept apart from the business bills: the waiting queues a sale and a sale return
@@ -16,62 +17,12 @@ let token: string;
 beforeEach(async () => {
   server = createTestServer();
   token = await signIn(server);
-  server.db.prepare("INSERT INTO tenant_settings (tenant_id, key, value) VALUES (1, 'isOpenStockIO', '1')").run();
+  keepStockApart();
 });
 afterEach(() => server.close());
 
-type Row = Record<string, unknown>;
-interface Prepared {
-  bill: Row;
-  billDetailList: Row[];
-}
-
-const one = <T>(sql: string, ...values: unknown[]) => server.db.prepare(sql).get(...values) as T;
-
-interface Goods {
-  skuId: string;
-  unitId: string;
-  storeId: string;
-}
-
-function goodsNamed(name: string): Goods {
-  const sku = one<{ skuId: number; unitId: number }>(
-    'SELECT s.id AS skuId, g.unit_id AS unitId FROM goods_sku s JOIN goods g ON g.id = s.spu_id WHERE g.name = ?',
-    name,
-  );
-  const store = one<{ id: number }>('SELECT id FROM stores WHERE tenant_id = 1 AND is_default = 1');
-  return { skuId: String(sku.skuId), unitId: String(sku.unitId), storeId: String(store.id) };
-}
-
-const RICE = '东北大米 5kg';
-const OIL = '压榨花生油 5L';
+const { one, keepStockApart, goodsNamed, business, prepare, move, waitingState } = stockFixtures(() => ({ server, token }));
 const stockOf = (goods: Goods) => usableStock(scopeOf(server.db, 1), Number(goods.skuId), Number(goods.storeId));
-const customerId = () => String(one<{ id: number }>("SELECT id FROM customers WHERE name = '幸福超市'").id);
-
-/** A sale or sale return of `quantity` of one goods at 10.00, unpaid, with a delivery. */
-async function business(path: 'sale' | 'saleReturn', goods: Goods, quantity: number): Promise<string> {
-  const init = await postJson<{ bill: Row }>(server.app, `/api/bill/${path}/initAddBill`, token);
-  const total = (quantity * 10).toFixed(2);
-  const saved = await postJson<Row>(server.app, `/api/bill/${path}/addData`, token, {
-    bill: {
-      ...init.body.data.bill,
-      comegoId: customerId(),
-      amountDiscount: '0.00',
-      amountTotal: total,
-      amountPayable: total,
-      accountPaidList: [],
-      isDelivery: '1',
-      contacter: '王五',
-      phone: '13800000000',
-      deliveryAddress: '人民路 1 号',
-    },
-    billDetailList: [
-      { ...goods, quantity, price: '10.00', priceDef: '10.00', discount: 100, total, taxRate: 0, taxAmount: '0.00' },
-    ],
-  });
-  expect(saved.body.flag).toBe(true);
-  return String(saved.body.data.id);
-}
 
 async function waitingList(side: 'In' | 'Out', data: Row = {}) {
   const res = await postJson<{ pageData: { records: Row[] }; totalData: number }>(
@@ -83,22 +34,6 @@ async function waitingList(side: 'In' | 'Out', data: Row = {}) {
   expect(res.body.flag).toBe(true);
   return res.body.data;
 }
-
-async function prepare(side: 'In' | 'Out', waitingId: string) {
-  return (await postText<Prepared>(server.app, `/api/bill/stock${side}/initAddDataByWaite${side}Id`, token, waitingId)).body;
-}
-
-/** The prepared bill saved with its first line at `quantity`, and the extra bill fields. */
-async function move(side: 'In' | 'Out', waitingId: string, quantity: number, extra: Row = {}, line: Row = {}) {
-  const prepared = (await prepare(side, waitingId)).data;
-  return postJson<Row>(server.app, `/api/bill/stock${side}/addData`, token, {
-    bill: { ...prepared.bill, billTempStockId: waitingId, ...extra },
-    billDetailList: [{ ...prepared.billDetailList[0], quantity, checked: true, index: 0, ...line }],
-  });
-}
-
-const waitingState = (billId: string) =>
-  one<{ state: string } | undefined>('SELECT state FROM waiting_stock_bills WHERE bill_id = ?', Number(billId))?.state;
 
 describe('a sale waiting for its stock-out', () => {
   it('is listed and shown with what is still to ship, and prepared as a stock-out of what is left', async () => {

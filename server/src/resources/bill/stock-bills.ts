@@ -1,10 +1,11 @@
-import { StockListBody, listStockBills, listWaiting } from '../../bills/stock-list';
+import { BatchBody, saveStockBatch } from '../../bills/stock-batch';
+import { StockListBody, listStockBills, listWaiting, listWaitingForBatch } from '../../bills/stock-list';
 import { loadStockBill, prepareStockBill } from '../../bills/stock-bill-load';
 import { cancelStockBill, checkStockPacket, saveStockBill, StockPacket } from '../../bills/stock-bill-save';
 import { STOCK_IN_KIND, STOCK_IO_KINDS, STOCK_OUT_KIND, type StockKind } from '../../bills/stock-io-kinds';
 import { sourceHead, viewWaiting, waitingEntry } from '../../bills/waiting-stock';
 import { serialsInStore } from '../../goods/serials';
-import { fail, ok } from '../../http/envelope';
+import { fail, id, ok } from '../../http/envelope';
 import { bodyIdOf, idOf, readId, readOptionalId } from '../../http/readers';
 import { post, resource, type RouteDeclaration } from '../../http/routes';
 import { BareIdBody, Fields, IdField, PathParams } from '../../http/schemas';
@@ -13,7 +14,7 @@ import { BareIdBody, Fields, IdField, PathParams } from '../../http/schemas';
  * The warehouse's stock bills and the business bills waiting for them, for both directions:
  * `/api/bill/waiteIn` and `/api/bill/waiteOut` list and show the waiting bills,
  * `/api/bill/stockIn` and `/api/bill/stockOut` prepare, save, list, show and void the stock
- * bills made against them.
+ * bills made against them, one waiting bill at a time or several whole ones in a batch.
  */
 
 function waitingRoutes(kind: StockKind): RouteDeclaration[] {
@@ -32,6 +33,7 @@ function waitingRoutes(kind: StockKind): RouteDeclaration[] {
 function stockBillRoutes(kind: StockKind): RouteDeclaration[] {
   const initPath = kind.direction > 0 ? '/initAddDataByWaiteInId' : '/initAddDataByWaiteOutId';
   const listPath = kind.direction > 0 ? '/listHasInBillsPage' : '/listHasOutBillsPage';
+  const batchListPath = kind.direction > 0 ? '/listWaite2InBillsPage' : '/listWaite2OutBillsPage';
   return resource(kind.path, [
     post(initPath, { body: BareIdBody }, ({ body, scope, auth, ctx }) => {
       const waitingId = bodyIdOf(body);
@@ -49,6 +51,13 @@ function stockBillRoutes(kind: StockKind): RouteDeclaration[] {
     }),
 
     post(listPath, { body: StockListBody }, ({ body, scope }) => ok(listStockBills(scope, kind, body))),
+
+    post(batchListPath, { body: StockListBody }, ({ body, scope }) => ok(listWaitingForBatch(scope, kind.direction, body))),
+
+    post('/addDataList', { body: BatchBody, title: '保存失败' }, ({ body, scope, auth, ctx }) => {
+      const billIds = saveStockBatch(scope, kind, body, auth.userId, ctx.now());
+      return ok(billIds.map((billId) => id(billId)), `${kind.word}成功`);
+    }),
 
     post('/getBillAndDetails/:id', { params: PathParams('id') }, ({ params, scope }) => {
       const billId = idOf(params.id);

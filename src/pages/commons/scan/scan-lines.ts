@@ -39,14 +39,18 @@ function heldQuantity(line: BillDetail): ExactValue {
   return readExact(value) ?? ONE;
 }
 
-/** Adds one piece of a looked-up goods to the lines, in place. */
+/**
+ * Adds a looked-up goods to the lines, in place: one more piece on its line, or a new line of
+ * `quantity` pieces (one, unless the caller takes the quantity the lookup brought).
+ */
 export function addScannedRow(
   lines: BillDetail[],
   row: BillDetail,
   store: ScanStore,
   freshKey: () => string,
+  quantity = 1,
 ): ScanAdd {
-  row.quantity = 1;
+  row.quantity = quantity;
   row.storeId = store.storeId;
   row.storeName = store.storeName;
   const line = lines.find((candidate) => candidate.skuId === row.skuId && candidate.unitId === row.unitId);

@@ -3,14 +3,13 @@ import type { BillDetail } from '@/api/bill/types';
 import { getSkuByBarcodeAndPriceType } from '@/api/good-sku';
 import { createAudio } from '@/platform/audio';
 import { clearTimeout, now, setTimeout, type TimerId } from '@/platform/clock';
-import { scanCode } from '@/platform/scanner';
-import { showToast } from '@/platform/ui';
-import { store } from '@/store';
 import type { SelectGoodsPanel } from '@/utils/bills/select-goods-packet';
 import { getDefaultStore, type DefaultStoreChoice } from '@/utils/bills/store-options';
 import { newLineKey } from '../select-goods/line-key';
 import { createSpacing } from '../select-goods/timing';
 import { createBarcodeLookup } from './barcode-lookup';
+import { foundGoods } from './lookup-notice';
+import { readBarcode } from './read-barcode';
 import { addScannedRow } from './scan-lines';
 import { scanSoundUrl } from './scan-sound';
 
@@ -75,21 +74,12 @@ export function useEntryScan(options: EntryScanOptions) {
 
   async function addBarcode(barcode: string): Promise<void> {
     lastTakenAt = now();
-    const result = await lookup(barcode);
-    if (result.kind === 'failed') {
-      showToast({ title: '条码查询失败，请重试', icon: 'none' });
-      return;
-    }
-    if (result.kind === 'empty') {
-      showToast({ title: `未找到条码为 ${barcode} 的商品`, icon: 'none' });
-      return;
-    }
-    // A refusal has been shown by the request client.
-    if (result.kind !== 'found') return;
+    const row = foundGoods(await lookup(barcode), barcode);
+    if (!row) return;
     player.play();
     // Without a default store the goods comes in without one, and the backend's default applies.
     const store = (await loadDefaultStore()) ?? {};
-    addScannedRow(options.lines.value, result.row, store, newLineKey);
+    addScannedRow(options.lines.value, row, store, newLineKey);
     added = true;
     priced = await Promise.resolve()
       .then(() => options.afterAdd?.())
@@ -126,22 +116,9 @@ export function useEntryScan(options: EntryScanOptions) {
     });
   }
 
-  async function cameraMayOpen(): Promise<boolean> {
-    const answer: unknown = await store.dispatch('permission/requestPermissions', 'CAMERA');
-    // A record means the system could not ask at all (no camera): the scanner takes a typed code then.
-    return answer === 1 || (typeof answer === 'object' && answer !== null);
-  }
-
   async function getGoodsByScanCode(): Promise<void> {
-    if (!(await cameraMayOpen())) return;
-    let barcode: string;
-    try {
-      barcode = (await scanCode({ onlyFromCamera: true, scanType: ['barCode'], allowTyped: true })).result;
-    } catch {
-      // Closed without a code: nothing was read.
-      return;
-    }
-    accept(barcode);
+    const barcode = await readBarcode();
+    if (barcode !== undefined) accept(barcode);
   }
 
   onUnmounted(() => {

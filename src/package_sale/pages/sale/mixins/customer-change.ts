@@ -10,10 +10,11 @@ export type AddressRule = (bill: Bill, envelope: ResponseEnvelope<DeliveryAddres
 
 /**
  * What choosing a customer brings on a sale-side entry page: its level, the employee it is
- * linked to as the handler, and its default delivery address by the page's own rule. Only the
- * answers for the customer chosen last fill the bill, and only while the page holds that bill.
+ * linked to as the handler, and its default delivery address by the page's own rule (a page
+ * without one, such as a return, asks for no address). Only the answers for the customer
+ * chosen last fill the bill, and only while the page holds that bill.
  */
-export function useCustomerChange(dataObj: Ref<Bill>, applyAddress: AddressRule) {
+export function useCustomerChange(dataObj: Ref<Bill>, applyAddress?: AddressRule) {
   const currentCustomerId = ref<string>();
   let ask = 0;
 
@@ -32,7 +33,7 @@ export function useCustomerChange(dataObj: Ref<Bill>, applyAddress: AddressRule)
       () => undefined,
     );
     if (mine !== ask || bill !== dataObj.value || envelope === undefined) return;
-    applyAddress(bill, envelope);
+    applyAddress?.(bill, envelope);
   }
 
   /** The customer cell's choice: its level, then the handler and the address, asked at once. */
@@ -42,7 +43,7 @@ export function useCustomerChange(dataObj: Ref<Bill>, applyAddress: AddressRule)
     currentCustomerId.value = id;
     const mine = ++ask;
     void loadHandler(id, mine);
-    void loadAddress(id, mine);
+    if (applyAddress) void loadAddress(id, mine);
   }
 
   return { currentCustomerId, onCustomerChosen };

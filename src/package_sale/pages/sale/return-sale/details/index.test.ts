@@ -4,6 +4,7 @@ import type { Bill, BillDetail } from '@/api/bill/types';
 import { emit } from '@/platform/events';
 import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
 import { useUserStore } from '@/store';
+import { advance } from '@/testing/clock-steps';
 import { usePageTest } from '@/testing/page-harness';
 import { getPageParams } from '@/utils/page-params';
 import ResultPage from './detail/result/index.vue';
@@ -329,6 +330,69 @@ describe('sale return: free', () => {
     if (saves === 1) expect(saved[0].billDetailList[0].storeId).toBe('st1');
     else expect(tips()).toEqual(['请检查商品价格']);
   });
+
+  it.each<[string, string, string, string]>([
+    ['retail', '0', '1_1', '2.80'],
+    ['wholesale', '1', '1_0', '2.00'],
+  ])(
+    'scans goods in at the %s price, priced for the customer, and opens them as picked',
+    async (_case, type, priceType, price) => {
+      const http = harness.doubles.http;
+      http.on('POST', '/bill/saleReturn/initAddBill', () =>
+        ok({ bill: { billNo: 'XSTH0001', storeId: 'st1', type, comegoId: 'c1', comegoName: '幸福超市' } }),
+      );
+      http.on('POST', '/store/getDefaultData', ok({ id: 'st1', name: '默认仓库' }));
+      http.on('POST', /\/goodSku\/getData\//, () =>
+        ok({
+          skuId: 'k1',
+          unitId: 'u1',
+          name: '东北大米 5kg',
+          quantity: 1,
+          price: '9.99',
+          priceDef: '9.99',
+          discount: 100,
+          taxRate: 0,
+        }),
+      );
+      for (const [path, relationPrice] of [
+        ['/goodPrice/getSalePriceRelationBySkuIdsAndComeGoId', '2.80'],
+        ['/goodPrice/getWholeSalePriceRelationBySkuIdsAndComeGoId', '2.00'],
+      ] as const) {
+        http.on('POST', path, (request) => {
+          const body = bodyOf(request) as {
+            comegoId: string;
+            goodPriceList: { skuId: string; unitId: string }[];
+          };
+          expect(body.comegoId).toBe('c1');
+          return ok(
+            body.goodPriceList.map((row) => ({
+              ...row,
+              priceDef: relationPrice,
+              discount: 100,
+              price: relationPrice,
+              taxRate: 0,
+            })),
+          );
+        });
+      }
+      await open();
+      await goFree();
+      harness.doubles.scanner.willScan('6901');
+      await harness.field('bill-to-select-goods-scan').trigger('click');
+      await flushPromises();
+      await advance(harness.doubles.clock, 1000);
+      await flushPromises();
+      expect(calls(/\/goodSku\/getData\//).map((request) => request.url.split('/getData/')[1])).toEqual([
+        `6901/${priceType}`,
+      ]);
+      expect(harness.stack()).toEqual([TAB, RETURN_ADD, SELECT_GOODS]);
+      expect(getPageParams('on-selected')).toMatchObject({
+        componentName: 'hasselected',
+        selectProps: { billCat: 'saleReturn', storeLabel: '入库仓库' },
+        billAndDetails: { details: [{ skuId: 'k1', quantity: 1, storeId: 'st1', price, total: price }] },
+      });
+    },
+  );
 
   it('copies a saved return as a free one: no switch, accounts paying nothing, the copy title', async () => {
     harness.doubles.http.on(

@@ -91,6 +91,17 @@ describe('sale return view', () => {
     expect(harness.field('sale-return-view-cancel').text()).toBe('作废');
   });
 
+  it('opens a goods line whole in the popup, under "销售退货信息"', async () => {
+    await open();
+    expect(harness.all('bill-view-row-popup').filter((node) => node.isVisible())).toHaveLength(0);
+    await harness.field('bill-return-goods-row').trigger('click');
+    await flushPromises();
+    const popup = harness.field('bill-view-row-popup');
+    expect(popup.isVisible()).toBe(true);
+    expect(popup.text()).toContain('销售退货信息');
+    expect(harness.field('vbill-good-desc').text()).toContain('东北大米 5kg');
+  });
+
   it.each<[string, Partial<Bill>, string]>([
     ['a percent', { discountType: '0', discountValue: '90' }, '90%'],
     ['an amount', { discountType: '1', discountValue: '6' }, '6元'],

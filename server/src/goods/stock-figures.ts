@@ -1,0 +1,173 @@
+import type { TenantScope } from '../db/queries';
+import { STOCK_IO_KINDS } from '../bills/stock-io-kinds';
+import { milliOfText } from '../bills/waiting-stock';
+import { baseMilliOf, quantityOfMilli } from './quantities';
+import { unitOfSku } from './units';
+
+/*
+ * The stock figures of a SKU, in thousandths of its base unit: the opening stock (movements
+ * without a bill), what bills brought in and took out (their movements; a voided bill's
+ * movements and their reversal are both left out, so a void leaves no trace in either), and
+ * what the bills waiting for a stock bill still have to bring in or take out. The current
+ * stock is opening + in − out; the usable stock adds what waits to come in and takes off what
+ * waits to go out.
+ */
+
+export interface StockFigures {
+  originMilli: bigint;
+  inMilli: bigint;
+  outMilli: bigint;
+  waitInMilli: bigint;
+  waitOutMilli: bigint;
+}
+
+export const NO_FIGURES: StockFigures = { originMilli: 0n, inMilli: 0n, outMilli: 0n, waitInMilli: 0n, waitOutMilli: 0n };
+
+export function currentMilli(figures: StockFigures): bigint {
+  return figures.originMilli + figures.inMilli - figures.outMilli;
+}
+
+export function usableMilli(figures: StockFigures): bigint {
+  return currentMilli(figures) + figures.waitInMilli - figures.waitOutMilli;
+}
+
+/** The figures as the app reads them: plain numbers of the base unit. */
+export function figureQuantities(figures: StockFigures) {
+  const q = (milli: bigint) => quantityOfMilli(Number(milli));
+  return {
+    originQuantity: q(figures.originMilli),
+    quantityIn: q(figures.inMilli),
+    quantityOut: q(figures.outMilli),
+    waitQuantityIn: q(figures.waitInMilli),
+    waitQuantityOut: q(figures.waitOutMilli),
+    currentInventoryQuantity: q(currentMilli(figures)),
+    canUseQuantity: q(usableMilli(figures)),
+  };
+}
+
+interface Key {
+  skuId: number;
+  storeId: number;
+}
+
+const keyOf = (key: Key) => `${key.skuId}:${key.storeId}`;
+
+/** The figures of the SKUs per store, each store that has any; `storeId` null for every store. */
+export function figuresByStore(scope: TenantScope, skuIds: readonly number[], storeId: number | null): Map<string, StockFigures & Key> {
+  const found = new Map<string, StockFigures & Key>();
+  if (skuIds.length === 0) return found;
+  const at = (key: Key) => {
+    let entry = found.get(keyOf(key));
+    if (!entry) {
+      entry = { ...key, ...NO_FIGURES };
+      found.set(keyOf(key), entry);
+    }
+    return entry;
+  };
+
+  let moves = scope
+    .selectFrom('stock_movements as m')
+    .leftJoin('bills as b', 'b.id', 'm.bill_id')
+    .select((c) => [
+      'm.sku_id as skuId',
+      'm.store_id as storeId',
+      c.fn.sum<number>(c.case().when('m.bill_id', 'is', null).then(c.ref('m.quantity_milli')).else(0).end()).as('origin'),
+      c.fn
+        .sum<number>(c.case().when(c.and([c('m.bill_id', 'is not', null), c('m.quantity_milli', '>', 0)])).then(c.ref('m.quantity_milli')).else(0).end())
+        .as('moveIn'),
+      c.fn
+        .sum<number>(c.case().when(c.and([c('m.bill_id', 'is not', null), c('m.quantity_milli', '<', 0)])).then(c.ref('m.quantity_milli')).else(0).end())
+        .as('moveOut'),
+    ])
+    .where('m.sku_id', 'in', [...skuIds])
+    .where((w) => w.or([w('m.bill_id', 'is', null), w('b.is_cancel', '=', 0)]))
+    .groupBy(['m.sku_id', 'm.store_id']);
+  if (storeId !== null) moves = moves.where('m.store_id', '=', storeId);
+  for (const row of scope.all(moves)) {
+    const entry = at({ skuId: row.skuId, storeId: row.storeId });
+    entry.originMilli = BigInt(row.origin ?? 0);
+    entry.inMilli = BigInt(row.moveIn ?? 0);
+    entry.outMilli = -BigInt(row.moveOut ?? 0);
+  }
+
+  for (const line of waitingLines(scope, skuIds, storeId)) {
+    const entry = at({ skuId: line.skuId, storeId: line.storeId });
+    if (line.direction > 0) entry.waitInMilli += line.baseMilli;
+    else entry.waitOutMilli += line.baseMilli;
+  }
+  return found;
+}
+
+/** The figures of each SKU over the stores (one store, or all when `storeId` is null). */
+export function figuresBySku(scope: TenantScope, skuIds: readonly number[], storeId: number | null): Map<number, StockFigures> {
+  const bySku = new Map<number, StockFigures>();
+  for (const entry of figuresByStore(scope, skuIds, storeId).values()) {
+    const sum = bySku.get(entry.skuId) ?? { ...NO_FIGURES };
+    sum.originMilli += entry.originMilli;
+    sum.inMilli += entry.inMilli;
+    sum.outMilli += entry.outMilli;
+    sum.waitInMilli += entry.waitInMilli;
+    sum.waitOutMilli += entry.waitOutMilli;
+    bySku.set(entry.skuId, sum);
+  }
+  return bySku;
+}
+
+const STOCK_CATS = STOCK_IO_KINDS.map((kind) => kind.cat);
+
+interface WaitingLine {
+  skuId: number;
+  storeId: number;
+  direction: number;
+  baseMilli: bigint;
+}
+
+/**
+ * What the lines of waiting business bills still have to move, in base units, in the store
+ * their stock bill will move it in (the business bill's).
+ */
+function waitingLines(scope: TenantScope, skuIds: readonly number[], storeId: number | null): WaitingLine[] {
+  let query = scope
+    .selectFrom('waiting_stock_bills as w')
+    .innerJoin('bills as b', 'b.id', 'w.bill_id')
+    .innerJoin('bill_details as d', 'd.bill_id', 'b.id')
+    .select((eb) => [
+      'd.id',
+      'd.sku_id as skuId',
+      'd.unit_id as unitId',
+      'd.quantity',
+      'b.store_id as storeId',
+      'w.direction',
+      eb
+        .selectFrom('bill_details as sd')
+        .innerJoin('bills as sb', 'sb.id', 'sd.bill_id')
+        .select((c) => c.fn.agg<string>('group_concat', ['sd.quantity']).as('moved'))
+        .whereRef('sd.source_detail_id', '=', 'd.id')
+        .whereRef('sb.relation_bill_id', '=', 'b.id')
+        .where('sb.bill_cat', 'in', STOCK_CATS)
+        .where('sb.is_cancel', '=', 0)
+        .as('moved'),
+    ])
+    .where('w.state', 'in', ['0', '1'])
+    .where('b.is_cancel', '=', 0)
+    .where('b.store_id', 'is not', null)
+    .where('d.sku_id', 'in', [...skuIds]);
+  if (storeId !== null) query = query.where('b.store_id', '=', storeId);
+
+  const lines: WaitingLine[] = [];
+  for (const row of scope.all(query)) {
+    if (row.storeId === null) continue;
+    // The quantities stay decimal texts up to here, so the sum is exact.
+    const moved = (row.moved ?? '')
+      .split(',')
+      .filter((text) => text !== '')
+      .reduce((sum, text) => sum + milliOfText(text), 0n);
+    const left = milliOfText(row.quantity) - moved;
+    if (left <= 0n) continue;
+    const unit = unitOfSku(scope, row.skuId, row.unitId);
+    const baseMilli = unit ? baseMilliOf(left, unit.multi) : null;
+    if (baseMilli === null) continue;
+    lines.push({ skuId: row.skuId, storeId: row.storeId, direction: row.direction, baseMilli });
+  }
+  return lines;
+}
