@@ -5,7 +5,7 @@ import type { filteredLines } from './sources';
 /** A report row as the app reads it: figures as texts, counts as numbers. */
 export type Row = Record<string, string | number>;
 
-/** Lines whose goods match the keyword: number, name, specification, attributes. */
+/** Lines whose goods match the keyword: number, name, model text, attributes. */
 export function byGoodsKeyword<L extends ReturnType<typeof filteredLines>>(lines: L, keyword: string): L {
   if (keyword === '') return lines;
   return lines.where((eb) =>

@@ -1,7 +1,7 @@
 import type { Migration } from './index';
 
 /*
- * The whole goods record of the goods form: the goods' specification, item images, chosen
+ * The whole goods record of the goods form: the goods' model text, item images, chosen
  * attributes and shelf-life days; each SKU's attribute values; prices per SKU, unit and price
  * type; level discounts; opening stock per store (which is also a stock movement); warning
  * quantities per store; SKU ids handed out before the goods is saved; and the uploaded files.
