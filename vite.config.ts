@@ -1,5 +1,4 @@
 import { fileURLToPath, URL } from 'node:url';
-import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
 import { packageChunk } from './build/chunks.ts';
 import { firstLoadStatsPlugin } from './build/first-load-stats.ts';
@@ -7,9 +6,17 @@ import { iconFontPlugin } from './build/icon-font.ts';
 import { precompress } from './build/precompress.ts';
 import { pageFileNamesPlugin } from './build/page-file-names.ts';
 import { rpxPlugin } from './build/rpx.ts';
+import { vuePlugin } from './build/vue-plugin.ts';
 
 export default defineConfig({
-  plugins: [rpxPlugin(), pageFileNamesPlugin(), iconFontPlugin(), vue(), precompress(), firstLoadStatsPlugin()],
+  plugins: [
+    rpxPlugin(),
+    pageFileNamesPlugin(),
+    iconFontPlugin(),
+    vuePlugin(),
+    precompress(),
+    firstLoadStatsPlugin(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -21,10 +28,16 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       output: {
-        advancedChunks: {
+        codeSplitting: {
           // Only a package's own modules: what it shares with other code stays in shared chunks.
           includeDependenciesRecursively: false,
-          groups: [{ name: packageChunk, test: /\/src\/package_[a-z]+\// }],
+          groups: [
+            // Everything the first page needs in one file: each extra file of the first load is a
+            // request that can only start once the one naming it has arrived or been preloaded, and
+            // queues behind the browser's six connections over HTTP/1.1.
+            { name: 'first-load', tags: ['$initial'] },
+            { name: packageChunk, debugName: 'package', test: /\/src\/package_[a-z]+\// },
+          ],
         },
       },
     },

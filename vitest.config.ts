@@ -1,11 +1,11 @@
 import { fileURLToPath, URL } from 'node:url';
-import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
 import { pageFileNamesPlugin } from './build/page-file-names.ts';
 import { rpxPlugin } from './build/rpx.ts';
+import { vuePlugin } from './build/vue-plugin.ts';
 
 export default defineConfig({
-  plugins: [rpxPlugin(), pageFileNamesPlugin(), vue()],
+  plugins: [rpxPlugin(), pageFileNamesPlugin(), vuePlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstLoadPageModules, firstLoadStats } from './first-load-stats';
+import { extraFirstLoadFiles, firstLoadPageModules, firstLoadStats } from './first-load-stats';
 
 const chunk = (fileName: string, modules: string[], imports: string[] = [], isEntry = false) => ({
   type: 'chunk',
@@ -74,5 +74,21 @@ describe('pages in the first load', () => {
         0,
       ),
     );
+  });
+});
+
+describe('files of the first load', () => {
+  it('names the statically imported chunks beside the entry, not the lazily loaded ones', () => {
+    expect(extraFirstLoadFiles(bundle(['/w/src/main.ts'], ['/w/node_modules/vue/index.js'], []))).toEqual([
+      'shared.js',
+    ]);
+  });
+
+  it('passes an entry that imports nothing statically', () => {
+    const single = {
+      'index.js': chunk('index.js', ['/w/src/main.ts'], [], true),
+      'lazy.js': chunk('lazy.js', []),
+    };
+    expect(extraFirstLoadFiles(single)).toEqual([]);
   });
 });

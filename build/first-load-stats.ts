@@ -87,6 +87,14 @@ export function firstLoadPageModules(bundle: Record<string, { type: string }>): 
   );
 }
 
+/** The script files of the first load past the one it may have: each is a request more before the first draw. */
+export function extraFirstLoadFiles(bundle: Record<string, { type: string }>): string[] {
+  return firstLoadChunks(bundle)
+    .filter((chunk) => !chunk.isEntry)
+    .map((chunk) => chunk.fileName)
+    .sort();
+}
+
 export function firstLoadStatsPlugin(): Plugin {
   return {
     name: 'first-load-stats',
@@ -95,6 +103,9 @@ export function firstLoadStatsPlugin(): Plugin {
       // Pages load on first use: one that reaches the first load would grow it with every page.
       const pages = firstLoadPageModules(bundle);
       if (pages.length > 0) this.error(`the first load carries pages it does not open:\n${pages.join('\n')}`);
+      const extra = extraFirstLoadFiles(bundle);
+      if (extra.length > 0)
+        this.error(`the first load is to be one script file; it also loads:\n${extra.join('\n')}`);
       const file = process.env.BUILD_STATS_FILE;
       if (file) writeFileSync(file, JSON.stringify(firstLoadStats(bundle), null, 2));
     },

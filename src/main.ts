@@ -6,7 +6,7 @@ import { onAppExit } from './platform/app-exit';
 import { preloadFeedbackUiWhenIdle } from './platform/ui';
 import { router } from './router';
 import { getPinia, store } from './store';
-import { amount } from './utils/tools';
+import { amount } from './utils/amount';
 import { getPageParams, setPageParams } from './utils/page-params';
 
 const app = createApp(App);

@@ -25,9 +25,10 @@ export interface PageLoader {
  * how to load them (`./page-files`), which grows with each page: the first page carries only the
  * names of the page files, made at build time by the same rules as that map.
  */
-const launchPages = import.meta.glob<PageModule>(
+const launchPages = import.meta.glob<Component>(
   ['/src/pages/default/index.vue', '/src/pages/login/index.vue', '/src/pages/index/index.vue'],
-  { eager: true },
+  // The components alone: a module namespace object would pull the bundler's helpers into the first load.
+  { eager: true, import: 'default' },
 );
 
 let lazyFiles: Promise<PageFiles> | undefined;
@@ -52,7 +53,8 @@ for (const key of pageFileNames) {
     return load();
   };
 }
-for (const [key, module] of Object.entries(launchPages)) pageFiles[key] = () => Promise.resolve(module);
+for (const [key, component] of Object.entries(launchPages))
+  pageFiles[key] = () => Promise.resolve({ default: component });
 
 /** The file key of a page path given with its leading "/"; paths are taken whole, nothing is appended. */
 export function pageFileKey(path: string): string {

@@ -9,7 +9,7 @@ import {
   toRouteRecords,
 } from '@/platform/runtime';
 import { store } from '@/store';
-import { getToken } from '@/utils/tools';
+import { getToken } from '@/utils/token';
 import { createRouteGuard } from './guard';
 
 export { routeWhitelist } from './guard';

@@ -6,7 +6,7 @@ import { isHttpResponse } from '@/platform/http-types';
 import { redirectTo } from '@/platform/runtime';
 import { showModal, showToast } from '@/platform/ui';
 import { getDomain } from '@/utils/domain';
-import { getToken, removeToken } from '@/utils/tools';
+import { getToken, removeToken } from '@/utils/token';
 
 /** The body of every backend answer but the token endpoint's and file answers. */
 export interface ResponseEnvelope<T = unknown> {

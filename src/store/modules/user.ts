@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import { dataOf, succeeded } from '@/api/envelope';
 import * as userApi from '@/api/user';
 import type { AppData, LoginForm, RegisterForm } from '@/api/user';
-import { getToken, removeToken, setToken } from '@/utils/tools';
+import { getToken, removeToken, setToken } from '@/utils/token';
 
 const BEARER = 'Bearer ';
 
