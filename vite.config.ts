@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import { packageChunk } from './build/chunks.ts';
+import { compileHintsPlugin } from './build/compile-hints.ts';
 import { firstLoadStatsPlugin } from './build/first-load-stats.ts';
 import { iconFontPlugin } from './build/icon-font.ts';
 import { precompress } from './build/precompress.ts';
@@ -14,6 +15,7 @@ export default defineConfig({
     pageFileNamesPlugin(),
     iconFontPlugin(),
     vuePlugin(),
+    compileHintsPlugin(),
     precompress(),
     firstLoadStatsPlugin(),
   ],
