@@ -1,15 +1,10 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { onPage, openPhone, TOKEN_KEY, useStack, visible, type Phone } from './harness';
+import { backendOf, type Envelope, type Row } from './backend-calls';
+import { signedInPhone, useStack, visible } from './harness';
 
 const stack = useStack();
 
-type Row = Record<string, unknown>;
-interface Envelope<T> {
-  flag: boolean;
-  message?: string;
-  data: T;
-}
 interface Recorded {
   url: string;
   body: unknown;
@@ -17,10 +12,8 @@ interface Recorded {
 
 let token = '';
 
-async function api<T>(path: string, body?: unknown): Promise<T> {
-  const res = await stack.backend.api<Envelope<T>>(path, { token, body });
-  if (!res.body.flag) throw new Error(`${path}: ${res.body.message ?? res.status}`);
-  return res.body.data;
+function api<T>(path: string, body?: unknown): Promise<T> {
+  return backendOf(stack.backend, token)<T>(path, body);
 }
 
 const page20 = { current: 1, size: 20 };
@@ -79,17 +72,6 @@ async function seed(): Promise<string> {
   return String(bill.businessTime).slice(0, 10);
 }
 
-async function openAt(path: string): Promise<Phone> {
-  const phone = await openPhone(stack.browser);
-  await phone.page.addInitScript(([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)), [
-    TOKEN_KEY,
-    token,
-  ]);
-  await phone.page.goto(`${stack.backend.url}/#${path}`);
-  await onPage(phone.page, path);
-  return phone;
-}
-
 async function recorded(part: string): Promise<Recorded[]> {
   const res = await stack.backend.api<Envelope<Recorded[]>>('/__test/requests', { method: 'GET' });
   return res.body.data.filter((request) => request.url.includes(part));
@@ -110,7 +92,7 @@ describe('the business on the data tab and in the reports', () => {
   });
 
   it("shows today's sales, what is owed on them and the cash taken", async () => {
-    const phone = await openAt('/pages/analysis/index');
+    const phone = await signedInPhone(stack, token, '/pages/analysis/index');
     const { page } = phone;
     await expect.poll(() => visible(page, 'today-amount-sale').textContent(), { timeout: 8000 }).toContain('250.00');
     expect((await visible(page, 'today-count').textContent())?.replace(/\s+/g, ' ').trim()).toBe('共 2 笔');
@@ -121,7 +103,7 @@ describe('the business on the data tab and in the reports', () => {
   });
 
   it('reports the day, totals it and sorts by the sales amount', async () => {
-    const phone = await openAt('/package_analysis/pages/sales-analysis/sales-report/index');
+    const phone = await signedInPhone(stack, token, '/package_analysis/pages/sales-analysis/sales-report/index');
     const { page } = phone;
     await expect.poll(() => texts(page, 'report-row-title'), { timeout: 8000 }).toEqual([today]);
     const row = (await visible(page, 'report-row').textContent()) ?? '';
@@ -154,7 +136,7 @@ describe('the business on the data tab and in the reports', () => {
     expect(chart.storeNameList).toEqual(['默认仓库', '二号仓库']);
     expect(chart.currentQuantityList[1]).toBe(4);
 
-    const phone = await openAt('/package_analysis/pages/inventory-analysis/inventory-distribution/index');
+    const phone = await signedInPhone(stack, token, '/package_analysis/pages/inventory-analysis/inventory-distribution/index');
     const { page } = phone;
     await expect
       .poll(() => slices(page), { timeout: 8000 })

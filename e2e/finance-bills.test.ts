@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { onPage, openPhone, TOKEN_KEY, useStack, visible } from './harness';
+import { backendOf, type Envelope, type Row } from './backend-calls';
+import { onPage, signedInPhone, useStack, visible } from './harness';
 
 const stack = useStack();
 
@@ -12,19 +13,10 @@ const RECEIPT_LIST = '/package_financial/pages/comego/bill-receivable/list/index
 const RECEIPT_VIEW = '/package_financial/pages/comego/bill-receivable/detail-view/index';
 const PICKER = '/package_financial/pages/select-should-receive-bills/index';
 
-type Row = Record<string, unknown>;
-interface Envelope<T> {
-  flag: boolean;
-  message?: string;
-  data: T;
-}
-
 const CUSTOMER = '幸福超市';
 
-async function api<T>(token: string, path: string, body?: unknown): Promise<T> {
-  const res = await stack.backend.api<Envelope<T>>(path, { token, body });
-  if (!res.body.flag) throw new Error(`${path}: ${res.body.message ?? res.status}`);
-  return res.body.data;
+function api<T>(token: string, path: string, body?: unknown): Promise<T> {
+  return backendOf(stack.backend, token)<T>(path, body);
 }
 
 /** 幸福超市 owes 500.00: two unpaid sales, 300.00 on 01-05 and 200.00 on 01-02, made through the stand-in's own save. */
@@ -82,9 +74,8 @@ describe('receipts', () => {
   it('takes money from a customer, sets it against the oldest bill, lists it and voids it', async () => {
     const token = await stack.backend.signIn();
     const { customerId, saleNos } = await seedDebt(token);
-    const phone = await openPhone(stack.browser);
+    const phone = await signedInPhone(stack, token);
     const { page } = phone;
-    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)), [TOKEN_KEY, token]);
 
     // "收款" on the customer list opens the form for that customer.
     await page.goto(`${stack.backend.url}/#${CUSTOMER_LIST}`);

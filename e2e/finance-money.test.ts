@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { onPage, openPhone, pullDown, topPath, TOKEN_KEY, useStack, visible } from './harness';
+import { backendOf, type Row } from './backend-calls';
+import { onPage, pullDown, signedInPhone, topPath, useStack, visible } from './harness';
 
 const stack = useStack();
 
@@ -18,17 +19,8 @@ const DEBT_CARD = '/package_financial/pages/comego/receivable/detail-comego/inde
 const ADDED_DEBT = '/package_financial/pages/comego/receivable/detail-comego/detail-add-debt/index';
 const SALE_VIEW = '/package_sale/pages/sale/sale/details/detail-view/index';
 
-type Row = Record<string, unknown>;
-interface Envelope<T> {
-  flag: boolean;
-  message?: string;
-  data: T;
-}
-
-async function api<T>(token: string, path: string, body?: unknown): Promise<T> {
-  const res = await stack.backend.api<Envelope<T>>(path, { token, body });
-  if (!res.body.flag) throw new Error(`${path}: ${res.body.message ?? res.status}`);
-  return res.body.data;
+function api<T>(token: string, path: string, body?: unknown): Promise<T> {
+  return backendOf(stack.backend, token)<T>(path, body);
 }
 
 /** 现金 starts with 1000.00 of its own. */
@@ -90,9 +82,8 @@ describe('money in, out and between accounts', () => {
   it('books an income, an expense and a transfer, and follows each in the amount log with the balance after it', async () => {
     const token = await stack.backend.signIn();
     await openCash(token);
-    const phone = await openPhone(stack.browser);
+    const phone = await signedInPhone(stack, token);
     const { page } = phone;
-    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)), [TOKEN_KEY, token]);
 
     await page.goto(`${stack.backend.url}/#${DAILY}`);
     await onPage(page, DAILY);
@@ -164,9 +155,8 @@ describe('money in, out and between accounts', () => {
   it('shows what a customer owes from a stored sale, and the sale behind it', async () => {
     const token = await stack.backend.signIn();
     const saleId = await seedSale(token);
-    const phone = await openPhone(stack.browser);
+    const phone = await signedInPhone(stack, token);
     const { page } = phone;
-    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)), [TOKEN_KEY, token]);
 
     await page.goto(`${stack.backend.url}/#${RECEIVABLE}`);
     await onPage(page, RECEIVABLE);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openPhone, TOKEN_KEY, topPath, useStack } from './harness';
+import { openPhone, signedInPhone, TOKEN_KEY, topPath, useStack } from './harness';
 
 interface Recorded {
   method: string;
@@ -30,9 +30,8 @@ describe('app frame', () => {
   it('with a stored token the app data are loaded once and the home tab opens', async () => {
     const token = await stack.backend.signIn();
     const before = (await recorded()).length;
-    const phone = await openPhone(stack.browser);
+    const phone = await signedInPhone(stack, token);
     const { page } = phone;
-    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)), [TOKEN_KEY, token]);
     await page.goto(stack.backend.url);
     await page.waitForFunction(() => window.location.hash.startsWith('#/pages/index/index'));
     await expect.poll(async () => page.getByTestId('tabbar').isVisible()).toBe(true);

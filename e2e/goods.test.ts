@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { onPage, openPhone, TOKEN_KEY, useStack, visible } from './harness';
+import { onPage, signedInPhone, useStack, visible } from './harness';
 
 const stack = useStack();
 
@@ -78,9 +78,8 @@ interface StoredGoods {
 describe('goods', () => {
   it('are created with prices, a barcode, opening stock, a warning and an image, then listed and shown', async () => {
     const token = await stack.backend.signIn();
-    const phone = await openPhone(stack.browser);
+    const phone = await signedInPhone(stack, token);
     const { page } = phone;
-    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)), [TOKEN_KEY, token]);
     await page.goto(`${stack.backend.url}/#${FORM}`);
     await onPage(page, FORM);
 

@@ -227,6 +227,22 @@ export interface Stack {
   readonly browser: Browser;
 }
 
+/** Signs the app in on this page: an init script stores the token before the app starts. */
+export async function storeToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)), [TOKEN_KEY, token]);
+}
+
+/** A phone page signed in with this token; with a path (a query allowed), opened on that page. */
+export async function signedInPhone(stack: Stack, token: string, path?: string): Promise<Phone> {
+  const phone = await openPhone(stack.browser);
+  await storeToken(phone.page, token);
+  if (path !== undefined) {
+    await phone.page.goto(`${stack.backend.url}/#${path}`);
+    await onPage(phone.page, path.split('?')[0]!);
+  }
+  return phone;
+}
+
 /**
  * A browser and one stand-in backend (with its own fresh database) for the tests of one file,
  * started before them and stopped after them.

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { onPage, openPhone, TOKEN_KEY, useStack, visible } from './harness';
+import type { Envelope } from './backend-calls';
+import { onPage, signedInPhone, useStack, visible } from './harness';
 
 const stack = useStack();
 
@@ -10,11 +11,6 @@ const CUSTOMER_LIST = '/package_bsd/pages/customer/list/index';
 const CUSTOMER_CAT = '/package_bsd/pages/customer-cat/index';
 const SALE_ADD = '/package_sale/pages/sale/sale/details/detail/index';
 const LEVELS = '/package_bsd/pages/level/list/index';
-
-interface Envelope<T> {
-  flag: boolean;
-  data: T;
-}
 
 interface CustomerRecord {
   id: string;
@@ -28,14 +24,10 @@ interface CustomerRecord {
   state: string;
 }
 
-async function signedInPhone() {
+/** A phone signed in as the demo boss, with the token it was given. */
+async function bossPhone() {
   const token = await stack.backend.signIn();
-  const phone = await openPhone(stack.browser);
-  await phone.page.addInitScript(
-    ([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)),
-    [TOKEN_KEY, token],
-  );
-  return { ...phone, token };
+  return { ...(await signedInPhone(stack, token)), token };
 }
 
 /** The text box of a form row, by its data-test name. */
@@ -62,12 +54,8 @@ const SALE_LOOKUPS_NOT_SERVED = [/\/api\/dict\/getDataByParent$/, /\/api\/custom
 
 /** The long-press menu's "新增销售" starts a sale with the customer chosen. */
 async function saleFromList(token: string): Promise<void> {
-  const phone = await openPhone(stack.browser);
+  const phone = await signedInPhone(stack, token);
   const { page } = phone;
-  await page.addInitScript(
-    ([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)),
-    [TOKEN_KEY, token],
-  );
   const missing: string[] = [];
   page.on('response', (answer) => {
     if (answer.status() === 404) missing.push(new URL(answer.url()).pathname);
@@ -85,7 +73,7 @@ async function saleFromList(token: string): Promise<void> {
 
 describe('master data', () => {
   it('creates a customer, lists it with its debt, starts a sale from it, disables it and adds a level', async () => {
-    const phone = await signedInPhone();
+    const phone = await bossPhone();
     const { page, token } = phone;
 
     await page.goto(`${stack.backend.url}/#${CUSTOMER_FORM}`);

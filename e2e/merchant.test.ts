@@ -1,7 +1,7 @@
 import { crc32 } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { onPage, openPhone, TOKEN_KEY, useStack } from './harness';
+import { onPage, signedInPhone, useStack } from './harness';
 
 /*
  * A shop's online-payment application, filled in by a person from the first section to the
@@ -103,12 +103,8 @@ async function stored(token: string): Promise<StoredApplication> {
 describe('applying for online payment', () => {
   it('opens from the shop, fills the five sections, stores them, reads them back and submits once complete', async () => {
     const token = await stack.backend.signIn();
-    const phone = await openPhone(stack.browser);
+    const phone = await signedInPhone(stack, token);
     const { page } = phone;
-    await page.addInitScript(
-      ([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)),
-      [TOKEN_KEY, token],
-    );
     await page.goto(`${stack.backend.url}/#${SHOP_VIEW}?id=${SHOP}`);
     await onPage(page, SHOP_VIEW);
     await page.getByTestId('shop-merchant').filter({ visible: true }).click();

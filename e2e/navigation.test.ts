@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { onPage, openPhone, TOKEN_KEY, topPath, useStack, visible } from './harness';
+import { onPage, openPhone, signedInPhone, topPath, useStack, visible } from './harness';
 
 const stack = useStack();
 
@@ -9,14 +9,9 @@ const SALE_TAB = '/pages/sale/index';
 const CUSTOMER_LIST = '/package_bsd/pages/customer/list/index';
 const AGREEMENT = '/pages/login/register-agreement';
 
-async function signedInPhone() {
-  const token = await stack.backend.signIn();
-  const phone = await openPhone(stack.browser);
-  await phone.page.addInitScript(([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)), [
-    TOKEN_KEY,
-    token,
-  ]);
-  return phone;
+/** A phone signed in as the demo boss. */
+async function bossPhone() {
+  return signedInPhone(stack, await stack.backend.signIn());
 }
 
 /** The title of the page on top, as its title bar shows it. */
@@ -26,7 +21,7 @@ function title(page: Page) {
 
 describe('deep pages, reloads and addresses', () => {
   it('after a reload on a deep page offers a way home, and the browser back goes home', async () => {
-    const phone = await signedInPhone();
+    const phone = await bossPhone();
     const { page } = phone;
     await page.goto(stack.backend.url);
     await onPage(page, HOME);
@@ -58,7 +53,7 @@ describe('deep pages, reloads and addresses', () => {
   });
 
   it('opens an address typed while the app runs on top of the stack, and back returns', async () => {
-    const phone = await signedInPhone();
+    const phone = await bossPhone();
     const { page } = phone;
     await page.goto(stack.backend.url);
     await onPage(page, HOME);

@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { onPage, openPhone, TOKEN_KEY, useStack, visible } from './harness';
+import { onPage, signedInPhone, useStack, visible } from './harness';
 
 const stack = useStack();
 
 describe('selection pages', () => {
   it('lists the account set’s customers and suppliers with their names', async () => {
     const token = await stack.backend.signIn();
-    const phone = await openPhone(stack.browser);
+    const phone = await signedInPhone(stack, token);
     const { page } = phone;
-    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)), [
-      TOKEN_KEY,
-      token,
-    ]);
     await page.goto(`${stack.backend.url}/#/package_selects/pages/select-customer/index`);
     await onPage(page, '/package_selects/pages/select-customer/index');
     await expect
@@ -21,11 +17,7 @@ describe('selection pages', () => {
     phone.expectCleanConsole();
     await phone.close();
 
-    const second = await openPhone(stack.browser);
-    await second.page.addInitScript(([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)), [
-      TOKEN_KEY,
-      token,
-    ]);
+    const second = await signedInPhone(stack, token);
     await second.page.goto(`${stack.backend.url}/#/package_selects/pages/select-supplier/index`);
     await onPage(second.page, '/package_selects/pages/select-supplier/index');
     await expect

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { onPage, openPhone, TOKEN_KEY, useStack, visible, type Phone } from './harness';
+import { backendOf, type Row } from './backend-calls';
+import { onPage, signedInPhone, useStack, visible } from './harness';
 
 /*
  * A purchase order from audit to a purchase and back: the order's view audits it, the
@@ -9,13 +10,6 @@ import { onPage, openPhone, TOKEN_KEY, useStack, visible, type Phone } from './h
  */
 
 const stack = useStack();
-
-type Row = Record<string, unknown>;
-interface Envelope<T> {
-  flag: boolean;
-  message?: string;
-  data: T;
-}
 
 const ORDER_VIEW = '/package_purchase/pages/purchase-order/details/detail-view/index';
 const ORDER_LIST = '/package_purchase/pages/purchase-order/list/index';
@@ -27,10 +21,8 @@ const PURCHASE_VIEW = '/package_purchase/pages/purchase/details/detail-view/inde
 const SUPPLIER = '城北食品批发部';
 const RICE = '东北大米 5kg';
 
-async function api<T>(token: string, path: string, body?: unknown): Promise<T> {
-  const res = await stack.backend.api<Envelope<T>>(path, { token, body });
-  if (!res.body.flag) throw new Error(`${path}: ${res.body.message ?? res.status}`);
-  return res.body.data;
+function api<T>(token: string, path: string, body?: unknown): Promise<T> {
+  return backendOf(stack.backend, token)<T>(path, body);
 }
 
 interface Seeded {
@@ -66,14 +58,6 @@ async function usable(token: string, seeded: Seeded): Promise<number> {
   );
 }
 
-async function openAt(token: string, hash: string): Promise<Phone> {
-  const phone = await openPhone(stack.browser);
-  await phone.page.addInitScript(([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)), [TOKEN_KEY, token]);
-  await phone.page.goto(`${stack.backend.url}/#${hash}`);
-  await onPage(phone.page, hash.split('?')[0]!);
-  return phone;
-}
-
 async function shows(page: Page, testId: string, part: string): Promise<void> {
   await expect.poll(async () => (await visible(page, testId).allTextContents()).join('|'), { timeout: 8000 }).toContain(part);
 }
@@ -90,7 +74,7 @@ describe('a purchase order from audit to a purchase', () => {
     const token = await stack.backend.signIn();
     const seeded = await seedOrder(token);
     const stockBefore = await usable(token, seeded);
-    const phone = await openAt(token, `${ORDER_VIEW}?billId=${seeded.orderId}`);
+    const phone = await signedInPhone(stack, token, `${ORDER_VIEW}?billId=${seeded.orderId}`);
     const { page } = phone;
 
     // Not audited: no conversion yet; the audit reloads the order, which then offers it.

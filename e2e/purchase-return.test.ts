@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { onPage, openPhone, TOKEN_KEY, useStack, visible, type Backend } from './harness';
+import { backendOf, data, envelopesOf, idOf, type EnvelopeCall, type Listed } from './backend-calls';
+import { onPage, signedInPhone, useStack, visible } from './harness';
 
 const stack = useStack();
 
@@ -11,37 +12,8 @@ const REPORT = '/package_purchase/purchase-report/list/index';
 const SUPPLIER = '城北食品批发部';
 const RICE = '东北大米 5kg';
 
-interface Envelope<T> {
-  flag: boolean;
-  message?: string;
-  data: T;
-}
-
-type Row = Record<string, unknown> & { id: string };
-
-function backendOf(backend: Backend, token: string) {
-  return async function call<T>(path: string, body?: unknown): Promise<Envelope<T>> {
-    return (await backend.api<Envelope<T>>(path, { token, body })).body;
-  };
-}
-
-type Call = ReturnType<typeof backendOf>;
-
-async function data<T>(answer: Promise<Envelope<T>>): Promise<T> {
-  const envelope = await answer;
-  if (!envelope.flag) throw new Error(envelope.message ?? 'refused');
-  return envelope.data;
-}
-
-async function named(call: Call, path: string, name: string): Promise<Row> {
-  const page = await data(call<{ records: Row[] }>(path, { data: { keywords: name }, page: { current: 1, size: 20 } }));
-  const row = page.records.find((record) => record.name === name);
-  if (!row) throw new Error(`no "${name}" in ${path}`);
-  return row;
-}
-
 /** A purchase of 10 × 20.00 rice from the supplier, nothing paid. */
-async function purchaseTen(call: Call, supplier: Row, rice: Row, storeId: string): Promise<{ id: string; billNo: string }> {
+async function purchaseTen(call: EnvelopeCall, supplier: Listed, rice: Listed, storeId: string): Promise<{ id: string; billNo: string }> {
   const init = await data(call<{ bill: Record<string, unknown> }>('/bill/purchase/initAddBill'));
   const saved = await data(
     call<{ id: string; billNo: string }>('/bill/purchase/addData', {
@@ -68,20 +40,19 @@ async function purchaseTen(call: Call, supplier: Row, rice: Row, storeId: string
 describe('a purchase return against a purchase, end to end', () => {
   it('returns 4 of 10: stock falls by 4; a second return offers 6 and 7 is refused; the report shows both today', async () => {
     const token = await stack.backend.signIn();
-    const call = backendOf(stack.backend, token);
-    const suppliers = await data(call<{ records: Row[] }>('/supplier/listPage', { data: { keywords: SUPPLIER }, page: { current: 1, size: 20 } }));
+    const call = envelopesOf(stack.backend, token);
+    const suppliers = await data(call<{ records: Listed[] }>('/supplier/listPage', { data: { keywords: SUPPLIER }, page: { current: 1, size: 20 } }));
     const supplier = suppliers.records.find((row) => row.name === SUPPLIER);
     if (!supplier) throw new Error('no supplier');
-    const rice = await named(call, '/goodSku/listOptionsPage', RICE);
+    const rice = await idOf(backendOf(stack.backend, token), '/goodSku/listOptionsPage', RICE);
     const store = await data(call<{ id: string }>('/store/getDefaultData'));
     const purchase = await purchaseTen(call, supplier, rice, store.id);
     const stockOf = () =>
       data(call<number>(`/goodSku/getCanUseStock/${String(rice.skuId)}/${store.id}`, { skuId: rice.skuId, storeId: store.id }));
     const stockBefore = await stockOf();
 
-    const phone = await openPhone(stack.browser);
+    const phone = await signedInPhone(stack, token);
     const { page } = phone;
-    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)), [TOKEN_KEY, token]);
 
     await page.goto(`${stack.backend.url}/#/pages/stock/index`);
     await visible(page, 'stock-entry').filter({ hasText: '进货退货单' }).locator('[data-test="cell-item-ricon"]').click();

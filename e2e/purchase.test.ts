@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { onPage, openPhone, TOKEN_KEY, useStack, visible, type Backend } from './harness';
+import { backendOf, idOf, type Listed } from './backend-calls';
+import { onPage, signedInPhone, useStack, visible } from './harness';
 
 const stack = useStack();
 
@@ -11,39 +12,6 @@ const RESULT = '/package_purchase/pages/purchase/details/detail/result/index';
 const SUPPLIER = '城北食品批发部';
 const RICE = '东北大米 5kg';
 const DETERGENT = '洗衣液 2kg';
-
-interface Envelope<T> {
-  flag: boolean;
-  message?: string;
-  data: T;
-}
-
-interface Row {
-  id: string;
-  skuId?: string;
-  unitId?: string;
-  name: string;
-}
-
-function backendOf(backend: Backend, token: string) {
-  return async function call<T>(path: string, body?: unknown): Promise<T> {
-    const { body: answer } = await backend.api<Envelope<T>>(path, { token, body });
-    if (!answer.flag) throw new Error(`${path}: ${answer.message ?? 'refused'}`);
-    return answer.data;
-  };
-}
-
-type Call = ReturnType<typeof backendOf>;
-
-async function idOf(call: Call, path: string, name: string): Promise<Row> {
-  const page = await call<{ records: Row[] }>(path, {
-    data: { keywords: name },
-    page: { current: 1, size: 20 },
-  });
-  const row = page.records.find((record) => record.name === name);
-  if (!row) throw new Error(`no "${name}" in ${path}`);
-  return row;
-}
 
 /** A money box of the page: tapped, typed into and left. */
 async function typeMoney(box: Locator, text: string): Promise<void> {
@@ -107,7 +75,7 @@ describe('a purchase, end to end', () => {
       ],
     });
     expect(await call(`/supplier/getDebt/${supplier.id}`, supplier.id)).toBe('100.00');
-    const stockOf = (sku: Row) =>
+    const stockOf = (sku: Listed) =>
       call<number>(`/goodSku/getCanUseStock/${sku.skuId}/${store.id}`, {
         skuId: sku.skuId,
         storeId: store.id,
@@ -115,12 +83,8 @@ describe('a purchase, end to end', () => {
     const riceBefore = await stockOf(rice);
     const detergentBefore = await stockOf(detergent);
 
-    const phone = await openPhone(stack.browser);
+    const phone = await signedInPhone(stack, token);
     const { page } = phone;
-    await page.addInitScript(
-      ([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)),
-      [TOKEN_KEY, token],
-    );
     // Each save is held back a while, so a second tap lands while the first is on its way.
     await page.route('**/api/bill/purchase/addData', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -163,7 +127,7 @@ describe('a purchase, end to end', () => {
     expect(title).toMatch(/^新增进货单 \( JH\d{12} \) 成功$/);
 
     const billNo = /\( (\S+) \)/.exec(title)?.[1];
-    const listed = await call<{ records: (Row & { billNo: string })[]; total: number }>(
+    const listed = await call<{ records: (Listed & { billNo: string })[]; total: number }>(
       '/bill/purchase/listPage',
       {
         data: { comegoId: supplier.id },

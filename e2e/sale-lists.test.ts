@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { onPage, openPhone, TOKEN_KEY, useStack, visible, type Phone } from './harness';
+import { backendOf, type Row } from './backend-calls';
+import { signedInPhone, useStack, visible } from './harness';
 
 const stack = useStack();
-
-type Row = Record<string, unknown>;
-interface Envelope<T> {
-  flag: boolean;
-  message?: string;
-  data: T;
-}
 
 /** A local calendar day, as the app writes it, `back` days before today. */
 function day(back: number): string {
@@ -34,11 +28,7 @@ const SALES = Array.from({ length: 25 }, (_, i) => {
 });
 
 async function seedSales(token: string): Promise<{ secondCustomer: string; billNos: Map<number, string> }> {
-  const api = async <T>(path: string, body?: unknown): Promise<T> => {
-    const res = await stack.backend.api<Envelope<T>>(path, { token, body });
-    if (!res.body.flag) throw new Error(`${path}: ${res.body.message ?? res.status}`);
-    return res.body.data;
-  };
+  const api = backendOf(stack.backend, token);
   const page = { current: 1, size: 20 };
   // The demo set's own sale is voided, so the lists hold exactly the sales made here.
   const before = await api<{ records: Row[] }>('/bill/sale/listPage', { data: {}, page });
@@ -72,17 +62,6 @@ async function seedSales(token: string): Promise<{ secondCustomer: string; billN
   return { secondCustomer: String(second!.name), billNos };
 }
 
-async function openAt(token: string, hash: string): Promise<Phone> {
-  const phone = await openPhone(stack.browser);
-  await phone.page.addInitScript(([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)), [
-    TOKEN_KEY,
-    token,
-  ]);
-  await phone.page.goto(`${stack.backend.url}/#${hash}`);
-  await onPage(phone.page, hash.split('?')[0]!);
-  return phone;
-}
-
 const rowNos = async (page: Page) => (await visible(page, 'bill-row-no').allTextContents()).map((t) => t.trim());
 
 /** Scrolls the list to its end until the footer says there is no more. */
@@ -109,7 +88,7 @@ describe('sale lists and the sale report', () => {
   });
 
   it('pages the stored sales 20 + 5, narrows them by a keyword and sorts them by amount', async () => {
-    const phone = await openAt(token, '/package_sale/pages/sale/sale/list/index');
+    const phone = await signedInPhone(stack, token, '/package_sale/pages/sale/sale/list/index');
     const { page } = phone;
     // The first page may take a while when the machine is busy with other browser tests.
     await expect.poll(() => rowNos(page), { timeout: 8000 }).toHaveLength(20);
@@ -148,7 +127,7 @@ describe('sale lists and the sale report', () => {
   });
 
   it('opened as the "今日销售" card opens it, shows only today\'s sales with debt', async () => {
-    const phone = await openAt(token, '/package_sale/pages/sale/sale/list/index?type=todayCard');
+    const phone = await signedInPhone(stack, token, '/package_sale/pages/sale/sale/list/index?type=todayCard');
     const { page } = phone;
     const todayWithDebt = SALES.filter((sale) => sale.date === day(0) && sale.debt)
       .sort((a, b) => b.n - a.n)
@@ -163,7 +142,7 @@ describe('sale lists and the sale report', () => {
   });
 
   it('charts the last seven days of the report, with zeros on the days without sales', async () => {
-    const phone = await openAt(token, '/package_sale/pages/sale-report/list/index');
+    const phone = await signedInPhone(stack, token, '/package_sale/pages/sale-report/list/index');
     const { page } = phone;
     await expect.poll(async () => visible(page, 'sale-report-row').count()).toBe(3);
     const points = await page.getByTestId('chart-point').evaluateAll((rows) =>

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { onPage, openPhone, TOKEN_KEY, useStack, visible, type Phone } from './harness';
+import { backendOf, type Row } from './backend-calls';
+import { onPage, signedInPhone, useStack, visible } from './harness';
 
 /*
  * A sale order from audit to a sale and back: the order's view audits it, the conversion takes
@@ -9,13 +10,6 @@ import { onPage, openPhone, TOKEN_KEY, useStack, visible, type Phone } from './h
  */
 
 const stack = useStack();
-
-type Row = Record<string, unknown>;
-interface Envelope<T> {
-  flag: boolean;
-  message?: string;
-  data: T;
-}
 
 const ORDER_VIEW = '/package_sale/pages/sale/sale-order/details/detail-view/index';
 const ORDER_LIST = '/package_sale/pages/sale/sale-order/list/index';
@@ -31,10 +25,8 @@ interface Seeded {
   storeId: string;
 }
 
-async function api<T>(token: string, path: string, body?: unknown): Promise<T> {
-  const res = await stack.backend.api<Envelope<T>>(path, { token, body });
-  if (!res.body.flag) throw new Error(`${path}: ${res.body.message ?? res.status}`);
-  return res.body.data;
+function api<T>(token: string, path: string, body?: unknown): Promise<T> {
+  return backendOf(stack.backend, token)<T>(path, body);
 }
 
 /** An order for 5 of the first goods at 20.00 for a customer, 50.00 of it paid in cash as its deposit. */
@@ -69,17 +61,6 @@ async function usable(token: string, seeded: Seeded): Promise<number> {
   }));
 }
 
-async function openAt(token: string, hash: string): Promise<Phone> {
-  const phone = await openPhone(stack.browser);
-  await phone.page.addInitScript(([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)), [
-    TOKEN_KEY,
-    token,
-  ]);
-  await phone.page.goto(`${stack.backend.url}/#${hash}`);
-  await onPage(phone.page, hash.split('?')[0]!);
-  return phone;
-}
-
 /** Waits until the visible element of this name holds `part` in its text. */
 async function shows(page: Page, testId: string, part: string): Promise<void> {
   await expect.poll(async () => (await visible(page, testId).allTextContents()).join('|'), { timeout: 8000 }).toContain(part);
@@ -103,7 +84,7 @@ describe('a sale order from audit to a sale', () => {
 
   it('audits the order, converts 3 of 5 with the deposit, and shows what is left; a void gives the stock back', async () => {
     const stockBefore = await usable(token, seeded);
-    const phone = await openAt(token, `${ORDER_VIEW}?billId=${seeded.orderId}`);
+    const phone = await signedInPhone(stack, token, `${ORDER_VIEW}?billId=${seeded.orderId}`);
     const { page } = phone;
 
     // Not audited yet: no conversion; the audit reloads the order, which then offers it.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { onPage, openPhone, TOKEN_KEY, useStack, visible, type Backend } from './harness';
+import { backendOf, data, envelopesOf, idOf, type EnvelopeCall, type Listed, type Row } from './backend-calls';
+import { onPage, signedInPhone, useStack, visible } from './harness';
 
 const stack = useStack();
 
@@ -11,42 +12,11 @@ const VIEW = '/package_sale/pages/sale/return-sale/details/detail-view/index';
 const CUSTOMER = '幸福超市';
 const RICE = '东北大米 5kg';
 
-interface Envelope<T> {
-  flag: boolean;
-  message?: string;
-  data: T;
-}
-
-type Row = Record<string, unknown> & { id: string };
-
-function backendOf(backend: Backend, token: string) {
-  return async function call<T>(path: string, body?: unknown): Promise<Envelope<T>> {
-    return (await backend.api<Envelope<T>>(path, { token, body })).body;
-  };
-}
-
-type Call = ReturnType<typeof backendOf>;
-
-async function data<T>(answer: Promise<Envelope<T>>): Promise<T> {
-  const envelope = await answer;
-  if (!envelope.flag) throw new Error(envelope.message ?? 'refused');
-  return envelope.data;
-}
-
-async function named(call: Call, path: string, name: string): Promise<Row> {
-  const page = await data(
-    call<{ records: Row[] }>(path, { data: { keywords: name }, page: { current: 1, size: 20 } }),
-  );
-  const row = page.records.find((record) => record.name === name);
-  if (!row) throw new Error(`no "${name}" in ${path}`);
-  return row;
-}
-
 /** A sale of 3 × 60.00 rice with 18.00 off the whole bill, paid in full in cash. */
 async function sellRice(
-  call: Call,
-  customer: Row,
-  rice: Row,
+  call: EnvelopeCall,
+  customer: Listed,
+  rice: Listed,
   storeId: string,
 ): Promise<{ id: string; billNo: string }> {
   const init = await data(call<{ bill: Record<string, unknown> }>('/bill/sale/initAddBill'));
@@ -88,9 +58,9 @@ async function sellRice(
 describe('a sale return against a sale, end to end', () => {
   it('returns 1 of 3 at 54.00 (its share of the 18.00 off), stock back, no debt; 3 more are refused', async () => {
     const token = await stack.backend.signIn();
-    const call = backendOf(stack.backend, token);
-    const customer = await named(call, '/customer/listOptionsPage', CUSTOMER);
-    const rice = await named(call, '/goodSku/listOptionsPage', RICE);
+    const call = envelopesOf(stack.backend, token);
+    const customer = await idOf(backendOf(stack.backend, token), '/customer/listOptionsPage', CUSTOMER);
+    const rice = await idOf(backendOf(stack.backend, token), '/goodSku/listOptionsPage', RICE);
     const store = await data(call<{ id: string }>('/store/getDefaultData'));
     const sale = await sellRice(call, customer, rice, store.id);
     const stockOf = () =>
@@ -104,12 +74,8 @@ describe('a sale return against a sale, end to end', () => {
     const stockBefore = await stockOf();
     const debtBefore = await debtOf();
 
-    const phone = await openPhone(stack.browser);
+    const phone = await signedInPhone(stack, token);
     const { page } = phone;
-    await page.addInitScript(
-      ([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)),
-      [TOKEN_KEY, token],
-    );
 
     await page.goto(`${stack.backend.url}/#/pages/sale/index`);
     await visible(page, 'sale-entry')
@@ -168,7 +134,7 @@ describe('a sale return against a sale, end to end', () => {
 
     // What the stand-in keeps: a bill of its own, refunded in full, the rice back in stock.
     const listed = await data(
-      call<{ records: Row[] }>('/bill/saleReturn/listPage', {
+      call<{ records: (Row & { id: string })[] }>('/bill/saleReturn/listPage', {
         data: { keywords: returnNo },
         page: { current: 1, size: 20 },
       }),

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { onPage, openPhone, TOKEN_KEY, useStack, visible, type Backend } from './harness';
+import { backendOf, idOf, type Listed } from './backend-calls';
+import { onPage, signedInPhone, useStack, visible } from './harness';
 
 const stack = useStack();
 
@@ -11,37 +12,6 @@ const RESULT = '/package_sale/pages/sale/sale/details/detail/result/index';
 const CUSTOMER = '幸福超市';
 const RICE = '东北大米 5kg';
 const SHAMPOO = '洗发水 400ml';
-
-interface Envelope<T> {
-  flag: boolean;
-  message?: string;
-  data: T;
-}
-
-interface Row {
-  id: string;
-  skuId?: string;
-  unitId?: string;
-  name: string;
-}
-
-/** The stand-in's answers, through its API with the demo boss's token. */
-function backendOf(backend: Backend, token: string) {
-  return async function call<T>(path: string, body?: unknown): Promise<T> {
-    const { body: answer } = await backend.api<Envelope<T>>(path, { token, body });
-    if (!answer.flag) throw new Error(`${path}: ${answer.message ?? 'refused'}`);
-    return answer.data;
-  };
-}
-
-type Call = ReturnType<typeof backendOf>;
-
-async function idOf(call: Call, path: string, name: string): Promise<Row> {
-  const page = await call<{ records: Row[] }>(path, { data: { keywords: name }, page: { current: 1, size: 20 } });
-  const row = page.records.find((record) => record.name === name);
-  if (!row) throw new Error(`no "${name}" in ${path}`);
-  return row;
-}
 
 /** A money box of the page: tapped, typed into and left. */
 async function typeMoney(page: Page, box: ReturnType<Page['locator']>, text: string): Promise<void> {
@@ -102,13 +72,12 @@ describe('a sale, end to end', () => {
       ],
     });
     expect(await call(`/customer/getDebt/${customer.id}`, customer.id)).toBe('50.00');
-    const stockOf = (sku: Row) => call<number>(`/goodSku/getCanUseStock/${sku.skuId}/${store.id}`, { skuId: sku.skuId, storeId: store.id });
+    const stockOf = (sku: Listed) => call<number>(`/goodSku/getCanUseStock/${sku.skuId}/${store.id}`, { skuId: sku.skuId, storeId: store.id });
     const riceBefore = await stockOf(rice);
     const shampooBefore = await stockOf(shampoo);
 
-    const phone = await openPhone(stack.browser);
+    const phone = await signedInPhone(stack, token);
     const { page } = phone;
-    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)), [TOKEN_KEY, token]);
     // Each save is held back a while, so a second tap lands while the first is on its way.
     await page.route('**/api/bill/sale/addData', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -152,7 +121,7 @@ describe('a sale, end to end', () => {
     await visible(page, 'bill-result-finish').getByText('完 成').waitFor();
 
     const billNo = /\( (\S+) \)/.exec(title)?.[1];
-    const listed = await call<{ records: (Row & { billNo: string })[]; total: number }>('/bill/sale/listPage', {
+    const listed = await call<{ records: (Listed & { billNo: string })[]; total: number }>('/bill/sale/listPage', {
       data: { comegoId: customer.id },
       page: { current: 1, size: 20 },
     });

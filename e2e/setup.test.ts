@@ -1,25 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { onPage, openPhone, TOKEN_KEY, useStack, visible, type Phone } from './harness';
+import type { Envelope } from './backend-calls';
+import { onPage, signedInPhone, useStack, visible } from './harness';
 
 const stack = useStack();
 
 const HUB = '/package_setup/pages/shop-manager-page/index';
 const CLERK_MOBILE = '13800000001';
 const CLERK_PASSWORD = 'demo123456';
-
-type Envelope<T> = { flag: boolean; data: T };
-
-async function signedInPhone(token: string, path: string): Promise<Phone> {
-  const phone = await openPhone(stack.browser);
-  await phone.page.addInitScript(
-    ([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)),
-    [TOKEN_KEY, token],
-  );
-  await phone.page.goto(`${stack.backend.url}/#${path}`);
-  await onPage(phone.page, path);
-  return phone;
-}
 
 /** Opens the hub row's list, or its plus. */
 async function hub(page: Page, row: string, part: 'body' | 'plus'): Promise<void> {
@@ -49,7 +37,7 @@ describe('setup', () => {
   it('keeps shops, accounts, roles and employees as entered, and what they give shows in the app', async () => {
     const api = stack.backend.api;
     const token = await stack.backend.signIn();
-    const phone = await signedInPhone(token, HUB);
+    const phone = await signedInPhone(stack, token, HUB);
     const { page } = phone;
 
     // A new shop with its first store.

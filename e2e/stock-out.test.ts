@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { onPage, openPhone, TOKEN_KEY, useStack, visible } from './harness';
+import { backendOf, idOf, type Call, type Row } from './backend-calls';
+import { onPage, signedInPhone, useStack, visible } from './harness';
 
 const stack = useStack();
 
@@ -15,33 +16,10 @@ const RICE = '东北大米 5kg';
 const CUSTOMER = '幸福超市';
 const EXPRESS = 'SF1234567890';
 
-interface Envelope<T> {
-  flag: boolean;
-  message?: string;
-  data: T;
-}
-type Row = Record<string, unknown>;
-
-function backendOf(token: string) {
-  return async function call<T>(path: string, body?: unknown, method = 'POST'): Promise<T> {
-    const { body: answer } = await stack.backend.api<Envelope<T>>(path, { token, body, method });
-    if (!answer.flag) throw new Error(`${path}: ${answer.message ?? 'refused'}`);
-    return answer.data;
-  };
-}
-type Call = ReturnType<typeof backendOf>;
-
-async function findRow(call: Call, path: string, name: string): Promise<Row> {
-  const page = await call<{ records: Row[] }>(path, { data: { keywords: name }, page: { current: 1, size: 20 } });
-  const row = page.records.find((record) => record.name === name);
-  if (!row) throw new Error(`no "${name}" in ${path}`);
-  return row;
-}
-
 /** A sale of 5 bags of rice with delivery, saved as the sale page saves it. */
 async function sellFive(call: Call, storeId: string): Promise<string> {
-  const customer = await findRow(call, '/customer/listOptionsPage', CUSTOMER);
-  const rice = await findRow(call, '/goodSku/listOptionsPage', RICE);
+  const customer = await idOf(call, '/customer/listOptionsPage', CUSTOMER);
+  const rice = await idOf(call, '/goodSku/listOptionsPage', RICE);
   const { bill } = await call<{ bill: Row }>('/bill/sale/initAddBill');
   const saved = await call<Row>('/bill/sale/addData', {
     bill: {
@@ -82,10 +60,10 @@ async function leftOnView(page: Page): Promise<string> {
 describe('stock-out against a waiting sale', () => {
   it('ships 3 of 5 with an express number, tracks the shipment, and a void puts the 3 back in the queue', async () => {
     const token = await stack.backend.signIn();
-    const call = backendOf(token);
+    const call = backendOf(stack.backend, token);
     await stack.backend.api('/__test/business-setup', { body: { key: 'isOpenStockIO', value: '1' } });
     const store = await call<{ id: string }>('/store/getDefaultData');
-    const rice = await findRow(call, '/goodSku/listOptionsPage', RICE);
+    const rice = await idOf(call, '/goodSku/listOptionsPage', RICE);
     const stockOf = () =>
       call<number>(`/goodSku/getCanUseStock/${String(rice.skuId)}/${store.id}`, { skuId: rice.skuId, storeId: store.id });
     const before = await stockOf();
@@ -93,9 +71,8 @@ describe('stock-out against a waiting sale', () => {
     // The sale waits: it moved no stock.
     expect(await stockOf()).toBe(before);
 
-    const phone = await openPhone(stack.browser);
+    const phone = await signedInPhone(stack, token);
     const { page } = phone;
-    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)), [TOKEN_KEY, token]);
     await page.goto(`${stack.backend.url}/#${STOCK_TAB}`);
     await onPage(page, STOCK_TAB);
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { onPage, openPhone, TOKEN_KEY, useStack, visible } from './harness';
+import { backendOf, idOf, type Call, type Row } from './backend-calls';
+import { onPage, signedInPhone, useStack, visible } from './harness';
 
 const stack = useStack();
 
@@ -13,29 +14,6 @@ const STOCK_WARN = '/package_stock/pages/stock/stock-warn/list/index';
 const CUSTOMER = '幸福超市';
 const GOODS_A = '扫码出库测试酱油';
 const GOODS_B = '扫码出库测试香醋';
-
-interface Envelope<T> {
-  flag: boolean;
-  message?: string;
-  data: T;
-}
-type Row = Record<string, unknown>;
-
-function backendOf(token: string) {
-  return async function call<T>(path: string, body?: unknown): Promise<T> {
-    const { body: answer } = await stack.backend.api<Envelope<T>>(path, { token, body, method: 'POST' });
-    if (!answer.flag) throw new Error(`${path}: ${answer.message ?? 'refused'}`);
-    return answer.data;
-  };
-}
-type Call = ReturnType<typeof backendOf>;
-
-async function findRow(call: Call, path: string, name: string): Promise<Row> {
-  const page = await call<{ records: Row[] }>(path, { data: { keywords: name }, page: { current: 1, size: 20 } });
-  const row = page.records.find((record) => record.name === name);
-  if (!row) throw new Error(`no "${name}" in ${path}`);
-  return row;
-}
 
 /** A valid EAN-13 of the in-store range. */
 function ean13(seq: number): string {
@@ -66,12 +44,12 @@ async function newGoods(call: Call, code: string, name: string, barcode: string,
       },
     ],
   });
-  return findRow(call, '/goodSku/listOptionsPage', name);
+  return idOf(call, '/goodSku/listOptionsPage', name);
 }
 
 /** A sale of 2 of the goods, saved as the sale page saves it; it waits for its stock-out. */
 async function sellTwo(call: Call, goods: Row, storeId: string): Promise<void> {
-  const customer = await findRow(call, '/customer/listOptionsPage', CUSTOMER);
+  const customer = await idOf(call, '/customer/listOptionsPage', CUSTOMER);
   const { bill } = await call<{ bill: Row }>('/bill/sale/initAddBill');
   await call('/bill/sale/addData', {
     bill: {
@@ -128,18 +106,17 @@ async function usableShown(page: Page, name: string): Promise<string> {
 describe('stock-out by scanning against a waiting sale', () => {
   it('refuses goods not on the bill, hands on what may still move, and the stock query and warnings follow', async () => {
     const token = await stack.backend.signIn();
-    const call = backendOf(token);
+    const call = backendOf(stack.backend, token);
     await stack.backend.api('/__test/business-setup', { body: { key: 'isOpenStockIO', value: '1' } });
     const store = await call<{ id: string }>('/store/getDefaultData');
-    const unitId = String((await findRow(call, '/goodSku/listOptionsPage', '东北大米 5kg')).unitId);
+    const unitId = String((await idOf(call, '/goodSku/listOptionsPage', '东北大米 5kg')).unitId);
     const codeA = ean13(1);
     const codeB = ean13(2);
     const goodsA = await newGoods(call, 'SCAN-A', GOODS_A, codeA, String(store.id), unitId);
     await newGoods(call, 'SCAN-B', GOODS_B, codeB, String(store.id), unitId);
 
-    const phone = await openPhone(stack.browser);
+    const phone = await signedInPhone(stack, token);
     const { page } = phone;
-    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)), [TOKEN_KEY, token]);
     expect(await usableShown(page, GOODS_A)).toBe('可用库存: 5');
 
     await sellTwo(call, goodsA, String(store.id));

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { onPage, openPhone, TOKEN_KEY, useStack, visible, type Backend } from './harness';
+import { data, envelopesOf, type EnvelopeCall } from './backend-calls';
+import { onPage, signedInPhone, useStack, visible } from './harness';
 
 const stack = useStack();
 
@@ -15,12 +16,6 @@ const DISPATCH_PICK = '/package_stock/pages/dispatch/detail/select-goods/index';
 const RICE = '东北大米 5kg';
 const LOCKED = '默认仓库正在盘点,解锁后才能进行出入库类业务操作!';
 
-interface Envelope<T> {
-  flag: boolean;
-  message?: string;
-  data: T;
-}
-
 interface Goods {
   skuId: string;
   unitId: string;
@@ -33,30 +28,16 @@ interface StoreRow {
   name: string;
 }
 
-function backendOf(backend: Backend, token: string) {
-  return async function call<T>(path: string, body?: unknown): Promise<Envelope<T>> {
-    return (await backend.api<Envelope<T>>(path, { token, body })).body;
-  };
-}
-
-type Call = ReturnType<typeof backendOf>;
-
-async function must<T>(answer: Promise<Envelope<T>>): Promise<T> {
-  const envelope = await answer;
-  if (!envelope.flag) throw new Error(envelope.message ?? 'refused');
-  return envelope.data;
-}
-
 /** Sets the stock of the goods in a store through a count of its own, leaving the store free. */
-async function countTo(call: Call, goods: Goods, store: StoreRow, quantity: number): Promise<void> {
-  await must(call('/store/updateLockStatusByIds', [{ id: store.id, isLock: '1' }]));
-  await must(
+async function countTo(call: EnvelopeCall, goods: Goods, store: StoreRow, quantity: number): Promise<void> {
+  await data(call('/store/updateLockStatusByIds', [{ id: store.id, isLock: '1' }]));
+  await data(
     call('/bill/inventory/addData', {
       bill: { storeId: store.id },
       billDetailList: [{ skuId: goods.skuId, unitId: goods.unitId, realQty: quantity, quantity }],
     }),
   );
-  await must(call('/store/updateLockStatusByIds', [{ id: store.id, isLock: '0' }]));
+  await data(call('/store/updateLockStatusByIds', [{ id: store.id, isLock: '0' }]));
 }
 
 /** Opens a page by its address over the one on top, as a link from outside does. */
@@ -91,8 +72,8 @@ async function searchGoods(page: Page, name: string): Promise<void> {
 describe('stocktaking and transfers', () => {
   it('counts a locked store down to 8, refuses a sale from it, and after the unlock moves 3 to the other store', async () => {
     const token = await stack.backend.signIn();
-    const call = backendOf(stack.backend, token);
-    const riceList = await must(
+    const call = envelopesOf(stack.backend, token);
+    const riceList = await data(
       call<{ records: Goods[] }>('/goodSku/listOptionsPage', {
         data: { keywords: RICE },
         page: { current: 1, size: 20 },
@@ -101,7 +82,7 @@ describe('stocktaking and transfers', () => {
     const rice = riceList.records.find((row) => row.name === RICE);
     if (!rice) throw new Error(`no ${RICE}`);
     const stores = (
-      await must(call<StoreRow[]>('/store/listIncShopConnPermissionOptions', { keywords: '' }))
+      await data(call<StoreRow[]>('/store/listIncShopConnPermissionOptions', { keywords: '' }))
     ).filter((row) => row.pId !== '0');
     const [s, t] = [
       stores.find((row) => row.name === '默认仓库'),
@@ -112,19 +93,15 @@ describe('stocktaking and transfers', () => {
     await countTo(call, rice, t, 0);
     const stockIn = async (store: StoreRow) =>
       (
-        await must(
+        await data(
           call<{ inLibQty: number }[]>('/goodSku/listInLibStockBySkuAndStoreIds', [
             { skuId: rice.skuId, storeId: store.id },
           ]),
         )
       )[0]?.inLibQty;
 
-    const phone = await openPhone(stack.browser);
+    const phone = await signedInPhone(stack, token);
     const { page } = phone;
-    await page.addInitScript(
-      ([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)),
-      [TOKEN_KEY, token],
-    );
 
     // The count: the free store asks to be locked, the picker gives the book quantity.
     await page.goto(`${stack.backend.url}/#${CHECK_LIST}`);
@@ -165,7 +142,7 @@ describe('stocktaking and transfers', () => {
     expect(await stockIn(s)).toBe(8);
 
     // A sale out of the locked store is refused, naming it; the stock stays.
-    const sale = await must(call<{ bill: Record<string, unknown> }>('/bill/sale/initAddBill'));
+    const sale = await data(call<{ bill: Record<string, unknown> }>('/bill/sale/initAddBill'));
     const refused = await call('/bill/sale/addData', {
       bill: {
         ...sale.bill,

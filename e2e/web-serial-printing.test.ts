@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { parseTspl } from '../src/platform/testing/bluetooth-tspl';
 import { FAKE_WEB_SERIAL_GLOBAL, type FakeSerial } from '../src/platform/testing/fake-web-serial';
-import { onPage, openPhone, TOKEN_KEY, useStack, visible } from './harness';
+import { onPage, openPhone, storeToken, useStack, visible } from './harness';
 import { fakeWebSerialScript } from './web-serial-double';
 
 const stack = useStack();
@@ -68,7 +68,7 @@ describe('label printing over Web Serial', () => {
     const phone = await openPhone(stack.browser, { userAgent: ANDROID_CHROME });
     const { page, context } = phone;
     await context.grantPermissions(['geolocation'], { origin: stack.backend.url });
-    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)), [TOKEN_KEY, token]);
+    await storeToken(page, token);
     await page.addInitScript(
       fakeWebSerialScript({
         devices: [
