@@ -2,8 +2,9 @@ import { flushPromises } from '@vue/test-utils';
 import { PullRefresh } from 'vant';
 import { describe, expect, it } from 'vitest';
 import { emit as emitBus, listenerCount } from '@/platform/events';
-import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
+import type { FakeAnswer } from '@/platform/testing';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
+import { pagedListSteps } from '@/testing/paged-list-steps';
 import CustomerPage from '../../pages/select-customer/index.vue';
 
 const PATH = '/package_selects/pages/select-customer/index';
@@ -21,44 +22,13 @@ const customer = (n: number) => ({
   phone: n % 2 ? `1390000${n}` : null,
 });
 
-/** Pages of `size` customers out of `total`, by the page asked for. */
-function serveCustomers(total: number): void {
-  t.doubles.http.on('POST', ENDPOINT, (request) => {
-    const { page } = JSON.parse(request.body ?? '{}') as { page: { current: number; size: number } };
-    const from = (page.current - 1) * page.size + 1;
-    const count = Math.max(0, Math.min(page.size, total - from + 1));
-    return {
-      data: {
-        flag: true,
-        data: { records: Array.from({ length: count }, (_, i) => customer(from + i)), total },
-      },
-    };
-  });
-}
+const list = pagedListSteps(t, { endpoint: ENDPOINT, searchToggle: 'search-bill-toggle' });
+const { bodies, footer, reachBottom, search } = list;
 
-const bodies = () =>
-  t.doubles.http.find(ENDPOINT).map(
-    (call: RecordedRequest) =>
-      JSON.parse(call.body ?? '{}') as {
-        data: Record<string, unknown>;
-        page: { current: number; orders: unknown };
-      },
-  );
+/** Pages of customers out of `total`, by the page asked for. */
+const serveCustomers = (total: number) => list.serve(total, customer);
+
 const names = () => t.all('row-name').map((name) => name.text());
-const footer = () => t.field('b-loadmore').attributes('data-status');
-
-async function reachBottom(): Promise<void> {
-  await t.field('scroll-list').trigger('scroll');
-  await flushPromises();
-}
-
-async function search(keyword: string): Promise<void> {
-  await t.field('search-bill-toggle').trigger('click');
-  const box = t.field('keyword-box-input');
-  await box.setValue(keyword);
-  await box.trigger('keydown', { key: 'Enter' });
-  await flushPromises();
-}
 
 describe('customer picker', () => {
   it('loads once the bar reports its default search: active customers, newest first', async () => {

@@ -3,6 +3,7 @@ import { PullRefresh } from 'vant';
 import { describe, expect, it } from 'vitest';
 import type { FakeAnswer } from '@/platform/testing';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
+import { pagedListSteps } from '@/testing/paged-list-steps';
 import SupplierPage from '../../pages/select-supplier/index.vue';
 
 const PATH = '/package_selects/pages/select-supplier/index';
@@ -19,41 +20,10 @@ const supplier = (n: number) => ({
   currentDebt: '12.50',
 });
 
-function serveSuppliers(total: number): void {
-  t.doubles.http.on('POST', ENDPOINT, (request) => {
-    const { page } = JSON.parse(request.body ?? '{}') as { page: { current: number; size: number } };
-    const from = (page.current - 1) * page.size + 1;
-    const count = Math.max(0, Math.min(page.size, total - from + 1));
-    return {
-      data: {
-        flag: true,
-        data: { records: Array.from({ length: count }, (_, i) => supplier(from + i)), total },
-      },
-    };
-  });
-}
+const list = pagedListSteps(t, { endpoint: ENDPOINT });
+const { bodies, footer, reachBottom, search } = list;
 
-const bodies = () =>
-  t.doubles.http
-    .find(ENDPOINT)
-    .map(
-      (call) =>
-        JSON.parse(call.body ?? '{}') as { data: Record<string, unknown>; page: Record<string, unknown> },
-    );
-const footer = () => t.field('b-loadmore').attributes('data-status');
-
-async function reachBottom(): Promise<void> {
-  await t.field('scroll-list').trigger('scroll');
-  await flushPromises();
-}
-
-async function search(keyword: string): Promise<void> {
-  await t.field('condition-toggle').trigger('click');
-  const box = t.field('keyword-box-input');
-  await box.setValue(keyword);
-  await box.trigger('keydown', { key: 'Enter' });
-  await flushPromises();
-}
+const serveSuppliers = (total: number) => list.serve(total, supplier);
 
 /** Opens the filter panel, picks a category on the category page and confirms with "完成". */
 async function filterByCategory(category: { id: string | number; name: string }): Promise<void> {

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { ComegoRecord } from '@/api/comego-types';
 import { emit } from '@/platform/events';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
+import { pagedListSteps } from '@/testing/paged-list-steps';
 import { getPageParams } from '@/utils/page-params';
 import { CUSTOMER_LIST_RELOAD } from '../../../components/comego/customer-list-return';
 import CustomerList from './index.vue';
@@ -12,11 +13,6 @@ const PATH = '/package_bsd/pages/customer/list/index';
 const LIST = '/customer/listPage';
 
 const t = usePageTest(PATH, CustomerList, { from: OPENER_PATH });
-
-interface ListBody {
-  data: Record<string, unknown>;
-  page: { current: number; size: number; orders?: unknown[]; [field: string]: unknown };
-}
 
 const customer = (n: number, extra: Partial<ComegoRecord> = {}): ComegoRecord => ({
   id: String(n),
@@ -29,25 +25,15 @@ const customer = (n: number, extra: Partial<ComegoRecord> = {}): ComegoRecord =>
   ...extra,
 });
 
-function serve(total: number, make: (n: number) => ComegoRecord = (n) => customer(n)): void {
-  t.doubles.http.on('POST', LIST, (request) => {
-    const { page } = JSON.parse(request.body ?? '{}') as ListBody;
-    const from = (page.current - 1) * page.size + 1;
-    const count = Math.max(0, Math.min(page.size, total - from + 1));
-    return {
-      data: { flag: true, data: { records: Array.from({ length: count }, (_, i) => make(from + i)), total } },
-    };
-  });
-}
-
-const bodies = () => t.doubles.http.find(LIST).map((call) => JSON.parse(call.body ?? '{}') as ListBody);
+const list = pagedListSteps(t, { endpoint: LIST });
+const { bodies, footer } = list;
+const serve = (total: number, make: (n: number) => ComegoRecord = (n) => customer(n)) => list.serve(total, make);
 const rows = () => t.all('comego-row');
-const footer = () => t.field('b-loadmore').attributes('data-status');
 
+/** Scrolls to the bottom once the list is ready to page again. */
 async function reachBottom(): Promise<void> {
   t.doubles.clock.advance(300);
-  await t.field('scroll-list').trigger('scroll');
-  await flushPromises();
+  await list.reachBottom();
 }
 
 async function openFilter(): Promise<void> {

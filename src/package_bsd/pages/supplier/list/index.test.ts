@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import type { ComegoRecord } from '@/api/comego-types';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
+import { pagedListSteps } from '@/testing/paged-list-steps';
 import { getPageParams } from '@/utils/page-params';
 import SupplierList from './index.vue';
 
@@ -10,11 +11,6 @@ const LIST = '/supplier/listPage';
 const CATEGORY_PAGE = '/package_selects/pages/select-supplier-category/index';
 
 const t = usePageTest(PATH, SupplierList, { from: OPENER_PATH });
-
-interface ListBody {
-  data: Record<string, unknown>;
-  page: { current: number; orders?: unknown[]; [field: string]: unknown };
-}
 
 const supplier = (n: number, extra: Partial<ComegoRecord> = {}): ComegoRecord => ({
   id: String(n),
@@ -26,25 +22,10 @@ const supplier = (n: number, extra: Partial<ComegoRecord> = {}): ComegoRecord =>
   ...extra,
 });
 
-function serve(total: number, make: (n: number) => ComegoRecord = (n) => supplier(n)): void {
-  t.doubles.http.on('POST', LIST, (request) => {
-    const { page } = JSON.parse(request.body ?? '{}') as { page: { current: number; size: number } };
-    const from = (page.current - 1) * page.size + 1;
-    const count = Math.max(0, Math.min(page.size, total - from + 1));
-    return {
-      data: { flag: true, data: { records: Array.from({ length: count }, (_, i) => make(from + i)), total } },
-    };
-  });
-}
-
-const bodies = () => t.doubles.http.find(LIST).map((call) => JSON.parse(call.body ?? '{}') as ListBody);
+const list = pagedListSteps(t, { endpoint: LIST });
+const { bodies, footer, reachBottom } = list;
+const serve = (total: number, make: (n: number) => ComegoRecord = (n) => supplier(n)) => list.serve(total, make);
 const rows = () => t.all('comego-row');
-const footer = () => t.field('b-loadmore').attributes('data-status');
-
-async function reachBottom(): Promise<void> {
-  await t.field('scroll-list').trigger('scroll');
-  await flushPromises();
-}
 
 async function chooseSort(index: number): Promise<void> {
   await t.field('condition-dropdown-order').trigger('click');
@@ -52,12 +33,9 @@ async function chooseSort(index: number): Promise<void> {
   await flushPromises();
 }
 
+/** Searches, then closes the keyword box again. */
 async function search(keyword: string): Promise<void> {
-  await t.field('condition-toggle').trigger('click');
-  const box = t.field('keyword-box-input');
-  await box.setValue(keyword);
-  await box.trigger('keydown', { key: 'Enter' });
-  await flushPromises();
+  await list.search(keyword);
   await t.field('condition-toggle').trigger('click');
 }
 

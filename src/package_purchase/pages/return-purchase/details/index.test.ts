@@ -2,8 +2,9 @@ import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Bill, BillDetail } from '@/api/bill/types';
 import { emit } from '@/platform/events';
-import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
 import { useUserStore } from '@/store';
+import { bodyOf, ok } from '@/testing/backend-answers';
+import { billEntrySteps } from '@/testing/bill-entry-steps';
 import { usePageTest } from '@/testing/page-harness';
 import { getPageParams, setPageParams } from '@/utils/page-params';
 import ResultPage from './detail/result/index.vue';
@@ -20,18 +21,7 @@ const harness = usePageTest(RETURN_ADD, ReturnAddPage, { from: TAB, pages: { [RE
 const CASH = { value: 'a1', label: '现金' };
 const BANK = { value: 'a2', label: '银行卡' };
 
-const ok = (data: unknown, extra: Record<string, unknown> = {}): FakeAnswer => ({
-  data: { flag: true, data, ...extra },
-});
-
-function bodyOf(request: RecordedRequest): unknown {
-  try {
-    return JSON.parse(request.body ?? 'null');
-  } catch {
-    return request.body;
-  }
-}
-const calls = (path: string | RegExp) => harness.doubles.http.find(path);
+const { calls, pickRelation: pickFromPurchase, settle, tips } = billEntrySteps(harness);
 
 /** The header the backend prepares from purchase p1. */
 function pickedHeader(): Bill {
@@ -94,20 +84,8 @@ async function open(query: Record<string, string> = {}): Promise<void> {
   await flushPromises();
 }
 
-async function pickFromPurchase(bill: Bill, lines: BillDetail[]): Promise<void> {
-  await harness.field('cell-item-body').trigger('click');
-  await flushPromises();
-  emit('on-selected-sure', { bill, selectedGoods: lines });
-  await flushPromises();
-}
-
 async function goFree(): Promise<void> {
   await harness.field('relation-cell-item-switch').trigger('click');
-  await flushPromises();
-}
-
-async function settle(): Promise<void> {
-  await harness.field('bill-settle-button').trigger('click');
   await flushPromises();
 }
 
@@ -115,7 +93,6 @@ const switchShown = () => harness.all('relation-cell-item-switch').length > 0;
 const payable = () => harness.field('bill-detail-amount-payable-value').text();
 const otherCosts = (value: string) =>
   harness.wrapper.findComponent({ name: 'BillDetailAmountOther' }).vm.$emit('input', value);
-const tips = () => harness.doubles.ui.topTips.map((tip) => tip.title);
 
 describe('a purchase return against a purchase', () => {
   it('opens on "选择进货单", which asks the picking page for the returnable purchases', async () => {

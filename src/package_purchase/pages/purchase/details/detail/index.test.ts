@@ -2,8 +2,9 @@ import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Bill, BillDetail } from '@/api/bill/types';
 import { emit } from '@/platform/events';
-import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
 import { useUserStore } from '@/store';
+import { ok, bodyOf } from '@/testing/backend-answers';
+import { billEntrySteps } from '@/testing/bill-entry-steps';
 import { advance } from '@/testing/clock-steps';
 import { usePageTest } from '@/testing/page-harness';
 import { getPageParams, setPageParams } from '@/utils/page-params';
@@ -56,18 +57,8 @@ function lines(): BillDetail[] {
   ];
 }
 
-const ok = (data: unknown, extra: Record<string, unknown> = {}): FakeAnswer => ({
-  data: { flag: true, data, ...extra },
-});
-
-function bodyOf(request: RecordedRequest): unknown {
-  try {
-    return JSON.parse(request.body ?? 'null');
-  } catch {
-    return request.body;
-  }
-}
-const calls = (path: string | RegExp) => harness.doubles.http.find(path);
+const steps = billEntrySteps(harness);
+const { calls, typeInto, settle, text, tips } = steps;
 
 let saved: { bill: Bill; billDetailList: BillDetail[] }[];
 
@@ -95,35 +86,8 @@ async function open(query: Record<string, string> = {}): Promise<void> {
   await flushPromises();
 }
 
-async function pickLines(rows: BillDetail[] = lines()): Promise<void> {
-  emit('onSelectGoodsSure', { details: rows });
-  await flushPromises();
-}
-
-async function pickSupplier(record: Record<string, unknown>): Promise<void> {
-  await harness.field('bill-jump-select-comego').trigger('click');
-  await flushPromises();
-  emit('onSelectComego', record);
-  await harness.app.runtime.navigateBack();
-  await flushPromises();
-}
-
-async function typeInto(box: string, typed: string): Promise<void> {
-  await harness.wrapper.get(box).trigger('click');
-  await flushPromises();
-  const field = harness.wrapper.get(`${box} [data-test="qv-input-field"]`);
-  await field.setValue(typed);
-  await field.trigger('blur');
-  await flushPromises();
-}
-
-async function settle(): Promise<void> {
-  await harness.field('bill-settle-button').trigger('click');
-  await flushPromises();
-}
-
-const text = (name: string) => harness.field(name).text();
-const tips = () => harness.doubles.ui.topTips.map((tip) => tip.title);
+const pickLines = (rows: BillDetail[] = lines()) => steps.pickLines(rows);
+const pickSupplier = steps.pickComego;
 
 describe('purchase bill: a new bill', () => {
   it('takes the bill the backend prepares, with no accounts, and shows only the header and the goods bar', async () => {

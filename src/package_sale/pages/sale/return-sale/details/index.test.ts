@@ -2,9 +2,10 @@ import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Bill, BillDetail } from '@/api/bill/types';
 import { emit } from '@/platform/events';
-import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
 import { useUserStore } from '@/store';
 import { advance } from '@/testing/clock-steps';
+import { bodyOf, ok, refused } from '@/testing/backend-answers';
+import { billEntrySteps } from '@/testing/bill-entry-steps';
 import { usePageTest } from '@/testing/page-harness';
 import { getPageParams } from '@/utils/page-params';
 import ResultPage from './detail/result/index.vue';
@@ -21,19 +22,8 @@ const harness = usePageTest(RETURN_ADD, ReturnAddPage, { from: TAB, pages: { [RE
 const CASH = { value: 'a1', label: '现金' };
 const BANK = { value: 'a2', label: '银行卡' };
 
-const ok = (data: unknown, extra: Record<string, unknown> = {}): FakeAnswer => ({
-  data: { flag: true, data, ...extra },
-});
-const refused = (title: string): FakeAnswer => ({ data: { flag: false, title, message: '', data: null } });
-
-function bodyOf(request: RecordedRequest): unknown {
-  try {
-    return JSON.parse(request.body ?? 'null');
-  } catch {
-    return request.body;
-  }
-}
-const calls = (path: string | RegExp) => harness.doubles.http.find(path);
+/** Opens the picking page from the form, then the picking page answers with this pick. */
+const { calls, pickRelation: pickFromSale, settle, tips } = billEntrySteps(harness);
 
 /** The header the picking page makes from a sale with 18.00 off 180.00 of goods. */
 function pickedHeader(): Bill {
@@ -115,20 +105,6 @@ async function open(query: Record<string, string> = {}): Promise<void> {
   await flushPromises();
 }
 
-/** Opens the picking page from the form, then the picking page answers with this pick. */
-async function pickFromSale(bill: Bill, lines: BillDetail[]): Promise<void> {
-  await harness.field('cell-item-body').trigger('click');
-  await flushPromises();
-  emit('on-selected-sure', { bill, selectedGoods: lines });
-  await flushPromises();
-}
-
-async function settle(): Promise<void> {
-  await harness.field('bill-settle-button').trigger('click');
-  await flushPromises();
-}
-
-const tips = () => harness.doubles.ui.topTips.map((tip) => tip.title);
 const switchShown = () => harness.all('relation-cell-item').length === 1;
 
 describe('sale return: against a sale', () => {

@@ -2,8 +2,10 @@ import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Bill, BillDetail } from '@/api/bill/types';
 import { emit } from '@/platform/events';
-import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
+import type { FakeAnswer } from '@/platform/testing';
 import { useUserStore } from '@/store';
+import { bodyOf, ok, refused } from '@/testing/backend-answers';
+import { billEntrySteps } from '@/testing/bill-entry-steps';
 import { usePageTest } from '@/testing/page-harness';
 import { getPageParams, setPageParams } from '@/utils/page-params';
 import ResultPage from './result/index.vue';
@@ -72,22 +74,8 @@ function lines(): BillDetail[] {
   ];
 }
 
-const ok = (data: unknown, extra: Record<string, unknown> = {}): FakeAnswer => ({
-  data: { flag: true, data, ...extra },
-});
-const refused = (title: string, message = ''): FakeAnswer => ({
-  data: { flag: false, title, message, data: null },
-});
-
-/** A request's body: JSON read, a bare text (an id) as it is. */
-function bodyOf(request: RecordedRequest): unknown {
-  try {
-    return JSON.parse(request.body ?? 'null');
-  } catch {
-    return request.body;
-  }
-}
-const calls = (path: string | RegExp) => harness.doubles.http.find(path);
+const steps = billEntrySteps(harness);
+const { calls, typeInto, tapModal, settle, text, tips } = steps;
 
 let saved: unknown[];
 
@@ -127,46 +115,8 @@ async function open(query: Record<string, string> = {}): Promise<void> {
   await flushPromises();
 }
 
-/** The goods selection page answers with these lines. */
-async function pickLines(rows: BillDetail[] = lines()): Promise<void> {
-  emit('onSelectGoodsSure', { details: rows });
-  await flushPromises();
-}
-
-/** The customer picker answers with this customer. */
-async function pickCustomer(record: Record<string, unknown>): Promise<void> {
-  await harness.field('bill-jump-select-comego').trigger('click');
-  await flushPromises();
-  emit('onSelectComego', record);
-  await harness.app.runtime.navigateBack();
-  await flushPromises();
-}
-
-/** Taps a money box, types into it and leaves it. */
-async function typeInto(box: string, typed: string): Promise<void> {
-  await harness.wrapper.get(box).trigger('click');
-  await flushPromises();
-  const field = harness.wrapper.get(`${box} [data-test="qv-input-field"]`);
-  await field.setValue(typed);
-  await field.trigger('blur');
-  await flushPromises();
-}
-
-/** A button of the open modal, by its text. */
-async function tapModal(label: string): Promise<void> {
-  const button = harness.wrapper.findAll('button').find((candidate) => candidate.text() === label);
-  if (!button) throw new Error(`no button "${label}"`);
-  await button.trigger('click');
-  await flushPromises();
-}
-
-async function settle(): Promise<void> {
-  await harness.field('bill-settle-button').trigger('click');
-  await flushPromises();
-}
-
-const text = (name: string) => harness.field(name).text();
-const tips = () => harness.doubles.ui.topTips.map((tip) => tip.title);
+const pickLines = (rows: BillDetail[] = lines()) => steps.pickLines(rows);
+const pickCustomer = steps.pickComego;
 
 describe('sale bill: a new bill', () => {
   it('takes the bill the backend prepares, with no settlement accounts, and shows no goods block yet', async () => {

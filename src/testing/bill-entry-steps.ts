@@ -1,0 +1,66 @@
+/**
+ * Test support: what a test does on a bill entry page (purchase, sale, their returns and
+ * orders): answer the pickers the page opens, type into its money boxes, settle, and read
+ * what it shows and asked for.
+ */
+import { flushPromises } from '@vue/test-utils';
+import type { Bill, BillDetail } from '@/api/bill/types';
+import { emit } from '@/platform/events';
+import type { PageTest } from './page-harness';
+
+export function billEntrySteps(harness: PageTest) {
+  /** The requests sent to this path so far. */
+  const calls = (path: string | RegExp) => harness.doubles.http.find(path);
+
+  /** The goods selection page answers with these lines. */
+  async function pickLines(rows: BillDetail[]): Promise<void> {
+    emit('onSelectGoodsSure', { details: rows });
+    await flushPromises();
+  }
+
+  /** Opens the customer or supplier picker, which answers with this record and goes back. */
+  async function pickComego(record: Record<string, unknown>): Promise<void> {
+    await harness.field('bill-jump-select-comego').trigger('click');
+    await flushPromises();
+    emit('onSelectComego', record);
+    await harness.app.runtime.navigateBack();
+    await flushPromises();
+  }
+
+  /** Opens the picking page of a return, which answers with this bill and its lines. */
+  async function pickRelation(bill: Bill, lines: BillDetail[]): Promise<void> {
+    await harness.field('cell-item-body').trigger('click');
+    await flushPromises();
+    emit('on-selected-sure', { bill, selectedGoods: lines });
+    await flushPromises();
+  }
+
+  /** Taps a money box, types into it and leaves it. */
+  async function typeInto(box: string, typed: string): Promise<void> {
+    await harness.wrapper.get(box).trigger('click');
+    await flushPromises();
+    const field = harness.wrapper.get(`${box} [data-test="qv-input-field"]`);
+    await field.setValue(typed);
+    await field.trigger('blur');
+    await flushPromises();
+  }
+
+  /** A button of the open modal, by its text. */
+  async function tapModal(label: string): Promise<void> {
+    const button = harness.wrapper.findAll('button').find((candidate) => candidate.text() === label);
+    if (!button) throw new Error(`no button "${label}"`);
+    await button.trigger('click');
+    await flushPromises();
+  }
+
+  async function settle(): Promise<void> {
+    await harness.field('bill-settle-button').trigger('click');
+    await flushPromises();
+  }
+
+  const text = (name: string) => harness.field(name).text();
+  /** The titles of the tips shown at the top so far. */
+  const tips = () => harness.doubles.ui.topTips.map((tip) => tip.title);
+
+  return { calls, pickLines, pickComego, pickRelation, typeInto, tapModal, settle, text, tips };
+}
