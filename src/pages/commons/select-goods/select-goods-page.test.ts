@@ -1,14 +1,14 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
 import type { BillDetail } from '@/api/bill/types';
 import type { GoodsOptionRow } from '@/api/good-sku';
 import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
 import { useUserStore } from '@/store';
+import { bodyOf, ok } from '@/testing/backend-answers';
 import { usePageTest } from '@/testing/page-harness';
+import { priceRelation, selectGoodsOpener, selectGoodsSteps } from '@/testing/select-goods-steps';
 import { setPageParams } from '@/utils/page-params';
 import type { SelectProps } from '@/utils/bills/select-goods-packet';
-import { useSelectGoodsSure } from './select-goods-answer';
 import SelectGoodsPage from './select-goods-page.vue';
 import SelectedBillDetailPage from './selected-bill-detail-page.vue';
 
@@ -19,12 +19,7 @@ const ROW_PAGE = '/package_sale/pages/sale/selected-bill-detail/index';
 /** What the bill page took from each answer that reached it. */
 let answers: BillDetail[][];
 
-const BillPage = defineComponent({
-  setup() {
-    useSelectGoodsSure((details) => answers.push(details));
-    return () => h('div', { 'data-test': 'bill-page' });
-  },
-});
+const BillPage = selectGoodsOpener('bill-page', (details) => answers.push(details));
 
 // The sale routes, with the shared pages in their sale kind (the kind they take by default).
 const harness = usePageTest(PAGE, SelectGoodsPage, {
@@ -53,43 +48,10 @@ const GOODS: GoodsOptionRow[] = [
 const PRICES: Record<string, string> = { s1: '39.90', s2: '89.00', s3: '2.00', s9: '5.00' };
 const WHOLESALE: Record<string, string> = { s1: '32.00', s2: '75.00', s3: '1.20' };
 
-function bodyOf(request: RecordedRequest): unknown {
-  try {
-    return JSON.parse(request.body ?? 'null');
-  } catch {
-    return request.body;
-  }
-}
-
-const ok = (data: unknown): FakeAnswer => ({ data: { flag: true, data } });
 const calls = (path: string | RegExp) => harness.doubles.http.find(path);
 
 /** Price relation entries at the given prices, for the quantities asked. */
-function relationFrom(prices: Record<string, string>) {
-  return (request: RecordedRequest): FakeAnswer => {
-    const { goodPriceList } = bodyOf(request) as {
-      goodPriceList: { skuId: string; unitId: string; quantity?: unknown }[];
-    };
-    return ok(
-      goodPriceList.map(({ skuId, unitId, quantity }) => {
-        const price = prices[skuId] ?? '1.00';
-        const pieces = Number(quantity) || 1;
-        return {
-          skuId,
-          unitId,
-          quantity,
-          priceDef: price,
-          discount: 100,
-          price,
-          priceType: '1_1',
-          total: (Number(price) * pieces).toFixed(2),
-          taxRate: 0,
-          taxAmount: '0.00',
-        };
-      }),
-    );
-  };
-}
+const relationFrom = (prices: Record<string, string>) => priceRelation(prices, { priceType: '1_1', taxRate: 0 });
 
 function pageOf(rows: GoodsOptionRow[]) {
   return (request: RecordedRequest): FakeAnswer => {
@@ -144,28 +106,10 @@ async function open(
   await flushPromises();
 }
 
-const wrapper = () => harness.wrapper;
-const goodsRow = (name: string) => {
-  const row = wrapper()
-    .findAll('[data-test="good-list-row"]')
-    .find((candidate) => candidate.text().includes(name));
-  if (!row) throw new Error(`no goods row "${name}"`);
-  return row;
-};
-const pickedCount = () => wrapper().get('[data-test="submit-btns-count"]').text();
-
-/** Steps a goods' stepper and lets it settle. */
-async function step(name: string, by: 'plus' | 'minus', times = 1): Promise<void> {
-  for (let i = 0; i < times; i++) await goodsRow(name).get(`[data-test="qv-number-${by}"]`).trigger('click');
-}
+const { wrapper, goodsRow, pickedCount, tapStepper: step, confirm } = selectGoodsSteps(harness);
 
 async function settleSteps(): Promise<void> {
   harness.doubles.clock.advance(200);
-  await flushPromises();
-}
-
-async function confirm(): Promise<void> {
-  await wrapper().get('[data-test="btn-tow-cell-right"]').trigger('click');
   await flushPromises();
 }
 

@@ -1,12 +1,12 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
 import type { BillDetail } from '@/api/bill/types';
 import type { GoodsOptionRow } from '@/api/good-sku';
-import { useSelectGoodsSure } from '@/pages/commons/select-goods/select-goods-answer';
-import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
+import type { RecordedRequest } from '@/platform/testing';
 import { useUserStore } from '@/store';
+import { ok } from '@/testing/backend-answers';
 import { usePageTest } from '@/testing/page-harness';
+import { selectGoodsOpener, selectGoodsSteps } from '@/testing/select-goods-steps';
 import { getPageParams, setPageParams } from '@/utils/page-params';
 import DispatchSelectGoods from './index.vue';
 
@@ -15,12 +15,7 @@ const PAGE = '/package_stock/pages/dispatch/detail/select-goods/index';
 
 let answers: BillDetail[][];
 
-const FormPage = defineComponent({
-  setup() {
-    useSelectGoodsSure((details) => answers.push(details));
-    return () => h('div', { 'data-test': 'form-page' });
-  },
-});
+const FormPage = selectGoodsOpener('form-page', (details) => answers.push(details));
 
 const harness = usePageTest(PAGE, DispatchSelectGoods, { from: FORM, pages: { [FORM]: FormPage } });
 
@@ -47,7 +42,6 @@ const GOODS: GoodsOptionRow[] = [
 ];
 const OUT = { storeIdOut: 'st1', storeNameOut: '默认仓库', storeIdIn: 'st2', storeNameIn: '二号仓库' };
 
-const ok = (data: unknown): FakeAnswer => ({ data: { flag: true, data } });
 const calls = (path: string | RegExp) => harness.doubles.http.find(path);
 const bodyOf = (request: RecordedRequest): unknown => JSON.parse(request.body ?? 'null');
 
@@ -81,23 +75,12 @@ async function open(details: BillDetail[] = []): Promise<void> {
   await flushPromises();
 }
 
-const wrapper = () => harness.wrapper;
-const goodsRow = (name: string) => {
-  const row = wrapper()
-    .findAll('[data-test="good-list-row"]')
-    .find((candidate) => candidate.text().includes(name));
-  if (!row) throw new Error(`no goods row "${name}"`);
-  return row;
-};
+const { wrapper, goodsRow, tapStepper, confirm } = selectGoodsSteps(harness);
 
+/** Steps a goods' stepper and lets it settle. */
 async function step(name: string, by: 'plus' | 'minus', times = 1): Promise<void> {
-  for (let i = 0; i < times; i++) await goodsRow(name).get(`[data-test="qv-number-${by}"]`).trigger('click');
+  await tapStepper(name, by, times);
   harness.doubles.clock.advance(200);
-  await flushPromises();
-}
-
-async function confirm(): Promise<void> {
-  await wrapper().get('[data-test="btn-tow-cell-right"]').trigger('click');
   await flushPromises();
 }
 

@@ -1,12 +1,11 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
 import type { BillDetail } from '@/api/bill/types';
 import type { GoodsOptionRow } from '@/api/good-sku';
-import { useSelectGoodsSure } from '@/pages/commons/select-goods/select-goods-answer';
-import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
 import { useUserStore } from '@/store';
+import { bodyOf, ok } from '@/testing/backend-answers';
 import { usePageTest } from '@/testing/page-harness';
+import { priceRelation, selectGoodsOpener, selectGoodsSteps } from '@/testing/select-goods-steps';
 import type { SelectProps } from '@/utils/bills/select-goods-packet';
 import { getPageParams, setPageParams } from '@/utils/page-params';
 import RowPage from '../../../../selected-bill-detail/index.vue';
@@ -23,12 +22,7 @@ const ROW_PAGE = '/package_purchase/pages/selected-bill-detail/index';
 
 let answers: BillDetail[][];
 
-const BillPage = defineComponent({
-  setup() {
-    useSelectGoodsSure((details) => answers.push(details));
-    return () => h('div', { 'data-test': 'bill-page' });
-  },
-});
+const BillPage = selectGoodsOpener('bill-page', (details) => answers.push(details));
 
 const harness = usePageTest(PAGE, SelectGoodsPage, {
   from: BILL,
@@ -55,40 +49,9 @@ const GOODS: GoodsOptionRow[] = [
 ];
 const PRICES: Record<string, string> = { s1: '28.00', s3: '0.80' };
 
-function bodyOf(request: RecordedRequest): unknown {
-  try {
-    return JSON.parse(request.body ?? 'null');
-  } catch {
-    return request.body;
-  }
-}
-
-const ok = (data: unknown): FakeAnswer => ({ data: { flag: true, data } });
 const calls = (path: string | RegExp) => harness.doubles.http.find(path);
 
-function relation(request: RecordedRequest): FakeAnswer {
-  const { goodPriceList } = bodyOf(request) as {
-    goodPriceList: { skuId: string; unitId: string; quantity?: unknown }[];
-  };
-  return ok(
-    goodPriceList.map(({ skuId, unitId, quantity }) => {
-      const price = PRICES[skuId] ?? '1.00';
-      const total = (Number(price) * (Number(quantity) || 1)).toFixed(2);
-      return {
-        skuId,
-        unitId,
-        quantity,
-        priceDef: price,
-        discount: 100,
-        price,
-        priceType: '0',
-        total,
-        taxRate: 13,
-        taxAmount: '0.00',
-      };
-    }),
-  );
-}
+const relation = priceRelation(PRICES, { priceType: '0', taxRate: 13 });
 
 function setUp(businessSetup: Record<string, string> = {}): void {
   useUserStore().SET_APP_INFO({ userInfo: { shopId: '4' }, businessSetup });
@@ -134,15 +97,7 @@ async function open(
   await flushPromises();
 }
 
-const wrapper = () => harness.wrapper;
-const goodsRow = (name: string) => {
-  const row = wrapper()
-    .findAll('[data-test="good-list-row"]')
-    .find((candidate) => candidate.text().includes(name));
-  if (!row) throw new Error(`no goods row "${name}"`);
-  return row;
-};
-const pickedCount = () => wrapper().get('[data-test="submit-btns-count"]').text();
+const { wrapper, goodsRow, pickedCount } = selectGoodsSteps(harness);
 
 describe('purchase goods selection: picking', () => {
   it('lists the goods at purchase prices with stock, under the server categories alone', async () => {
