@@ -1,10 +1,10 @@
 import { flushPromises } from '@vue/test-utils';
-import { PullRefresh } from 'vant';
 import { describe, expect, it } from 'vitest';
 import BFormCalendar from '@/components/b-form-calendar/index.vue';
 import type { RecordedRequest } from '@/platform/testing';
 import { usePageTest } from '@/testing/page-harness';
 import SalesReportPage from '../pages/sales-analysis/sales-report/index.vue';
+import { bodyOf, PAGE, RANGE, reportSteps, type Body } from './report-test-helpers';
 
 const BASE = '/wx/report/saleByBusinessTime';
 const LIST = `${BASE}/listDataGroupByBusinessTimePage_report`;
@@ -12,8 +12,7 @@ const FOOTING = `${LIST}_footing`;
 
 const t = usePageTest('/package_analysis/pages/sales-analysis/sales-report/index', SalesReportPage);
 
-type Body = Record<string, unknown>;
-const bodyOf = (request: RecordedRequest): Body => JSON.parse(request.body ?? 'null') as Body;
+const { servePages, sortBy, openFilter, pickRange, tap, pull, totals } = reportSteps(t);
 /** Every report call so far, in order, as [which, body]. */
 const calls = () =>
   t.doubles.http.requests
@@ -21,7 +20,6 @@ const calls = () =>
     .map((request) => [request.url.endsWith('_footing') ? 'totals' : 'list', bodyOf(request)] as const);
 
 const day = (n: number) => `2024-03-${String(n).padStart(2, '0')}`;
-const PAGE = { current: 1, size: 20, sort: '', order: 'desc', total: 0 };
 const BY_DAY = [{ column: 'business_time', asc: false }];
 
 /** A report of `total` days, answered page by page; the totals say how many were asked for. */
@@ -29,14 +27,7 @@ function serve(
   total: number,
   footing: Body = { realAmountSale: '250.00', realCountSaleBills: 2, amountSale: '260.00' },
 ) {
-  t.doubles.http.on('POST', LIST, (request) => {
-    const { page } = bodyOf(request) as { page: { current: number; size: number } };
-    const records = [];
-    for (let n = (page.current - 1) * page.size; n < Math.min(page.current * page.size, total); n++) {
-      records.push({ businessTime: day(n + 1), realAmountSale: `${n}.00`, realCountSaleBills: 1 });
-    }
-    return { data: { flag: true, data: { records, total } } };
-  });
+  servePages(LIST, total, (n) => ({ businessTime: day(n + 1), realAmountSale: `${n}.00`, realCountSaleBills: 1 }));
   t.doubles.http.on('POST', FOOTING, { data: { flag: true, data: footing } });
 }
 
@@ -46,40 +37,13 @@ async function open(): Promise<void> {
   await flushPromises();
 }
 
-const entry = (label: string) => t.all('search-bill-entry').find((e) => e.text().startsWith(label))!;
-const sortBy = async (label: string) => {
-  await entry('排序').trigger('click');
-  await t
-    .all('order-item')
-    .find((row) => row.text().startsWith(label))!
-    .trigger('click');
-  await flushPromises();
-};
-const openFilter = () => entry('筛选').trigger('click');
-const pickRange = async () => {
-  t.wrapper
-    .findComponent(BFormCalendar)
-    .vm.$emit('change', { startDate: '2024-03-01', endDate: '2024-03-03' });
-  await flushPromises();
-};
-const tap = async (name: string) => {
-  await t.field(name).trigger('click');
-  await flushPromises();
-};
-const pull = async () => {
-  t.doubles.clock.advance(1000);
-  t.wrapper.findComponent(PullRefresh).vm.$emit('refresh');
-  await flushPromises();
-};
 const bottom = async () => {
   t.doubles.clock.advance(1000);
   t.wrapper.findComponent({ name: 'ReportList' }).vm.onScrolltolower();
   await flushPromises();
 };
 const rowTitles = () => t.all('report-row-title').map((title) => title.text());
-const totals = () => t.all('totals-value').map((value) => value.text());
 
-const RANGE = { beginTime: '2024-03-01', endTime: '2024-03-03' };
 
 describe('a grouped report', () => {
   it('asks for page 1 sorted by business date, newest first, and the totals of an empty filter', async () => {

@@ -1,11 +1,9 @@
 import { flushPromises } from '@vue/test-utils';
-import { PullRefresh } from 'vant';
 import { describe, expect, it } from 'vitest';
-import BFormCalendar from '@/components/b-form-calendar/index.vue';
 import BillSelectStore from '@/components-bill/bill-select-store/index.vue';
-import type { RecordedRequest } from '@/platform/testing';
 import { usePageTest } from '@/testing/page-harness';
 import SalesDetailsByGoodsPage from '../pages/sales-analysis/salesdetails-bygoods/index.vue';
+import { bodyOf, PAGE, RANGE, reportSteps, type Body } from './report-test-helpers';
 
 const BASE = '/wx/report/saleDetailByGoods';
 const LIST = `${BASE}/getSaleDetailByGoods`;
@@ -16,14 +14,12 @@ const t = usePageTest(
   SalesDetailsByGoodsPage,
 );
 
-type Body = Record<string, unknown>;
-const bodyOf = (request: RecordedRequest): Body => JSON.parse(request.body ?? 'null') as Body;
+const { servePages, entry, sortBy, openFilter, pickRange, tap, pull, totals } = reportSteps(t);
 const calls = () =>
   t.doubles.http.requests
     .filter((request) => request.url.includes(BASE))
     .map((request) => [request.url.endsWith('HeadInfo') ? 'head' : 'list', bodyOf(request)] as const);
 
-const PAGE = { current: 1, size: 20, sort: '', order: 'desc', total: 0 };
 const HEAD_FIGURES = {
   quantity: '3',
   orderdiscount: '1.50',
@@ -32,14 +28,7 @@ const HEAD_FIGURES = {
 };
 
 function serve(total = 2, head: unknown = { aggregateddata: HEAD_FIGURES }) {
-  t.doubles.http.on('POST', LIST, (request) => {
-    const { page } = bodyOf(request) as { page: { current: number; size: number } };
-    const records = [];
-    for (let n = (page.current - 1) * page.size; n < Math.min(page.current * page.size, total); n++) {
-      records.push({ billNo: `XS${n + 1}`, skuName: '大米', quantity: n + 1, amountPayable: '10.00' });
-    }
-    return { data: { flag: true, data: { records, total } } };
-  });
+  servePages(LIST, total, (n) => ({ billNo: `XS${n + 1}`, skuName: '大米', quantity: n + 1, amountPayable: '10.00' }));
   t.doubles.http.on('POST', HEAD, { data: { flag: true, data: head } });
   t.doubles.http.on('POST', /\/store\//, { data: { flag: true, data: [] } });
 }
@@ -49,28 +38,8 @@ async function open(): Promise<void> {
   await flushPromises();
 }
 
-const entry = (label: string) => t.all('search-bill-entry').find((e) => e.text().startsWith(label))!;
-const sortBy = async (label: string) => {
-  await entry('排序').trigger('click');
-  await t
-    .all('order-item')
-    .find((row) => row.text().startsWith(label))!
-    .trigger('click');
-  await flushPromises();
-};
-const openFilter = () => entry('筛选').trigger('click');
-const pickRange = async () => {
-  t.wrapper
-    .findComponent(BFormCalendar)
-    .vm.$emit('change', { startDate: '2024-03-01', endDate: '2024-03-03' });
-  await flushPromises();
-};
 const pickStore = async () => {
   t.wrapper.findComponent(BillSelectStore).vm.$emit('input', '11');
-  await flushPromises();
-};
-const tap = async (name: string) => {
-  await t.field(name).trigger('click');
   await flushPromises();
 };
 const keyword = async (text: string) => {
@@ -78,13 +47,6 @@ const keyword = async (text: string) => {
   await t.wrapper.get('input[data-test="keyword-box-input"]').setValue(text);
   await tap('keyword-box-icon');
 };
-const pull = async () => {
-  t.doubles.clock.advance(1000);
-  t.wrapper.findComponent(PullRefresh).vm.$emit('refresh');
-  await flushPromises();
-};
-const totals = () => t.all('totals-value').map((value) => value.text());
-const RANGE = { beginTime: '2024-03-01', endTime: '2024-03-03' };
 const orders = (column: string, asc: boolean) => ({ data: {}, page: { ...PAGE, orders: [{ column, asc }] } });
 
 describe('a detail report with its head', () => {
