@@ -1,9 +1,9 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Bill, BillWithDetails } from '@/api/bill/types';
-import type { FakeAnswer } from '@/platform/testing';
 import { useUserStore } from '@/store';
 import { usePageTest } from '@/testing/page-harness';
+import { answerSavedBill } from '@/testing/saved-bill-answers';
 import OrderViewPage from './index.vue';
 
 /* "进货预订详情": a saved purchase order and its life. */
@@ -35,7 +35,6 @@ function order(fields: Partial<Bill> = {}): BillWithDetails {
   };
 }
 
-const ok = (data: unknown, extra: Record<string, unknown> = {}): FakeAnswer => ({ data: { flag: true, data, ...extra } });
 const calls = (path: string | RegExp) => harness.doubles.http.find(path);
 const bodies = (path: string) => calls(path).map((request) => JSON.parse(request.body ?? 'null') as unknown);
 const has = (name: string) => harness.all(name).length > 0;
@@ -46,18 +45,11 @@ let stored: BillWithDetails;
 beforeEach(() => {
   useUserStore().SET_APP_INFO({ userInfo: { userId: 'u9', shopId: '4' } });
   stored = order();
-  const http = harness.doubles.http;
-  http.on('POST', LOAD, () => ok(structuredClone(stored)));
-  for (const [path, change, message] of [
+  answerSavedBill(harness.doubles.http, LOAD, () => stored, [
     ['/bill/purchaseOrder/passAudit', { auditStatus: '1' }, '审核成功'],
     ['/bill/purchaseOrder/antiAudit', { auditStatus: '0' }, '反审核成功'],
     ['/bill/purchaseOrder/cancel', { isCancel: '1' }, '作废成功'],
-  ] as const) {
-    http.on('POST', path, () => {
-      Object.assign(stored.bill, change);
-      return ok(null, { message });
-    });
-  }
+  ]);
 });
 
 async function open(fields?: Partial<Bill>): Promise<void> {

@@ -2,9 +2,9 @@ import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Bill, BillWithDetails } from '@/api/bill/types';
 import { emit } from '@/platform/events';
-import type { FakeAnswer } from '@/platform/testing';
 import { useUserStore } from '@/store';
 import { usePageTest } from '@/testing/page-harness';
+import { answerSavedBill } from '@/testing/saved-bill-answers';
 import OrderViewPage from './index.vue';
 
 /* "销售预订详情": a saved sale order and its life. */
@@ -33,7 +33,6 @@ function order(fields: Partial<Bill> = {}): BillWithDetails {
   };
 }
 
-const ok = (data: unknown, extra: Record<string, unknown> = {}): FakeAnswer => ({ data: { flag: true, data, ...extra } });
 const calls = (path: string | RegExp) => harness.doubles.http.find(path);
 const bodies = (path: string) => calls(path).map((request) => JSON.parse(request.body ?? 'null') as unknown);
 
@@ -42,18 +41,11 @@ let stored: BillWithDetails;
 beforeEach(() => {
   useUserStore().SET_APP_INFO({ userInfo: { userId: 'u9', shopId: '4' } });
   stored = order();
-  const http = harness.doubles.http;
-  http.on('POST', /\/bill\/saleOrder\/getBillAndDetails\//, () => ok(structuredClone(stored)));
-  for (const [path, change, message] of [
+  answerSavedBill(harness.doubles.http, /\/bill\/saleOrder\/getBillAndDetails\//, () => stored, [
     ['/bill/saleOrder/passAudit', { auditStatus: '1' }, '审核成功'],
     ['/bill/saleOrder/antiAudit', { auditStatus: '0' }, '反审核成功'],
     ['/bill/saleOrder/close', { isCancel: '1' }, '关闭成功'],
-  ] as const) {
-    http.on('POST', path, () => {
-      Object.assign(stored.bill, change);
-      return ok(null, { message });
-    });
-  }
+  ]);
 });
 
 async function open(fields?: Partial<Bill>): Promise<void> {
