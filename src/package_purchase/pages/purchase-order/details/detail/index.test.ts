@@ -2,8 +2,9 @@ import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Bill, BillDetail } from '@/api/bill/types';
 import { emit } from '@/platform/events';
-import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
 import { useUserStore } from '@/store';
+import { bodyOf, ok } from '@/testing/backend-answers';
+import { billEntrySteps } from '@/testing/bill-entry-steps';
 import { usePageTest } from '@/testing/page-harness';
 import { getPageParams } from '@/utils/page-params';
 import ResultPage from './result/index.vue';
@@ -53,18 +54,7 @@ function lines(): BillDetail[] {
   ];
 }
 
-const ok = (data: unknown, extra: Record<string, unknown> = {}): FakeAnswer => ({
-  data: { flag: true, data, ...extra },
-});
-
-function bodyOf(request: RecordedRequest): unknown {
-  try {
-    return JSON.parse(request.body ?? 'null');
-  } catch {
-    return request.body;
-  }
-}
-const calls = (path: string | RegExp) => harness.doubles.http.find(path);
+const { calls, settle, text } = billEntrySteps(harness);
 const sent = (path: string) =>
   calls(path).map((request) => bodyOf(request) as { bill: Bill; billDetailList: BillDetail[] });
 
@@ -88,12 +78,6 @@ async function open(query: Record<string, string> = {}): Promise<void> {
   await flushPromises();
 }
 
-async function settle(): Promise<void> {
-  await harness.field('bill-settle-button').trigger('click');
-  await flushPromises();
-}
-
-const text = (name: string) => harness.field(name).text();
 
 describe('purchase order: a new order', () => {
   it('has no debt line, takes the deposit on the cash account as "订金", and is paid by no completion', async () => {

@@ -1,10 +1,11 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Bill, BillDetail, BillWithDetails } from '@/api/bill/types';
-import { emit } from '@/platform/events';
 import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
 import { useUserStore } from '@/store';
 import { advance } from '@/testing/clock-steps';
+import { ok } from '@/testing/backend-answers';
+import { billEntrySteps } from '@/testing/bill-entry-steps';
 import { usePageTest } from '@/testing/page-harness';
 import { setPageParams } from '@/utils/page-params';
 import ResultPage from './result/index.vue';
@@ -62,8 +63,8 @@ function saved(): BillWithDetails {
   };
 }
 
-const ok = (data: unknown, extra: Record<string, unknown> = {}): FakeAnswer => ({ data: { flag: true, data, ...extra } });
-const calls = (path: string | RegExp) => harness.doubles.http.find(path);
+const steps = billEntrySteps(harness);
+const { calls, settle, tips } = steps;
 const bodyOf = (request: RecordedRequest | undefined): BillWithDetails => JSON.parse(request?.body ?? 'null') as BillWithDetails;
 
 let accounts: unknown[];
@@ -90,25 +91,8 @@ async function open(query: Record<string, string> = {}): Promise<void> {
   await flushPromises();
 }
 
-async function pickLines(rows: BillDetail[] = [line()]): Promise<void> {
-  emit('onSelectGoodsSure', { details: rows });
-  await flushPromises();
-}
-
-async function pickCustomer(): Promise<void> {
-  await harness.field('bill-jump-select-comego').trigger('click');
-  await flushPromises();
-  emit('onSelectComego', { id: 'c2', name: '西街超市', levelId: 'l1' });
-  await harness.app.runtime.navigateBack();
-  await flushPromises();
-}
-
-async function settle(): Promise<void> {
-  await harness.field('bill-settle-button').trigger('click');
-  await flushPromises();
-}
-
-const tips = () => harness.doubles.ui.topTips.map((tip) => tip.title);
+const pickLines = (rows: BillDetail[] = [line()]) => steps.pickLines(rows);
+const pickCustomer = () => steps.pickComego({ id: 'c2', name: '西街超市', levelId: 'l1' });
 const title = () => harness.app.runtime.currentPage()?.title;
 
 describe('a new order', () => {
