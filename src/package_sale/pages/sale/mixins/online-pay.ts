@@ -18,10 +18,24 @@ export function useOnlinePay(dialog: Ref<PayDialog | undefined>) {
     });
   }
 
+  /**
+   * After a save: a bill settled on any account but cash is paid by QR code before the page goes
+   * on, under the number the backend gave it (or the one the bill was saved with).
+   */
+  async function payUnlessCash(
+    cash: boolean,
+    saved: { billNo?: unknown; remarks?: string } | null | undefined,
+    billNo: unknown,
+    billType: PayBillType,
+  ): Promise<void> {
+    if (cash) return;
+    await open(String(saved?.billNo ?? billNo ?? ''), saved?.remarks, billType);
+  }
+
   function ended(): void {
     paid?.();
     paid = undefined;
   }
 
-  return { open, ended };
+  return { open, payUnlessCash, ended };
 }
