@@ -68,7 +68,9 @@ describe('app frame', () => {
     const phone = await openPhone(stack.browser);
     const { page } = phone;
     await page.goto(`${stack.backend.url}/#/pages/login/register-agreement`);
-    await page.waitForFunction(() => window.location.hash.startsWith('#/pages/login/register-agreement'));
+    // Reloading while the first start still writes its entries would reload whichever entry was
+    // current at that moment; wait until the page is drawn.
+    await expect.poll(() => page.getByTestId('nav-title').filter({ visible: true }).textContent()).toBe('用户注册协议');
     await page.reload();
     await page.waitForFunction(() => window.location.hash.startsWith('#/pages/login/register-agreement'));
     await expect.poll(() => page.getByTestId('nav-title').filter({ visible: true }).textContent()).toBe('用户注册协议');

@@ -44,6 +44,7 @@ describe('deep pages, reloads and addresses', () => {
 
     // The title bar's way home does the same.
     await page.goto(`${stack.backend.url}/#${CUSTOMER_LIST}`);
+    await visible(page, 'nav-back').waitFor();
     await page.reload();
     await visible(page, 'nav-home').click();
     await onPage(page, HOME);

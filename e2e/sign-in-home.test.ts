@@ -86,6 +86,7 @@ describe('from a closed app to the home tab', () => {
     // Signed out (the token gone), the next start offers the last name that signed in.
     await page.evaluate((key) => window.localStorage.removeItem(key), TOKEN_KEY);
     await page.goto(stack.backend.url);
+    await page.waitForFunction(() => window.location.hash.startsWith('#/pages/login/index'));
     await page.reload();
     await page.waitForFunction(() => window.location.hash.startsWith('#/pages/login/index'));
     await expect.poll(() => visible(page, 'login-username').inputValue()).toBe(DEMO_MOBILE);
