@@ -1,14 +1,10 @@
-import { billDebts, billsName, counterpartyDebtCents, currentDebtCents } from '../counterparties/debts';
+import { billsName, counterpartyDebtCents } from '../counterparties/debts';
 import {
   COUNTERPARTY_SELECT,
-  CounterpartyBody,
   counterpartyRecord,
   nextCode,
-  readCounterpartySave,
   type CounterpartyRecord,
 } from '../counterparties/records';
-import { saveCounterparty } from '../counterparties/save';
-import { setEnabled } from '../counterparties/state';
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import { categoryTree } from '../goods/categories';
@@ -17,6 +13,7 @@ import { ListBody, pagedQuery, readList } from '../http/paging';
 import { bodyIdOf, idOf, readFlagFilter, readOptionalId, readText, refuse } from '../http/readers';
 import { post, resource } from '../http/routes';
 import { BareIdBody, FlagField, IdField, PathParams, Scalar } from '../http/schemas';
+import { counterpartyFormRoutes, pathIdReader, withCurrentDebt, withCurrentDebts } from './counterparty-routes';
 
 export interface CustomerOptionRow {
   id: string;
@@ -82,9 +79,9 @@ type CustomerRow = Parameters<typeof counterpartyRecord>[0] & {
   employeeName: string | null;
 };
 
-function customerRecord(row: CustomerRow, debts: Map<number, number>): CustomerRecord {
+function customerRecord(row: CustomerRow, debtCents: number): CustomerRecord {
   return {
-    ...counterpartyRecord(row, row, currentDebtCents(row.opening_debt_cents, row.id, debts)),
+    ...counterpartyRecord(row, row, debtCents),
     levelId: id(row.levelId),
     levelName: row.levelName ?? '',
     employeeId: id(row.employeeId),
@@ -117,11 +114,7 @@ function filteredCustomers(
 const IdParams = PathParams('id');
 
 /** The customer a path names, or a refusal. */
-function customerId(value: string): number {
-  const found = idOf(value);
-  if (found === null) refuse('客户编号不合法');
-  return found;
-}
+const customerId = pathIdReader('客户编号不合法');
 
 export const customerRoutes = resource('/api/customer', [
   post('/listPage', { body: CustomerListBody }, ({ body, scope }) => {
@@ -134,15 +127,10 @@ export const customerRoutes = resource('/api/customer', [
       sort: COUNTERPARTY_SORT,
       tail: [['t.id', 'desc']],
     });
-    const debts = billDebts(
-      scope,
-      'customer',
-      result.records.map((row) => row.id),
-    );
     return ok({
       total: result.total,
-      records: result.records.map((row): CustomerListRow => {
-        const record = customerRecord(row, debts);
+      records: withCurrentDebts(scope, 'customer', result.records, (row, debtCents): CustomerListRow => {
+        const record = customerRecord(row, debtCents);
         return { ...record, amountDebt: record.currentDebt };
       }),
     });
@@ -157,18 +145,10 @@ export const customerRoutes = resource('/api/customer', [
         .where('t.id', '=', customerId(params.id)),
     );
     if (!found) return fail('查询失败', '客户不存在');
-    return ok(customerRecord(found, billDebts(scope, 'customer', [found.id])));
+    return ok(withCurrentDebt(scope, 'customer', found, customerRecord));
   }),
 
-  post('/saveData', { body: CounterpartyBody, title: '保存失败' }, ({ body, scope, ctx }) => {
-    const saved = saveCounterparty(
-      scope,
-      'customer',
-      readCounterpartySave(scope, 'customer', body),
-      ctx.now(),
-    );
-    return { ...ok(id(saved), '保存成功'), title: '保存成功' };
-  }),
+  ...counterpartyFormRoutes('customer', customerId),
 
   post('/delete/:id', { params: IdParams, title: '删除失败' }, ({ params, scope }) => {
     const customer = customerId(params.id);
@@ -178,14 +158,6 @@ export const customerRoutes = resource('/api/customer', [
     scope.run(scope.deleteFrom('customer_groupings').where('customer_id', '=', customer));
     return { ...ok(null, '删除成功'), title: '删除成功' };
   }),
-
-  post('/forbid/:id', { params: IdParams, title: '停用失败' }, ({ params, scope }) =>
-    setEnabled(scope, 'customer', customerId(params.id), false),
-  ),
-
-  post('/enable/:id', { params: IdParams, title: '启用失败' }, ({ params, scope }) =>
-    setEnabled(scope, 'customer', customerId(params.id), true),
-  ),
 
   post(
     '/listOptionsPage',

@@ -1,22 +1,14 @@
-import { billDebts, counterpartyDebtCents, currentDebtCents } from '../counterparties/debts';
-import {
-  COUNTERPARTY_SELECT,
-  CounterpartyBody,
-  counterpartyRecord,
-  nextCode,
-  readCounterpartySave,
-  type CounterpartyRecord,
-} from '../counterparties/records';
-import { saveCounterparty } from '../counterparties/save';
-import { setEnabled } from '../counterparties/state';
+import { counterpartyDebtCents } from '../counterparties/debts';
+import { COUNTERPARTY_SELECT, counterpartyRecord, nextCode, type CounterpartyRecord } from '../counterparties/records';
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import { categoryTree } from '../goods/categories';
-import { fail, id, money, ok } from '../http/envelope';
+import { fail, money, ok } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
-import { idOf, readFlagFilter, readText, refuse } from '../http/readers';
+import { readFlagFilter, readText } from '../http/readers';
 import { post, resource } from '../http/routes';
 import { FlagField, IdField, PathParams, Scalar } from '../http/schemas';
+import { counterpartyFormRoutes, pathIdReader, withCurrentDebt, withCurrentDebts } from './counterparty-routes';
 import { COUNTERPARTY_SORT, readCategoryFilter } from './customer';
 
 /*
@@ -38,14 +30,14 @@ function suppliersWithCategory(scope: TenantScope) {
 
 const CATEGORY_SELECT = ['g.cat_id as catId', 'c.name as catName'] as const;
 
+type SupplierRow = Parameters<typeof counterpartyRecord>[0] & { catId: number | null; catName: string | null };
+
+const supplierRecord = (row: SupplierRow, debtCents: number): SupplierRecord => counterpartyRecord(row, row, debtCents);
+
 const SupplierListBody = ListBody({ catId: IdField, isClose: FlagField, keywords: Scalar(100) });
 const IdParams = PathParams('id');
 
-function supplierId(value: string): number {
-  const found = idOf(value);
-  if (found === null) refuse('供应商编号不合法');
-  return found;
-}
+const supplierId = pathIdReader('供应商编号不合法');
 
 export const supplierRoutes = resource('/api/supplier', [
   post('/listPage', { body: SupplierListBody }, ({ body, scope }) => {
@@ -76,16 +68,9 @@ export const supplierRoutes = resource('/api/supplier', [
       sort: COUNTERPARTY_SORT,
       tail: [['t.id', 'asc']],
     });
-    const debts = billDebts(
-      scope,
-      'supplier',
-      result.records.map((row) => row.id),
-    );
     return ok({
       total: result.total,
-      records: result.records.map((row): SupplierRecord =>
-        counterpartyRecord(row, row, currentDebtCents(row.opening_debt_cents, row.id, debts)),
-      ),
+      records: withCurrentDebts(scope, 'supplier', result.records, supplierRecord),
     });
   }),
 
@@ -98,18 +83,7 @@ export const supplierRoutes = resource('/api/supplier', [
         .where('t.id', '=', supplierId(params.id)),
     );
     if (!found) return fail('查询失败', '供应商不存在');
-    const debts = billDebts(scope, 'supplier', [found.id]);
-    return ok(counterpartyRecord(found, found, currentDebtCents(found.opening_debt_cents, found.id, debts)));
-  }),
-
-  post('/saveData', { body: CounterpartyBody, title: '保存失败' }, ({ body, scope, ctx }) => {
-    const saved = saveCounterparty(
-      scope,
-      'supplier',
-      readCounterpartySave(scope, 'supplier', body),
-      ctx.now(),
-    );
-    return { ...ok(id(saved), '保存成功'), title: '保存成功' };
+    return ok(withCurrentDebt(scope, 'supplier', found, supplierRecord));
   }),
 
   // What the supplier owes now, as the receipt or payment form shows it.
@@ -118,11 +92,5 @@ export const supplierRoutes = resource('/api/supplier', [
     return debt === undefined ? fail('查询失败', '供应商不存在') : ok(money(debt));
   }),
 
-  post('/forbid/:id', { params: IdParams, title: '停用失败' }, ({ params, scope }) =>
-    setEnabled(scope, 'supplier', supplierId(params.id), false),
-  ),
-
-  post('/enable/:id', { params: IdParams, title: '启用失败' }, ({ params, scope }) =>
-    setEnabled(scope, 'supplier', supplierId(params.id), true),
-  ),
+  ...counterpartyFormRoutes('supplier', supplierId),
 ]);
