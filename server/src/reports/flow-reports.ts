@@ -37,7 +37,7 @@ export interface FlowReport {
 const flowLines = (scope: TenantScope, filter: ReportFilter, report: FlowReport) =>
   filteredLines(scope, filter, [report.flow.main, report.flow.back]);
 
-export function flowByDay(
+function flowByDay(
   scope: TenantScope,
   filter: ReportFilter,
   page: ListPage,
@@ -67,7 +67,7 @@ export function flowByDay(
 }
 
 /** The totals of every line the filter selects, the bills' other charges included. */
-export function flowFooting(scope: TenantScope, filter: ReportFilter, report: FlowReport): Row {
+function flowFooting(scope: TenantScope, filter: ReportFilter, report: FlowReport): Row {
   return {
     ...report.figures(flowTotals(scope, flowLines(scope, filter, report), report.flow)),
     ...report.other(otherTotals(scope, filter, report.flow)),
@@ -77,7 +77,7 @@ export function flowFooting(scope: TenantScope, filter: ReportFilter, report: Fl
 const goodsLines = (scope: TenantScope, filter: ReportFilter, report: FlowReport) =>
   byGoodsKeyword(flowLines(scope, filter, report), filter.keyword);
 
-export function flowByGoods(
+function flowByGoods(
   scope: TenantScope,
   filter: ReportFilter,
   page: ListPage,
@@ -100,7 +100,7 @@ export function flowByGoods(
   };
 }
 
-export function flowByGoodsFooting(scope: TenantScope, filter: ReportFilter, report: FlowReport): Row {
+function flowByGoodsFooting(scope: TenantScope, filter: ReportFilter, report: FlowReport): Row {
   return report.figures(flowTotals(scope, goodsLines(scope, filter, report), report.flow));
 }
 
@@ -111,7 +111,7 @@ function partyLines(scope: TenantScope, filter: ReportFilter, report: FlowReport
 }
 
 /** By counterparty; bills without one make one group without a name. */
-export function flowByParty(
+function flowByParty(
   scope: TenantScope,
   filter: ReportFilter,
   page: ListPage,
@@ -142,8 +142,23 @@ export function flowByParty(
   };
 }
 
-export function flowByPartyFooting(scope: TenantScope, filter: ReportFilter, report: FlowReport): Row {
+function flowByPartyFooting(scope: TenantScope, filter: ReportFilter, report: FlowReport): Row {
   return report.figures(flowTotals(scope, partyLines(scope, filter, report), report.flow));
+}
+
+/** A flow's six grouped reports (by day, goods and counterparty, each with its totals), bound to its report. */
+export function flowReports(report: FlowReport) {
+  return {
+    byDay: (scope: TenantScope, filter: ReportFilter, page: ListPage) =>
+      flowByDay(scope, filter, page, report),
+    footing: (scope: TenantScope, filter: ReportFilter) => flowFooting(scope, filter, report),
+    byGoods: (scope: TenantScope, filter: ReportFilter, page: ListPage) =>
+      flowByGoods(scope, filter, page, report),
+    byGoodsFooting: (scope: TenantScope, filter: ReportFilter) => flowByGoodsFooting(scope, filter, report),
+    byParty: (scope: TenantScope, filter: ReportFilter, page: ListPage) =>
+      flowByParty(scope, filter, page, report),
+    byPartyFooting: (scope: TenantScope, filter: ReportFilter) => flowByPartyFooting(scope, filter, report),
+  };
 }
 
 /** The other charges of the bills the lines belong to, each bill once however many lines it has. */

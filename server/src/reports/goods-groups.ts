@@ -1,6 +1,8 @@
 import { contains } from '../db/conditions';
+import type { TenantScope } from '../db/queries';
 import { id } from '../http/envelope';
-import type { filteredLines } from './sources';
+import type { ReportFilter } from './filter';
+import { filteredLines } from './sources';
 
 /** A report row as the app reads it: figures as texts, counts as numbers. */
 export type Row = Record<string, string | number>;
@@ -18,6 +20,10 @@ export function byGoodsKeyword<L extends ReturnType<typeof filteredLines>>(lines
     ]),
   ) as L;
 }
+
+/** The gift lines of valid bills of category `cat` whose goods match the filter's keyword. */
+export const giftLines = (scope: TenantScope, filter: ReportFilter, cat: string) =>
+  byGoodsKeyword(filteredLines(scope, filter, [cat]), filter.keyword).where('d.is_gift', '=', 1);
 
 /** The lines grouped by SKU, its goods' names and base unit beside the sums the caller adds. */
 export function goodsGroups(lines: ReturnType<typeof filteredLines>) {

@@ -92,6 +92,10 @@ async function call<T = Row>(path: string, body: unknown = {}) {
 const list = (path: string, data: Row = {}, page: Row = {}) =>
   call<{ records: Row[]; total: number }>(path, { data, page: { current: 1, size: 20, ...page } });
 
+/** The figures a detail report's head sends under `aggregateddata`. */
+const aggregated = async (path: string, data: Row) =>
+  (await call<{ aggregateddata: Row }>(path, data)).aggregateddata;
+
 /** Today's two sales: 190.00 (100.00 in cash, 90.00 owed) and 60.00 in cash. */
 async function twoSalesToday() {
   const first = await save('sale', customer(), [line(goods(0, '100.00'), 1, '190.00')], '100.00');
@@ -334,11 +338,9 @@ describe('detail reports and their heads', () => {
     const rows = await list(`${base}/getSaleDetailByGoods`, { beginTime: TODAY, endTime: TODAY });
     expect(rows.total).toBe(2);
     expect(rows.records.map((row) => row.amountPayable).sort()).toEqual(['190.00', '60.00']);
-    const head = await call<{ aggregateddata: Row }>(`${base}/getSaleDetailHeadInfo`, {
-      beginTime: TODAY,
-      endTime: TODAY,
-    });
-    expect(head.aggregateddata).toMatchObject({
+    expect(
+      await aggregated(`${base}/getSaleDetailHeadInfo`, { beginTime: TODAY, endTime: TODAY }),
+    ).toMatchObject({
       quantity: '3',
       amountPayableThisGoods: '250.00',
       priceCostTotals: '120.00',
@@ -410,7 +412,11 @@ describe('detail reports and their heads', () => {
     });
   });
 
-  it('values gifts at cost and retail, and counts sales against their returns', async () => {
+  /**
+   * Goods at cost 3.00, retail 5.00, purchase 2.50 and wholesale 4.00, sold today (4 at 8.00 and
+   * 2 given away) and bought today (10 at 2.50 and 3 received as gifts, with 1.50 other charges).
+   */
+  async function giftsToday() {
     const item = goods(0, '3.00');
     server.db
       .prepare(
@@ -419,8 +425,15 @@ describe('detail reports and their heads', () => {
       .run(item.skuId);
     const gift = (quantity: number) => ({ ...line(item, quantity, '0.00'), isGift: 1 });
     await save('sale', customer(), [line(item, 4, '8.00'), gift(2)], '32.00');
+    const purchase = await save('purchase', supplier(), [line(item, 10, '2.50'), gift(3)], '25.00', {
+      other: '1.50',
+    });
+    return { item, purchase };
+  }
+
+  it('values gifts at cost and retail, and counts sales against their returns', async () => {
+    const { item } = await giftsToday();
     await save('saleReturn', customer(), [line(item, 1, '8.00')], '8.00');
-    await save('purchase', supplier(), [line(item, 10, '2.50'), gift(3)], '25.00', { other: '1.50' });
     const today = { beginTime: TODAY, endTime: TODAY };
 
     expect(await call('/api/wx/report/saleGiftReport/getSaleDetailHeadInfo', today)).toEqual({
@@ -437,20 +450,12 @@ describe('detail reports and their heads', () => {
         returnAmountSale: '8.00',
       }),
     ]);
-    const details = await call<{ aggregateddata: Row }>(
-      '/api/wx/report/purchaseDetailByBill/getPurchaseDetailHeadInfo',
-      today,
-    );
-    expect(details.aggregateddata).toEqual({
+    expect(await aggregated('/api/wx/report/purchaseDetailByBill/getPurchaseDetailHeadInfo', today)).toEqual({
       purchaserealtotal: '25.00',
       purchaserealnumber: '13',
       othertotal: '1.50',
     });
-    const gifts = await call<{ aggregateddata: Row }>(
-      '/api/wx/report/purchaseGiftReport/getPurchaseGiftHeadInfo',
-      today,
-    );
-    expect(gifts.aggregateddata).toEqual({
+    expect(await aggregated('/api/wx/report/purchaseGiftReport/getPurchaseGiftHeadInfo', today)).toEqual({
       quantity: '3',
       bgpPurchasePrice: '7.50',
       bgpSalePrice: '15.00',
@@ -458,15 +463,67 @@ describe('detail reports and their heads', () => {
     });
   });
 
+  it('lists gift rows and purchase bill rows, latest bill first unless a sort is asked', async () => {
+    const { item, purchase: newer } = await giftsToday();
+    const older = await save('purchase', supplier(), [line(item, 2, '5.00')], '10.00', { day: '2026-02-01' });
+    const days = { beginTime: '2026-02-01', endTime: TODAY };
+
+    // One row for the goods, only its gift lines counted (the older purchase has none).
+    const giftRows: [string, Row][] = [
+      [
+        '/api/wx/report/saleGiftReport/getSaleGiftByGoods',
+        {
+          quantity: '2',
+          priceCostAvg: '3.00',
+          priceCostTotal: '6.00',
+          salePriceAvg: '5.00',
+          salePriceTotal: '10.00',
+        },
+      ],
+      [
+        '/api/wx/report/purchaseGiftReport/getPurchaseGiftByGoods',
+        { quantity: '3', bgpPurchasePrice: '7.50', bgpSalePrice: '15.00', bgpWholesalePrice: '12.00' },
+      ],
+    ];
+    for (const [path, figures] of giftRows) {
+      const gifts = await list(path, days);
+      expect(gifts.total, path).toBe(1);
+      expect(gifts.records, path).toEqual([expect.objectContaining({ skuId: item.skuId, ...figures })]);
+    }
+
+    const byBill = '/api/wx/report/purchaseDetailByBill/getPurchaseDetailByBill';
+    const bills = await list(byBill, days);
+    expect(bills.total).toBe(2);
+    expect(bills.records).toEqual([
+      expect.objectContaining({
+        billId: newer,
+        purchaserealtotal: '25.00',
+        purchaserealnumber: '13',
+        othertotal: '1.50',
+      }),
+      expect.objectContaining({
+        billId: older,
+        purchaserealtotal: '10.00',
+        purchaserealnumber: '2',
+        othertotal: '0.00',
+      }),
+    ]);
+    const smallestFirst = await list(byBill, days, { orders: [{ column: 'purchaserealtotal', asc: true }] });
+    expect(smallestFirst.records.map((row) => row.billId)).toEqual([older, newer]);
+    const secondPage = await list(byBill, days, { current: 2, size: 1 });
+    expect(secondPage).toMatchObject({ total: 2, records: [expect.objectContaining({ billId: older })] });
+  });
+
   it('compares purchases with sales goods by goods', async () => {
     const item = goods(0, '4.00');
     await save('purchase', supplier(), [line(item, 5, '4.00')], '20.00');
     await save('sale', customer(), [line(item, 2, '9.00')], '18.00');
-    const head = await call<{ aggregateddata: Row }>('/api/wx/report/purchaseSaleCompare/getChartData', {
-      beginTime: TODAY,
-      endTime: TODAY,
-    });
-    expect(head.aggregateddata).toMatchObject({
+    expect(
+      await aggregated('/api/wx/report/purchaseSaleCompare/getChartData', {
+        beginTime: TODAY,
+        endTime: TODAY,
+      }),
+    ).toMatchObject({
       purchaserealtotal: '20.00',
       salerealtotal: '18.00',
       grossProfit: '10.00',
@@ -510,11 +567,9 @@ describe('detail reports and their heads', () => {
     const item = goods(0, '2.00');
     await save('purchase', supplier(), [line(item, 5, '3.00')], '15.00');
     await save('sale', customer(), [line(item, 2, '9.00')], '18.00');
-    const head = await call<{ aggregateddata: Row }>('/api/wx/report/stockChange/getChartData', {
-      beginTime: TODAY,
-      endTime: TODAY,
-    });
-    expect(head.aggregateddata).toEqual({
+    expect(
+      await aggregated('/api/wx/report/stockChange/getChartData', { beginTime: TODAY, endTime: TODAY }),
+    ).toEqual({
       quantityIn: '5',
       quantityInTotalprice: '10.00',
       quantityOut: '2',

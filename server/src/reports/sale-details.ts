@@ -6,13 +6,15 @@ import type { PageResult } from '../http/envelope';
 import type { ListPage } from '../http/paging';
 import { average, quantity, yuan } from './figures';
 import type { ReportFilter } from './filter';
-import { groupCount, groupPage } from './grouped';
-import { byGoodsKeyword, goodsFields, goodsGroups, type Row } from './goods-groups';
+import { BY_LINE, BY_SKU, latestFirstPage } from './grouped';
+import { byGoodsKeyword, giftLines, goodsFields, goodsGroups, type Row } from './goods-groups';
 import {
   baseMilli,
   discountShare,
   filteredLines,
+  latestBusinessTime,
   lineAmount,
+  lineAt,
   lineCost,
   onCat,
   onGift,
@@ -45,8 +47,9 @@ function saleLinesWithCustomer(scope: TenantScope, filter: ReportFilter) {
 /** Every goods line of the sales, newest first unless a sort is asked for. */
 export function saleDetailLines(scope: TenantScope, filter: ReportFilter, page: ListPage): PageResult<Row> {
   const lines = saleLinesWithCustomer(scope, filter);
-  const rows = groupPage(
+  return latestFirstPage(
     scope,
+    lines,
     lines
       .leftJoin('units as u', 'u.id', 'd.unit_id')
       .leftJoin('goods_categories as gc', 'gc.id', 'g.cat_id')
@@ -72,15 +75,9 @@ export function saleDetailLines(scope: TenantScope, filter: ReportFilter, page: 
         lineCost.as('cost'),
       ]),
     page,
-    { businessTime: 'businessTime', amountPayable: 'amountPayable' },
-    [
-      ['businessTime', 'desc'],
-      ['lineId', 'desc'],
-    ],
-  );
-  return {
-    total: groupCount(scope, lines, sql.ref('d.id')),
-    records: rows.map((row) => {
+    BY_LINE,
+    { amountPayable: 'amountPayable' },
+    (row): Row => {
       const milli = Math.round(Number(row.quantity) * 1000);
       return {
         billNo: row.billNo,
@@ -100,8 +97,8 @@ export function saleDetailLines(scope: TenantScope, filter: ReportFilter, page: 
         amountCost: yuan(row.cost),
         clinchPrice: average(row.amountPayable, milli),
       };
-    }),
-  };
+    },
+  );
 }
 
 export function saleDetailHead(scope: TenantScope, filter: ReportFilter) {
@@ -123,49 +120,35 @@ export function saleDetailHead(scope: TenantScope, filter: ReportFilter) {
   };
 }
 
-const latestTime = sql<string>`MAX(${sql.ref('b.business_time')})`;
-
 /** Goods given away on sales, at their cost and their retail price. */
 const giftSums = [
   total(onGift(baseMilli)).as('milli'),
   total(onGift(lineCost)).as('costCents'),
-  total(onGift(sql<number>`ROUND(${baseMilli} * ${sql.ref('s.sale_price_cents')} / 1000.0)`)).as(
-    'retailCents',
-  ),
+  total(onGift(lineAt('s.sale_price_cents'))).as('retailCents'),
 ] as const;
 
-const giftLines = (scope: TenantScope, filter: ReportFilter) =>
-  byGoodsKeyword(filteredLines(scope, filter, [SALE]), filter.keyword).where('d.is_gift', '=', 1);
-
 export function saleGifts(scope: TenantScope, filter: ReportFilter, page: ListPage): PageResult<Row> {
-  const lines = giftLines(scope, filter);
+  const lines = giftLines(scope, filter, SALE);
   const grouped = goodsGroups(lines).select((eb) => [
     ...giftSums,
-    latestTime.as('businessTime'),
+    latestBusinessTime.as('businessTime'),
     's.cost_price_cents as costPrice',
     's.sale_price_cents as salePrice',
     barcodeOf(eb).as('barcode'),
   ]);
-  const rows = groupPage(scope, grouped, page, { businessTime: 'businessTime', amountPaid: 'costCents' }, [
-    ['businessTime', 'desc'],
-    ['skuId', 'asc'],
-  ]);
-  return {
-    total: groupCount(scope, lines, sql.ref('s.id')),
-    records: rows.map((row) => ({
-      ...goodsFields(row),
-      barcode: row.barcode ?? '',
-      quantity: quantity(row.milli),
-      priceCostAvg: yuan(row.costPrice),
-      priceCostTotal: yuan(row.costCents),
-      salePriceAvg: yuan(row.salePrice),
-      salePriceTotal: yuan(row.retailCents),
-    })),
-  };
+  return latestFirstPage(scope, lines, grouped, page, BY_SKU, { amountPaid: 'costCents' }, (row): Row => ({
+    ...goodsFields(row),
+    barcode: row.barcode ?? '',
+    quantity: quantity(row.milli),
+    priceCostAvg: yuan(row.costPrice),
+    priceCostTotal: yuan(row.costCents),
+    salePriceAvg: yuan(row.salePrice),
+    salePriceTotal: yuan(row.retailCents),
+  }));
 }
 
 export function saleGiftsHead(scope: TenantScope, filter: ReportFilter) {
-  const sums = scope.first(giftLines(scope, filter).select(giftSums));
+  const sums = scope.first(giftLines(scope, filter, SALE).select(giftSums));
   return {
     numbers: quantity(sums?.milli ?? 0),
     priceCostTotal: yuan(sums?.costCents ?? 0),
@@ -204,15 +187,11 @@ export function saleReturnsByGoods(
   page: ListPage,
 ): PageResult<Row> {
   const lines = returnLines(scope, filter);
-  const grouped = goodsGroups(lines).select([...returnSums, latestTime.as('businessTime')]);
-  const rows = groupPage(scope, grouped, page, { businessTime: 'businessTime', price: 'returnCents' }, [
-    ['businessTime', 'desc'],
-    ['skuId', 'asc'],
-  ]);
-  return {
-    total: groupCount(scope, lines, sql.ref('s.id')),
-    records: rows.map((row) => ({ ...goodsFields(row), ...returnFigures(row) })),
-  };
+  const grouped = goodsGroups(lines).select([...returnSums, latestBusinessTime.as('businessTime')]);
+  return latestFirstPage(scope, lines, grouped, page, BY_SKU, { price: 'returnCents' }, (row) => ({
+    ...goodsFields(row),
+    ...returnFigures(row),
+  }));
 }
 
 export function saleReturnsFooting(scope: TenantScope, filter: ReportFilter): Row {
@@ -251,18 +230,11 @@ const reserveFigures = (milli: number, turned: number, cents: number): Row => ({
 
 export function saleOrdersByGoods(scope: TenantScope, filter: ReportFilter, page: ListPage): PageResult<Row> {
   const lines = orderLines(scope, filter);
-  const grouped = goodsGroups(lines).select([...reserveSums, latestTime.as('businessTime')]);
-  const rows = groupPage(scope, grouped, page, { businessTime: 'businessTime', amountPaid: 'cents' }, [
-    ['businessTime', 'desc'],
-    ['skuId', 'asc'],
-  ]);
-  return {
-    total: groupCount(scope, lines, sql.ref('s.id')),
-    records: rows.map((row) => ({
-      ...goodsFields(row),
-      ...reserveFigures(row.milli, row.turned, row.cents),
-    })),
-  };
+  const grouped = goodsGroups(lines).select([...reserveSums, latestBusinessTime.as('businessTime')]);
+  return latestFirstPage(scope, lines, grouped, page, BY_SKU, { amountPaid: 'cents' }, (row) => ({
+    ...goodsFields(row),
+    ...reserveFigures(row.milli, row.turned, row.cents),
+  }));
 }
 
 export function saleOrdersHead(scope: TenantScope, filter: ReportFilter): Row {

@@ -1,24 +1,12 @@
-import { sql } from 'kysely';
 import type { TenantScope } from '../db/queries';
 import { id, type PageResult } from '../http/envelope';
 import type { ListPage } from '../http/paging';
 import { average, percent, quantity, yuan } from './figures';
 import type { ReportFilter } from './filter';
-import {
-  billGroups,
-  billLines,
-  billsOtherCents,
-  flowByDay,
-  flowByGoods,
-  flowByGoodsFooting,
-  flowByParty,
-  flowByPartyFooting,
-  flowFooting,
-  type FlowReport,
-} from './flow-reports';
+import { billGroups, billLines, billsOtherCents, flowReports, type FlowReport } from './flow-reports';
 import { flowSums, NO_FLOW, type FlowSums } from './flows';
 import type { Row } from './goods-groups';
-import { groupCount, groupPage } from './grouped';
+import { BY_BILL, latestFirstPage } from './grouped';
 import { SALE, SALE_RETURN } from './sources';
 
 /*
@@ -67,18 +55,14 @@ const SALE_REPORT: FlowReport = {
   sorts: { realAmountSale: 'realAmount', amountSale: 'amount' },
 };
 
-export const salesByDay = (scope: TenantScope, filter: ReportFilter, page: ListPage) =>
-  flowByDay(scope, filter, page, SALE_REPORT);
-export const salesFooting = (scope: TenantScope, filter: ReportFilter) =>
-  flowFooting(scope, filter, SALE_REPORT);
-export const salesByGoods = (scope: TenantScope, filter: ReportFilter, page: ListPage) =>
-  flowByGoods(scope, filter, page, SALE_REPORT);
-export const salesByGoodsFooting = (scope: TenantScope, filter: ReportFilter) =>
-  flowByGoodsFooting(scope, filter, SALE_REPORT);
-export const salesByCustomer = (scope: TenantScope, filter: ReportFilter, page: ListPage) =>
-  flowByParty(scope, filter, page, SALE_REPORT);
-export const salesByCustomerFooting = (scope: TenantScope, filter: ReportFilter) =>
-  flowByPartyFooting(scope, filter, SALE_REPORT);
+export const {
+  byDay: salesByDay,
+  footing: salesFooting,
+  byGoods: salesByGoods,
+  byGoodsFooting: salesByGoodsFooting,
+  byParty: salesByCustomer,
+  byPartyFooting: salesByCustomerFooting,
+} = flowReports(SALE_REPORT);
 
 /** A sale bill's figures (or those of all of them). */
 function billFigures(sums: FlowSums, otherCents: number): Row {
@@ -95,22 +79,15 @@ function billFigures(sums: FlowSums, otherCents: number): Row {
 export function salesByBill(scope: TenantScope, filter: ReportFilter, page: ListPage): PageResult<Row> {
   const lines = billLines(scope, filter, [SALE], 'customer');
   const grouped = billGroups(lines, 'customer').select(flowSums(SALES));
-  const rows = groupPage(scope, grouped, page, { businessTime: 'businessTime', amountSale: 'amount' }, [
-    ['businessTime', 'desc'],
-    ['billId', 'desc'],
-  ]);
-  return {
-    total: groupCount(scope, lines, sql.ref('b.id')),
-    records: rows.map((row) => ({
-      billId: id(row.billId),
-      billNo: row.billNo,
-      title: '销售单',
-      businessTime: row.businessTime,
-      comegoName: row.partyName ?? '',
-      handUserName: row.handUserName ?? '',
-      ...billFigures(row, row.otherCents),
-    })),
-  };
+  return latestFirstPage(scope, lines, grouped, page, BY_BILL, { amountSale: 'amount' }, (row): Row => ({
+    billId: id(row.billId),
+    billNo: row.billNo,
+    title: '销售单',
+    businessTime: row.businessTime,
+    comegoName: row.partyName ?? '',
+    handUserName: row.handUserName ?? '',
+    ...billFigures(row, row.otherCents),
+  }));
 }
 
 export function salesByBillFooting(scope: TenantScope, filter: ReportFilter): Row {

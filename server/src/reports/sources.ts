@@ -51,8 +51,12 @@ export const discountShare: Num = sql<number>`COALESCE(ROUND(${sql.ref('d.total_
 /** What the line brought (or cost): its amount with its tax, less its share of the bill's discount. */
 export const lineAmount: Num = sql<number>`(${sql.ref('d.total_cents')} + ${sql.ref('d.tax_amount_cents')} - ${discountShare})`;
 
+/** The line's goods at the SKU's price in `column`, in cents. */
+export const lineAt = (column: `s.${string}_cents`): Num =>
+  sql<number>`ROUND(${baseMilli} * ${sql.ref(column)} / 1000.0)`;
+
 /** The line's goods at the goods' cost price, in cents. */
-export const lineCost: Num = sql<number>`ROUND(${baseMilli} * ${sql.ref('s.cost_price_cents')} / 1000.0)`;
+export const lineCost: Num = lineAt('s.cost_price_cents');
 
 /** `value` on the rows of bill category `cat`, 0 on the others. */
 export function onCat(cat: string, value: Num | string): Num {
@@ -78,3 +82,6 @@ export function onGift(value: Num): Num {
 
 /** The business day of the bill, "YYYY-MM-DD". */
 export const businessDay = sql<string>`substr(${sql.ref('b.business_time')}, 1, 10)`;
+
+/** The latest business time among a group's lines. */
+export const latestBusinessTime = sql<string>`MAX(${sql.ref('b.business_time')})`;

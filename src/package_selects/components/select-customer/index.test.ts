@@ -1,8 +1,13 @@
 import { flushPromises } from '@vue/test-utils';
-import { PullRefresh } from 'vant';
 import { describe, expect, it } from 'vitest';
 import { emit as emitBus, listenerCount } from '@/platform/events';
 import type { FakeAnswer } from '@/platform/testing';
+import {
+  counterpartyListSteps,
+  FIRST_CUSTOMER_PAGE,
+  FIRST_PAGE_FAILURES,
+  REFUSED_PAGE,
+} from '@/testing/counterparty-list-steps';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import { pagedListSteps } from '@/testing/paged-list-steps';
 import CustomerPage from '../../pages/select-customer/index.vue';
@@ -24,6 +29,7 @@ const customer = (n: number) => ({
 
 const list = pagedListSteps(t, { endpoint: ENDPOINT, searchToggle: 'search-bill-toggle' });
 const { bodies, footer, reachBottom, search } = list;
+const { pullDown, tapRows } = counterpartyListSteps(t);
 
 /** Pages of customers out of `total`, by the page asked for. */
 const serveCustomers = (total: number) => list.serve(total, customer);
@@ -34,19 +40,7 @@ describe('customer picker', () => {
   it('loads once the bar reports its default search: active customers, newest first', async () => {
     serveCustomers(3);
     await t.open();
-    expect(bodies()).toEqual([
-      {
-        data: { showForbid: '0' },
-        page: {
-          current: 1,
-          size: 20,
-          sort: '',
-          order: 'desc',
-          total: 0,
-          orders: [{ column: 'create_time', asc: false }],
-        },
-      },
-    ]);
+    expect(bodies()).toEqual([FIRST_CUSTOMER_PAGE]);
     expect(t.field('customer-cat-name').text()).toBe('全部分类');
     expect(t.all('search-bill-entry')).toHaveLength(0);
   });
@@ -156,7 +150,7 @@ describe('customer picker', () => {
   it('keeps the rows of a refused page and asks for that page again at the bottom', async () => {
     serveCustomers(45);
     await t.open();
-    t.doubles.http.on('POST', ENDPOINT, { data: { flag: false, title: '失败', data: null } });
+    t.doubles.http.on('POST', ENDPOINT, REFUSED_PAGE);
     await reachBottom();
     expect(names()).toHaveLength(20);
     expect(footer()).toBe('loadmore');
@@ -184,17 +178,13 @@ describe('customer picker', () => {
     serveCustomers(45);
     await t.open();
     await reachBottom();
-    const refresher = t.wrapper.findComponent(PullRefresh);
-    refresher.vm.$emit('refresh');
-    await flushPromises();
-    refresher.vm.$emit('refresh');
-    await flushPromises();
+    await pullDown();
+    const refresher = await pullDown();
     expect(bodies().map((body) => body.page.current)).toEqual([1, 2, 1]);
     expect(names()).toHaveLength(20);
     expect(refresher.props('modelValue')).toBe(false);
     t.doubles.clock.advance(200);
-    refresher.vm.$emit('refresh');
-    await flushPromises();
+    await pullDown();
     expect(bodies()).toHaveLength(4);
   });
 
@@ -203,21 +193,18 @@ describe('customer picker', () => {
     await t.open();
     const answers = t.record('onSelectComego');
     // Both taps land before the page has gone.
-    const rows = t.all('customer-row');
-    void rows[1].trigger('click');
-    void rows[0].trigger('click');
-    await flushPromises();
+    await tapRows('customer-row', [1, 0]);
     expect(answers).toEqual([customer(2)]);
     expect(t.stack()).toEqual([OPENER_PATH]);
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['refused', { data: { flag: false, title: '失败', data: null } }],
-    ['not answered', { networkError: 'offline' }],
-  ])('closes the overlay and shows no rows when the first page is %s', async (_case, answer) => {
-    t.doubles.http.on('POST', ENDPOINT, answer);
-    await t.open();
-    expect(t.all('customer-row')).toHaveLength(0);
-    expect(t.doubles.ui.loadingVisible).toBe(false);
-  });
+  it.each<[string, FakeAnswer]>(FIRST_PAGE_FAILURES)(
+    'closes the overlay and shows no rows when the first page is %s',
+    async (_case, answer) => {
+      t.doubles.http.on('POST', ENDPOINT, answer);
+      await t.open();
+      expect(t.all('customer-row')).toHaveLength(0);
+      expect(t.doubles.ui.loadingVisible).toBe(false);
+    },
+  );
 });

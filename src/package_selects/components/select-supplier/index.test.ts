@@ -1,7 +1,12 @@
 import { flushPromises } from '@vue/test-utils';
-import { PullRefresh } from 'vant';
 import { describe, expect, it } from 'vitest';
 import type { FakeAnswer } from '@/platform/testing';
+import {
+  counterpartyListSteps,
+  FIRST_PAGE_FAILURES,
+  UNSORTED_FIRST_PAGE,
+  REFUSED_PAGE,
+} from '@/testing/counterparty-list-steps';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import { pagedListSteps } from '@/testing/paged-list-steps';
 import SupplierPage from '../../pages/select-supplier/index.vue';
@@ -22,6 +27,7 @@ const supplier = (n: number) => ({
 
 const list = pagedListSteps(t, { endpoint: ENDPOINT });
 const { bodies, footer, reachBottom, search } = list;
+const { pullDown, tapRows } = counterpartyListSteps(t);
 
 const serveSuppliers = (total: number) => list.serve(total, supplier);
 
@@ -42,9 +48,7 @@ describe('supplier picker', () => {
   it('loads the first page itself, unsorted and unfiltered', async () => {
     serveSuppliers(3);
     await t.open();
-    expect(bodies()).toEqual([
-      { data: { orders: [] }, page: { current: 1, size: 20, sort: '', order: 'desc', total: 0 } },
-    ]);
+    expect(bodies()).toEqual([{ data: { orders: [] }, page: UNSORTED_FIRST_PAGE }]);
     expect(t.all('supplier-row')).toHaveLength(3);
     expect(footer()).toBe('nomore');
     expect(t.doubles.ui.loadings).toHaveLength(0);
@@ -101,7 +105,7 @@ describe('supplier picker', () => {
     await filterByCategory({ id: '5', name: '食品供应商' });
     expect(bodies().at(-1)).toEqual({
       data: { orders: [], isClose: '0', catId: '5', checkedCatId: '5', catName: '食品供应商' },
-      page: { current: 1, size: 20, sort: '', order: 'desc', total: 0 },
+      page: UNSORTED_FIRST_PAGE,
     });
     await search('粮油');
     expect(bodies().at(-1)?.data).toMatchObject({ catId: '5', keywords: '粮油' });
@@ -156,11 +160,8 @@ describe('supplier picker', () => {
     serveSuppliers(30);
     await t.open();
     await reachBottom();
-    const refresher = t.wrapper.findComponent(PullRefresh);
-    refresher.vm.$emit('refresh');
-    await flushPromises();
-    refresher.vm.$emit('refresh');
-    await flushPromises();
+    await pullDown();
+    await pullDown();
     expect(bodies().map((body) => body.page.current)).toEqual([1, 2, 1]);
     expect(t.all('supplier-row')).toHaveLength(20);
   });
@@ -168,7 +169,7 @@ describe('supplier picker', () => {
   it('keeps its rows when a page is refused and asks that page again', async () => {
     serveSuppliers(30);
     await t.open();
-    t.doubles.http.on('POST', ENDPOINT, { data: { flag: false, title: '失败', data: null } });
+    t.doubles.http.on('POST', ENDPOINT, REFUSED_PAGE);
     await reachBottom();
     expect(t.all('supplier-row')).toHaveLength(20);
     serveSuppliers(30);
@@ -182,20 +183,17 @@ describe('supplier picker', () => {
     await t.open();
     const answers = t.record('onSelectComego');
     // Both taps land before the page has gone.
-    const rows = t.all('supplier-row');
-    void rows[2].trigger('click');
-    void rows[0].trigger('click');
-    await flushPromises();
+    await tapRows('supplier-row', [2, 0]);
     expect(answers).toEqual([supplier(3)]);
     expect(t.stack()).toEqual([OPENER_PATH]);
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['refused', { data: { flag: false, title: '失败', data: null } }],
-    ['not answered', { networkError: 'offline' }],
-  ])('shows no rows when the first page is %s', async (_case, answer) => {
-    t.doubles.http.on('POST', ENDPOINT, answer);
-    await t.open();
-    expect(t.all('supplier-row')).toHaveLength(0);
-  });
+  it.each<[string, FakeAnswer]>(FIRST_PAGE_FAILURES)(
+    'shows no rows when the first page is %s',
+    async (_case, answer) => {
+      t.doubles.http.on('POST', ENDPOINT, answer);
+      await t.open();
+      expect(t.all('supplier-row')).toHaveLength(0);
+    },
+  );
 });

@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
-import { PullRefresh } from 'vant';
 import { describe, expect, it } from 'vitest';
 import type { ComegoRecord } from '@/api/comego-types';
 import { emit } from '@/platform/events';
+import { counterpartyListSteps, FIRST_CUSTOMER_PAGE } from '@/testing/counterparty-list-steps';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import { pagedListSteps } from '@/testing/paged-list-steps';
 import { getPageParams } from '@/utils/page-params';
@@ -25,9 +25,12 @@ const customer = (n: number, extra: Partial<ComegoRecord> = {}): ComegoRecord =>
   ...extra,
 });
 
-const list = pagedListSteps(t, { endpoint: LIST });
-const { bodies, footer } = list;
-const serve = (total: number, make: (n: number) => ComegoRecord = (n) => customer(n)) => list.serve(total, make);
+const list = pagedListSteps(t, { endpoint: LIST, searchToggle: 'search-bill-toggle' });
+const { bodies, footer, search } = list;
+const gestures = counterpartyListSteps(t);
+const { pullDown, tapRows, chooseMenu } = gestures;
+const serve = (total: number, make: (n: number) => ComegoRecord = (n) => customer(n)) =>
+  list.serve(total, make);
 const rows = () => t.all('comego-row');
 
 /** Scrolls to the bottom once the list is ready to page again. */
@@ -40,35 +43,13 @@ async function openFilter(): Promise<void> {
   await t.all('search-bill-entry')[1].trigger('click');
 }
 
-async function longPress(index: number): Promise<string[]> {
-  await rows()[index].trigger('contextmenu', { clientX: 30, clientY: 200 });
-  return t.all('qv-menu-line').map((line) => line.text());
-}
-
-async function chooseMenu(label: string): Promise<void> {
-  const line = t.all('qv-menu-line').find((entry) => entry.text() === label);
-  if (!line) throw new Error(`no menu line ${label}`);
-  await line.trigger('click');
-  await flushPromises();
-}
+const longPress = (index: number) => gestures.longPress('comego-row', index, { clientX: 30, clientY: 200 });
 
 describe('the customer list', () => {
   it('asks once for the enabled customers, newest first', async () => {
     serve(3);
     await t.open();
-    expect(bodies()).toEqual([
-      {
-        data: { showForbid: '0' },
-        page: {
-          current: 1,
-          size: 20,
-          sort: '',
-          order: 'desc',
-          total: 0,
-          orders: [{ column: 'create_time', asc: false }],
-        },
-      },
-    ]);
+    expect(bodies()).toEqual([FIRST_CUSTOMER_PAGE]);
     expect(rows()).toHaveLength(3);
     expect(t.doubles.ui.loadingVisible).toBe(false);
   });
@@ -100,9 +81,7 @@ describe('the customer list', () => {
     expect(second.find('[data-test="comego-row-default"]').exists()).toBe(false);
     expect(second.find('[data-test="comego-row-forbidden"]').exists()).toBe(false);
     expect(
-      ['comego-row-contacter', 'comego-row-phone', 'comego-row-debt'].map((name) =>
-        second.get(`[data-test="${name}"]`).text(),
-      ),
+      gestures.rowTexts(second, ['comego-row-contacter', 'comego-row-phone', 'comego-row-debt']),
     ).toEqual(['联系人：无', '电话：无', '应收欠款：￥0']);
   });
 
@@ -183,11 +162,7 @@ describe('the customer list', () => {
     serve(45);
     await t.open();
     await reachBottom();
-    await t.field('search-bill-toggle').trigger('click');
-    const box = t.field('keyword-box-input');
-    await box.setValue('南街');
-    await box.trigger('keydown', { key: 'Enter' });
-    await flushPromises();
+    await search('南街');
     expect(bodies().at(-1)).toMatchObject({
       data: { showForbid: '0', keywords: '南街' },
       page: { current: 1 },
@@ -198,11 +173,8 @@ describe('the customer list', () => {
     serve(45);
     await t.open();
     await reachBottom();
-    const refresher = t.wrapper.findComponent(PullRefresh);
-    refresher.vm.$emit('refresh');
-    await flushPromises();
-    refresher.vm.$emit('refresh');
-    await flushPromises();
+    await pullDown();
+    await pullDown();
     expect(bodies().map((body) => body.page.current)).toEqual([1, 2, 1]);
     expect(rows()).toHaveLength(20);
   });
@@ -210,8 +182,7 @@ describe('the customer list', () => {
   it('opens the card on a tap', async () => {
     serve(3);
     await t.open();
-    await rows()[1].trigger('click');
-    await flushPromises();
+    await tapRows('comego-row', [1]);
     expect(t.app.top()).toEqual({
       path: '/package_bsd/pages/customer/detail-view/index',
       query: { id: '2' },

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import type { ComegoRecord } from '@/api/comego-types';
+import { counterpartyListSteps, UNSORTED_FIRST_PAGE } from '@/testing/counterparty-list-steps';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import { pagedListSteps } from '@/testing/paged-list-steps';
 import { getPageParams } from '@/utils/page-params';
@@ -24,8 +25,10 @@ const supplier = (n: number, extra: Partial<ComegoRecord> = {}): ComegoRecord =>
 
 const list = pagedListSteps(t, { endpoint: LIST });
 const { bodies, footer, reachBottom } = list;
-const serve = (total: number, make: (n: number) => ComegoRecord = (n) => supplier(n)) => list.serve(total, make);
+const serve = (total: number, make: (n: number) => ComegoRecord = (n) => supplier(n)) =>
+  list.serve(total, make);
 const rows = () => t.all('comego-row');
+const gestures = counterpartyListSteps(t);
 
 async function chooseSort(index: number): Promise<void> {
   await t.field('condition-dropdown-order').trigger('click');
@@ -58,9 +61,7 @@ describe('the supplier list', () => {
   it('asks once for the first page, unsorted and unfiltered', async () => {
     serve(3);
     await t.open();
-    expect(bodies()).toEqual([
-      { data: { orders: [] }, page: { current: 1, size: 20, sort: '', order: 'desc', total: 0 } },
-    ]);
+    expect(bodies()).toEqual([{ data: { orders: [] }, page: UNSORTED_FIRST_PAGE }]);
     expect(rows()).toHaveLength(3);
   });
 
@@ -79,12 +80,12 @@ describe('the supplier list', () => {
   it('shows "无" and 0 for a supplier without contact, phone or debt', async () => {
     serve(1, () => ({ id: '1', name: '空', state: '1' }));
     await t.open();
-    const row = rows()[0];
-    expect(
-      ['comego-row-contacter', 'comego-row-phone', 'comego-row-debt'].map((name) =>
-        row.get(`[data-test="${name}"]`).text(),
-      ),
-    ).toEqual(['联系人：无', '电话：无', '应付欠款：￥0']);
+    const texts = gestures.rowTexts(rows()[0], [
+      'comego-row-contacter',
+      'comego-row-phone',
+      'comego-row-debt',
+    ]);
+    expect(texts).toEqual(['联系人：无', '电话：无', '应付欠款：￥0']);
   });
 
   it('sorts by 编号 ascending, then descending, and by 创建日期 ascending at first choice', async () => {
@@ -169,8 +170,7 @@ describe('the supplier list', () => {
   it('opens the card on a tap', async () => {
     serve(3);
     await t.open();
-    await rows()[2].trigger('click');
-    await flushPromises();
+    await gestures.tapRows('comego-row', [2]);
     expect(t.app.top()).toEqual({
       path: '/package_bsd/pages/supplier/detail-view/index',
       query: { id: '3' },
@@ -179,18 +179,9 @@ describe('the supplier list', () => {
 });
 
 describe('the supplier row menu', () => {
-  async function longPress(index: number): Promise<string[]> {
-    await rows()[index].trigger('contextmenu', { clientX: 300, clientY: 700 });
-    return t.all('qv-menu-line').map((line) => line.text());
-  }
-
-  async function choose(label: string): Promise<void> {
-    await t
-      .all('qv-menu-line')
-      .find((line) => line.text() === label)!
-      .trigger('click');
-    await flushPromises();
-  }
+  const longPress = (index: number) =>
+    gestures.longPress('comego-row', index, { clientX: 300, clientY: 700 });
+  const choose = gestures.chooseMenu;
 
   it('offers a purchase and a payment, and "停用" or "启用" by the state', async () => {
     serve(2, (n) => supplier(n, { state: n === 1 ? '1' : '0' }));

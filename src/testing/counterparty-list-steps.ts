@@ -1,0 +1,76 @@
+/**
+ * Test support: the customer and supplier lists and pickers. What they ask first, how the
+ * stand-in refuses them, and the gestures a user makes on them: a pull, taps that land
+ * together, a long press and a menu line.
+ */
+import { flushPromises, type DOMWrapper } from '@vue/test-utils';
+import { PullRefresh } from 'vant';
+import type { FakeAnswer } from '@/platform/testing';
+import type { PageTest } from './page-harness';
+import type { ListBody } from './paged-list-steps';
+
+/** The page part of a list's first ask before any sort is chosen: the supplier lists send it. */
+export const UNSORTED_FIRST_PAGE: ListBody['page'] = {
+  current: 1,
+  size: 20,
+  sort: '',
+  order: 'desc',
+  total: 0,
+};
+
+/** What every customer list asks first: the enabled customers, newest first. */
+export const FIRST_CUSTOMER_PAGE: ListBody = {
+  data: { showForbid: '0' },
+  page: { ...UNSORTED_FIRST_PAGE, orders: [{ column: 'create_time', asc: false }] },
+};
+
+/** A page the stand-in refuses. */
+export const REFUSED_PAGE: FakeAnswer = { data: { flag: false, title: '失败', data: null } };
+
+/** The ways a first page can fail, for a table of cases. */
+export const FIRST_PAGE_FAILURES: [string, FakeAnswer][] = [
+  ['refused', REFUSED_PAGE],
+  ['not answered', { networkError: 'offline' }],
+];
+
+export function counterpartyListSteps(harness: PageTest) {
+  /** Pulls the list down once; the pull control is returned to read or pull again. */
+  async function pullDown() {
+    const refresher = harness.wrapper.findComponent(PullRefresh);
+    refresher.vm.$emit('refresh');
+    await flushPromises();
+    return refresher;
+  }
+
+  /** Taps the rows of this `data-test` name at these places in turn, all before the page reacts to the first. */
+  async function tapRows(rowName: string, indexes: readonly number[]): Promise<void> {
+    const rows = harness.all(rowName);
+    for (const index of indexes) void rows[index].trigger('click');
+    await flushPromises();
+  }
+
+  /** The texts of a row's parts, by their `data-test` names. */
+  function rowTexts(row: DOMWrapper<Element>, names: readonly string[]): string[] {
+    return names.map((name) => row.get(`[data-test="${name}"]`).text());
+  }
+
+  /** Presses the row at `index` long, at `point`; the lines of the menu it opens. */
+  async function longPress(
+    rowName: string,
+    index: number,
+    point: { clientX: number; clientY: number },
+  ): Promise<string[]> {
+    await harness.all(rowName)[index].trigger('contextmenu', point);
+    return harness.all('qv-menu-line').map((line) => line.text());
+  }
+
+  /** Chooses the open menu's line with this label; fails the test when there is none. */
+  async function chooseMenu(label: string): Promise<void> {
+    const line = harness.all('qv-menu-line').find((entry) => entry.text() === label);
+    if (!line) throw new Error(`no menu line ${label}`);
+    await line.trigger('click');
+    await flushPromises();
+  }
+
+  return { pullDown, tapRows, rowTexts, longPress, chooseMenu };
+}
