@@ -1,4 +1,4 @@
-import { reactive, ref, toRaw } from 'vue';
+import { computed, reactive, ref, toRaw } from 'vue';
 import type { SelectOption } from '@/api/types';
 import { createPageInfo } from '@/mixins/global';
 import { deepClone } from '@/utils/deepClone';
@@ -55,5 +55,11 @@ export function useFilterBar(config: FilterBarConfig) {
     return { data: deepClone(toRaw(values)) ?? {}, page: pageInfo };
   }
 
-  return { pageInfo, values, labels, panelKey, optionLists, applyPatch, reset, packet, copiedPacket };
+  /**
+   * What every bar binds its filter panel to (`v-bind`): the records, the patches and "重置条件"
+   * it reports, and the key that makes it anew after a reset. The bar adds the cells and "完成".
+   */
+  const panel = computed(() => ({ key: panelKey.value, values, labels, optionLists, onPatch: applyPatch, onReset: reset }));
+
+  return { pageInfo, values, labels, applyPatch, reset, packet, copiedPacket, panel };
 }
