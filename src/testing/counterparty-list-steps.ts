@@ -49,6 +49,13 @@ export function counterpartyListSteps(harness: PageTest) {
     await flushPromises();
   }
 
+  /** Taps a picker's rows at these places in turn; what it sent back on "onSelectComego". */
+  async function pickRows(rowName: string, indexes: readonly number[]): Promise<unknown[]> {
+    const answers = harness.record('onSelectComego');
+    await tapRows(rowName, indexes);
+    return answers;
+  }
+
   /** The texts of a row's parts, by their `data-test` names. */
   function rowTexts(row: DOMWrapper<Element>, names: readonly string[]): string[] {
     return names.map((name) => row.get(`[data-test="${name}"]`).text());
@@ -72,5 +79,5 @@ export function counterpartyListSteps(harness: PageTest) {
     await flushPromises();
   }
 
-  return { pullDown, tapRows, rowTexts, longPress, chooseMenu };
+  return { pullDown, tapRows, pickRows, rowTexts, longPress, chooseMenu };
 }

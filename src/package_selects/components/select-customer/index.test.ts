@@ -1,7 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { emit as emitBus, listenerCount } from '@/platform/events';
-import type { FakeAnswer } from '@/platform/testing';
 import {
   counterpartyListSteps,
   FIRST_CUSTOMER_PAGE,
@@ -29,7 +28,7 @@ const customer = (n: number) => ({
 
 const list = pagedListSteps(t, { endpoint: ENDPOINT, searchToggle: 'search-bill-toggle' });
 const { bodies, footer, reachBottom, search } = list;
-const { pullDown, tapRows } = counterpartyListSteps(t);
+const { pullDown, pickRows } = counterpartyListSteps(t);
 
 /** Pages of customers out of `total`, by the page asked for. */
 const serveCustomers = (total: number) => list.serve(total, customer);
@@ -191,14 +190,13 @@ describe('customer picker', () => {
   it('sends the tapped row unchanged on "onSelectComego" once and goes back', async () => {
     serveCustomers(3);
     await t.open();
-    const answers = t.record('onSelectComego');
     // Both taps land before the page has gone.
-    await tapRows('customer-row', [1, 0]);
+    const answers = await pickRows('customer-row', [1, 0]);
     expect(answers).toEqual([customer(2)]);
     expect(t.stack()).toEqual([OPENER_PATH]);
   });
 
-  it.each<[string, FakeAnswer]>(FIRST_PAGE_FAILURES)(
+  it.each(FIRST_PAGE_FAILURES)(
     'closes the overlay and shows no rows when the first page is %s',
     async (_case, answer) => {
       t.doubles.http.on('POST', ENDPOINT, answer);

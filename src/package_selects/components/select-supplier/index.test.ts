@@ -1,6 +1,5 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import type { FakeAnswer } from '@/platform/testing';
 import {
   counterpartyListSteps,
   FIRST_PAGE_FAILURES,
@@ -27,7 +26,7 @@ const supplier = (n: number) => ({
 
 const list = pagedListSteps(t, { endpoint: ENDPOINT });
 const { bodies, footer, reachBottom, search } = list;
-const { pullDown, tapRows } = counterpartyListSteps(t);
+const { pullDown, pickRows } = counterpartyListSteps(t);
 
 const serveSuppliers = (total: number) => list.serve(total, supplier);
 
@@ -181,19 +180,15 @@ describe('supplier picker', () => {
   it('sends the tapped row unchanged on "onSelectComego" once and goes back', async () => {
     serveSuppliers(3);
     await t.open();
-    const answers = t.record('onSelectComego');
     // Both taps land before the page has gone.
-    await tapRows('supplier-row', [2, 0]);
+    const answers = await pickRows('supplier-row', [2, 0]);
     expect(answers).toEqual([supplier(3)]);
     expect(t.stack()).toEqual([OPENER_PATH]);
   });
 
-  it.each<[string, FakeAnswer]>(FIRST_PAGE_FAILURES)(
-    'shows no rows when the first page is %s',
-    async (_case, answer) => {
-      t.doubles.http.on('POST', ENDPOINT, answer);
-      await t.open();
-      expect(t.all('supplier-row')).toHaveLength(0);
-    },
-  );
+  it.each(FIRST_PAGE_FAILURES)('shows no rows when the first page is %s', async (_case, answer) => {
+    t.doubles.http.on('POST', ENDPOINT, answer);
+    await t.open();
+    expect(t.all('supplier-row')).toHaveLength(0);
+  });
 });

@@ -1,4 +1,9 @@
 import { ref } from 'vue';
+import type { Bill, BillDetail } from '@/api/bill/types';
+import type { BusinessSetup } from '@/api/user';
+import { sendableLines } from '@/utils/bills/entry-checks';
+import { deepClone } from '@/utils/deepClone';
+import { linesUnderMinimum, minSalePriceContent } from '../sale/details/detail/sale-bill';
 
 /**
  * The minimum-price question of a sale-side entry page: the modal's state, and the pending
@@ -23,5 +28,18 @@ export function useMinSalePriceQuestion() {
     answer = undefined;
   }
 
-  return { show, content, ask, onAnswer };
+  /**
+   * Before a save: the lines that would be sent, priced under their minimum, are put to the
+   * person; resolves with the message that keeps the bill unsaved when they say no.
+   */
+  async function check(bill: Bill, lines: BillDetail[], setup: BusinessSetup): Promise<string | undefined> {
+    const tested = (deepClone(sendableLines(lines)) ?? []) as BillDetail[];
+    const under = linesUnderMinimum(bill, tested, setup);
+    if (under.length > 0 && !(await ask(minSalePriceContent(under)))) return '请检查商品价格';
+    return undefined;
+  }
+
+  return { show, content, ask, onAnswer, check };
 }
+
+export type MinSalePriceQuestion = ReturnType<typeof useMinSalePriceQuestion>;

@@ -1,0 +1,46 @@
+import type { BillEntryKind } from '@/pages/commons/bill-entry/entry-kinds';
+import { useBillEntry } from '@/pages/commons/bill-entry/use-bill-entry';
+import { useReturnTotals } from '@/pages/commons/bill-entry/use-return-totals';
+
+/**
+ * The free form of a return page: a bill of the return kind loaded at once from the page's
+ * query, its payable without a whole-bill discount, and the settle that fills each line
+ * without a store with the bill's store before the kind's own checks (`validate`). The page
+ * starts the form over itself on "再来一单" (`resetData`); `onGoods` tells it goods came back.
+ */
+export function useFreeReturn(kind: BillEntryKind, onGoods: () => void) {
+  const entry = useBillEntry(kind, { start: 'now', onceAgain: false, onGoods });
+  const { dataObj, billDetailList } = entry;
+  const { amountPayable } = useReturnTotals(dataObj, billDetailList, { withDiscount: false });
+
+  function settle(validate: () => Promise<string | undefined>): Promise<void> {
+    return entry.checkAndSave(() => {
+      const bill = dataObj.value;
+      bill.billAttachmentList ??= [];
+      for (const line of billDetailList.value) if (!line.storeId) line.storeId = bill.storeId;
+      return validate();
+    });
+  }
+
+  function resetData(): void {
+    dataObj.value = {};
+    billDetailList.value = [];
+  }
+
+  return {
+    ...entry,
+    amountPayable,
+    settle,
+    resetData,
+    /** What the page reaches on the form. */
+    exposed: {
+      dataObj,
+      billDetailList,
+      initAddData: entry.initAddData,
+      initCopyData: entry.initCopyData,
+      resetData,
+    },
+  };
+}
+
+export type FreeReturn = ReturnType<typeof useFreeReturn>;
