@@ -138,6 +138,12 @@ export const salesReturnByGoods: HeadInfoReportConfig = {
   },
 };
 
+/** What a reserved goods' sheet ends with and the totals sheet shows: reserved, turned into sales, still open. */
+const RESERVE_LINES = [
+  [fig('预订数量：', 'numbers', BLANK), fig('已转销售数量：', 'changeQuantity', BLANK)],
+  [fig('未转销售数量：', 'nochangeQuantity', BLANK), fig('预订金额：¥', 'saleOrderPriceTotal', BLANK)],
+];
+
 /** "销售预订统计—按商品": goods reserved on sale orders. */
 export const salesReserveByGoods: HeadInfoReportConfig = {
   bar: 'full',
@@ -161,8 +167,7 @@ export const salesReserveByGoods: HeadInfoReportConfig = {
     lines: [
       [fig('规格：', 'attrs', BLANK), fig('单位：', 'unitName', BLANK)],
       [fig('商品编号：', 'skuCode', BLANK)],
-      [fig('预订数量：', 'numbers', BLANK), fig('已转销售数量：', 'changeQuantity', BLANK)],
-      [fig('未转销售数量：', 'nochangeQuantity', BLANK), fig('预订金额：¥', 'saleOrderPriceTotal', BLANK)],
+      ...RESERVE_LINES,
     ],
   },
   totals: {
@@ -171,12 +176,22 @@ export const salesReserveByGoods: HeadInfoReportConfig = {
       fig('已转销售数量', 'changeQuantity'),
       fig('未转销售数量', 'nochangeQuantity'),
     ],
-    sheet: [
-      [fig('预订数量：', 'numbers', BLANK), fig('已转销售数量：', 'changeQuantity', BLANK)],
-      [fig('未转销售数量：', 'nochangeQuantity', BLANK), fig('预订金额：¥', 'saleOrderPriceTotal', BLANK)],
-    ],
+    sheet: RESERVE_LINES,
   },
 };
+
+/** A purchase bill's amount and quantity, and its other charges: on its row, its sheet and the totals. */
+const PURCHASE_AMOUNT = [
+  fig('进货额：¥', 'purchaserealtotal', MONEY),
+  fig('进货量：', 'purchaserealnumber', ZERO),
+];
+const PURCHASE_OTHER = [fig('其他费用：¥', 'othertotal', MONEY)];
+/** How a purchase bill's row and its sheet begin. */
+const PURCHASE_BILL_HEAD = [
+  [fig('业务日期：', 'businessTime', BLANK)],
+  [fig('供应商名称：', 'name', BLANK)],
+  PURCHASE_AMOUNT,
+];
 
 /** "进货明细—按单据": one row per purchase bill. */
 export const purchaseDetailsByBill: HeadInfoReportConfig = {
@@ -187,19 +202,12 @@ export const purchaseDetailsByBill: HeadInfoReportConfig = {
   headFigures: aggregated,
   row: {
     titles: ['billNo'],
-    lines: [
-      [fig('业务日期：', 'businessTime', BLANK)],
-      [fig('供应商名称：', 'name', BLANK)],
-      [fig('进货额：¥', 'purchaserealtotal', MONEY), fig('进货量：', 'purchaserealnumber', ZERO)],
-      [fig('其他费用：¥', 'othertotal', MONEY)],
-    ],
+    lines: [...PURCHASE_BILL_HEAD, PURCHASE_OTHER],
   },
   rowSheet: {
     title: 'billNo',
     lines: [
-      [fig('业务日期：', 'businessTime', BLANK)],
-      [fig('供应商名称：', 'name', BLANK)],
-      [fig('进货额：¥', 'purchaserealtotal', MONEY), fig('进货量：', 'purchaserealnumber', ZERO)],
+      ...PURCHASE_BILL_HEAD,
       [fig('其他费用：', 'othertotal', MONEY), fig('经手人：', 'username', BLANK)],
     ],
   },
@@ -209,10 +217,7 @@ export const purchaseDetailsByBill: HeadInfoReportConfig = {
       fig('进货量', 'purchaserealnumber', ZERO),
       fig('其他费用', 'othertotal', MONEY),
     ],
-    sheet: [
-      [fig('进货额：¥', 'purchaserealtotal', MONEY), fig('进货量：', 'purchaserealnumber', ZERO)],
-      [fig('其他费用：¥', 'othertotal', MONEY)],
-    ],
+    sheet: [PURCHASE_AMOUNT, PURCHASE_OTHER],
   },
 };
 

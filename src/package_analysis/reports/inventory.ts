@@ -4,6 +4,12 @@ import * as warehouseStock from '@/api/wx/report/warehouse-stock';
 import { BLANK, fig, MONEY, yuan, ZERO } from '../components/figures';
 import { aggregated, type HeadInfoReportConfig } from '../components/report-types';
 
+/** What a goods row, its sheet and the totals sheet of the comparison open with: quantities, then amounts. */
+const COMPARE_HEAD = [
+  [fig('进货量：', 'purchaserealnumber', ZERO), fig('销售量：', 'salerealnumber', ZERO)],
+  [fig('进货额：¥', 'purchaserealtotal', MONEY), fig('销售额：¥', 'salerealtotal', MONEY)],
+];
+
 /** "进销对比分析": goods by goods, what was bought against what was sold. */
 export const purchaseComparison: HeadInfoReportConfig = {
   bar: 'full',
@@ -20,17 +26,12 @@ export const purchaseComparison: HeadInfoReportConfig = {
   ],
   row: {
     titles: ['name'],
-    lines: [
-      [fig('进货量：', 'purchaserealnumber', ZERO), fig('销售量：', 'salerealnumber', ZERO)],
-      [fig('进货额：¥', 'purchaserealtotal', MONEY), fig('销售额：¥', 'salerealtotal', MONEY)],
-      [fig('销售毛利：¥', 'grossProfit', MONEY)],
-    ],
+    lines: [...COMPARE_HEAD, [fig('销售毛利：¥', 'grossProfit', MONEY)]],
   },
   rowSheet: {
     title: 'name',
     lines: [
-      [fig('进货量：', 'purchaserealnumber', ZERO), fig('销售量：', 'salerealnumber', ZERO)],
-      [fig('进货额：¥', 'purchaserealtotal', MONEY), fig('销售额：¥', 'salerealtotal', MONEY)],
+      ...COMPARE_HEAD,
       [fig('销售毛利：¥', 'grossProfit', MONEY), fig('进货开单量：', 'purchasenumber', ZERO)],
       [fig('销售开单量：', 'totalsalenumber', ZERO), fig('进货均价：¥', 'amountArg', MONEY)],
       [fig('销售均价：¥', 'amountSaleAvg', MONEY), fig('进货开单金额：¥', 'purchasetotal', MONEY)],
@@ -47,8 +48,7 @@ export const purchaseComparison: HeadInfoReportConfig = {
       fig('进货额', 'purchaserealtotal', yuan('0.00')),
     ],
     sheet: [
-      [fig('进货量：', 'purchaserealnumber', ZERO), fig('销售量：', 'salerealnumber', ZERO)],
-      [fig('进货额：¥', 'purchaserealtotal', MONEY), fig('销售额：¥', 'salerealtotal', MONEY)],
+      ...COMPARE_HEAD,
       [fig('销售毛利：¥', 'grossProfit', MONEY), fig('进货开单量：', 'purchasenumber', ZERO)],
       [fig('销售开单量：', 'totalsalenumber', ZERO), fig('进货开单金额：¥', 'purchasetotal', MONEY)],
       [fig('销售开单金额：¥', 'saletotal', MONEY), fig('进货退货量：', 'purchasereturnnumber', ZERO)],

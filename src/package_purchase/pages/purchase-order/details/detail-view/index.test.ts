@@ -1,9 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Bill, BillWithDetails } from '@/api/bill/types';
-import { useUserStore } from '@/store';
 import { usePageTest } from '@/testing/page-harness';
-import { answerSavedBill } from '@/testing/saved-bill-answers';
+import { savedBillSteps } from '@/testing/saved-bill-steps';
 import OrderViewPage from './index.vue';
 
 /* "进货预订详情": a saved purchase order and its life. */
@@ -35,41 +34,19 @@ function order(fields: Partial<Bill> = {}): BillWithDetails {
   };
 }
 
-const calls = (path: string | RegExp) => harness.doubles.http.find(path);
-const bodies = (path: string) => calls(path).map((request) => JSON.parse(request.body ?? 'null') as unknown);
-const has = (name: string) => harness.all(name).length > 0;
-const loads = () => calls(LOAD).length;
-
-let stored: BillWithDetails;
-
-beforeEach(() => {
-  useUserStore().SET_APP_INFO({ userInfo: { userId: 'u9', shopId: '4' } });
-  stored = order();
-  answerSavedBill(harness.doubles.http, LOAD, () => stored, [
-    ['/bill/purchaseOrder/passAudit', { auditStatus: '1' }, '审核成功'],
-    ['/bill/purchaseOrder/antiAudit', { auditStatus: '0' }, '反审核成功'],
-    ['/bill/purchaseOrder/cancel', { isCancel: '1' }, '作废成功'],
-  ]);
-});
-
-async function open(fields?: Partial<Bill>): Promise<void> {
-  if (fields) stored = order(fields);
-  await harness.openByName('purchaseOrderDetail', { billId: 'o3' });
-  await flushPromises();
-}
-
-function sheet() {
-  return harness.field('purchase-order-view-actions').findAll('button').filter((item) => item.text() !== '取消');
-}
-
-async function chooseAction(name: string): Promise<void> {
-  await harness.field('purchase-order-view-more').trigger('click');
-  await flushPromises();
-  const item = sheet().find((button) => button.text() === name);
-  if (!item) throw new Error(`no action "${name}"`);
-  await item.trigger('click');
-  await flushPromises();
-}
+const { stored, calls, bodies, loads, has, open, openWithoutBill, openSheet, sheet, chooseAction } =
+  savedBillSteps(harness, {
+    route: 'purchaseOrderDetail',
+    testName: 'purchase-order-view',
+    billId: 'o3',
+    fixture: order,
+    load: LOAD,
+    actions: [
+      ['/bill/purchaseOrder/passAudit', { auditStatus: '1' }, '审核成功'],
+      ['/bill/purchaseOrder/antiAudit', { auditStatus: '0' }, '反审核成功'],
+      ['/bill/purchaseOrder/cancel', { isCancel: '1' }, '作废成功'],
+    ],
+  });
 
 describe('the saved order', () => {
   it('loads by its id as the bare body, and shows what is left to turn into purchases', async () => {
@@ -82,9 +59,8 @@ describe('the saved order', () => {
   });
 
   it('loads nothing without an order', async () => {
-    await harness.openByName('purchaseOrderDetail', {});
-    await flushPromises();
-    expect(loads()).toBe(0);
+    await openWithoutBill();
+    expect(loads()).toHaveLength(0);
   });
 
   it('opens a line in the popup under "进货预订信息"', async () => {
@@ -99,11 +75,11 @@ describe('the saved order', () => {
     await harness.field('purchase-order-view-convert').trigger('click');
     await flushPromises();
     expect(harness.app.top()).toMatchObject({ path: CONVERT, query: { billId: 'o3' } });
-    stored.bill.state = '4';
-    stored.billDetailList[0]!.changeQuantity = 10;
+    stored().bill.state = '4';
+    stored().billDetailList[0]!.changeQuantity = 10;
     await harness.pressBack();
     await flushPromises();
-    expect(loads()).toBe(2);
+    expect(loads()).toHaveLength(2);
     expect(harness.field('bill-view-goods-row-remaining').text()).toBe('未转进货数量： 0.00袋');
     expect(has('purchase-order-view-convert')).toBe(false);
   });
@@ -121,8 +97,7 @@ describe('its life', () => {
     expect(harness.doubles.ui.toasts.map((toast) => toast.title)).toContain('审核成功');
     expect(has('purchase-order-view-audit')).toBe(false);
     expect(has('purchase-order-view-convert')).toBe(true);
-    await harness.field('purchase-order-view-more').trigger('click');
-    await flushPromises();
+    await openSheet();
     expect(sheet().map((item) => item.text())).toEqual(['复制新增', '关闭', '反审核']);
   });
 
@@ -153,8 +128,7 @@ describe('its life', () => {
     expect(harness.doubles.ui.loadings.map((loading) => loading.title)).toContain('作废中...');
     expect(has('vbill-stamp')).toBe(true);
     expect(['purchase-order-view-convert', 'purchase-order-view-audit'].filter(has)).toEqual([]);
-    await harness.field('purchase-order-view-more').trigger('click');
-    await flushPromises();
+    await openSheet();
     expect(sheet().map((item) => item.text())).toEqual(['复制新增']);
   });
 
@@ -163,7 +137,7 @@ describe('its life', () => {
     await open();
     await chooseAction('关闭');
     expect(calls('/bill/purchaseOrder/cancel')).toHaveLength(0);
-    expect(loads()).toBe(1);
+    expect(loads()).toHaveLength(1);
   });
 
   it.each<[string, string]>([

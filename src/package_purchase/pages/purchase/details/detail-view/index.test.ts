@@ -1,9 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Bill, BillWithDetails } from '@/api/bill/types';
-import type { FakeAnswer } from '@/platform/testing';
-import { useUserStore } from '@/store';
 import { usePageTest } from '@/testing/page-harness';
+import { savedBillSteps } from '@/testing/saved-bill-steps';
 import PurchaseViewPage from './index.vue';
 
 /* "进货单详情": a saved purchase, voided once or copied. */
@@ -34,29 +33,14 @@ function purchase(fields: Partial<Bill> = {}): BillWithDetails {
   };
 }
 
-const ok = (data: unknown, extra: Record<string, unknown> = {}): FakeAnswer => ({ data: { flag: true, data, ...extra } });
-const calls = (path: string | RegExp) => harness.doubles.http.find(path);
-const loads = () => calls(/\/bill\/purchase\/getBillAndDetails\//);
-const texts = (name: string) => harness.all(name).map((node) => node.text());
-const has = (name: string) => harness.all(name).length > 0;
-
-let stored: BillWithDetails;
-
-beforeEach(() => {
-  useUserStore().SET_APP_INFO({ userInfo: { userId: 'u9', shopId: '4' } });
-  stored = purchase();
-  harness.doubles.http.on('POST', /\/bill\/purchase\/getBillAndDetails\//, () => ok(structuredClone(stored)));
-  harness.doubles.http.on('POST', '/bill/purchase/cancel', () => {
-    stored.bill.isCancel = '1';
-    return ok(null, { message: '作废成功' });
-  });
+const { calls, loads, texts, has, open, openWithoutBill, openSheet } = savedBillSteps(harness, {
+  route: 'PurchaseDetail',
+  testName: 'purchase-view',
+  billId: 'p7',
+  fixture: purchase,
+  load: /\/bill\/purchase\/getBillAndDetails\//,
+  actions: [['/bill/purchase/cancel', { isCancel: '1' }, '作废成功']],
 });
-
-async function open(fields?: Partial<Bill>): Promise<void> {
-  if (fields) stored = purchase(fields);
-  await harness.openByName('PurchaseDetail', { billId: 'p7' });
-  await flushPromises();
-}
 
 describe('the saved purchase', () => {
   it('loads by its id in the path and the body, and shows each line with its store and what has yet to come in', async () => {
@@ -92,8 +76,7 @@ describe('the saved purchase', () => {
   });
 
   it('loads nothing without a bill id', async () => {
-    await harness.openByName('PurchaseDetail', {});
-    await flushPromises();
+    await openWithoutBill();
     expect(loads()).toHaveLength(0);
     expect(has('purchase-view-void')).toBe(false);
   });
@@ -141,8 +124,7 @@ describe('voiding and copying', () => {
     ['a voided purchase', '1'],
   ])('"复制新增" copies %s into a new purchase', async (_case, isCancel) => {
     await open({ isCancel });
-    await harness.field('purchase-view-more').trigger('click');
-    await flushPromises();
+    await openSheet();
     const sheet = harness.field('purchase-view-actions').findAll('button');
     expect(sheet.map((item) => item.text())).toEqual(['复制新增', '取消']);
     await sheet[0]!.trigger('click');

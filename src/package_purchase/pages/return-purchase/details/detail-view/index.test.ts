@@ -1,9 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Bill, BillWithDetails } from '@/api/bill/types';
-import type { FakeAnswer } from '@/platform/testing';
-import { useUserStore } from '@/store';
 import { usePageTest } from '@/testing/page-harness';
+import { savedBillSteps } from '@/testing/saved-bill-steps';
 import ReturnViewPage from './index.vue';
 
 /* "进货退货详情": a saved purchase return, voided once or copied. */
@@ -32,29 +31,14 @@ function purchaseReturn(fields: Partial<Bill> = {}): BillWithDetails {
   };
 }
 
-const ok = (data: unknown, extra: Record<string, unknown> = {}): FakeAnswer => ({ data: { flag: true, data, ...extra } });
-const calls = (path: string | RegExp) => harness.doubles.http.find(path);
-const loads = () => calls(/\/bill\/purchaseReturn\/getBillAndDetails\//);
-const texts = (name: string) => harness.all(name).map((node) => node.text());
-const has = (name: string) => harness.all(name).length > 0;
-
-let stored: BillWithDetails;
-
-beforeEach(() => {
-  useUserStore().SET_APP_INFO({ userInfo: { userId: 'u9', shopId: '4' } });
-  stored = purchaseReturn();
-  harness.doubles.http.on('POST', /\/bill\/purchaseReturn\/getBillAndDetails\//, () => ok(structuredClone(stored)));
-  harness.doubles.http.on('POST', '/bill/purchaseReturn/cancel', () => {
-    stored.bill.isCancel = '1';
-    return ok(null, { message: '作废成功' });
-  });
+const { calls, loads, texts, has, open, openWithoutBill, openSheet } = savedBillSteps(harness, {
+  route: 'PurchaseReturnView',
+  testName: 'purchase-return-view',
+  billId: 'r7',
+  fixture: purchaseReturn,
+  load: /\/bill\/purchaseReturn\/getBillAndDetails\//,
+  actions: [['/bill/purchaseReturn/cancel', { isCancel: '1' }, '作废成功']],
 });
-
-async function open(fields?: Partial<Bill>): Promise<void> {
-  if (fields) stored = purchaseReturn(fields);
-  await harness.openByName('PurchaseReturnView', { billId: 'r7' });
-  await flushPromises();
-}
 
 describe('the saved purchase return', () => {
   it('shows each line with its store, what has yet to go out of stock, and its total; no tags or attributes', async () => {
@@ -75,8 +59,7 @@ describe('the saved purchase return', () => {
   });
 
   it('loads nothing without a bill id', async () => {
-    await harness.openByName('PurchaseReturnView', {});
-    await flushPromises();
+    await openWithoutBill();
     expect(loads()).toHaveLength(0);
     expect(has('purchase-return-view-void')).toBe(false);
   });
@@ -112,8 +95,7 @@ describe('voiding and copying', () => {
 
   it('"复制新增" opens the entry page once on a copy of the return, however often it is tapped', async () => {
     await open();
-    await harness.field('purchase-return-view-more').trigger('click');
-    await flushPromises();
+    await openSheet();
     const sheet = harness.field('purchase-return-view-actions').findAll('button');
     expect(sheet.map((item) => item.text())).toEqual(['复制新增', '取消']);
     void sheet[0]!.trigger('click');

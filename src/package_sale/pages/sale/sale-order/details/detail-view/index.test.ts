@@ -1,10 +1,9 @@
 import { flushPromises } from '@vue/test-utils';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Bill, BillWithDetails } from '@/api/bill/types';
 import { emit } from '@/platform/events';
-import { useUserStore } from '@/store';
 import { usePageTest } from '@/testing/page-harness';
-import { answerSavedBill } from '@/testing/saved-bill-answers';
+import { savedBillSteps } from '@/testing/saved-bill-steps';
 import OrderViewPage from './index.vue';
 
 /* "销售预订详情": a saved sale order and its life. */
@@ -33,38 +32,21 @@ function order(fields: Partial<Bill> = {}): BillWithDetails {
   };
 }
 
-const calls = (path: string | RegExp) => harness.doubles.http.find(path);
-const bodies = (path: string) => calls(path).map((request) => JSON.parse(request.body ?? 'null') as unknown);
-
-let stored: BillWithDetails;
-
-beforeEach(() => {
-  useUserStore().SET_APP_INFO({ userInfo: { userId: 'u9', shopId: '4' } });
-  stored = order();
-  answerSavedBill(harness.doubles.http, /\/bill\/saleOrder\/getBillAndDetails\//, () => stored, [
-    ['/bill/saleOrder/passAudit', { auditStatus: '1' }, '审核成功'],
-    ['/bill/saleOrder/antiAudit', { auditStatus: '0' }, '反审核成功'],
-    ['/bill/saleOrder/close', { isCancel: '1' }, '关闭成功'],
-  ]);
-});
-
-async function open(fields?: Partial<Bill>): Promise<void> {
-  if (fields) stored = order(fields);
-  await harness.openByName('SaleOrderView', { billId: 'o1' });
-  await flushPromises();
-}
-
-const has = (name: string) => harness.all(name).length > 0;
-const loads = () => calls(/\/bill\/saleOrder\/getBillAndDetails\//).length;
-
-async function chooseAction(name: string): Promise<void> {
-  await harness.field('sale-order-view-more').trigger('click');
-  await flushPromises();
-  const item = harness.wrapper.findAll('button').find((button) => button.text() === name);
-  if (!item) throw new Error(`no action "${name}"`);
-  await item.trigger('click');
-  await flushPromises();
-}
+const { stored, calls, bodies, loads, has, open, openWithoutBill, openSheet, chooseAction } = savedBillSteps(
+  harness,
+  {
+    route: 'SaleOrderView',
+    testName: 'sale-order-view',
+    billId: 'o1',
+    fixture: order,
+    load: /\/bill\/saleOrder\/getBillAndDetails\//,
+    actions: [
+      ['/bill/saleOrder/passAudit', { auditStatus: '1' }, '审核成功'],
+      ['/bill/saleOrder/antiAudit', { auditStatus: '0' }, '反审核成功'],
+      ['/bill/saleOrder/close', { isCancel: '1' }, '关闭成功'],
+    ],
+  },
+);
 
 describe('the saved order', () => {
   it('shows its lines with what is left to sell, its delivery block, and no payable or deposit lines', async () => {
@@ -79,20 +61,19 @@ describe('the saved order', () => {
   });
 
   it('loads nothing without an order and hears no "reload"', async () => {
-    await harness.openByName('SaleOrderView', {});
-    await flushPromises();
+    await openWithoutBill();
     emit('reload');
     await flushPromises();
-    expect(loads()).toBe(0);
+    expect(loads()).toHaveLength(0);
     expect(vi.mocked(console.warn).mock.calls).toContainEqual(['请传入BillId']);
   });
 
   it('loads the order again on "reload", as an edit saved on its entry page sends it', async () => {
     await open();
-    stored.bill.remarks = '改过';
+    stored().bill.remarks = '改过';
     emit('reload');
     await flushPromises();
-    expect(loads()).toBe(2);
+    expect(loads()).toHaveLength(2);
     expect(harness.field('vbill-remarks').text()).toContain('改过');
   });
 });
@@ -103,7 +84,7 @@ describe('its life', () => {
     await harness.field('sale-order-view-audit').trigger('click');
     await flushPromises();
     expect(bodies('/bill/saleOrder/passAudit')).toEqual([['o1']]);
-    expect(loads()).toBe(2);
+    expect(loads()).toHaveLength(2);
     expect(harness.doubles.ui.toasts.map((toast) => toast.title)).toContain('审核成功');
     expect(has('sale-order-view-audit')).toBe(false);
     await harness.field('sale-order-view-convert').trigger('click');
@@ -139,8 +120,7 @@ describe('its life', () => {
     expect(calls('/bill/saleOrder/close').map((request) => request.body)).toEqual(['o1']);
     expect(has('vbill-stamp')).toBe(true);
     expect(['sale-order-view-convert', 'sale-order-view-audit', 'sale-order-view-close'].filter(has)).toEqual([]);
-    await harness.field('sale-order-view-more').trigger('click');
-    await flushPromises();
+    await openSheet();
     const offered = harness.wrapper.findAll('button').map((item) => item.text());
     expect(offered).toContain('复制新增');
     expect(offered).not.toContain('编辑');

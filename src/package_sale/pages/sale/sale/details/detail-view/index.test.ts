@@ -1,9 +1,9 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Bill, BillDetail, BillWithDetails } from '@/api/bill/types';
-import type { FakeAnswer } from '@/platform/testing';
-import { useUserStore } from '@/store';
+import { ok } from '@/testing/backend-answers';
 import { usePageTest } from '@/testing/page-harness';
+import { savedBillSteps } from '@/testing/saved-bill-steps';
 import SaleViewPage from './index.vue';
 
 /* "销售单详情": a saved sale, read-only, with void, print, copy and pay. */
@@ -63,44 +63,24 @@ function sale(fields: Partial<Bill> = {}): BillWithDetails {
   };
 }
 
-const ok = (data: unknown, extra: Record<string, unknown> = {}): FakeAnswer => ({ data: { flag: true, data, ...extra } });
-const calls = (path: string | RegExp) => harness.doubles.http.find(path);
-
-let stored: BillWithDetails;
-
-beforeEach(() => {
-  useUserStore().SET_APP_INFO({ userInfo: { userId: 'u9', shopId: '4' } });
-  stored = sale();
-  const http = harness.doubles.http;
-  http.on('POST', /\/bill\/sale\/getBillAndDetails\//, () => ok(structuredClone(stored)));
-  http.on('GET', /\/bill\/logistics\/getByBillId\//, ok([]));
-  http.on('POST', '/bill/sale/cancel', () => {
-    stored = sale({ isCancel: '1' });
-    return ok(null, { message: '作废成功' });
-  });
+const { calls, has, open, openSheet, chooseAction } = savedBillSteps(harness, {
+  route: 'SaleView',
+  testName: 'sale-view',
+  billId: 'b1',
+  fixture: sale,
+  load: /\/bill\/sale\/getBillAndDetails\//,
+  actions: [['/bill/sale/cancel', { isCancel: '1' }, '作废成功']],
 });
 
-async function open(fields?: Partial<Bill>): Promise<void> {
-  if (fields) stored = sale(fields);
-  await harness.openByName('SaleView', { billId: 'b1' });
-  await flushPromises();
-}
+beforeEach(() => {
+  harness.doubles.http.on('GET', /\/bill\/logistics\/getByBillId\//, ok([]));
+});
 
-const has = (name: string) => harness.all(name).length > 0;
 const wholeTitles = () => harness.all('vbill-cell-item-title').map((cell) => cell.text());
 
 async function answerQuestion(choice: 'confirm' | 'cancel'): Promise<void> {
   await flushPromises();
   harness.doubles.ui.answerModal(choice);
-  await flushPromises();
-}
-
-async function chooseAction(name: string): Promise<void> {
-  await harness.field('sale-view-more').trigger('click');
-  await flushPromises();
-  const item = harness.wrapper.findAll('button').find((button) => button.text() === name);
-  if (!item) throw new Error(`no action "${name}"`);
-  await item.trigger('click');
   await flushPromises();
 }
 
@@ -182,8 +162,7 @@ describe('voiding it', () => {
   it('leaves a void sale without "作废" and without "支付"', async () => {
     await open({ isCancel: '1' });
     expect(has('sale-view-void')).toBe(false);
-    await harness.field('sale-view-more').trigger('click');
-    await flushPromises();
+    await openSheet();
     expect(harness.wrapper.findAll('button').map((button) => button.text())).not.toContain('支付');
   });
 });
