@@ -6,11 +6,38 @@
 import { flushPromises } from '@vue/test-utils';
 import type { Bill, BillDetail } from '@/api/bill/types';
 import { emit } from '@/platform/events';
+import type { FakeAnswer } from '@/platform/testing';
+import { bodyOf } from './backend-answers';
 import type { PageTest } from './page-harness';
+
+/** What an entry page sends to save a bill. */
+export interface SentBill {
+  bill: Bill;
+  billDetailList: BillDetail[];
+}
 
 export function billEntrySteps(harness: PageTest) {
   /** The requests sent to this path so far. */
   const calls = (path: string | RegExp) => harness.doubles.http.find(path);
+
+  /** Opens the entry page by its route name and waits for it to settle. */
+  async function openPage(name: string, query: Record<string, string> = {}): Promise<void> {
+    await harness.openByName(name, query);
+    await flushPromises();
+  }
+
+  /**
+   * Answers every save sent to `path` with `answer` (a fresh copy each time) and keeps what
+   * each one sent, in order, in the list handed back.
+   */
+  function recordSaves<T = SentBill>(path: string, answer: FakeAnswer): T[] {
+    const sent: T[] = [];
+    harness.doubles.http.on('POST', path, (request) => {
+      sent.push(bodyOf(request) as T);
+      return structuredClone(answer);
+    });
+    return sent;
+  }
 
   /** The goods selection page answers with these lines. */
   async function pickLines(rows: BillDetail[]): Promise<void> {
@@ -62,5 +89,17 @@ export function billEntrySteps(harness: PageTest) {
   /** The titles of the tips shown at the top so far. */
   const tips = () => harness.doubles.ui.topTips.map((tip) => tip.title);
 
-  return { calls, pickLines, pickComego, pickRelation, typeInto, tapModal, settle, text, tips };
+  return {
+    calls,
+    openPage,
+    recordSaves,
+    pickLines,
+    pickComego,
+    pickRelation,
+    typeInto,
+    tapModal,
+    settle,
+    text,
+    tips,
+  };
 }

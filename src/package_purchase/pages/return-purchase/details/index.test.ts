@@ -4,7 +4,7 @@ import type { Bill, BillDetail } from '@/api/bill/types';
 import { emit } from '@/platform/events';
 import { useUserStore } from '@/store';
 import { bodyOf, ok } from '@/testing/backend-answers';
-import { billEntrySteps } from '@/testing/bill-entry-steps';
+import { billEntrySteps, type SentBill } from '@/testing/bill-entry-steps';
 import { usePageTest } from '@/testing/page-harness';
 import { getPageParams, setPageParams } from '@/utils/page-params';
 import ResultPage from './detail/result/index.vue';
@@ -21,7 +21,7 @@ const harness = usePageTest(RETURN_ADD, ReturnAddPage, { from: TAB, pages: { [RE
 const CASH = { value: 'a1', label: '现金' };
 const BANK = { value: 'a2', label: '银行卡' };
 
-const { calls, pickRelation: pickFromPurchase, settle, tips } = billEntrySteps(harness);
+const { calls, openPage, recordSaves, pickRelation: pickFromPurchase, settle, tips } = billEntrySteps(harness);
 
 /** The header the backend prepares from purchase p1. */
 function pickedHeader(): Bill {
@@ -59,30 +59,23 @@ function line(id: string, quantity: number, total: string, taxAmount: string): B
   };
 }
 
-let saved: { bill: Bill; billDetailList: BillDetail[] }[];
+let saved: SentBill[];
 
 beforeEach(() => {
   useUserStore().SET_APP_INFO({
     userInfo: { userId: 'u9', realName: '老板', shopId: '4' },
     businessSetup: { isOpenPurchaseTax: '1' },
   });
-  saved = [];
   const http = harness.doubles.http;
   http.on('POST', '/bill/purchaseReturn/initAddBill', () =>
     ok({ bill: { billNo: 'JHTH0001', businessTime: '2027-01-01 10:00:00', storeId: 'st1', storeName: '默认仓库', handUserId: 'e1', comegoId: null } }),
   );
   http.on('POST', /\/account\/listOptions\//, ok([CASH, BANK]));
   http.on('POST', '/dict/getDataByParent', ok([]));
-  http.on('POST', '/bill/purchaseReturn/addData', (request) => {
-    saved.push(bodyOf(request) as (typeof saved)[number]);
-    return ok({ billNo: 'JHTH0003' }, { message: '保存成功' });
-  });
+  saved = recordSaves('/bill/purchaseReturn/addData', ok({ billNo: 'JHTH0003' }, { message: '保存成功' }));
 });
 
-async function open(query: Record<string, string> = {}): Promise<void> {
-  await harness.openByName('PurchaseReturnAdd', query);
-  await flushPromises();
-}
+const open = (query?: Record<string, string>) => openPage('PurchaseReturnAdd', query);
 
 async function goFree(): Promise<void> {
   await harness.field('relation-cell-item-switch').trigger('click');

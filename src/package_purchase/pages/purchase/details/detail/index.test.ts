@@ -4,7 +4,7 @@ import type { Bill, BillDetail } from '@/api/bill/types';
 import { emit } from '@/platform/events';
 import { useUserStore } from '@/store';
 import { ok, bodyOf } from '@/testing/backend-answers';
-import { billEntrySteps } from '@/testing/bill-entry-steps';
+import { billEntrySteps, type SentBill } from '@/testing/bill-entry-steps';
 import { advance } from '@/testing/clock-steps';
 import { usePageTest } from '@/testing/page-harness';
 import { getPageParams, setPageParams } from '@/utils/page-params';
@@ -60,7 +60,7 @@ function lines(): BillDetail[] {
 const steps = billEntrySteps(harness);
 const { calls, typeInto, settle, text, tips } = steps;
 
-let saved: { bill: Bill; billDetailList: BillDetail[] }[];
+let saved: SentBill[];
 
 function setUp(businessSetup: Record<string, string> = {}): void {
   useUserStore().SET_APP_INFO({ userInfo: { userId: 'u9', realName: '老板', shopId: '4' }, businessSetup });
@@ -68,23 +68,16 @@ function setUp(businessSetup: Record<string, string> = {}): void {
 
 beforeEach(() => {
   setUp();
-  saved = [];
   const http = harness.doubles.http;
   http.on('POST', '/bill/purchase/initAddBill', () => ok({ bill: structuredClone(NEW_BILL) }));
   http.on('POST', /\/account\/listOptions\//, ok([CASH, BANK]));
   http.on('POST', /\/supplier\/getDebt\//, (request) =>
     ok(request.url.endsWith('/p1') ? '100.00' : request.url.endsWith('/p2') ? '30.00' : '0.00'),
   );
-  http.on('POST', '/bill/purchase/addData', (request) => {
-    saved.push(bodyOf(request) as (typeof saved)[number]);
-    return ok({ billNo: 'JH0001' }, { message: '保存成功' });
-  });
+  saved = steps.recordSaves('/bill/purchase/addData', ok({ billNo: 'JH0001' }, { message: '保存成功' }));
 });
 
-async function open(query: Record<string, string> = {}): Promise<void> {
-  await harness.openByName('PurchaseAdd', query);
-  await flushPromises();
-}
+const open = (query?: Record<string, string>) => steps.openPage('PurchaseAdd', query);
 
 const pickLines = (rows: BillDetail[] = lines()) => steps.pickLines(rows);
 const pickSupplier = steps.pickComego;
@@ -259,9 +252,8 @@ describe('purchase bill: settling', () => {
   });
 
   it('saves once for two taps while the save is on its way; a refusal keeps the bill', async () => {
-    harness.doubles.http.on('POST', '/bill/purchase/addData', (request) => {
-      saved.push(bodyOf(request) as (typeof saved)[number]);
-      return { data: { flag: false, title: '保存失败', message: '供应商不存在', data: null } };
+    saved = steps.recordSaves('/bill/purchase/addData', {
+      data: { flag: false, title: '保存失败', message: '供应商不存在', data: null },
     });
     await open();
     await pickSupplier({ id: 'p1', name: '城北食品批发部' });

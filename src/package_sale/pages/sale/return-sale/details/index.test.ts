@@ -5,7 +5,7 @@ import { emit } from '@/platform/events';
 import { useUserStore } from '@/store';
 import { advance } from '@/testing/clock-steps';
 import { bodyOf, ok, refused } from '@/testing/backend-answers';
-import { billEntrySteps } from '@/testing/bill-entry-steps';
+import { billEntrySteps, type SentBill } from '@/testing/bill-entry-steps';
 import { usePageTest } from '@/testing/page-harness';
 import { getPageParams } from '@/utils/page-params';
 import ResultPage from './detail/result/index.vue';
@@ -23,7 +23,7 @@ const CASH = { value: 'a1', label: '现金' };
 const BANK = { value: 'a2', label: '银行卡' };
 
 /** Opens the picking page from the form, then the picking page answers with this pick. */
-const { calls, pickRelation: pickFromSale, settle, tips } = billEntrySteps(harness);
+const { calls, openPage, recordSaves, pickRelation: pickFromSale, settle, tips } = billEntrySteps(harness);
 
 /** The header the picking page makes from a sale with 18.00 off 180.00 of goods. */
 function pickedHeader(): Bill {
@@ -69,14 +69,13 @@ function rice(quantity: number): BillDetail {
   };
 }
 
-let saved: { bill: Bill; billDetailList: BillDetail[] }[];
+let saved: SentBill[];
 
 beforeEach(() => {
   useUserStore().SET_APP_INFO({
     userInfo: { userId: 'u9', realName: '老板', shopId: '4' },
     businessSetup: { isValiMinSalePrice: '1' },
   });
-  saved = [];
   const http = harness.doubles.http;
   http.on('POST', '/bill/saleReturn/initAddBill', () =>
     ok({
@@ -94,16 +93,10 @@ beforeEach(() => {
   http.on('POST', '/dict/getDataByParent', ok([]));
   http.on('POST', /\/customer\/getDebt\//, ok('30.00'));
   http.on('POST', '/customer/getConnEmployee', ok(null));
-  http.on('POST', '/bill/saleReturn/addData', (request) => {
-    saved.push(bodyOf(request) as (typeof saved)[number]);
-    return ok({ billNo: 'XSTH0002' }, { message: '保存成功' });
-  });
+  saved = recordSaves('/bill/saleReturn/addData', ok({ billNo: 'XSTH0002' }, { message: '保存成功' }));
 });
 
-async function open(query: Record<string, string> = {}): Promise<void> {
-  await harness.openByName('SaleReturnAdd', query);
-  await flushPromises();
-}
+const open = (query?: Record<string, string>) => openPage('SaleReturnAdd', query);
 
 const switchShown = () => harness.all('relation-cell-item').length === 1;
 

@@ -88,7 +88,6 @@ function setUp(businessSetup: Record<string, string> = {}): void {
 
 beforeEach(() => {
   setUp();
-  saved = [];
   const http = harness.doubles.http;
   http.on('POST', '/bill/sale/initAddBill', () => ok({ bill: structuredClone(NEW_BILL) }));
   http.on('POST', /\/account\/listOptions\//, ok([CASH, MOBILE_PAY]));
@@ -104,16 +103,10 @@ beforeEach(() => {
   http.on('POST', '/customer/getConnEmployee', ok(null));
   http.on('POST', '/customer/getDefaultAddressByCustomerId', ok(null));
   http.on('POST', '/bill/sale/validateNegStock', ok(null));
-  http.on('POST', '/bill/sale/addData', (request) => {
-    saved.push(bodyOf(request));
-    return ok({ billNo: 'XS0001', remarks: '' }, { message: '保存成功' });
-  });
+  saved = steps.recordSaves<unknown>('/bill/sale/addData', ok({ billNo: 'XS0001', remarks: '' }, { message: '保存成功' }));
 });
 
-async function open(query: Record<string, string> = {}): Promise<void> {
-  await harness.openByName('SaleAdd', query);
-  await flushPromises();
-}
+const open = (query?: Record<string, string>) => steps.openPage('SaleAdd', query);
 
 const pickLines = (rows: BillDetail[] = lines()) => steps.pickLines(rows);
 const pickCustomer = steps.pickComego;
