@@ -85,6 +85,20 @@ export function billEntrySteps(harness: PageTest) {
     await flushPromises();
   }
 
+  /**
+   * Taps settle twice while the backend holds its answers, then resumes it and lets the page
+   * settle, `rounds` times over.
+   */
+  async function settleTwiceWhileHeld(rounds = 1): Promise<void> {
+    harness.doubles.http.hold();
+    await settle();
+    await settle();
+    for (let round = 0; round < rounds; round++) {
+      await harness.doubles.http.resume();
+      await flushPromises();
+    }
+  }
+
   const text = (name: string) => harness.field(name).text();
   /** The titles of the tips shown at the top so far. */
   const tips = () => harness.doubles.ui.topTips.map((tip) => tip.title);
@@ -99,6 +113,7 @@ export function billEntrySteps(harness: PageTest) {
     typeInto,
     tapModal,
     settle,
+    settleTwiceWhileHeld,
     text,
     tips,
   };

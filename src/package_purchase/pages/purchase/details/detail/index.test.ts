@@ -258,11 +258,7 @@ describe('purchase bill: settling', () => {
     await open();
     await pickSupplier({ id: 'p1', name: '城北食品批发部' });
     await pickLines();
-    harness.doubles.http.hold();
-    await settle();
-    await settle();
-    await harness.doubles.http.resume();
-    await flushPromises();
+    await steps.settleTwiceWhileHeld();
     expect(saved).toHaveLength(1);
     expect(harness.doubles.ui.loadings.map((loading) => loading.title)).toContain('保存中...');
     expect(harness.doubles.ui.loadingVisible).toBe(false);

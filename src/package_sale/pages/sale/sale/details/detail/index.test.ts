@@ -489,13 +489,7 @@ describe('sale bill: settling', () => {
   it('saves once for two taps while the save is on its way, behind "保存中..."', async () => {
     await open();
     await pickLines();
-    harness.doubles.http.hold();
-    await settle();
-    await settle();
-    await harness.doubles.http.resume();
-    await flushPromises();
-    await harness.doubles.http.resume();
-    await flushPromises();
+    await steps.settleTwiceWhileHeld(2);
     expect(saved).toHaveLength(1);
     expect(harness.doubles.ui.loadings.map((loading) => loading.title)).toContain('保存中...');
     expect(harness.doubles.ui.loadingVisible).toBe(false);
