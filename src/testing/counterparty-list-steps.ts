@@ -1,10 +1,11 @@
 /**
  * Test support: the customer and supplier lists and pickers. What they ask first, how the
  * stand-in refuses them, and the gestures a user makes on them: a pull, taps that land
- * together, a long press and a menu line.
+ * together, a long press, a menu line and a supplier category picked on its page.
  */
 import { flushPromises, type DOMWrapper } from '@vue/test-utils';
 import { PullRefresh } from 'vant';
+import { expect } from 'vitest';
 import type { FakeAnswer } from '@/platform/testing';
 import type { PageTest } from './page-harness';
 import type { ListBody } from './paged-list-steps';
@@ -23,6 +24,12 @@ export const FIRST_CUSTOMER_PAGE: ListBody = {
   data: { showForbid: '0' },
   page: { ...UNSORTED_FIRST_PAGE, orders: [{ column: 'create_time', asc: false }] },
 };
+
+/** What every supplier list asks first: no filter, unsorted. */
+export const FIRST_SUPPLIER_PAGE: ListBody = { data: { orders: [] }, page: UNSORTED_FIRST_PAGE };
+
+/** The page a supplier filter panel picks its category on. */
+export const SUPPLIER_CATEGORY_PAGE = '/package_selects/pages/select-supplier-category/index';
 
 /** A page the stand-in refuses. */
 export const REFUSED_PAGE: FakeAnswer = { data: { flag: false, title: '失败', data: null } };
@@ -79,5 +86,37 @@ export function counterpartyListSteps(harness: PageTest) {
     await flushPromises();
   }
 
-  return { pullDown, tapRows, pickRows, rowTexts, longPress, chooseMenu };
+  /** Once a tap has opened the supplier category page: picks `category` there and goes back. */
+  async function answerSupplierCategory(category: { id: string | number; name: string }): Promise<void> {
+    await flushPromises();
+    expect(harness.stack().at(-1)).toBe(SUPPLIER_CATEGORY_PAGE);
+    harness.runtime.currentPage()?.eventChannel.emit('onSelectSupplierCategory', category);
+    await harness.runtime.navigateBack();
+    await flushPromises();
+  }
+
+  /** Opens the supplier filter panel and picks `category` on the category page it opens; the panel stays open. */
+  async function pickSupplierCategory(category: { id: string | number; name: string }): Promise<void> {
+    await harness.field('condition-dropdown-filter').trigger('click');
+    await harness.field('supplier-filters-cat').trigger('click');
+    await answerSupplierCategory(category);
+  }
+
+  /** Confirms the supplier filter panel with "完成". */
+  async function confirmSupplierFilters(): Promise<void> {
+    await harness.field('supplier-filters-sure').trigger('click');
+    await flushPromises();
+  }
+
+  return {
+    pullDown,
+    tapRows,
+    pickRows,
+    rowTexts,
+    longPress,
+    chooseMenu,
+    answerSupplierCategory,
+    pickSupplierCategory,
+    confirmSupplierFilters,
+  };
 }

@@ -1,11 +1,20 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach } from 'vitest';
-import type { Bill, BillWithDetails } from '@/api/bill/types';
+import type { Bill, BillDetail, BillWithDetails } from '@/api/bill/types';
 import type { RequestMatcher } from '@/platform/testing';
 import { useUserStore } from '@/store';
 import { bodyOf } from './backend-answers';
 import type { PageTest } from './page-harness';
 import { answerSavedBill, type BillAction } from './saved-bill-answers';
+
+/**
+ * The bill of a view test: `bill` with a test's `fields` over it, and `lines`; each call gives a
+ * fresh copy, so what one test's backend changes on it never reaches the next.
+ */
+export function savedBillFixture(bill: Bill, lines: readonly BillDetail[]) {
+  return (fields: Partial<Bill> = {}): BillWithDetails =>
+    structuredClone({ bill: { ...bill, ...fields }, billDetailList: [...lines] });
+}
 
 /** A saved bill's view page under test, and the bill the fake backend keeps for it. */
 export interface SavedBillView {

@@ -2,7 +2,7 @@ import type { GoodsLineOptions } from '../vbill-goods-row/line-options';
 
 /** What a view page sets once on its frame; the bill, its lines and its sheet change as it runs. */
 export interface ViewFrameOptions {
-  /** data-test of the page; its sheet's is this with "-actions". */
+  /** data-test of the page; its sheet and its own bar buttons add "-actions", "-void" and "-more". */
   testName: string;
   /** Title over the goods lines. */
   goodsTitle: string;

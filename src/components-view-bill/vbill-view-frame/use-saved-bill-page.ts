@@ -1,20 +1,21 @@
 import type { BillWithDetails } from '@/api/bill/types';
 import type { Answer } from '@/api/operation';
 import { useBillView } from '@/pages/commons/bill-view/use-bill-view';
+import { onLoad } from '@/platform/runtime';
 import { showModal } from '@/platform/ui';
 
 /**
- * A saved bill's view page: the bill loaded by the id it was opened with, and its actions,
- * those that ask first included, run one at a time.
+ * A saved bill's view page: the bill loaded by the id the page is opened with (nothing without
+ * one), and its actions, those that ask first included, run one at a time. The page's own
+ * `onLoad` runs after this one, with `billId` set.
  */
 export function useSavedBillPage(getBillAndDetail: (billId: string) => Answer<BillWithDetails>) {
   const view = useBillView(getBillAndDetail);
 
-  /** Takes the bill id from the page's query ('' without one) and answers it. */
-  function takeBillId(query: Record<string, unknown>): string {
+  onLoad((query) => {
     view.billId.value = typeof query.billId === 'string' ? query.billId : '';
-    return view.billId.value;
-  }
+    void view.load();
+  });
 
   /** Asks `question`; on yes, sends the request behind `loadingTitle` as one action of the bill. */
   function askThenSend(question: string, loadingTitle: string, send: () => Answer<unknown>): Promise<void> {
@@ -29,5 +30,5 @@ export function useSavedBillPage(getBillAndDetail: (billId: string) => Answer<Bi
     return askThenSend('确定要作废该单据吗？', '作废中...', () => cancelBill(String(view.dataObj.value.id)));
   }
 
-  return { ...view, takeBillId, askThenSend, voidBill };
+  return { ...view, askThenSend, voidBill };
 }

@@ -1,8 +1,9 @@
 import { computed, reactive, ref, toRaw } from 'vue';
 import type { SelectOption } from '@/api/types';
+import { DEFAULT_HEADER_ENTRIES } from '@/components/search-bill/types';
 import { createPageInfo } from '@/mixins/global';
 import { deepClone } from '@/utils/deepClone';
-import type { FilterBarConfig, FilterLabels, FilterPatch, FilterValues, SearchPacket } from './types';
+import type { BillFilterBarConfig, FilterBarConfig, FilterLabels, FilterPatch, FilterValues, SearchPacket } from './types';
 
 /**
  * The records a list's filter bar owns, whatever its look: the filter values the list sends,
@@ -62,4 +63,16 @@ export function useFilterBar(config: FilterBarConfig) {
   const panel = computed(() => ({ key: panelKey.value, values, labels, optionLists, onPatch: applyPatch, onReset: reset }));
 
   return { pageInfo, values, labels, applyPatch, reset, packet, copiedPacket, panel };
+}
+
+/** What the header of a sorting bar shows, as its form gives it; bound with `v-bind`. */
+export type BarHeaderForm = Pick<BillFilterBarConfig, 'placeholder' | 'header' | 'keyword'>;
+
+/** The header's entries ("排序" and "筛选" when the form names none) and its keyword box, unless turned off. */
+export function barHeader(form: BarHeaderForm) {
+  return {
+    placeholder: form.placeholder,
+    complexOptions: form.header ?? DEFAULT_HEADER_ENTRIES,
+    showRightIcon: form.keyword !== false,
+  };
 }

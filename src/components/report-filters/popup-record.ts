@@ -10,24 +10,33 @@ export function openingRecord(held: FilterRecord, start: () => FilterRecord): Fi
   return Object.keys(held).length > 0 ? { ...held } : start();
 }
 
+/** The events every filter popup sends its holder (see `FiltersPanel`). */
+export interface PopupEmit {
+  (event: 'input', record: FilterRecord): void;
+  (event: 'onFiltercancel'): void;
+  (event: 'onFilterSure', record: FilterRecord): void;
+}
+
 /**
  * The record a filter popup edits, bound two-way to its holder: every edit hands the holder a
- * copy (`onInput`), a clear empties it and makes the cells anew (`cellsKey`) so cells that
- * keep a picked name of their own show none.
+ * copy ("input"), "完成" hands it over, and a clear empties it, says so at once and makes the
+ * cells anew (`cellsKey`) so cells that keep a picked name of their own show none. Popups
+ * that announce a clear pass `onCleared`.
  */
-export function usePopupRecord(opening: FilterRecord, onInput: (record: FilterRecord) => void) {
+export function usePopupRecord(opening: FilterRecord, emit: PopupEmit, onCleared?: () => void) {
   const record = ref<FilterRecord>(opening);
   const cellsKey = ref(0);
 
   function update(patch: FilterRecord): void {
     record.value = { ...record.value, ...patch };
-    onInput({ ...record.value });
+    emit('input', { ...record.value });
   }
 
   function clear(): void {
     record.value = {};
     cellsKey.value += 1;
-    onInput({});
+    emit('input', {});
+    onCleared?.();
   }
 
   /** The range a date cell shows, from the record's `begin` and `end` fields. */
@@ -40,8 +49,12 @@ export function usePopupRecord(opening: FilterRecord, onInput: (record: FilterRe
     update({ [begin]: picked.startDate ?? '', [end]: picked.endDate ?? '' });
   }
 
-  /** The record as "完成" hands it over: a copy. */
-  const copy = (): FilterRecord => ({ ...record.value });
+  /** The popup frame's buttons, bound with `v-bind`: "完成" hands over a copy. */
+  const buttons = {
+    onCancel: () => emit('onFiltercancel'),
+    onClear: clear,
+    onSure: () => emit('onFilterSure', { ...record.value }),
+  };
 
-  return { record, cellsKey, update, clear, rangeOf, setRange, copy };
+  return { record, cellsKey, update, rangeOf, setRange, buttons };
 }

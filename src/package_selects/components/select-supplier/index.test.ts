@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   counterpartyListSteps,
   FIRST_PAGE_FAILURES,
+  FIRST_SUPPLIER_PAGE,
   UNSORTED_FIRST_PAGE,
   REFUSED_PAGE,
 } from '@/testing/counterparty-list-steps';
@@ -12,7 +13,6 @@ import SupplierPage from '../../pages/select-supplier/index.vue';
 
 const PATH = '/package_selects/pages/select-supplier/index';
 const ENDPOINT = '/supplier/listPage';
-const CATEGORY_PAGE = '/package_selects/pages/select-supplier-category/index';
 
 const t = usePageTest(PATH, SupplierPage, { from: OPENER_PATH });
 
@@ -26,28 +26,21 @@ const supplier = (n: number) => ({
 
 const list = pagedListSteps(t, { endpoint: ENDPOINT });
 const { bodies, footer, reachBottom, search } = list;
-const { pullDown, pickRows } = counterpartyListSteps(t);
+const { pullDown, pickRows, pickSupplierCategory, confirmSupplierFilters } = counterpartyListSteps(t);
 
 const serveSuppliers = (total: number) => list.serve(total, supplier);
 
 /** Opens the filter panel, picks a category on the category page and confirms with "完成". */
 async function filterByCategory(category: { id: string | number; name: string }): Promise<void> {
-  await t.field('condition-dropdown-filter').trigger('click');
-  await t.field('supplier-filters-cat').trigger('click');
-  await flushPromises();
-  expect(t.stack().at(-1)).toBe(CATEGORY_PAGE);
-  t.runtime.currentPage()?.eventChannel.emit('onSelectSupplierCategory', category);
-  await t.runtime.navigateBack();
-  await flushPromises();
-  await t.field('supplier-filters-sure').trigger('click');
-  await flushPromises();
+  await pickSupplierCategory(category);
+  await confirmSupplierFilters();
 }
 
 describe('supplier picker', () => {
   it('loads the first page itself, unsorted and unfiltered', async () => {
     serveSuppliers(3);
     await t.open();
-    expect(bodies()).toEqual([{ data: { orders: [] }, page: UNSORTED_FIRST_PAGE }]);
+    expect(bodies()).toEqual([FIRST_SUPPLIER_PAGE]);
     expect(t.all('supplier-row')).toHaveLength(3);
     expect(footer()).toBe('nomore');
     expect(t.doubles.ui.loadings).toHaveLength(0);

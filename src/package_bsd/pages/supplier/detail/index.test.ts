@@ -2,14 +2,15 @@ import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import type { ComegoRecord } from '@/api/comego-types';
 import type { FakeAnswer } from '@/platform/testing';
+import { counterpartyListSteps } from '@/testing/counterparty-list-steps';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import SupplierForm from './index.vue';
 
 const PATH = '/package_bsd/pages/supplier/detail/index';
-const CATEGORY_PAGE = '/package_selects/pages/select-supplier-category/index';
 const SAVE = '/supplier/saveData';
 
 const t = usePageTest(PATH, SupplierForm, { from: OPENER_PATH });
+const { answerSupplierCategory } = counterpartyListSteps(t);
 
 function serveNew(): void {
   t.doubles.http.on('POST', '/supplier/getNo', { data: { flag: true, data: 'GYS0003' } });
@@ -33,11 +34,7 @@ async function submit(): Promise<void> {
 
 async function pickCategory(category: { id: string; name: string }): Promise<void> {
   await t.field('supplier-cat-cell').trigger('click');
-  await flushPromises();
-  expect(t.stack().at(-1)).toBe(CATEGORY_PAGE);
-  t.runtime.currentPage()?.eventChannel.emit('onSelectSupplierCategory', category);
-  await t.runtime.navigateBack();
-  await flushPromises();
+  await answerSupplierCategory(category);
 }
 
 describe('a new supplier', () => {

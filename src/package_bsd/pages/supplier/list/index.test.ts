@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import type { ComegoRecord } from '@/api/comego-types';
-import { counterpartyListSteps, UNSORTED_FIRST_PAGE } from '@/testing/counterparty-list-steps';
+import { counterpartyListSteps, FIRST_SUPPLIER_PAGE } from '@/testing/counterparty-list-steps';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import { pagedListSteps } from '@/testing/paged-list-steps';
 import { getPageParams } from '@/utils/page-params';
@@ -9,7 +9,6 @@ import SupplierList from './index.vue';
 
 const PATH = '/package_bsd/pages/supplier/list/index';
 const LIST = '/supplier/listPage';
-const CATEGORY_PAGE = '/package_selects/pages/select-supplier-category/index';
 
 const t = usePageTest(PATH, SupplierList, { from: OPENER_PATH });
 
@@ -42,26 +41,13 @@ async function search(keyword: string): Promise<void> {
   await t.field('condition-toggle').trigger('click');
 }
 
-async function pickCategory(category: { id: string; name: string }): Promise<void> {
-  await t.field('condition-dropdown-filter').trigger('click');
-  await t.field('supplier-filters-cat').trigger('click');
-  await flushPromises();
-  expect(t.stack().at(-1)).toBe(CATEGORY_PAGE);
-  t.runtime.currentPage()?.eventChannel.emit('onSelectSupplierCategory', category);
-  await t.runtime.navigateBack();
-  await flushPromises();
-}
-
-async function filterDone(): Promise<void> {
-  await t.field('supplier-filters-sure').trigger('click');
-  await flushPromises();
-}
+const { pickSupplierCategory: pickCategory, confirmSupplierFilters: filterDone } = gestures;
 
 describe('the supplier list', () => {
   it('asks once for the first page, unsorted and unfiltered', async () => {
     serve(3);
     await t.open();
-    expect(bodies()).toEqual([{ data: { orders: [] }, page: UNSORTED_FIRST_PAGE }]);
+    expect(bodies()).toEqual([FIRST_SUPPLIER_PAGE]);
     expect(rows()).toHaveLength(3);
   });
 

@@ -1,8 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import type { Bill, BillWithDetails } from '@/api/bill/types';
 import { usePageTest } from '@/testing/page-harness';
-import { savedBillSteps } from '@/testing/saved-bill-steps';
+import { savedBillFixture, savedBillSteps } from '@/testing/saved-bill-steps';
 import OrderViewPage from './index.vue';
 
 /* "进货预订详情": a saved purchase order and its life. */
@@ -15,24 +14,21 @@ const LOAD = '/bill/purchaseOrder/getBillAndDetails';
 
 const harness = usePageTest(VIEW, OrderViewPage, { from: LIST });
 
-function order(fields: Partial<Bill> = {}): BillWithDetails {
-  return {
-    bill: {
-      id: 'o3',
-      billNo: 'JHDD0003',
-      isCancel: '0',
-      auditStatus: '0',
-      state: '1',
-      amountTax: '0.00',
-      amountOther: '0.00',
-      amountTotal: '100.00',
-      amountPaid: '20.00',
-      accountPaidList: [{ accountName: '现金', amountPaid: '20.00' }],
-      ...fields,
-    },
-    billDetailList: [{ id: 'd1', name: '东北大米 5kg', unitName: '袋', price: '10.00', quantity: '10', changeQuantity: 4, storeName: '默认仓库', totalPrice: '100.00' }],
-  };
-}
+const order = savedBillFixture(
+  {
+    id: 'o3',
+    billNo: 'JHDD0003',
+    isCancel: '0',
+    auditStatus: '0',
+    state: '1',
+    amountTax: '0.00',
+    amountOther: '0.00',
+    amountTotal: '100.00',
+    amountPaid: '20.00',
+    accountPaidList: [{ accountName: '现金', amountPaid: '20.00' }],
+  },
+  [{ id: 'd1', name: '东北大米 5kg', unitName: '袋', price: '10.00', quantity: '10', changeQuantity: 4, storeName: '默认仓库', totalPrice: '100.00' }],
+);
 
 const { stored, calls, bodies, loads, has, open, openWithoutBill, openSheet, sheet, chooseAction } =
   savedBillSteps(harness, {

@@ -1,8 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import type { Bill, BillWithDetails } from '@/api/bill/types';
 import { usePageTest } from '@/testing/page-harness';
-import { savedBillSteps } from '@/testing/saved-bill-steps';
+import { savedBillFixture, savedBillSteps } from '@/testing/saved-bill-steps';
 import PurchaseViewPage from './index.vue';
 
 /* "进货单详情": a saved purchase, voided once or copied. */
@@ -12,26 +11,23 @@ const LIST = '/package_purchase/pages/purchase/list/index';
 
 const harness = usePageTest(VIEW, PurchaseViewPage, { from: LIST });
 
-function purchase(fields: Partial<Bill> = {}): BillWithDetails {
-  return {
-    bill: {
-      id: 'p7',
-      billNo: 'JH0007',
-      comegoName: '城北食品批发部',
-      isCancel: '0',
-      amountDeposit: '0.00',
-      amountOther: '5.00',
-      amountPayable: '250.00',
-      amountTotal: '250.00',
-      accountPaidList: [{ accountName: '现金', amountPaid: '100.00' }],
-      ...fields,
-    },
-    billDetailList: [
-      { id: 'd1', name: '东北大米 5kg', attrs: '5kg', unitName: '袋', price: '12.50', quantity: '10', changeQuantity: 4, storeName: '二号仓', totalPrice: '125.00' },
-      { id: 'd2', name: '压榨花生油 5L', unitName: '桶', price: '30.00', quantity: '5', changeQuantity: 5, storeName: '二号仓', totalPrice: '150.00' },
-    ],
-  };
-}
+const purchase = savedBillFixture(
+  {
+    id: 'p7',
+    billNo: 'JH0007',
+    comegoName: '城北食品批发部',
+    isCancel: '0',
+    amountDeposit: '0.00',
+    amountOther: '5.00',
+    amountPayable: '250.00',
+    amountTotal: '250.00',
+    accountPaidList: [{ accountName: '现金', amountPaid: '100.00' }],
+  },
+  [
+    { id: 'd1', name: '东北大米 5kg', attrs: '5kg', unitName: '袋', price: '12.50', quantity: '10', changeQuantity: 4, storeName: '二号仓', totalPrice: '125.00' },
+    { id: 'd2', name: '压榨花生油 5L', unitName: '桶', price: '30.00', quantity: '5', changeQuantity: 5, storeName: '二号仓', totalPrice: '150.00' },
+  ],
+);
 
 const { calls, loads, texts, has, open, openWithoutBill, openSheet } = savedBillSteps(harness, {
   route: 'PurchaseDetail',

@@ -1,8 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import type { Bill, BillWithDetails } from '@/api/bill/types';
 import { usePageTest } from '@/testing/page-harness';
-import { savedBillSteps } from '@/testing/saved-bill-steps';
+import { savedBillFixture, savedBillSteps } from '@/testing/saved-bill-steps';
 import ReturnViewPage from './index.vue';
 
 /* "进货退货详情": a saved purchase return, voided once or copied. */
@@ -12,24 +11,21 @@ const LIST = '/package_purchase/pages/return-purchase/list/index';
 
 const harness = usePageTest(VIEW, ReturnViewPage, { from: LIST });
 
-function purchaseReturn(fields: Partial<Bill> = {}): BillWithDetails {
-  return {
-    bill: {
-      id: 'r7',
-      billNo: 'JHTH0007',
-      comegoName: '城北食品批发部',
-      isCancel: '0',
-      amountOther: '0.00',
-      amountPayable: '80.00',
-      amountTotal: '80.00',
-      ...fields,
-    },
-    billDetailList: [
-      { id: 'd1', name: '东北大米 5kg', attrs: '散装', isGift: '1', unitName: '袋', price: '20.00', quantity: '5', changeQuantity: 2, storeName: '二号仓', total: '100.00', totalPrice: '99.00' },
-      { id: 'd2', name: '压榨花生油 5L', unitName: '桶', price: '30.00', quantity: '1', changeQuantity: 0, storeName: '二号仓', total: '30.00' },
-    ],
-  };
-}
+const purchaseReturn = savedBillFixture(
+  {
+    id: 'r7',
+    billNo: 'JHTH0007',
+    comegoName: '城北食品批发部',
+    isCancel: '0',
+    amountOther: '0.00',
+    amountPayable: '80.00',
+    amountTotal: '80.00',
+  },
+  [
+    { id: 'd1', name: '东北大米 5kg', attrs: '散装', isGift: '1', unitName: '袋', price: '20.00', quantity: '5', changeQuantity: 2, storeName: '二号仓', total: '100.00', totalPrice: '99.00' },
+    { id: 'd2', name: '压榨花生油 5L', unitName: '桶', price: '30.00', quantity: '1', changeQuantity: 0, storeName: '二号仓', total: '30.00' },
+  ],
+);
 
 const { calls, loads, texts, has, open, openWithoutBill, openSheet } = savedBillSteps(harness, {
   route: 'PurchaseReturnView',

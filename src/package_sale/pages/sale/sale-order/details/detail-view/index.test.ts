@@ -1,9 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import type { Bill, BillWithDetails } from '@/api/bill/types';
 import { emit } from '@/platform/events';
 import { usePageTest } from '@/testing/page-harness';
-import { savedBillSteps } from '@/testing/saved-bill-steps';
+import { savedBillFixture, savedBillSteps } from '@/testing/saved-bill-steps';
 import OrderViewPage from './index.vue';
 
 /* "销售预订详情": a saved sale order and its life. */
@@ -13,24 +12,21 @@ const ORDER_LIST = '/package_sale/pages/sale/sale-order/list/index';
 
 const harness = usePageTest(ORDER_VIEW, OrderViewPage, { from: ORDER_LIST });
 
-function order(fields: Partial<Bill> = {}): BillWithDetails {
-  return {
-    bill: {
-      id: 'o1',
-      billNo: 'XSDD0001',
-      comegoName: '城东便利店',
-      typeName: '零售',
-      isCancel: '0',
-      auditStatus: '0',
-      state: '0',
-      changeQuantity: 0,
-      amountTotal: '100.00',
-      accountPaidList: [{ accountName: '现金', amountPaid: '50.00' }],
-      ...fields,
-    },
-    billDetailList: [{ id: 'd1', name: '矿泉水', unitName: '瓶', price: '20.00', quantity: '5', changeQuantity: 2, totalPrice: '100.00' }],
-  };
-}
+const order = savedBillFixture(
+  {
+    id: 'o1',
+    billNo: 'XSDD0001',
+    comegoName: '城东便利店',
+    typeName: '零售',
+    isCancel: '0',
+    auditStatus: '0',
+    state: '0',
+    changeQuantity: 0,
+    amountTotal: '100.00',
+    accountPaidList: [{ accountName: '现金', amountPaid: '50.00' }],
+  },
+  [{ id: 'd1', name: '矿泉水', unitName: '瓶', price: '20.00', quantity: '5', changeQuantity: 2, totalPrice: '100.00' }],
+);
 
 const { stored, calls, bodies, loads, has, open, openWithoutBill, openSheet, chooseAction } = savedBillSteps(
   harness,

@@ -1,9 +1,9 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Bill, BillDetail, BillWithDetails } from '@/api/bill/types';
+import type { Bill, BillDetail } from '@/api/bill/types';
 import { ok } from '@/testing/backend-answers';
 import { usePageTest } from '@/testing/page-harness';
-import { savedBillSteps } from '@/testing/saved-bill-steps';
+import { savedBillFixture, savedBillSteps } from '@/testing/saved-bill-steps';
 import SaleViewPage from './index.vue';
 
 /* "销售单详情": a saved sale, read-only, with void, print, copy and pay. */
@@ -31,37 +31,34 @@ const LINE: BillDetail = {
   isGift: '1',
 };
 
-function sale(fields: Partial<Bill> = {}): BillWithDetails {
-  return {
-    bill: {
-      id: 'b1',
-      billNo: 'XS0001',
-      businessTime: '2027-01-01 10:00:00',
-      handUserName: '老板',
-      comegoName: '城东便利店',
-      typeName: '零售',
-      isCancel: '0',
-      discountType: '0',
-      discountValue: '100',
-      amountTax: '0.00',
-      amountOther: '0.00',
-      amountDiscount: '0.00',
-      amountDeposit: '0.00',
-      amountTotal: '60.00',
-      amountPayable: '60.00',
-      amountPaid: '0.00',
-      amountDebt: '60.00',
-      remarks: '',
-      isDelivery: '0',
-      createTime: '2027-01-01 10:00:01',
-      createUserName: '老板',
-      setup: { isOpenTax: '1', isOpenDiscount: '1' },
-      accountPaidList: [{ accountName: '现金', amountPaid: '0.00' }],
-      ...fields,
-    },
-    billDetailList: [structuredClone(LINE)],
-  };
-}
+const sale = savedBillFixture(
+  {
+    id: 'b1',
+    billNo: 'XS0001',
+    businessTime: '2027-01-01 10:00:00',
+    handUserName: '老板',
+    comegoName: '城东便利店',
+    typeName: '零售',
+    isCancel: '0',
+    discountType: '0',
+    discountValue: '100',
+    amountTax: '0.00',
+    amountOther: '0.00',
+    amountDiscount: '0.00',
+    amountDeposit: '0.00',
+    amountTotal: '60.00',
+    amountPayable: '60.00',
+    amountPaid: '0.00',
+    amountDebt: '60.00',
+    remarks: '',
+    isDelivery: '0',
+    createTime: '2027-01-01 10:00:01',
+    createUserName: '老板',
+    setup: { isOpenTax: '1', isOpenDiscount: '1' },
+    accountPaidList: [{ accountName: '现金', amountPaid: '0.00' }],
+  },
+  [LINE],
+);
 
 const { calls, has, open, openSheet, chooseAction } = savedBillSteps(harness, {
   route: 'SaleView',
