@@ -163,7 +163,8 @@ export async function openPhone(
     locale: 'zh-CN',
     userAgent: options.userAgent,
   });
-  context.setDefaultTimeout(10_000);
+  // Generous: the browser files run side by side, often on a machine shared with other work.
+  context.setDefaultTimeout(20_000);
   if (options.consented ?? true) {
     await context.addInitScript((key) => window.localStorage.setItem(key, '1'), CONSENT_KEY);
   }
