@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PageResult } from '../http/envelope';
-import { addTenant, createTestServer, postJson, postText, signIn, type TestServer } from '../test-support';
+import { createTestServer, postJson, postText, signIn, type TestServer } from '../test-support';
+import { listPage as page } from '../testing/list-page';
+import { otherAccountSet } from '../testing/other-account-set';
 import type { CustomerListRow, CustomerRecord } from './customer';
 import type { LevelRecord } from './level';
 import type { SupplierRecord } from './supplier';
@@ -22,15 +24,6 @@ const idOf = (table: string, name: string) =>
   String(one<{ id: number }>(`SELECT id FROM ${table} WHERE name = ? AND tenant_id = 1`, name).id);
 const run = (sql: string, ...values: unknown[]) =>
   Number(server.db.prepare(sql).run(...values).lastInsertRowid);
-
-const page = (current = 1, size = 20, orders: { column: string; asc: boolean }[] = []) => ({
-  current,
-  size,
-  sort: '',
-  order: 'desc',
-  total: 0,
-  orders,
-});
 
 /** A bill of the demo set naming a customer or supplier, with its payable and paid cents. */
 function bill(
@@ -238,12 +231,7 @@ describe('customers', () => {
   });
 
   it("keeps every change to the caller's account set", async () => {
-    const other = addTenant(server.db, {
-      name: '别家',
-      mobile: '13900000777',
-      password: 'other-pass',
-      goods: [],
-    });
+    const other = otherAccountSet(server.db, '13900000777');
     const foreign = String(
       run(
         "INSERT INTO customers (tenant_id, name, code, created_at) VALUES (?, '别家客户', 'KH0001', 0)",

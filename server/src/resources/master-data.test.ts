@@ -9,7 +9,6 @@ import {
 } from '../seed';
 import { DEMO_BRAND_NAMES } from '../seed';
 import {
-  addTenant,
   createTestServer,
   postJson,
   postText,
@@ -17,6 +16,8 @@ import {
   signInClerk,
   type TestServer,
 } from '../test-support';
+import { listPage as page } from '../testing/list-page';
+import { otherAccountSet } from '../testing/other-account-set';
 import type { CategoryRow } from '../goods/categories';
 import type { SelectOptionRow } from './brand';
 import type { CustomerOptionRow } from './customer';
@@ -37,15 +38,6 @@ const shopIds = () =>
   (
     server.db.prepare('SELECT id FROM shops WHERE tenant_id = 1 ORDER BY sort, id').all() as { id: number }[]
   ).map((row) => String(row.id));
-
-const page = (current = 1, size = 20, orders: { column: string; asc: boolean }[] = []) => ({
-  current,
-  size,
-  sort: '',
-  order: 'desc',
-  total: 0,
-  orders,
-});
 
 const post = <T>(url: string, body?: unknown, as = token) => postJson<T>(server.app, url, as, body);
 
@@ -144,12 +136,7 @@ describe('customer picker list', () => {
   });
 
   it('does not list a category of another account set', async () => {
-    const other = addTenant(server.db, {
-      name: '别家',
-      mobile: '13900001111',
-      password: 'other-pass',
-      goods: [],
-    });
+    const other = otherAccountSet(server.db, '13900001111');
     const foreignCat = run(
       "INSERT INTO customer_categories (tenant_id, name) VALUES (?, '别家分类')",
       other.tenantId,
@@ -344,12 +331,7 @@ describe('employee options', () => {
   });
 
   it('does not list the employees of a shop of another account set', async () => {
-    const other = addTenant(server.db, {
-      name: '别家',
-      mobile: '13900001111',
-      password: 'other-pass',
-      goods: [],
-    });
+    const other = otherAccountSet(server.db, '13900001111');
     const foreignShop = run("INSERT INTO shops (tenant_id, name) VALUES (?, '别家店')", other.tenantId);
     const { body } = await options('/api/employee/listOptions', { shopId: String(foreignShop) });
     expect(body.flag).toBe(false);
@@ -481,7 +463,7 @@ describe('generated barcodes', () => {
   });
 
   it('counts per account set', async () => {
-    addTenant(server.db, { name: '别家', mobile: '13900001111', password: 'other-pass', goods: [] });
+    otherAccountSet(server.db, '13900001111');
     const mine = await postBare<string[]>(BARCODES, '1');
     const other = await signIn(server, '13900001111', 'other-pass');
     const theirs = await postJson<string[]>(server.app, BARCODES, other, 1);

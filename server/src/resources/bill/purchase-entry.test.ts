@@ -9,6 +9,7 @@ import {
   START_TIME,
   type TestServer,
 } from '../../test-support';
+import { stockFixtures, type Goods, type Row } from './stock-fixtures';
 
 /*
  * What the purchase bill and purchase order pages ask of the stand-in: new bills, saves
@@ -25,27 +26,13 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-type Row = Record<string, unknown>;
+const { goodsNamed } = stockFixtures(() => ({ server, token }));
 
 const one = <T>(sql: string, ...values: unknown[]) => server.db.prepare(sql).get(...values) as T;
 const idOf = (sql: string, ...values: unknown[]) => String(one<{ id: number }>(sql, ...values).id);
 const supplierNamed = (name: string) => idOf('SELECT id FROM suppliers WHERE name = ?', name);
 const cashAccount = () => idOf("SELECT id FROM accounts WHERE tenant_id = 1 AND name = '现金'");
 const defaultStore = () => idOf('SELECT id FROM stores WHERE tenant_id = 1 AND is_default = 1');
-
-interface Goods {
-  skuId: string;
-  unitId: string;
-  storeId: string;
-}
-
-function goodsNamed(name: string): Goods {
-  const sku = one<{ skuId: number; unitId: number }>(
-    'SELECT s.id AS skuId, g.unit_id AS unitId FROM goods_sku s JOIN goods g ON g.id = s.spu_id WHERE g.name = ?',
-    name,
-  );
-  return { skuId: String(sku.skuId), unitId: String(sku.unitId), storeId: defaultStore() };
-}
 
 const stockOf = (goods: Goods) =>
   usableStock(scopeOf(server.db, 1), Number(goods.skuId), Number(goods.storeId));

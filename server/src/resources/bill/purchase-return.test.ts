@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { scopeOf } from '../../db/queries';
 import { usableStock } from '../../goods/stock';
 import { createTestServer, postJson, postText, signIn, type TestServer } from '../../test-support';
+import { RICE, stockFixtures, type Goods, type Row } from './stock-fixtures';
 
 /*
  * Purchase returns: against a purchase, with the header the stand-in prepares from it (a
@@ -19,28 +20,12 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-type Row = Record<string, unknown>;
+const { goodsNamed } = stockFixtures(() => ({ server, token }));
 
 const one = <T>(sql: string, ...values: unknown[]) => server.db.prepare(sql).get(...values) as T;
 const supplierId = () => String(one<{ id: number }>("SELECT id FROM suppliers WHERE name = '城北食品批发部'").id);
 const cashId = () => String(one<{ id: number }>("SELECT id FROM accounts WHERE tenant_id = 1 AND name = '现金'").id);
 
-interface Goods {
-  skuId: string;
-  unitId: string;
-  storeId: string;
-}
-
-function goodsNamed(name: string): Goods {
-  const sku = one<{ skuId: number; unitId: number }>(
-    'SELECT s.id AS skuId, g.unit_id AS unitId FROM goods_sku s JOIN goods g ON g.id = s.spu_id WHERE g.name = ?',
-    name,
-  );
-  const store = one<{ id: number }>('SELECT id FROM stores WHERE tenant_id = 1 AND is_default = 1');
-  return { skuId: String(sku.skuId), unitId: String(sku.unitId), storeId: String(store.id) };
-}
-
-const RICE = '东北大米 5kg';
 const stockOf = (goods: Goods) => usableStock(scopeOf(server.db, 1), Number(goods.skuId), Number(goods.storeId));
 const debtOf = async (id: string) =>
   Number((await postText<string>(server.app, `/api/supplier/getDebt/${id}`, token, id)).body.data);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { scopeOf } from '../../db/queries';
 import { usableStock } from '../../goods/stock';
 import { createTestServer, postJson, postText, signIn, type TestServer } from '../../test-support';
+import { OIL, RICE, stockFixtures, type Goods, type Row } from './stock-fixtures';
 
 /*
  * Sale returns against a sale: the sales a return can still be made against, a sale's lines
@@ -19,7 +20,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-type Row = Record<string, unknown>;
+const { goodsNamed } = stockFixtures(() => ({ server, token }));
 
 const one = <T>(sql: string, ...values: unknown[]) => server.db.prepare(sql).get(...values) as T;
 const customerNamed = (name: string) =>
@@ -27,28 +28,10 @@ const customerNamed = (name: string) =>
 const cashId = () =>
   String(one<{ id: number }>("SELECT id FROM accounts WHERE tenant_id = 1 AND name = '现金'").id);
 
-interface Goods {
-  skuId: string;
-  unitId: string;
-  storeId: string;
-}
-
-function goodsNamed(name: string): Goods {
-  const sku = one<{ skuId: number; unitId: number }>(
-    'SELECT s.id AS skuId, g.unit_id AS unitId FROM goods_sku s JOIN goods g ON g.id = s.spu_id WHERE g.name = ?',
-    name,
-  );
-  const store = one<{ id: number }>('SELECT id FROM stores WHERE tenant_id = 1 AND is_default = 1');
-  return { skuId: String(sku.skuId), unitId: String(sku.unitId), storeId: String(store.id) };
-}
-
 const stockOf = (goods: Goods) =>
   usableStock(scopeOf(server.db, 1), Number(goods.skuId), Number(goods.storeId));
 const debtOf = async (customerId: string) =>
   (await postText<string>(server.app, `/api/customer/getDebt/${customerId}`, token, customerId)).body.data;
-
-const RICE = '东北大米 5kg';
-const OIL = '压榨花生油 5L';
 
 function line(goods: Goods, quantity: number, price: string, extra: Row = {}): Row {
   const total = ((Math.round(Number(price) * 100) * quantity) / 100).toFixed(2);
