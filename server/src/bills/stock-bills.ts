@@ -7,7 +7,7 @@ import { idOf, readDecimal, readFlagFilter, readOptionalId, readText, Refusal, r
 import { scaledText } from './amounts';
 import { keywordMatch } from './bill-list';
 import type { billHeads } from './bill-load';
-import { timeText } from './bill-save';
+import { BUSINESS_TIME, timeText } from './bill-save';
 import type { NumberedKind } from './kinds';
 import { claimChosenBillNo, takeBillNo } from './numbering';
 
@@ -128,8 +128,6 @@ export function readStockLine(
     return { skuId, unitId: unit.unitId, quantityMilli, baseMilli, remarks: readText(raw.remarks, 'remarks', 200) };
   });
 }
-
-const BUSINESS_TIME = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/;
 
 /** The business time sent, or now when none was. */
 export function readBusinessTime(value: unknown, now: number): string {
