@@ -9,6 +9,7 @@ import { isOn, readDecimal, readOptionalId, readText, Refusal, refuse } from '..
 import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { beyondOneCent, discountCents, lineTotalCents, scaledText, taxCents } from './amounts';
 import { recordMovements, reverseMovements } from './account-movements';
+import { billPacket, LINE_GOODS } from './bill-packet';
 import { checkConversion } from './conversions';
 import { kindOfCat, type BillKind, type NumberedKind } from './kinds';
 import { claimChosenBillNo, takeBillNo } from './numbering';
@@ -23,10 +24,7 @@ import { checkReturn } from './returns';
 const Line = Type.Object({
   /** On a return against a bill: that bill's line the goods are given back on. */
   id: Type.Optional(IdField),
-  skuId: Type.Optional(IdField),
-  unitId: Type.Optional(IdField),
-  storeId: Type.Optional(IdField),
-  quantity: Type.Optional(DecimalField),
+  ...LINE_GOODS,
   price: Type.Optional(DecimalField),
   priceDef: Type.Optional(DecimalField),
   discount: Type.Optional(DecimalField),
@@ -42,8 +40,8 @@ const Line = Type.Object({
 const AccountPaid = Type.Object({ accountId: Type.Optional(IdField), amountPaid: Type.Optional(DecimalField) });
 
 /** The `{ bill, billDetailList }` packet of a save; the app sends the whole bill record back. */
-export const BillPacket = Type.Object({
-  bill: Type.Object({
+export const BillPacket = billPacket(
+  {
     id: Type.Optional(IdField),
     billNo: Type.Optional(Scalar(40)),
     businessTime: Type.Optional(Scalar(40)),
@@ -70,9 +68,9 @@ export const BillPacket = Type.Object({
     remarks: Type.Optional(Scalar(1000)),
     /** On a return: the bill it gives goods back against; on a bill made from an order: that order. */
     billRelationId: Type.Optional(IdField),
-  }),
-  billDetailList: Type.Optional(Type.Union([Type.Array(Line, { maxItems: 1000 }), Type.Null()])),
-});
+  },
+  Line,
+);
 
 export type BillPacketBody = Static<typeof BillPacket>;
 

@@ -1,4 +1,4 @@
-import type { ExpressionBuilder } from 'kysely';
+import type { Expression, ExpressionBuilder } from 'kysely';
 import type { Tables } from '../db/tables';
 import type { BillKind } from './kinds';
 import { STOCK_IO_KINDS } from './stock-io-kinds';
@@ -80,6 +80,11 @@ export function carriedStates(kind: BillKind): readonly DictEntry[] {
   return DICTIONARIES[orderCodes(kind).dictionary]!;
 }
 
+/** The name of `code` in the dictionary, or '' where it has none. */
+export function dictionaryName(dictionary: string, code: string): string {
+  return DICTIONARIES[dictionary]?.find((entry) => entry.code === code)?.name ?? '';
+}
+
 export function carriedStateName(kind: BillKind, state: string): string {
   return carriedStates(kind).find((entry) => entry.code === state)?.name ?? '';
 }
@@ -90,6 +95,21 @@ export type Heads = ExpressionBuilder<Tables & { b: Tables['bills'] }, 'b'>;
 /** The number of lines of the bill `b`. */
 export function lineCount(eb: Heads) {
   return eb.selectFrom('bill_details as bd').select((q) => q.fn.countAll<number>().as('n')).whereRef('bd.bill_id', '=', 'b.id');
+}
+
+/**
+ * "0" when none of the lines of the bill `b` is done, "1" when some are, "2" when every one is:
+ * the codes of the carried and stock state dictionaries.
+ */
+export function lineProgress(eb: Heads, doneLines: Expression<unknown>) {
+  return eb
+    .case()
+    .when(doneLines, '=', 0)
+    .then('0')
+    .when(doneLines, '<', lineCount(eb))
+    .then('1')
+    .else('2')
+    .end();
 }
 
 /** The number of lines of the bill `b` that stock moved for. */
@@ -115,14 +135,7 @@ export function carriedLineCount(eb: Heads) {
  * state its waiting entry keeps, which counts the quantities moved on them.
  */
 export function carriedState(eb: Heads) {
-  const own = eb
-    .case()
-    .when(carriedLineCount(eb), '=', 0)
-    .then('0')
-    .when(carriedLineCount(eb), '<', lineCount(eb))
-    .then('1')
-    .else('2')
-    .end();
+  const own = lineProgress(eb, carriedLineCount(eb));
   return eb.fn.coalesce(
     eb.selectFrom('waiting_stock_bills as ws').select('ws.state').whereRef('ws.bill_id', '=', 'b.id'),
     own,

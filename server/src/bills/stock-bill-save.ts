@@ -8,6 +8,7 @@ import { courierOf, type Courier } from '../logistics/couriers';
 import { readDecimal, readOptionalId, readText, refuse } from '../http/readers';
 import { DecimalField, IdField, Scalar } from '../http/schemas';
 import { lineTotalCents } from './amounts';
+import { billPacket } from './bill-packet';
 import { cancelBill, isCalendarTime, MAX_QUANTITY_MILLI, timeText } from './bill-save';
 import { kindOfCat } from './kinds';
 import { claimChosenBillNo, takeBillNo } from './numbering';
@@ -48,17 +49,17 @@ const Shipment = Type.Object({
 });
 
 /** The `{ bill, billDetailList }` packet of a stock bill; the app sends the prepared bill back whole. */
-export const StockPacket = Type.Object({
-  bill: Type.Object({
+export const StockPacket = billPacket(
+  {
     billNo: Type.Optional(Scalar(40)),
     businessTime: Type.Optional(Scalar(40)),
     handUserId: Type.Optional(IdField),
     remarks: Type.Optional(Scalar(1000)),
     billTempStockId: Type.Optional(IdField),
     logistics: Type.Optional(Type.Union([Type.Array(Shipment, { maxItems: 20 }), Type.Null()])),
-  }),
-  billDetailList: Type.Optional(Type.Union([Type.Array(StockLine, { maxItems: 1000 }), Type.Null()])),
-});
+  },
+  StockLine,
+);
 
 export type StockPacketBody = Static<typeof StockPacket>;
 

@@ -1,6 +1,8 @@
 import { prepare, prepareInsert, type TenantScope } from '../db/queries';
 import { baseMilliOf } from '../goods/quantities';
+import { reverseBillMovements, type MoveReason } from '../goods/stock-movements';
 import { unitOfSku } from '../goods/units';
+import { id } from '../http/envelope';
 import { idOf, readDecimal, readFlagFilter, readOptionalId, readText, Refusal, refuse } from '../http/readers';
 import { scaledText } from './amounts';
 import { keywordMatch } from './bill-list';
@@ -292,6 +294,55 @@ export function markCancelled(scope: TenantScope, kind: NumberedKind, billId: nu
   if (changed > 0) return;
   const exists = scope.first(scope.selectFrom('bills').select('id').where('id', '=', billId).where('bill_cat', '=', kind.cat));
   refuse(exists ? '单据已作废，不能重复作废' : '单据不存在');
+}
+
+/** Voids a stock bill of the kind and gives back the stock it moved, as moves of `reason`. */
+export function cancelStockBill(
+  scope: TenantScope,
+  kind: NumberedKind,
+  billId: number,
+  now: number,
+  reason: MoveReason = 'business',
+): void {
+  scope.transaction(() => {
+    markCancelled(scope, kind, billId);
+    reverseBillMovements(scope, billId, now, reason);
+  });
+}
+
+/** The lines of a stock bill with the goods and unit they name, in their order; a kind joins what else it shows. */
+export function stockBillLines(scope: TenantScope, billId: number) {
+  return scope
+    .selectFrom('bill_details as d')
+    .innerJoin('goods_sku as s', 's.id', 'd.sku_id')
+    .innerJoin('goods as g', 'g.id', 's.spu_id')
+    .leftJoin('units as u', 'u.id', 'd.unit_id')
+    .select([
+      'd.id',
+      'd.sku_id as skuId',
+      'g.id as spuId',
+      'g.name',
+      'g.images',
+      's.variant_name as specs',
+      'd.unit_id as unitId',
+      'u.name as unitName',
+      'd.quantity',
+      'd.remarks',
+    ])
+    .where('d.bill_id', '=', billId)
+    .orderBy('d.line_no');
+}
+
+/** The goods a loaded stock bill line names, as the app reads them. */
+export function lineGoods(row: { id: number; skuId: number; spuId: number; name: string; specs: string }) {
+  return {
+    id: id(row.id),
+    skuId: id(row.skuId),
+    spuId: id(row.spuId),
+    name: row.name,
+    attrs: row.specs,
+    specs: row.specs,
+  };
 }
 
 /** The bill id of a bare body or path value, refused when it is none. */

@@ -3,7 +3,7 @@ import Type, { type Static } from 'typebox';
 import type { TenantScope } from '../db/queries';
 import { pickerGoods } from '../goods/picker-goods';
 import { stockMilli } from '../goods/stock';
-import { reverseBillMovements, writeStockMovements } from '../goods/stock-movements';
+import { writeStockMovements } from '../goods/stock-movements';
 import { quantityOfMilli } from '../goods/quantities';
 import { flag, id, money, type PageResult } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
@@ -12,18 +12,21 @@ import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { mulDivHalfUp, parseScaled } from './amounts';
 import { billFields, billHeads, selectHead, type BillFields, type BillWithDetails } from './bill-load';
 import { codeFilter, goodsNames } from './bill-list';
-import { DICTIONARIES } from './bill-states';
+import { billPacket, LINE_GOODS } from './bill-packet';
+import { dictionaryName } from './bill-states';
 import { STOCKTAKING_KIND } from './kinds';
 import {
+  cancelStockBill,
   filterStockBills,
   insertStockBill,
-  markCancelled,
+  lineGoods,
   readBusinessTime,
   readHandler,
   readStockLine,
   readStore,
   STOCK_BILL_SORT,
   STOCK_BILL_TAIL,
+  stockBillLines,
   type StockBillLine,
 } from './stock-bills';
 
@@ -35,10 +38,7 @@ import {
  */
 
 const CountLine = Type.Object({
-  skuId: Type.Optional(IdField),
-  unitId: Type.Optional(IdField),
-  storeId: Type.Optional(IdField),
-  quantity: Type.Optional(DecimalField),
+  ...LINE_GOODS,
   realQty: Type.Optional(DecimalField),
   bookQty: Type.Optional(DecimalField),
   changeQuantity: Type.Optional(DecimalField),
@@ -47,8 +47,8 @@ const CountLine = Type.Object({
   options: Type.Optional(Scalar(4000)),
 });
 
-export const CountPacket = Type.Object({
-  bill: Type.Object({
+export const CountPacket = billPacket(
+  {
     billNo: Type.Optional(Scalar(40)),
     businessTime: Type.Optional(Scalar(40)),
     storeId: Type.Optional(IdField),
@@ -56,9 +56,9 @@ export const CountPacket = Type.Object({
     handUserId: Type.Optional(IdField),
     handUserName: Type.Optional(Scalar(50)),
     remarks: Type.Optional(Scalar(1000)),
-  }),
-  billDetailList: Type.Optional(Type.Union([Type.Array(CountLine, { maxItems: 1000 }), Type.Null()])),
-});
+  },
+  CountLine,
+);
 
 type CountPacketBody = Static<typeof CountPacket>;
 
@@ -68,10 +68,6 @@ function countState(profitCents: bigint, lossCents: bigint): string {
   if (lossCents > 0n) return '2';
   if (profitCents > 0n) return '1';
   return '0';
-}
-
-function stateName(code: string): string {
-  return DICTIONARIES.inventoryStatus?.find((entry) => entry.code === code)?.name ?? '';
 }
 
 /** Cents per base unit a gain or loss is valued at: the cost price, else the purchase price. */
@@ -160,10 +156,7 @@ export function saveStocktaking(
 
 /** Voids a count: its stock movements are given back. */
 export function cancelStocktaking(scope: TenantScope, billId: number, now: number): void {
-  scope.transaction(() => {
-    markCancelled(scope, STOCKTAKING_KIND, billId);
-    reverseBillMovements(scope, billId, now, 'stocktaking');
-  });
+  cancelStockBill(scope, STOCKTAKING_KIND, billId, now, 'stocktaking');
 }
 
 function countHeads(scope: TenantScope) {
@@ -178,7 +171,7 @@ function countFields(row: CountHeadRow): BillFields {
     amountProfit: money(row.profit),
     amountLoss: money(row.loss),
     inventoryStatus: row.state,
-    stateName: stateName(row.state),
+    stateName: dictionaryName('inventoryStatus', row.state),
   };
 }
 
@@ -192,29 +185,9 @@ export function loadStocktaking(scope: TenantScope, billId: number): BillWithDet
   const head = scope.first(countHeads(scope).where('b.bill_cat', '=', STOCKTAKING_KIND.cat).where('b.id', '=', billId));
   if (!head) return undefined;
   const rows = scope.all(
-    scope
-      .selectFrom('bill_details as d')
-      .innerJoin('goods_sku as s', 's.id', 'd.sku_id')
-      .innerJoin('goods as g', 'g.id', 's.spu_id')
-      .leftJoin('units as u', 'u.id', 'd.unit_id')
+    stockBillLines(scope, billId)
       .leftJoin('stores as st', 'st.id', 'd.store_id')
-      .select([
-        'd.id',
-        'd.sku_id as skuId',
-        'g.id as spuId',
-        'g.name',
-        'g.images',
-        's.variant_name as specs',
-        'd.unit_id as unitId',
-        'u.name as unitName',
-        'd.store_id as storeId',
-        'st.name as storeName',
-        'd.quantity',
-        'd.book_quantity as book',
-        'd.remarks',
-      ])
-      .where('d.bill_id', '=', billId)
-      .orderBy('d.line_no'),
+      .select(['d.store_id as storeId', 'st.name as storeName', 'd.book_quantity as book']),
   );
   return {
     bill: countFields(head),
@@ -222,12 +195,7 @@ export function loadStocktaking(scope: TenantScope, billId: number): BillWithDet
       const real = milliOf(row.quantity);
       const book = milliOf(row.book);
       return {
-        id: id(row.id),
-        skuId: id(row.skuId),
-        spuId: id(row.spuId),
-        name: row.name,
-        attrs: row.specs,
-        specs: row.specs,
+        ...lineGoods(row),
         imageUrl: row.images,
         unitId: id(row.unitId),
         unitName: row.unitName ?? '',

@@ -2,7 +2,7 @@ import type { ExpressionBuilder, InferResult } from 'kysely';
 import Type, { type Static } from 'typebox';
 import type { TenantScope } from '../db/queries';
 import type { Tables } from '../db/tables';
-import { reverseBillMovements, writeStockMovements } from '../goods/stock-movements';
+import { writeStockMovements } from '../goods/stock-movements';
 import { baseMilliOf, quantityOfMilli } from '../goods/quantities';
 import { flag, id, money, type PageResult } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
@@ -11,18 +11,21 @@ import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { mulDivHalfUp, parseScaled } from './amounts';
 import { billFields, billHeads, selectHead, type BillFields, type BillWithDetails } from './bill-load';
 import { codeFilter, goodsNames } from './bill-list';
-import { DICTIONARIES } from './bill-states';
+import { billPacket, LINE_GOODS } from './bill-packet';
+import { dictionaryName, lineProgress, type Heads } from './bill-states';
 import { TRANSFER_KIND } from './kinds';
 import {
+  cancelStockBill,
   filterStockBills,
   insertStockBill,
-  markCancelled,
+  lineGoods,
   readBusinessTime,
   readHandler,
   readStockLine,
   readStore,
   STOCK_BILL_SORT,
   STOCK_BILL_TAIL,
+  stockBillLines,
 } from './stock-bills';
 
 /*
@@ -31,16 +34,10 @@ import {
  * line has moved is read back from its stock movements, so a void shows as nothing moved.
  */
 
-const TransferLine = Type.Object({
-  skuId: Type.Optional(IdField),
-  unitId: Type.Optional(IdField),
-  storeId: Type.Optional(IdField),
-  quantity: Type.Optional(DecimalField),
-  remarks: Type.Optional(Scalar(200)),
-});
+const TransferLine = Type.Object({ ...LINE_GOODS, remarks: Type.Optional(Scalar(200)) });
 
-export const TransferPacket = Type.Object({
-  bill: Type.Object({
+export const TransferPacket = billPacket(
+  {
     billNo: Type.Optional(Scalar(40)),
     businessTime: Type.Optional(Scalar(40)),
     shopId: Type.Optional(IdField),
@@ -51,9 +48,9 @@ export const TransferPacket = Type.Object({
     accountId: Type.Optional(IdField),
     amountOther: Type.Optional(DecimalField),
     remarks: Type.Optional(Scalar(1000)),
-  }),
-  billDetailList: Type.Optional(Type.Union([Type.Array(TransferLine, { maxItems: 1000 }), Type.Null()])),
-});
+  },
+  TransferLine,
+);
 
 type TransferPacketBody = Static<typeof TransferPacket>;
 
@@ -124,16 +121,11 @@ export function saveTransfer(
 
 /** Voids a transfer: its goods go back out of the in store and into the out store. */
 export function cancelTransfer(scope: TenantScope, billId: number, now: number): void {
-  scope.transaction(() => {
-    markCancelled(scope, TRANSFER_KIND, billId);
-    reverseBillMovements(scope, billId, now);
-  });
+  cancelStockBill(scope, TRANSFER_KIND, billId, now);
 }
 
-type TransferRows = ExpressionBuilder<Tables & { b: Tables['bills'] }, 'b'>;
-
 /** The lines of the transfer `b` that have moved goods out of (out) or into (in) their store. */
-function movedLines(eb: TransferRows, side: 'out' | 'in') {
+function movedLines(eb: Heads, side: 'out' | 'in') {
   return eb
     .selectFrom('bill_details as md')
     .select((q) => q.fn.countAll<number>().as('n'))
@@ -151,26 +143,15 @@ function movedLines(eb: TransferRows, side: 'out' | 'in') {
     );
 }
 
-function lineCount(eb: TransferRows) {
-  return eb.selectFrom('bill_details as ld').select((q) => q.fn.countAll<number>().as('n')).whereRef('ld.bill_id', '=', 'b.id');
-}
-
-/** "0" nothing moved, "1" some lines, "2" every line: the codes of the stock state dictionaries. */
-function movedState(eb: TransferRows, side: 'out' | 'in') {
-  return eb
-    .case()
-    .when(movedLines(eb, side), '=', 0)
-    .then('0')
-    .when(movedLines(eb, side), '<', lineCount(eb))
-    .then('1')
-    .else('2')
-    .end();
+/** How far the transfer `b` has moved its goods out of (out) or into (in) their store. */
+function movedState(eb: Heads, side: 'out' | 'in') {
+  return lineProgress(eb, movedLines(eb, side));
 }
 
 type StoreColumn = 'b.store_id' | 'b.store_in_id';
 
 /** The name or shop of the store in `column` of the transfer `b`. */
-function storeFact(eb: TransferRows, column: StoreColumn, fact: 'shopId' | 'shopName' | 'name') {
+function storeFact(eb: Heads, column: StoreColumn, fact: 'shopId' | 'shopName' | 'name') {
   const stores = eb.selectFrom('stores as xs').whereRef('xs.id', '=', column);
   if (fact === 'shopId') return stores.select('xs.shop_id');
   if (fact === 'name') return stores.select('xs.name');
@@ -192,10 +173,6 @@ function selectTransferHead(heads: ReturnType<typeof billHeads>) {
 
 type TransferHeadRow = InferResult<ReturnType<typeof selectTransferHead>>[number];
 
-function stateName(dictionary: 'stockOutStatus' | 'stockInStatus', code: string): string {
-  return DICTIONARIES[dictionary]?.find((entry) => entry.code === code)?.name ?? '';
-}
-
 function transferFields(row: TransferHeadRow): BillFields {
   const outState = String(row.outState ?? '0');
   const inState = String(row.inState ?? '0');
@@ -210,9 +187,9 @@ function transferFields(row: TransferHeadRow): BillFields {
     storeIdIn: id(row.storeIdIn),
     storeNameIn: row.storeNameIn ?? '',
     stockStateOut: outState,
-    stockStateOutName: stateName('stockOutStatus', outState),
+    stockStateOutName: dictionaryName('stockOutStatus', outState),
     stockStateIn: inState,
-    stockStateInName: stateName('stockInStatus', inState),
+    stockStateInName: dictionaryName('stockInStatus', inState),
   };
 }
 
@@ -244,30 +221,14 @@ export function loadTransfer(scope: TenantScope, billId: number): BillWithDetail
       .whereRef('m.bill_detail_id', '=', 'd.id')
       .where('m.store_id', '=', storeId ?? -1);
   const rows = scope.all(
-    scope
-      .selectFrom('bill_details as d')
-      .innerJoin('goods_sku as s', 's.id', 'd.sku_id')
-      .innerJoin('goods as g', 'g.id', 's.spu_id')
-      .leftJoin('units as u', 'u.id', 'd.unit_id')
+    stockBillLines(scope, billId)
       .leftJoin('goods_units as gu', (join) => join.onRef('gu.spu_id', '=', 'g.id').onRef('gu.unit_id', '=', 'd.unit_id'))
       .select((eb) => [
-        'd.id',
-        'd.sku_id as skuId',
-        'g.id as spuId',
-        'g.name',
-        'g.images',
-        's.variant_name as specs',
-        'd.unit_id as unitId',
-        'u.name as unitName',
         'gu.multi',
         eb.selectFrom('goods_units as gc').select((c) => c.fn.countAll<number>().as('n')).whereRef('gc.spu_id', '=', 'g.id').as('unitCount'),
-        'd.quantity',
-        'd.remarks',
         moved(eb, head.storeId).as('outMilli'),
         moved(eb, head.storeIdIn).as('inMilli'),
-      ])
-      .where('d.bill_id', '=', billId)
-      .orderBy('d.line_no'),
+      ]),
   );
   return {
     bill: {
@@ -279,12 +240,7 @@ export function loadTransfer(scope: TenantScope, billId: number): BillWithDetail
       const quantityMilli = parseScaled(row.quantity, 3) ?? 0n;
       const lineBase = baseMilliOf(quantityMilli, row.multi ?? '1') ?? 0n;
       return {
-        id: id(row.id),
-        skuId: id(row.skuId),
-        spuId: id(row.spuId),
-        name: row.name,
-        attrs: row.specs,
-        specs: row.specs,
+        ...lineGoods(row),
         images: row.images,
         unitId: id(row.unitId),
         unitName: row.unitName ?? '',

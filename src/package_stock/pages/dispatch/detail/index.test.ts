@@ -84,6 +84,18 @@ async function answerRows(details: unknown[]): Promise<void> {
 const tips = () => harness.doubles.ui.topTips.map((tip) => tip.title);
 const cellTitle = () => harness.field('select-cell-item-title').text();
 
+interface SentTransfer {
+  bill: Record<string, unknown>;
+  billDetailList: Record<string, unknown>[];
+}
+
+/** Taps "确认调拨" and reads the first transfer the page sent. */
+async function settleAndReadBody(): Promise<SentTransfer> {
+  await harness.field('bill-settle-button').trigger('click');
+  await flushPromises();
+  return bodyOf(calls('/bill/dispatch/addData')[0]) as SentTransfer;
+}
+
 describe('a new transfer', () => {
   it('starts with a number, now, the user as handler and the user shop', async () => {
     await open();
@@ -196,12 +208,7 @@ describe('the lines and the save of a transfer', () => {
       { value: '21', label: '二号仓库' },
     ]);
     await choose(1, S);
-    await harness.field('bill-settle-button').trigger('click');
-    await flushPromises();
-    const body = bodyOf(calls('/bill/dispatch/addData')[0]) as {
-      bill: Record<string, unknown>;
-      billDetailList: Record<string, unknown>[];
-    };
+    const body = await settleAndReadBody();
     expect(body.bill).toMatchObject({
       billNo: 'DB202701010001',
       storeIdOut: '21',
@@ -258,12 +265,7 @@ describe('a copy of a transfer', () => {
     await open({ billId: '5', oper: 'copyadd' });
     expect(harness.runtime.pageTitle(harness.runtime.currentPage()!)).toBe('复制新增调拨单');
     expect(cellTitle()).toBe('1种4件');
-    await harness.field('bill-settle-button').trigger('click');
-    await flushPromises();
-    const body = bodyOf(calls('/bill/dispatch/addData')[0]) as {
-      bill: Record<string, unknown>;
-      billDetailList: Record<string, unknown>[];
-    };
+    const body = await settleAndReadBody();
     expect(body.bill).toMatchObject({
       billNo: 'DB202701010001',
       isCancel: '0',

@@ -122,6 +122,11 @@ const tick = async (index: number) => {
   await flushPromises();
 };
 const checkedFlags = () => items().map((item) => item.attributes('data-checked'));
+/** Taps a control and lets what it starts settle. */
+const tap = async (name: string) => {
+  await field(name).trigger('click');
+  await flushPromises();
+};
 
 function savedBody(path: string): {
   bill: Record<string, unknown>;
@@ -147,8 +152,7 @@ describe('ticking the lines of a stock-in', () => {
 
   it('refuses "入库" with nothing ticked, at the top of the page', async () => {
     await openAdd('in');
-    await field('select-goods-out').trigger('click');
-    await flushPromises();
+    await tap('select-goods-out');
     expect(harness.doubles.ui.topTips.map((tip) => [tip.title, tip.type])).toEqual([
       ['请选择要入库的商品', 'error'],
     ]);
@@ -192,12 +196,10 @@ describe('ticking the lines of a stock-in', () => {
     await box.setValue('2');
     await box.trigger('blur');
     await tick(2);
-    await field('select-goods-out').trigger('click');
-    await flushPromises();
+    await tap('select-goods-out');
     expect(app!.wrapper.find('[data-test="stock-in-panel"]').exists()).toBe(true);
     expect(app!.runtime.currentPage()?.title).toBe('新增入库单');
-    await field('top-button-commit').trigger('click');
-    await flushPromises();
+    await tap('top-button-commit');
     const body = savedBody('/bill/stockIn/addData');
     expect(body.bill).toMatchObject({ billNo: 'RK202701010001', billTempStockId: 'w1' });
     expect(body.billDetailList).toEqual([{ ...RICE, quantity: 2, checked: true, index: 0 }]);
@@ -212,10 +214,8 @@ describe('ticking the lines of a stock-in', () => {
   it('refuses to save a serial line without serial numbers and sends nothing', async () => {
     await openAdd('in');
     await tick(2);
-    await field('select-goods-out').trigger('click');
-    await flushPromises();
-    await field('top-button-commit').trigger('click');
-    await flushPromises();
+    await tap('select-goods-out');
+    await tap('top-button-commit');
     expect(harness.doubles.ui.topTips.map((tip) => tip.title)).toEqual(['请为商品【手机】选择序列号']);
     expect(harness.doubles.http.find('/bill/stockIn/addData')).toHaveLength(0);
   });
@@ -223,8 +223,7 @@ describe('ticking the lines of a stock-in', () => {
   it('saves once when "完成" is tapped again while the save is on its way, and again after a refusal', async () => {
     await openAdd('in');
     await tick(0);
-    await field('select-goods-out').trigger('click');
-    await flushPromises();
+    await tap('select-goods-out');
     harness.doubles.http.on('POST', '/bill/stockIn/addData', {
       data: { flag: false, title: '保存失败', message: '库存不足', data: null },
     });
@@ -235,8 +234,7 @@ describe('ticking the lines of a stock-in', () => {
     await flushPromises();
     expect(harness.doubles.http.find('/bill/stockIn/addData')).toHaveLength(1);
     expect(harness.doubles.ui.loadingVisible).toBe(false);
-    await field('top-button-commit').trigger('click');
-    await flushPromises();
+    await tap('top-button-commit');
     expect(harness.doubles.http.find('/bill/stockIn/addData')).toHaveLength(2);
     expect(app!.stack()).toHaveLength(3);
   });
@@ -244,11 +242,9 @@ describe('ticking the lines of a stock-in', () => {
   it('closes the loading indicator when the save fails without an answer, and keeps the panel', async () => {
     await openAdd('in');
     await tick(0);
-    await field('select-goods-out').trigger('click');
-    await flushPromises();
+    await tap('select-goods-out');
     harness.doubles.http.on('POST', '/bill/stockIn/addData', { networkError: 'offline' });
-    await field('top-button-commit').trigger('click');
-    await flushPromises();
+    await tap('top-button-commit');
     expect(harness.doubles.ui.loadingVisible).toBe(false);
     expect(app!.wrapper.find('[data-test="stock-in-panel"]').exists()).toBe(true);
   });
@@ -302,8 +298,7 @@ describe('a stock-out against a waiting bill', () => {
       '未出库数量：3块',
     ]);
     await tick(1);
-    await field('select-goods-out').trigger('click');
-    await flushPromises();
+    await tap('select-goods-out');
     expect(app!.runtime.currentPage()?.title).toBe('新增出库单');
     expect(app!.wrapper.find('[data-test="stock-panel-comego"]').exists()).toBe(false);
     expect(field('delivery-address').text()).toBe('人民路 1 号');
@@ -312,10 +307,8 @@ describe('a stock-out against a waiting bill', () => {
   it('saves with no shipments at once, with the waiting bill and the bill own business time', async () => {
     await openAdd('out');
     await tick(0);
-    await field('select-goods-out').trigger('click');
-    await flushPromises();
-    await field('stock-out-commit').trigger('click');
-    await flushPromises();
+    await tap('select-goods-out');
+    await tap('stock-out-commit');
     const body = savedBody('/bill/stockOut/addData');
     expect(body.bill).toMatchObject({ billTempStockId: 'w1', logistics: [] });
     expect(body.billDetailList).toEqual([
@@ -327,12 +320,10 @@ describe('a stock-out against a waiting bill', () => {
   it('files the stock-out under the business date picked on the panel, leaving the source bill date alone', async () => {
     await openAdd('out');
     await tick(0);
-    await field('select-goods-out').trigger('click');
-    await flushPromises();
+    await tap('select-goods-out');
     app!.wrapper.getComponent(BillBusinessTime).vm.$emit('input', '2027-02-03 08:30:00');
     await flushPromises();
-    await field('stock-out-commit').trigger('click');
-    await flushPromises();
+    await tap('stock-out-commit');
     const { bill } = savedBody('/bill/stockOut/addData');
     expect(bill.businessTime).toBe('2027-02-03 08:30:00');
     expect(bill.sourceBusinessTime).toBe('2027-01-01 09:00:00');
@@ -345,15 +336,13 @@ describe('a stock-out against a waiting bill', () => {
     harness.doubles.http.on('GET', /\/bill\/logistics\/queryCom\//, { data: { flag: true, data: [] } });
     await openAdd('out');
     await tick(0);
-    await field('select-goods-out').trigger('click');
-    await flushPromises();
+    await tap('select-goods-out');
     await field('logistics-add').trigger('click');
     const input = field('logistics-row').get('input');
     await input.setValue(number);
     await input.trigger('blur');
     await flushPromises();
-    await field('stock-out-commit').trigger('click');
-    await flushPromises();
+    await tap('stock-out-commit');
     expect(field('logistics-row').text()).toContain(message);
     expect(harness.doubles.http.find('/bill/stockOut/addData')).toHaveLength(0);
   });
@@ -364,15 +353,13 @@ describe('a stock-out against a waiting bill', () => {
     });
     await openAdd('out');
     await tick(0);
-    await field('select-goods-out').trigger('click');
-    await flushPromises();
+    await tap('select-goods-out');
     await field('logistics-add').trigger('click');
     const input = field('logistics-row').get('input');
     await input.setValue('SF1234567890');
     harness.doubles.http.hold();
     await input.trigger('blur');
-    await field('stock-out-commit').trigger('click');
-    await flushPromises();
+    await tap('stock-out-commit');
     expect(harness.doubles.http.find('/bill/stockOut/addData')).toHaveLength(0);
     await harness.doubles.http.resume();
     await flushPromises();

@@ -1,22 +1,14 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clearAll, emit, on } from '@/platform/events';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import type { VueWrapper } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import { useEventPopup } from '@/testing/event-popup';
 import type { GoodsStockWarn, StockRow } from '../../goods-record';
 import { POPUP_KEYS } from '../popup-keys';
 import StockWarnPopup from './popup.vue';
 import { buildWarnGroups, warnColumns } from './warn-rows';
 
-let doubles: PlatformDoubles;
-let wrapper: VueWrapper | undefined;
-beforeEach(() => {
-  doubles = installPlatformDoubles();
-});
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  clearAll();
-  doubles.restore();
+const popup = useEventPopup<{ stocksData: StockRow<GoodsStockWarn>[] }>(StockWarnPopup, {
+  open: POPUP_KEYS.openWarns,
+  answer: POPUP_KEYS.warnsSaved,
 });
 
 const STORES = [
@@ -26,10 +18,8 @@ const STORES = [
 const SKUS = [{ id: '1', attrsJson: [{ id: 'r', name: '红' }] }, { id: '2', attrsJson: [{ id: 'b', name: '蓝' }] }, { id: '3' }];
 const ATTR_COLS = [{ field: '101', title: '颜色' }];
 
-async function openPopup(perSku: boolean) {
-  wrapper = mount(StockWarnPopup);
-  await flushPromises();
-  emit(POPUP_KEYS.openWarns, {
+const openPopup = (perSku: boolean) =>
+  popup.open({
     attrs: [
       { skuId: '1', label: '红' },
       { skuId: '2', label: '蓝' },
@@ -38,11 +28,6 @@ async function openPopup(perSku: boolean) {
     stocksData: buildWarnGroups({ oper: 'add', skus: SKUS, stores: STORES, warns: [] }),
     isOpenAttrs: perSku,
   });
-  await flushPromises();
-  const saved: { stocksData: StockRow<GoodsStockWarn>[] }[] = [];
-  on(POPUP_KEYS.warnsSaved, (payload: { stocksData: StockRow<GoodsStockWarn>[] }) => saved.push(payload));
-  return { view: wrapper, saved };
-}
 
 async function type(view: VueWrapper, field: 'minQtyWarning' | 'maxQtyWarning', at: number, text: string) {
   await view.findAll(`[data-test="stock-input-${field}"]`)[at].setValue(text);
@@ -83,6 +68,6 @@ describe('the stock warning popup', () => {
     await type(view, 'maxQtyWarning', 1, '5');
     await view.get('[data-test="goods-popup-save"]').trigger('click');
     expect(saved).toHaveLength(0);
-    expect(doubles.ui.topTips.at(-1)).toMatchObject({ title: '最小预警量不得大于等于最大预警量', type: 'error' });
+    expect(popup.doubles().ui.topTips.at(-1)).toMatchObject({ title: '最小预警量不得大于等于最大预警量', type: 'error' });
   });
 });

@@ -1,22 +1,14 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clearAll, emit, on } from '@/platform/events';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import type { VueWrapper } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import { useEventPopup } from '@/testing/event-popup';
 import type { GoodsOpeningStock, StockRow } from '../../goods-record';
 import { POPUP_KEYS } from '../popup-keys';
 import StockPopup from './popup.vue';
 import { buildStockGroups, stockColumns } from './stock-rows';
 
-let doubles: PlatformDoubles;
-let wrapper: VueWrapper | undefined;
-beforeEach(() => {
-  doubles = installPlatformDoubles();
-});
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  clearAll();
-  doubles.restore();
+const popup = useEventPopup<{ stocksData: StockRow<GoodsOpeningStock>[] }>(StockPopup, {
+  open: POPUP_KEYS.openStock,
+  answer: POPUP_KEYS.stockSaved,
 });
 
 const STORES = [
@@ -24,19 +16,12 @@ const STORES = [
   { value: '12', label: '二号仓库', shopName: '总店' },
 ];
 
-async function openPopup(skus = [{ id: '1' }]) {
-  wrapper = mount(StockPopup);
-  await flushPromises();
-  emit(POPUP_KEYS.openStock, {
+const openPopup = (skus = [{ id: '1' }]) =>
+  popup.open({
     attrs: [],
     columnsData: stockColumns([]),
     stocksData: buildStockGroups({ oper: 'add', skus, stores: STORES, stocks: [] }),
   });
-  await flushPromises();
-  const saved: { stocksData: StockRow<GoodsOpeningStock>[] }[] = [];
-  on(POPUP_KEYS.stockSaved, (payload: { stocksData: StockRow<GoodsOpeningStock>[] }) => saved.push(payload));
-  return { view: wrapper, saved };
-}
 
 const inputs = (view: VueWrapper, field: string) => view.findAll(`[data-test="stock-input-${field}"]`);
 const totals = (view: VueWrapper) => view.findAll('[data-test="stock-cell-originCostTotal"]').map((cell) => cell.text());
@@ -67,7 +52,7 @@ describe('the opening stock popup', () => {
     const { view, saved } = await openPopup();
     await inputs(view, 'originQuantity')[0].setValue('-3');
     await inputs(view, 'originQuantity')[0].trigger('change');
-    expect(doubles.ui.topTips.at(-1)).toMatchObject({ title: '期初库存数量必须是不小于0的数字', type: 'error' });
+    expect(popup.doubles().ui.topTips.at(-1)).toMatchObject({ title: '期初库存数量必须是不小于0的数字', type: 'error' });
     expect(totals(view)[0]).toBe('0.00');
     await view.get('[data-test="goods-popup-save"]').trigger('click');
     expect(saved).toHaveLength(0);

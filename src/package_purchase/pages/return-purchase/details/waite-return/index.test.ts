@@ -1,19 +1,13 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Bill, BillDetail } from '@/api/bill/types';
-import type { FakeAnswer } from '@/platform/testing';
 import type { ReturnPickResult } from '@/pages/commons/return-picking/types';
-import { useUserStore } from '@/store';
-import { usePageTest } from '@/testing/page-harness';
-import { setPageParams } from '@/utils/page-params';
+import { ok } from '@/testing/backend-answers';
+import { useReturnPickingTest } from '@/testing/return-picking-steps';
 import PickingPage from './index.vue';
 
-const PICKING = '/package_purchase/pages/return-purchase/details/waite-return/index';
-const RETURN_ADD = '/package_purchase/pages/return-purchase/details/index';
-
-const harness = usePageTest(PICKING, PickingPage, { from: RETURN_ADD });
-
-const ok = (data: unknown): FakeAnswer => ({ data: { flag: true, data } });
+const steps = useReturnPickingTest('purchase', PickingPage, { usableStock: 30 });
+const { harness, open, title, visibleLines, pick, sure, answerNoBills } = steps;
 
 /** The return header as the backend prepares it from purchase p1. */
 const HEADER: Bill = {
@@ -52,7 +46,6 @@ const BILLS = [
 ];
 
 const calls = (path: string | RegExp) => harness.doubles.http.find(path);
-let sure: ReturnPickResult[];
 
 function answerLines(lines: BillDetail[]): void {
   harness.doubles.http.on('POST', /\/bill\/purchaseReturn\/getBillAndCanReturnDetails\/p1$/, () =>
@@ -61,40 +54,18 @@ function answerLines(lines: BillDetail[]): void {
 }
 
 beforeEach(() => {
-  useUserStore().SET_APP_INFO({
-    userInfo: { userId: 'u9', realName: '老板', shopId: '4' },
-    businessSetup: { isOpenStockIO: '0' },
-  });
-  const http = harness.doubles.http;
-  http.on('POST', '/bill/purchaseReturn/listWaite2ReturnBillsPage', ok({ records: BILLS, total: BILLS.length }));
+  harness.doubles.http.on(
+    'POST',
+    '/bill/purchaseReturn/listWaite2ReturnBillsPage',
+    ok({ records: BILLS, total: BILLS.length }),
+  );
   answerLines([purchaseLine()]);
-  http.on('POST', /\/goodSku\/getCanUseStock\//, ok(30));
-  http.on('POST', '/goodPrice/getSalePriceOptions', ok([]));
-  http.on('POST', '/dict/getDataByParent', ok([]));
-  sure = harness.record<ReturnPickResult>('on-selected-sure');
 });
 
-async function open(packet: unknown): Promise<void> {
-  setPageParams('waitePurchaseReturn', packet);
-  await harness.openByName('PurchaseWaite2ReturnList');
-  await flushPromises();
-}
-
-const title = () => harness.runtime.currentPage()?.title;
-const visibleLines = () => harness.all('returnable-line').filter((node) => node.isVisible());
 const toasts = () => harness.doubles.ui.toasts.map((toast) => toast.title);
 
 async function tapPurchase(): Promise<void> {
   await harness.all('bill-row')[0]!.trigger('click');
-  await flushPromises();
-}
-
-/** Opens the editor on the first line, steps its quantity down `minus` times and confirms. */
-async function pick(minus = 0): Promise<void> {
-  await visibleLines()[0]!.trigger('click');
-  await flushPromises();
-  for (let i = 0; i < minus; i++) await harness.field('b-form-quantity-minus').trigger('click');
-  await harness.field('return-row-sure').trigger('click');
   await flushPromises();
 }
 
@@ -109,7 +80,7 @@ describe('the returnable purchases', () => {
   });
 
   it('says there are none when no purchase can be returned', async () => {
-    harness.doubles.http.on('POST', '/bill/purchaseReturn/listWaite2ReturnBillsPage', ok({ records: [], total: 0 }));
+    answerNoBills();
     await open({ operation: 'selectBills' });
     expect(harness.field('bill-list-empty').text()).toContain('暂无可退货进货单.');
   });
@@ -128,12 +99,12 @@ describe('picking the goods of one purchase', () => {
     expect(title()).toBe('选择退货商品');
     expect(harness.field('to-select-return-goods-relation').text()).toBe('关联进货单:JH202701010001');
     expect(visibleLines()[0]!.text()).toMatch(/东北大米 5kg.*可退货数量 : 6袋.*出库仓库 : 默认仓库/);
-    await pick(2);
+    await pick(0, 2);
     await harness.field('btn-tow-cell-right').trigger('click');
     await flushPromises();
-    expect(sure).toHaveLength(1);
-    expect(sure[0]!.bill).toEqual(HEADER);
-    expect(sure[0]!.selectedGoods).toEqual([
+    expect(sure()).toHaveLength(1);
+    expect(sure()[0]!.bill).toEqual(HEADER);
+    expect(sure()[0]!.selectedGoods).toEqual([
       expect.objectContaining({ id: 'd1', quantity: 4, maxQuantity: '6', canReturnQuantity: '6' }),
     ]);
     expect(calls(/getBillNo/)).toHaveLength(0);
@@ -142,14 +113,14 @@ describe('picking the goods of one purchase', () => {
   it('lets a line confirmed twice replace its earlier pick, never more than the line has left', async () => {
     await open({ operation: 'selectBills' });
     await tapPurchase();
-    await pick(2);
+    await pick(0, 2);
     expect(harness.field('bill-return-footer-count').text()).toBe('4');
     // Opened again on its pick (4), stepped down to 3 and confirmed: one line of 3, not 4 + 3.
-    await pick(1);
+    await pick(0, 1);
     expect(harness.field('bill-return-footer-count').text()).toBe('3');
     await harness.field('btn-tow-cell-right').trigger('click');
     await flushPromises();
-    expect(sure[0]!.selectedGoods.map((line) => line.quantity)).toEqual([3]);
+    expect(sure()[0]!.selectedGoods.map((line) => line.quantity)).toEqual([3]);
   });
 
   it.each<[string, BillDetail, string]>([
@@ -160,7 +131,7 @@ describe('picking the goods of one purchase', () => {
     answerLines([purchaseLine(fields)]);
     await open({ operation: 'selectBills' });
     await tapPurchase();
-    await pick();
+    await pick(0);
     expect(toasts()).toContain(message);
     expect(harness.field('btn-tow-cell-right').attributes('disabled')).toBeDefined();
   });

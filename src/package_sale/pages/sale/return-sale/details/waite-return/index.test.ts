@@ -1,32 +1,19 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Bill, BillDetail } from '@/api/bill/types';
-import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
-import { useUserStore } from '@/store';
-import { usePageTest } from '@/testing/page-harness';
-import { getPageParams, setPageParams } from '@/utils/page-params';
+import { getPageParams } from '@/utils/page-params';
 import { emit } from '@/platform/events';
 import type { ReturnPickResult } from '@/pages/commons/return-picking/types';
+import { bodyOf, ok, refused } from '@/testing/backend-answers';
+import { useReturnPickingTest } from '@/testing/return-picking-steps';
 import BillSelectStore from '@/components-bill/bill-select-store/index.vue';
 import PickingPage from './index.vue';
 
-const PICKING = '/package_sale/pages/sale/return-sale/details/waite-return/index';
-const RETURN_ADD = '/package_sale/pages/sale/return-sale/details/index';
-
-const harness = usePageTest(PICKING, PickingPage, { from: RETURN_ADD });
-
-const ok = (data: unknown): FakeAnswer => ({ data: { flag: true, data } });
-const refused = (): FakeAnswer => ({
-  data: { flag: false, title: '查询失败', message: '单据不存在', data: null },
+const steps = useReturnPickingTest('sale', PickingPage, {
+  usableStock: 12,
+  priceOptions: [{ type: '1_1', label: '零售价', value: '65.00' }],
 });
-
-function bodyOf(request: RecordedRequest): unknown {
-  try {
-    return JSON.parse(request.body ?? 'null');
-  } catch {
-    return request.body;
-  }
-}
+const { harness, paths, open, title, visibleLines, pick, sure, answerNoBills } = steps;
 
 const SALE: Bill = {
   id: 's1',
@@ -83,13 +70,8 @@ function saleLines(): BillDetail[] {
 }
 
 const calls = (path: string | RegExp) => harness.doubles.http.find(path);
-let sure: ReturnPickResult[];
 
 beforeEach(() => {
-  useUserStore().SET_APP_INFO({
-    userInfo: { userId: 'u9', realName: '老板', shopId: '4' },
-    businessSetup: { isOpenStockIO: '0' },
-  });
   const http = harness.doubles.http;
   http.on('POST', '/bill/saleReturn/listWaite2ReturnBillsPage', (request) => {
     const page = (bodyOf(request) as { page?: { current?: number } }).page?.current ?? 1;
@@ -114,33 +96,10 @@ beforeEach(() => {
     ok({ bill: structuredClone(SALE), billDetailList: saleLines() }),
   );
   http.on('POST', '/bill/saleReturn/getBillNo', ok('XSTH0009'));
-  http.on('POST', /\/goodSku\/getCanUseStock\//, ok(12));
-  http.on('POST', '/goodPrice/getSalePriceOptions', ok([{ type: '1_1', label: '零售价', value: '65.00' }]));
-  http.on('POST', '/dict/getDataByParent', ok([]));
-  sure = harness.record<ReturnPickResult>('on-selected-sure');
 });
-
-async function open(packet: unknown): Promise<void> {
-  setPageParams('waiteSaleReturn', packet);
-  await harness.openByName('SaleWaite2ReturnList');
-  await flushPromises();
-}
-
-const title = () => harness.runtime.currentPage()?.title;
-const visibleLines = () => harness.all('returnable-line').filter((node) => node.isVisible());
 
 async function tapSale(): Promise<void> {
   await harness.field('bill-row').trigger('click');
-  await flushPromises();
-}
-
-/** Opens the editor on the line at `index`, steps its quantity down `minus` times and confirms. */
-async function pick(index: number, minus = 0): Promise<void> {
-  await visibleLines()[index].trigger('click');
-  await flushPromises();
-  for (let i = 0; i < minus; i++) await harness.field('b-form-quantity-minus').trigger('click');
-  await flushPromises();
-  await harness.field('return-row-sure').trigger('click');
   await flushPromises();
 }
 
@@ -192,11 +151,7 @@ describe('the returnable sale bills', () => {
   });
 
   it('says there are none when no sale can be returned', async () => {
-    harness.doubles.http.on(
-      'POST',
-      '/bill/saleReturn/listWaite2ReturnBillsPage',
-      ok({ records: [], total: 0 }),
-    );
+    answerNoBills();
     await open({ operation: 'selectBills' });
     expect(harness.field('bill-list-empty').text()).toContain('暂无可退货销售单.');
   });
@@ -222,8 +177,8 @@ describe('picking the goods of one sale', () => {
     await harness.field('btn-tow-cell-right').trigger('click');
     await flushPromises();
 
-    expect(sure).toHaveLength(1);
-    const { bill, selectedGoods } = sure[0];
+    expect(sure()).toHaveLength(1);
+    const { bill, selectedGoods } = sure()[0];
     expect(bill).toMatchObject({
       billNo: 'XSTH0009',
       billRelationId: 's1',
@@ -248,7 +203,7 @@ describe('picking the goods of one sale', () => {
       }),
     ]);
     // The page stays; its opener takes it away.
-    expect(harness.stack()).toEqual([RETURN_ADD, PICKING]);
+    expect(harness.stack()).toEqual([paths.opener, paths.picking]);
   });
 
   it('bounds the editor by what is returnable, and opens a picked line on its picked quantity', async () => {
@@ -285,7 +240,11 @@ describe('picking the goods of one sale', () => {
   });
 
   it('shows no lines when the sale cannot be loaded, and closes the loading toast', async () => {
-    harness.doubles.http.on('POST', /\/bill\/saleReturn\/getBillAndCanReturnDetails\/s1$/, refused());
+    harness.doubles.http.on(
+      'POST',
+      /\/bill\/saleReturn\/getBillAndCanReturnDetails\/s1$/,
+      refused('查询失败', '单据不存在'),
+    );
     await open({ operation: 'selectBills' });
     await tapSale();
     expect(title()).toBe('选择退货商品');
@@ -328,7 +287,7 @@ describe('serial-number goods', () => {
     await flushPromises();
     await harness.field('btn-tow-cell-right').trigger('click');
     await flushPromises();
-    expect(sure[0].selectedGoods[0]).toMatchObject({
+    expect(sure()[0].selectedGoods[0]).toMatchObject({
       quantity: 2,
       total: '120.00',
       sns: [{ sn: 'SN001' }, { sn: 'SN002' }],
@@ -344,7 +303,7 @@ describe('serial-number goods', () => {
     await harness.field('b-form-quantity-sns-select').trigger('click');
     await flushPromises();
     expect(harness.doubles.ui.toasts.map((toast) => toast.title)).toContain('请选择仓库');
-    expect(harness.stack()).toEqual([RETURN_ADD, PICKING]);
+    expect(harness.stack()).toEqual([paths.opener, paths.picking]);
   });
 });
 
@@ -368,8 +327,8 @@ describe('the picked goods', () => {
     expect(packet.selectedGoods[0].quantity).toBe(1);
     await harness.field('picked-settle').trigger('click');
     await flushPromises();
-    expect(sure[0].bill).toMatchObject({ remarks: '已改的备注', billNo: 'XSTH0009' });
-    expect(sure[0].selectedGoods[0]).toMatchObject({ quantity: 2, total: '120.00' });
+    expect(sure()[0].bill).toMatchObject({ remarks: '已改的备注', billNo: 'XSTH0009' });
+    expect(sure()[0].selectedGoods[0]).toMatchObject({ quantity: 2, total: '120.00' });
   });
 
   it('edits one line on its own screen, and "继续选择" goes back to the sale’s lines with the picks', async () => {
