@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
+import { accountFormSteps } from '@/testing/account-form-steps';
 import { usePageTest } from '@/testing/page-harness';
 import ForgotPasswordPage from './index.vue';
 
@@ -10,18 +11,7 @@ const MOBILE = '13800000000';
 const harness = usePageTest(FORGOT, ForgotPasswordPage);
 
 const { open, field, stack } = harness;
-const isDisabled = (name: string) => field(name).attributes('disabled') !== undefined;
-
-async function fill(username: string, verifyCode: string, password: string): Promise<void> {
-  await field('forgot-username').setValue(username);
-  await field('forgot-code').setValue(verifyCode);
-  await field('forgot-password').setValue(password);
-}
-
-async function tap(name: string): Promise<void> {
-  await field(name).trigger('click');
-  await flushPromises();
-}
+const { fill, isDisabled, tap } = accountFormSteps(harness, 'forgot');
 
 const resetCalls = () => harness.doubles.http.find('/user/updatePassWordByVerifyCode');
 
@@ -106,11 +96,15 @@ describe('password reset page', () => {
   });
 
   it('asks for a reset code with the number typed', async () => {
-    harness.doubles.http.on('POST', '/user/sendVerifyCodeForForgot', { data: { flag: true, title: '验证码已发送' } });
+    harness.doubles.http.on('POST', '/user/sendVerifyCodeForForgot', {
+      data: { flag: true, title: '验证码已发送' },
+    });
     await open();
     await field('forgot-username').setValue(MOBILE);
     await tap('forgot-send-code');
-    expect(harness.doubles.http.find('/user/sendVerifyCodeForForgot').map((call) => call.body)).toEqual([MOBILE]);
+    expect(harness.doubles.http.find('/user/sendVerifyCodeForForgot').map((call) => call.body)).toEqual([
+      MOBILE,
+    ]);
     expect(isDisabled('forgot-send-code')).toBe(true);
   });
 

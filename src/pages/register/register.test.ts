@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
+import { accountFormSteps } from '@/testing/account-form-steps';
 import { usePageTest } from '@/testing/page-harness';
 import { getToken } from '@/utils/tools';
 import RegisterPage from './register.vue';
@@ -12,18 +13,7 @@ const harness = usePageTest(REGISTER, RegisterPage);
 
 const { open, field } = harness;
 const input = (name: string) => field(name).element as HTMLInputElement;
-const isDisabled = (name: string) => field(name).attributes('disabled') !== undefined;
-
-async function fill(username: string, verifyCode: string, password: string): Promise<void> {
-  await field('register-username').setValue(username);
-  await field('register-code').setValue(verifyCode);
-  await field('register-password').setValue(password);
-}
-
-async function tap(name: string): Promise<void> {
-  await field(name).trigger('click');
-  await flushPromises();
-}
+const { fill, isDisabled, tap } = accountFormSteps(harness, 'register');
 
 const registerCalls = () => harness.doubles.http.find('/user/register');
 

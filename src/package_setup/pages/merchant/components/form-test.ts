@@ -41,3 +41,12 @@ export function useFormTest<F>(component: Component) {
     toasts: () => current().ui.toasts.map((toast) => toast.title),
   };
 }
+
+/** The text a list cell shows beside its title; undefined when no cell has that title. */
+export function cellValue(view: VueWrapper, title: string): string | undefined {
+  return view
+    .findAll('.van-cell')
+    .find((cell) => cell.find('.van-cell__title').text() === title)
+    ?.find('.van-cell__value')
+    .text();
+}

@@ -4,7 +4,7 @@ import { emit, listenerCount } from '@/platform/events';
 import { NATURE_EVENT } from '../../bus-events';
 import type { SectionForm } from '../../section-form';
 import type { ContactInfo } from '../../sections';
-import { useFormTest } from '../form-test';
+import { cellValue, useFormTest } from '../form-test';
 import { filled } from '../../test-fixture';
 import WxMerchantContact from './index.vue';
 
@@ -18,12 +18,7 @@ const toasts = formTest.toasts;
 describe('the legal-person form', () => {
   it('starts with codes but empty cells, and gives null for ID pictures it holds none of', () => {
     const { view, form } = mountForm();
-    const value = (title: string) =>
-      view
-        .findAll('.van-cell')
-        .find((c) => c.find('.van-cell__title').text() === title)
-        ?.find('.van-cell__value')
-        .text();
+    const value = (title: string) => cellValue(view, title);
     expect([value('证件类型'), value('性别'), value('职业')]).toEqual(['', '', '']);
     expect(form.getVal()).toMatchObject({
       legalidtype: '01',

@@ -5,7 +5,7 @@ import { on } from '@/platform/events';
 import { NATURE_EVENT } from '../../bus-events';
 import type { SectionForm } from '../../section-form';
 import type { SubjectInfo } from '../../sections';
-import { useFormTest } from '../form-test';
+import { cellValue, useFormTest } from '../form-test';
 import { filled } from '../../test-fixture';
 import WxMerchantSubject from './index.vue';
 
@@ -128,12 +128,7 @@ describe('the fields', () => {
 
   it('show nothing in the list cells while the record holds their default codes', () => {
     const { view, form } = mountForm();
-    const value = (title: string) =>
-      view
-        .findAll('.van-cell')
-        .find((c) => c.find('.van-cell__title').text() === title)
-        ?.find('.van-cell__value')
-        .text();
+    const value = (title: string) => cellValue(view, title);
     expect([value('所属行业'), value('注册资本'), value('经营地段')]).toEqual(['', '', '']);
     expect(form.getVal()).toMatchObject({ mccid: '5978', registerfund: '1', inspect: '1', maccLabel: '' });
   });
