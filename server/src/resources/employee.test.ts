@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppData } from '../accounts/app-data';
 import { OWNER_ONLY_TEXT } from '../http/routes';
 import { DEMO_CLERK_MOBILE } from '../seed';
-import { createTestServer, postJson, postText, signIn, START_TIME, type TestServer } from '../test-support';
+import { addTenant, createTestServer, postJson, postText, signIn, START_TIME, type TestServer } from '../test-support';
 import { hashInviteKey, INVITE_KEY_TTL_MS } from './employee';
 
 let server: TestServer;
@@ -216,8 +216,24 @@ const setupTables = () =>
     'user_tenants',
   ].map((table) => server.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all());
 
+/**
+ * The demo set's owner working as a clerk in a newer set, now their current one: signed in,
+ * their token is for that set, where they own nothing.
+ */
+async function ownerElsewhereToken(): Promise<string> {
+  const other = addTenant(server.db, { name: '隔壁店', mobile: '13900002222', password: 'other-pass', goods: [] });
+  server.db.prepare('UPDATE user_tenants SET is_current = 0 WHERE user_id = 1').run();
+  server.db
+    .prepare("INSERT INTO user_tenants (user_id, tenant_id, roles, is_current) VALUES (1, ?, '[\"clerk\"]', 1)")
+    .run(other.tenantId);
+  const signed = await signIn(server);
+  const app = await post<AppData>('/api/user/initApp', undefined, signed);
+  expect(app.body.data.userInfo.companyName).toBe('隔壁店');
+  return signed;
+}
+
 describe('who may change the setup', () => {
-  it.each<[string, unknown]>([
+  const setupChanges: [string, unknown][] = [
     ['/api/shop/addData', { shop: { code: 'a', name: 'b' }, store: { code: 'c', name: 'd' } }],
     ['/api/shop/updateData', { id: '1', code: 'a', name: 'b' }],
     ['/api/store/saveData', { code: 'a', name: 'b', shopId: '1' }],
@@ -232,14 +248,23 @@ describe('who may change the setup', () => {
     ],
     ['/api/employee/userQuit', '1'],
     ['/api/employee/getInviteKey', { shopId: '1' }],
-  ])('%s answers a member who is not the owner with 403 and changes nothing', async (url, body) => {
-    const clerk = await clerkToken();
+  ];
+
+  const refusedUnchanged = async (url: string, body: unknown, as: string) => {
     const before = setupTables();
-    const res = await post(url, body, clerk);
+    const res = await post(url, body, as);
     expect(res.status).toBe(403);
     expect(res.body).toMatchObject({ flag: false, message: OWNER_ONLY_TEXT });
     expect(setupTables()).toEqual(before);
-  });
+  };
+
+  it.each(setupChanges)('%s answers a member who is not the owner with 403 and changes nothing', async (url, body) =>
+    refusedUnchanged(url, body, await clerkToken()),
+  );
+
+  it.each(setupChanges)('%s answers 403 to a clerk of the set who owns another one, and changes nothing', async (url, body) =>
+    refusedUnchanged(url, body, await ownerElsewhereToken()),
+  );
 
   it('lets a member read the lists', async () => {
     const res = await post('/api/shop/listPage', { data: {}, page: { current: 1 } }, await clerkToken());
