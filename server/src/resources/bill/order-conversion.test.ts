@@ -144,6 +144,23 @@ describe('order to sale', () => {
     expect(undo).toMatchObject({ flag: false, message: expect.stringContaining('已有转单') });
   });
 
+  it('deducts of the deposit only what earlier sales of the order left of it', async () => {
+    const { id } = await audited();
+    // 2 × 20.00 with 30.00 of the 50.00 deposit deducted: 10.00 to pay, paid in full.
+    const first = conversion(await prepared(id), 2, 30, {
+      accountPaidList: [{ accountId: String(account()), amountPaid: '10.00' }],
+    });
+    expect(await post(`${SALES}/addData`, first)).toMatchObject({ flag: true, data: { amountPayable: '10.00' } });
+
+    const next = await prepared(id);
+    expect(next.bill.amountDeposit).toBe('20.00');
+    const again = await post(`${SALES}/addData`, conversion(next, 2, 30));
+    expect(again).toMatchObject({ flag: false, message: expect.stringContaining('剩余订金 20.00') });
+    const rest = await post(`${SALES}/addData`, conversion(next, 2, 20));
+    expect(rest).toMatchObject({ flag: true, data: { amountPayable: '20.00' } });
+    expect((await prepared(id)).bill.amountDeposit).toBe('0.00');
+  });
+
   it('answers a conversion sent twice with the one sale it made', async () => {
     const { id } = await audited();
     const packet = conversion(await prepared(id), 3, 0);
@@ -156,6 +173,25 @@ describe('order to sale', () => {
   it.each<[string, (packet: BillWithDetails) => BillWithDetails, string]>([
     ['more than the open quantity', (p) => conversion(p, 6, 0), '超出订单未转数量 5'],
     ['more deposit than the order has left', (p) => conversion(p, 3, 50.01), '剩余订金 50.00'],
+    [
+      // 5 × 20.00 less the 50.00 deposit leaves 50.00 to pay: a cent more would book money twice.
+      'money taken beyond what the deposit leaves to pay',
+      (p) => conversion(p, 5, 50, { accountPaidList: [{ accountId: String(account()), amountPaid: '50.01' }] }),
+      '不能超过应收金额 50.00',
+    ],
+    [
+      // Two lines of 3 carry the same order line of 5: 6 in all, one more than was ordered.
+      'two lines that together take more of one order line than is open',
+      (p) => {
+        const three = conversion(p, 3, 0);
+        const line = three.billDetailList[0]!;
+        return {
+          bill: { ...three.bill, amountTotal: '120.00', amountPayable: '120.00' },
+          billDetailList: [line, { ...line }],
+        };
+      },
+      '第 2 行商品超出订单未转数量 5',
+    ],
     ['another customer', (p) => conversion(p, 1, 0, { comegoId: String(customer(1)) }), '客户与订单不一致'],
     [
       'a line of another order',
