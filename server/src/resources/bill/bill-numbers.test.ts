@@ -56,6 +56,16 @@ describe('bill numbers', () => {
     expect((await save('/api/bill/sale')).body.data.billNo).toBe('XS202701010002');
   });
 
+  it('move the day’s counter on when a bill takes the number it was shown, once the counter exists', async () => {
+    const getNo = async () => (await postJson<string>(server.app, '/api/bill/sale/getBillNo', token)).body.data;
+    expect((await save('/api/bill/sale')).body.data.billNo).toBe('XS202701010001');
+    const shown = await getNo();
+    expect(shown).toBe('XS202701010002');
+    expect((await save('/api/bill/sale', shown)).body).toMatchObject({ flag: true, data: { billNo: shown } });
+    expect(await getNo()).toBe('XS202701010003');
+    expect((await save('/api/bill/sale')).body).toMatchObject({ flag: true, data: { billNo: 'XS202701010003' } });
+  });
+
   it('keep free-form numbers as the client wrote them', async () => {
     expect((await save('/api/bill/sale', 'A-17')).body).toMatchObject({ flag: true, data: { billNo: 'A-17' } });
   });
