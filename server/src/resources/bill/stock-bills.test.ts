@@ -3,7 +3,7 @@ import { scopeOf } from '../../db/queries';
 import { usableStock } from '../../goods/stock';
 import { courierOf } from '../../logistics/couriers';
 import { createTestServer, postJson, postText, signIn, type TestServer } from '../../test-support';
-import { OIL, RICE, stockFixtures, type Goods, type Prepared, type Row } from './stock-fixtures';
+import { OIL, RICE, stockFixtures, type Goods, type Prepared, type Row, type Side } from './stock-fixtures';
 
 /*
  * Stock moves kept apart from the business bills: the waiting queues a sale and a sale return
@@ -21,7 +21,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const { one, keepStockApart, goodsNamed, business, prepare, move, waitingState } = stockFixtures(() => ({ server, token }));
+const { one, keepStockApart, goodsNamed, business, prepare, move, waitingIdOf, waitingState } = stockFixtures(() => ({ server, token }));
 const stockOf = (goods: Goods) => usableStock(scopeOf(server.db, 1), Number(goods.skuId), Number(goods.storeId));
 
 async function waitingList(side: 'In' | 'Out', data: Row = {}) {
@@ -260,6 +260,28 @@ describe('a sale return waiting for its stock-in', () => {
   });
 
   const inStock = (sn: string) => one<{ inStock: number }>('SELECT in_stock AS inStock FROM serial_numbers WHERE sn = ?', sn).inStock;
+});
+
+describe('a line moved in part', () => {
+  it.each<[Side, 'sale' | 'saleReturn', string, number]>([
+    ['Out', 'sale', '出库', -1],
+    ['In', 'saleReturn', '入库', 1],
+  ])('stock%s moves no more of it than is left: 3 of 5 moved, 3 more refused, the last 2 taken', async (side, path, word, sign) => {
+    const rice = goodsNamed(RICE);
+    const before = stockOf(rice);
+    const billId = await business(path, rice, 5);
+    const waitingId = waitingIdOf(billId);
+    expect((await move(side, waitingId, 3)).body.flag).toBe(true);
+
+    const again = await move(side, waitingId, 3);
+    expect(again.body).toMatchObject({ flag: false, message: expect.stringContaining(`不能超过未${word}数量 2`) });
+    expect(stockOf(rice)).toBe(before + sign * 3);
+    expect(waitingState(billId)).toBe('1');
+
+    expect((await move(side, waitingId, 2)).body.flag).toBe(true);
+    expect(stockOf(rice)).toBe(before + sign * 5);
+    expect(waitingState(billId)).toBe('2');
+  });
 });
 
 describe('the waiting lists', () => {
