@@ -268,6 +268,59 @@ describe('grouped sale reports', () => {
     expect(elsewhere).toMatchObject({ amountSale: '0.00', quantity: '0' });
   });
 
+  it('takes the gross profit of a day with a return from what was sold less what came back', async () => {
+    // Sold 4 at 8.00 (cost 3.00 each), 1 brought back: 24.00 kept, 9.00 of goods at cost, 15.00 profit.
+    const item = goods(0, '3.00');
+    await save('sale', customer(), [line(item, 4, '8.00')], '32.00');
+    await save('saleReturn', customer(), [line(item, 1, '8.00')], '8.00');
+    const today = { beginTime: TODAY, endTime: TODAY };
+    const figures = {
+      realAmountSale: '24.00',
+      amountSale: '32.00',
+      returnAmountSale: '8.00',
+      realSaleCostPrice: '9.00',
+      realAmountProfit: '15.00',
+      realAmountProfitPercent: '62.50%',
+    };
+    expect((await list(BY_TIME, today)).records).toEqual([expect.objectContaining({ businessTime: TODAY, ...figures })]);
+    expect(await call(`${BY_TIME}_footing`, today)).toMatchObject(figures);
+    expect((await list('/api/wx/report/saleByGoods/listDataGroupByGoodPage_report', today)).records).toEqual([
+      expect.objectContaining(figures),
+    ]);
+    expect(await call('/api/report/fin/profit/getReceiveAmount', { ...today, shopId: '-1' })).toEqual([
+      { name: '销售毛利', value: '15.00' },
+    ]);
+  });
+
+  it("shows on each day row that day's other charges, and their sum in the totals", async () => {
+    const item = goods(0);
+    await save('sale', customer(), [line(item, 1, '10.00')], '12.00', { day: '2026-02-01', other: '2.00' });
+    await save('sale', customer(), [line(item, 1, '10.00')], '13.00', { other: '3.00' });
+    await save('sale', customer(), [line(item, 1, '10.00')], '10.00');
+    const period = { beginTime: '2026-02-01', endTime: TODAY };
+    const days = await list(BY_TIME, period);
+    expect(days.records.map((row) => [row.businessTime, row.saleAmountOther])).toEqual([
+      [TODAY, '3.00'],
+      ['2026-02-01', '2.00'],
+    ]);
+    expect(await call(`${BY_TIME}_footing`, period)).toMatchObject({ saleAmountOther: '5.00' });
+  });
+
+  it('costs a line of a fraction of a unit to the nearest cent', async () => {
+    // 1.5 at a cost price of 0.99 is 1.485, which rounds to 1.49; sold for 3.00, 1.51 is left.
+    await save('sale', customer(), [line(goods(0, '0.99'), 1.5, '2.00')], '3.00');
+    const today = { beginTime: TODAY, endTime: TODAY };
+    expect(await call(`${BY_TIME}_footing`, today)).toMatchObject({
+      realAmountSale: '3.00',
+      realSaleCostPrice: '1.49',
+      realAmountProfit: '1.51',
+    });
+    expect(await call('/api/wx/report/saleByBill/listDataGroupByBillPage_report_footing', today)).toMatchObject({
+      saleCostPrice: '1.49',
+      amountProfit: '1.51',
+    });
+  });
+
   it('finds goods by keyword', async () => {
     await twoSalesToday();
     const name = one<{ name: string }>(
@@ -607,6 +660,32 @@ describe('income and expense', () => {
     expect(
       await call('/api/report/fin/profit/getReceiveAmount', { ...today, shopId: String(otherShop) }),
     ).toEqual([]);
+  });
+
+  it('counts the discount a supplier grants on a payment as income, and one granted on a receipt as expense', async () => {
+    const settle = async (path: 'comegoReceBill' | 'comegoPayBill', party: string, paid: string, discount: string) => {
+      const fresh = await call<Row>(`/api/fin/${path}/initAddBill`);
+      await call(`/api/fin/${path}/addData`, {
+        finBill: {
+          ...fresh,
+          comegoId: party,
+          settlementAccountList: [{ accountId: cash(), amountPaid: paid }],
+          amountPaid: paid,
+          amountDiscount: discount,
+          amountTotal: (Number(paid) + Number(discount)).toFixed(2),
+        },
+        passiveOffsetDetailList: [],
+      });
+    };
+    await settle('comegoPayBill', supplier(), '95.00', '5.00');
+    await settle('comegoReceBill', customer(), '47.00', '3.00');
+    const today = { beginTime: TODAY, endTime: TODAY, shopId: '-1' };
+    expect(await call('/api/report/fin/profit/getReceiveAmount', today)).toEqual([{ name: '付款优惠', value: '5.00' }]);
+    expect(await call('/api/report/fin/profit/getPayAmount', today)).toEqual([{ name: '收款优惠', value: '3.00' }]);
+    expect(await call('/api/wx/report/recePayProportion/getChartData', today)).toMatchObject({
+      receAmount: '5.00',
+      payAmount: '3.00',
+    });
   });
 
   it('books daily income and expense under their categories', async () => {
