@@ -2,7 +2,7 @@ import { connect } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MAX_FAILURES_PER_ACCOUNT, MAX_FAILURES_PER_ADDRESS, SIGN_IN_WINDOW_MS } from './accounts/sign-in-guard';
 import { MAX_CONCURRENT_HASHES, TRY_OUT_IDLE_MS, withHashSlot } from './http/auth';
-import { ACCOUNT_RATE, CODE_RATE, MAX_ACCOUNT_SETS_PER_USER } from './resources/user';
+import { MAX_ACCOUNT_SETS_PER_USER } from './resources/user';
 import { createTestServer, postJson, requestToken, signIn, type TestServer } from './test-support';
 
 /* What keeps one caller from wearing the server down: sign-in limits, rate limits, timeouts. */
@@ -59,10 +59,13 @@ describe('failed sign-ins', () => {
 });
 
 describe('rate limits per address', () => {
+  // Calls a minute from one address, written out here so that a limit raised by mistake shows.
+  const mobile = (i: number) => `1370000${String(i).padStart(4, '0')}`;
   it.each([
     ['the try-out entry', '/api/experienceTenant/experienceByIndustry', () => '1', 20],
-    ['codes for registration', '/api/user/sendVerifyCodeForRegister', (i: number) => `1370000${String(i).padStart(4, '0')}`, CODE_RATE.max],
-    ['registration', '/api/user/register', () => ({}), ACCOUNT_RATE.max],
+    ['codes for registration', '/api/user/sendVerifyCodeForRegister', mobile, 5],
+    ['codes for a new password', '/api/user/sendVerifyCodeForForgot', mobile, 5],
+    ['registration', '/api/user/register', () => ({}), 10],
   ])('stop %s past its limit with a failure envelope', async (_name, url, body, max) => {
     server = createTestServer();
     const call = (i: number) =>
