@@ -162,13 +162,15 @@ describe('stocktaking', () => {
     );
   });
 
+  // Valued at the goods' cost price of 2.50: 2 missing lose 5.00, 3 found gain 7.50.
   it.each([
-    ['a loss', 10, 8, { profit: '0.00', loss: true, state: '盘亏', direction: '0', change: 2 }],
-    ['a gain', 10, 13, { profit: true, loss: '0.00', state: '盘盈', direction: '1', change: 3 }],
+    ['a loss', 10, 8, { profit: '0.00', loss: '5.00', state: '盘亏', direction: '0', change: 2 }],
+    ['a gain', 10, 13, { profit: '7.50', loss: '0.00', state: '盘盈', direction: '1', change: 3 }],
     ['no difference', 10, 10, { profit: '0.00', loss: '0.00', state: '无亏盈', direction: '0', change: 0 }],
   ])('sets the stock to the count on %s and keeps book and counted quantities', async (_name, held, counted, expected) => {
     const [s] = stores();
     const g = goods();
+    server.db.prepare('UPDATE goods_sku SET cost_price_cents = 250 WHERE id = ?').run(g.skuId);
     setStock(g.skuId, s, held);
     await lock(s, '1');
     // The book quantity sent is stale on purpose: the stock at the save is what is on record.
@@ -183,15 +185,11 @@ describe('stocktaking', () => {
       changeQuantity: expected.change,
       direction: expected.direction,
     });
-    const bill = view.body.data.bill;
-    expect(bill.stateName).toBe(expected.state);
-    for (const [field, value] of [
-      ['amountProfit', expected.profit],
-      ['amountLoss', expected.loss],
-    ] as const) {
-      if (value === true) expect(Number(bill[field])).toBeGreaterThan(0);
-      else expect(bill[field]).toBe(value);
-    }
+    expect(view.body.data.bill).toMatchObject({
+      stateName: expected.state,
+      amountProfit: expected.profit,
+      amountLoss: expected.loss,
+    });
   });
 
   it('counts the lines of one SKU in two units together', async () => {
