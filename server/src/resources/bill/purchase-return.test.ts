@@ -220,20 +220,36 @@ describe('free purchase returns, copies and lists', () => {
   });
 
   it('reports the day’s purchases and returns, from the stored bills', async () => {
+    const dayRow = async (day: string) => {
+      const report = await postJson<{ records: Row[]; total: number }>(
+        server.app,
+        '/api/report/purchase/listDataGroupByBusinessTimePage_report',
+        token,
+        { data: { beginTime: day, endTime: day, isClose: '0' }, page: { current: 1, size: 20 } },
+      );
+      expect(report.body.flag).toBe(true);
+      const row = report.body.data.records.find((record) => record.time === day) ?? {};
+      const cents = (field: string) => Math.round(Number(row[field] ?? 0) * 100);
+      const count = (field: string) => Number(row[field] ?? 0);
+      return {
+        bought: cents('purchasetotal'),
+        returned: cents('purchasereturntotal'),
+        real: cents('purchaserealtotal'),
+        purchases: count('purchasecount'),
+        returns: count('purchasereturncount'),
+      };
+    };
+    const day = new Date(server.clock.now).toISOString().slice(0, 10);
+    const before = await dayRow(day);
     const purchase = await purchaseTen();
     await returnAgainst(purchase.id, 4);
-    const day = String(one<{ day: string }>('SELECT substr(business_time, 1, 10) AS day FROM bills WHERE id = ?', Number(purchase.id)).day);
-    const report = await postJson<{ records: Row[]; total: number }>(
-      server.app,
-      '/api/report/purchase/listDataGroupByBusinessTimePage_report',
-      token,
-      { data: { beginTime: day, endTime: day, isClose: '0' }, page: { current: 1, size: 20 } },
-    );
-    expect(report.body.flag).toBe(true);
-    const row = report.body.data.records.find((record) => record.time === day);
-    expect(row).toBeDefined();
-    expect(Number(row?.purchasecount)).toBeGreaterThanOrEqual(1);
-    expect(Number(row?.purchasereturncount)).toBeGreaterThanOrEqual(1);
-    expect(Number(row?.purchasetotal) - Number(row?.purchasereturntotal)).toBeCloseTo(Number(row?.purchaserealtotal), 2);
+    const after = await dayRow(day);
+    // The purchase of 220.00 with its tax; one purchase and one return more on the day.
+    expect({
+      bought: after.bought - before.bought,
+      purchases: after.purchases - before.purchases,
+      returns: after.returns - before.returns,
+    }).toEqual({ bought: 22000, purchases: 1, returns: 1 });
+    expect(after.real - before.real).toBe(22000 - (after.returned - before.returned));
   });
 });
