@@ -8,7 +8,8 @@ import { writeAccounts } from './bill-money';
 import { billWithNo, fingerprint, numberNewBill, saveOnce, type SavedBill } from './bill-replays';
 import { writeBillStock } from './bill-stock';
 import { kindOfCat, type BillKind } from './kinds';
-import { claimChosenBillNo } from './numbering';
+import { billCatName, claimChosenBillNo } from './numbering';
+import { standingWriteOff } from './write-offs';
 
 /*
  * Saving a goods bill of any kind: the write of a checked bill with its lines, settlement
@@ -235,6 +236,12 @@ export function cancelBill(scope: TenantScope, kind: Pick<BillKind, 'cat'>, bill
     if (standing) {
       const what = kindOfCat(standing.bill_cat)?.returnOf === undefined ? '出入库单' : '退货单';
       refuse(`该单据已有${what} ${standing.bill_no}，请先作废${what}`);
+    }
+    // What a standing receipt (payment) settled of the bill stays settled until that is voided.
+    const writeOff = standingWriteOff(scope, billId);
+    if (writeOff) {
+      const what = billCatName(writeOff.cat);
+      refuse(`该单据已被${what} ${writeOff.billNo} 核销，请先作废${what}`);
     }
     markCancelled(scope, kind.cat, billId);
     reverseMovements(scope, billId, now);
