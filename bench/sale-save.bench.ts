@@ -1,6 +1,6 @@
 /**
  * Sale-save throughput of the stand-in: 50 clients save sales (`addData`, the server numbering
- * each) as fast as they are answered for 10 s against a fresh database, over HTTP to the
+ * each) as fast as they are answered for 10 s against a fresh database (stocked up first), over HTTP to the
  * server in its own process. Then the database is read back: every save the server confirmed
  * must be there once (lost and duplicated counts), and every line must have moved exactly its
  * quantity out of stock.
@@ -49,6 +49,13 @@ try {
     bill: { comegoId: init.data.bill.comegoId, storeId: init.data.bill.storeId, amountTotal: total, amountPayable: total, remarks },
     billDetailList: lines,
   });
+
+  // Stock never goes below zero: enough of both goods comes in first for every sale to go through.
+  const restock = await call('/bill/purchase/addData', {
+    bill: { comegoId: '1', storeId: init.data.bill.storeId, amountTotal: '0.00', amountPayable: '0.00', remarks: 'bench-restock' },
+    billDetailList: lines.map((line) => ({ ...line, quantity: '10000000', price: '0.00', total: '0.00' })),
+  });
+  if (!restock.flag) throw new Error(`restock failed: ${restock.message}`);
 
   const confirmed: string[] = [];
   let failed = 0;

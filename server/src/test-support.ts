@@ -195,3 +195,29 @@ export function addTenant(
   });
   return { tenantId, userId };
 }
+
+export interface Envelope<T = unknown> {
+  flag: boolean;
+  code: string;
+  message: string;
+  title?: string;
+  data: T;
+}
+
+/**
+ * The server listening on a free local port, for tests that send requests at the same time
+ * over real connections; answers a caller that POSTs a JSON body (or a bare text) with a token.
+ */
+export async function listening(server: TestServer) {
+  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.app.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  return async <T = unknown>(path: string, token: string, body?: unknown): Promise<Envelope<T>> => {
+    const res = await fetch(`${base}${path}`, {
+      method: 'POST',
+      headers: bearer(token),
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    return (await res.json()) as Envelope<T>;
+  };
+}

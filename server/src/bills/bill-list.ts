@@ -9,6 +9,7 @@ import { billFields, billHeads, selectHead, type BillFields } from './bill-load'
 import { carriedState, carriedStateName, movedMilli, type Heads } from './bill-states';
 import { orderProgress, progressFields } from './conversions';
 import type { BillKind } from './kinds';
+import { settledSql } from './write-offs';
 
 /*
  * The list of a kind's bills: the filters of its list page, a keyword over number,
@@ -129,7 +130,8 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
   if (saleType === '0' || saleType === '1') from = from.where('b.sale_type', '=', saleType);
   if (payState !== null) {
     from = from.where((eb) => {
-      const paid = eb.ref('b.amount_paid_cents');
+      // What standing write-offs settled counts as paid.
+      const paid = settledSql;
       const payable = eb.ref('b.amount_payable_cents');
       if (payState === '0') return eb.and([eb(paid, '=', 0), eb(payable, '>', 0)]);
       if (payState === '1') return eb.and([eb(paid, '>', 0), eb(paid, '<', payable)]);
@@ -186,7 +188,7 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
         changeQuantity: (Number(row.moved ?? 0) * (kind.stock || 1)) / 1000,
         stockStateName: '',
         returnStateName: '',
-        payStateName: payStateName(row.payable, row.paid),
+        payStateName: payStateName(row.payable, row.paid + Number(row.writtenOff)),
         totalGoodsName: goodsNames(scope, row.id),
         ...(order && {
           state: order.state,

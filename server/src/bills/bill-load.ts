@@ -3,9 +3,10 @@ import { prepare, type TenantScope } from '../db/queries';
 import { quantityOfMilli } from '../goods/quantities';
 import { flag, id, money } from '../http/envelope';
 import { parseScaled } from './amounts';
-import { timeText } from './bill-save';
+import { timeText } from './bill-check';
 import { orderProgress, progressFields } from './conversions';
 import type { BillKind } from './kinds';
+import { writtenOffSql } from './write-offs';
 
 const SALE_TYPE_NAMES: Record<string, string> = { '0': '零售', '1': '批发' };
 
@@ -77,6 +78,7 @@ export function selectHead(heads: Heads) {
     'b.amount_deposit_cents as deposit',
     'b.amount_payable_cents as payable',
     'b.amount_paid_cents as paid',
+    writtenOffSql.as('writtenOff'),
     'b.contacter',
     'b.phone',
     'b.delivery_date as deliveryDate',
@@ -123,7 +125,8 @@ export function billFields(row: HeadRow): BillFields {
     amountDeposit: money(row.deposit),
     amountPayable: money(row.payable),
     amountPaid: money(row.paid),
-    amountDebt: money(row.payable - row.paid),
+    // What is left to pay: standing write-offs settled part of it.
+    amountDebt: money(row.payable - row.paid - Number(row.writtenOff)),
     contacter: row.contacter,
     linkman: row.contacter,
     phone: row.phone,

@@ -1,437 +1,40 @@
-import Type, { type Static } from 'typebox';
-import { createHash } from 'node:crypto';
-import { prepare, prepareInsert, type TenantScope } from '../db/queries';
-import { baseMilliOf } from '../goods/quantities';
-import { reverseBillMovements, writeStockMovements, type StockMove } from '../goods/stock-movements';
-import { unitOfSku } from '../goods/units';
-import { money } from '../http/envelope';
-import { isOn, readDecimal, readOptionalId, readText, Refusal, refuse } from '../http/readers';
-import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
-import { beyondOneCent, discountCents, lineTotalCents, scaledText, taxCents } from './amounts';
-import { recordMovements, reverseMovements } from './account-movements';
-import { billPacket, LINE_GOODS } from './bill-packet';
-import { checkConversion } from './conversions';
-import { kindOfCat, type BillKind, type NumberedKind } from './kinds';
-import { claimChosenBillNo, takeBillNo } from './numbering';
-import { checkReturn } from './returns';
+import { prepareInsert, type TenantScope } from '../db/queries';
+import { reverseBillMovements } from '../goods/stock-movements';
+import { refuse } from '../http/readers';
+import { scaledText } from './amounts';
+import { reverseMovements } from './account-movements';
+import type { CheckedBill, CheckedLine } from './bill-check';
+import { writeAccounts } from './bill-money';
+import { billWithNo, fingerprint, numberNewBill, saveOnce, type SavedBill } from './bill-replays';
+import { writeBillStock } from './bill-stock';
+import { kindOfCat, type BillKind } from './kinds';
+import { billCatName, claimChosenBillNo } from './numbering';
+import { standingWriteOff } from './write-offs';
 
 /*
- * Saving a goods bill of any kind: the packet's schema, the check of every field against the
- * account set (recomputing each amount on the server), and the write of the bill with its
- * lines, settlement accounts and stock movements in one transaction.
+ * Saving a goods bill of any kind: the write of a checked bill with its lines, settlement
+ * accounts and stock movements in one transaction, the change of an order, and the void.
+ * The packet's checks, the money, the stock and the numbering each live in a module of their own.
  */
 
-const Line = Type.Object({
-  /** On a return against a bill: that bill's line the goods are given back on. */
-  id: Type.Optional(IdField),
-  ...LINE_GOODS,
-  price: Type.Optional(DecimalField),
-  priceDef: Type.Optional(DecimalField),
-  discount: Type.Optional(DecimalField),
-  taxRate: Type.Optional(DecimalField),
-  total: Type.Optional(DecimalField),
-  taxAmount: Type.Optional(DecimalField),
-  isGift: Type.Optional(FlagField),
-  remarks: Type.Optional(Scalar(200)),
-  /** The order line this line carries on, on a bill made from an order. */
-  relationDetailId: Type.Optional(IdField),
-});
-
-const AccountPaid = Type.Object({ accountId: Type.Optional(IdField), amountPaid: Type.Optional(DecimalField) });
-
-/** The `{ bill, billDetailList }` packet of a save; the app sends the whole bill record back. */
-export const BillPacket = billPacket(
-  {
-    id: Type.Optional(IdField),
-    billNo: Type.Optional(Scalar(40)),
-    businessTime: Type.Optional(Scalar(40)),
-    comegoId: Type.Optional(IdField),
-    storeId: Type.Optional(IdField),
-    shopId: Type.Optional(IdField),
-    handUserId: Type.Optional(IdField),
-    type: Type.Optional(FlagField),
-    discountType: Type.Optional(FlagField),
-    discountValue: Type.Optional(DecimalField),
-    amountOther: Type.Optional(DecimalField),
-    amountDeposit: Type.Optional(DecimalField),
-    amountDiscount: Type.Optional(DecimalField),
-    amountTax: Type.Optional(DecimalField),
-    amountTotal: Type.Optional(DecimalField),
-    amountPayable: Type.Optional(DecimalField),
-    accountPaidList: Type.Optional(Type.Union([Type.Array(AccountPaid, { maxItems: 100 }), Type.Null()])),
-    contacter: Type.Optional(Scalar(200)),
-    linkman: Type.Optional(Scalar(200)),
-    phone: Type.Optional(Scalar(200)),
-    deliveryDate: Type.Optional(Scalar(200)),
-    deliveryAddress: Type.Optional(Scalar(400)),
-    isDelivery: Type.Optional(FlagField),
-    remarks: Type.Optional(Scalar(1000)),
-    /** On a return: the bill it gives goods back against; on a bill made from an order: that order. */
-    billRelationId: Type.Optional(IdField),
-  },
-  Line,
-);
-
-export type BillPacketBody = Static<typeof BillPacket>;
-
-export function timeText(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
-}
-
-/** The largest amount a bill holds, in cents: 999,999,999.99. */
-export const MAX_AMOUNT_CENTS = 99_999_999_999n;
-/** The largest quantity of a line, in thousandths: 999,999,999.999 units. */
-export const MAX_QUANTITY_MILLI = 999_999_999_999n;
-/** Stock is summed in thousandths of the base unit; a line moves at most this much. */
-const MAX_BASE_MILLI = BigInt(Number.MAX_SAFE_INTEGER);
-/** Rates and discounts are percents with two places: 0.00 to 100.00. */
-const HUNDRED_PERCENT = 10000n;
-
-/** An amount within ±999,999,999.99. */
-function withinAmount(value: bigint, name: string): bigint {
-  if (value > MAX_AMOUNT_CENTS || value < -MAX_AMOUNT_CENTS) refuse(`${name} 超出允许的金额范围（±999,999,999.99）`);
-  return value;
-}
-
-export function readAmount(value: unknown, name: string, fallback: bigint | null, allowNegative = false): bigint {
-  return withinAmount(readDecimal(value, name, 2, fallback, allowNegative), name);
-}
-
-function readPercent(value: unknown, name: string, fallback: bigint): bigint {
-  const percent = readDecimal(value, name, 2, fallback);
-  if (percent > HUNDRED_PERCENT) refuse(`${name} 必须在 0 到 100 之间`);
-  return percent;
-}
-
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/;
-
-/** A real calendar date, with a real time of day when one is given. */
-export function isCalendarTime(text: string): boolean {
-  const m = DATE_TIME.exec(text);
-  if (!m) return false;
-  const [year, month, day, hour = '0', minute = '0', second = '0'] = m.slice(1).map((part) => part ?? '0');
-  const date = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
-  return (
-    date.getUTCFullYear() === Number(year) &&
-    date.getUTCMonth() === Number(month) - 1 &&
-    date.getUTCDate() === Number(day) &&
-    Number(hour) < 24 &&
-    Number(minute) < 60 &&
-    Number(second) < 60
-  );
-}
-
-interface CheckedLine {
-  skuId: number;
-  unitId: number;
-  storeId: number;
-  quantityMilli: bigint;
-  /** The line's quantity in thousandths of the goods' base unit. */
-  baseMilli: bigint;
-  priceDefCents: bigint;
-  discount: bigint;
-  priceCents: bigint;
-  totalCents: bigint;
-  taxRate: bigint;
-  taxCents: bigint;
-  isGift: boolean;
-  remarks: string;
-  /** The line of the related bill this line gives goods back on, or the order line it carries on. */
-  relationDetailId: number | null;
-}
-
-interface CheckedAccount {
-  accountId: number;
-  paidCents: bigint;
-}
-
-export interface CheckedBill {
-  billNo: string;
-  businessTime: string;
-  /** The business time as sent ("" when the server filled it in), for the packet's fingerprint. */
-  sentBusinessTime: string;
-  counterpartyId: number;
-  shopId: number | null;
-  storeId: number;
-  employeeId: number | null;
-  handUserId: number | null;
-  saleType: string;
-  discountType: string;
-  discountValue: bigint;
-  goodsCents: bigint;
-  discountCents: bigint;
-  otherCents: bigint;
-  taxCents: bigint;
-  totalCents: bigint;
-  depositCents: bigint;
-  payableCents: bigint;
-  paidCents: bigint;
-  contacter: string;
-  phone: string;
-  deliveryDate: string;
-  deliveryAddress: string;
-  isDelivery: boolean;
-  remarks: string;
-  lines: CheckedLine[];
-  accounts: CheckedAccount[];
-  /** The bill this one gives goods back against, or the order it is made from. */
-  relationBillId: number | null;
-}
-
-/** Runs the readers of one part of the packet, naming the part in front of a refusal. */
-function within<T>(at: string, read: () => T): T {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof Refusal) throw new Refusal(`${at}：${error.message}`, error.title);
-    throw error;
-  }
-}
-
-export const COUNTERPARTY_NAMES = { customer: '客户', supplier: '供应商' } as const;
-
-/** Whether the account set has a row of that id: the checks every id of a packet goes through. */
-const ROW_EXISTS = {
-  goods_sku: prepare((scope, p: { id: number }) => scope.selectFrom('goods_sku').select('id').where('id', '=', p.id)),
-  stores: prepare((scope, p: { id: number }) => scope.selectFrom('stores').select('id').where('id', '=', p.id)),
-  shops: prepare((scope, p: { id: number }) => scope.selectFrom('shops').select('id').where('id', '=', p.id)),
-  accounts: prepare((scope, p: { id: number }) => scope.selectFrom('accounts').select('id').where('id', '=', p.id)),
-  customers: prepare((scope, p: { id: number }) => scope.selectFrom('customers').select('id').where('id', '=', p.id)),
-  suppliers: prepare((scope, p: { id: number }) => scope.selectFrom('suppliers').select('id').where('id', '=', p.id)),
-};
-
-export function exists(scope: TenantScope, table: keyof typeof ROW_EXISTS, id: number): boolean {
-  return scope.first(ROW_EXISTS[table], { id }) !== undefined;
-}
-
-const storeById = prepare((scope, p: { id: number }) =>
-  scope.selectFrom('stores').select(['id', 'shop_id as shopId']).where('id', '=', p.id),
-);
-const defaultStore = prepare((scope, _p: object) =>
-  scope.selectFrom('stores').select(['id', 'shop_id as shopId']).orderBy('is_default', 'desc').orderBy('sort').orderBy('id').limit(1),
-);
-export const employeeById = prepare((scope, p: { id: number }) =>
-  scope.selectFrom('employees').select(['id', 'user_id as userId']).where('id', '=', p.id),
-);
-const billByNo = prepare((scope, p: { billNo: string }) =>
-  scope.selectFrom('bills').select(['id', 'bill_cat', 'request_hash']).where('bill_no', '=', p.billNo),
-);
-
-/** The bill of the account set that carries this number, with the digest of the packet it was saved from. */
-export function billWithNo(scope: TenantScope, billNo: string) {
-  return scope.first(billByNo, { billNo });
-}
-
-/** The signed-in user's shop (with its name) and the employee record linked to the user, as new bills take them. */
-export function userDefaults(scope: TenantScope, userId: number) {
-  const member = scope.first(
-    scope
-      .selectFrom('user_tenants as m')
-      .leftJoin('shops as s', 's.id', 'm.shop_id')
-      .select(['m.shop_id as shopId', 's.name as shopName'])
-      .where('m.user_id', '=', userId),
-  );
-  const employee = scope.first(
-    scope.selectFrom('employees').select(['id', 'name']).where('user_id', '=', userId).orderBy('id').limit(1),
-  );
-  return { member, employee };
-}
-
-export const BUSINESS_TIME = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/;
-
-type LineFields = Static<typeof Line>;
-
-function checkLine(scope: TenantScope, raw: LineFields, index: number, defaultStoreId: number): CheckedLine {
-  const at = `第 ${index + 1} 行商品`;
-  const skuId = within(at, () => readOptionalId(raw.skuId, 'skuId'));
-  if (skuId === null) refuse(`${at}未选择商品`);
-  if (!exists(scope, 'goods_sku', skuId)) refuse(`${at}不存在`);
-  const unitIdIn = within(at, () => readOptionalId(raw.unitId, 'unitId'));
-  const unit = unitOfSku(scope, skuId, unitIdIn);
-  if (!unit || unit.unitId === null) refuse(`${at}的单位不属于该商品`);
-  const store = within(at, () => readOptionalId(raw.storeId, 'storeId')) ?? defaultStoreId;
-  if (!exists(scope, 'stores', store)) refuse(`${at}的仓库不存在`);
-
-  const isGift = isOn(raw.isGift);
-  const fields = within(at, () => {
-    const quantity = readDecimal(raw.quantity, 'quantity', 3, null);
-    if (quantity > MAX_QUANTITY_MILLI) refuse('quantity 超出允许的数量（999,999,999.999）');
-    const price = readAmount(raw.price, 'price', 0n);
-    return {
-      quantity,
-      price,
-      priceDef: readAmount(raw.priceDef, 'priceDef', price),
-      discount: readPercent(raw.discount, 'discount', HUNDRED_PERCENT),
-      taxRate: readPercent(raw.taxRate, 'taxRate', 0n),
-      remarks: readText(raw.remarks, 'remarks', 200),
-    };
-  });
-  if (fields.quantity <= 0n) refuse(`${at}的数量必须大于 0`);
-
-  const priceCents = isGift ? 0n : fields.price;
-  const total = within(at, () => withinAmount(lineTotalCents(priceCents, fields.quantity), 'total'));
-  const tax = taxCents(total, fields.taxRate);
-  for (const [name, expected] of [
-    ['total', total],
-    ['taxAmount', tax],
-  ] as const) {
-    const sent = within(at, () => readDecimal(raw[name], name, 2, expected, true));
-    if (beyondOneCent(sent, expected)) refuse(`${at}的金额计算不一致（${name}），请刷新后重试`);
-  }
-  const baseMilli = baseMilliOf(fields.quantity, unit.multi);
-  if (baseMilli === null) refuse(`${at}的单位换算不正确`);
-  if (baseMilli > MAX_BASE_MILLI) refuse(`${at}的数量换算成基本单位后超出允许的数量`);
-  return {
-    skuId,
-    unitId: unit.unitId,
-    storeId: store,
-    quantityMilli: fields.quantity,
-    baseMilli,
-    priceDefCents: isGift ? 0n : fields.priceDef,
-    discount: isGift ? 0n : fields.discount,
-    priceCents,
-    totalCents: total,
-    taxRate: fields.taxRate,
-    taxCents: tax,
-    isGift,
-    remarks: fields.remarks,
-    relationDetailId: within(at, () => readOptionalId(raw.relationDetailId, 'relationDetailId')),
-  };
-}
-
-/** The settlement accounts: each at most once, each with an amount of 0 or more. */
-function checkAccounts(scope: TenantScope, raw: BillPacketBody['bill']['accountPaidList']): CheckedAccount[] {
-  const seen = new Set<number>();
-  return (raw ?? []).map((entry, i) => {
-    const accountId = readOptionalId(entry.accountId, `accountPaidList[${i}].accountId`);
-    if (accountId === null) refuse('请选择结算账户');
-    if (!exists(scope, 'accounts', accountId)) refuse('结算账户不存在');
-    if (seen.has(accountId)) refuse(`accountPaidList[${i}].accountId 结算账户不能重复`);
-    seen.add(accountId);
-    return { accountId, paidCents: readAmount(entry.amountPaid, `accountPaidList[${i}].amountPaid`, 0n) };
-  });
-}
-
-/**
- * Checks a packet against the account set and recomputes every amount; a sent amount that
- * differs from the server's by more than a cent is refused.
- */
-export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPacketBody, now: number): CheckedBill {
-  const { bill } = body;
-  const details = body.billDetailList ?? [];
-  if (details.length === 0) refuse('请选择商品');
-
-  const billNo = readText(bill.billNo, 'billNo', 40);
-  const businessTime = readText(bill.businessTime, 'businessTime', 19);
-  if (businessTime !== '' && !BUSINESS_TIME.test(businessTime)) refuse('业务日期格式不正确');
-  if (businessTime !== '' && !isCalendarTime(businessTime)) refuse(`businessTime ${businessTime} 不是真实的日期和时间`);
-
-  const party = COUNTERPARTY_NAMES[kind.counterparty];
-  const counterpartyId = readOptionalId(bill.comegoId, 'comegoId');
-  if (counterpartyId === null) refuse(`请选择${party}.`);
-  if (!exists(scope, kind.counterparty === 'customer' ? 'customers' : 'suppliers', counterpartyId)) refuse(`${party}不存在`);
-
-  const storeIdIn = readOptionalId(bill.storeId, 'storeId');
-  const store = storeIdIn ? scope.first(storeById, { id: storeIdIn }) : scope.first(defaultStore, {});
-  if (!store) refuse('仓库不存在');
-  const shopIdIn = readOptionalId(bill.shopId, 'shopId');
-  if (shopIdIn !== null && !exists(scope, 'shops', shopIdIn)) refuse('门店不存在');
-  const employeeIdIn = readOptionalId(bill.handUserId, 'handUserId');
-  const employee = employeeIdIn === null ? undefined : scope.first(employeeById, { id: employeeIdIn });
-  if (employeeIdIn !== null && !employee) refuse('经手人不存在');
-
-  const lines = details.map((raw, i) => checkLine(scope, raw, i, store.id));
-  const accounts = checkAccounts(scope, bill.accountPaidList);
-
-  const discountType = bill.discountType === '1' || bill.discountType === 1 ? '1' : '0';
-  const discountValue = readAmount(bill.discountValue, 'discountValue', discountType === '0' ? HUNDRED_PERCENT : 0n);
-  if (discountType === '0' && discountValue > HUNDRED_PERCENT) refuse('整单折扣不能超过 100');
-  const other = readAmount(bill.amountOther, 'amountOther', 0n, true);
-  const deposit = readAmount(bill.amountDeposit, 'amountDeposit', 0n);
-
-  const goods = withinAmount(
-    lines.reduce((sum, line) => sum + line.totalCents, 0n),
-    'amountGoods',
-  );
-  // A return against a bill that refunds goods without their tax states none.
-  const taxFree =
-    kind.returnTakes?.tax === false && readOptionalId(bill.billRelationId, 'billRelationId') !== null;
-  const tax = taxFree
-    ? 0n
-    : withinAmount(
-        lines.reduce((sum, line) => sum + line.taxCents, 0n),
-        'amountTax',
-      );
-  const discount = discountCents(goods, discountType, discountValue);
-  if (discount > goods) refuse(`discountValue 优惠金额不能超过商品金额 ${money(goods)}`);
-  const total = withinAmount(goods + other + tax - discount, 'amountTotal');
-  if (total < 0n) refuse('amountOther 不能使单据金额小于 0');
-  if (deposit > total) refuse(`amountDeposit 订金不能超过单据金额 ${money(total)}`);
-  const payable = total - deposit;
-  const paid = accounts.reduce((sum, entry) => sum + entry.paidCents, 0n);
-  if (paid > payable) refuse(`accountPaidList 本次收款 ${money(paid)} 不能超过应收金额 ${money(payable)}`);
-  for (const [name, label, expected] of [
-    ['amountDiscount', '优惠金额', discount],
-    ['amountTax', '税额', tax],
-    ['amountTotal', '单据金额', total],
-    ['amountPayable', '应收金额', payable],
-  ] as const) {
-    const sent = readDecimal(bill[name], name, 2, expected, true);
-    if (beyondOneCent(sent, expected)) refuse(`${label}与商品明细计算不一致（应为 ${money(expected)}），请刷新后重试`);
-  }
-
-  const deliveryDate = readText(bill.deliveryDate, 'deliveryDate', 19);
-  if (deliveryDate !== '' && !isCalendarTime(deliveryDate)) refuse(`deliveryDate ${deliveryDate} 不是真实的日期`);
-  const contacter = readText(bill.contacter, 'contacter', 50);
-  const linkman = readText(bill.linkman, 'linkman', 50);
-  // A return names the bill it gives goods back against and its lines that bill's lines (by
-  // their ids); a bill made from an order names the order and its lines the order's lines.
-  // Other bills name none.
-  const relationBillId =
-    kind.returnOf === undefined && kind.conversion === undefined ? null : readOptionalId(bill.billRelationId, 'billRelationId');
-  if (kind.conversion === undefined) for (const line of lines) line.relationDetailId = null;
-  if (kind.returnOf !== undefined && relationBillId !== null) {
-    details.forEach((raw, i) => {
-      lines[i].relationDetailId = within(`第 ${i + 1} 行商品`, () => readOptionalId(raw.id, 'id'));
-    });
-  }
-  if (kind.conversion !== undefined && relationBillId === null && lines.some((line) => line.relationDetailId !== null)) {
-    refuse('billRelationId 不能为空：商品行关联了订单');
-  }
-  const checked: CheckedBill = {
-    billNo,
-    businessTime: businessTime === '' ? timeText(now) : businessTime,
-    sentBusinessTime: businessTime,
-    counterpartyId,
-    shopId: shopIdIn ?? store.shopId,
-    storeId: store.id,
-    employeeId: employee?.id ?? null,
-    handUserId: employee?.userId ?? null,
-    saleType: bill.type === '1' || bill.type === 1 ? '1' : '0',
-    discountType,
-    discountValue,
-    goodsCents: goods,
-    discountCents: discount,
-    otherCents: other,
-    taxCents: tax,
-    totalCents: total,
-    depositCents: deposit,
-    payableCents: payable,
-    paidCents: paid,
-    contacter: contacter || linkman,
-    phone: readText(bill.phone, 'phone', 30),
-    deliveryDate,
-    deliveryAddress: readText(bill.deliveryAddress, 'deliveryAddress', 200),
-    isDelivery: bill.isDelivery === '1' || bill.isDelivery === 1,
-    remarks: readText(bill.remarks, 'remarks', 500),
-    lines,
-    accounts,
-    relationBillId,
-  };
-  if (kind.conversion !== undefined && relationBillId !== null) checkConversion(scope, kind, checked, relationBillId);
-  if (kind.returnOf !== undefined) checkReturn(scope, kind, checked);
-  return checked;
-}
+export {
+  BillPacket,
+  BUSINESS_TIME,
+  checkBillPacket,
+  COUNTERPARTY_NAMES,
+  employeeById,
+  exists,
+  isCalendarTime,
+  MAX_AMOUNT_CENTS,
+  MAX_QUANTITY_MILLI,
+  readAmount,
+  timeText,
+  userDefaults,
+  type BillPacketBody,
+  type CheckedBill,
+} from './bill-check';
+export { billWithNo, fingerprint, numberNewBill, packetDigest, saveOnce, type SavedBill } from './bill-replays';
+export { stockMovesApart } from './bill-stock';
 
 const insertBill = prepareInsert('bills', [
   'bill_cat',
@@ -482,62 +85,6 @@ const insertDetail = prepareInsert('bill_details', [
   'remarks',
   'source_detail_id',
 ]);
-const insertBillAccount = prepareInsert('bill_accounts', ['bill_id', 'account_id', 'amount_paid_cents']);
-const insertWaitingStockBill = prepareInsert('waiting_stock_bills', ['bill_id', 'direction', 'created_at']);
-const stockIoSetting = prepare((scope) => scope.selectFrom('tenant_settings').select('value').where('key', '=', 'isOpenStockIO'));
-
-/** Stock moves on stock bills of their own, made against the business bills (`isOpenStockIO`). */
-export function stockMovesApart(scope: TenantScope): boolean {
-  return scope.first(stockIoSetting, {})?.value === '1';
-}
-
-/** A packet's fingerprint for its category: the same packet sent again gives the same. */
-export function packetDigest(cat: string, packet: object): string {
-  const text = JSON.stringify({ kind: cat, ...packet }, (_key, value: unknown) =>
-    typeof value === 'bigint' ? value.toString() : value,
-  );
-  return createHash('sha256').update(text).digest('hex');
-}
-
-/** The packet a bill was saved from, as a digest of what was checked: a replay gives the same. */
-export function fingerprint(kind: BillKind, bill: CheckedBill): string {
-  const { businessTime: _filledIn, ...sent } = bill;
-  return packetDigest(kind.cat, sent);
-}
-
-export interface SavedBill {
-  billId: number;
-  /** The same packet was saved before under its number: nothing new was stored. */
-  replayed: boolean;
-}
-
-/**
- * Saves a bill once per packet, for every kind that numbers its bills. A packet under a number
- * already used is the first save again when it is the same packet (a retry after a lost
- * answer): `save` does not run and the first bill is answered. Another packet under a used
- * number is refused. Without a number, or under a free one, `save` writes the bill; it runs in
- * the same transaction, after the check.
- */
-export function saveOnce(scope: TenantScope, cat: string, billNo: string, digest: string, save: () => number): SavedBill {
-  return scope.transaction((): SavedBill => {
-    if (billNo !== '') {
-      const used = scope.first(billByNo, { billNo });
-      if (used) {
-        if (used.request_hash === digest && used.bill_cat === cat) return { billId: used.id, replayed: true };
-        refuse(`单据编号 ${billNo} 已存在`);
-      }
-    }
-    return { billId: save(), replayed: false };
-  });
-}
-
-/** The number a new bill of the kind takes: the one sent, checked against the kind's counter, or the next. */
-export function numberNewBill(scope: TenantScope, kind: NumberedKind, billNo: string, now: number): string {
-  if (billNo !== '') claimChosenBillNo(scope, kind, billNo);
-  const taken = billNo === '' ? takeBillNo(scope, kind, now) : billNo;
-  if (scope.first(billByNo, { billNo: taken })) refuse(`单据编号 ${taken} 已存在`);
-  return taken;
-}
 
 /**
  * Writes a checked bill with its lines, accounts, money and stock movements in one
@@ -559,23 +106,8 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
         request_hash: hash,
       },
     );
-    const waitsForStockBill = kind.stock !== 0 && stockMovesApart(scope);
-    const moves: StockMove[] = [];
-    bill.lines.forEach((line, i) => {
-      const detailId = scope.insertId(insertDetail, detailValues(billId, line, i));
-      if (kind.stock !== 0 && !waitsForStockBill) {
-        moves.push({
-          skuId: line.skuId,
-          storeId: line.storeId,
-          milli: line.baseMilli * BigInt(kind.stock),
-          billId,
-          detailId,
-        });
-      }
-    });
-    writeStockMovements(scope, moves, now);
-    // The goods move later, on a stock bill made against this one.
-    if (waitsForStockBill) scope.run(insertWaitingStockBill, { bill_id: billId, direction: kind.stock, created_at: now });
+    const detailIds = bill.lines.map((line, i) => scope.insertId(insertDetail, detailValues(billId, line, i)));
+    writeBillStock(scope, kind, billId, bill.lines, detailIds, now);
     writeAccounts(scope, kind, billId, bill, now);
     return billId;
   });
@@ -632,19 +164,6 @@ function detailValues(billId: number, line: CheckedLine, i: number) {
   };
 }
 
-/** The bill's settlement accounts and the money each moves. */
-function writeAccounts(scope: TenantScope, kind: BillKind, billId: number, bill: CheckedBill, now: number): void {
-  for (const entry of bill.accounts) {
-    scope.run(insertBillAccount, { bill_id: billId, account_id: entry.accountId, amount_paid_cents: Number(entry.paidCents) });
-  }
-  recordMovements(
-    scope,
-    billId,
-    bill.accounts.map((entry) => ({ accountId: entry.accountId, cents: entry.paidCents * BigInt(kind.money) })),
-    now,
-  );
-}
-
 /**
  * Writes a checked order over the stored one: its head, and its lines and settlement accounts
  * in place of the old ones. Only an order that moves no stock, is not audited, closed or
@@ -665,7 +184,7 @@ export function updateOrder(scope: TenantScope, kind: BillKind, billId: number, 
     if (stored.auditStatus !== '0') refuse('单据已审核，不能修改');
     const billNo = bill.billNo === '' ? stored.billNo : bill.billNo;
     if (billNo !== stored.billNo) {
-      if (scope.first(billByNo, { billNo })) refuse(`单据编号 ${billNo} 已存在`);
+      if (billWithNo(scope, billNo)) refuse(`单据编号 ${billNo} 已存在`);
       claimChosenBillNo(scope, kind, billNo);
     }
     scope.run(
@@ -717,6 +236,12 @@ export function cancelBill(scope: TenantScope, kind: Pick<BillKind, 'cat'>, bill
     if (standing) {
       const what = kindOfCat(standing.bill_cat)?.returnOf === undefined ? '出入库单' : '退货单';
       refuse(`该单据已有${what} ${standing.bill_no}，请先作废${what}`);
+    }
+    // What a standing receipt (payment) settled of the bill stays settled until that is voided.
+    const writeOff = standingWriteOff(scope, billId);
+    if (writeOff) {
+      const what = billCatName(writeOff.cat);
+      refuse(`该单据已被${what} ${writeOff.billNo} 核销，请先作废${what}`);
     }
     markCancelled(scope, kind.cat, billId);
     reverseMovements(scope, billId, now);

@@ -8,7 +8,7 @@ import { freshHead, loadBill, type BillFields, type BillWithDetails } from './bi
 import { timeText } from './bill-save';
 import { convertibleOrder, openDepositCents, openMilli, orderProgress, ORDER_STATES } from './conversions';
 import type { BillKind } from './kinds';
-import { nextBillNo } from './numbering';
+import { reserveBillNo } from './numbering';
 
 /*
  * A bill of a target kind prepared from an order (a sale from a sale order): the order's head
@@ -57,7 +57,7 @@ export function prepareFromOrder(scope: TenantScope, kind: BillKind, orderId: nu
   return {
     bill: {
       ...freshHead(head),
-      billNo: nextBillNo(scope, kind, now),
+      billNo: reserveBillNo(scope, kind, now),
       billCat: kind.cat,
       businessTime: timeText(now),
       discountValue: byRate || first ? head.discountValue : '0',

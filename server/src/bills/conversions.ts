@@ -4,7 +4,7 @@ import { money } from '../http/envelope';
 import { refuse } from '../http/readers';
 import { parseScaled } from './amounts';
 import { carriedStateName, orderStateCode, type OrderProgressStep } from './bill-states';
-import type { CheckedBill } from './bill-save';
+import type { CheckedBill } from './bill-check';
 import { kindOfCat, type BillKind } from './kinds';
 
 /*

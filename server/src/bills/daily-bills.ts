@@ -18,7 +18,7 @@ import {
   type SavedBill,
 } from './bill-save';
 import type { DailyBillKind } from './kinds';
-import { nextBillNo } from './numbering';
+import { reserveBillNo } from './numbering';
 
 /*
  * Daily income and expense: money taken in or paid out on one account of a shop, booked under
@@ -180,7 +180,7 @@ export function saveDailyBill(scope: TenantScope, userId: number, kind: DailyBil
 export function newDailyBill(scope: TenantScope, userId: number, kind: DailyBillKind, now: number): BillFields {
   const { member, employee } = userDefaults(scope, userId);
   return {
-    billNo: nextBillNo(scope, kind, now),
+    billNo: reserveBillNo(scope, kind, now),
     billCat: kind.cat,
     businessTime: timeText(now),
     comegoId: '',

@@ -74,10 +74,13 @@ function format(kind: NumberedKind, day: string, seq: number): string {
   return `${kind.prefix}${day}${String(seq).padStart(4, '0')}`;
 }
 
-/** The number the next automatic save of a kind would get: shown on a new bill, not taken. */
-export function nextBillNo(scope: TenantScope, kind: NumberedKind, now: number): string {
-  const day = dayDigits(now);
-  return format(kind, day, lastSequence(scope, kind, day) + 1);
+/**
+ * Hands a new form of a kind its own number, taken from the counter so that no other form and
+ * no save without a number gets it. The form saves under it; the same form sent again is a
+ * replay of its save, another form has another number. A form never saved leaves a gap.
+ */
+export function reserveBillNo(scope: TenantScope, kind: NumberedKind, now: number): string {
+  return scope.transaction(() => takeBillNo(scope, kind, now));
 }
 
 /** Takes the next automatic number of a kind; call inside the save's transaction. */
@@ -90,8 +93,8 @@ export function takeBillNo(scope: TenantScope, kind: NumberedKind, now: number):
 
 /**
  * Checks a number the client chose for a kind, inside the save's transaction: refused when it is
- * another kind's, or ahead of this kind's counter; the next number itself (what a new bill was
- * shown) is taken from the counter.
+ * another kind's, or ahead of this kind's counter; the next number itself (typed in by hand) is
+ * taken from the counter. A number handed to a form lies behind the counter already.
  */
 export function claimChosenBillNo(scope: TenantScope, kind: NumberedKind, billNo: string): void {
   const form = automaticForm(billNo);

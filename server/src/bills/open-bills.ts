@@ -3,6 +3,7 @@ import type { TenantScope } from '../db/queries';
 import { id, money, type PageResult } from '../http/envelope';
 import { pagedQuery, type ListPage } from '../http/paging';
 import { kindOfCat, type FinBillKind } from './kinds';
+import { settledSql } from './write-offs';
 
 /*
  * The bills a receipt or payment can be set against: the counterparty's valid sales (or
@@ -23,13 +24,7 @@ export interface OpenBill {
   writeOffAmount: string;
 }
 
-/** What valid finance bills have written off against bill `b` so far, in cents. */
-const writtenOff = sql<number>`COALESCE((
-  SELECT SUM(w.amount_cents) FROM bill_write_offs w
-  JOIN bills f ON f.id = w.bill_id AND f.is_cancel = 0
-  WHERE w.target_bill_id = b.id), 0)`;
-
-const openCents = sql<number>`(b.amount_payable_cents - b.amount_paid_cents - ${writtenOff})`;
+const openCents = sql<number>`(b.amount_payable_cents - ${settledSql})`;
 
 function openBillsOf(scope: TenantScope, kind: FinBillKind, partyId: number) {
   const bills = scope

@@ -1,7 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/database';
-import { queriesOf, scopeOf, type Queries } from '../db/queries';
+import { queriesOf, scopeOf, type Queries, type TenantScope } from '../db/queries';
 import { flag, id, money } from '../http/envelope';
+import { recordMovements } from './account-movements';
+import { kindOfCat } from './kinds';
+import { writtenOffSql } from './write-offs';
 
 /*
  * Online payment of bills. A pay request opens a waiting payment for the bill and answers a
@@ -64,14 +67,19 @@ export function paymentState(row: PaymentRow): PaymentState {
 }
 
 /**
- * What a pay request collects: the part of the bill still unpaid; when nothing is left unpaid,
- * the amount the bill was settled with through the chosen account at its saving, which is the
- * money this payment brings in. Nothing to collect gives null.
+ * What a pay request collects: the part of the bill still unpaid (what standing write-offs
+ * settled is not); when the bill was settled in full through the chosen account at its
+ * saving, that amount, which is the money this payment brings in. A bill that receipts
+ * settled the rest of has nothing to collect: null.
  */
-export function amountToCollect(bill: { payable: number; paid: number }): { cents: number; settlesBill: boolean } | null {
-  const outstanding = bill.payable - bill.paid;
+export function amountToCollect(bill: {
+  payable: number;
+  paid: number;
+  writtenOff?: number;
+}): { cents: number; settlesBill: boolean } | null {
+  const outstanding = bill.payable - bill.paid - (bill.writtenOff ?? 0);
   if (outstanding > 0) return { cents: outstanding, settlesBill: true };
-  if (bill.paid > 0) return { cents: bill.paid, settlesBill: false };
+  if (bill.paid > 0 && (bill.writtenOff ?? 0) === 0) return { cents: bill.paid, settlesBill: false };
   return null;
 }
 
@@ -99,21 +107,63 @@ export function findPayment(db: Db, payNo: string): PaymentRow | undefined {
   return q.first(selectPayments(q).where('pay_no', '=', payNo));
 }
 
+/** How a confirmation went: the payment as it now stands, and why it was refused, if it was. */
+export interface Confirmation {
+  row: PaymentRow | undefined;
+  refusal?: string;
+}
+
+/** The account set's online-payment account, which confirmed payments come into. */
+function onlinePayAccount(scope: TenantScope): number | undefined {
+  return scope.first(scope.selectFrom('accounts').select('id').where('is_online_pay', '=', 1).limit(1))?.id;
+}
+
 /**
- * Marks a waiting payment paid, and the bill paid by as much when the payment was for its
- * unpaid part. Confirming again changes nothing (the number is the key); a cancelled payment
- * stays cancelled.
+ * Confirms a waiting payment, in one transaction and once (the number is the key; confirming
+ * again changes nothing, a cancelled payment stays cancelled). A payment for the bill's unpaid
+ * part is booked as any payment: the bill is paid by as much (so its debt and its
+ * counterparty's follow) and the money comes into the set's online-payment account, which a
+ * void of the bill gives back. Refused, with nothing changed, where the set has no such
+ * account or the bill has less left to pay than the payment brings.
  */
-export function completePayment(db: Db, payNo: string, now: number): PaymentRow | undefined {
+export function completePayment(db: Db, payNo: string, now: number): Confirmation {
   const q = queriesOf(db);
-  return q.transaction((): PaymentRow | undefined => {
+  return q.transaction((): Confirmation => {
     const row = findPayment(db, payNo);
-    if (!row || row.status !== PAYMENT_WAITING) return row;
+    if (!row || row.status !== PAYMENT_WAITING) return { row };
     const scope = scopeOf(db, row.tenantId);
-    const bill = scope.first(scope.selectFrom('bills').select('is_cancel').where('id', '=', row.billId));
-    if (!bill || bill.is_cancel === 1) {
+    const bill = scope.first(
+      scope
+        .selectFrom('bills as b')
+        .select(['b.is_cancel as isCancel', 'b.amount_payable_cents as payable', 'b.amount_paid_cents as paid', writtenOffSql.as('writtenOff')])
+        .where('b.id', '=', row.billId),
+    );
+    if (!bill || bill.isCancel === 1) {
       scope.run(scope.updateTable('payments').set({ status: PAYMENT_CANCELLED }).where('id', '=', row.id));
-      return { ...row, status: PAYMENT_CANCELLED };
+      return { row: { ...row, status: PAYMENT_CANCELLED } };
+    }
+    if (row.settlesBill === 1) {
+      const accountId = onlinePayAccount(scope);
+      if (accountId === undefined) return { row, refusal: '本账套未设置在线收款账户，不能确认支付' };
+      if (bill.payable - bill.paid - Number(bill.writtenOff) < row.payable) {
+        return { row, refusal: '单据的未付金额已变化，请重新发起支付' };
+      }
+      const sign = kindOfCat(row.billCat)?.money ?? 1;
+      scope.run(scope.updateTable('bills').set((eb) => ({ amount_paid_cents: eb('amount_paid_cents', '+', row.payable) })).where('id', '=', row.billId));
+      const entry = scope.first(
+        scope.selectFrom('bill_accounts').select('id').where('bill_id', '=', row.billId).where('account_id', '=', accountId),
+      );
+      if (entry) {
+        scope.run(
+          scope
+            .updateTable('bill_accounts')
+            .set((eb) => ({ amount_paid_cents: eb('amount_paid_cents', '+', row.payable) }))
+            .where('id', '=', entry.id),
+        );
+      } else {
+        scope.run(scope.insertInto('bill_accounts').values({ bill_id: row.billId, account_id: accountId, amount_paid_cents: row.payable }));
+      }
+      recordMovements(scope, row.billId, [{ accountId, cents: row.payable * sign }], now);
     }
     scope.run(
       scope
@@ -121,16 +171,6 @@ export function completePayment(db: Db, payNo: string, now: number): PaymentRow 
         .set((eb) => ({ status: PAYMENT_PAID, amount_paid_cents: eb.ref('amount_payable_cents'), paid_at: now }))
         .where('id', '=', row.id),
     );
-    if (row.settlesBill === 1) {
-      scope.run(
-        scope
-          .updateTable('bills')
-          .set((eb) => ({
-            amount_paid_cents: eb.fn('min', ['amount_payable_cents', eb('amount_paid_cents', '+', row.payable)]),
-          }))
-          .where('id', '=', row.billId),
-      );
-    }
-    return { ...row, status: PAYMENT_PAID, paid: row.payable };
+    return { row: { ...row, status: PAYMENT_PAID, paid: row.payable } };
   });
 }

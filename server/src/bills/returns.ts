@@ -9,7 +9,7 @@ import { ListBody } from '../http/paging';
 import { lineTotalCents, mulDivHalfUp, parseScaled, taxCents } from './amounts';
 import { billHeads, loadBill, selectHead, type BillWithDetails } from './bill-load';
 import { goodsNames, keywordMatch } from './bill-list';
-import type { CheckedBill } from './bill-save';
+import type { CheckedBill } from './bill-check';
 import { kindOfCat, type BillKind } from './kinds';
 
 /*

@@ -55,7 +55,7 @@ export function saveStockBatch(
           },
           billDetailList: prepared.billDetailList.map((line) => ({ id: line.id, quantity: String(line.quantity) })),
         };
-        return saveStockBill(scope, userId, kind, checkStockPacket(scope, kind, packet, now), now);
+        return saveStockBill(scope, userId, kind, checkStockPacket(scope, kind, packet, now), now).billId;
       });
     }),
   );

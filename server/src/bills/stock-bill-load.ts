@@ -1,7 +1,7 @@
 import type { TenantScope } from '../db/queries';
 import { id, money } from '../http/envelope';
 import { billFields, billHeads, billLines, selectHead } from './bill-load';
-import { nextBillNo } from './numbering';
+import { reserveBillNo } from './numbering';
 import { timeText } from './bill-save';
 import type { StockKind } from './stock-io-kinds';
 import { lineFields, quantityOf, sourceHead, sourceLines, type WaitingEntry } from './waiting-stock';
@@ -32,7 +32,7 @@ export function prepareStockBill(scope: TenantScope, kind: StockKind, entry: Wai
       ...source,
       // The business bill: the scan road takes `id` and `billNo` as its relation.
       id: source.id,
-      billNo: nextBillNo(scope, kind, now),
+      billNo: reserveBillNo(scope, kind, now),
       billCat: source.billCat,
       sourceBillNo: source.billNo,
       sourceBusinessTime: source.businessTime,

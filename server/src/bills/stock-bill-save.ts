@@ -11,7 +11,8 @@ import { lineTotalCents } from './amounts';
 import { billPacket } from './bill-packet';
 import { cancelBill, isCalendarTime, MAX_QUANTITY_MILLI, timeText } from './bill-save';
 import { kindOfCat } from './kinds';
-import { claimChosenBillNo, takeBillNo } from './numbering';
+import { numberNewBill } from './bill-replays';
+import { saveStockPacketOnce, type SavedStockBill } from './stock-bills';
 import type { StockKind } from './stock-io-kinds';
 import {
   quantityOf,
@@ -226,13 +227,6 @@ export function checkStockPacket(scope: TenantScope, kind: StockKind, body: Stoc
   };
 }
 
-function takeNumber(scope: TenantScope, kind: StockKind, chosen: string, now: number): string {
-  if (chosen === '') return takeBillNo(scope, kind, now);
-  if (scope.first(scope.selectFrom('bills').select('id').where('bill_no', '=', chosen))) refuse(`单据编号 ${chosen} 已存在`);
-  claimChosenBillNo(scope, kind, chosen);
-  return chosen;
-}
-
 /** Where a stock-in puts a serial number: into the store, a new one or one coming back. */
 function serialIn(scope: TenantScope, skuId: number, storeId: number, serial: CheckedSerial, now: number): number {
   const held = serialBySn(scope, skuId, serial.sn);
@@ -245,10 +239,17 @@ function serialIn(scope: TenantScope, skuId: number, storeId: number, serial: Ch
   );
 }
 
-/** Writes a checked stock bill; answers its id. */
-export function saveStockBill(scope: TenantScope, userId: number, kind: StockKind, bill: CheckedStockBill, now: number): number {
-  return scope.transaction((): number => {
-    const billNo = takeNumber(scope, kind, bill.billNo, now);
+/** Writes a checked stock bill, with the digest of the packet it came from; answers its id and number. */
+export function saveStockBill(
+  scope: TenantScope,
+  userId: number,
+  kind: StockKind,
+  bill: CheckedStockBill,
+  now: number,
+  digest = '',
+): SavedStockBill {
+  return scope.transaction((): SavedStockBill => {
+    const billNo = numberNewBill(scope, kind, bill.billNo, now);
     const billId = scope.insertId(
       scope.insertInto('bills').values({
         bill_cat: kind.cat,
@@ -270,6 +271,7 @@ export function saveStockBill(scope: TenantScope, userId: number, kind: StockKin
         waiting_id: bill.waiting.id,
         created_by: userId,
         created_at: now,
+        request_hash: digest,
       }),
     );
     bill.lines.forEach((line, i) => {
@@ -328,8 +330,15 @@ export function saveStockBill(scope: TenantScope, userId: number, kind: StockKin
       );
     }
     refreshWaitingState(scope, bill.waiting);
-    return billId;
+    return { billId, billNo };
   });
+}
+
+/** Checks and saves a stock bill's packet once: the same packet sent again under its number answers the first save. */
+export function saveStockPacket(scope: TenantScope, userId: number, kind: StockKind, body: StockPacketBody, now: number): SavedStockBill {
+  return saveStockPacketOnce(scope, kind, body, (digest) =>
+    saveStockBill(scope, userId, kind, checkStockPacket(scope, kind, body, now), now, digest),
+  );
 }
 
 /**

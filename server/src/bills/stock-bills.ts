@@ -7,9 +7,9 @@ import { idOf, readDecimal, readFlagFilter, readOptionalId, readText, Refusal, r
 import { scaledText } from './amounts';
 import { keywordMatch } from './bill-list';
 import type { billHeads } from './bill-load';
-import { BUSINESS_TIME, timeText } from './bill-save';
+import { BUSINESS_TIME, timeText } from './bill-check';
+import { numberNewBill, packetDigest, saveOnce } from './bill-replays';
 import type { NumberedKind } from './kinds';
-import { claimChosenBillNo, takeBillNo } from './numbering';
 
 /*
  * What the stock bills without a counterparty (stocktaking, transfers) share: their stores,
@@ -220,6 +220,7 @@ const insertHead = prepareInsert('bills', [
   'remarks',
   'created_by',
   'created_at',
+  'request_hash',
 ]);
 const insertLine = prepareInsert('bill_details', [
   'bill_id',
@@ -231,7 +232,33 @@ const insertLine = prepareInsert('bill_details', [
   'book_quantity',
   'remarks',
 ]);
-const billByNo = prepare((scope, p: { billNo: string }) => scope.selectFrom('bills').select('id').where('bill_no', '=', p.billNo));
+
+/** A saved stock bill: its id and number. */
+export interface SavedStockBill {
+  billId: number;
+  billNo: string;
+}
+
+/**
+ * Saves a stock bill's packet once: `save` checks and writes it (answering its id and number)
+ * unless the same packet was saved under its number before, when that bill is answered.
+ */
+export function saveStockPacketOnce(
+  scope: TenantScope,
+  kind: NumberedKind,
+  packet: { bill: { billNo?: unknown } },
+  save: (digest: string) => SavedStockBill,
+): SavedStockBill {
+  const sentNo = readText(packet.bill.billNo, 'billNo', 40);
+  const digest = packetDigest(kind.cat, packet);
+  let billNo = sentNo;
+  const { billId } = saveOnce(scope, kind.cat, sentNo, digest, () => {
+    const saved = save(digest);
+    billNo = saved.billNo;
+    return saved.billId;
+  });
+  return { billId, billNo };
+}
 
 /** Writes a stock bill and its lines (numbered when it has no number); answers its id and the line ids. */
 export function insertStockBill(
@@ -241,12 +268,9 @@ export function insertStockBill(
   lines: readonly StockBillLine[],
   userId: number,
   now: number,
+  digest: string,
 ): { billId: number; billNo: string; detailIds: number[] } {
-  if (head.billNo !== '') {
-    if (scope.first(billByNo, { billNo: head.billNo })) refuse(`单据编号 ${head.billNo} 已存在`);
-    claimChosenBillNo(scope, kind, head.billNo);
-  }
-  const billNo = head.billNo === '' ? takeBillNo(scope, kind, now) : head.billNo;
+  const billNo = numberNewBill(scope, kind, head.billNo, now);
   const billId = scope.insertId(insertHead, {
     bill_cat: kind.cat,
     bill_no: billNo,
@@ -263,6 +287,7 @@ export function insertStockBill(
     remarks: head.remarks,
     created_by: userId,
     created_at: now,
+    request_hash: digest,
   });
   const detailIds = lines.map((line, i) =>
     scope.insertId(insertLine, {

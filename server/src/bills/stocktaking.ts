@@ -19,6 +19,7 @@ import {
   cancelStockBill,
   filterStockBills,
   insertStockBill,
+  saveStockPacketOnce,
   lineGoods,
   readBusinessTime,
   readHandler,
@@ -81,12 +82,26 @@ function unitValueCents(scope: TenantScope, skuId: number): bigint {
   return BigInt(row ? row.cost || row.purchase : 0);
 }
 
-/** Saves a count: the bill, its lines with their book quantities, and the stock set to the count. */
+/**
+ * Saves a count once per packet: the same packet sent again under its number answers the
+ * first save.
+ */
 export function saveStocktaking(
   scope: TenantScope,
   userId: number,
   body: CountPacketBody,
   now: number,
+): { billId: number; billNo: string } {
+  return saveStockPacketOnce(scope, STOCKTAKING_KIND, body, (digest) => writeStocktaking(scope, userId, body, now, digest));
+}
+
+/** Checks and writes a count: the bill, its lines with their book quantities, and the stock set to the count. */
+function writeStocktaking(
+  scope: TenantScope,
+  userId: number,
+  body: CountPacketBody,
+  now: number,
+  digest: string,
 ): { billId: number; billNo: string } {
   const { bill } = body;
   const store = readStore(scope, bill.storeId, 'storeId', '请选择仓库！');
@@ -137,6 +152,7 @@ export function saveStocktaking(
       stored,
       userId,
       now,
+      digest,
     );
     writeStockMovements(
       scope,

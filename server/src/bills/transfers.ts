@@ -18,6 +18,7 @@ import {
   cancelStockBill,
   filterStockBills,
   insertStockBill,
+  saveStockPacketOnce,
   lineGoods,
   readBusinessTime,
   readHandler,
@@ -54,12 +55,26 @@ export const TransferPacket = billPacket(
 
 type TransferPacketBody = Static<typeof TransferPacket>;
 
-/** Saves a transfer and moves its goods: out of the out store, into the in store. */
+/**
+ * Saves a transfer and moves its goods, once per packet: the same packet sent again under its
+ * number answers the first save.
+ */
 export function saveTransfer(
   scope: TenantScope,
   userId: number,
   body: TransferPacketBody,
   now: number,
+): { billId: number; billNo: string } {
+  return saveStockPacketOnce(scope, TRANSFER_KIND, body, (digest) => writeTransfer(scope, userId, body, now, digest));
+}
+
+/** Checks and writes a transfer and moves its goods: out of the out store, into the in store. */
+function writeTransfer(
+  scope: TenantScope,
+  userId: number,
+  body: TransferPacketBody,
+  now: number,
+  digest: string,
 ): { billId: number; billNo: string } {
   const { bill } = body;
   const out = readStore(scope, bill.storeIdOut, 'storeIdOut', '请选择出库仓库！');
@@ -99,6 +114,7 @@ export function saveTransfer(
       lines,
       userId,
       now,
+      digest,
     );
     if (accountId !== null) {
       scope.run(

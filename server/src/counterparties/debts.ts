@@ -167,10 +167,13 @@ export function writtenOffByParty(
 ): Map<number, number> {
   if (ids.length === 0) return new Map();
   const column = partyColumn(kind);
+  // A write-off counts while both the receipt (payment) and the bill it settles stand.
   let rows = scope
     .selectFrom('bill_write_offs as w')
     .innerJoin('bills as b', 'b.id', 'w.bill_id')
+    .innerJoin('bills as t', 't.id', 'w.target_bill_id')
     .where('b.is_cancel', '=', 0)
+    .where('t.is_cancel', '=', 0)
     .where('b.bill_cat', 'in', settlingCats(kind))
     .where(column, 'in', [...ids]);
   if (window.from) rows = rows.where('b.business_time', '>=', window.from);

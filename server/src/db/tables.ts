@@ -108,6 +108,8 @@ export interface AccountsTable {
   bank_name: Generated<string>;
   account_no: Generated<string>;
   remarks: Generated<string>;
+  /** The set's online-payment account (at most one): confirmed online payments come into it. */
+  is_online_pay: Generated<Flag>;
 }
 
 export interface NamedTable {

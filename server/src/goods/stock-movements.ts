@@ -1,11 +1,14 @@
 import { prepare, prepareInsert, type TenantScope } from '../db/queries';
 import { refuse } from '../http/readers';
+import { stockMilli } from './stock';
 
 /*
  * The one place stock moves: every movement the stand-in writes for a bill goes through here,
  * and so does the store lock. While a store is locked for stocktaking only the stocktaking
  * itself moves its stock; anything else into or out of it is refused, naming the store, and
- * the caller's transaction writes nothing.
+ * the caller's transaction writes nothing. Stock never goes below zero: moves that take goods
+ * out of a store are refused, naming the goods and the store, when the store holds less, and
+ * since the check and the write run in the caller's transaction no other save can come between.
  */
 
 /** One movement: thousandths of the SKU's base unit into (positive) or out of (negative) a store. */
@@ -29,6 +32,45 @@ const insertMovement = prepareInsert('stock_movements', [
   'created_at',
 ]);
 
+const goodsAndStore = prepare((scope, p: { skuId: number; storeId: number }) =>
+  scope
+    .selectFrom('goods_sku as s')
+    .innerJoin('goods as g', 'g.id', 's.spu_id')
+    .select((eb) => [
+      'g.name',
+      's.variant_name as variant',
+      eb.selectFrom('stores as st').select('st.name').where('st.id', '=', p.storeId).as('storeName'),
+    ])
+    .where('s.id', '=', p.skuId),
+);
+
+/** Thousandths of a base unit as a number with its places ("2", "0.5"). */
+function unitsText(milli: bigint): string {
+  return String(Number(milli) / 1000);
+}
+
+/**
+ * Refuses moves that would leave a goods below zero in a store, summed per goods and store:
+ * "大米在默认仓库库存不足，可用 3，本单需要 5".
+ */
+function refuseShortStock(scope: TenantScope, moves: readonly StockMove[]): void {
+  const taken = new Map<string, { skuId: number; storeId: number; milli: bigint }>();
+  for (const move of moves) {
+    const key = `${move.skuId}/${move.storeId}`;
+    const held = taken.get(key) ?? { skuId: move.skuId, storeId: move.storeId, milli: 0n };
+    held.milli += move.milli;
+    taken.set(key, held);
+  }
+  for (const { skuId, storeId, milli } of taken.values()) {
+    if (milli >= 0n) continue;
+    const usable = stockMilli(scope, skuId, storeId);
+    if (usable + milli >= 0n) continue;
+    const named = scope.first(goodsAndStore, { skuId, storeId });
+    const goods = named ? `${named.name}${named.variant ? `（${named.variant}）` : ''}` : `商品 ${skuId}`;
+    refuse(`${goods}在${named?.storeName ?? '仓库'}库存不足，可用 ${unitsText(usable > 0n ? usable : 0n)}，本单需要 ${unitsText(-milli)}`, '库存不足');
+  }
+}
+
 const storeLock = prepare((scope, p: { id: number }) =>
   scope.selectFrom('stores').select(['name', 'is_lock as isLock']).where('id', '=', p.id),
 );
@@ -48,8 +90,9 @@ export function refuseLockedStores(scope: TenantScope, storeIds: Iterable<number
 }
 
 /**
- * Writes the moves, after the lock check of every store they touch, and answers the new
- * movements' ids in order. Moves of 0 are left out.
+ * Writes the moves, after the lock check of every store they touch and the check that no
+ * goods goes below zero in a store, and answers the new movements' ids in order. Moves of 0
+ * are left out.
  */
 export function writeStockMovements(
   scope: TenantScope,
@@ -57,6 +100,13 @@ export function writeStockMovements(
   now: number,
   reason: MoveReason = 'business',
 ): number[] {
+  const real = moves.filter((move) => move.milli !== 0n);
+  refuseShortStock(scope, real);
+  return insertMovements(scope, real, now, reason);
+}
+
+/** Writes moves other than 0 after the lock check alone: what a void gives back is not held to the stock. */
+function insertMovements(scope: TenantScope, moves: readonly StockMove[], now: number, reason: MoveReason): number[] {
   const real = moves.filter((move) => move.milli !== 0n);
   refuseLockedStores(
     scope,
@@ -121,7 +171,7 @@ export function reverseBillMovements(
       .where('bill_id', '=', billId)
       .orderBy('id'),
   );
-  writeStockMovements(
+  insertMovements(
     scope,
     moved.map((row) => ({
       skuId: row.skuId,

@@ -133,7 +133,15 @@ function seedPlaces(scope: TenantScope): { shopIds: number[] } {
   // The demo accounts belong to the first shop, whose bills settle through them.
   DEMO_ACCOUNT_NAMES.forEach((name, i) =>
     scope.run(
-      scope.insertInto('accounts').values({ shop_id: shopIds[0], name, is_cash: name === '现金' ? 1 : 0, is_default: i === 0 ? 1 : 0, sort: i }),
+      scope.insertInto('accounts').values({
+        shop_id: shopIds[0],
+        name,
+        is_cash: name === '现金' ? 1 : 0,
+        is_default: i === 0 ? 1 : 0,
+        // Online payments confirmed on the payment page come into 移动支付.
+        is_online_pay: name === '移动支付' ? 1 : 0,
+        sort: i,
+      }),
     ),
   );
   return { shopIds };

@@ -1,5 +1,5 @@
 import { timeText } from '../../bills/bill-save';
-import { nextBillNo } from '../../bills/numbering';
+import { reserveBillNo } from '../../bills/numbering';
 import { TRANSFER_KIND } from '../../bills/kinds';
 import { readBillId } from '../../bills/stock-bills';
 import {
@@ -18,7 +18,7 @@ import { AnyBody, BareIdBody, PathParams } from '../../http/schemas';
 export const billDispatchRoutes = resource('/api/bill/dispatch', [
   post('/initAddBill', { body: AnyBody }, ({ scope, ctx }) => {
     const now = ctx.now();
-    return ok({ bill: { billNo: nextBillNo(scope, TRANSFER_KIND, now), businessTime: timeText(now) } });
+    return ok({ bill: { billNo: reserveBillNo(scope, TRANSFER_KIND, now), businessTime: timeText(now) } });
   }),
 
   post('/addData', { body: TransferPacket, title: '保存失败' }, ({ body, scope, auth, ctx }) => {

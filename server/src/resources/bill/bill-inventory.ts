@@ -1,5 +1,5 @@
 import { timeText } from '../../bills/bill-save';
-import { nextBillNo } from '../../bills/numbering';
+import { reserveBillNo } from '../../bills/numbering';
 import { STOCKTAKING_KIND } from '../../bills/kinds';
 import { readBillId } from '../../bills/stock-bills';
 import {
@@ -20,7 +20,7 @@ import { AnyBody, BareIdBody, PathParams } from '../../http/schemas';
 export const billInventoryRoutes = resource('/api/bill/inventory', [
   post('/initAddBill', { body: AnyBody }, ({ scope, ctx }) => {
     const now = ctx.now();
-    return ok({ bill: { billNo: nextBillNo(scope, STOCKTAKING_KIND, now), businessTime: timeText(now) } });
+    return ok({ bill: { billNo: reserveBillNo(scope, STOCKTAKING_KIND, now), businessTime: timeText(now) } });
   }),
 
   post('/listSelectGoodsPage', { body: CountGoodsBody, title: '查询失败' }, ({ body, scope }) => ok(countGoodsPage(scope, body))),

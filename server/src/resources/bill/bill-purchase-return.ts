@@ -1,7 +1,7 @@
 import type { BillFields, BillWithDetails } from '../../bills/bill-load';
 import { timeText, userDefaults } from '../../bills/bill-save';
 import { BILL_KINDS, type BillKind } from '../../bills/kinds';
-import { nextBillNo } from '../../bills/numbering';
+import { reserveBillNo } from '../../bills/numbering';
 import type { TenantScope } from '../../db/queries';
 import { resource } from '../../http/routes';
 import { returnableBillRoutes, returnableSerialsRoute } from './bill-sale-return';
@@ -29,7 +29,7 @@ export function purchaseReturnHeader(
   const handler = userDefaults(scope, userId).employee;
   return {
     billCat: kind.cat,
-    billNo: nextBillNo(scope, kind, now),
+    billNo: reserveBillNo(scope, kind, now),
     billRelationId: text(source.id),
     billRelationNo: text(source.billNo),
     businessTime: timeText(now),

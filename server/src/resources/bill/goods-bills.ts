@@ -6,7 +6,7 @@ import { BillPacket, cancelBill, checkBillPacket, markCancelled, saveBill, timeT
 import { prepareFromOrder } from '../../bills/conversion-bill';
 import { orderProgress } from '../../bills/conversions';
 import { reverseMovements } from '../../bills/account-movements';
-import { nextBillNo } from '../../bills/numbering';
+import { reserveBillNo } from '../../bills/numbering';
 import { BILL_KINDS, type BillKind } from '../../bills/kinds';
 import { shortageText, StockCheckBody, stockShortages } from '../../bills/stock-check';
 import { DEFAULT_TEMPLATE_ID } from '../../bills/print-templates';
@@ -56,7 +56,7 @@ function newBill(scope: TenantScope, userId: number, kind: BillKind, now: number
         );
   const shopId = member?.shopId ?? store?.shopId ?? null;
   return {
-    billNo: nextBillNo(scope, kind, now),
+    billNo: reserveBillNo(scope, kind, now),
     billCat: kind.cat,
     businessTime: timeText(now),
     comegoId: walkIn ? String(walkIn.id) : '',
@@ -101,7 +101,7 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
   const routes = [
     post('/initAddBill', {}, ({ scope, auth, ctx }) => ok({ bill: newBill(scope, auth.userId, kind, ctx.now()) })),
 
-    post('/getBillNo', {}, ({ scope, ctx }) => ok(nextBillNo(scope, kind, ctx.now()))),
+    post('/getBillNo', {}, ({ scope, ctx }) => ok(reserveBillNo(scope, kind, ctx.now()))),
 
     post('/addData', { body: BillPacket, title: '保存失败' }, ({ body, scope, auth, ctx }) => {
       const now = ctx.now();
@@ -129,7 +129,7 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
       return ok({
         bill: {
           ...rest,
-          billNo: nextBillNo(scope, kind, now),
+          billNo: reserveBillNo(scope, kind, now),
           businessTime: timeText(now),
           ...(handler ? { handUserId: String(handler.id), handUserName: handler.name } : {}),
           amountPaid: '0.00',

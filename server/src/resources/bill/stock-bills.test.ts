@@ -151,7 +151,8 @@ describe('a sale waiting for its stock-out', () => {
     const waitingId = String((await waitingList('Out')).pageData.records[0]!.id);
     const first = await move('Out', waitingId, 1, { billNo: '' });
     const second = await move('Out', waitingId, 1, { billNo: '' });
-    expect([first.body.data.billNo, second.body.data.billNo]).toEqual(['CK202601150001', 'CK202601150002']);
+    // Each prepared form holds the number it was handed; a save sent without one takes the next.
+    expect([first.body.data.billNo, second.body.data.billNo]).toEqual(['CK202601150002', 'CK202601150004']);
   });
 });
 

@@ -1,7 +1,7 @@
 import { BatchBody, saveStockBatch } from '../../bills/stock-batch';
 import { StockListBody, listStockBills, listWaiting, listWaitingForBatch } from '../../bills/stock-list';
 import { loadStockBill, prepareStockBill } from '../../bills/stock-bill-load';
-import { cancelStockBill, checkStockPacket, saveStockBill, StockPacket } from '../../bills/stock-bill-save';
+import { cancelStockBill, saveStockPacket, StockPacket } from '../../bills/stock-bill-save';
 import { STOCK_IN_KIND, STOCK_IO_KINDS, STOCK_OUT_KIND, type StockKind } from '../../bills/stock-io-kinds';
 import { sourceHead, viewWaiting, waitingEntry } from '../../bills/waiting-stock';
 import { serialsInStore } from '../../goods/serials';
@@ -46,7 +46,7 @@ function stockBillRoutes(kind: StockKind): RouteDeclaration[] {
 
     post('/addData', { body: StockPacket, title: '保存失败' }, ({ body, scope, auth, ctx }) => {
       const now = ctx.now();
-      const billId = saveStockBill(scope, auth.userId, kind, checkStockPacket(scope, kind, body, now), now);
+      const { billId } = saveStockPacket(scope, auth.userId, kind, body, now);
       return ok(loadStockBill(scope, kind, billId)?.bill ?? null, '保存成功');
     }),
 

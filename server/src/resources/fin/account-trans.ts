@@ -1,5 +1,6 @@
 import { loadTransfer, saveTransfer, selectTransfer, transferRecord, transferRows, TransferPacket } from '../../bills/account-transfers';
 import { ACCOUNT_TRANSFER_KIND } from '../../bills/kinds';
+import { reserveBillNo } from '../../bills/numbering';
 import { contains } from '../../db/conditions';
 import { fail, ok } from '../../http/envelope';
 import { ListBody, pagedQuery, readList } from '../../http/paging';
@@ -13,6 +14,9 @@ import { FlagField, PathParams, Scalar } from '../../http/schemas';
 const TransferListBody = ListBody({ isCancel: FlagField, keywords: Scalar(100) });
 
 export const accountTransRoutes = resource(ACCOUNT_TRANSFER_KIND.path, [
+  // A new transfer form's own number: its save is answered once, however often it is sent.
+  post('/getBillNo', {}, ({ scope, ctx }) => ok(reserveBillNo(scope, ACCOUNT_TRANSFER_KIND, ctx.now()))),
+
   post('/addData', { body: TransferPacket, title: '保存失败' }, ({ body, scope, auth, ctx }) => {
     const { billId } = saveTransfer(scope, auth.userId, body, ctx.now());
     return { ...ok(loadTransfer(scope, billId) ?? null, '转账成功'), title: '转账成功' };

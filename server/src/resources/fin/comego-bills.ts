@@ -2,7 +2,7 @@ import type { Static } from 'typebox';
 import type { TenantScope } from '../../db/queries';
 import { selectHead } from '../../bills/bill-load';
 import { timeText, userDefaults } from '../../bills/bill-save';
-import { nextBillNo } from '../../bills/numbering';
+import { reserveBillNo } from '../../bills/numbering';
 import { accountsOfFinBill, FinBillPacket, finBillRecord, loadFinBill, saveFinBill } from '../../bills/fin-bills';
 import { FIN_BILL_KINDS, finKindOf, type FinBillKind } from '../../bills/kinds';
 import { filteredMoneyBills, MONEY_BILL_SORT, MONEY_BILL_TAIL, MoneyBillListBody } from '../../bills/money-bill-list';
@@ -24,7 +24,7 @@ import { IdField, PathParams } from '../../http/schemas';
 function newFinBill(scope: TenantScope, userId: number, kind: FinBillKind, now: number) {
   const { member, employee } = userDefaults(scope, userId);
   return {
-    billNo: nextBillNo(scope, kind, now),
+    billNo: reserveBillNo(scope, kind, now),
     billCat: kind.cat,
     businessTime: timeText(now),
     shopId: member?.shopId ? String(member.shopId) : '',
@@ -64,7 +64,7 @@ function finBillRoutes(kind: FinBillKind): RouteDeclaration[] {
   return resource(kind.path, [
     post('/initAddBill', {}, ({ scope, auth, ctx }) => ok(newFinBill(scope, auth.userId, kind, ctx.now()))),
 
-    post('/getBillNo', {}, ({ scope, ctx }) => ok(nextBillNo(scope, kind, ctx.now()))),
+    post('/getBillNo', {}, ({ scope, ctx }) => ok(reserveBillNo(scope, kind, ctx.now()))),
 
     post('/addData', { body: FinBillPacket, title: '保存失败' }, ({ body, scope, auth, ctx }) => {
       const now = ctx.now();

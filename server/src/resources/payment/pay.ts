@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import Type from 'typebox';
 import { BILL_KINDS } from '../../bills/kinds';
+import { writtenOffSql } from '../../bills/write-offs';
 import type { ServerContext } from '../../context';
 import {
   amountToCollect,
@@ -40,7 +41,9 @@ function page(reply: FastifyReply, status: number, title: string, body: string):
     .headers({
       'Content-Type': 'text/html; charset=utf-8',
       'Cache-Control': 'no-store',
-      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+      // The payer confirms here: no other site may frame the page to trick a tap.
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+      'X-Frame-Options': 'DENY',
     })
     .send(
       `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
@@ -52,9 +55,12 @@ function page(reply: FastifyReply, status: number, title: string, body: string):
     );
 }
 
-function payPage(reply: FastifyReply, row: PaymentRow | undefined, justPaid = false): FastifyReply {
+function payPage(reply: FastifyReply, row: PaymentRow | undefined, justPaid = false, refusal?: string): FastifyReply {
   if (!row) return page(reply, 404, '支付单不存在', '<h1>支付单不存在</h1>');
   const head = `<h1>单据 ${escapeHtml(row.billNo)}</h1><p class="amount">￥${money(row.payable)}</p>`;
+  if (refusal !== undefined) {
+    return page(reply, 409, '不能确认支付', `${head}<p data-test="pay-refused">${escapeHtml(refusal)}</p>`);
+  }
   if (row.status === PAYMENT_CANCELLED) {
     return page(reply, 409, '支付单已取消', `${head}<p data-test="pay-cancelled">单据已作废，支付单已取消</p>`);
   }
@@ -87,17 +93,18 @@ export const payRoutes = [
 
       const bill = scope.first(
         scope
-          .selectFrom('bills')
+          .selectFrom('bills as b')
           .select([
-            'id',
-            'bill_no as billNo',
-            'bill_cat as billCat',
-            'amount_payable_cents as payable',
-            'amount_paid_cents as paid',
-            'is_cancel as isCancel',
+            'b.id',
+            'b.bill_no as billNo',
+            'b.bill_cat as billCat',
+            'b.amount_payable_cents as payable',
+            'b.amount_paid_cents as paid',
+            writtenOffSql.as('writtenOff'),
+            'b.is_cancel as isCancel',
           ])
-          .where('bill_no', '=', billNo)
-          .where('bill_cat', 'in', cats),
+          .where('b.bill_no', '=', billNo)
+          .where('b.bill_cat', 'in', cats),
       );
       if (!bill) return fail('单据不存在', `找不到单据 ${billNo}`, '404');
       if (bill.isCancel === 1) return fail('无需支付', '单据已作废，不能支付');
@@ -106,7 +113,7 @@ export const payRoutes = [
       if (open) {
         return ok({ credential: paymentLink(ctx, open.payNo), payNo: open.payNo, amountPayable: money(open.payable) });
       }
-      const collect = amountToCollect(bill);
+      const collect = amountToCollect({ ...bill, writtenOff: Number(bill.writtenOff) });
       if (!collect) return fail('无需支付', '本单没有需要支付的金额');
 
       const payNo = newPayNo(ctx.now());
@@ -131,7 +138,9 @@ export const payRoutes = [
     payPage(reply, PAY_NO.test(params.payNo) ? findPayment(ctx.db, params.payNo) : undefined),
   ),
 
-  publicPost(`${PAY_PAGE_PREFIX}:payNo`, { params: PayNoParams }, ({ params, ctx, reply }) =>
-    payPage(reply, PAY_NO.test(params.payNo) ? completePayment(ctx.db, params.payNo, ctx.now()) : undefined, true),
-  ),
+  publicPost(`${PAY_PAGE_PREFIX}:payNo`, { params: PayNoParams }, ({ params, ctx, reply }) => {
+    if (!PAY_NO.test(params.payNo)) return payPage(reply, undefined);
+    const { row, refusal } = completePayment(ctx.db, params.payNo, ctx.now());
+    return payPage(reply, row, true, refusal);
+  }),
 ];

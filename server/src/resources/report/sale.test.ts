@@ -103,6 +103,10 @@ describe('sale report by day', () => {
     const [main, other] = server.db
       .prepare('SELECT id FROM stores WHERE tenant_id = 1 AND is_enable = 1 ORDER BY id LIMIT 2')
       .all() as { id: number }[];
+    // The other store holds the goods sold from it (opening stock).
+    server.db
+      .prepare('INSERT INTO stock_movements (tenant_id, sku_id, store_id, quantity_milli, created_at) VALUES (1, ?, ?, 1000, 0)')
+      .run(goods().skuId, other!.id);
     await save('/api/bill/sale', '2026-02-01', 1, 10, 0, String(main!.id));
     await save('/api/bill/sale', '2026-02-09', 1, 20, 0, String(other!.id));
     const days = async (data: Row) => (await report(data)).data.records.map((row) => [row.time, row.saletotal]);

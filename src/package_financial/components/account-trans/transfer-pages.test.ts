@@ -17,6 +17,7 @@ const VIEW = '/package_financial/pages/account-trans/detail-view/index';
 const LIST_PAGE = '/fin/accountTrans/listPage';
 const ADD = '/fin/accountTrans/addData';
 const CANCEL = '/fin/accountTrans/cancel';
+const BILL_NO = '/fin/accountTrans/getBillNo';
 
 const t = usePageTest(LIST, ListPage, { from: '/pages/statistics/index', pages: { [FORM]: FormPage, [VIEW]: ViewPage } });
 
@@ -57,6 +58,7 @@ beforeEach(() => {
   useUserStore().SET_APP_INFO({ userInfo: { userId: 'u9', realName: '老板', shopId: '4' } });
   t.doubles.http.on('POST', LIST_PAGE, ok({ records: [TRANSFER], total: 1 }));
   t.doubles.http.on('POST', ADD, ok({ id: 'T2' }, { title: '' }));
+  t.doubles.http.on('POST', BILL_NO, ok('ZZ202601150001'));
   accountsOfShop([
     { value: '1', label: '现金' },
     { value: '3', label: '银行卡', isDefault: '1' },
@@ -123,6 +125,7 @@ describe('the transfer form', () => {
     await save();
     expect(calls(ADD)).toEqual([
       {
+        billNo: 'ZZ202601150001',
         transTimeOut: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
         transTimeIn: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
         amount: '200',
@@ -157,6 +160,30 @@ describe('the transfer form', () => {
     await t.doubles.http.resume();
     await flushPromises();
     expect(calls(ADD)).toMatchObject([{ amount: '50', procedureAmount: '1.5', procedureUser: '1' }]);
+  });
+
+  it('sends a save again after a lost answer under the number the form was given, asked for once', async () => {
+    let answers = 0;
+    t.doubles.http.on('POST', ADD, () => (++answers === 1 ? { networkError: 'timeout' } : ok({ id: 'T2' }, { title: '' })));
+    await openForm();
+    await typeInto('transfer-amount', '50');
+    t.wrapper.findAllComponents(BillSelectAccount)[0]!.vm.$emit('input', '1');
+    await save();
+    t.doubles.clock.advance(1000);
+    await flushPromises();
+    await save();
+    expect(calls(ADD).map((body) => (body as { billNo?: string }).billNo)).toEqual(['ZZ202601150001', 'ZZ202601150001']);
+    expect(calls(BILL_NO)).toHaveLength(1);
+  });
+
+  it('asks for its number again before saving when the first ask went unanswered', async () => {
+    let asks = 0;
+    t.doubles.http.on('POST', BILL_NO, () => (++asks === 1 ? { networkError: 'timeout' } : ok('ZZ202601150002')));
+    await openForm();
+    await typeInto('transfer-amount', '50');
+    t.wrapper.findAllComponents(BillSelectAccount)[0]!.vm.$emit('input', '1');
+    await save();
+    expect(calls(ADD)).toMatchObject([{ billNo: 'ZZ202601150002' }]);
   });
 
   it('stays with everything entered after a refusal', async () => {

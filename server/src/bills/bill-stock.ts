@@ -1,0 +1,42 @@
+import { prepare, prepareInsert, type TenantScope } from '../db/queries';
+import { writeStockMovements, type StockMove } from '../goods/stock-movements';
+import type { CheckedLine } from './bill-check';
+import type { BillKind } from './kinds';
+
+/*
+ * The stock a goods bill moves: a movement per line in the kind's direction, or, while stock
+ * moves on stock bills of their own, a place in the queue of bills waiting for one.
+ */
+
+const insertWaitingStockBill = prepareInsert('waiting_stock_bills', ['bill_id', 'direction', 'created_at']);
+const stockIoSetting = prepare((scope) => scope.selectFrom('tenant_settings').select('value').where('key', '=', 'isOpenStockIO'));
+
+/** Stock moves on stock bills of their own, made against the business bills (`isOpenStockIO`). */
+export function stockMovesApart(scope: TenantScope): boolean {
+  return scope.first(stockIoSetting, {})?.value === '1';
+}
+
+/** Moves the stock of a saved bill's lines (`detailIds` in line order), or queues the bill for its stock bill. */
+export function writeBillStock(
+  scope: TenantScope,
+  kind: BillKind,
+  billId: number,
+  lines: readonly CheckedLine[],
+  detailIds: readonly number[],
+  now: number,
+): void {
+  if (kind.stock === 0) return;
+  if (stockMovesApart(scope)) {
+    // The goods move later, on a stock bill made against this one.
+    scope.run(insertWaitingStockBill, { bill_id: billId, direction: kind.stock, created_at: now });
+    return;
+  }
+  const moves: StockMove[] = lines.map((line, i) => ({
+    skuId: line.skuId,
+    storeId: line.storeId,
+    milli: line.baseMilli * BigInt(kind.stock),
+    billId,
+    detailId: detailIds[i],
+  }));
+  writeStockMovements(scope, moves, now);
+}

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createTestServer, listening, signIn, type TestServer } from '../../test-support';
+import type { Row } from './stock-fixtures';
+
+/*
+ * Stock never goes below zero: every save that takes goods out of a store checks what the
+ * store holds in the save itself, so parallel saves cannot oversell between a check and a write.
+ */
+
+let server: TestServer;
+let token: string;
+let call: Awaited<ReturnType<typeof listening>>;
+
+beforeEach(async () => {
+  server = createTestServer();
+  token = await signIn(server);
+  call = await listening(server);
+});
+afterEach(() => server.close());
+
+const count = (sql: string, ...values: unknown[]) => (server.db.prepare(sql).get(...values) as { n: number }).n;
+const stockMilli = (skuId: number, storeId = 1) =>
+  count('SELECT COALESCE(SUM(quantity_milli), 0) AS n FROM stock_movements WHERE sku_id = ? AND store_id = ?', skuId, storeId);
+/** Brings a goods' stock in a store to `units` (an opening-stock movement). */
+const setStock = (skuId: number, storeId: number, units: number) =>
+  server.db
+    .prepare('INSERT INTO stock_movements (tenant_id, sku_id, store_id, quantity_milli, created_at) VALUES (1, ?, ?, ?, 0)')
+    .run(skuId, storeId, units * 1000 - stockMilli(skuId, storeId));
+
+/** A goods packet of `quantity` × 矿泉水 (sku 1) at 2.00 for the counterparty, on a form's bill. */
+const goodsPacket = (bill: Row, comegoId: string, quantity: number) => {
+  const total = (quantity * 2).toFixed(2);
+  return {
+    bill: { ...bill, comegoId, amountTotal: total, amountPayable: total },
+    billDetailList: [{ skuId: '1', unitId: '2', quantity: String(quantity), price: '2.00', total }],
+  };
+};
+
+async function saveGoodsBill(path: string, comegoId: string, quantity: number, extra: Row = {}) {
+  const init = await call<{ bill: Row }>(`${path}/initAddBill`, token);
+  return call<Row>(`${path}/addData`, token, goodsPacket({ ...init.data.bill, ...extra }, comegoId, quantity));
+}
+
+describe('the last units', () => {
+  it('go to 5 of 50 sales sent at once; the others are refused naming the goods and the store', async () => {
+    setStock(1, 1, 5);
+    const sales = count("SELECT COUNT(*) AS n FROM bills WHERE bill_cat = 'sale'");
+    const forms = await Promise.all(Array.from({ length: 50 }, () => call<{ bill: Row }>('/api/bill/sale/initAddBill', token)));
+    const answers = await Promise.all(forms.map((form) => call<Row>('/api/bill/sale/addData', token, goodsPacket(form.data.bill, '1', 1))));
+    const saved = answers.filter((answer) => answer.flag);
+    expect(saved).toHaveLength(5);
+    expect(count("SELECT COUNT(*) AS n FROM bills WHERE bill_cat = 'sale'")).toBe(sales + 5);
+    expect(stockMilli(1)).toBe(0);
+    const refusals = new Set(answers.filter((answer) => !answer.flag).map((answer) => answer.message));
+    expect([...refusals]).toEqual(['矿泉水 550ml在默认仓库库存不足，可用 0，本单需要 1']);
+  });
+});
+
+interface TakingOut {
+  name: string;
+  /** Saves a bill that takes `quantity` of sku 1 out of store `storeId`. */
+  save(quantity: number, storeId: number): Promise<{ flag: boolean; message: string }>;
+}
+
+async function saleFromOrder(quantity: number): Promise<{ flag: boolean; message: string }> {
+  const order = await saveGoodsBill('/api/bill/saleOrder', '2', quantity);
+  expect((await call('/api/bill/saleOrder/passAudit', token, [order.data.id])).flag).toBe(true);
+  const prepared = await call<{ bill: Row; billDetailList: Row[] }>(
+    '/api/bill/sale/getBillReserve2SaleBillAndDetails',
+    token,
+    String(order.data.id),
+  );
+  return call('/api/bill/sale/addData', token, prepared.data);
+}
+
+const TAKING_OUT: TakingOut[] = [
+  { name: 'a sale', save: (quantity, storeId) => saveGoodsBill('/api/bill/sale', '1', quantity, { storeId: String(storeId) }) },
+  { name: 'a sale made from an order', save: (quantity) => saleFromOrder(quantity) },
+  {
+    name: 'a purchase return',
+    save: (quantity, storeId) => saveGoodsBill('/api/bill/purchaseReturn', '1', quantity, { storeId: String(storeId) }),
+  },
+  {
+    name: 'a store transfer',
+    async save(quantity, storeId) {
+      const init = await call<{ bill: Row }>('/api/bill/dispatch/initAddBill', token);
+      return call('/api/bill/dispatch/addData', token, {
+        bill: { ...init.data.bill, storeIdOut: String(storeId), storeIdIn: String(3 - storeId), handUserId: '1', handUserName: '' },
+        billDetailList: [{ skuId: '1', unitId: '2', quantity: String(quantity) }],
+      });
+    },
+  },
+];
+
+describe('a save that takes out more than the store holds', () => {
+  it.each(TAKING_OUT)('is $name refused, naming the goods and the store, and stores nothing', async ({ save }) => {
+    setStock(1, 1, 4);
+    // Orders move no stock: only the bills that would take it out are counted.
+    const bills = () => count("SELECT COUNT(*) AS n FROM bills WHERE bill_cat <> 'sale_order'");
+    const before = bills();
+    const refused = await save(100, 1);
+    expect(refused).toMatchObject({ flag: false, message: '矿泉水 550ml在默认仓库库存不足，可用 4，本单需要 100' });
+    expect(bills()).toBe(before);
+    expect(stockMilli(1)).toBe(4000);
+    // All that the store holds can still go.
+    expect((await save(4, 1)).flag).toBe(true);
+    expect(stockMilli(1)).toBe(0);
+  });
+
+  it('is a transfer out of an empty store refused', async () => {
+    expect(stockMilli(1, 2)).toBe(0);
+    const refused = await TAKING_OUT[3]!.save(2, 2);
+    expect(refused).toMatchObject({ flag: false, message: '矿泉水 550ml在二号仓库库存不足，可用 0，本单需要 2' });
+    expect(stockMilli(1, 2)).toBe(0);
+  });
+});
