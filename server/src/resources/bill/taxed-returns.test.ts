@@ -26,7 +26,8 @@ const { goodsNamed } = stockFixtures(() => ({ server, token }));
 const one = <T>(sql: string, ...values: unknown[]) => server.db.prepare(sql).get(...values) as T;
 const idOf = (table: 'customers' | 'suppliers', name: string) =>
   String(one<{ id: number }>(`SELECT id FROM ${table} WHERE tenant_id = 1 AND name = ?`, name).id);
-const cashId = () => String(one<{ id: number }>("SELECT id FROM accounts WHERE tenant_id = 1 AND name = '现金'").id);
+const cashId = () =>
+  String(one<{ id: number }>("SELECT id FROM accounts WHERE tenant_id = 1 AND name = '现金'").id);
 const post = <T>(url: string, body?: unknown) => postJson<T>(server.app, url, token, body);
 const cents = (value: unknown) => Math.round(Number(value ?? 0) * 100);
 
@@ -75,7 +76,11 @@ interface Report {
   realTax?: string;
 }
 
-const PURCHASE_FIGURES = { returned: 'returnAmountPurchase', real: 'realAmountPurchase', realTax: 'realAmountTax' };
+const PURCHASE_FIGURES = {
+  returned: 'returnAmountPurchase',
+  real: 'realAmountPurchase',
+  realTax: 'realAmountTax',
+};
 const SALE_FIGURES = { returned: 'returnAmountSale', real: 'realAmountSale', realTax: 'realAmountTax' };
 
 const PURCHASE_REPORTS: readonly Report[] = [
@@ -85,20 +90,26 @@ const PURCHASE_REPORTS: readonly Report[] = [
   ['groupByGood/listDataGroupByGoodPage_footing', 'footing'],
   ['groupBySupplier/listDataGroupBySupplierPage', 'party'],
   ['groupBySupplier/listDataGroupBySupplierPage_footing', 'footing'],
-].map(([path, pick]): Report => ({ path: `/api/appReport/purchase/${path}`, pick: pick as Report['pick'], ...PURCHASE_FIGURES })).concat([
-  {
-    path: '/api/report/purchase/listDataGroupByBusinessTimePage_report',
-    pick: 'time',
-    returned: 'purchasereturntotal',
-    real: 'purchaserealtotal',
-  },
-  {
-    path: '/api/wx/report/purchaseSaleCompare/getPurchaseSaleComparePageList',
-    pick: 'goods',
-    returned: 'purchasereturntotal',
-    real: 'purchaserealtotal',
-  },
-]);
+]
+  .map(([path, pick]): Report => ({
+    path: `/api/appReport/purchase/${path}`,
+    pick: pick as Report['pick'],
+    ...PURCHASE_FIGURES,
+  }))
+  .concat([
+    {
+      path: '/api/report/purchase/listDataGroupByBusinessTimePage_report',
+      pick: 'time',
+      returned: 'purchasereturntotal',
+      real: 'purchaserealtotal',
+    },
+    {
+      path: '/api/wx/report/purchaseSaleCompare/getPurchaseSaleComparePageList',
+      pick: 'goods',
+      returned: 'purchasereturntotal',
+      real: 'purchaserealtotal',
+    },
+  ]);
 
 const SALE_REPORTS: readonly Report[] = [
   ['saleByBusinessTime/listDataGroupByBusinessTimePage_report', 'day'],
@@ -107,14 +118,20 @@ const SALE_REPORTS: readonly Report[] = [
   ['saleByGoods/listDataGroupByGoodPage_report_footing', 'footing'],
   ['saleByCustomer/listDataGroupByCustomerPage_report', 'party'],
   ['saleByCustomer/listDataGroupByCustomerPage_report_footing', 'footing'],
-].map(([path, pick]): Report => ({ path: `/api/wx/report/${path}`, pick: pick as Report['pick'], ...SALE_FIGURES })).concat([
-  {
-    path: '/api/wx/report/purchaseSaleCompare/getPurchaseSaleComparePageList',
-    pick: 'goods',
-    returned: 'returntotal',
-    real: 'salerealtotal',
-  },
-]);
+]
+  .map(([path, pick]): Report => ({
+    path: `/api/wx/report/${path}`,
+    pick: pick as Report['pick'],
+    ...SALE_FIGURES,
+  }))
+  .concat([
+    {
+      path: '/api/wx/report/purchaseSaleCompare/getPurchaseSaleComparePageList',
+      pick: 'goods',
+      returned: 'returntotal',
+      real: 'salerealtotal',
+    },
+  ]);
 
 const SUPPLIER = '城北食品批发部';
 const CUSTOMER = '幸福超市';
@@ -225,7 +242,7 @@ async function readReports(side: Side): Promise<Record<string, number>[]> {
         goods: (row) => row.skuId === goods,
         party: (row) => row.comegoId === side.party(),
       };
-      const row = report.pick === 'footing' ? data : (data.records ?? []).find(match[report.pick]) ?? {};
+      const row = report.pick === 'footing' ? data : ((data.records ?? []).find(match[report.pick]) ?? {});
       return {
         returned: cents(row[report.returned]),
         real: cents(row[report.real]),
@@ -270,8 +287,14 @@ async function saveReturn(side: Side): Promise<Row> {
 }
 
 const loadReturn = async (side: Side, id: string) =>
-  (await postText<{ bill: Row; billDetailList: Row[] }>(server.app, `/api/bill/${side.back}/getBillAndDetails/${id}`, token, id))
-    .body.data;
+  (
+    await postText<{ bill: Row; billDetailList: Row[] }>(
+      server.app,
+      `/api/bill/${side.back}/getBillAndDetails/${id}`,
+      token,
+      id,
+    )
+  ).body.data;
 
 describe('returns of taxed goods', () => {
   it.each(SIDES)('$name: its lines hold the tax its head records', async (side) => {
@@ -281,8 +304,12 @@ describe('returns of taxed goods', () => {
       tax: side.tax,
     });
     const stored = await loadReturn(side, String(saved.id));
-    const lineSum = (field: string) => stored.billDetailList.reduce((sum, line) => sum + cents(line[field]), 0);
-    expect({ head: cents(stored.bill.amountTax), lines: lineSum('taxAmount') }).toEqual({ head: side.tax, lines: side.tax });
+    const lineSum = (field: string) =>
+      stored.billDetailList.reduce((sum, line) => sum + cents(line[field]), 0);
+    expect({ head: cents(stored.bill.amountTax), lines: lineSum('taxAmount') }).toEqual({
+      head: side.tax,
+      lines: side.tax,
+    });
     // Goods and tax of the lines are the refund: nothing else is on the bill.
     expect(lineSum('total') + lineSum('taxAmount')).toBe(cents(stored.bill.amountPayable));
   });
@@ -292,7 +319,9 @@ describe('returns of taxed goods', () => {
     await saveReturn(side);
     const after = await readReports(side);
     const moved = after.map((figures, i) =>
-      Object.fromEntries(Object.entries(figures).map(([name, value]) => [name, value - (before[i]![name] ?? 0)])),
+      Object.fromEntries(
+        Object.entries(figures).map(([name, value]) => [name, value - (before[i]![name] ?? 0)]),
+      ),
     );
     // 220.00 went out or came in with its 20.00 tax; the return takes back what it refunds.
     expect(moved).toEqual(
