@@ -9,7 +9,7 @@ import { beyondOneCent, discountCents, lineTotalCents, taxCents } from './amount
 import { billPacket, LINE_GOODS } from './bill-packet';
 import { checkConversion } from './conversions';
 import type { BillKind } from './kinds';
-import { checkReturn } from './returns';
+import { checkReturn, dropRefundedTax } from './returns';
 
 /*
  * The packet of a goods bill of any kind: its schema, and the check of every field against the
@@ -348,15 +348,11 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
     lines.reduce((sum, line) => sum + line.totalCents, 0n),
     'amountGoods',
   );
-  // A return against a bill that refunds goods without their tax states none.
-  const taxFree =
-    kind.returnTakes?.tax === false && readOptionalId(bill.billRelationId, 'billRelationId') !== null;
-  const tax = taxFree
-    ? 0n
-    : withinAmount(
-        lines.reduce((sum, line) => sum + line.taxCents, 0n),
-        'amountTax',
-      );
+  dropRefundedTax(kind, readOptionalId(bill.billRelationId, 'billRelationId'), lines);
+  const tax = withinAmount(
+    lines.reduce((sum, line) => sum + line.taxCents, 0n),
+    'amountTax',
+  );
   const discount = discountCents(goods, discountType, discountValue);
   if (discount > goods) refuse(`discountValue 优惠金额不能超过商品金额 ${money(goods)}`);
   const total = withinAmount(goods + other + tax - discount, 'amountTotal');

@@ -126,6 +126,20 @@ export function discountShareCents(
 }
 
 /**
+ * A return against a bill of a kind that refunds the goods without their tax carries no tax,
+ * on its lines as on its head: the app sends each line with the tax its source line had, but
+ * the reports add the lines' tax, so a line that kept it would count money never refunded.
+ * The line keeps no rate either, so a copy of the return charges none.
+ */
+export function dropRefundedTax(kind: BillKind, relationBillId: number | null, lines: CheckedBill['lines']): void {
+  if (kind.returnTakes?.tax !== false || relationBillId === null) return;
+  for (const line of lines) {
+    line.taxRate = 0n;
+    line.taxCents = 0n;
+  }
+}
+
+/**
  * The checks a return passes beyond those of every bill: it carries no deposit; against a bill
  * it names a valid bill of its counterparty, each line names one of that bill's lines with
  * its goods and unit, the lines of one source line take no more than it has left, and the

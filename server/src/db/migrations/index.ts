@@ -13,6 +13,7 @@ import { stockBills } from './011-stock-bills';
 import { merchantApplications } from './012-merchant-applications';
 import { moneyBills } from './013-money-bills';
 import { onlinePaymentAccount } from './014-online-payment-account';
+import { purchaseReturnsWithoutLineTax } from './015-purchase-returns-without-line-tax';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -51,6 +52,7 @@ export const MIGRATIONS: readonly Migration[] = [
   merchantApplications,
   moneyBills,
   onlinePaymentAccount,
+  purchaseReturnsWithoutLineTax,
 ];
 
 function tools(db: Db): MigrationTools {
