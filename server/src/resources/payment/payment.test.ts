@@ -27,6 +27,13 @@ describe('amountToCollect', () => {
       { cents: 4290, settlesBill: false },
     ],
     [{ payable: 0, paid: 0 }, null],
+    // Receipts settled part: only the rest is asked for; settled in full, nothing is.
+    [
+      { payable: 4290, paid: 1000, writtenOff: 1000 },
+      { cents: 2290, settlesBill: true },
+    ],
+    [{ payable: 4290, paid: 1000, writtenOff: 3290 }, null],
+    [{ payable: 4290, paid: 0, writtenOff: 4290 }, null],
   ])('%j → %j', (bill, expected) => {
     expect(amountToCollect(bill)).toEqual(expected);
   });
