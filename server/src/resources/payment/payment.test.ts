@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SALE_BILL_NO } from '../../seed';
-import { addTenant, createTestServer, postJson, postText, signIn, type TestServer } from '../../test-support';
+import { addTenant, createTestServer, listening, postJson, postText, signIn, type TestServer } from '../../test-support';
 import { amountToCollect, PAY_PAGE_PREFIX, type PaymentState } from '../../bills/payments';
 
 interface PayLink {
@@ -269,6 +269,20 @@ describe('online payment', () => {
 
       expect((await postJson(server.app, '/api/bill/sale/cancel', token, String(sale().id))).body.flag).toBe(true);
       expect(movedInto(online())).toBe(0);
+    });
+
+    it('books the money once when the payer confirms ten times at once over real connections', async () => {
+      const { body } = await pay({ billNo: DEMO_SALE_BILL_NO, billType: 'sale' });
+      await listening(server);
+      const address = server.app.server.address();
+      const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}${PAY_PAGE_PREFIX}${body.data.payNo}`;
+      const answers = await Promise.all(
+        Array.from({ length: 10 }, () => fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' })),
+      );
+      expect(answers.map((answer) => answer.status)).toEqual(Array.from({ length: 10 }, () => 200));
+      expect(movedInto(online())).toBe(3290);
+      expect(billPaid()).toBe(4290);
+      expect(one('SELECT COUNT(*) AS n FROM account_movements WHERE bill_id = ?', sale().id)).toEqual({ n: 1 });
     });
 
     it('is refused, changing nothing, where the account set has no online-payment account', async () => {
