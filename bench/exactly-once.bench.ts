@@ -9,43 +9,24 @@
  * Prints one line for each, with the counts read back from the database.
  */
 import Database from 'better-sqlite3';
-import { startStandIn } from './stand-in';
+import { callApi, startStandIn, type GoodsOption } from './stand-in';
 
 const PAIRS = 25;
 const RACERS = 50;
 const LAST_UNITS = 5;
-
-interface Envelope<T> {
-  flag: boolean;
-  message: string;
-  data: T;
-}
-
-interface Option {
-  skuId: string;
-  unitId: string;
-  price: string;
-}
 
 type Bill = Record<string, unknown>;
 
 const backend = await startStandIn();
 try {
   const tokens = [await backend.signIn(), await backend.signIn()];
-  const call = async <T>(path: string, body?: unknown, token = tokens[0]!): Promise<Envelope<T>> => {
-    const res = await fetch(`${backend.url}/api${path}`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as Envelope<T>;
-  };
+  const call = <T>(path: string, body?: unknown, token = tokens[0]!) => callApi<T>(backend, token, path, body);
 
-  const options = await call<{ records: Option[] }>('/goodSku/listOptionsPage', { data: {}, page: { current: 1, size: 2 } });
+  const options = await call<{ records: GoodsOption[] }>('/goodSku/listOptionsPage', { data: {}, page: { current: 1, size: 2 } });
   const [twinGoods, lastGoods] = options.data.records;
   if (!twinGoods || !lastGoods) throw new Error('the demo set has too few goods');
   const account = (await call<{ bill: Bill }>('/bill/sale/initAddBill')).data.bill;
-  const sale = (bill: Bill, goods: Option, quantity: number, remarks: string, paid: boolean) => {
+  const sale = (bill: Bill, goods: GoodsOption, quantity: number, remarks: string, paid: boolean) => {
     const total = ((Math.round(Number(goods.price) * 100) * quantity) / 100).toFixed(2);
     return {
       bill: {

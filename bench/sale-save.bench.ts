@@ -9,39 +9,20 @@
  * stock movements do not match their lines.
  */
 import Database from 'better-sqlite3';
-import { startStandIn } from './stand-in';
+import { callApi, startStandIn, type GoodsOption } from './stand-in';
 
 const CLIENTS = 50;
 const SECONDS = 10;
 const MARK = 'bench-save';
 
-interface Envelope<T> {
-  flag: boolean;
-  message: string;
-  data: T;
-}
-
-interface Option {
-  skuId: string;
-  unitId: string;
-  price: string;
-}
-
 const backend = await startStandIn();
 const dbFile = backend.dbFile;
 try {
   const token = await backend.signIn();
-  const call = async <T>(path: string, body?: unknown): Promise<Envelope<T>> => {
-    const res = await fetch(`${backend.url}/api${path}`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as Envelope<T>;
-  };
+  const call = <T>(path: string, body?: unknown) => callApi<T>(backend, token, path, body);
 
   const init = await call<{ bill: { comegoId: string; storeId: string } }>('/bill/sale/initAddBill');
-  const options = await call<{ records: Option[] }>('/goodSku/listOptionsPage', { data: {}, page: { current: 1, size: 2 } });
+  const options = await call<{ records: GoodsOption[] }>('/goodSku/listOptionsPage', { data: {}, page: { current: 1, size: 2 } });
   const lines = options.data.records.map((o) => ({ skuId: o.skuId, unitId: o.unitId, quantity: '1', price: o.price, total: o.price }));
   const totalCents = lines.reduce((sum, line) => sum + Math.round(Number(line.total) * 100), 0);
   const total = (totalCents / 100).toFixed(2);

@@ -18,6 +18,30 @@ export interface BenchBackend {
   stop(): Promise<void>;
 }
 
+/** The answer of an API call. */
+export interface Envelope<T> {
+  flag: boolean;
+  message: string;
+  data: T;
+}
+
+/** A goods option of the sale picker: what a bench sells. */
+export interface GoodsOption {
+  skuId: string;
+  unitId: string;
+  price: string;
+}
+
+/** POSTs a JSON body (none when undefined) to an API path ("/bill/sale/addData") under a token. */
+export async function callApi<T>(backend: BenchBackend, token: string, path: string, body?: unknown): Promise<Envelope<T>> {
+  const res = await fetch(`${backend.url}/api${path}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Envelope<T>;
+}
+
 export async function startStandIn(): Promise<BenchBackend> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-db-'));
   const dbFile = join(dir, 'app.db');

@@ -108,6 +108,11 @@ const serialBySn = (scope: TenantScope, skuId: number, sn: string) =>
       .where('sn', '=', sn),
   );
 
+/**
+ * The serial numbers of a line. One going out must be in stock in the store it leaves. One
+ * coming in must not be in stock anywhere (it would count a unit twice); one coming back on a
+ * sale return must be one that was sold.
+ */
 function checkSerials(
   scope: TenantScope,
   kind: StockKind,
@@ -116,6 +121,7 @@ function checkSerials(
   quantityMilli: bigint,
   storeId: number,
   at: string,
+  soldBack: boolean,
 ): CheckedSerial[] {
   if (line.row.isEnableSn !== 1) return [];
   const entries = raw.sns ?? [];
@@ -131,7 +137,8 @@ function checkSerials(
     if (kind.direction < 0 && (!held || held.inStock !== 1 || held.storeId !== storeId)) {
       refuse(`序列号【${sn}】不在出库仓库中`);
     }
-    if (kind.direction > 0 && held && held.inStock === 1 && held.storeId !== storeId) refuse(`序列号【${sn}】已在其他仓库`);
+    if (kind.direction > 0 && held?.inStock === 1) refuse(`序列号【${sn}】已在库存中，不能再次入库`);
+    if (kind.direction > 0 && soldBack && !held) refuse(`序列号【${sn}】不是售出的序列号`);
     return { sn, remarks: readText(entry.remarks, 'remarks', 200) };
   });
 }
@@ -166,7 +173,7 @@ export function checkStockPacket(scope: TenantScope, kind: StockKind, body: Stoc
     const unit = unitOfSku(scope, source.row.skuId, source.row.unitId);
     const baseMilli = unit ? baseMilliOf(quantityMilli, unit.multi) : null;
     if (baseMilli === null) refuse(`${at}的单位换算不正确`);
-    return { source, quantityMilli, baseMilli, serials: checkSerials(scope, kind, raw, source, quantityMilli, storeId, at) };
+    return { source, quantityMilli, baseMilli, serials: checkSerials(scope, kind, raw, source, quantityMilli, storeId, at, head.billCat === 'sale_return') };
   });
 
   if (kind.direction < 0) {

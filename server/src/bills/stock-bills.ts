@@ -4,6 +4,7 @@ import { reverseBillMovements, type MoveReason } from '../goods/stock-movements'
 import { unitOfSku } from '../goods/units';
 import { id } from '../http/envelope';
 import { idOf, readDecimal, readFlagFilter, readOptionalId, readText, Refusal, refuse } from '../http/readers';
+import { reverseMovements } from './account-movements';
 import { scaledText } from './amounts';
 import { keywordMatch } from './bill-list';
 import type { billHeads } from './bill-load';
@@ -319,7 +320,7 @@ export function markCancelled(scope: TenantScope, kind: NumberedKind, billId: nu
   refuse(exists ? '单据已作废，不能重复作废' : '单据不存在');
 }
 
-/** Voids a stock bill of the kind and gives back the stock it moved, as moves of `reason`. */
+/** Voids a stock bill of the kind and gives back the stock it moved, as moves of `reason`, and the money it paid. */
 export function cancelStockBill(
   scope: TenantScope,
   kind: NumberedKind,
@@ -330,6 +331,7 @@ export function cancelStockBill(
   scope.transaction(() => {
     markCancelled(scope, kind, billId);
     reverseBillMovements(scope, billId, now, reason);
+    reverseMovements(scope, billId, now);
   });
 }
 

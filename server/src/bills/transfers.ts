@@ -8,6 +8,7 @@ import { flag, id, money, type PageResult } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
 import { readDecimal, readOptionalId, readText, refuse } from '../http/readers';
 import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
+import { recordMovements } from './account-movements';
 import { mulDivHalfUp, parseScaled } from './amounts';
 import { billFields, billHeads, selectHead, type BillFields, type BillWithDetails } from './bill-load';
 import { codeFilter, goodsNames } from './bill-list';
@@ -122,6 +123,8 @@ function writeTransfer(
           .insertInto('bill_accounts')
           .values({ bill_id: saved.billId, account_id: accountId, amount_paid_cents: Number(other) }),
       );
+      // The other fee is paid out of the chosen account.
+      recordMovements(scope, saved.billId, [{ accountId, cents: -other }], now);
     }
     writeStockMovements(
       scope,
@@ -135,7 +138,7 @@ function writeTransfer(
   });
 }
 
-/** Voids a transfer: its goods go back out of the in store and into the out store. */
+/** Voids a transfer: its goods go back out of the in store and into the out store, its fee into its account. */
 export function cancelTransfer(scope: TenantScope, billId: number, now: number): void {
   cancelStockBill(scope, TRANSFER_KIND, billId, now);
 }

@@ -24,9 +24,9 @@ const cashCents = () => count('SELECT COALESCE(SUM(amount_cents), 0) AS n FROM a
 const stockMilli = (skuId: number, storeId = 1) =>
   count('SELECT COALESCE(SUM(quantity_milli), 0) AS n FROM stock_movements WHERE sku_id = ? AND store_id = ?', skuId, storeId);
 
-/** A walk-in cash sale of 1 × 矿泉水 at 2.00, on the bill a form was opened with. */
-const walkInSale = (bill: Row) => ({
-  bill: { ...bill, comegoId: '1', amountTotal: '2.00', amountPayable: '2.00', accountPaidList: [{ accountId: '1', amountPaid: '2.00' }] },
+/** A cash sale of 1 × 矿泉水 at 2.00 (to the walk-in customer unless another is named), on the bill a form was opened with. */
+const walkInSale = (bill: Row, comegoId = '1') => ({
+  bill: { ...bill, comegoId, amountTotal: '2.00', amountPayable: '2.00', accountPaidList: [{ accountId: '1', amountPaid: '2.00' }] },
   billDetailList: [{ skuId: '1', unitId: '2', quantity: '1', price: '2.00', total: '2.00' }],
 });
 
@@ -168,6 +168,63 @@ describe('a stock bill sent again after a lost answer', () => {
     const changed = await call<Row>(path, token, other);
     expect(changed.flag).toBe(false);
     expect(changed.message).toContain('已存在');
+  });
+});
+
+interface GoodsKindCase {
+  name: string;
+  /** A packet whose save makes its own checks fail when it is sent again. */
+  form(): Promise<{ path: string; packet: Row }>;
+}
+
+const GOODS_KINDS: GoodsKindCase[] = [
+  {
+    name: 'the sale of the last unit',
+    async form() {
+      server.db
+        .prepare('INSERT INTO stock_movements (tenant_id, sku_id, store_id, quantity_milli, created_at) VALUES (1, 1, 1, ?, 0)')
+        .run(1000 - stockMilli(1));
+      const init = await call<{ bill: Row }>('/api/bill/sale/initAddBill', token);
+      return { path: '/api/bill/sale/addData', packet: walkInSale(init.data.bill) };
+    },
+  },
+  {
+    name: 'the return of a whole sale',
+    async form() {
+      const init = await call<{ bill: Row }>('/api/bill/sale/initAddBill', token);
+      const sale = await call<Row>('/api/bill/sale/addData', token, walkInSale(init.data.bill, '2'));
+      const saleId = String(sale.data.id);
+      const source = await call<{ bill: Row; billDetailList: Row[] }>(`/api/bill/saleReturn/getBillAndCanReturnDetails/${saleId}`, token, saleId);
+      const billNo = (await call<string>('/api/bill/saleReturn/getBillNo', token)).data;
+      return {
+        path: '/api/bill/saleReturn/addData',
+        packet: {
+          bill: { ...source.data.bill, id: undefined, billNo, billRelationId: saleId, amountDeposit: 0, amountTotal: '2.00', amountPayable: '2.00', accountPaidList: [] },
+          billDetailList: source.data.billDetailList.map((line) => ({ ...line, quantity: '1', price: '2.00', total: '2.00' })),
+        },
+      };
+    },
+  },
+  {
+    name: 'a sale of a whole order',
+    async form() {
+      const orderId = await saleOrder();
+      const prepared = await call<{ bill: Row; billDetailList: Row[] }>('/api/bill/sale/getBillReserve2SaleBillAndDetails', token, orderId);
+      return { path: '/api/bill/sale/addData', packet: prepared.data };
+    },
+  },
+];
+
+describe('a goods bill sent again after a lost answer', () => {
+  it.each(GOODS_KINDS)('is $name answered as its first save, though its checks would now refuse it', async ({ form }) => {
+    const { path, packet } = await form();
+    const first = await call<Row>(path, token, packet);
+    expect(first.flag).toBe(true);
+    const bills = count('SELECT COUNT(*) AS n FROM bills');
+    const moves = count('SELECT COUNT(*) AS n FROM stock_movements');
+    const again = await call<Row>(path, token, packet);
+    expect(again).toMatchObject({ flag: true, data: { id: first.data.id } });
+    expect([count('SELECT COUNT(*) AS n FROM bills'), count('SELECT COUNT(*) AS n FROM stock_movements')]).toEqual([bills, moves]);
   });
 });
 

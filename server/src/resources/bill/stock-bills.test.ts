@@ -221,18 +221,52 @@ describe('serial numbers on stock bills', () => {
     expect([inStock('SP0011-001'), inStock('SP0011-002')]).toEqual([1, 1]);
   });
 
-  it('picks numbers in store for goods the store holds numbers of, and enters new ones otherwise', async () => {
+  it('has every number coming in entered, never picked from those in stock', async () => {
     const oilReturn = await business('saleReturn', goodsNamed(OIL), 1);
     const riceReturn = await business('saleReturn', goodsNamed(RICE), 1);
-    const ask = async (billId: string) => (await postText<boolean>(server.app, '/api/bill/stockIn/isSnSelectInStore', token, billId)).body.data;
-    expect(await ask(oilReturn)).toBe(true);
-    expect(await ask(riceReturn)).toBe(false);
+    const ask = async (billId: string) => (await postText<boolean>(server.app, '/api/bill/stockIn/isSnSelectInStore', token, billId)).body;
+    expect(await ask(oilReturn)).toMatchObject({ flag: true, data: false });
+    expect(await ask(riceReturn)).toMatchObject({ flag: true, data: false });
+  });
+
+  /** A purchase of one oil waiting for its stock-in; answers the waiting entry. */
+  async function oilPurchase(): Promise<string> {
+    const oil = goodsNamed(OIL);
+    const init = await postJson<{ bill: Row }>(server.app, '/api/bill/purchase/initAddBill', token);
+    const saved = await postJson<Row>(server.app, '/api/bill/purchase/addData', token, {
+      bill: { ...init.body.data.bill, comegoId: '1', amountTotal: '10.00', amountPayable: '10.00' },
+      billDetailList: [{ skuId: oil.skuId, unitId: oil.unitId, quantity: '1', price: '10.00', total: '10.00' }],
+    });
+    expect(saved.body.flag).toBe(true);
+    return String(one<{ id: number }>('SELECT id FROM waiting_stock_bills WHERE bill_id = ?', Number(saved.body.data.id)).id);
+  }
+
+  async function oilReturn(): Promise<string> {
+    await business('saleReturn', goodsNamed(OIL), 1);
+    return String((await waitingList('In', { billCat: 'sale_return' })).pageData.records[0]!.id);
+  }
+
+  it.each<[string, string, string, () => Promise<string>]>([
+    ['a purchase', 'SP0011-001', '序列号【SP0011-001】已在库存中，不能再次入库', oilPurchase],
+    ['a sale return', 'SP0011-001', '序列号【SP0011-001】已在库存中，不能再次入库', oilReturn],
+    ['a sale return', 'NEVER-SOLD-1', '序列号【NEVER-SOLD-1】不是售出的序列号', oilReturn],
+  ])('refuses on %s the number %s coming in ("%s"), and moves no stock', async (_source, sn, message, waiting) => {
+    const oil = goodsNamed(OIL);
+    const waitingId = await waiting();
+    const before = stockOf(oil);
+    const refused = await move('In', waitingId, 1, {}, { sns: [{ sn }] });
+    expect(refused.body).toMatchObject({ flag: false, message });
+    expect(stockOf(oil)).toBe(before);
   });
 });
 
 describe('a sale return waiting for its stock-in', () => {
-  it('comes into stock with a new serial number, and goes out again on a void', async () => {
+  it('comes into stock with the serial number it was sold with, and goes out again on a void', async () => {
     const oil = goodsNamed(OIL);
+    // SP0011-003 was sold and shipped.
+    await business('sale', oil, 1);
+    const shipped = await move('Out', String((await waitingList('Out')).pageData.records[0]!.id), 1, {}, { sns: [{ sn: 'SP0011-003' }] });
+    expect(shipped.body.flag).toBe(true);
     const before = stockOf(oil);
     const returnId = await business('saleReturn', oil, 1);
     const list = await waitingList('In', { billCat: 'sale_return' });
@@ -240,11 +274,11 @@ describe('a sale return waiting for its stock-in', () => {
     expect((await waitingList('In', { billCat: 'purchase' })).totalData).toBe(0);
     const waitingId = String(list.pageData.records[0]!.id);
 
-    const saved = await move('In', waitingId, 1, {}, { sns: [{ sn: 'RET-0001', remarks: '退回' }] });
+    const saved = await move('In', waitingId, 1, {}, { sns: [{ sn: 'SP0011-003', remarks: '退回' }] });
     expect(saved.body.flag).toBe(true);
     expect(saved.body.data.billNo).toMatch(/^RK20260115\d{4}$/);
     expect(stockOf(oil)).toBe(before + 1);
-    expect(inStock('RET-0001')).toBe(1);
+    expect(inStock('SP0011-003')).toBe(1);
     expect((await waitingList('In')).totalData).toBe(0);
 
     const done = await postJson<{ records: Row[] }>(server.app, '/api/bill/stockIn/listHasInBillsPage', token, { data: { keywords: 'RET' } });
@@ -256,7 +290,7 @@ describe('a sale return waiting for its stock-in', () => {
 
     await postText(server.app, '/api/bill/stockIn/cancel', token, String(saved.body.data.id));
     expect(stockOf(oil)).toBe(before);
-    expect(inStock('RET-0001')).toBe(0);
+    expect(inStock('SP0011-003')).toBe(0);
     expect((await waitingList('In')).totalData).toBe(1);
   });
 

@@ -76,26 +76,17 @@ function stockBillRoutes(kind: StockKind): RouteDeclaration[] {
 
 const CanStockSnsBody = Fields({ skuId: IdField, storeId: IdField, billRelationId: IdField, detailId: IdField });
 
-/** Whether a stock-in's serial numbers are picked from those already in store, or entered new. */
+/**
+ * Whether a stock-in's serial numbers are picked from those already in store, or entered new:
+ * always entered. A serial number in stock already counts as a unit there, so taking it in
+ * again would count it twice; goods coming back on a sale return carry the number they were
+ * sold with, which is no longer in stock. The save checks both.
+ */
 const snSelectRoute = post('/isSnSelectInStore', { body: BareIdBody }, ({ body, scope }) => {
   const billId = bodyIdOf(body);
   const head = billId === null ? undefined : sourceHead(scope, billId);
-  if (!head || billId === null) return fail('查询失败', '原单据不存在');
-  const stored = scope.first(
-    scope
-      .selectFrom('bill_details as d')
-      .innerJoin('goods_sku as s', 's.id', 'd.sku_id')
-      .innerJoin('goods as g', 'g.id', 's.spu_id')
-      .innerJoin('serial_numbers as n', (join) => join.onRef('n.sku_id', '=', 'd.sku_id'))
-      .select('n.id')
-      .where('d.bill_id', '=', billId)
-      .where('g.is_enable_sn', '=', 1)
-      .where('n.in_stock', '=', 1)
-      .where('n.store_id', '=', head.storeId ?? -1)
-      .limit(1),
-  );
-  // Numbers the store already holds for these goods are picked; otherwise they are entered new.
-  return ok(stored !== undefined);
+  if (!head) return fail('查询失败', '原单据不存在');
+  return ok(false);
 });
 
 /** The serial numbers a stock-out line can take: those of its goods in the store it leaves. */

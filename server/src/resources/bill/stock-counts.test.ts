@@ -333,4 +333,16 @@ describe('transfers', () => {
     const view = await postId<{ bill: Row }>('/bill/dispatch/getBillAndDetails/', String(saved.body.data.id));
     expect(view.body.data.bill).toMatchObject({ amountOther: '12.50', accountId: String(account.id), accountName: account.name });
   });
+
+  it('pays the other costs out of their account, and a void puts them back', async () => {
+    const g = goods();
+    const moved = () =>
+      (server.db.prepare('SELECT COALESCE(SUM(amount_cents), 0) AS n FROM account_movements WHERE account_id = 1').get() as { n: number }).n;
+    const before = moved();
+    const saved = await transfer([{ skuId: String(g.skuId), unitId: String(g.unitId), quantity: 1 }], { amountOther: '12.50', accountId: '1' });
+    expect(saved.body.flag).toBe(true);
+    expect(moved()).toBe(before - 1250);
+    expect((await postText(server.app, '/api/bill/dispatch/cancel', token, String(saved.body.data.id))).body.flag).toBe(true);
+    expect(moved()).toBe(before);
+  });
 });

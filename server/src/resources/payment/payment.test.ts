@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SALE_BILL_NO } from '../../seed';
-import { addTenant, createTestServer, postJson, signIn, type TestServer } from '../../test-support';
+import { addTenant, createTestServer, listening, postJson, postText, signIn, type TestServer } from '../../test-support';
 import { amountToCollect, PAY_PAGE_PREFIX, type PaymentState } from '../../bills/payments';
 
 interface PayLink {
@@ -27,6 +27,13 @@ describe('amountToCollect', () => {
       { cents: 4290, settlesBill: false },
     ],
     [{ payable: 0, paid: 0 }, null],
+    // Receipts settled part: only the rest is asked for; settled in full, nothing is.
+    [
+      { payable: 4290, paid: 1000, writtenOff: 1000 },
+      { cents: 2290, settlesBill: true },
+    ],
+    [{ payable: 4290, paid: 1000, writtenOff: 3290 }, null],
+    [{ payable: 4290, paid: 0, writtenOff: 4290 }, null],
   ])('%j → %j', (bill, expected) => {
     expect(amountToCollect(bill)).toEqual(expected);
   });
@@ -234,6 +241,76 @@ describe('online payment', () => {
       expect(billPaid()).toBe(1000);
       expect((await state(body.data.payNo)).body.data).toMatchObject({ status: '2', isPaid: '0' });
     });
+  });
+
+  describe('booking a confirmed payment', () => {
+    const one = <T>(sql: string, ...values: unknown[]) => server.db.prepare(sql).get(...values) as T;
+    const sale = () => one<{ id: number; customerId: number }>('SELECT id, customer_id AS customerId FROM bills WHERE bill_no = ?', DEMO_SALE_BILL_NO);
+    const online = () => one<{ id: number }>("SELECT id FROM accounts WHERE tenant_id = 1 AND name = '移动支付'").id;
+    const movedInto = (accountId: number) =>
+      one<{ n: number }>('SELECT COALESCE(SUM(amount_cents), 0) AS n FROM account_movements WHERE account_id = ?', accountId).n;
+    const customerDebt = async () => {
+      const id = String(sale().customerId);
+      return (await postText<string>(server.app, `/api/customer/getDebt/${id}`, token, id)).body.data;
+    };
+
+    it('moves the money into the online-payment account once, settles the debts, and a void gives it back', async () => {
+      const debtBefore = Number(await customerDebt());
+      const { body } = await pay({ billNo: DEMO_SALE_BILL_NO, billType: 'sale' });
+      expect((await payPage(body.data.payNo, 'POST')).statusCode).toBe(200);
+      await payPage(body.data.payNo, 'POST');
+      expect(movedInto(online())).toBe(3290);
+      expect(one('SELECT amount_paid_cents AS cents FROM bill_accounts WHERE bill_id = ? AND account_id = ?', sale().id, online())).toEqual({
+        cents: 3290,
+      });
+      expect(Number(await customerDebt())).toBeCloseTo(debtBefore - 32.9, 2);
+      const view = await postText<{ bill: { amountDebt: string } }>(server.app, `/api/bill/sale/getBillAndDetails/${sale().id}`, token, String(sale().id));
+      expect(view.body.data.bill.amountDebt).toBe('0.00');
+
+      expect((await postJson(server.app, '/api/bill/sale/cancel', token, String(sale().id))).body.flag).toBe(true);
+      expect(movedInto(online())).toBe(0);
+    });
+
+    it('books the money once when the payer confirms ten times at once over real connections', async () => {
+      const { body } = await pay({ billNo: DEMO_SALE_BILL_NO, billType: 'sale' });
+      await listening(server);
+      const address = server.app.server.address();
+      const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}${PAY_PAGE_PREFIX}${body.data.payNo}`;
+      const answers = await Promise.all(
+        Array.from({ length: 10 }, () => fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' })),
+      );
+      expect(answers.map((answer) => answer.status)).toEqual(Array.from({ length: 10 }, () => 200));
+      expect(movedInto(online())).toBe(3290);
+      expect(billPaid()).toBe(4290);
+      expect(one('SELECT COUNT(*) AS n FROM account_movements WHERE bill_id = ?', sale().id)).toEqual({ n: 1 });
+    });
+
+    it('is refused, changing nothing, where the account set has no online-payment account', async () => {
+      server.db.prepare('UPDATE accounts SET is_online_pay = 0 WHERE tenant_id = 1').run();
+      const { body } = await pay({ billNo: DEMO_SALE_BILL_NO, billType: 'sale' });
+      const confirmed = await payPage(body.data.payNo, 'POST');
+      expect(confirmed.statusCode).toBe(409);
+      expect(confirmed.body).toContain('本账套未设置在线收款账户，不能确认支付');
+      expect(billPaid()).toBe(1000);
+      expect((await state(body.data.payNo)).body.data).toMatchObject({ status: '0', isPaid: '0' });
+      expect(one('SELECT COUNT(*) AS n FROM account_movements WHERE bill_id = ?', sale().id)).toEqual({ n: 0 });
+    });
+
+    it('is refused when the bill has less left to pay than the link was made for', async () => {
+      const { body } = await pay({ billNo: DEMO_SALE_BILL_NO, billType: 'sale' });
+      server.db.prepare('UPDATE bills SET amount_paid_cents = 2000 WHERE bill_no = ?').run(DEMO_SALE_BILL_NO);
+      const confirmed = await payPage(body.data.payNo, 'POST');
+      expect(confirmed.statusCode).toBe(409);
+      expect(confirmed.body).toContain('单据的未付金额已变化，请重新发起支付');
+      expect(movedInto(online())).toBe(0);
+    });
+  });
+
+  it.each(['GET', 'POST'] as const)('keeps the page (%s) out of frames of other sites', async (method) => {
+    const { body } = await pay({ billNo: DEMO_SALE_BILL_NO, billType: 'sale' });
+    const shown = await payPage(body.data.payNo, method);
+    expect(shown.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(shown.headers['x-frame-options']).toBe('DENY');
   });
 
   it('builds the payment link from the configured address, whatever Host the caller sent', async () => {
