@@ -23,7 +23,9 @@ const save = (base: string, billNo = '') =>
 describe('bill numbers', () => {
   it('go on past the 9,999th sale of a day, each automatic save getting the next', async () => {
     server.db
-      .prepare("INSERT INTO bill_number_counters (tenant_id, bill_cat, day, last_seq) VALUES (1, 'sale', '20270101', 9998)")
+      .prepare(
+        "INSERT INTO bill_number_counters (tenant_id, bill_cat, day, last_seq) VALUES (1, 'sale', '20270101', 9998)",
+      )
       .run();
     const numbers: string[] = [];
     for (let i = 0; i < 3; i++) {
@@ -56,18 +58,33 @@ describe('bill numbers', () => {
     expect((await save('/api/bill/sale')).body.data.billNo).toBe('XS202701010002');
   });
 
-  it('move the day’s counter on when a bill takes the number it was shown, once the counter exists', async () => {
-    const getNo = async () => (await postJson<string>(server.app, '/api/bill/sale/getBillNo', token)).body.data;
+  it('move the day’s counter on when a bill takes a number handed out or typed by hand, once the counter exists', async () => {
+    const getNo = async () =>
+      (await postJson<string>(server.app, '/api/bill/sale/getBillNo', token)).body.data;
     expect((await save('/api/bill/sale')).body.data.billNo).toBe('XS202701010001');
-    const shown = await getNo();
-    expect(shown).toBe('XS202701010002');
-    expect((await save('/api/bill/sale', shown)).body).toMatchObject({ flag: true, data: { billNo: shown } });
-    expect(await getNo()).toBe('XS202701010003');
-    expect((await save('/api/bill/sale')).body).toMatchObject({ flag: true, data: { billNo: 'XS202701010003' } });
+    const handed = await getNo();
+    expect(handed).toBe('XS202701010002');
+    expect((await save('/api/bill/sale', handed)).body).toMatchObject({
+      flag: true,
+      data: { billNo: handed },
+    });
+    // The next number typed in by hand, never handed to a form, takes its place on the counter too.
+    expect((await save('/api/bill/sale', 'XS202701010003')).body).toMatchObject({
+      flag: true,
+      data: { billNo: 'XS202701010003' },
+    });
+    expect((await save('/api/bill/sale')).body).toMatchObject({
+      flag: true,
+      data: { billNo: 'XS202701010004' },
+    });
+    expect(await getNo()).toBe('XS202701010005');
   });
 
   it('keep free-form numbers as the client wrote them', async () => {
-    expect((await save('/api/bill/sale', 'A-17')).body).toMatchObject({ flag: true, data: { billNo: 'A-17' } });
+    expect((await save('/api/bill/sale', 'A-17')).body).toMatchObject({
+      flag: true,
+      data: { billNo: 'A-17' },
+    });
   });
 
   it('start a kept database counter from the numbers already given', async () => {
