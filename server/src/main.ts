@@ -1,7 +1,7 @@
 import { createCodeOutbox } from './accounts/code-outbox';
 import { buildApp } from './app';
 import { DEFAULT_DEMO_PASSWORD, loadConfig, usesDevSecretsOffLoopback } from './config';
-import { openDatabase } from './db/database';
+import { openDatabase, refreshStatistics } from './db/database';
 import { seedBankBranches, seedIfEmpty, seedIndustries } from './seed/index';
 
 const config = loadConfig();
@@ -10,6 +10,11 @@ seedIfEmpty(db, { mobile: config.demoMobile, password: config.demoPassword }, Da
 // Reference lists a database made before them lacks are added now; seeding them again changes nothing.
 seedIndustries(db);
 seedBankBranches(db);
+// A first seed has just grown every table from nothing: the statistics taken at open are stale.
+refreshStatistics(db);
+// Tables keep growing while the server runs; a table whose size moved tenfold is analysed again.
+const STATISTICS_EVERY_MS = 60 * 60 * 1000;
+setInterval(() => refreshStatistics(db), STATISTICS_EVERY_MS).unref();
 
 const app = buildApp({
   config,

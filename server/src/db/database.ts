@@ -21,7 +21,23 @@ function configured(db: Db): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  refreshStatistics(db);
   return db;
+}
+
+/*
+ * The query planner picks among indexes by the statistics ANALYZE keeps in sqlite_stat1;
+ * without them it takes the first index that matches, which for tenant-scoped joins is the one
+ * starting with tenant_id (a single value in most databases) and reads every row. `optimize`
+ * analyses only the tables whose size changed much since their last analysis, and the limit
+ * keeps each analysis to a sample, so this stays cheap to run at start and now and then.
+ */
+const ANALYSIS_ROWS = 1000;
+
+export function refreshStatistics(db: Db): void {
+  db.pragma(`analysis_limit = ${ANALYSIS_ROWS}`);
+  // 0x10002: also analyse tables never analysed before, as a connection opening should.
+  db.pragma('optimize = 0x10002');
 }
 
 /** Empties every table so a fresh seed starts from id 1 again; the schema stays. */
@@ -35,6 +51,8 @@ export function clearDatabase(db: Db): void {
   try {
     db.transaction(() => {
       for (const name of tables) db.exec(`DELETE FROM "${name}"`);
+      // The statistics describe rows no longer there; the next refresh takes them anew.
+      if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_stat1'").get()) db.exec('DELETE FROM sqlite_stat1');
     })();
   } finally {
     db.pragma('foreign_keys = ON');
