@@ -16,10 +16,17 @@ export function openDatabaseImage(image: Buffer): Db {
   return configured(new Database(image));
 }
 
+const CACHE_KIB = 64 * 1024;
+const MMAP_BYTES = 256 * 1024 * 1024;
+
 function configured(db: Db): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // A shop's lists read across its whole history: keep the hot pages in memory rather than
+  // re-reading them from the file on every request (the default cache is 2 MB).
+  db.pragma(`cache_size = -${CACHE_KIB}`);
+  db.pragma(`mmap_size = ${MMAP_BYTES}`);
   migrate(db);
   refreshStatistics(db);
   return db;
