@@ -132,3 +132,40 @@ describe('the figures kept beside the bills', () => {
     expect({ sold: figureOf.sold(first!.skuId), stock: figureOf.stock(first!.skuId), cash: figureOf.cashOn(day) }).toEqual(before);
   });
 });
+
+describe('the amount log read from the day totals', () => {
+  /** Each movement's balance after it as the running sum over the whole ledger in business order. */
+  const runningBalances = () =>
+    new Map(
+      (
+        server.db
+          .prepare(
+            `SELECT m.id AS id, a.opening_balance_cents + SUM(m.amount_cents)
+               OVER (PARTITION BY m.account_id ORDER BY b.business_time, m.bill_id, m.id) AS cents
+             FROM account_movements m JOIN bills b ON b.id = m.bill_id JOIN accounts a ON a.id = m.account_id`,
+          )
+          .all() as { id: number; cents: number }[]
+      ).map((row) => [String(row.id), (row.cents / 100).toFixed(2)]),
+    );
+
+  it('shows on every row the running balance over the whole ledger, across days, back-dated bills and voids', async () => {
+    await sell(2, 'all', '2025-05-10 09:00:00');
+    const voided = await sell(1, 'all', '2025-05-11 09:00:00');
+    await sell(3, 'all', '2025-05-11 09:00:00');
+    await sell(1, 'all', '2025-05-12 18:00:00');
+    // Saved last, dated before them all: every balance after it moves.
+    await sell(2, 'all', '2025-05-09 23:59:59');
+    await returnOne(await sell(2, 'all', '2025-05-11 12:00:00'));
+    await cancel('sale', voided);
+
+    const { body } = await postJson<{ records: { id: string; remainAmount: string }[]; total: number }>(
+      server.app,
+      '/api/log/finAmount/listPage',
+      token,
+      { data: { isCancel: '1' }, page: { current: 1, size: 50, orders: [] } },
+    );
+    expect(body.data.total).toBeGreaterThanOrEqual(7);
+    const expected = runningBalances();
+    expect(body.data.records.map((row) => [row.id, row.remainAmount])).toEqual(body.data.records.map((row) => [row.id, expected.get(row.id)]));
+  });
+});
