@@ -55,7 +55,9 @@ export function goodsNames(scope: TenantScope, billId: number): string {
       .orderBy('d.line_no'),
   );
   const distinct = [...new Set(names.map((n) => n.name))];
-  return distinct.length > 2 ? `${distinct.slice(0, 2).join('、')}等${distinct.length}种` : distinct.join('、');
+  return distinct.length > 2
+    ? `${distinct.slice(0, 2).join('、')}等${distinct.length}种`
+    : distinct.join('、');
 }
 
 /** A code filter: empty and "-1" mean any; anything else must be one of `codes`. */
@@ -72,14 +74,23 @@ export function keywordMatch(eb: Heads, keyword: string, nameColumns: readonly s
     contains('b.bill_no', keyword),
     contains('b.remarks', keyword),
     ...nameColumns.map((column) => contains(column, keyword)),
-    eb.exists(
+    // Not correlated with the bill: the bills of the matching goods are found once, by the lines'
+    // goods index, rather than each bill's lines joined to their goods.
+    eb(
+      'b.id',
+      'in',
       eb
         .selectFrom('bill_details as kd')
-        .innerJoin('goods_sku as ks', 'ks.id', 'kd.sku_id')
-        .innerJoin('goods as kg', 'kg.id', 'ks.spu_id')
-        .select('kd.id')
-        .whereRef('kd.bill_id', '=', 'b.id')
-        .where(contains('kg.name', keyword)),
+        .select('kd.bill_id')
+        .where(
+          'kd.sku_id',
+          'in',
+          eb
+            .selectFrom('goods_sku as ks')
+            .innerJoin('goods as kg', 'kg.id', 'ks.spu_id')
+            .select('ks.id')
+            .where(contains('kg.name', keyword)),
+        ),
     ),
   ]);
 }
@@ -88,14 +99,18 @@ export function keywordMatch(eb: Heads, keyword: string, nameColumns: readonly s
 function totalQuantity(eb: Heads) {
   return eb
     .selectFrom('bill_details as qd')
-    .select((q) => q.fn.coalesce(q.fn.sum<number>(sql<number>`CAST(qd.quantity AS REAL)`), q.val(0)).as('quantity'))
+    .select((q) =>
+      q.fn.coalesce(q.fn.sum<number>(sql<number>`CAST(qd.quantity AS REAL)`), q.val(0)).as('quantity'),
+    )
     .whereRef('qd.bill_id', '=', 'b.id');
 }
 
 export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest): PageResult<BillFields> {
   const { data, page } = readList(body);
   const keyword =
-    data.keywords !== undefined ? readText(data.keywords, 'keywords', 100) : readText(data.keyword, 'keyword', 100);
+    data.keywords !== undefined
+      ? readText(data.keywords, 'keywords', 100)
+      : readText(data.keyword, 'keyword', 100);
   const isCancel = readFlagFilter(data.isCancel, 'isCancel');
   const begin = readText(data.bBeginTime, 'bBeginTime', 10);
   const end = readText(data.bEndTime, 'bEndTime', 10);
@@ -105,14 +120,12 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
   const auditStatus = codeFilter(data.auditStatus, 'auditStatus', ['0', '1'] as const);
   const stockStatus = codeFilter(data.stockStatus, 'stockStatus', CARRIED_STATES);
 
-  let from = billHeads(scope).where('b.bill_cat', '=', kind.cat);
-  for (const [name, column] of [
-    ['handUserId', 'e.id'],
-    ['comegoId', kind.counterparty === 'customer' ? 'b.customer_id' : 'b.supplier_id'],
-  ] as const) {
-    const value = readOptionalId(data[name], name);
-    if (value !== null) from = from.where(column, '=', value);
-  }
+  // Conditions on the bill alone first: with no others, the count reads the bills and nothing they name.
+  let from = scope.selectFrom('bills as b').where('b.bill_cat', '=', kind.cat);
+  const comegoId = readOptionalId(data.comegoId, 'comegoId');
+  if (comegoId !== null)
+    from = from.where(kind.counterparty === 'customer' ? 'b.customer_id' : 'b.supplier_id', '=', comegoId);
+  const handUserId = readOptionalId(data.handUserId, 'handUserId');
   // A store is the bill's or one of its lines'; it names its shop, so the shop then adds nothing.
   const storeId = readOptionalId(data.storeId, 'storeId');
   const shopId = readOptionalId(data.shopId, 'shopId');
@@ -121,7 +134,11 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
       eb.or([
         eb('b.store_id', '=', storeId),
         eb.exists(
-          eb.selectFrom('bill_details as sd').select('sd.id').whereRef('sd.bill_id', '=', 'b.id').where('sd.store_id', '=', storeId),
+          eb
+            .selectFrom('bill_details as sd')
+            .select('sd.id')
+            .whereRef('sd.bill_id', '=', 'b.id')
+            .where('sd.store_id', '=', storeId),
         ),
       ]),
     );
@@ -144,14 +161,22 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
     from = from.where('b.is_cancel', '=', 0);
     if (kind.isOrder) from = from.where('b.is_close', '=', 0);
   }
-  if (keyword !== '') from = from.where((eb) => keywordMatch(eb, keyword, ['c.name', 'sp.name']));
   if (begin !== '') from = from.where('b.business_time', '>=', begin);
   if (end !== '') from = from.where('b.business_time', '<', `${end} 99`);
 
+  let heads = billHeads(scope, from);
+  if (handUserId !== null) heads = heads.where('e.id', '=', handUserId);
+  if (keyword !== '') heads = heads.where((eb) => keywordMatch(eb, keyword, ['c.name', 'sp.name']));
+
   const result = pagedQuery(scope, {
-    from,
+    from: heads,
+    count: handUserId === null && keyword === '' ? from : undefined,
     select: (q) =>
-      selectHead(q).select((eb) => [carriedState(eb).as('carried'), movedMilli(eb).as('moved'), totalQuantity(eb).as('totalQuantity')]),
+      selectHead(q).select((eb) => [
+        carriedState(eb).as('carried'),
+        movedMilli(eb).as('moved'),
+        totalQuantity(eb).as('totalQuantity'),
+      ]),
     page,
     sort: {
       businessTime: 'b.business_time',

@@ -3,9 +3,10 @@ import type { Migration } from './index';
 /*
  * Lists and figures that stay fast however many bills a shop keeps.
  *
- * Indexes: sale lines by goods (the pickers' sold-lines figure), stock movements by goods and
- * store with their quantity (a goods' stock read from the index alone), bills by amount (the
- * lists sorted by it) and bills by business time across kinds (one day's bills of the ledger).
+ * Indexes: sale lines by goods, stock movements by goods and store with their quantity (a
+ * goods' stock read from the index alone), bills by kind and void flag then time or amount (the
+ * lists, their counts and sorts) and bills by business time across kinds (one day's bills of the
+ * ledger).
  *
  * Maintained figures, kept by triggers so that every writer (saves, voids, stocktaking,
  * transfers, goods forms, seeds, a cascade) keeps them without knowing of them, each filled
@@ -20,7 +21,10 @@ import type { Migration } from './index';
 const INDEXES = [
   'CREATE INDEX IF NOT EXISTS bill_details_sku ON bill_details(sku_id, bill_id)',
   'CREATE INDEX IF NOT EXISTS stock_movements_sku_store ON stock_movements(sku_id, store_id, quantity_milli)',
-  'CREATE INDEX IF NOT EXISTS bills_tenant_cat_amount ON bills(tenant_id, bill_cat, amount_total_cents)',
+  // The lists show valid bills unless asked: by kind and void flag, then by time or amount, a list's
+  // count reads one index and its first page the first entries of one.
+  'CREATE INDEX IF NOT EXISTS bills_tenant_cat_valid_time ON bills(tenant_id, bill_cat, is_cancel, business_time)',
+  'CREATE INDEX IF NOT EXISTS bills_tenant_cat_valid_amount ON bills(tenant_id, bill_cat, is_cancel, amount_total_cents)',
   'CREATE INDEX IF NOT EXISTS bills_tenant_time ON bills(tenant_id, business_time)',
 ];
 
