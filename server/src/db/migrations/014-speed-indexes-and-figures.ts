@@ -26,6 +26,8 @@ const INDEXES = [
   'CREATE INDEX IF NOT EXISTS bills_tenant_cat_valid_time ON bills(tenant_id, bill_cat, is_cancel, business_time)',
   'CREATE INDEX IF NOT EXISTS bills_tenant_cat_valid_amount ON bills(tenant_id, bill_cat, is_cancel, amount_total_cents)',
   'CREATE INDEX IF NOT EXISTS bills_tenant_time ON bills(tenant_id, business_time)',
+  // The amount log counts the movements that are not reversals by their bills, from this index alone.
+  'CREATE INDEX IF NOT EXISTS account_movements_bill_kept ON account_movements(bill_id, reverses_id, tenant_id)',
 ];
 
 const TABLES = [

@@ -36,21 +36,23 @@ export const finAmountRoutes = resource('/api/log/finAmount', [
     const to = readDay(data.endTime, 'endTime');
     const keywords = readText(data.keywords, 'keywords', 100);
 
-    let rows = scope
+    // Conditions on the movement and its bill first: with no others, the count reads only those.
+    let moves = scope
       .selectFrom('account_movements as l')
       .innerJoin('bills as b', 'b.id', 'l.bill_id')
+      .where('l.reverses_id', 'is', null);
+    if (!withCancelled) moves = moves.where('b.is_cancel', '=', 0);
+    if (from !== '') moves = moves.where('b.business_time', '>=', from);
+    if (to !== '') moves = moves.where('b.business_time', '<', `${to} 99`);
+    let rows = moves
       .innerJoin('accounts as a', 'a.id', 'l.account_id')
       .leftJoin('customers as c', 'c.id', 'b.customer_id')
       .leftJoin('suppliers as sp', 'sp.id', 'b.supplier_id')
       .leftJoin('employees as e', 'e.id', 'b.hand_employee_id')
-      .leftJoin('users as h', 'h.id', 'b.hand_user_id')
-      .where('l.reverses_id', 'is', null);
-    if (!withCancelled) rows = rows.where('b.is_cancel', '=', 0);
+      .leftJoin('users as h', 'h.id', 'b.hand_user_id');
     // The shop is the account's: a transfer between shops shows under each side's shop.
     if (shopId !== null) rows = rows.where('a.shop_id', '=', shopId);
     if (accountName !== '') rows = rows.where('a.name', '=', accountName);
-    if (from !== '') rows = rows.where('b.business_time', '>=', from);
-    if (to !== '') rows = rows.where('b.business_time', '<', `${to} 99`);
     if (keywords !== '') {
       rows = rows.where((eb) =>
         eb.or([contains('b.bill_no', keywords), contains('c.name', keywords), contains('sp.name', keywords), contains('b.remarks', keywords)]),
@@ -58,6 +60,7 @@ export const finAmountRoutes = resource('/api/log/finAmount', [
     }
     const result = pagedQuery(scope, {
       from: rows,
+      count: shopId === null && accountName === '' && keywords === '' ? moves : undefined,
       select: (q) =>
         q.select((eb) => [
           'l.id as movementId',
