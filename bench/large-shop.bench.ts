@@ -4,9 +4,9 @@
  * goes over HTTP to the stand-in in its own process, on a copy of the set: median of 5 after a
  * warm-up, in ms, then the growth from the smallest size to the largest.
  *
- * "blocked": a light call's latency while the heaviest list call runs, as a ratio to the same
- * call alone. The stand-in answers one request at a time while a query runs, so this is how long
- * one slow list makes every other phone wait.
+ * "blocked": a light call's latency while the heaviest call of the table runs (the slowest at
+ * that size), as a ratio to the same call alone: how long one slow list makes every other phone
+ * wait.
  *
  * BENCH_SHOP_SIZES picks the sizes in percent (default "10,100"); BENCH_SHOP_SEED the seed.
  */
@@ -30,7 +30,11 @@ const YEAR = { beginTime: '2026-01-01', endTime: '2026-12-31' };
 
 const CALLS: readonly Call[] = [
   ['sale list first page', '/bill/sale/listPage', { data: {}, page: page() }],
-  ['sale list by amount', '/bill/sale/listPage', { data: {}, page: page([{ column: 'amountTotal', asc: false }]) }],
+  [
+    'sale list by amount',
+    '/bill/sale/listPage',
+    { data: {}, page: page([{ column: 'amountTotal', asc: false }]) },
+  ],
   ['sale list keyword', '/bill/sale/listPage', { data: { keywords: '客户0001' }, page: page() }],
   ['goods list keyword', '/good/listPage', { data: { keywords: '牛奶' }, page: page() }],
   ['sale picker', '/goodSku/listIncStockAndSalePriceOptionsPage', { data: {}, page: page() }],
@@ -39,13 +43,16 @@ const CALLS: readonly Call[] = [
   ['amount log', '/log/finAmount/listPage', { data: {}, page: page() }],
   ['stock info', '/app/report/home/getStockInfo'],
   ['sales by goods', '/wx/report/saleByGoods/listDataGroupByGoodPage_report', { data: {}, page: page() }],
-  ['sales by customer', '/wx/report/saleByCustomer/listDataGroupByCustomerPage_report', { data: {}, page: page() }],
+  [
+    'sales by customer',
+    '/wx/report/saleByCustomer/listDataGroupByCustomerPage_report',
+    { data: {}, page: page() },
+  ],
   ['receivables', '/fin/comegoReceDebt/listDataGroupByComegoPage', { data: {}, page: page() }],
   ['stock query', '/stockQuery/listPage', { data: {}, page: page() }],
   ['profit year income', '/report/fin/profit/getReceiveAmount', YEAR],
   ['profit year expense', '/report/fin/profit/getPayAmount', YEAR],
 ];
-const HEAVIEST = 'sale list by amount';
 const LIGHT = 'stock info';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -59,7 +66,9 @@ const record = (name: string, size: number, ms: number) => {
 
 for (const size of SIZES) {
   const built = await shopDataSet(size, SEED);
-  console.log(`large-shop ${size}% data set ${built.seconds > 0 ? `built in ${built.seconds.toFixed(0)} s` : 'reused'}`);
+  console.log(
+    `large-shop ${size}% data set ${built.seconds > 0 ? `built in ${built.seconds.toFixed(0)} s` : 'reused'}`,
+  );
   const backend = await startStandIn(built.file);
   try {
     const token = await backend.signIn();
@@ -89,17 +98,23 @@ for (const size of SIZES) {
 
     // The light call alone, then sent while the heaviest list runs.
     const [, lightPath, lightBody] = CALLS.find(([name]) => name === LIGHT)!;
-    const [, heavyPath, heavyBody] = CALLS.find(([name]) => name === HEAVIEST)!;
+    const heaviest = CALLS.reduce((worst, call) =>
+      figures.get(call[0])!.get(size)! > figures.get(worst[0])!.get(size)! ? call : worst,
+    );
+    const [HEAVIEST, heavyPath, heavyBody] = heaviest;
     const alone = await measure(lightPath, lightBody);
     const blocked: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const heavy = timed(heavyPath, heavyBody);
-      await new Promise((r) => setTimeout(r, 2));
+      // Sent once the heavy call is under way.
+      await new Promise((r) => setTimeout(r, Math.min(20, figures.get(HEAVIEST)!.get(size)! / 4)));
       blocked.push(await timed(lightPath, lightBody));
       await heavy;
     }
     const ratio = median(blocked) / alone;
-    console.log(`large-shop ${size}% blocked ${ratio.toFixed(2)} (${LIGHT} ${alone.toFixed(1)} ms alone, ${median(blocked).toFixed(1)} ms during ${HEAVIEST})`);
+    console.log(
+      `large-shop ${size}% blocked ${ratio.toFixed(2)} (${LIGHT} ${alone.toFixed(1)} ms alone, ${median(blocked).toFixed(1)} ms during ${HEAVIEST})`,
+    );
   } finally {
     await backend.stop();
   }
@@ -108,16 +123,25 @@ for (const size of SIZES) {
 if (SIZES.length > 1) {
   const [small, large] = [SIZES[0]!, SIZES[SIZES.length - 1]!];
   for (const [name, bySize] of figures) {
-    console.log(`large-shop growth ${small}%→${large}% ${name} ${(bySize.get(large)! / bySize.get(small)!).toFixed(2)}`);
+    console.log(
+      `large-shop growth ${small}%→${large}% ${name} ${(bySize.get(large)! / bySize.get(small)!).toFixed(2)}`,
+    );
   }
 }
 
 /** A sale of three lines from the picker's first goods, paid in cash. */
 async function measureSave(send: (path: string, body?: unknown) => Promise<Envelope>): Promise<number> {
-  const options = (await send('/goodSku/listOptionsPage', { data: {}, page: { current: 1, size: 3 } })).data as {
+  const options = (await send('/goodSku/listOptionsPage', { data: {}, page: { current: 1, size: 3 } }))
+    .data as {
     records: { skuId: string; unitId: string; price: string }[];
   };
-  const lines = options.records.map((o) => ({ skuId: o.skuId, unitId: o.unitId, quantity: '1', price: o.price, total: o.price }));
+  const lines = options.records.map((o) => ({
+    skuId: o.skuId,
+    unitId: o.unitId,
+    quantity: '1',
+    price: o.price,
+    total: o.price,
+  }));
   const total = (lines.reduce((s, l) => s + Math.round(Number(l.total) * 100), 0) / 100).toFixed(2);
   const runs: number[] = [];
   for (let i = 0; i <= RUNS; i++) {

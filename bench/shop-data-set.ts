@@ -56,7 +56,28 @@ function random(seed: number) {
   return { next, int, skewed };
 }
 
-const PRODUCTS = ['纯牛奶', '酸牛奶', '矿泉水', '方便面', '饼干', '薯片', '可乐', '橙汁', '大米', '食用油', '酱油', '洗衣粉', '纸巾', '牙膏', '香皂', '火腿肠', '面包', '啤酒', '绿茶', '巧克力'];
+const PRODUCTS = [
+  '纯牛奶',
+  '酸牛奶',
+  '矿泉水',
+  '方便面',
+  '饼干',
+  '薯片',
+  '可乐',
+  '橙汁',
+  '大米',
+  '食用油',
+  '酱油',
+  '洗衣粉',
+  '纸巾',
+  '牙膏',
+  '香皂',
+  '火腿肠',
+  '面包',
+  '啤酒',
+  '绿茶',
+  '巧克力',
+];
 const BRANDS = ['光明', '新希望', '山泉', '好味', '金谷', '清风', '晨光', '田园', '蓝天', '福满'];
 const SIZES = ['250ml', '500g', '1L', '5kg', '12包', '350ml', '200g', '2L'];
 
@@ -125,7 +146,7 @@ export async function buildShopDataSet(percent: number, seed: number, file: stri
     for (let k = 0; k < kinds.length; k++) {
       const day = Math.floor((k * DAYS) / kinds.length);
       const dayStart = FIRST_DAY + day * DAY_MS;
-      const secondOfDay = 8 * 3600 + Math.floor(((k * DAYS) % kinds.length) / kinds.length * 12 * 3600);
+      const secondOfDay = 8 * 3600 + Math.floor((((k * DAYS) % kinds.length) / kinds.length) * 12 * 3600);
       clock.now = dayStart + secondOfDay * 1000;
       await shop.keepSignedIn(clock.now);
       const businessTime = new Date(clock.now).toISOString().replace('T', ' ').slice(0, 19);
@@ -136,7 +157,14 @@ export async function buildShopDataSet(percent: number, seed: number, file: stri
         const total = lines.reduce((s, l) => s + l.totalCents, 0);
         // Named customers buy on credit now and then; walk-in sales are paid in full.
         const paid = customer >= 0 && rnd.next() < 0.3 ? Math.floor(total * rnd.int(2) * 0.5) : total;
-        const saved = await shop.goodsBill('sale', customer >= 0 ? customers[customer]! : null, lines, total, paid, businessTime);
+        const saved = await shop.goodsBill(
+          'sale',
+          customer >= 0 ? customers[customer]! : null,
+          lines,
+          total,
+          paid,
+          businessTime,
+        );
         const sale = { id: saved, customer, unpaidCents: total - paid };
         if (sale.unpaidCents === 0) sales.push(sale);
         if (sale.unpaidCents > 0) owing.set(customer, [...(owing.get(customer) ?? []), sale]);
@@ -144,10 +172,21 @@ export async function buildShopDataSet(percent: number, seed: number, file: stri
         const lines = pickLines(goods, 4 + rnd.int(9), rnd, 40);
         const total = lines.reduce((s, l) => s + l.totalCents, 0);
         const paid = rnd.next() < 0.8 ? total : 0;
-        await shop.goodsBill('purchase', suppliers[rnd.int(suppliers.length)]!, lines, total, paid, businessTime, 0.6);
+        await shop.goodsBill(
+          'purchase',
+          suppliers[rnd.int(suppliers.length)]!,
+          lines,
+          total,
+          paid,
+          businessTime,
+          0.6,
+        );
       } else if (kind === 'return') {
         // Returns go against recent sales paid in full, refunded in cash.
-        await shop.saleReturn(sales[sales.length - 1 - rnd.int(Math.min(sales.length, 200))]!.id, businessTime);
+        await shop.saleReturn(
+          sales[sales.length - 1 - rnd.int(Math.min(sales.length, 200))]!.id,
+          businessTime,
+        );
       } else {
         const debtors = [...owing.keys()];
         const customer = debtors.length > 0 ? debtors[rnd.int(debtors.length)]! : rnd.int(customers.length);
@@ -178,7 +217,12 @@ interface Line {
   totalCents: number;
 }
 
-function pickLines(goods: readonly Goods[], count: number, rnd: ReturnType<typeof random>, most: number): Line[] {
+function pickLines(
+  goods: readonly Goods[],
+  count: number,
+  rnd: ReturnType<typeof random>,
+  most: number,
+): Line[] {
   const chosen = new Map<string, Line>();
   while (chosen.size < Math.min(count, goods.length)) {
     const g = goods[rnd.skewed(goods.length)]!;
@@ -233,7 +277,10 @@ async function shopCalls(app: FastifyInstance, db: Db) {
           authorization: `Basic ${loadConfig({}).clientCredential}`,
           'content-type': 'application/x-www-form-urlencoded;charset=UTF-8',
         },
-        payload: new URLSearchParams({ username: SHOP_LOGIN.mobile, password: SHOP_LOGIN.password }).toString(),
+        payload: new URLSearchParams({
+          username: SHOP_LOGIN.mobile,
+          password: SHOP_LOGIN.password,
+        }).toString(),
       });
       token = (res.json() as { access_token: string }).access_token;
       signedAt = now;
@@ -304,7 +351,10 @@ async function shopCalls(app: FastifyInstance, db: Db) {
           amountDiscount: '0.00',
           amountTotal: cents(amountCents),
         },
-        passiveOffsetDetailList: open.map((sale) => ({ billId: sale.id, writeOffAmount: cents(sale.unpaidCents) })),
+        passiveOffsetDetailList: open.map((sale) => ({
+          billId: sale.id,
+          writeOffAmount: cents(sale.unpaidCents),
+        })),
       });
     },
   };
@@ -312,17 +362,31 @@ async function shopCalls(app: FastifyInstance, db: Db) {
 
 type Shop = Awaited<ReturnType<typeof shopCalls>>;
 
-async function makeGoods(shop: Shop, db: Db, count: number, rnd: ReturnType<typeof random>): Promise<Goods[]> {
+async function makeGoods(
+  shop: Shop,
+  db: Db,
+  count: number,
+  rnd: ReturnType<typeof random>,
+): Promise<Goods[]> {
   await shop.keepSignedIn(FIRST_DAY);
   const bottle = String((db.prepare("SELECT id FROM units WHERE name = '瓶'").get() as { id: number }).id);
-  const store = String((db.prepare('SELECT id FROM stores ORDER BY sort, id LIMIT 1').get() as { id: number }).id);
+  const store = String(
+    (db.prepare('SELECT id FROM stores ORDER BY sort, id LIMIT 1').get() as { id: number }).id,
+  );
   const made: Goods[] = [];
   for (let n = 0; n < count; n++) {
     const code = `B${String(n + 1).padStart(5, '0')}`;
-    const [number] = await shop.call<{ skuId: string; code: string }[]>('/api/goodSku/getSkuNoAndIds', { number: 1, spuNo: code });
+    const [number] = await shop.call<{ skuId: string; code: string }[]>('/api/goodSku/getSkuNoAndIds', {
+      number: 1,
+      spuNo: code,
+    });
     const name = `${BRANDS[rnd.int(BRANDS.length)]}${PRODUCTS[n % PRODUCTS.length]}${SIZES[rnd.int(SIZES.length)]}-${n + 1}`;
     const saleCents = 150 + rnd.int(9850);
-    const price = { '1_1': cents(saleCents), '1_0': cents(Math.round(saleCents * 0.9)), 0: cents(Math.round(saleCents * 0.6)) };
+    const price = {
+      '1_1': cents(saleCents),
+      '1_0': cents(Math.round(saleCents * 0.9)),
+      0: cents(Math.round(saleCents * 0.6)),
+    };
     await shop.call('/api/good/addAssemblyData', {
       goodsSpu: { code, name, catId: '00', isEnable: '1', isEnableAttr: '0', specs: '' },
       goodsSpuImages: { mainImages: '', itemImages: [] },
@@ -333,7 +397,13 @@ async function makeGoods(shop: Shop, db: Db, count: number, rnd: ReturnType<type
           goodsSku: { id: number!.skuId, code: number!.code },
           goodsPriceList: [{ unitId: bottle, skuId: number!.skuId, price: JSON.stringify(price) }],
           goodsLevelList: [],
-          goodsBarcodeList: [{ unitId: bottle, barcode: `69${String(10_000_000 + n * 7919).padStart(11, '0')}`, skuId: number!.skuId }],
+          goodsBarcodeList: [
+            {
+              unitId: bottle,
+              barcode: `69${String(10_000_000 + n * 7919).padStart(11, '0')}`,
+              skuId: number!.skuId,
+            },
+          ],
           goodsStockList: [{ storeId: store, originQuantity: OPENING_STOCK, originCostPrice: price[0] }],
           snList: [],
           batchNumberList: [],

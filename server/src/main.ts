@@ -2,6 +2,7 @@ import { createCodeOutbox } from './accounts/code-outbox';
 import { buildApp } from './app';
 import { DEFAULT_DEMO_PASSWORD, loadConfig, usesDevSecretsOffLoopback } from './config';
 import { openDatabase, refreshStatistics } from './db/database';
+import { createReadPool } from './http/read-pool';
 import { seedBankBranches, seedIfEmpty, seedIndustries } from './seed/index';
 
 const config = loadConfig();
@@ -16,9 +17,14 @@ refreshStatistics(db);
 const STATISTICS_EVERY_MS = 60 * 60 * 1000;
 setInterval(() => refreshStatistics(db), STATISTICS_EVERY_MS).unref();
 
+// Lists and reports are answered on their own threads, so a long one keeps no one else waiting.
+const READ_THREADS = 2;
+const reads = config.dbFile === ':memory:' ? undefined : createReadPool(config.dbFile, config, READ_THREADS);
+
 const app = buildApp({
   config,
   db,
+  reads,
   outbox: createCodeOutbox((line) => console.log(line)),
   // Request lines are off; the redaction is a second guard should a header ever be logged.
   logger: { level: 'warn', redact: ['req.headers.authorization', 'req.headers.cookie'] },
@@ -26,6 +32,7 @@ const app = buildApp({
 
 async function stop(): Promise<void> {
   await app.close();
+  await reads?.close();
   db.close();
   process.exit(0);
 }

@@ -11,6 +11,18 @@ export function openDatabase(file: string): Db {
   return configured(new Database(file));
 }
 
+/**
+ * Opens a kept database file for reading only, as the read threads do: the same page cache and
+ * mapping, no schema steps (the writing connection took them), and any write refused.
+ */
+export function openReadOnlyDatabase(file: string): Db {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  db.pragma('busy_timeout = 5000');
+  db.pragma(`cache_size = -${CACHE_KIB}`);
+  db.pragma(`mmap_size = ${MMAP_BYTES}`);
+  return db;
+}
+
 /** Opens an in-memory copy of a database image made by `db.serialize()`, configured as `openDatabase` does. */
 export function openDatabaseImage(image: Buffer): Db {
   return configured(new Database(image));

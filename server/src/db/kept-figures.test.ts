@@ -36,7 +36,14 @@ async function goods(count: number) {
 
 /** A sale of one of each goods at its price to the first customer, `paid` of it in cash, on `businessTime` when given. */
 async function sell(count: number, paid: 'all' | 'none', businessTime?: string): Promise<string> {
-  const lines = (await goods(count)).map((g) => ({ skuId: g.skuId, unitId: g.unitId, quantity: '1', price: g.price, priceDef: g.price, total: g.price }));
+  const lines = (await goods(count)).map((g) => ({
+    skuId: g.skuId,
+    unitId: g.unitId,
+    quantity: '1',
+    price: g.price,
+    priceDef: g.price,
+    total: g.price,
+  }));
   const total = (lines.reduce((s, l) => s + Math.round(Number(l.total) * 100), 0) / 100).toFixed(2);
   const init = await postJson<{ bill: Row }>(server.app, '/api/bill/sale/initAddBill', token);
   const saved = await postJson<{ id: string }>(server.app, '/api/bill/sale/addData', token, {
@@ -56,7 +63,12 @@ async function sell(count: number, paid: 'all' | 'none', businessTime?: string):
 
 /** A return of one of the sale's first line, refunded in cash. */
 async function returnOne(saleId: string): Promise<string> {
-  const source = await postText<{ bill: Row; billDetailList: Row[] }>(server.app, `/api/bill/saleReturn/getBillAndCanReturnDetails/${saleId}`, token, saleId);
+  const source = await postText<{ bill: Row; billDetailList: Row[] }>(
+    server.app,
+    `/api/bill/saleReturn/getBillAndCanReturnDetails/${saleId}`,
+    token,
+    saleId,
+  );
   const first = source.body.data.billDetailList[0]!;
   const billNo = await postJson<string>(server.app, '/api/bill/saleReturn/getBillNo', token);
   const saved = await postJson<{ id: string }>(server.app, '/api/bill/saleReturn/addData', token, {
@@ -76,12 +88,23 @@ async function returnOne(saleId: string): Promise<string> {
   return String(saved.body.data.id);
 }
 
-const cancel = async (path: string, id: string) => expect((await postText(server.app, `/api/bill/${path}/cancel`, token, id)).body.flag).toBe(true);
+const cancel = async (path: string, id: string) =>
+  expect((await postText(server.app, `/api/bill/${path}/cancel`, token, id)).body.flag).toBe(true);
 
 const figureOf = {
-  sold: (skuId: string) => one<{ n: number } | undefined>('SELECT lines AS n FROM sku_sale_lines WHERE sku_id = ?', skuId)?.n ?? 0,
-  stock: (skuId: string) => one<{ n: number }>('SELECT COALESCE(SUM(quantity_milli), 0) AS n FROM stock_levels WHERE sku_id = ?', skuId).n,
-  cashOn: (day: string) => one<{ n: number } | undefined>('SELECT amount_cents AS n FROM account_day_totals WHERE account_id = ? AND day = ?', cash(), day)?.n ?? 0,
+  sold: (skuId: string) =>
+    one<{ n: number } | undefined>('SELECT lines AS n FROM sku_sale_lines WHERE sku_id = ?', skuId)?.n ?? 0,
+  stock: (skuId: string) =>
+    one<{ n: number }>(
+      'SELECT COALESCE(SUM(quantity_milli), 0) AS n FROM stock_levels WHERE sku_id = ?',
+      skuId,
+    ).n,
+  cashOn: (day: string) =>
+    one<{ n: number } | undefined>(
+      'SELECT amount_cents AS n FROM account_day_totals WHERE account_id = ? AND day = ?',
+      cash(),
+      day,
+    )?.n ?? 0,
 };
 
 describe('the figures kept beside the bills', () => {
@@ -119,17 +142,29 @@ describe('the figures kept beside the bills', () => {
   it('move with the bills: a sale adds, its void takes back', async () => {
     const [first] = await goods(1);
     const day = '2025-02-02';
-    const before = { sold: figureOf.sold(first!.skuId), stock: figureOf.stock(first!.skuId), cash: figureOf.cashOn(day) };
+    const before = {
+      sold: figureOf.sold(first!.skuId),
+      stock: figureOf.stock(first!.skuId),
+      cash: figureOf.cashOn(day),
+    };
     const sale = await sell(1, 'all', `${day} 12:00:00`);
     const cents = Math.round(Number(first!.price) * 100);
-    expect({ sold: figureOf.sold(first!.skuId), stock: figureOf.stock(first!.skuId), cash: figureOf.cashOn(day) }).toEqual({
+    expect({
+      sold: figureOf.sold(first!.skuId),
+      stock: figureOf.stock(first!.skuId),
+      cash: figureOf.cashOn(day),
+    }).toEqual({
       sold: before.sold + 1,
       stock: before.stock - 1000,
       cash: before.cash + cents,
     });
     await cancel('sale', sale);
     // The void's reversal stands on the sale's own day, so that day's total is back where it was.
-    expect({ sold: figureOf.sold(first!.skuId), stock: figureOf.stock(first!.skuId), cash: figureOf.cashOn(day) }).toEqual(before);
+    expect({
+      sold: figureOf.sold(first!.skuId),
+      stock: figureOf.stock(first!.skuId),
+      cash: figureOf.cashOn(day),
+    }).toEqual(before);
   });
 });
 
@@ -166,6 +201,8 @@ describe('the amount log read from the day totals', () => {
     );
     expect(body.data.total).toBeGreaterThanOrEqual(7);
     const expected = runningBalances();
-    expect(body.data.records.map((row) => [row.id, row.remainAmount])).toEqual(body.data.records.map((row) => [row.id, expected.get(row.id)]));
+    expect(body.data.records.map((row) => [row.id, row.remainAmount])).toEqual(
+      body.data.records.map((row) => [row.id, expected.get(row.id)]),
+    );
   });
 });

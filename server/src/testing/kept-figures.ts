@@ -28,7 +28,9 @@ export function keptFigureDrift(db: Db): Record<string, unknown[]> {
   const drift: Record<string, unknown[]> = {};
   for (const [figure, { kept, recomputed }] of Object.entries(RECOMPUTED)) {
     const rows = db
-      .prepare(`SELECT * FROM (${kept} EXCEPT ${recomputed}) UNION ALL SELECT * FROM (${recomputed} EXCEPT ${kept})`)
+      .prepare(
+        `SELECT * FROM (${kept} EXCEPT ${recomputed}) UNION ALL SELECT * FROM (${recomputed} EXCEPT ${kept})`,
+      )
       .raw()
       .all();
     if (rows.length > 0) drift[figure] = rows;

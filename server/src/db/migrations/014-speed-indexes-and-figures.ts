@@ -76,7 +76,8 @@ const counted = (row: 'NEW' | 'OLD') => `${row}.bill_cat = 'sale' AND ${row}.is_
 const addSold = (row: 'NEW' | 'OLD') => `
   INSERT INTO sku_sale_lines (tenant_id, sku_id, lines) VALUES (${row}.tenant_id, ${row}.sku_id, 1)
   ON CONFLICT (sku_id) DO UPDATE SET lines = lines + 1;`;
-const takeSold = (row: 'NEW' | 'OLD') => `UPDATE sku_sale_lines SET lines = lines - 1 WHERE sku_id = ${row}.sku_id;`;
+const takeSold = (row: 'NEW' | 'OLD') =>
+  `UPDATE sku_sale_lines SET lines = lines - 1 WHERE sku_id = ${row}.sku_id;`;
 const addBillSold = (bill: string) => `
   INSERT INTO sku_sale_lines (tenant_id, sku_id, lines)
   SELECT d.tenant_id, d.sku_id, COUNT(*) FROM bill_details d WHERE d.bill_id = ${bill} GROUP BY d.sku_id
@@ -86,7 +87,8 @@ const takeBillSold = (bill: string) => `
   WHERE sku_id IN (SELECT d.sku_id FROM bill_details d WHERE d.bill_id = ${bill});`;
 
 /** The business day of the bill with the id `bill`. */
-const dayOf = (bill: string) => `(SELECT substr(db.business_time, 1, 10) FROM bills db WHERE db.id = ${bill})`;
+const dayOf = (bill: string) =>
+  `(SELECT substr(db.business_time, 1, 10) FROM bills db WHERE db.id = ${bill})`;
 
 const addMoney = (row: 'NEW' | 'OLD') => `
   INSERT INTO account_day_totals (tenant_id, account_id, day, amount_cents)
