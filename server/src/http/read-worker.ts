@@ -72,9 +72,22 @@ async function answer(call: ReadCall): Promise<ReadAnswer> {
   }
 }
 
+/** Sends the answer; one that cannot be sent across threads is left to the main thread. */
+function reply(id: number, result: ReadAnswer): void {
+  try {
+    parentPort!.postMessage({ id, result });
+  } catch {
+    parentPort!.postMessage({ id, result: { kind: 'main' } satisfies ReadAnswer });
+  }
+}
+
+// One call at a time: each holds the connection's read transaction until it has answered.
+let queue: Promise<void> = Promise.resolve();
 parentPort!.on('message', (message: { id: number; call: ReadCall }) => {
-  void answer(message.call).then(
-    (result) => parentPort!.postMessage({ id: message.id, result }),
-    () => parentPort!.postMessage({ id: message.id, result: { kind: 'main' } satisfies ReadAnswer }),
+  queue = queue.then(() =>
+    answer(message.call).then(
+      (result) => reply(message.id, result),
+      () => reply(message.id, { kind: 'main' }),
+    ),
   );
 });
