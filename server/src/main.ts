@@ -13,8 +13,9 @@ seedIndustries(db);
 seedBankBranches(db);
 // A first seed has just grown every table from nothing: the statistics taken at open are stale.
 refreshStatistics(db);
-// Tables keep growing while the server runs; a table whose size moved tenfold is analysed again.
-const STATISTICS_EVERY_MS = 60 * 60 * 1000;
+// Tables keep growing while the server runs: one whose size moved tenfold, or that grew past
+// the small tables, is analysed again (the read threads take fresh connections as often).
+const STATISTICS_EVERY_MS = 10 * 60 * 1000;
 setInterval(() => refreshStatistics(db), STATISTICS_EVERY_MS).unref();
 
 // Lists and reports are answered on their own threads, so a long one keeps no one else waiting.

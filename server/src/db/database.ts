@@ -50,13 +50,28 @@ function configured(db: Db): Db {
  * starting with tenant_id (a single value in most databases) and reads every row. `optimize`
  * analyses only the tables whose size changed much since their last analysis, and the limit
  * keeps each analysis to a sample, so this stays cheap to run at start and now and then.
+ *
+ * Statistics of a small table are dropped again: taken while it holds a few rows, they say an
+ * index is useless (every row has the same empty value), and the plans made from them go on
+ * reading the whole table as it grows. A small table is planned by the usual assumptions, which
+ * suit it, until a later refresh finds it large.
  */
 const ANALYSIS_ROWS = 1000;
+const MIN_ANALYSED_ROWS = 1000;
 
 export function refreshStatistics(db: Db): void {
   db.pragma(`analysis_limit = ${ANALYSIS_ROWS}`);
   // 0x10002: also analyse tables never analysed before, as a connection opening should.
   db.pragma('optimize = 0x10002');
+  if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_stat1'").get() === undefined) return;
+  // The first number of a table's statistics is its row count.
+  const dropped = db.prepare('DELETE FROM sqlite_stat1 WHERE CAST(stat AS INTEGER) < ?').run(MIN_ANALYSED_ROWS).changes;
+  if (dropped > 0) reloadStatistics(db);
+}
+
+/** Makes the planner of this connection read the statistics again. */
+function reloadStatistics(db: Db): void {
+  db.exec('ANALYZE sqlite_schema');
 }
 
 /** Empties every table so a fresh seed starts from id 1 again; the schema stays. */

@@ -17,10 +17,9 @@ import type { ReadAnswer, ReadCall, ReadWorkerData } from './read-pool';
 import type { RouteDeclaration } from './routes';
 
 const data = workerData as ReadWorkerData;
-const db = openReadOnlyDatabase(data.file);
 const ctx: ServerContext = {
   config: data.config,
-  db,
+  db: openReadOnlyDatabase(data.file),
   now: Date.now,
   outbox: createCodeOutbox(() => {}),
   signIns: createSignInGuard(),
@@ -29,6 +28,23 @@ const routes = new Map<string, RouteDeclaration>(
   RESOURCES.map((route) => [`${route.method} ${route.url}`, route]),
 );
 const scopes = new Map<number, TenantScope>();
+
+/*
+ * The planner of a connection keeps the statistics it read at open, and a read-only connection
+ * cannot be told to read them again; the main connection refreshes them as tables grow, so the
+ * thread takes a fresh connection now and then, between calls.
+ */
+const FRESH_CONNECTION_MS = 10 * 60 * 1000;
+let openedAt = Date.now();
+
+function freshConnection(): void {
+  if (Date.now() - openedAt < FRESH_CONNECTION_MS) return;
+  const old = ctx.db;
+  ctx.db = openReadOnlyDatabase(data.file);
+  scopes.clear();
+  old.close();
+  openedAt = Date.now();
+}
 
 class NeedsMainThread extends Error {}
 
@@ -45,6 +61,8 @@ const absent = new Proxy(
 async function answer(call: ReadCall): Promise<ReadAnswer> {
   const route = routes.get(call.route);
   if (route === undefined || route.isPublic) return { kind: 'main' };
+  freshConnection();
+  const { db } = ctx;
   let scope = scopes.get(call.auth.tenantId);
   if (scope === undefined) {
     scope = scopeOf(db, call.auth.tenantId);
