@@ -36,12 +36,9 @@ export const PageSchema = Type.Object({
   size: Type.Optional(PageNumber),
   orders: Type.Optional(
     Type.Union([
-      Type.Array(
-        Type.Object({ column: Type.String({ maxLength: 64 }), asc: Type.Optional(Type.Unknown()) }),
-        {
-          maxItems: MAX_SORT_ORDERS,
-        },
-      ),
+      Type.Array(Type.Object({ column: Type.String({ maxLength: 64 }), asc: Type.Optional(Type.Unknown()) }), {
+        maxItems: MAX_SORT_ORDERS,
+      }),
       Type.Null(),
     ]),
   ),
