@@ -25,13 +25,14 @@ export function openReadOnlyDatabase(file: string): Db {
 
 /** Opens an in-memory copy of a database image made by `db.serialize()`, configured as `openDatabase` does. */
 export function openDatabaseImage(image: Buffer): Db {
-  return configured(new Database(image));
+  // The image carries the statistics of the database it was made from.
+  return configured(new Database(image), false);
 }
 
 const CACHE_KIB = 64 * 1024;
 const MMAP_BYTES = 256 * 1024 * 1024;
 
-function configured(db: Db): Db {
+function configured(db: Db, statistics = true): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
@@ -40,7 +41,7 @@ function configured(db: Db): Db {
   db.pragma(`cache_size = -${CACHE_KIB}`);
   db.pragma(`mmap_size = ${MMAP_BYTES}`);
   migrate(db);
-  refreshStatistics(db);
+  if (statistics) refreshStatistics(db);
   return db;
 }
 
