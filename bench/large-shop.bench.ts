@@ -16,6 +16,8 @@ import { startStandIn } from './stand-in';
 const SIZES = (process.env.BENCH_SHOP_SIZES ?? '10,100').split(',').map(Number);
 const SEED = Number(process.env.BENCH_SHOP_SEED ?? 1);
 const RUNS = 5;
+/** The blocked ratio compares two small latencies: more runs steady its median. */
+const BLOCKED_RUNS = 11;
 
 interface Envelope {
   flag: boolean;
@@ -104,7 +106,7 @@ for (const size of SIZES) {
     const [HEAVIEST, heavyPath, heavyBody] = heaviest;
     const alone = await measure(lightPath, lightBody);
     const blocked: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < BLOCKED_RUNS; i++) {
       const heavy = timed(heavyPath, heavyBody);
       // Sent once the heavy call is under way.
       await new Promise((r) => setTimeout(r, Math.min(20, figures.get(HEAVIEST)!.get(size)! / 4)));
