@@ -1,7 +1,7 @@
 /** The stand-in started for a bench: its own process, a free port, a fresh database. */
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -42,9 +42,11 @@ export async function callApi<T>(backend: BenchBackend, token: string, path: str
   return (await res.json()) as Envelope<T>;
 }
 
-export async function startStandIn(): Promise<BenchBackend> {
+/** Starts the stand-in on a fresh database, or on a copy of the database file `from`. */
+export async function startStandIn(from?: string): Promise<BenchBackend> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-db-'));
   const dbFile = join(dir, 'app.db');
+  if (from !== undefined) copyFileSync(from, dbFile);
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     env: {

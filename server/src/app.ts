@@ -12,6 +12,7 @@ import { isApiPath, sessionOf, unauthorized } from './http/auth';
 import { installBodyParsers } from './http/body-parsers';
 import { fail } from './http/envelope';
 import { installErrorHandler } from './http/errors';
+import type { ReadPool } from './http/read-pool';
 import { registerRoutes } from './http/routes';
 import { BUILD_FIRST, installStaticApp } from './http/static-app';
 import { installTestHooks } from './http/test-hooks';
@@ -24,6 +25,7 @@ export interface BuildOptions {
   now?: () => number;
   outbox?: CodeOutbox;
   logger?: FastifyServerOptions['logger'];
+  reads?: ReadPool;
 }
 
 /** The stand-in backend: the API under /api and the built app everywhere else. */
@@ -51,6 +53,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     now: options.now ?? Date.now,
     outbox: options.outbox ?? createCodeOutbox((line) => app.log.warn(line)),
     signIns: createSignInGuard(),
+    reads: options.reads,
   };
 
   installBodyParsers(app);

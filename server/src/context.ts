@@ -2,6 +2,7 @@ import type { CodeOutbox } from './accounts/code-outbox';
 import type { SignInGuard } from './accounts/sign-in-guard';
 import type { ServerConfig } from './config';
 import type { Db } from './db/database';
+import type { ReadPool } from './http/read-pool';
 
 /** What every route needs: the settings, the database, the clock and the code outbox. */
 export interface ServerContext {
@@ -11,6 +12,8 @@ export interface ServerContext {
   now: () => number;
   outbox: CodeOutbox;
   signIns: SignInGuard;
+  /** Threads that answer the routes that only read; without them every route runs here. */
+  reads?: ReadPool;
 }
 
 /** The signed-in caller, from the bearer token. */

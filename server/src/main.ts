@@ -1,7 +1,8 @@
 import { createCodeOutbox } from './accounts/code-outbox';
 import { buildApp } from './app';
 import { DEFAULT_DEMO_PASSWORD, loadConfig, usesDevSecretsOffLoopback } from './config';
-import { openDatabase } from './db/database';
+import { openDatabase, refreshStatistics } from './db/database';
+import { createReadPool } from './http/read-pool';
 import { seedBankBranches, seedIfEmpty, seedIndustries } from './seed/index';
 
 const config = loadConfig();
@@ -10,10 +11,21 @@ seedIfEmpty(db, { mobile: config.demoMobile, password: config.demoPassword }, Da
 // Reference lists a database made before them lacks are added now; seeding them again changes nothing.
 seedIndustries(db);
 seedBankBranches(db);
+// A first seed has just grown every table from nothing: the statistics taken at open are stale.
+refreshStatistics(db);
+// Tables keep growing while the server runs: one whose size moved tenfold, or that grew past
+// the small tables, is analysed again (the read threads take fresh connections as often).
+const STATISTICS_EVERY_MS = 10 * 60 * 1000;
+setInterval(() => refreshStatistics(db), STATISTICS_EVERY_MS).unref();
+
+// Lists and reports are answered on their own threads, so a long one keeps no one else waiting.
+const READ_THREADS = 2;
+const reads = config.dbFile === ':memory:' ? undefined : createReadPool(config.dbFile, config, READ_THREADS);
 
 const app = buildApp({
   config,
   db,
+  reads,
   outbox: createCodeOutbox((line) => console.log(line)),
   // Request lines are off; the redaction is a second guard should a header ever be logged.
   logger: { level: 'warn', redact: ['req.headers.authorization', 'req.headers.cookie'] },
@@ -21,6 +33,7 @@ const app = buildApp({
 
 async function stop(): Promise<void> {
   await app.close();
+  await reads?.close();
   db.close();
   process.exit(0);
 }

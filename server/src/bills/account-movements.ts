@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import { prepareInsert, type TenantScope } from '../db/queries';
 
 /*
@@ -51,25 +50,56 @@ export function reverseMovements(scope: TenantScope, billId: number, now: number
   );
 }
 
+/** A movement's place in its account's business order: its bill's business time, its bill, itself. */
+export interface LedgerPlace {
+  movementId: number;
+  accountId: number;
+  billId: number;
+  businessTime: string;
+}
+
+/** Business times sort as text; every time of a day lies between the day and the day followed by this. */
+const DAY_END = ' 99';
+
 /**
- * Every movement of the account set with the balance of its account after it, over all
- * movements (voids and their reversals included, which cancel out where they stand).
+ * The balance of each movement's account after it: the opening balance, the account's totals of
+ * every business day before the movement's day (kept per account and day), and the movements
+ * of that day up to and including it. Each balance reads at most one row per earlier day and the
+ * one day's bills, however long the ledger is.
  */
-export function ledger(scope: TenantScope) {
-  return scope
-    .selectFrom('account_movements as m')
-    .innerJoin('bills as lb', 'lb.id', 'm.bill_id')
-    .innerJoin('accounts as la', 'la.id', 'm.account_id')
-    .select([
-      'm.id as movementId',
-      'm.account_id as accountId',
-      'm.bill_id as billId',
-      'm.amount_cents as cents',
-      'm.reverses_id as reversesId',
-      sql<number>`la.opening_balance_cents + SUM(m.amount_cents) OVER (PARTITION BY m.account_id ORDER BY lb.business_time, m.bill_id, m.id)`.as(
-        'balance',
-      ),
-    ]);
+export function balancesAfter(scope: TenantScope, places: readonly LedgerPlace[]): Map<number, number> {
+  const balances = new Map<number, number>();
+  for (const place of places) {
+    const day = place.businessTime.slice(0, 10);
+    const opening = scope.first(scope.selectFrom('accounts').select('opening_balance_cents as cents').where('id', '=', place.accountId));
+    const before = scope.first(
+      scope
+        .selectFrom('account_day_totals')
+        .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount_cents'), eb.lit(0)).as('cents'))
+        .where('account_id', '=', place.accountId)
+        .where('day', '<', day),
+    );
+    const sameDay = scope.first(
+      scope
+        .selectFrom('bills as lb')
+        .innerJoin('account_movements as m', 'm.bill_id', 'lb.id')
+        .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('m.amount_cents'), eb.lit(0)).as('cents'))
+        .where('lb.business_time', '>=', day)
+        .where('lb.business_time', '<', `${day}${DAY_END}`)
+        .where('m.account_id', '=', place.accountId)
+        .where((eb) =>
+          eb.or([
+            eb('lb.business_time', '<', place.businessTime),
+            eb.and([
+              eb('lb.business_time', '=', place.businessTime),
+              eb.or([eb('m.bill_id', '<', place.billId), eb.and([eb('m.bill_id', '=', place.billId), eb('m.id', '<=', place.movementId)])]),
+            ]),
+          ]),
+        ),
+    );
+    balances.set(place.movementId, Number(opening?.cents ?? 0) + Number(before?.cents ?? 0) + Number(sameDay?.cents ?? 0));
+  }
+  return balances;
 }
 
 /** What the movements of each given account add up to, in cents; an account without any is absent. */

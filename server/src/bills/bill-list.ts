@@ -73,14 +73,23 @@ export function keywordMatch(eb: Heads, keyword: string, nameColumns: readonly s
     contains('b.bill_no', keyword),
     contains('b.remarks', keyword),
     ...nameColumns.map((column) => contains(column, keyword)),
-    eb.exists(
+    // Not correlated with the bill: the bills of the matching goods are found once, by the lines'
+    // goods index, rather than each bill's lines joined to their goods.
+    eb(
+      'b.id',
+      'in',
       eb
         .selectFrom('bill_details as kd')
-        .innerJoin('goods_sku as ks', 'ks.id', 'kd.sku_id')
-        .innerJoin('goods as kg', 'kg.id', 'ks.spu_id')
-        .select('kd.id')
-        .whereRef('kd.bill_id', '=', 'b.id')
-        .where(contains('kg.name', keyword)),
+        .select('kd.bill_id')
+        .where(
+          'kd.sku_id',
+          'in',
+          eb
+            .selectFrom('goods_sku as ks')
+            .innerJoin('goods as kg', 'kg.id', 'ks.spu_id')
+            .select('ks.id')
+            .where(contains('kg.name', keyword)),
+        ),
     ),
   ]);
 }
@@ -106,14 +115,11 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
   const auditStatus = codeFilter(data.auditStatus, 'auditStatus', ['0', '1'] as const);
   const stockStatus = codeFilter(data.stockStatus, 'stockStatus', CARRIED_STATES);
 
-  let from = billHeads(scope).where('b.bill_cat', '=', kind.cat);
-  for (const [name, column] of [
-    ['handUserId', 'e.id'],
-    ['comegoId', kind.counterparty === 'customer' ? 'b.customer_id' : 'b.supplier_id'],
-  ] as const) {
-    const value = readOptionalId(data[name], name);
-    if (value !== null) from = from.where(column, '=', value);
-  }
+  // Conditions on the bill alone first: with no others, the count reads the bills and nothing they name.
+  let from = scope.selectFrom('bills as b').where('b.bill_cat', '=', kind.cat);
+  const comegoId = readOptionalId(data.comegoId, 'comegoId');
+  if (comegoId !== null) from = from.where(kind.counterparty === 'customer' ? 'b.customer_id' : 'b.supplier_id', '=', comegoId);
+  const handUserId = readOptionalId(data.handUserId, 'handUserId');
   // A store is the bill's or one of its lines'; it names its shop, so the shop then adds nothing.
   const storeId = readOptionalId(data.storeId, 'storeId');
   const shopId = readOptionalId(data.shopId, 'shopId');
@@ -146,12 +152,16 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
     from = from.where('b.is_cancel', '=', 0);
     if (kind.isOrder) from = from.where('b.is_close', '=', 0);
   }
-  if (keyword !== '') from = from.where((eb) => keywordMatch(eb, keyword, ['c.name', 'sp.name']));
   if (begin !== '') from = from.where('b.business_time', '>=', begin);
   if (end !== '') from = from.where('b.business_time', '<', `${end} 99`);
 
+  let heads = billHeads(scope, from);
+  if (handUserId !== null) heads = heads.where('e.id', '=', handUserId);
+  if (keyword !== '') heads = heads.where((eb) => keywordMatch(eb, keyword, ['c.name', 'sp.name']));
+
   const result = pagedQuery(scope, {
-    from,
+    from: heads,
+    count: handUserId === null && keyword === '' ? from : undefined,
     select: (q) =>
       selectHead(q).select((eb) => [carriedState(eb).as('carried'), movedMilli(eb).as('moved'), totalQuantity(eb).as('totalQuantity')]),
     page,

@@ -20,11 +20,10 @@ export interface BillWithDetails {
 /**
  * Bill heads with what they name: the counterparty, shop, store, handler and maker. The
  * handler is an employee; bills that only name a user (older ones) show the employee linked
- * to it.
+ * to it. `bills` may come filtered already, by conditions on the bill alone.
  */
-export function billHeads(scope: TenantScope) {
-  return scope
-    .selectFrom('bills as b')
+export function billHeads(scope: TenantScope, bills = scope.selectFrom('bills as b')) {
+  return bills
     .leftJoin('customers as c', 'c.id', 'b.customer_id')
     .leftJoin('suppliers as sp', 'sp.id', 'b.supplier_id')
     .leftJoin('shops as sh', 'sh.id', 'b.shop_id')

@@ -11,17 +11,68 @@ export function openDatabase(file: string): Db {
   return configured(new Database(file));
 }
 
-/** Opens an in-memory copy of a database image made by `db.serialize()`, configured as `openDatabase` does. */
-export function openDatabaseImage(image: Buffer): Db {
-  return configured(new Database(image));
+/**
+ * Opens a kept database file for reading only, as the read threads do: the same page cache and
+ * mapping, no schema steps (the writing connection took them), and any write refused.
+ */
+export function openReadOnlyDatabase(file: string): Db {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  db.pragma('busy_timeout = 5000');
+  db.pragma(`cache_size = -${CACHE_KIB}`);
+  db.pragma(`mmap_size = ${MMAP_BYTES}`);
+  return db;
 }
 
-function configured(db: Db): Db {
+/** Opens an in-memory copy of a database image made by `db.serialize()`, configured as `openDatabase` does. */
+export function openDatabaseImage(image: Buffer): Db {
+  // The image carries the statistics of the database it was made from.
+  return configured(new Database(image), false);
+}
+
+const CACHE_KIB = 64 * 1024;
+const MMAP_BYTES = 256 * 1024 * 1024;
+
+function configured(db: Db, statistics = true): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // A shop's lists read across its whole history: keep the hot pages in memory rather than
+  // re-reading them from the file on every request (the default cache is 2 MB).
+  db.pragma(`cache_size = -${CACHE_KIB}`);
+  db.pragma(`mmap_size = ${MMAP_BYTES}`);
   migrate(db);
+  if (statistics) refreshStatistics(db);
   return db;
+}
+
+/*
+ * The query planner picks among indexes by the statistics ANALYZE keeps in sqlite_stat1;
+ * without them it takes the first index that matches, which for tenant-scoped joins is the one
+ * starting with tenant_id (a single value in most databases) and reads every row. `optimize`
+ * analyses only the tables whose size changed much since their last analysis, and the limit
+ * keeps each analysis to a sample, so this stays cheap to run at start and now and then.
+ *
+ * Statistics of a small table are dropped again: taken while it holds a few rows, they say an
+ * index is useless (every row has the same empty value), and the plans made from them go on
+ * reading the whole table as it grows. A small table is planned by the usual assumptions, which
+ * suit it, until a later refresh finds it large.
+ */
+const ANALYSIS_ROWS = 1000;
+const MIN_ANALYSED_ROWS = 1000;
+
+export function refreshStatistics(db: Db): void {
+  db.pragma(`analysis_limit = ${ANALYSIS_ROWS}`);
+  // 0x10002: also analyse tables never analysed before, as a connection opening should.
+  db.pragma('optimize = 0x10002');
+  if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_stat1'").get() === undefined) return;
+  // The first number of a table's statistics is its row count.
+  const dropped = db.prepare('DELETE FROM sqlite_stat1 WHERE CAST(stat AS INTEGER) < ?').run(MIN_ANALYSED_ROWS).changes;
+  if (dropped > 0) reloadStatistics(db);
+}
+
+/** Makes the planner of this connection read the statistics again. */
+function reloadStatistics(db: Db): void {
+  db.exec('ANALYZE sqlite_schema');
 }
 
 /** Empties every table so a fresh seed starts from id 1 again; the schema stays. */
@@ -35,6 +86,8 @@ export function clearDatabase(db: Db): void {
   try {
     db.transaction(() => {
       for (const name of tables) db.exec(`DELETE FROM "${name}"`);
+      // The statistics describe rows no longer there; the next refresh takes them anew.
+      if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_stat1'").get()) db.exec('DELETE FROM sqlite_stat1');
     })();
   } finally {
     db.pragma('foreign_keys = ON');

@@ -471,6 +471,29 @@ export interface StockMovementsTable {
   created_at: number;
 }
 
+/** The stock of a goods in a store: the sum of its stock movements, kept as they are written. */
+export interface StockLevelsTable {
+  tenant_id: TenantId;
+  sku_id: number;
+  store_id: number;
+  quantity_milli: number;
+}
+
+/** How many lines of valid sale bills sold a goods, kept as lines and voids are written. */
+export interface SkuSaleLinesTable {
+  tenant_id: TenantId;
+  sku_id: number;
+  lines: number;
+}
+
+/** What an account's movements add up to on one business day ("YYYY-MM-DD"), kept as they are written. */
+export interface AccountDayTotalsTable {
+  tenant_id: TenantId;
+  account_id: number;
+  day: string;
+  amount_cents: number;
+}
+
 export interface CapitalCategoriesTable {
   id: Id;
   tenant_id: TenantId;
@@ -726,6 +749,9 @@ export interface Tables {
   account_movements: AccountMovementsTable;
   account_transfers: AccountTransfersTable;
   stock_movements: StockMovementsTable;
+  stock_levels: StockLevelsTable;
+  sku_sale_lines: SkuSaleLinesTable;
+  account_day_totals: AccountDayTotalsTable;
   capital_categories: CapitalCategoriesTable;
   customer_levels: CustomerLevelsTable;
   customer_categories: CategoriesTable;
@@ -793,6 +819,9 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     account_movements: 1,
     account_transfers: 1,
     stock_movements: 1,
+    stock_levels: 1,
+    sku_sale_lines: 1,
+    account_day_totals: 1,
     capital_categories: 1,
     customer_levels: 1,
     customer_categories: 1,

@@ -127,9 +127,14 @@ export function sortTerms(
   return [...terms, ...tail.map(([ref, dir]): [string, 'asc' | 'desc'] => [ref, dir])];
 }
 
-export interface PagedQuery<DB, TB extends keyof DB, O> {
+export interface PagedQuery<DB, TB extends keyof DB, O, CDB = DB, CTB extends keyof CDB = keyof CDB> {
   /** FROM, joins and WHERE: what is counted. */
   from: SelectQueryBuilder<DB, TB, object>;
+  /**
+   * The same rows without the joins that only add columns, when the caller has them: counting
+   * a long list then reads one index, not every joined row.
+   */
+  count?: SelectQueryBuilder<CDB, CTB, object>;
   /** The row of the list. */
   select: (from: SelectQueryBuilder<DB, TB, object>) => SelectQueryBuilder<DB, TB, O>;
   page: ListPage;
@@ -139,9 +144,15 @@ export interface PagedQuery<DB, TB extends keyof DB, O> {
 }
 
 /** One page of a list and the count of all its rows. */
-export function pagedQuery<DB, TB extends keyof DB, O>(q: Queries, list: PagedQuery<DB, TB, O>): PageResult<O> {
+export function pagedQuery<DB, TB extends keyof DB, O, CDB = DB, CTB extends keyof CDB = keyof CDB>(
+  q: Queries,
+  list: PagedQuery<DB, TB, O, CDB, CTB>,
+): PageResult<O> {
   // The row type of a generic builder does not resolve here; COUNT(*) is a number whatever the rows are.
-  const counted = q.first(list.from.select(sql<number>`COUNT(*)`.as('total')).$castTo<{ total: number }>());
+  const counting = list.count
+    ? list.count.select(sql<number>`COUNT(*)`.as('total'))
+    : list.from.select(sql<number>`COUNT(*)`.as('total'));
+  const counted = q.first(counting.$castTo<{ total: number }>());
   let rows = list.select(list.from);
   for (const [ref, dir] of sortTerms(list.page.orders, list.sort ?? {}, list.tail)) {
     rows = rows.orderBy(sql.ref(ref), dir);

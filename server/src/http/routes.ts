@@ -4,6 +4,8 @@ import type { AuthContext, ServerContext } from '../context';
 import { scopeOf, type TenantScope } from '../db/queries';
 import { isOwner } from '../accounts/membership';
 import { forbidden, sessionOf, unauthorized } from './auth';
+import { isReadRoute } from './read-pool';
+import { Refusal } from './readers';
 
 /*
  * Route declarations. A resource module lists its routes with `post`/`get` (signed in) or
@@ -147,6 +149,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext, routes:
   if (!app.hasRequestDecorator('auth')) app.decorateRequest('auth', null);
   for (const route of routes) {
     const { body, params, query, title, badRequest, rateLimit } = route.options;
+    const reads = !route.isPublic && isReadRoute(route.method, route.url) ? ctx.reads : undefined;
     app.route({
       method: route.method,
       url: route.url,
@@ -171,6 +174,11 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext, routes:
         if (route.isPublic) return route.handle(base);
         const auth = request.auth;
         if (auth === null) return unauthorized(reply);
+        if (reads) {
+          const read = await reads.run({ route: `${route.method} ${route.url}`, body: request.body, params: request.params, query: request.query, auth });
+          if (read.kind === 'value') return read.value;
+          if (read.kind === 'refusal') throw new Refusal(read.message, read.title);
+        }
         return route.handle({ ...base, auth, scope: tenantScope(ctx, auth.tenantId) });
       },
     });

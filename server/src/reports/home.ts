@@ -113,7 +113,7 @@ export function stockInfo(scope: TenantScope) {
         'w.min_milli as min',
         'w.max_milli as max',
         eb
-          .selectFrom('stock_movements as m')
+          .selectFrom('stock_levels as m')
           .select(total('m.quantity_milli').as('q'))
           .whereRef('m.sku_id', '=', 'w.sku_id')
           .whereRef('m.store_id', '=', 'w.store_id')
@@ -129,7 +129,8 @@ export function stockInfo(scope: TenantScope) {
   }
   const held = scope.first(
     scope
-      .selectFrom('stock_movements as m')
+      // The stock kept per goods and store: as many rows as goods in stores, not every movement.
+      .selectFrom('stock_levels as m')
       .innerJoin('goods_sku as s', 's.id', 'm.sku_id')
       .select([
         total('m.quantity_milli').as('milli'),

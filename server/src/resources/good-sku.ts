@@ -119,15 +119,9 @@ const InLibStockBody = Type.Union([
 
 type SkuRows = ExpressionBuilder<Tables & { s: Tables['goods_sku'] }, 's'>;
 
-/** How many lines of valid sale bills sold the SKU `s`. */
+/** How many lines of valid sale bills sold the SKU `s`: the figure kept as lines and voids are written. */
 function soldLines(eb: SkuRows) {
-  return eb
-    .selectFrom('bill_details as sd')
-    .innerJoin('bills as sb', 'sb.id', 'sd.bill_id')
-    .select((c) => c.fn.countAll<number>().as('n'))
-    .whereRef('sd.sku_id', '=', 's.id')
-    .where('sb.bill_cat', '=', 'sale')
-    .where('sb.is_cancel', '=', 0);
+  return eb.selectFrom('sku_sale_lines as sl').select('sl.lines').whereRef('sl.sku_id', '=', 's.id');
 }
 
 /** Which goods a picker list holds and at which price category. */
@@ -148,6 +142,7 @@ function goodsOptionsPage(scope: TenantScope, body: Static<typeof OptionsBody>, 
   const keywords = readText(data.keywords, 'keywords', 100);
   let from = pickerGoods(scope, catId, keywords);
   if (list.hotSale) from = from.where((eb) => eb(soldLines(eb), '>', 0));
+  const hotSale = list.hotSale === true;
   const result = pagedQuery(scope, {
     from,
     select: (q) =>
@@ -164,11 +159,12 @@ function goodsOptionsPage(scope: TenantScope, body: Static<typeof OptionsBody>, 
         'bu.multi',
         eb.selectFrom('goods_units as gu').select((c) => c.fn.countAll<number>().as('n')).whereRef('gu.spu_id', '=', 'g.id').as('unitCount'),
         eb
-          .selectFrom('stock_movements as m')
-          .select((c) => c.fn.coalesce(c.fn.sum<number>('m.quantity_milli'), c.lit(0)).as('milli'))
-          .whereRef('m.sku_id', '=', 's.id')
+          .selectFrom('stock_levels as sv')
+          .select((c) => c.fn.coalesce(c.fn.sum<number>('sv.quantity_milli'), c.lit(0)).as('milli'))
+          .whereRef('sv.sku_id', '=', 's.id')
           .as('milli'),
-        soldLines(eb).as('sold'),
+        // Only the hot-sale lists sort by it; the others answer nothing from it.
+        (hotSale ? soldLines(eb) : eb.val(0)).as('sold'),
       ]),
     page,
     sort: { name: 'g.name', code: 'g.code' },

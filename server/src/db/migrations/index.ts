@@ -14,6 +14,7 @@ import { merchantApplications } from './012-merchant-applications';
 import { moneyBills } from './013-money-bills';
 import { onlinePaymentAccount } from './014-online-payment-account';
 import { purchaseReturnsWithoutLineTax } from './015-purchase-returns-without-line-tax';
+import { speedIndexesAndFigures } from './016-speed-indexes-and-figures';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -53,6 +54,7 @@ export const MIGRATIONS: readonly Migration[] = [
   moneyBills,
   onlinePaymentAccount,
   purchaseReturnsWithoutLineTax,
+  speedIndexesAndFigures,
 ];
 
 function tools(db: Db): MigrationTools {

@@ -7,6 +7,7 @@ import { PERMISSION_CODES } from '../../accounts/permission-catalogue';
 import { SAMPLE_ROLE_PERMISSIONS } from '../../accounts/experience-roles';
 import { permissionCodesOf } from '../../accounts/roles';
 import { openDatabase } from '../database';
+import { keptFigureDrift } from '../../testing/kept-figures';
 import { migrate, MIGRATIONS, schemaVersion, type Migration } from './index';
 
 const FIXTURE = new URL('../../../test-fixtures/app-before-migrations.db', import.meta.url).pathname;
@@ -57,6 +58,22 @@ describe('upgrading a database kept by the version before numbered migrations', 
     expect(schemaOf(upgraded)).toEqual(schemaOf(fresh));
     upgraded.close();
     fresh.close();
+  });
+});
+
+describe('the kept figures on a kept database', () => {
+  it('fills stock, sold lines and account day totals from the rows it holds', () => {
+    const file = join(dir, 'figures.db');
+    copyFileSync(FIXTURE, file);
+    const db = openDatabase(file);
+    expect(keptFigureDrift(db)).toEqual({});
+    const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    // The fixture has stock movements and sale lines, so the figures cannot be empty and still agree.
+    expect(count('stock_movements')).toBeGreaterThan(0);
+    expect(count('stock_levels')).toBeGreaterThan(0);
+    expect(count('sku_sale_lines')).toBeGreaterThan(0);
+    expect(count('account_day_totals')).toBeGreaterThan(0);
+    db.close();
   });
 });
 

@@ -1,4 +1,4 @@
-import { ledger } from '../../bills/account-movements';
+import { balancesAfter } from '../../bills/account-movements';
 import { billCatName } from '../../bills/numbering';
 import { readDay } from '../../bills/money-bill-list';
 import { contains } from '../../db/conditions';
@@ -36,21 +36,23 @@ export const finAmountRoutes = resource('/api/log/finAmount', [
     const to = readDay(data.endTime, 'endTime');
     const keywords = readText(data.keywords, 'keywords', 100);
 
-    let rows = scope
-      .selectFrom(ledger(scope).as('l'))
-      .innerJoin('bills as b', 'b.id', 'l.billId')
-      .innerJoin('accounts as a', 'a.id', 'l.accountId')
+    // Conditions on the movement and its bill first: with no others, the count reads only those.
+    let moves = scope
+      .selectFrom('account_movements as l')
+      .innerJoin('bills as b', 'b.id', 'l.bill_id')
+      .where('l.reverses_id', 'is', null);
+    if (!withCancelled) moves = moves.where('b.is_cancel', '=', 0);
+    if (from !== '') moves = moves.where('b.business_time', '>=', from);
+    if (to !== '') moves = moves.where('b.business_time', '<', `${to} 99`);
+    let rows = moves
+      .innerJoin('accounts as a', 'a.id', 'l.account_id')
       .leftJoin('customers as c', 'c.id', 'b.customer_id')
       .leftJoin('suppliers as sp', 'sp.id', 'b.supplier_id')
       .leftJoin('employees as e', 'e.id', 'b.hand_employee_id')
-      .leftJoin('users as h', 'h.id', 'b.hand_user_id')
-      .where('l.reversesId', 'is', null);
-    if (!withCancelled) rows = rows.where('b.is_cancel', '=', 0);
+      .leftJoin('users as h', 'h.id', 'b.hand_user_id');
     // The shop is the account's: a transfer between shops shows under each side's shop.
     if (shopId !== null) rows = rows.where('a.shop_id', '=', shopId);
     if (accountName !== '') rows = rows.where('a.name', '=', accountName);
-    if (from !== '') rows = rows.where('b.business_time', '>=', from);
-    if (to !== '') rows = rows.where('b.business_time', '<', `${to} 99`);
     if (keywords !== '') {
       rows = rows.where((eb) =>
         eb.or([contains('b.bill_no', keywords), contains('c.name', keywords), contains('sp.name', keywords), contains('b.remarks', keywords)]),
@@ -58,11 +60,12 @@ export const finAmountRoutes = resource('/api/log/finAmount', [
     }
     const result = pagedQuery(scope, {
       from: rows,
+      count: shopId === null && accountName === '' && keywords === '' ? moves : undefined,
       select: (q) =>
         q.select((eb) => [
-          'l.movementId',
-          'l.cents',
-          'l.balance',
+          'l.id as movementId',
+          'l.account_id as accountId',
+          'l.amount_cents as cents',
           'b.id as billId',
           'b.bill_cat as billCat',
           'b.bill_no as billNo',
@@ -77,9 +80,11 @@ export const finAmountRoutes = resource('/api/log/finAmount', [
       tail: [
         ['b.business_time', 'desc'],
         ['b.id', 'desc'],
-        ['l.movementId', 'desc'],
+        ['l.id', 'desc'],
       ],
     });
+    // Balances for the page's rows only, each from the kept day totals.
+    const balances = balancesAfter(scope, result.records);
     return ok({
       total: result.total,
       records: result.records.map((row) => ({
@@ -92,7 +97,7 @@ export const finAmountRoutes = resource('/api/log/finAmount', [
         cat: row.cents > 0 ? '1' : '0',
         amountRece: money(row.cents > 0 ? row.cents : 0),
         amountPay: money(row.cents < 0 ? -row.cents : 0),
-        remainAmount: money(row.balance),
+        remainAmount: money(balances.get(row.movementId) ?? 0),
         accountName: row.accountName,
         comegoName: row.comegoName ?? '',
         handUserName: row.handUserName ?? '',

@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createTestServer, postJson, postText, signIn, type TestServer } from '../test-support';
+import { keptFigureDrift } from '../testing/kept-figures';
+
+/*
+ * The figures kept beside the bills (stock per goods and store, sold lines per goods, each
+ * account's total per business day) must always equal what the bills and movements add up to.
+ * Each case runs real saves, voids and returns through the endpoints and then compares every
+ * kept row with a recomputation from scratch, both ways.
+ */
+
+let server: TestServer;
+let token: string;
+
+beforeEach(async () => {
+  server = createTestServer();
+  token = await signIn(server);
+});
+afterEach(() => server.close());
+
+type Row = Record<string, unknown>;
+
+const one = <T>(sql: string, ...params: unknown[]) => server.db.prepare(sql).get(...params) as T;
+const cash = () => String(one<{ id: number }>("SELECT id FROM accounts WHERE name = '现金'").id);
+const customer = () => String(one<{ id: number }>('SELECT id FROM customers ORDER BY id LIMIT 1').id);
+
+async function goods(count: number) {
+  const { body } = await postJson<{ records: { skuId: string; unitId: string; price: string }[] }>(
+    server.app,
+    '/api/goodSku/listOptionsPage',
+    token,
+    { data: {}, page: { current: 1, size: count } },
+  );
+  return body.data.records;
+}
+
+/** A sale of one of each goods at its price to the first customer, `paid` of it in cash, on `businessTime` when given. */
+async function sell(count: number, paid: 'all' | 'none', businessTime?: string): Promise<string> {
+  const lines = (await goods(count)).map((g) => ({
+    skuId: g.skuId,
+    unitId: g.unitId,
+    quantity: '1',
+    price: g.price,
+    priceDef: g.price,
+    total: g.price,
+  }));
+  const total = (lines.reduce((s, l) => s + Math.round(Number(l.total) * 100), 0) / 100).toFixed(2);
+  const init = await postJson<{ bill: Row }>(server.app, '/api/bill/sale/initAddBill', token);
+  const saved = await postJson<{ id: string }>(server.app, '/api/bill/sale/addData', token, {
+    bill: {
+      ...init.body.data.bill,
+      comegoId: customer(),
+      ...(businessTime && { businessTime }),
+      amountTotal: total,
+      amountPayable: total,
+      accountPaidList: [{ accountId: cash(), amountPaid: paid === 'all' ? total : '0.00' }],
+    },
+    billDetailList: lines,
+  });
+  expect(saved.body.flag, saved.body.message).toBe(true);
+  return String(saved.body.data.id);
+}
+
+/** A return of one of the sale's first line, refunded in cash. */
+async function returnOne(saleId: string): Promise<string> {
+  const source = await postText<{ bill: Row; billDetailList: Row[] }>(
+    server.app,
+    `/api/bill/saleReturn/getBillAndCanReturnDetails/${saleId}`,
+    token,
+    saleId,
+  );
+  const first = source.body.data.billDetailList[0]!;
+  const billNo = await postJson<string>(server.app, '/api/bill/saleReturn/getBillNo', token);
+  const saved = await postJson<{ id: string }>(server.app, '/api/bill/saleReturn/addData', token, {
+    bill: {
+      ...source.body.data.bill,
+      id: undefined,
+      billNo: billNo.body.data,
+      billRelationId: saleId,
+      amountDeposit: 0,
+      amountTotal: first.price,
+      amountPayable: first.price,
+      accountPaidList: [{ accountId: cash(), amountPaid: first.price }],
+    },
+    billDetailList: [{ ...first, quantity: '1', total: first.price }],
+  });
+  expect(saved.body.flag, saved.body.message).toBe(true);
+  return String(saved.body.data.id);
+}
+
+const cancel = async (path: string, id: string) =>
+  expect((await postText(server.app, `/api/bill/${path}/cancel`, token, id)).body.flag).toBe(true);
+
+const figureOf = {
+  sold: (skuId: string) =>
+    one<{ n: number } | undefined>('SELECT lines AS n FROM sku_sale_lines WHERE sku_id = ?', skuId)?.n ?? 0,
+  stock: (skuId: string) =>
+    one<{ n: number }>(
+      'SELECT COALESCE(SUM(quantity_milli), 0) AS n FROM stock_levels WHERE sku_id = ?',
+      skuId,
+    ).n,
+  cashOn: (day: string) =>
+    one<{ n: number } | undefined>(
+      'SELECT amount_cents AS n FROM account_day_totals WHERE account_id = ? AND day = ?',
+      cash(),
+      day,
+    )?.n ?? 0,
+};
+
+describe('the figures kept beside the bills', () => {
+  it('start equal to the seeded bills', () => {
+    expect(keptFigureDrift(server.db)).toEqual({});
+  });
+
+  it.each([
+    ['a sale paid in full', async () => void (await sell(3, 'all'))],
+    ['a sale on credit, back-dated', async () => void (await sell(2, 'none', '2025-06-01 10:00:00'))],
+    ['a sale voided', async () => cancel('sale', await sell(3, 'all'))],
+    ['a return against a sale', async () => void (await returnOne(await sell(2, 'all')))],
+    [
+      'a return voided, then its sale',
+      async () => {
+        const sale = await sell(2, 'all');
+        await cancel('saleReturn', await returnOne(sale));
+        await cancel('sale', sale);
+      },
+    ],
+    [
+      'a bill moved to another day and a bill deleted',
+      async () => {
+        const moved = await sell(2, 'all', '2025-03-03 09:00:00');
+        server.db.prepare("UPDATE bills SET business_time = '2025-04-04 09:00:00' WHERE id = ?").run(moved);
+        const gone = await sell(1, 'all');
+        server.db.prepare('DELETE FROM bills WHERE id = ?').run(gone);
+      },
+    ],
+  ])('stay equal to a recomputation after %s', async (_, act) => {
+    await act();
+    expect(keptFigureDrift(server.db)).toEqual({});
+  });
+
+  it('move with the bills: a sale adds, its void takes back', async () => {
+    const [first] = await goods(1);
+    const day = '2025-02-02';
+    const before = {
+      sold: figureOf.sold(first!.skuId),
+      stock: figureOf.stock(first!.skuId),
+      cash: figureOf.cashOn(day),
+    };
+    const sale = await sell(1, 'all', `${day} 12:00:00`);
+    const cents = Math.round(Number(first!.price) * 100);
+    expect({
+      sold: figureOf.sold(first!.skuId),
+      stock: figureOf.stock(first!.skuId),
+      cash: figureOf.cashOn(day),
+    }).toEqual({
+      sold: before.sold + 1,
+      stock: before.stock - 1000,
+      cash: before.cash + cents,
+    });
+    await cancel('sale', sale);
+    // The void's reversal stands on the sale's own day, so that day's total is back where it was.
+    expect({
+      sold: figureOf.sold(first!.skuId),
+      stock: figureOf.stock(first!.skuId),
+      cash: figureOf.cashOn(day),
+    }).toEqual(before);
+  });
+});
+
+describe('the amount log read from the day totals', () => {
+  /** Each movement's balance after it as the running sum over the whole ledger in business order. */
+  const runningBalances = () =>
+    new Map(
+      (
+        server.db
+          .prepare(
+            `SELECT m.id AS id, a.opening_balance_cents + SUM(m.amount_cents)
+               OVER (PARTITION BY m.account_id ORDER BY b.business_time, m.bill_id, m.id) AS cents
+             FROM account_movements m JOIN bills b ON b.id = m.bill_id JOIN accounts a ON a.id = m.account_id`,
+          )
+          .all() as { id: number; cents: number }[]
+      ).map((row) => [String(row.id), (row.cents / 100).toFixed(2)]),
+    );
+
+  it('shows on every row the running balance over the whole ledger, across days, back-dated bills and voids', async () => {
+    await sell(2, 'all', '2025-05-10 09:00:00');
+    const voided = await sell(1, 'all', '2025-05-11 09:00:00');
+    await sell(3, 'all', '2025-05-11 09:00:00');
+    await sell(1, 'all', '2025-05-12 18:00:00');
+    // Saved last, dated before them all: every balance after it moves.
+    await sell(2, 'all', '2025-05-09 23:59:59');
+    await returnOne(await sell(2, 'all', '2025-05-11 12:00:00'));
+    await cancel('sale', voided);
+
+    const { body } = await postJson<{ records: { id: string; remainAmount: string }[]; total: number }>(
+      server.app,
+      '/api/log/finAmount/listPage',
+      token,
+      { data: { isCancel: '1' }, page: { current: 1, size: 50, orders: [] } },
+    );
+    expect(body.data.total).toBeGreaterThanOrEqual(7);
+    const expected = runningBalances();
+    expect(body.data.records.map((row) => [row.id, row.remainAmount])).toEqual(
+      body.data.records.map((row) => [row.id, expected.get(row.id)]),
+    );
+  });
+});

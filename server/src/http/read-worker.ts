@@ -1,0 +1,111 @@
+/**
+ * A read thread: answers the list and report routes the main thread hands it, on a connection of
+ * its own that can only read, so a long list does not hold up the requests behind it. Each call
+ * reads one snapshot (a read transaction around the handler). What it cannot answer here (a
+ * handler that writes, or needs the request or reply itself) goes back to the main thread.
+ */
+import { parentPort, workerData } from 'node:worker_threads';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { createCodeOutbox } from '../accounts/code-outbox';
+import { createSignInGuard } from '../accounts/sign-in-guard';
+import type { ServerContext } from '../context';
+import { openReadOnlyDatabase } from '../db/database';
+import { scopeOf, type TenantScope } from '../db/queries';
+import { RESOURCES } from '../resources/index';
+import { Refusal } from './readers';
+import type { ReadAnswer, ReadCall, ReadWorkerData } from './read-pool';
+import type { RouteDeclaration } from './routes';
+
+const data = workerData as ReadWorkerData;
+const ctx: ServerContext = {
+  config: data.config,
+  db: openReadOnlyDatabase(data.file),
+  now: Date.now,
+  outbox: createCodeOutbox(() => {}),
+  signIns: createSignInGuard(),
+};
+const routes = new Map<string, RouteDeclaration>(
+  RESOURCES.map((route) => [`${route.method} ${route.url}`, route]),
+);
+const scopes = new Map<number, TenantScope>();
+
+/*
+ * The planner of a connection keeps the statistics it read at open, and a read-only connection
+ * cannot be told to read them again; the main connection refreshes them as tables grow, so the
+ * thread takes a fresh connection now and then, between calls.
+ */
+const FRESH_CONNECTION_MS = 10 * 60 * 1000;
+let openedAt = Date.now();
+
+function freshConnection(): void {
+  if (Date.now() - openedAt < FRESH_CONNECTION_MS) return;
+  const old = ctx.db;
+  ctx.db = openReadOnlyDatabase(data.file);
+  scopes.clear();
+  old.close();
+  openedAt = Date.now();
+}
+
+class NeedsMainThread extends Error {}
+
+/** Stands for the request and reply, which stay on the main thread: touching them sends the call back. */
+const absent = new Proxy(
+  {},
+  {
+    get() {
+      throw new NeedsMainThread();
+    },
+  },
+);
+
+async function answer(call: ReadCall): Promise<ReadAnswer> {
+  const route = routes.get(call.route);
+  if (route === undefined || route.isPublic) return { kind: 'main' };
+  freshConnection();
+  const { db } = ctx;
+  let scope = scopes.get(call.auth.tenantId);
+  if (scope === undefined) {
+    scope = scopeOf(db, call.auth.tenantId);
+    scopes.set(call.auth.tenantId, scope);
+  }
+  db.exec('BEGIN');
+  try {
+    const value = await route.handle({
+      body: call.body,
+      params: call.params,
+      query: call.query,
+      ctx,
+      auth: call.auth,
+      scope,
+      request: absent as FastifyRequest,
+      reply: absent as FastifyReply,
+    });
+    return { kind: 'value', value };
+  } catch (error) {
+    if (error instanceof Refusal) return { kind: 'refusal', message: error.message, title: error.title };
+    // A write refused by the read-only connection, a handler needing the request: the main thread answers.
+    return { kind: 'main' };
+  } finally {
+    db.exec('COMMIT');
+  }
+}
+
+/** Sends the answer; one that cannot be sent across threads is left to the main thread. */
+function reply(id: number, result: ReadAnswer): void {
+  try {
+    parentPort!.postMessage({ id, result });
+  } catch {
+    parentPort!.postMessage({ id, result: { kind: 'main' } satisfies ReadAnswer });
+  }
+}
+
+// One call at a time: each holds the connection's read transaction until it has answered.
+let queue: Promise<void> = Promise.resolve();
+parentPort!.on('message', (message: { id: number; call: ReadCall }) => {
+  queue = queue.then(() =>
+    answer(message.call).then(
+      (result) => reply(message.id, result),
+      () => reply(message.id, { kind: 'main' }),
+    ),
+  );
+});
