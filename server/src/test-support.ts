@@ -2,7 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 import { createCodeOutbox, type CodeOutbox } from './accounts/code-outbox';
 import { BOSS_ROLE } from './accounts/app-data';
+import { createSignInGuard } from './accounts/sign-in-guard';
 import { buildApp } from './app';
+import type { ServerContext } from './context';
 import { DEFAULT_CLIENT_CREDENTIAL, loadConfig, type ServerConfig } from './config';
 import { openDatabase, openDatabaseImage, type Db } from './db/database';
 import { hashPasswordSync } from './http/auth';
@@ -73,6 +75,11 @@ export function createTestServer(env: Record<string, string> = {}): TestServer {
       db.close();
     },
   };
+}
+
+/** A route context on the test server's database and clock, for routes registered on an app of the test's own. */
+export function contextOf(server: TestServer): ServerContext {
+  return { config: server.config, db: server.db, now: () => server.clock.now, outbox: server.outbox, signIns: createSignInGuard() };
 }
 
 export function basic(credential = DEFAULT_CLIENT_CREDENTIAL): string {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Static, TSchema } from 'typebox';
 import type { AuthContext, ServerContext } from '../context';
 import { scopeOf, type TenantScope } from '../db/queries';
-import { isOwner } from '../accounts/membership';
+import { holdsRight, NO_RIGHT_TEXT, OWNER_ONLY, rightProblem, type RouteRight } from '../accounts/route-rights';
 import { forbidden, sessionOf, unauthorized } from './auth';
 
 /*
@@ -11,6 +11,10 @@ import { forbidden, sessionOf, unauthorized } from './auth';
  * query; the handler receives them checked and typed, with the caller and the caller's
  * tenant scope. The token check belongs to the declaration, so a route is public only when
  * declared so, whatever URL reached it.
+ *
+ * A signed-in route also declares the right its caller needs (`right`, see
+ * accounts/route-rights.ts), on the route or once for a whole resource; a signed-in route
+ * without one stops the server at start.
  */
 
 declare module 'fastify' {
@@ -54,8 +58,11 @@ export interface RouteOptions extends RouteSchemas {
   badRequest?: (reply: FastifyReply) => unknown;
   /** At most `max` calls per address in `timeWindow` milliseconds; past it, "操作过于频繁". */
   rateLimit?: { max: number; timeWindow: number };
-  /** Only the account set's owner may call it; anyone else gets 403 before the body is read. */
-  ownerOnly?: boolean;
+  /**
+   * What the caller needs: a catalogue code (or a list, any one of which will do), ANY_MEMBER or
+   * OWNER_ONLY. A caller without it gets 403 before the body is read.
+   */
+  right?: RouteRight;
 }
 
 /** What a member who is not the owner is told by an owner-only route. */
@@ -110,9 +117,34 @@ export function publicGet<S extends RouteOptions>(
   return declare('GET', true, url, options, handler as RouteDeclaration['handle']);
 }
 
-/** The routes of one resource: each path is taken under `base` ("/api/good" + "/listPage"). */
-export function resource(base: string, routes: readonly RouteDeclaration[]): RouteDeclaration[] {
-  return routes.map((route) => ({ ...route, url: `${base}${route.url}` }));
+/**
+ * The routes of one resource: each path is taken under `base` ("/api/good" + "/listPage"), and
+ * a route that declares no right of its own takes the resource's `right`.
+ */
+export function resource(base: string, routes: readonly RouteDeclaration[]): RouteDeclaration[];
+export function resource(base: string, right: RouteRight, routes: readonly RouteDeclaration[]): RouteDeclaration[];
+export function resource(
+  base: string,
+  rightOrRoutes: RouteRight | readonly RouteDeclaration[],
+  maybeRoutes?: readonly RouteDeclaration[],
+): RouteDeclaration[] {
+  const routes = maybeRoutes ?? (rightOrRoutes as readonly RouteDeclaration[]);
+  const right = maybeRoutes === undefined ? undefined : (rightOrRoutes as RouteRight);
+  return routes.map((route) => ({
+    ...route,
+    url: `${base}${route.url}`,
+    options: route.options.right === undefined && right !== undefined ? { ...route.options, right } : route.options,
+  }));
+}
+
+/** Refuses, before anything is registered, a signed-in route whose right is missing or unknown. */
+export function checkRouteRights(routes: readonly RouteDeclaration[]): void {
+  const problems = routes.flatMap((route) => {
+    if (route.isPublic) return [];
+    const problem = rightProblem(route.options.right);
+    return problem === null ? [] : [`${route.method} ${route.url} ${problem}`];
+  });
+  if (problems.length > 0) throw new Error(`Routes without a sound right:\n${problems.join('\n')}`);
 }
 
 const scopes = new WeakMap<object, Map<number, TenantScope>>();
@@ -144,6 +176,7 @@ declare module 'fastify' {
  * route), so a clash stops the start instead of deciding silently which handler answers.
  */
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext, routes: readonly RouteDeclaration[]): void {
+  checkRouteRights(routes);
   if (!app.hasRequestDecorator('auth')) app.decorateRequest('auth', null);
   for (const route of routes) {
     const { body, params, query, title, badRequest, rateLimit } = route.options;
@@ -163,7 +196,10 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext, routes:
         : async (request, reply) => {
             const session = sessionOf(ctx.db, request.headers.authorization, ctx.now());
             if (session === null) return unauthorized(reply);
-            if (route.options.ownerOnly && !isOwner(ctx.db, session)) return forbidden(reply, OWNER_ONLY_TEXT);
+            const right = route.options.right ?? OWNER_ONLY;
+            if (!holdsRight(ctx.db, session, right)) {
+              return forbidden(reply, right === OWNER_ONLY ? OWNER_ONLY_TEXT : NO_RIGHT_TEXT);
+            }
             request.auth = session;
           },
       handler: async (request, reply) => {

@@ -14,6 +14,7 @@ import { bodyIdOf, idOf, readFlagFilter, readOptionalId, readText, refuse } from
 import { post, resource } from '../http/routes';
 import { BareIdBody, FlagField, IdField, PathParams, Scalar } from '../http/schemas';
 import { counterpartyFormRoutes, pathIdReader, withCurrentDebt, withCurrentDebts } from './counterparty-routes';
+import { CUSTOMER_PAGES } from '../accounts/route-rights';
 
 export interface CustomerOptionRow {
   id: string;
@@ -116,7 +117,7 @@ const IdParams = PathParams('id');
 /** The customer a path names, or a refusal. */
 const customerId = pathIdReader('客户编号不合法');
 
-export const customerRoutes = resource('/api/customer', [
+export const customerRoutes = resource('/api/customer', 'customer:list', [
   post('/listPage', { body: CustomerListBody }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const from = filteredCustomers(scope, data, LIST_KEYWORD_COLUMNS);
@@ -138,7 +139,7 @@ export const customerRoutes = resource('/api/customer', [
 
   post('/initAddData', {}, ({ scope }) => ok({ code: nextCode(scope, 'customer') })),
 
-  post('/getData/:id', { params: IdParams }, ({ params, scope }) => {
+  post('/getData/:id', { params: IdParams, right: CUSTOMER_PAGES }, ({ params, scope }) => {
     const found = scope.first(
       customersWithGroupings(scope)
         .select([...COUNTERPARTY_SELECT, ...GROUPING_SELECT])
@@ -161,7 +162,7 @@ export const customerRoutes = resource('/api/customer', [
 
   post(
     '/listOptionsPage',
-    { body: CustomerListBody },
+    { body: CustomerListBody, right: CUSTOMER_PAGES },
     ({ body, scope }) => {
       const { data, page } = readList(body);
       const from = filteredCustomers(scope, data, PICKER_KEYWORD_COLUMNS);
@@ -202,14 +203,14 @@ export const customerRoutes = resource('/api/customer', [
     },
   ),
   // What the customer owes now: the sale form and the receipt form show it.
-  post('/getDebt/:id', { params: PathParams('id') }, ({ params, scope }) => {
+  post('/getDebt/:id', { params: PathParams('id'), right: CUSTOMER_PAGES }, ({ params, scope }) => {
     const customerId = idOf(params.id);
     const debt = customerId === null ? undefined : counterpartyDebtCents(scope, 'customer', customerId);
     return debt === undefined ? fail('查询失败', '客户不存在') : ok(money(debt));
   }),
 
   // Answers nothing when the customer has no employee of their own.
-  post('/getConnEmployee', { body: BareIdBody }, ({ body, scope }) => {
+  post('/getConnEmployee', { body: BareIdBody, right: CUSTOMER_PAGES }, ({ body, scope }) => {
     const customer = customerOfBody(scope, body);
     if (!customer) return fail('查询失败', '客户不存在');
     const employee =
@@ -226,7 +227,7 @@ export const customerRoutes = resource('/api/customer', [
   }),
 
   // The address kept with the customer; nothing when none is kept.
-  post('/getDefaultAddressByCustomerId', { body: BareIdBody }, ({ body, scope }) => {
+  post('/getDefaultAddressByCustomerId', { body: BareIdBody, right: CUSTOMER_PAGES }, ({ body, scope }) => {
     const customer = customerOfBody(scope, body);
     if (!customer) return fail('查询失败', '客户不存在');
     if (customer.address.trim() === '') return ok(null);

@@ -10,6 +10,7 @@ import { bodyIdOf, idOf, isOn, readDecimal, readId, readOptionalId, readText, re
 import { post, resource, type Call } from '../http/routes';
 import { BareIdBody, FlagField, Fields, IdField, PathParams, Scalar } from '../http/schemas';
 import type { SelectOptionRow } from './brand';
+import { ANY_MEMBER, OWNER_ONLY } from '../accounts/route-rights';
 
 /*
  * Employees: the people of the account set, who are also the handlers bills name. One who
@@ -122,7 +123,7 @@ const EmployeeSaveBody = Type.Object({
 
 const InviteBody = Type.Union([Type.Object({ shopId: IdField }), Type.Object({ employeeId: IdField })]);
 
-export const employeeRoutes = resource('/api/employee', [
+export const employeeRoutes = resource('/api/employee', ANY_MEMBER, [
   post('/listOptions', { body: OptionsBody }, employeeOptions(false)),
   post('/listOptionsIncludeGuide', { body: OptionsBody }, employeeOptions(true)),
 
@@ -232,7 +233,7 @@ export const employeeRoutes = resource('/api/employee', [
 
   post(
     '/updateIncPermissionData',
-    { body: EmployeeSaveBody, title: '保存失败', ownerOnly: true },
+    { body: EmployeeSaveBody, title: '保存失败', right: OWNER_ONLY },
     ({ body, scope }) => {
       const input = body.employee;
       const employeeId = readId(input.id, 'id');
@@ -317,7 +318,7 @@ export const employeeRoutes = resource('/api/employee', [
   ),
 
   // The employee leaves the set: their membership and sign-ins end, their record stays for the bills.
-  post('/userQuit', { body: BareIdBody, title: '操作失败', ownerOnly: true }, ({ body, scope, auth }) => {
+  post('/userQuit', { body: BareIdBody, title: '操作失败', right: OWNER_ONLY }, ({ body, scope, auth }) => {
     const userId = bodyIdOf(body);
     if (userId === null) return fail('操作失败', '该员工没有账号');
     const { member, owner } = membershipOf(scope, userId);
@@ -333,7 +334,7 @@ export const employeeRoutes = resource('/api/employee', [
   // A key for a new member of a shop, or for one employee; only its hash is kept.
   post(
     '/getInviteKey',
-    { body: InviteBody, title: '获取邀请码失败', ownerOnly: true },
+    { body: InviteBody, title: '获取邀请码失败', right: OWNER_ONLY },
     ({ body, scope, auth, ctx }) => {
       const shopId = 'shopId' in body ? readId(body.shopId, 'shopId') : null;
       const employeeId = 'employeeId' in body ? readId(body.employeeId, 'employeeId') : null;

@@ -5,6 +5,7 @@ import { issueToken, TRY_OUT_IDLE_MS } from '../http/auth';
 import { fail, ok } from '../http/envelope';
 import { post, publicPost, resource } from '../http/routes';
 import { AnyBody } from '../http/schemas';
+import { ANY_MEMBER } from '../accounts/route-rights';
 
 /** Each switch answers a token for the sample user of that role in the caller's try-out set. */
 const SWITCHES: readonly (readonly [path: string, role: ExperienceRole])[] = [
@@ -17,7 +18,7 @@ const SWITCHES: readonly (readonly [path: string, role: ExperienceRole])[] = [
 /** Try-out entries per address and minute. */
 export const TRY_OUT_RATE = { max: 20, timeWindow: 60_000 };
 
-export const experienceTenantRoutes = resource('/api/experienceTenant', [
+export const experienceTenantRoutes = resource('/api/experienceTenant', ANY_MEMBER, [
   // The way into an industry's try-out set without an account: a token for its boss.
   // Each call stores a token, so calls are limited per address and the token dies soon when unused.
   publicPost('/experienceByIndustry', { body: AnyBody, rateLimit: TRY_OUT_RATE }, ({ body, ctx }) => {

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import type { TenantScope } from '../db/queries';
-import { refusedUnlessOwner } from '../accounts/owner-only';
 import {
   checkDocument,
   checkPicture,
@@ -16,6 +15,7 @@ import { ok } from '../http/envelope';
 import { refuse } from '../http/readers';
 import { post, publicGet, resource } from '../http/routes';
 import { PathParams } from '../http/schemas';
+import { ANY_MEMBER, OWNER_ONLY } from '../accounts/route-rights';
 
 /** Reads the one file of a multipart upload, checks what it is and keeps it. */
 async function receiveFile(
@@ -43,15 +43,14 @@ async function receiveFile(
 /** The multipart limits of an upload: one file, a little larger than any file kept. */
 export const UPLOAD_LIMITS = { fileSize: MAX_FILE_BYTES, files: 1, fields: 10, parts: 11 };
 
-export const ossRoutes = resource('/api/oss', [
+export const ossRoutes = resource('/api/oss', ANY_MEMBER, [
   // Goods images: the answer is the stored picture's address.
   post('/uploadImgGetUrl', { title: '上传失败' }, async ({ request, scope, ctx }) =>
     ok((await receiveFile(request, scope, ctx, checkPicture, '图片大小不能超过 5MB')).url),
   ),
 
   // The online-payment application's pictures and zip, the owner's alone: the answer names the file and its address.
-  post('/uploadImg', { title: '上传失败' }, async ({ request, scope, ctx, auth, reply }) => {
-    if (refusedUnlessOwner(scope, auth, reply)) return reply;
+  post('/uploadImg', { title: '上传失败', right: OWNER_ONLY }, async ({ request, scope, ctx }) => {
     const stored = await receiveFile(request, scope, ctx, checkDocument, '文件大小不能超过 5MB');
     return ok({ name: stored.name, url: stored.url });
   }),

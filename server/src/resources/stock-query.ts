@@ -10,6 +10,7 @@ import { ListBody, pagedQuery, readList } from '../http/paging';
 import { idOf, readOptionalId, readText, refuse } from '../http/readers';
 import { post, resource } from '../http/routes';
 import { FlagField, IdField, PathParams, Scalar } from '../http/schemas';
+import { ANY_MEMBER } from '../accounts/route-rights';
 
 /*
  * The stock query: every SKU with its stock figures in base units (opening stock, moved in,
@@ -57,8 +58,8 @@ function readSkuPath(value: string): number {
   return idOf(value) ?? refuse('商品规格编号不合法');
 }
 
-export const stockQueryRoutes = resource('/api/stockQuery', [
-  post('/getCanUseStockGroupStore/:skuId', { params: PathParams('skuId') }, ({ params, scope }) => {
+export const stockQueryRoutes = resource('/api/stockQuery', 'stockQuery:list', [
+  post('/getCanUseStockGroupStore/:skuId', { params: PathParams('skuId'), right: ANY_MEMBER }, ({ params, scope }) => {
     const skuId = idOf(params.skuId);
     if (skuId === null) return fail('参数错误', '商品规格编号不合法');
     if (!scope.first(scope.selectFrom('goods_sku').select('id').where('id', '=', skuId))) return fail('参数错误', '商品规格不存在');
@@ -126,7 +127,7 @@ export const stockQueryRoutes = resource('/api/stockQuery', [
     });
   }),
 
-  post('/getCanUseStockAndPriceMergeStoreBySkuId/:skuId', { params: PathParams('skuId') }, ({ params, scope }) => {
+  post('/getCanUseStockAndPriceMergeStoreBySkuId/:skuId', { params: PathParams('skuId'), right: ANY_MEMBER }, ({ params, scope }) => {
     const skuId = readSkuPath(params.skuId);
     const prices = skuPrices(scope, skuId);
     if (!prices) return fail('查询失败', '商品规格不存在');

@@ -15,7 +15,7 @@ import { post, resource } from '../../http/routes';
 import { AnyBody, BareIdBody, PathParams } from '../../http/schemas';
 
 /** Transfers between stores: saved and moved at once, listed with what they moved, voided back. */
-export const billDispatchRoutes = resource('/api/bill/dispatch', [
+export const billDispatchRoutes = resource('/api/bill/dispatch', 'dispatch:list', [
   post('/initAddBill', { body: AnyBody }, ({ scope, ctx }) => {
     const now = ctx.now();
     return ok({ bill: { billNo: nextBillNo(scope, TRANSFER_KIND, now), businessTime: timeText(now) } });

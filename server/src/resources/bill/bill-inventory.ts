@@ -17,7 +17,7 @@ import { post, resource } from '../../http/routes';
 import { AnyBody, BareIdBody, PathParams } from '../../http/schemas';
 
 /** Stocktaking bills: a locked store counted, its stock set to the count, the gain or loss kept. */
-export const billInventoryRoutes = resource('/api/bill/inventory', [
+export const billInventoryRoutes = resource('/api/bill/inventory', 'inventory:list', [
   post('/initAddBill', { body: AnyBody }, ({ scope, ctx }) => {
     const now = ctx.now();
     return ok({ bill: { billNo: nextBillNo(scope, STOCKTAKING_KIND, now), businessTime: timeText(now) } });

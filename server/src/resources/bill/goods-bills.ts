@@ -277,6 +277,16 @@ function labelRoutes(kind: BillKind): RouteDeclaration[] {
   ];
 }
 
+/** Each kind's routes need the code of its own menu entry. */
+const KIND_RIGHTS: Readonly<Record<string, string>> = {
+  sale_order: 'saleOrder:list',
+  sale: 'sale:list',
+  sale_return: 'saleReturn:list',
+  purchase_order: 'purchaseOrder:list',
+  purchase: 'purchase:list',
+  purchase_return: 'purchaseReturn:list',
+};
+
 export const goodsBillRoutes = BILL_KINDS.flatMap((kind) =>
-  resource(kind.path, [...(kind.saves ? savedBillRoutes(kind) : []), ...(kind.label ? labelRoutes(kind) : [])]),
+  resource(kind.path, KIND_RIGHTS[kind.cat], [...(kind.saves ? savedBillRoutes(kind) : []), ...(kind.label ? labelRoutes(kind) : [])]),
 );

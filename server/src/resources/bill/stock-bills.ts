@@ -17,8 +17,11 @@ import { BareIdBody, Fields, IdField, PathParams } from '../../http/schemas';
  * bills made against them, one waiting bill at a time or several whole ones in a batch.
  */
 
+/** Stock coming in and going out are two menu entries. */
+const stockRight = (kind: StockKind) => (kind.direction > 0 ? 'stockIn:list' : 'stockOut:list');
+
 function waitingRoutes(kind: StockKind): RouteDeclaration[] {
-  return resource(kind.waitingPath, [
+  return resource(kind.waitingPath, stockRight(kind), [
     post('/listPage', { body: StockListBody }, ({ body, scope }) => ok(listWaiting(scope, kind.direction, body))),
 
     post('/viewBillAndDetailsById', { body: BareIdBody }, ({ body, scope }) => {
@@ -34,7 +37,7 @@ function stockBillRoutes(kind: StockKind): RouteDeclaration[] {
   const initPath = kind.direction > 0 ? '/initAddDataByWaiteInId' : '/initAddDataByWaiteOutId';
   const listPath = kind.direction > 0 ? '/listHasInBillsPage' : '/listHasOutBillsPage';
   const batchListPath = kind.direction > 0 ? '/listWaite2InBillsPage' : '/listWaite2OutBillsPage';
-  return resource(kind.path, [
+  return resource(kind.path, stockRight(kind), [
     post(initPath, { body: BareIdBody }, ({ body, scope, auth, ctx }) => {
       const waitingId = bodyIdOf(body);
       const entry = waitingId === null ? undefined : waitingEntry(scope, waitingId, kind.direction);
@@ -115,6 +118,6 @@ const canStockSnsRoute = post('/listCanStockSns', { body: CanStockSnsBody }, ({ 
 
 export const stockBillRoutesAll: readonly RouteDeclaration[] = [
   ...STOCK_IO_KINDS.flatMap((kind) => [...waitingRoutes(kind), ...stockBillRoutes(kind)]),
-  ...resource(STOCK_IN_KIND.path, [snSelectRoute]),
-  ...resource(STOCK_OUT_KIND.path, [canStockSnsRoute]),
+  ...resource(STOCK_IN_KIND.path, stockRight(STOCK_IN_KIND), [snSelectRoute]),
+  ...resource(STOCK_OUT_KIND.path, stockRight(STOCK_OUT_KIND), [canStockSnsRoute]),
 ];

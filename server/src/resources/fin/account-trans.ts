@@ -12,7 +12,7 @@ import { FlagField, PathParams, Scalar } from '../../http/schemas';
 
 const TransferListBody = ListBody({ isCancel: FlagField, keywords: Scalar(100) });
 
-export const accountTransRoutes = resource(ACCOUNT_TRANSFER_KIND.path, [
+export const accountTransRoutes = resource(ACCOUNT_TRANSFER_KIND.path, 'accountTrans:list', [
   post('/addData', { body: TransferPacket, title: '保存失败' }, ({ body, scope, auth, ctx }) => {
     const { billId } = saveTransfer(scope, auth.userId, body, ctx.now());
     return { ...ok(loadTransfer(scope, billId) ?? null, '转账成功'), title: '转账成功' };

@@ -217,7 +217,7 @@ function detailRoute(side: DebtSide, path: string, part: DebtPart): RouteDeclara
 }
 
 function debtRoutes(side: DebtSide): RouteDeclaration[] {
-  return resource(side.path, [
+  return resource(side.path, side.party === 'customer' ? 'debtReceive:list' : 'debtPay:list', [
     post('/listDataGroupByComegoPage', { body: DebtListBody }, ({ body, scope }) => {
       const { data, page } = readList(body);
       return ok(listByParty(scope, side, data, page));
