@@ -1,4 +1,5 @@
 import type { InferResult } from 'kysely';
+import { billsSeen, seesBill } from '../accounts/data-rights';
 import { prepare, type TenantScope } from '../db/queries';
 import { quantityOfMilli } from '../goods/quantities';
 import { flag, id, money } from '../http/envelope';
@@ -22,7 +23,7 @@ export interface BillWithDetails {
  * to it.
  */
 export function billHeads(scope: TenantScope) {
-  return scope
+  const heads = scope
     .selectFrom('bills as b')
     .leftJoin('customers as c', 'c.id', 'b.customer_id')
     .leftJoin('suppliers as sp', 'sp.id', 'b.supplier_id')
@@ -47,6 +48,13 @@ export function billHeads(scope: TenantScope) {
     )
     .leftJoin('users as h', 'h.id', 'b.hand_user_id')
     .leftJoin('users as m', 'm.id', 'b.created_by');
+  // Every list and view of bills starts here, so the caller's data rights hold for all of them.
+  const seen = billsSeen(scope);
+  if (seen.all) return heads;
+  const { userId, shopId } = seen;
+  return heads.where((eb) =>
+    shopId === null ? eb('b.created_by', '=', userId) : eb.or([eb('b.created_by', '=', userId), eb('b.shop_id', '=', shopId)]),
+  );
 }
 
 type Heads = ReturnType<typeof billHeads>;
@@ -245,6 +253,8 @@ function movedQuantity(kind: BillKind, row: LineRow): number {
 
 /** One bill of a kind in the account set with its lines and settlement accounts, or undefined. */
 export function loadBill(scope: TenantScope, kind: BillKind, billId: number): BillWithDetails | undefined {
+  // Prepared once for every caller, so the caller's data rights are checked here rather than in the query.
+  if (!seesBill(scope, billId)) return undefined;
   const head = scope.first(headOfBill, { cat: kind.cat, billId });
   if (!head) return undefined;
   const accounts = scope.all(accountsOfBill, { billId });

@@ -147,19 +147,23 @@ export function checkRouteRights(routes: readonly RouteDeclaration[]): void {
   if (problems.length > 0) throw new Error(`Routes without a sound right:\n${problems.join('\n')}`);
 }
 
-const scopes = new WeakMap<object, Map<number, TenantScope>>();
+const scopes = new WeakMap<object, Map<string, TenantScope>>();
 
-/** One scope per account set and database, made on first use. */
-function tenantScope(ctx: ServerContext, tenantId: number): TenantScope {
-  let byTenant = scopes.get(ctx.db);
-  if (!byTenant) {
-    byTenant = new Map();
-    scopes.set(ctx.db, byTenant);
+/**
+ * One scope per account set, caller and database, made on first use. The scope knows its
+ * caller, whose data rights bound the bills and customers its reads find.
+ */
+function tenantScope(ctx: ServerContext, auth: AuthContext): TenantScope {
+  let byCaller = scopes.get(ctx.db);
+  if (!byCaller) {
+    byCaller = new Map();
+    scopes.set(ctx.db, byCaller);
   }
-  let scope = byTenant.get(tenantId);
+  const key = `${auth.tenantId}:${auth.userId}`;
+  let scope = byCaller.get(key);
   if (!scope) {
-    scope = scopeOf(ctx.db, tenantId);
-    byTenant.set(tenantId, scope);
+    scope = scopeOf(ctx.db, auth.tenantId, auth.userId);
+    byCaller.set(key, scope);
   }
   return scope;
 }
@@ -207,7 +211,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext, routes:
         if (route.isPublic) return route.handle(base);
         const auth = request.auth;
         if (auth === null) return unauthorized(reply);
-        return route.handle({ ...base, auth, scope: tenantScope(ctx, auth.tenantId) });
+        return route.handle({ ...base, auth, scope: tenantScope(ctx, auth) });
       },
     });
   }

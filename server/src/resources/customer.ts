@@ -14,6 +14,7 @@ import { bodyIdOf, idOf, readFlagFilter, readOptionalId, readText, refuse } from
 import { post, resource } from '../http/routes';
 import { BareIdBody, FlagField, IdField, PathParams, Scalar } from '../http/schemas';
 import { counterpartyFormRoutes, pathIdReader, withCurrentDebt, withCurrentDebts } from './counterparty-routes';
+import { hiddenCustomers } from '../accounts/data-rights';
 import { CUSTOMER_PAGES } from '../accounts/route-rights';
 
 export interface CustomerOptionRow {
@@ -54,12 +55,15 @@ export interface CustomerListRow extends CustomerRecord {
 
 /** The customers with their category, level and salesman, for the list and the card. */
 function customersWithGroupings(scope: TenantScope) {
-  return scope
+  const from = scope
     .selectFrom('customers as t')
     .leftJoin('customer_groupings as g', 'g.customer_id', 't.id')
     .leftJoin('customer_levels as l', 'l.id', 'g.level_id')
     .leftJoin('customer_categories as c', 'c.id', 'g.cat_id')
     .leftJoin('employees as e', 'e.id', 't.employee_id');
+  // Lists, views and pickers all start here: customers looked after by others stay hidden without the right.
+  const hidden = hiddenCustomers(scope);
+  return hidden === null ? from : from.where('t.id', 'not in', hidden);
 }
 
 const GROUPING_SELECT = [

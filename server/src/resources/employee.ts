@@ -3,6 +3,7 @@ import Type from 'typebox';
 import { BOSS_ROLE, parseRoles } from '../accounts/app-data';
 import { OWNER_ROLE_ID, OWNER_ROLE_NAME } from '../accounts/roles';
 import { contains } from '../db/conditions';
+import { isBoss } from '../accounts/membership';
 import type { TenantScope } from '../db/queries';
 import { done, fail, flag, id, ok, type Flag } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
@@ -186,7 +187,7 @@ export const employeeRoutes = resource('/api/employee', ANY_MEMBER, [
     });
   }),
 
-  post('/getData/:id', { params: PathParams('id'), body: BareIdBody }, ({ params, scope }) => {
+  post('/getData/:id', { params: PathParams('id'), body: BareIdBody }, ({ params, scope, auth }) => {
     const employeeId = readOptionalId(params.id, 'id');
     const row =
       employeeId === null
@@ -215,7 +216,8 @@ export const employeeRoutes = resource('/api/employee', ANY_MEMBER, [
         phone: row.phone,
         email: row.email,
         address: row.address,
-        monthlySalary: row.monthly_salary,
+        // What the shop pays is the owner's to know.
+        monthlySalary: isBoss(scope, auth.userId) ? row.monthly_salary : '',
         shopId: id(row.shop_id),
         state: row.state,
       },

@@ -9,6 +9,7 @@ import { fail, id, ok } from '../../http/envelope';
 import { bodyIdOf, idOf, readId, readOptionalId } from '../../http/readers';
 import { post, resource, type RouteDeclaration } from '../../http/routes';
 import { BareIdBody, Fields, IdField, PathParams } from '../../http/schemas';
+import { refuseVoidOutsideReach } from '../../accounts/data-rights';
 
 /*
  * The warehouse's stock bills and the business bills waiting for them, for both directions:
@@ -71,6 +72,7 @@ function stockBillRoutes(kind: StockKind): RouteDeclaration[] {
     post('/cancel', { body: BareIdBody, title: '作废失败' }, ({ body, scope, ctx }) => {
       const billId = bodyIdOf(body);
       if (billId === null) return fail('作废失败', '单据编号不合法');
+      refuseVoidOutsideReach(scope, billId);
       cancelStockBill(scope, kind, billId, ctx.now());
       return { ...ok(null, '作废成功'), title: '作废成功' };
     }),
