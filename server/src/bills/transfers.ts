@@ -6,7 +6,7 @@ import { writeStockMovements } from '../goods/stock-movements';
 import { baseMilliOf, quantityOfMilli } from '../goods/quantities';
 import { flag, id, money, type PageResult } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
-import { readDecimal, readOptionalId, readText, refuse } from '../http/readers';
+import { readBillNo, readDecimal, readOptionalId, readText, refuse } from '../http/readers';
 import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { mulDivHalfUp, parseScaled } from './amounts';
 import { billFields, billHeads, selectHead, type BillFields, type BillWithDetails } from './bill-load';
@@ -84,7 +84,7 @@ export function saveTransfer(
       scope,
       TRANSFER_KIND,
       {
-        billNo: readText(bill.billNo, 'billNo', 40),
+        billNo: readBillNo(bill.billNo),
         businessTime: readBusinessTime(bill.businessTime, now),
         shopId: shopId ?? out.shopId,
         storeId: out.id,
