@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -7,7 +8,7 @@ import { join } from 'node:path';
 import { chromium, selectors } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { loadConfig } from '../server/src/config';
+import { loadConfig, TEST_HOOKS_HEADER } from '../server/src/config';
 import { WEB_STORAGE_NAMESPACE } from '../src/platform/storage';
 import { CONSENT_KEY as APP_CONSENT_KEY, TOKEN_KEY as APP_TOKEN_KEY } from '../src/utils/storage-keys';
 
@@ -45,6 +46,8 @@ export async function startBackend(extraEnv: Record<string, string> = {}): Promi
   if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('build the app first (npx vite build)');
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'e2e-db-'));
+  // The test hooks answer only calls that carry this backend's own secret.
+  const hooksSecret = randomBytes(24).toString('hex');
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     env: {
@@ -53,6 +56,7 @@ export async function startBackend(extraEnv: Record<string, string> = {}): Promi
       HOST: '127.0.0.1',
       DB_FILE: join(dir, 'app.db'),
       TEST_HOOKS: '1',
+      TEST_HOOKS_SECRET: hooksSecret,
       STATIC_DIR: join(root, 'dist'),
       ...extraEnv,
     },
@@ -78,6 +82,7 @@ export async function startBackend(extraEnv: Record<string, string> = {}): Promi
   const api: Backend['api'] = async (path, init = {}) => {
     const headers: Record<string, string> = {};
     if (init.token) headers.Authorization = `Bearer ${init.token}`;
+    if (path.startsWith('/__test/')) headers[TEST_HOOKS_HEADER] = hooksSecret;
     if (init.body !== undefined) headers['Content-Type'] = 'application/json';
     const res = await fetch(`${url}/api${path}`, {
       method: init.method ?? 'POST',

@@ -7,6 +7,9 @@ import { dirname, join } from 'node:path';
  * lives here beyond those defaults.
  */
 
+/** The header the test harness sends the test hooks' secret in; a cross-site form can set no header. */
+export const TEST_HOOKS_HEADER = 'x-test-hooks-secret';
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -31,6 +34,8 @@ export interface ServerConfig {
   requestTimeoutMs: number;
   /** Test mode on an address other machines reach: refused unless this is set too. */
   testHooksOffLoopback: boolean;
+  /** What a call of a test-only endpoint must carry in TEST_HOOKS_HEADER; set with the hooks. */
+  testHooksSecret: string;
 }
 
 /** Beside the database file; a database in memory keeps its files in the system's temporary folder. */
@@ -127,6 +132,10 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   if (testHooks && !isLoopback(host) && !testHooksOffLoopback) {
     throw new Error('TEST_HOOKS=1 on a non-loopback HOST lets anyone reset the data; set TEST_HOOKS_OFF_LOOPBACK=1 to allow it');
   }
+  const testHooksSecret = text(env, 'TEST_HOOKS_SECRET', '');
+  if (testHooks && testHooksSecret.length < 16) {
+    throw new Error('TEST_HOOKS=1 needs TEST_HOOKS_SECRET (at least 16 characters), which every call of a test hook must carry');
+  }
   const shownHost = host.includes(':') ? `[${host}]` : host;
   return {
     port: listenPort,
@@ -144,6 +153,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     publicUrl: absoluteUrl(env, 'PUBLIC_URL', `http://${shownHost}:${listenPort}`),
     requestTimeoutMs: milliseconds(env, 'REQUEST_TIMEOUT_MS', 30_000),
     testHooksOffLoopback,
+    testHooksSecret,
   };
 }
 
