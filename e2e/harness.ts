@@ -173,6 +173,12 @@ export async function openPhone(
   if (options.consented ?? true) {
     await context.addInitScript((key) => window.localStorage.setItem(key, '1'), CONSENT_KEY);
   }
+  // The app runs under the served content security policy: whatever it blocks is reported, and fails the phone's close.
+  await context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`csp violation: ${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`),
+    ),
+  );
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (msg) => {
@@ -189,7 +195,11 @@ export async function openPhone(
       );
       if (unexpected.length > 0) throw new Error(`console errors:\n${unexpected.join('\n')}`);
     },
-    close: () => context.close(),
+    async close() {
+      await context.close();
+      const blocked = consoleErrors.filter((text) => text.startsWith('csp violation') || text.includes('Content Security Policy'));
+      if (blocked.length > 0) throw new Error(`blocked by the content security policy:\n${blocked.join('\n')}`);
+    },
   };
 }
 

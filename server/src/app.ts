@@ -12,6 +12,7 @@ import { isApiPath, sessionOf, unauthorized } from './http/auth';
 import { installBodyParsers } from './http/body-parsers';
 import { fail } from './http/envelope';
 import { installErrorHandler } from './http/errors';
+import { installSecurityHeaders } from './http/security-headers';
 import { registerRoutes } from './http/routes';
 import { BUILD_FIRST, installStaticApp } from './http/static-app';
 import { installTestHooks } from './http/test-hooks';
@@ -57,9 +58,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   // File uploads: a multipart form read by the routes that take one, never stored as a whole.
   void app.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
   installErrorHandler(app);
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-  });
+  installSecurityHeaders(app, config);
 
   // Limits per address, on the routes that declare one (see RouteOptions.rateLimit).
   void app.register(fastifyRateLimit, { global: false });
