@@ -31,8 +31,11 @@ export interface BuildOptions {
 export function buildApp(options: BuildOptions): FastifyInstance {
   const { config, db } = options;
   const timeout = config.requestTimeoutMs;
+  const { trustProxy } = config;
   const app = Fastify({
     logger: options.logger ?? false,
+    // Behind a reverse proxy every client would share its address: sign-in locks and rate limits need the real one.
+    trustProxy: typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
     // No per-request lines: they would be noise, and nothing about a request belongs in a log by default.
     logController: new LogController({ disableRequestLogging: true }),
     // A request must arrive whole within the timeout and a connection may not idle longer, so

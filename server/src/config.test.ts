@@ -20,6 +20,7 @@ describe('loadConfig', () => {
       requestTimeoutMs: 30_000,
       testHooksOffLoopback: false,
       testHooksSecret: '',
+      trustProxy: false,
     });
   });
 

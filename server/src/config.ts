@@ -34,6 +34,11 @@ export interface ServerConfig {
   requestTimeoutMs: number;
   /** Test mode on an address other machines reach: refused unless this is set too. */
   testHooksOffLoopback: boolean;
+  /**
+   * Whom to believe about the client's address: false (the connection's own address), a number
+   * of proxies in front, or the proxies' addresses; their X-Forwarded-For header then names it.
+   */
+  trustProxy: false | number | string;
   /** What a call of a test-only endpoint must carry in TEST_HOOKS_HEADER; set with the hooks. */
   testHooksSecret: string;
 }
@@ -123,6 +128,15 @@ export function isLoopback(host: string): boolean {
   return host === '127.0.0.1' || host === 'localhost' || host === '::1';
 }
 
+/** TRUST_PROXY: "0" (default) none, "1".."9" that many proxies in front, or a list of their addresses. */
+function trustProxy(env: Env): false | number | string {
+  const value = text(env, 'TRUST_PROXY', '0');
+  if (value === '0') return false;
+  if (/^[1-9]$/.test(value)) return Number(value);
+  if (/^[0-9a-fA-F.:/,\s]+$/.test(value)) return value;
+  throw new Error(`TRUST_PROXY must be 0, a count of proxies or their addresses, got "${value}"`);
+}
+
 export function loadConfig(env: Env = process.env): ServerConfig {
   const dbFile = text(env, 'DB_FILE', '.data/app.db');
   const host = text(env, 'HOST', '127.0.0.1');
@@ -154,6 +168,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     requestTimeoutMs: milliseconds(env, 'REQUEST_TIMEOUT_MS', 30_000),
     testHooksOffLoopback,
     testHooksSecret,
+    trustProxy: trustProxy(env),
   };
 }
 
