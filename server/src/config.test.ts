@@ -21,6 +21,7 @@ describe('loadConfig', () => {
       testHooksOffLoopback: false,
       testHooksSecret: '',
       trustProxy: false,
+      uploadQuotaBytes: 200 * 1024 * 1024,
     });
   });
 

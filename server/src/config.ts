@@ -39,6 +39,8 @@ export interface ServerConfig {
    * of proxies in front, or the proxies' addresses; their X-Forwarded-For header then names it.
    */
   trustProxy: false | number | string;
+  /** What the stored files of one account set may take together (UPLOAD_QUOTA_MB, default 200). */
+  uploadQuotaBytes: number;
   /** What a call of a test-only endpoint must carry in TEST_HOOKS_HEADER; set with the hooks. */
   testHooksSecret: string;
 }
@@ -118,6 +120,12 @@ function absoluteUrl(env: Env, name: string, fallback: string): string {
   return value.replace(/\/+$/, '');
 }
 
+function megabytes(env: Env, name: string, fallback: number): number {
+  const value = text(env, name, String(fallback));
+  if (!/^\d{1,6}$/.test(value) || Number(value) < 1) throw new Error(`${name} must be a whole number of megabytes (at least 1), got "${value}"`);
+  return Number(value) * 1024 * 1024;
+}
+
 function milliseconds(env: Env, name: string, fallback: number): number {
   const value = text(env, name, String(fallback));
   if (!/^\d{1,9}$/.test(value) || Number(value) < 100) throw new Error(`${name} must be a number of milliseconds (at least 100), got "${value}"`);
@@ -169,6 +177,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     testHooksOffLoopback,
     testHooksSecret,
     trustProxy: trustProxy(env),
+    uploadQuotaBytes: megabytes(env, 'UPLOAD_QUOTA_MB', 200),
   };
 }
 
