@@ -3,6 +3,7 @@ import Type from 'typebox';
 import { BOSS_ROLE, parseRoles } from '../accounts/app-data';
 import { OWNER_ROLE_ID, OWNER_ROLE_NAME } from '../accounts/roles';
 import { contains } from '../db/conditions';
+import { isExperienceTenant } from '../accounts/account-sets';
 import { isBoss } from '../accounts/membership';
 import type { TenantScope } from '../db/queries';
 import { done, fail, flag, id, ok, type Flag } from '../http/envelope';
@@ -338,6 +339,8 @@ export const employeeRoutes = resource('/api/employee', ANY_MEMBER, [
     '/getInviteKey',
     { body: InviteBody, title: '获取邀请码失败', right: OWNER_ONLY },
     ({ body, scope, auth, ctx }) => {
+      // A try-out set is the visitor's alone, and soon gone: nobody joins it.
+      if (isExperienceTenant(ctx.db, auth.tenantId)) refuse('体验账套不能邀请员工');
       const shopId = 'shopId' in body ? readId(body.shopId, 'shopId') : null;
       const employeeId = 'employeeId' in body ? readId(body.employeeId, 'employeeId') : null;
       if (shopId !== null && !scope.first(scope.selectFrom('shops').select('id').where('id', '=', shopId)))

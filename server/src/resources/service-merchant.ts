@@ -1,4 +1,6 @@
 import Type from 'typebox';
+import { isExperienceTenant } from '../accounts/account-sets';
+import type { Db } from '../db/database';
 import type { TenantScope } from '../db/queries';
 import { fail, id, ok } from '../http/envelope';
 import { bodyIdOf, isRecord, readId, refuse } from '../http/readers';
@@ -105,6 +107,11 @@ function businessCode(row: ApplicationRow, now: number): string {
   return `MA${day}${String(row.id).padStart(6, '0')}`;
 }
 
+/** A try-out set makes no application: it would carry a real shop's papers into a set that is soon gone. */
+function refuseInTryOut(db: Db, tenantId: number): void {
+  if (isExperienceTenant(db, tenantId)) refuse('体验账套不能申请移动支付');
+}
+
 export const serviceMerchantRoutes = resource('/api/service_merchant', OWNER_ONLY, [
   post('/getByShopId', { body: BareIdBody, title: '查询失败' }, ({ body, scope }) => {
     const shopId = bodyIdOf(body);
@@ -113,12 +120,14 @@ export const serviceMerchantRoutes = resource('/api/service_merchant', OWNER_ONL
     return ok(row ? view(row) : null);
   }),
 
-  post('/storage', { body: ApplicationBody, title: '暂存失败' }, ({ body, scope, ctx }) => {
+  post('/storage', { body: ApplicationBody, title: '暂存失败' }, ({ body, scope, ctx, auth }) => {
+    refuseInTryOut(ctx.db, auth.tenantId);
     const { shopId, jsonData } = readApplication(scope, body);
     return ok(view(keep(scope, shopId, jsonData, ctx.now())), '暂存成功');
   }),
 
-  post('/apply', { body: ApplicationBody, title: '提交失败' }, ({ body, scope, ctx }) => {
+  post('/apply', { body: ApplicationBody, title: '提交失败' }, ({ body, scope, ctx, auth }) => {
+    refuseInTryOut(ctx.db, auth.tenantId);
     const { shopId, jsonData } = readApplication(scope, body);
     const now = ctx.now();
     const row = scope.transaction(() => {
