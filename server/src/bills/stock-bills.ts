@@ -7,7 +7,7 @@ import { idOf, readDecimal, readFlagFilter, readOptionalId, readText, Refusal, r
 import { scaledText } from './amounts';
 import { keywordMatch } from './bill-list';
 import type { billHeads } from './bill-load';
-import { BUSINESS_TIME, timeText } from './bill-save';
+import { BUSINESS_TIME, isCalendarTime, timeText } from './bill-save';
 import type { NumberedKind } from './kinds';
 import { claimChosenBillNo, takeBillNo } from './numbering';
 
@@ -134,6 +134,8 @@ export function readBusinessTime(value: unknown, now: number): string {
   const text = readText(value, 'businessTime', 19);
   if (text === '') return timeText(now);
   if (!BUSINESS_TIME.test(text)) refuse('业务日期格式不正确');
+  // As every bill is checked: a date the calendar has not (2026-02-30) is refused, not stored.
+  if (!isCalendarTime(text)) refuse(`businessTime ${text} 不是真实的日期和时间`);
   return text;
 }
 

@@ -24,6 +24,7 @@ async function receiveFile(
   ctx: ServerContext,
   check: (bytes: Buffer) => FileCheck,
   tooLarge: string,
+  isPrivate = false,
 ): Promise<StoredFile> {
   if (!request.isMultipart()) refuse('请以表单上传文件');
   let part: Awaited<ReturnType<FastifyRequest['file']>>;
@@ -45,7 +46,7 @@ async function receiveFile(
   if (!checked.ok) refuse(checked.message);
   // A full disk would stop every save of every shop: each account set keeps within its share.
   if (storedBytes(scope) + bytes.length > ctx.config.uploadQuotaBytes) refuse('存储空间已满，请删除不用的图片后再上传');
-  return storePicture(scope, ctx.config.uploadDir, bytes, checked, ctx.now());
+  return storePicture(scope, ctx.config.uploadDir, bytes, checked, ctx.now(), isPrivate);
 }
 
 /** What the account set's stored files take. */
@@ -70,7 +71,7 @@ export const ossRoutes = resource('/api/oss', ANY_MEMBER, [
 
   // The online-payment application's pictures and zip, the owner's alone: the answer names the file and its address.
   post('/uploadImg', { title: '上传失败', right: OWNER_ONLY, rateLimit: UPLOAD_RATE }, async ({ request, scope, ctx }) => {
-    const stored = await receiveFile(request, scope, ctx, checkDocument, '文件大小不能超过 5MB');
+    const stored = await receiveFile(request, scope, ctx, checkDocument, '文件大小不能超过 5MB', true);
     return ok({ name: stored.name, url: stored.url });
   }),
 
@@ -78,7 +79,8 @@ export const ossRoutes = resource('/api/oss', ANY_MEMBER, [
   publicGet('/file/:name', { params: PathParams('name') }, ({ params, ctx, reply }) => {
     const file = readStoredFile(queriesOf(ctx.db), ctx.config.uploadDir, params.name);
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
-    reply.type(file.mime).header('Cache-Control', 'private, max-age=31536000, immutable');
+    // A goods picture never changes under its name; an application's papers stay in no cache.
+    reply.type(file.mime).header('Cache-Control', file.isPrivate ? 'no-store' : 'private, max-age=31536000, immutable');
     // A zip is material to keep, not to open in the page.
     if (file.mime === 'application/zip') reply.header('Content-Disposition', 'attachment');
     return reply.send(file.bytes);

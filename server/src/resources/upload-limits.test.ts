@@ -11,7 +11,7 @@ const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0
 /** A PNG-signed file of about `kib` KiB. */
 const picture = (kib: number) => Buffer.concat([PNG_SIGNATURE, Buffer.alloc(kib * 1024 - PNG_SIGNATURE.length, 1)]);
 
-function upload(token: string, bytes: Buffer, contentType?: string) {
+function upload(token: string, bytes: Buffer, contentType?: string, url = '/api/oss/uploadImgGetUrl') {
   const boundary = `----up${Math.random().toString(16).slice(2)}`;
   const payload = Buffer.concat([
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
@@ -20,7 +20,7 @@ function upload(token: string, bytes: Buffer, contentType?: string) {
   ]);
   return server.app.inject({
     method: 'POST',
-    url: '/api/oss/uploadImgGetUrl',
+    url,
     headers: { authorization: `Bearer ${token}`, 'content-type': contentType ?? `multipart/form-data; boundary=${boundary}` },
     payload,
   });
@@ -54,5 +54,15 @@ describe('uploads', () => {
     for (let i = 0; i < UPLOAD_RATE.max; i++) expect((await upload(token, picture(1))).json().code).not.toBe('429');
     const refused = await upload(token, picture(1));
     expect(refused.json()).toMatchObject({ flag: false, code: '429' });
+  });
+
+  it('keep a merchant application’s papers out of every cache, and goods pictures cached', async () => {
+    server = createTestServer();
+    const token = await signIn(server);
+    const goods = (await upload(token, picture(1))).json<{ data: string }>().data;
+    const papers = (await upload(token, picture(1), undefined, '/api/oss/uploadImg')).json<{ data: { url: string } }>().data.url;
+    const cacheOf = async (url: string) => (await server.app.inject({ method: 'GET', url })).headers['cache-control'];
+    expect(await cacheOf(papers)).toBe('no-store');
+    expect(await cacheOf(goods)).toBe('private, max-age=31536000, immutable');
   });
 });
