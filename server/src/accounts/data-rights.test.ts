@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { scopeOf } from '../db/queries';
+import { writeStockMovements } from '../goods/stock-movements';
 import { DEMO_CLERK_MOBILE } from '../seed';
 import { createTestServer, postJson, signIn, type TestServer } from '../test-support';
 
@@ -125,6 +127,17 @@ describe('查看其他门店库存 and the related stores', () => {
     for (const store of related) run('INSERT INTO employee_stores (tenant_id, employee_id, store_id) VALUES (1, ?, ?)', clerkEmployee(), store);
     setRight('can_view_other_store', on);
     expect(await storesOf()).toEqual(expected);
+  });
+
+  it('moves stock only in the stores they do business in: their own shop’s, never another’s they may only look at', () => {
+    for (const store of [1, 2]) run('INSERT INTO employee_stores (tenant_id, employee_id, store_id) VALUES (1, ?, ?)', clerkEmployee(), store);
+    setRight('can_view_other_store', true);
+    const skuId = (server.db.prepare('SELECT id FROM goods_sku WHERE tenant_id = 1 ORDER BY id LIMIT 1').get() as { id: number }).id;
+    const move = (userId: number, storeId: number) => () =>
+      writeStockMovements(scopeOf(server.db, 1, userId), [{ skuId, storeId, milli: 1000n, billId: null, detailId: null }], 0);
+    expect(move(clerkUserId(), 2)).toThrow('没有在二号仓库经营的权限');
+    expect(move(clerkUserId(), 1)).not.toThrow();
+    expect(move(ownerUserId(), 2)).not.toThrow();
   });
 
   it('refuses the stock of a store they may not see', async () => {

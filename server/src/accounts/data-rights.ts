@@ -128,3 +128,26 @@ export function storesSeen(scope: TenantScope): Set<number> | null {
   const ofShop = scope.all(scope.selectFrom('stores').select('id').where('shop_id', '=', rights.shopId));
   return new Set(ofShop.map((store) => store.id));
 }
+
+/**
+ * The stores the caller may do business in, or null for every store: those they see, less the
+ * stores of other shops, which a branch employee may only look at.
+ */
+export function storesForBusiness(scope: TenantScope): Set<number> | null {
+  const seen = storesSeen(scope);
+  const rights = dataRightsOf(scope);
+  if (seen === null || rights === null || rights.shopId === null) return seen;
+  const own = scope.all(scope.selectFrom('stores').select('id').where('shop_id', '=', rights.shopId)).map((store) => store.id);
+  return new Set(own.filter((id) => seen.has(id)));
+}
+
+/** Refuses moving stock in a store the caller may not do business in, naming it. */
+export function refuseStoresOutsideBusiness(scope: TenantScope, storeIds: Iterable<number>): void {
+  const allowed = storesForBusiness(scope);
+  if (allowed === null) return;
+  for (const id of new Set(storeIds)) {
+    if (allowed.has(id)) continue;
+    const store = scope.first(scope.selectFrom('stores').select('name').where('id', '=', id));
+    refuse(`没有在${store?.name ?? '该仓库'}经营的权限`);
+  }
+}

@@ -1,4 +1,5 @@
 import { prepare, prepareInsert, type TenantScope } from '../db/queries';
+import { refuseStoresOutsideBusiness } from '../accounts/data-rights';
 import { refuse } from '../http/readers';
 
 /*
@@ -58,11 +59,10 @@ export function writeStockMovements(
   reason: MoveReason = 'business',
 ): number[] {
   const real = moves.filter((move) => move.milli !== 0n);
-  refuseLockedStores(
-    scope,
-    real.map((move) => move.storeId),
-    reason,
-  );
+  const stores = real.map((move) => move.storeId);
+  refuseLockedStores(scope, stores, reason);
+  // Every bill that moves stock comes here, so the employee's related stores hold for all of them.
+  refuseStoresOutsideBusiness(scope, stores);
   return real.map((move) =>
     scope.insertId(insertMovement, {
       sku_id: move.skuId,
