@@ -140,6 +140,16 @@ describe('查看其他门店库存 and the related stores', () => {
     expect(move(ownerUserId(), 2)).not.toThrow();
   });
 
+  it('sums a SKU’s stock over the stores they see alone', async () => {
+    const skuId = (server.db.prepare('SELECT id FROM goods_sku WHERE tenant_id = 1 ORDER BY id LIMIT 1').get() as { id: number }).id;
+    const inStore = async (token: string) =>
+      (await postJson<{ currentInventoryQuantity: number }>(server.app, '/api/stockQuery/getStockInfoBySkuIdAndStoreId', token, { skuId: String(skuId) })).body.data.currentInventoryQuantity;
+    const before = { owner: await inStore(owner), clerk: await inStore(clerk) };
+    writeStockMovements(scopeOf(server.db, 1, 0), [{ skuId, storeId: 2, milli: 7000n, billId: null, detailId: null }], 0);
+    expect(await inStore(owner)).toBe(before.owner + 7);
+    expect(await inStore(clerk)).toBe(before.clerk);
+  });
+
   it('refuses the stock of a store they may not see', async () => {
     const res = await postJson(server.app, '/api/stockQuery/getStockInfoBySkuIdAndStoreId', clerk, { skuId: '1', storeId: '2' });
     expect(res.body).toMatchObject({ flag: false, message: '没有查看该仓库库存的权限' });

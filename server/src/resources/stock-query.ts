@@ -114,6 +114,7 @@ export const stockQueryRoutes = resource('/api/stockQuery', 'stockQuery:list', [
       scope,
       result.records.map((row) => row.skuId),
       storeId,
+      storesSeen(scope),
     );
     return ok({
       total: result.total,
@@ -182,7 +183,7 @@ export const stockQueryRoutes = resource('/api/stockQuery', 'stockQuery:list', [
       return fail('查询失败', '仓库不存在');
     }
     refuseUnseenStore(scope, storeId);
-    const figures = figuresBySku(scope, [skuId], storeId).get(skuId) ?? NO_FIGURES;
+    const figures = figuresBySku(scope, [skuId], storeId, storesSeen(scope)).get(skuId) ?? NO_FIGURES;
     const usable = usableMilli(figures);
     return ok({
       ...figureQuantities(figures),
