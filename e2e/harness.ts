@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -7,7 +8,7 @@ import { join } from 'node:path';
 import { chromium, selectors } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { loadConfig } from '../server/src/config';
+import { loadConfig, TEST_HOOKS_HEADER } from '../server/src/config';
 import { WEB_STORAGE_NAMESPACE } from '../src/platform/storage';
 import { CONSENT_KEY as APP_CONSENT_KEY, TOKEN_KEY as APP_TOKEN_KEY } from '../src/utils/storage-keys';
 
@@ -45,6 +46,8 @@ export async function startBackend(extraEnv: Record<string, string> = {}): Promi
   if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('build the app first (npx vite build)');
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'e2e-db-'));
+  // The test hooks answer only calls that carry this backend's own secret.
+  const hooksSecret = randomBytes(24).toString('hex');
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     env: {
@@ -53,6 +56,7 @@ export async function startBackend(extraEnv: Record<string, string> = {}): Promi
       HOST: '127.0.0.1',
       DB_FILE: join(dir, 'app.db'),
       TEST_HOOKS: '1',
+      TEST_HOOKS_SECRET: hooksSecret,
       STATIC_DIR: join(root, 'dist'),
       ...extraEnv,
     },
@@ -78,6 +82,7 @@ export async function startBackend(extraEnv: Record<string, string> = {}): Promi
   const api: Backend['api'] = async (path, init = {}) => {
     const headers: Record<string, string> = {};
     if (init.token) headers.Authorization = `Bearer ${init.token}`;
+    if (path.startsWith('/__test/')) headers[TEST_HOOKS_HEADER] = hooksSecret;
     if (init.body !== undefined) headers['Content-Type'] = 'application/json';
     const res = await fetch(`${url}/api${path}`, {
       method: init.method ?? 'POST',
@@ -168,6 +173,12 @@ export async function openPhone(
   if (options.consented ?? true) {
     await context.addInitScript((key) => window.localStorage.setItem(key, '1'), CONSENT_KEY);
   }
+  // The app runs under the served content security policy: whatever it blocks is reported, and fails the phone's close.
+  await context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`csp violation: ${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`),
+    ),
+  );
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (msg) => {
@@ -184,7 +195,11 @@ export async function openPhone(
       );
       if (unexpected.length > 0) throw new Error(`console errors:\n${unexpected.join('\n')}`);
     },
-    close: () => context.close(),
+    async close() {
+      await context.close();
+      const blocked = consoleErrors.filter((text) => text.startsWith('csp violation') || text.includes('Content Security Policy'));
+      if (blocked.length > 0) throw new Error(`blocked by the content security policy:\n${blocked.join('\n')}`);
+    },
   };
 }
 

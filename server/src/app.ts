@@ -13,6 +13,7 @@ import { installBodyParsers } from './http/body-parsers';
 import { fail } from './http/envelope';
 import { installErrorHandler } from './http/errors';
 import type { ReadPool } from './http/read-pool';
+import { installSecurityHeaders } from './http/security-headers';
 import { registerRoutes } from './http/routes';
 import { BUILD_FIRST, installStaticApp } from './http/static-app';
 import { installTestHooks } from './http/test-hooks';
@@ -32,8 +33,11 @@ export interface BuildOptions {
 export function buildApp(options: BuildOptions): FastifyInstance {
   const { config, db } = options;
   const timeout = config.requestTimeoutMs;
+  const { trustProxy } = config;
   const app = Fastify({
     logger: options.logger ?? false,
+    // Behind a reverse proxy every client would share its address: sign-in locks and rate limits need the real one.
+    trustProxy: typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
     // No per-request lines: they would be noise, and nothing about a request belongs in a log by default.
     logController: new LogController({ disableRequestLogging: true }),
     // A request must arrive whole within the timeout and a connection may not idle longer, so
@@ -60,9 +64,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   // File uploads: a multipart form read by the routes that take one, never stored as a whole.
   void app.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
   installErrorHandler(app);
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-  });
+  installSecurityHeaders(app, config);
 
   // Limits per address, on the routes that declare one (see RouteOptions.rateLimit).
   void app.register(fastifyRateLimit, { global: false });

@@ -19,6 +19,9 @@ describe('loadConfig', () => {
       publicUrl: 'http://127.0.0.1:8080',
       requestTimeoutMs: 30_000,
       testHooksOffLoopback: false,
+      testHooksSecret: '',
+      trustProxy: false,
+      uploadQuotaBytes: 200 * 1024 * 1024,
     });
   });
 
@@ -36,6 +39,7 @@ describe('loadConfig', () => {
       DEMO_MOBILE: '13900000000',
       TEST_HOOKS: '1',
       TEST_HOOKS_OFF_LOOPBACK: '1',
+      TEST_HOOKS_SECRET: 'a-secret-of-the-harness',
       PUBLIC_URL: 'https://shop.example.org/',
       REQUEST_TIMEOUT_MS: '5000',
       STATIC_DIR: 'build/out',
@@ -51,6 +55,7 @@ describe('loadConfig', () => {
       demoPassword: 'another-pass',
       demoMobile: '13900000000',
       testHooks: true,
+      testHooksSecret: 'a-secret-of-the-harness',
       staticDir: 'build/out',
       uploadDir: '/srv/files',
       latestAppVersion: '2.0.0',
@@ -66,8 +71,9 @@ describe('loadConfig', () => {
   });
 
   it('refuses test mode on an address other machines reach unless told twice', () => {
-    expect(() => loadConfig({ HOST: '0.0.0.0', TEST_HOOKS: '1' })).toThrow('TEST_HOOKS_OFF_LOOPBACK');
-    expect(loadConfig({ HOST: '::1', TEST_HOOKS: '1' }).testHooks).toBe(true);
+    const secret = { TEST_HOOKS_SECRET: 'a-secret-of-the-harness' };
+    expect(() => loadConfig({ HOST: '0.0.0.0', TEST_HOOKS: '1', ...secret })).toThrow('TEST_HOOKS_OFF_LOOPBACK');
+    expect(loadConfig({ HOST: '::1', TEST_HOOKS: '1', ...secret }).testHooks).toBe(true);
   });
 
   it('points payment links at the listening address unless PUBLIC_URL says otherwise', () => {

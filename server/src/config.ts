@@ -7,6 +7,9 @@ import { dirname, join } from 'node:path';
  * lives here beyond those defaults.
  */
 
+/** The header the test harness sends the test hooks' secret in; a cross-site form can set no header. */
+export const TEST_HOOKS_HEADER = 'x-test-hooks-secret';
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -31,6 +34,15 @@ export interface ServerConfig {
   requestTimeoutMs: number;
   /** Test mode on an address other machines reach: refused unless this is set too. */
   testHooksOffLoopback: boolean;
+  /**
+   * Whom to believe about the client's address: false (the connection's own address), a number
+   * of proxies in front, or the proxies' addresses; their X-Forwarded-For header then names it.
+   */
+  trustProxy: false | number | string;
+  /** What the stored files of one account set may take together (UPLOAD_QUOTA_MB, default 200). */
+  uploadQuotaBytes: number;
+  /** What a call of a test-only endpoint must carry in TEST_HOOKS_HEADER; set with the hooks. */
+  testHooksSecret: string;
 }
 
 /** Beside the database file; a database in memory keeps its files in the system's temporary folder. */
@@ -108,6 +120,12 @@ function absoluteUrl(env: Env, name: string, fallback: string): string {
   return value.replace(/\/+$/, '');
 }
 
+function megabytes(env: Env, name: string, fallback: number): number {
+  const value = text(env, name, String(fallback));
+  if (!/^\d{1,6}$/.test(value) || Number(value) < 1) throw new Error(`${name} must be a whole number of megabytes (at least 1), got "${value}"`);
+  return Number(value) * 1024 * 1024;
+}
+
 function milliseconds(env: Env, name: string, fallback: number): number {
   const value = text(env, name, String(fallback));
   if (!/^\d{1,9}$/.test(value) || Number(value) < 100) throw new Error(`${name} must be a number of milliseconds (at least 100), got "${value}"`);
@@ -118,6 +136,15 @@ export function isLoopback(host: string): boolean {
   return host === '127.0.0.1' || host === 'localhost' || host === '::1';
 }
 
+/** TRUST_PROXY: "0" (default) none, "1".."9" that many proxies in front, or a list of their addresses. */
+function trustProxy(env: Env): false | number | string {
+  const value = text(env, 'TRUST_PROXY', '0');
+  if (value === '0') return false;
+  if (/^[1-9]$/.test(value)) return Number(value);
+  if (/^[0-9a-fA-F.:/,\s]+$/.test(value)) return value;
+  throw new Error(`TRUST_PROXY must be 0, a count of proxies or their addresses, got "${value}"`);
+}
+
 export function loadConfig(env: Env = process.env): ServerConfig {
   const dbFile = text(env, 'DB_FILE', '.data/app.db');
   const host = text(env, 'HOST', '127.0.0.1');
@@ -126,6 +153,10 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   const testHooksOffLoopback = flag(env, 'TEST_HOOKS_OFF_LOOPBACK', '0');
   if (testHooks && !isLoopback(host) && !testHooksOffLoopback) {
     throw new Error('TEST_HOOKS=1 on a non-loopback HOST lets anyone reset the data; set TEST_HOOKS_OFF_LOOPBACK=1 to allow it');
+  }
+  const testHooksSecret = text(env, 'TEST_HOOKS_SECRET', '');
+  if (testHooks && testHooksSecret.length < 16) {
+    throw new Error('TEST_HOOKS=1 needs TEST_HOOKS_SECRET (at least 16 characters), which every call of a test hook must carry');
   }
   const shownHost = host.includes(':') ? `[${host}]` : host;
   return {
@@ -144,6 +175,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     publicUrl: absoluteUrl(env, 'PUBLIC_URL', `http://${shownHost}:${listenPort}`),
     requestTimeoutMs: milliseconds(env, 'REQUEST_TIMEOUT_MS', 30_000),
     testHooksOffLoopback,
+    testHooksSecret,
+    trustProxy: trustProxy(env),
+    uploadQuotaBytes: megabytes(env, 'UPLOAD_QUOTA_MB', 200),
   };
 }
 

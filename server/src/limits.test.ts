@@ -1,9 +1,17 @@
 import { connect } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MAX_FAILURES_PER_ACCOUNT, MAX_FAILURES_PER_ADDRESS, SIGN_IN_WINDOW_MS } from './accounts/sign-in-guard';
+import {
+  createSignInGuard,
+  FIRST_DELAY_MS,
+  FREE_FAILURES_PER_ACCOUNT,
+  LONGEST_DELAY_MS,
+  MAX_FAILURES_PER_ACCOUNT,
+  MAX_FAILURES_PER_ADDRESS,
+  SIGN_IN_WINDOW_MS,
+} from './accounts/sign-in-guard';
 import { MAX_CONCURRENT_HASHES, TRY_OUT_IDLE_MS, withHashSlot } from './http/auth';
 import { MAX_ACCOUNT_SETS_PER_USER } from './resources/user';
-import { createTestServer, postJson, requestToken, signIn, type TestServer } from './test-support';
+import { basic, createTestServer, postJson, requestToken, signIn, type TestServer } from './test-support';
 
 /* What keeps one caller from wearing the server down: sign-in limits, rate limits, timeouts. */
 
@@ -23,6 +31,21 @@ describe('failed sign-ins', () => {
     expect(locked.json()).toMatchObject({ error_description: '尝试次数过多，请稍后再试' });
     server.clock.now += SIGN_IN_WINDOW_MS;
     expect((await requestToken(server.app, server.config.demoMobile, server.config.demoPassword)).statusCode).toBe(200);
+  });
+
+  it('never lock the owner out from another address, whoever guesses wrong', async () => {
+    server = createTestServer();
+    const from = (address: string, password: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/oauth/token?grant_type=password',
+        remoteAddress: address,
+        headers: { authorization: basic(), 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ username: server.config.demoMobile, password }).toString(),
+      });
+    for (let i = 0; i < MAX_FAILURES_PER_ACCOUNT + 2; i++) await from('203.0.113.9', 'guess');
+    expect((await from('203.0.113.9', server.config.demoPassword)).statusCode).toBe(403);
+    expect((await from('198.51.100.20', server.config.demoPassword)).statusCode).toBe(200);
   });
 
   it('lock an address that guesses across many accounts', async () => {
@@ -55,6 +78,53 @@ describe('failed sign-ins', () => {
     }
     expect(await Promise.all(work)).toEqual([...Array(12).keys()]);
     expect(most).toBe(MAX_CONCURRENT_HASHES);
+  });
+});
+
+describe('guessing at one account from many addresses', () => {
+  it('waits longer with each failure past the free ones, up to the longest, and not after a success or the window', () => {
+    const guard = createSignInGuard();
+    const waits: number[] = [];
+    for (let i = 0; i < FREE_FAILURES_PER_ACCOUNT + 6; i++) {
+      waits.push(guard.delayMs('13800000000', 0));
+      guard.failed('13800000000', `192.0.2.${i}`, 0);
+    }
+    expect(waits).toEqual([
+      ...Array<number>(FREE_FAILURES_PER_ACCOUNT).fill(0),
+      FIRST_DELAY_MS,
+      FIRST_DELAY_MS * 2,
+      FIRST_DELAY_MS * 4,
+      FIRST_DELAY_MS * 8,
+      LONGEST_DELAY_MS,
+      LONGEST_DELAY_MS,
+    ]);
+    expect(guard.delayMs('13900000000', 0)).toBe(0);
+    expect(guard.delayMs('13800000000', SIGN_IN_WINDOW_MS)).toBe(0);
+    // None of those addresses is locked for the account: each failed once.
+    expect(guard.isLocked('13800000000', '192.0.2.1', 0)).toBe(false);
+    guard.succeeded('13800000000', '192.0.2.1');
+    expect(guard.delayMs('13800000000', 0)).toBe(0);
+  });
+});
+
+describe('the client address behind a proxy', () => {
+  it.each([
+    ['no TRUST_PROXY: the proxy itself', {}, '10.0.0.5'],
+    ['TRUST_PROXY=1: the address the proxy saw', { TRUST_PROXY: '1' }, '203.0.113.7'],
+    ['TRUST_PROXY naming the proxy', { TRUST_PROXY: '10.0.0.5' }, '203.0.113.7'],
+  ])('%s', async (_what, env, expected) => {
+    server = createTestServer(env);
+    let seen = '';
+    server.app.addHook('onRequest', async (request) => {
+      seen = request.ip;
+    });
+    await server.app.inject({
+      method: 'GET',
+      url: '/api/sysSetup/getCopyRight',
+      remoteAddress: '10.0.0.5',
+      headers: { 'x-forwarded-for': '198.51.100.1, 203.0.113.7' },
+    });
+    expect(seen).toBe(expected);
   });
 });
 

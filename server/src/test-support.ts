@@ -2,8 +2,10 @@
 import type { FastifyInstance } from 'fastify';
 import { createCodeOutbox, type CodeOutbox } from './accounts/code-outbox';
 import { BOSS_ROLE } from './accounts/app-data';
+import { createSignInGuard } from './accounts/sign-in-guard';
 import { buildApp } from './app';
-import { DEFAULT_CLIENT_CREDENTIAL, loadConfig, type ServerConfig } from './config';
+import type { ServerContext } from './context';
+import { DEFAULT_CLIENT_CREDENTIAL, loadConfig, TEST_HOOKS_HEADER, type ServerConfig } from './config';
 import { openDatabase, openDatabaseImage, type Db } from './db/database';
 import { hashPasswordSync } from './http/auth';
 import { seedDemo, type DemoLogin } from './seed/index';
@@ -19,8 +21,12 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** The test hooks' secret of the test servers, and the header that carries it. */
+export const TEST_HOOKS_SECRET = 'test-hooks-secret-of-the-tests';
+export const testHookHeaders = (): Record<string, string> => ({ [TEST_HOOKS_HEADER]: TEST_HOOKS_SECRET });
+
 export function testConfig(env: Record<string, string> = {}): ServerConfig {
-  return loadConfig({ DB_FILE: ':memory:', STATIC_DIR: '/nonexistent/dist', ...env });
+  return loadConfig({ DB_FILE: ':memory:', STATIC_DIR: '/nonexistent/dist', TEST_HOOKS_SECRET, ...env });
 }
 
 /*
@@ -73,6 +79,11 @@ export function createTestServer(env: Record<string, string> = {}): TestServer {
       db.close();
     },
   };
+}
+
+/** A route context on the test server's database and clock, for routes registered on an app of the test's own. */
+export function contextOf(server: TestServer): ServerContext {
+  return { config: server.config, db: server.db, now: () => server.clock.now, outbox: server.outbox, signIns: createSignInGuard() };
 }
 
 export function basic(credential = DEFAULT_CLIENT_CREDENTIAL): string {

@@ -1,12 +1,13 @@
 import type { Db } from '../db/database';
 import { queriesOf, scopeOf } from '../db/queries';
+import { TENANT_TABLES } from '../db/tables';
 import { parseRoles } from './app-data';
 import { EXPERIENCE_ROLES, SAMPLE_ROLE_PERMISSIONS } from './experience-roles';
 import { createRole } from './roles';
 
 /*
  * Account sets beyond the demo one: the basics every new set starts with, and the try-out
- * sets of the industries, made on first use with one sample user per role.
+ * sets, one per visitor, with one sample user per role.
  */
 
 /** What every new account set starts with, whatever its industry. */
@@ -63,28 +64,19 @@ export function setUpAccountSet(db: Db, tenantId: number, industry: IndustryRow)
   return { shopId, storeId, accountId };
 }
 
-/** The user name of a sample user; never a mobile number, so no registration can claim it. */
-export function sampleUsername(industryId: number, role: string): string {
-  return `experience-${industryId}-${role}`;
+/** The user name of a sample user of a try-out set; never a mobile number, so no registration can claim it. */
+export function sampleUsername(tenantId: number, role: string): string {
+  return `experience-${tenantId}-${role}`;
 }
 
 /**
- * The try-out account set of an industry, made on first use: the industry's basics and one
- * sample user per role. Undefined when the industry is unknown.
+ * A try-out account set of its own for one visitor: the industry's basics and one sample user
+ * per role, the boss included as an employee. Visitors never share a set, so none sees what
+ * another typed in. Undefined when the industry is unknown.
  */
-export function ensureExperienceTenant(db: Db, industryId: number, now: number): number | undefined {
+export function createExperienceTenant(db: Db, industryId: number, now: number): number | undefined {
   const q = queriesOf(db);
   return q.transaction((): number | undefined => {
-    const existing = q.first(
-      q
-        .selectFrom('tenants')
-        .select('id')
-        .where('is_experience', '=', 1)
-        .where('industry_id', '=', String(industryId))
-        .orderBy('id')
-        .limit(1),
-    );
-    if (existing) return existing.id;
     const industry = findIndustry(db, industryId);
     if (!industry) return undefined;
 
@@ -99,13 +91,14 @@ export function ensureExperienceTenant(db: Db, industryId: number, now: number):
     const { shopId } = setUpAccountSet(db, tenantId, industry);
     const scope = scopeOf(db, tenantId);
     for (const { role, name } of EXPERIENCE_ROLES) {
-      const username = sampleUsername(industryId, role);
-      const found = q.first(q.selectFrom('users').select('id').where('mobile', '=', username));
-      const userId =
-        found?.id ??
-        q.insertId(
-          q.insertInto('users').values({ mobile: username, password_hash: LOCKED_PASSWORD_HASH, real_name: name, created_at: now }),
-        );
+      const userId = q.insertId(
+        q.insertInto('users').values({
+          mobile: sampleUsername(tenantId, role),
+          password_hash: LOCKED_PASSWORD_HASH,
+          real_name: name,
+          created_at: now,
+        }),
+      );
       scope.run(
         scope.insertInto('user_tenants').values({
           user_id: userId,
@@ -115,14 +108,60 @@ export function ensureExperienceTenant(db: Db, industryId: number, now: number):
           is_current: 1,
         }),
       );
+      // Every sample user is an employee, so bills name them as handlers; the boss works in every shop.
+      const employeeId = scope.insertId(
+        scope.insertInto('employees').values({ shop_id: role === 'boss' ? null : shopId, user_id: userId, name }),
+      );
       if (role === 'boss') continue;
-      // The other sample users are employees holding a role of the set's own.
+      // The other sample users hold a role of the set's own.
       const roleId = createRole(scope, name, SAMPLE_ROLE_PERMISSIONS[role], now);
-      const employeeId = scope.insertId(scope.insertInto('employees').values({ shop_id: shopId, user_id: userId, name }));
       scope.run(scope.insertInto('employee_roles').values({ employee_id: employeeId, role_id: roleId }));
     }
     return tenantId;
   });
+}
+
+/** Whether the account set is a try-out set. */
+export function isExperienceTenant(db: Db, tenantId: number): boolean {
+  const q = queriesOf(db);
+  return q.first(q.selectFrom('tenants').select('is_experience').where('id', '=', tenantId))?.is_experience === 1;
+}
+
+/**
+ * Removes the try-out sets no live token reaches any more, with their sample users: a visitor
+ * who left leaves nothing behind. A set younger than the idle time is kept while its first
+ * token is being handed out.
+ */
+export function removeExpiredExperienceTenants(db: Db, now: number, idleMs: number): number {
+  const q = queriesOf(db);
+  const expired = q.all(
+    q
+      .selectFrom('tenants as t')
+      .select('t.id')
+      .where('t.is_experience', '=', 1)
+      .where('t.created_at', '<=', now - idleMs)
+      .where((eb) =>
+        eb.not(
+          eb.exists(
+            eb.selectFrom('tokens as k').select('k.id').whereRef('k.tenant_id', '=', 't.id').where('k.expires_at', '>', now),
+          ),
+        ),
+      ),
+  );
+  for (const { id } of expired) {
+    q.transaction(() => {
+      // Rows of one set refer to each other in every direction; they go together, checked at the end.
+      db.pragma('defer_foreign_keys = ON');
+      const members = q.all(q.selectFrom('user_tenants').select('user_id').where('tenant_id', '=', id)).map((row) => row.user_id);
+      for (const table of TENANT_TABLES) db.prepare(`DELETE FROM "${table}" WHERE tenant_id = ?`).run(id);
+      for (const userId of members) {
+        const user = q.first(q.selectFrom('users').select('mobile').where('id', '=', userId));
+        if (user?.mobile.startsWith(`experience-${id}-`)) q.run(q.deleteFrom('users').where('id', '=', userId));
+      }
+      q.run(q.deleteFrom('tenants').where('id', '=', id));
+    });
+  }
+  return expired.length;
 }
 
 /** The sample user holding `role` in a try-out set, or undefined (also for a set that is not one). */

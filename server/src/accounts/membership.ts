@@ -1,6 +1,4 @@
-import type { AuthContext } from '../context';
-import type { Db } from '../db/database';
-import { queriesOf, type TenantScope } from '../db/queries';
+import type { TenantScope } from '../db/queries';
 import { BOSS_ROLE, parseRoles } from './app-data';
 
 /** Whether the user holds the boss role in the account set; unreadable roles count as not. */
@@ -9,11 +7,3 @@ export function isBoss(scope: TenantScope, userId: number): boolean {
   return member !== undefined && parseRoles(member.roles).includes(BOSS_ROLE);
 }
 
-/** Whether the caller owns the account set of their token. */
-export function isOwner(db: Db, auth: Pick<AuthContext, 'userId' | 'tenantId'>): boolean {
-  const q = queriesOf(db);
-  const member = q.first(
-    q.selectFrom('user_tenants').select('roles').where('user_id', '=', auth.userId).where('tenant_id', '=', auth.tenantId),
-  );
-  return member !== undefined && parseRoles(member.roles).includes(BOSS_ROLE);
-}

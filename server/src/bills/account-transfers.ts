@@ -2,7 +2,7 @@ import type { InferResult } from 'kysely';
 import Type, { type Static } from 'typebox';
 import type { TenantScope } from '../db/queries';
 import { flag, id, money } from '../http/envelope';
-import { idOf, readOptionalId, readText, refuse } from '../http/readers';
+import { idOf, readBillNo, readOptionalId, readText, refuse } from '../http/readers';
 import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { recordMovements } from './account-movements';
 import { BUSINESS_TIME, isCalendarTime, numberNewBill, packetDigest, readAmount, saveOnce, timeText, userDefaults, type SavedBill } from './bill-save';
@@ -104,7 +104,7 @@ export function checkTransfer(scope: TenantScope, userId: number, body: Transfer
   const shopId = readOptionalId(body.shopId, 'shopId');
   if (shopId !== null && !scope.first(scope.selectFrom('shops').select('id').where('id', '=', shopId))) refuse('门店不存在');
   return {
-    billNo: readText(body.billNo, 'billNo', 40),
+    billNo: readBillNo(body.billNo),
     accountOut,
     accountIn,
     timeOut: readTime(body.transTimeOut, 'transTimeOut', '转出时间', now),
@@ -124,7 +124,7 @@ export function checkTransfer(scope: TenantScope, userId: number, body: Transfer
  */
 export function saveTransfer(scope: TenantScope, userId: number, body: TransferPacketBody, now: number): SavedBill {
   const digest = packetDigest(ACCOUNT_TRANSFER_KIND.cat, body);
-  return saveOnce(scope, ACCOUNT_TRANSFER_KIND.cat, readText(body.billNo, 'billNo', 40), digest, () => {
+  return saveOnce(scope, ACCOUNT_TRANSFER_KIND.cat, readBillNo(body.billNo), digest, () => {
     const transfer = checkTransfer(scope, userId, body, now);
     const billId = scope.insertId(
       scope.insertInto('bills').values({

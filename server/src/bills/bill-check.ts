@@ -3,7 +3,7 @@ import { prepare, type TenantScope } from '../db/queries';
 import { baseMilliOf } from '../goods/quantities';
 import { unitOfSku } from '../goods/units';
 import { money } from '../http/envelope';
-import { isOn, readDecimal, readOptionalId, readText, Refusal, refuse } from '../http/readers';
+import { isOn, readBillNo, readDecimal, readOptionalId, readText, Refusal, refuse } from '../http/readers';
 import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { beyondOneCent, discountCents, lineTotalCents, taxCents } from './amounts';
 import { billPacket, LINE_GOODS } from './bill-packet';
@@ -316,7 +316,7 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
   const details = body.billDetailList ?? [];
   if (details.length === 0) refuse('请选择商品');
 
-  const billNo = readText(bill.billNo, 'billNo', 40);
+  const billNo = readBillNo(bill.billNo);
   const businessTime = readText(bill.businessTime, 'businessTime', 19);
   if (businessTime !== '' && !BUSINESS_TIME.test(businessTime)) refuse('业务日期格式不正确');
   if (businessTime !== '' && !isCalendarTime(businessTime)) refuse(`businessTime ${businessTime} 不是真实的日期和时间`);

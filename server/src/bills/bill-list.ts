@@ -5,7 +5,7 @@ import type { PageResult } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
 import { readFlagFilter, readOptionalId, readText, refuse } from '../http/readers';
 import { FlagField, IdField, Scalar } from '../http/schemas';
-import { billFields, billHeads, selectHead, type BillFields } from './bill-load';
+import { billFields, billHeads, seenBills, selectHead, type BillFields } from './bill-load';
 import { carriedState, carriedStateName, movedMilli, type Heads } from './bill-states';
 import { orderProgress, progressFields } from './conversions';
 import type { BillKind } from './kinds';
@@ -161,7 +161,7 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
 
   const result = pagedQuery(scope, {
     from: heads,
-    count: handUserId === null && keyword === '' ? from : undefined,
+    count: handUserId === null && keyword === '' ? seenBills(scope, from) : undefined,
     select: (q) =>
       selectHead(q).select((eb) => [carriedState(eb).as('carried'), movedMilli(eb).as('moved'), totalQuantity(eb).as('totalQuantity')]),
     page,

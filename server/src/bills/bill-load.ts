@@ -1,4 +1,5 @@
 import type { InferResult } from 'kysely';
+import { billsSeen, seesBill } from '../accounts/data-rights';
 import { prepare, type TenantScope } from '../db/queries';
 import { quantityOfMilli } from '../goods/quantities';
 import { flag, id, money } from '../http/envelope';
@@ -22,8 +23,8 @@ export interface BillWithDetails {
  * handler is an employee; bills that only name a user (older ones) show the employee linked
  * to it. `bills` may come filtered already, by conditions on the bill alone.
  */
-export function billHeads(scope: TenantScope, bills = scope.selectFrom('bills as b')) {
-  return bills
+export function billHeads(scope: TenantScope, bills: BillsFrom = allBills(scope)) {
+  return seenBills(scope, bills)
     .leftJoin('customers as c', 'c.id', 'b.customer_id')
     .leftJoin('suppliers as sp', 'sp.id', 'b.supplier_id')
     .leftJoin('shops as sh', 'sh.id', 'b.shop_id')
@@ -47,6 +48,27 @@ export function billHeads(scope: TenantScope, bills = scope.selectFrom('bills as
     )
     .leftJoin('users as h', 'h.id', 'b.hand_user_id')
     .leftJoin('users as m', 'm.id', 'b.created_by');
+}
+
+function allBills(scope: TenantScope) {
+  return scope.selectFrom('bills as b');
+}
+
+/** A query of the account set's bills, `b`, before it names anything. */
+export type BillsFrom = ReturnType<typeof allBills>;
+
+/**
+ * The bills of a query that the caller may list and open. Every list and view of bills starts
+ * from `billHeads`, which applies it, so the caller's data rights hold for all of them; a count
+ * made of the bills alone applies it too.
+ */
+export function seenBills(scope: TenantScope, bills: BillsFrom): BillsFrom {
+  const seen = billsSeen(scope);
+  if (seen.all) return bills;
+  const { userId, shopId } = seen;
+  return bills.where((eb) =>
+    shopId === null ? eb('b.created_by', '=', userId) : eb.or([eb('b.created_by', '=', userId), eb('b.shop_id', '=', shopId)]),
+  );
 }
 
 type Heads = ReturnType<typeof billHeads>;
@@ -247,6 +269,8 @@ function movedQuantity(kind: BillKind, row: LineRow): number {
 
 /** One bill of a kind in the account set with its lines and settlement accounts, or undefined. */
 export function loadBill(scope: TenantScope, kind: BillKind, billId: number): BillWithDetails | undefined {
+  // Prepared once for every caller, so the caller's data rights are checked here rather than in the query.
+  if (!seesBill(scope, billId)) return undefined;
   const head = scope.first(headOfBill, { cat: kind.cat, billId });
   if (!head) return undefined;
   const accounts = scope.all(accountsOfBill, { billId });

@@ -1,7 +1,7 @@
 import Type, { type Static } from 'typebox';
 import type { TenantScope } from '../db/queries';
 import { flag, id, money } from '../http/envelope';
-import { idOf, readOptionalId, readText, refuse } from '../http/readers';
+import { idOf, readBillNo, readOptionalId, readText, refuse } from '../http/readers';
 import { DecimalField, IdField, Scalar } from '../http/schemas';
 import { recordMovements } from './account-movements';
 import { billFields, billHeads, selectHead, type BillFields, type HeadRow } from './bill-load';
@@ -97,7 +97,7 @@ interface CheckedDailyBill {
  */
 export function checkDailyBill(scope: TenantScope, kind: DailyBillKind, body: DailyBillPacketBody, now: number): CheckedDailyBill {
   const { account, payable, paid } = words(kind);
-  const billNo = readText(body.billNo, 'billNo', 40);
+  const billNo = readBillNo(body.billNo);
   const businessTime = readText(body.businessTime, 'businessTime', 19);
   if (businessTime !== '' && !BUSINESS_TIME.test(businessTime)) refuse('业务日期格式不正确');
   if (businessTime !== '' && !isCalendarTime(businessTime)) refuse(`businessTime ${businessTime} 不是真实的日期和时间`);
@@ -148,7 +148,7 @@ export function checkDailyBill(scope: TenantScope, kind: DailyBillKind, body: Da
 /** Saves a daily bill once per packet (a replay answers the first save); answers its id. */
 export function saveDailyBill(scope: TenantScope, userId: number, kind: DailyBillKind, body: DailyBillPacketBody, now: number): SavedBill {
   const digest = packetDigest(kind.cat, body);
-  return saveOnce(scope, kind.cat, readText(body.billNo, 'billNo', 40), digest, () => {
+  return saveOnce(scope, kind.cat, readBillNo(body.billNo), digest, () => {
     const bill = checkDailyBill(scope, kind, body, now);
     const billId = scope.insertId(
       scope.insertInto('bills').values({

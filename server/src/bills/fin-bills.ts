@@ -2,7 +2,7 @@ import Type, { type Static } from 'typebox';
 import { counterpartyDebtCents } from '../counterparties/debts';
 import { prepare, prepareInsert, type TenantScope } from '../db/queries';
 import { id, money } from '../http/envelope';
-import { readOptionalId, readText, refuse } from '../http/readers';
+import { readBillNo, readOptionalId, readText, refuse } from '../http/readers';
 import { DecimalField, IdField, Scalar } from '../http/schemas';
 import { billFields, billHeads, selectHead, type BillFields } from './bill-load';
 import {
@@ -131,7 +131,7 @@ export function checkFinBill(
 ): CheckedFinBill {
   const bill = body.finBill;
   const { party, paid } = words(kind);
-  const billNo = readText(bill.billNo, 'billNo', 40);
+  const billNo = readBillNo(bill.billNo);
   const businessTime = readText(bill.businessTime, 'businessTime', 19);
   if (businessTime !== '' && !BUSINESS_TIME.test(businessTime)) refuse('业务日期格式不正确');
   if (businessTime !== '' && !isCalendarTime(businessTime)) refuse(`businessTime ${businessTime} 不是真实的日期和时间`);
@@ -240,7 +240,7 @@ function writeFinBill(scope: TenantScope, userId: number, kind: FinBillKind, bil
  * number is refused.
  */
 export function saveFinBill(scope: TenantScope, userId: number, kind: FinBillKind, body: FinBillPacketBody, now: number): SavedBill {
-  const billNo = readText(body.finBill.billNo, 'billNo', 40);
+  const billNo = readBillNo(body.finBill.billNo);
   const digest = packetDigest(kind.cat, body);
   return saveOnce(scope, kind.cat, billNo, digest, () =>
     writeFinBill(scope, userId, kind, checkFinBill(scope, kind, body, userId, now), now, digest),

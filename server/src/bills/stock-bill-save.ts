@@ -5,7 +5,7 @@ import { usableStock } from '../goods/stock';
 import { refuseLockedStores, writeStockMovements } from '../goods/stock-movements';
 import { unitOfSku } from '../goods/units';
 import { courierOf, type Courier } from '../logistics/couriers';
-import { readDecimal, readOptionalId, readText, refuse } from '../http/readers';
+import { readBillNo, readDecimal, readOptionalId, readText, refuse } from '../http/readers';
 import { DecimalField, IdField, Scalar } from '../http/schemas';
 import { lineTotalCents } from './amounts';
 import { billPacket } from './bill-packet';
@@ -213,7 +213,7 @@ export function checkStockPacket(scope: TenantScope, kind: StockKind, body: Stoc
   return {
     waiting,
     sourceBillId: waiting.billId,
-    billNo: readText(bill.billNo, 'billNo', 40),
+    billNo: readBillNo(bill.billNo),
     businessTime: businessTime === '' ? timeText(now) : businessTime,
     storeId,
     shopId: head.shopId,

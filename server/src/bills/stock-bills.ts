@@ -8,7 +8,7 @@ import { reverseMovements } from './account-movements';
 import { scaledText } from './amounts';
 import { keywordMatch } from './bill-list';
 import type { billHeads } from './bill-load';
-import { BUSINESS_TIME, timeText } from './bill-check';
+import { BUSINESS_TIME, isCalendarTime, timeText } from './bill-check';
 import { numberNewBill, packetDigest, saveOnce } from './bill-replays';
 import type { NumberedKind } from './kinds';
 
@@ -135,6 +135,8 @@ export function readBusinessTime(value: unknown, now: number): string {
   const text = readText(value, 'businessTime', 19);
   if (text === '') return timeText(now);
   if (!BUSINESS_TIME.test(text)) refuse('业务日期格式不正确');
+  // As every bill is checked: a date the calendar has not (2026-02-30) is refused, not stored.
+  if (!isCalendarTime(text)) refuse(`businessTime ${text} 不是真实的日期和时间`);
   return text;
 }
 

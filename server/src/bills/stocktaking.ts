@@ -7,7 +7,7 @@ import { writeStockMovements } from '../goods/stock-movements';
 import { quantityOfMilli } from '../goods/quantities';
 import { flag, id, money, type PageResult } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
-import { readOptionalId, readText, refuse } from '../http/readers';
+import { readBillNo, readOptionalId, readText, refuse } from '../http/readers';
 import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { mulDivHalfUp, parseScaled } from './amounts';
 import { billFields, billHeads, selectHead, type BillFields, type BillWithDetails } from './bill-load';
@@ -109,7 +109,7 @@ function writeStocktaking(
   const raw = body.billDetailList ?? [];
   if (raw.length === 0) refuse('请选择商品！');
   const head = {
-    billNo: readText(bill.billNo, 'billNo', 40),
+    billNo: readBillNo(bill.billNo),
     businessTime: readBusinessTime(bill.businessTime, now),
     handler: readHandler(scope, bill.handUserId, bill.handUserName),
     remarks: readText(bill.remarks, 'remarks', 500),

@@ -6,7 +6,7 @@ import { writeStockMovements } from '../goods/stock-movements';
 import { baseMilliOf, quantityOfMilli } from '../goods/quantities';
 import { flag, id, money, type PageResult } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
-import { readDecimal, readOptionalId, readText, refuse } from '../http/readers';
+import { readBillNo, readDecimal, readOptionalId, readText, refuse } from '../http/readers';
 import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { recordMovements } from './account-movements';
 import { mulDivHalfUp, parseScaled } from './amounts';
@@ -100,7 +100,7 @@ function writeTransfer(
       scope,
       TRANSFER_KIND,
       {
-        billNo: readText(bill.billNo, 'billNo', 40),
+        billNo: readBillNo(bill.billNo),
         businessTime: readBusinessTime(bill.businessTime, now),
         shopId: shopId ?? out.shopId,
         storeId: out.id,

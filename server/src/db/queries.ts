@@ -223,6 +223,7 @@ export class TenantScope extends Queries {
   constructor(
     db: Db,
     readonly tenantId: number,
+    /** The signed-in caller whose data rights bound what bills and customers they read; 0 for the system's own work. */
     readonly userId: number,
   ) {
     super(db, true, builder.withPlugin(new TenantScopePlugin(tenantId)));

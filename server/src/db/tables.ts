@@ -233,6 +233,8 @@ export interface StoredFilesTable {
   mime: string;
   size: number;
   created_at: number;
+  /** 1: papers of an online-payment application, never kept in a cache. */
+  is_private: Generated<Flag>;
 }
 
 export interface GoodsBarcodesTable {

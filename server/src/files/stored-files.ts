@@ -85,12 +85,15 @@ export function storePicture(
   bytes: Buffer,
   kind: { mime: string; ending: string },
   now: number,
+  isPrivate = false,
 ): StoredFile {
   const name = `${randomBytes(16).toString('hex')}.${kind.ending}`;
   mkdirSync(folder, { recursive: true });
   writeFileSync(join(folder, name), bytes, { flag: 'wx' });
   scope.run(
-    scope.insertInto('stored_files').values({ name, mime: kind.mime, size: bytes.length, created_at: now }),
+    scope
+      .insertInto('stored_files')
+      .values({ name, mime: kind.mime, size: bytes.length, created_at: now, is_private: isPrivate ? 1 : 0 }),
   );
   return { name, url: FILE_PATH + name };
 }
@@ -111,12 +114,12 @@ export function readStoredFile(
   q: Queries,
   folder: string,
   name: string,
-): { mime: string; bytes: Buffer } | undefined {
+): { mime: string; bytes: Buffer; isPrivate: boolean } | undefined {
   if (!FILE_NAME.test(name)) return undefined;
-  const row = q.first(q.selectFrom('stored_files').select(['mime']).where('name', '=', name));
+  const row = q.first(q.selectFrom('stored_files').select(['mime', 'is_private']).where('name', '=', name));
   if (!row) return undefined;
   try {
-    return { mime: row.mime, bytes: readFileSync(join(folder, name)) };
+    return { mime: row.mime, bytes: readFileSync(join(folder, name)), isPrivate: row.is_private === 1 };
   } catch {
     return undefined;
   }

@@ -99,9 +99,16 @@ export function figuresByStore(scope: TenantScope, skuIds: readonly number[], st
 }
 
 /** The figures of each SKU over the stores (one store, or all when `storeId` is null). */
-export function figuresBySku(scope: TenantScope, skuIds: readonly number[], storeId: number | null): Map<number, StockFigures> {
+export function figuresBySku(
+  scope: TenantScope,
+  skuIds: readonly number[],
+  storeId: number | null,
+  /** Over every store, only these count (the stores a caller may see); null for all. */
+  among: ReadonlySet<number> | null = null,
+): Map<number, StockFigures> {
   const bySku = new Map<number, StockFigures>();
   for (const entry of figuresByStore(scope, skuIds, storeId).values()) {
+    if (among !== null && !among.has(entry.storeId)) continue;
     const sum = bySku.get(entry.skuId) ?? { ...NO_FIGURES };
     sum.originMilli += entry.originMilli;
     sum.inMilli += entry.inMilli;

@@ -1,4 +1,5 @@
 import { prepare, prepareInsert, type TenantScope } from '../db/queries';
+import { refuseStoresOutsideBusiness } from '../accounts/data-rights';
 import { refuse } from '../http/readers';
 import { stockMilli } from './stock';
 
@@ -101,6 +102,11 @@ export function writeStockMovements(
   reason: MoveReason = 'business',
 ): number[] {
   const real = moves.filter((move) => move.milli !== 0n);
+  // Every bill that moves stock comes here, so the employee's related stores hold for all of them.
+  refuseStoresOutsideBusiness(
+    scope,
+    real.map((move) => move.storeId),
+  );
   refuseShortStock(scope, real);
   return insertMovements(scope, real, now, reason);
 }

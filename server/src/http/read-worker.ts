@@ -10,11 +10,10 @@ import { createCodeOutbox } from '../accounts/code-outbox';
 import { createSignInGuard } from '../accounts/sign-in-guard';
 import type { ServerContext } from '../context';
 import { openReadOnlyDatabase } from '../db/database';
-import { scopeOf, type TenantScope } from '../db/queries';
 import { RESOURCES } from '../resources/index';
 import { Refusal } from './readers';
 import type { ReadAnswer, ReadCall, ReadWorkerData } from './read-pool';
-import type { RouteDeclaration } from './routes';
+import { tenantScope, type RouteDeclaration } from './routes';
 
 const data = workerData as ReadWorkerData;
 const ctx: ServerContext = {
@@ -27,7 +26,6 @@ const ctx: ServerContext = {
 const routes = new Map<string, RouteDeclaration>(
   RESOURCES.map((route) => [`${route.method} ${route.url}`, route]),
 );
-const scopes = new Map<number, TenantScope>();
 
 /*
  * The planner of a connection keeps the statistics it read at open, and a read-only connection
@@ -41,7 +39,6 @@ function freshConnection(): void {
   if (Date.now() - openedAt < FRESH_CONNECTION_MS) return;
   const old = ctx.db;
   ctx.db = openReadOnlyDatabase(data.file);
-  scopes.clear();
   old.close();
   openedAt = Date.now();
 }
@@ -63,11 +60,8 @@ async function answer(call: ReadCall): Promise<ReadAnswer> {
   if (route === undefined || route.isPublic) return { kind: 'main' };
   freshConnection();
   const { db } = ctx;
-  let scope = scopes.get(call.auth.tenantId);
-  if (scope === undefined) {
-    scope = scopeOf(db, call.auth.tenantId);
-    scopes.set(call.auth.tenantId, scope);
-  }
+  // The caller's own scope, as on the main thread: their data rights hold here too.
+  const scope = tenantScope(ctx, call.auth);
   db.exec('BEGIN');
   try {
     const value = await route.handle({

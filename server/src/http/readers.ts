@@ -70,6 +70,18 @@ export function idListOf(body: unknown, max: number): number[] | null {
   return ids;
 }
 
+/*
+ * No text field holds a control character: a name, code or phone number carrying ESC or GS
+ * would reach receipts and labels as printer commands. Remarks alone may run over lines.
+ */
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+// eslint-disable-next-line no-control-regex
+const CONTROL_BUT_LINES = /[\u0000-\u0009\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+const MULTI_LINE_FIELDS: ReadonlySet<string> = new Set(['remarks', 'remark']);
+/** A bill number the client chooses: printed, searched and put in links, so plain. */
+const BILL_NO = /^[A-Za-z0-9-]{0,32}$/;
+
 /** A text field; numbers are taken as their text. Absent and null give the empty text. */
 export function readText(value: unknown, name: string, maxLength: number): string {
   if (value === undefined || value === null) return '';
@@ -77,7 +89,15 @@ export function readText(value: unknown, name: string, maxLength: number): strin
   if (text === undefined) refuse(`${name} 必须是文本`);
   const trimmed = text.trim();
   if (trimmed.length > maxLength) refuse(`${name} 不能超过 ${maxLength} 个字符`);
+  if ((MULTI_LINE_FIELDS.has(name) ? CONTROL_BUT_LINES : CONTROL).test(trimmed)) refuse(`${name} 不能含有控制字符`);
   return trimmed;
+}
+
+/** The bill number a save carries; empty when the stand-in is to number the bill. */
+export function readBillNo(value: unknown): string {
+  const billNo = readText(value, 'billNo', 40);
+  if (!BILL_NO.test(billNo)) refuse('billNo 只能由字母、数字和“-”组成，且不超过 32 个字符');
+  return billNo;
 }
 
 /** An id field, or null for the "no filter" values ("", "-1") and when absent. */

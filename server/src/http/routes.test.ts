@@ -2,9 +2,9 @@ import Fastify from 'fastify';
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import Type from 'typebox';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createSignInGuard } from '../accounts/sign-in-guard';
+import { ANY_MEMBER } from '../accounts/route-rights';
 import { RESOURCES } from '../resources/index';
-import { createTestServer, signIn, type TestServer } from '../test-support';
+import { contextOf, createTestServer, signIn, type TestServer } from '../test-support';
 import { ok } from './envelope';
 import { installErrorHandler } from './errors';
 import { post, publicPost, registerRoutes, resource } from './routes';
@@ -16,17 +16,11 @@ describe('route declarations', () => {
   });
   afterEach(() => server.close());
 
-  const ctx = () => ({
-    config: server.config,
-    db: server.db,
-    now: () => server.clock.now,
-    outbox: server.outbox,
-    signIns: createSignInGuard(),
-  });
+  const ctx = () => contextOf(server);
 
   it('refuse a path declared twice when the server starts, rather than letting one answer', async () => {
     const app = Fastify();
-    const twice = resource('/api/thing', [post('/listPage', {}, () => ok(1)), post('/listPage', {}, () => ok(2))]);
+    const twice = resource('/api/thing', ANY_MEMBER, [post('/listPage', {}, () => ok(1)), post('/listPage', {}, () => ok(2))]);
     let failure: unknown;
     try {
       registerRoutes(app, ctx(), twice);
@@ -48,7 +42,7 @@ describe('route declarations', () => {
     app.setValidatorCompiler(TypeBoxValidatorCompiler);
     installErrorHandler(app);
     registerRoutes(app, ctx(), [
-      post('/api/a/mine', {}, ({ auth }) => ok(auth.userId)),
+      post('/api/a/mine', { right: ANY_MEMBER }, ({ auth }) => ok(auth.userId)),
       publicPost('/api/a/open', {}, () => ok('open')),
     ]);
     expect((await app.inject({ method: 'POST', url: '/api/a/mine' })).statusCode).toBe(401);

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Static, TSchema } from 'typebox';
 import type { AuthContext, ServerContext } from '../context';
 import { scopeOf, type TenantScope } from '../db/queries';
-import { isOwner } from '../accounts/membership';
+import { holdsRight, NO_RIGHT_TEXT, OWNER_ONLY, rightProblem, type RouteRight } from '../accounts/route-rights';
 import { forbidden, sessionOf, unauthorized } from './auth';
 import { isReadRoute } from './read-pool';
 import { Refusal } from './readers';
@@ -13,6 +13,10 @@ import { Refusal } from './readers';
  * query; the handler receives them checked and typed, with the caller and the caller's
  * tenant scope. The token check belongs to the declaration, so a route is public only when
  * declared so, whatever URL reached it.
+ *
+ * A signed-in route also declares the right its caller needs (`right`, see
+ * accounts/route-rights.ts), on the route or once for a whole resource; a signed-in route
+ * without one stops the server at start.
  */
 
 declare module 'fastify' {
@@ -56,8 +60,11 @@ export interface RouteOptions extends RouteSchemas {
   badRequest?: (reply: FastifyReply) => unknown;
   /** At most `max` calls per address in `timeWindow` milliseconds; past it, "操作过于频繁". */
   rateLimit?: { max: number; timeWindow: number };
-  /** Only the account set's owner may call it; anyone else gets 403 before the body is read. */
-  ownerOnly?: boolean;
+  /**
+   * What the caller needs: a catalogue code (or a list, any one of which will do), ANY_MEMBER or
+   * OWNER_ONLY. A caller without it gets 403 before the body is read.
+   */
+  right?: RouteRight;
 }
 
 /** What a member who is not the owner is told by an owner-only route. */
@@ -112,24 +119,53 @@ export function publicGet<S extends RouteOptions>(
   return declare('GET', true, url, options, handler as RouteDeclaration['handle']);
 }
 
-/** The routes of one resource: each path is taken under `base` ("/api/good" + "/listPage"). */
-export function resource(base: string, routes: readonly RouteDeclaration[]): RouteDeclaration[] {
-  return routes.map((route) => ({ ...route, url: `${base}${route.url}` }));
+/**
+ * The routes of one resource: each path is taken under `base` ("/api/good" + "/listPage"), and
+ * a route that declares no right of its own takes the resource's `right`.
+ */
+export function resource(base: string, routes: readonly RouteDeclaration[]): RouteDeclaration[];
+export function resource(base: string, right: RouteRight, routes: readonly RouteDeclaration[]): RouteDeclaration[];
+export function resource(
+  base: string,
+  rightOrRoutes: RouteRight | readonly RouteDeclaration[],
+  maybeRoutes?: readonly RouteDeclaration[],
+): RouteDeclaration[] {
+  const routes = maybeRoutes ?? (rightOrRoutes as readonly RouteDeclaration[]);
+  const right = maybeRoutes === undefined ? undefined : (rightOrRoutes as RouteRight);
+  return routes.map((route) => ({
+    ...route,
+    url: `${base}${route.url}`,
+    options: route.options.right === undefined && right !== undefined ? { ...route.options, right } : route.options,
+  }));
 }
 
-const scopes = new WeakMap<object, Map<number, TenantScope>>();
+/** Refuses, before anything is registered, a signed-in route whose right is missing or unknown. */
+export function checkRouteRights(routes: readonly RouteDeclaration[]): void {
+  const problems = routes.flatMap((route) => {
+    if (route.isPublic) return [];
+    const problem = rightProblem(route.options.right);
+    return problem === null ? [] : [`${route.method} ${route.url} ${problem}`];
+  });
+  if (problems.length > 0) throw new Error(`Routes without a sound right:\n${problems.join('\n')}`);
+}
 
-/** One scope per account set and database, made on first use. */
-function tenantScope(ctx: ServerContext, tenantId: number): TenantScope {
-  let byTenant = scopes.get(ctx.db);
-  if (!byTenant) {
-    byTenant = new Map();
-    scopes.set(ctx.db, byTenant);
+const scopes = new WeakMap<object, Map<string, TenantScope>>();
+
+/**
+ * One scope per account set, caller and database, made on first use. The scope knows its
+ * caller, whose data rights bound the bills and customers its reads find.
+ */
+export function tenantScope(ctx: ServerContext, auth: AuthContext): TenantScope {
+  let byCaller = scopes.get(ctx.db);
+  if (!byCaller) {
+    byCaller = new Map();
+    scopes.set(ctx.db, byCaller);
   }
-  let scope = byTenant.get(tenantId);
+  const key = `${auth.tenantId}:${auth.userId}`;
+  let scope = byCaller.get(key);
   if (!scope) {
-    scope = scopeOf(ctx.db, tenantId);
-    byTenant.set(tenantId, scope);
+    scope = scopeOf(ctx.db, auth.tenantId, auth.userId);
+    byCaller.set(key, scope);
   }
   return scope;
 }
@@ -146,6 +182,7 @@ declare module 'fastify' {
  * route), so a clash stops the start instead of deciding silently which handler answers.
  */
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext, routes: readonly RouteDeclaration[]): void {
+  checkRouteRights(routes);
   if (!app.hasRequestDecorator('auth')) app.decorateRequest('auth', null);
   for (const route of routes) {
     const { body, params, query, title, badRequest, rateLimit } = route.options;
@@ -166,7 +203,10 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext, routes:
         : async (request, reply) => {
             const session = sessionOf(ctx.db, request.headers.authorization, ctx.now());
             if (session === null) return unauthorized(reply);
-            if (route.options.ownerOnly && !isOwner(ctx.db, session)) return forbidden(reply, OWNER_ONLY_TEXT);
+            const right = route.options.right ?? OWNER_ONLY;
+            if (!holdsRight(ctx.db, session, right)) {
+              return forbidden(reply, right === OWNER_ONLY ? OWNER_ONLY_TEXT : NO_RIGHT_TEXT);
+            }
             request.auth = session;
           },
       handler: async (request, reply) => {
@@ -179,7 +219,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext, routes:
           if (read.kind === 'value') return read.value;
           if (read.kind === 'refusal') throw new Refusal(read.message, read.title);
         }
-        return route.handle({ ...base, auth, scope: tenantScope(ctx, auth.tenantId) });
+        return route.handle({ ...base, auth, scope: tenantScope(ctx, auth) });
       },
     });
   }

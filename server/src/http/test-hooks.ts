@@ -1,5 +1,7 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import Type from 'typebox';
+import { TEST_HOOKS_HEADER } from '../config';
 import type { ServerContext } from '../context';
 import { clearDatabase } from '../db/database';
 import { BUSINESS_SETUP_DEFAULTS } from '../accounts/app-data';
@@ -7,7 +9,7 @@ import { queriesOf } from '../db/queries';
 import { recordEvent } from '../logistics/shipments';
 import { hashInviteKey } from '../resources/employee';
 import { seedDemo } from '../seed/index';
-import { isApiPath, isClientCredential, sessionOf } from './auth';
+import { forbidden, isApiPath, isClientCredential, sessionOf } from './auth';
 import { fail, ok } from './envelope';
 import { isRecord } from './readers';
 import { publicGet, publicPost, registerRoutes, resource } from './routes';
@@ -23,6 +25,12 @@ export interface RecordedRequest {
 }
 
 const HOOK_BASE = '/api/__test';
+
+function sameSecret(given: string | string[] | undefined, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  return timingSafeEqual(digest(given), digest(expected));
+}
 const MAX_RECORDED = 1000;
 /** What the recorded bodies may take together; the oldest bodies go first. */
 export const RECORDED_BODY_BYTES = 1024 * 1024;
@@ -86,6 +94,15 @@ export function installTestHooks(app: FastifyInstance, ctx: ServerContext): void
       if (!bodyBytes.has(old)) continue;
       forget(old);
       old.body = '[dropped]';
+    }
+  });
+
+  // Before anything is read: without the secret, or sent from a page of another site, a hook does nothing.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith(`${HOOK_BASE}/`)) return;
+    const crossSite = request.headers['sec-fetch-site'] === 'cross-site' || request.headers.origin !== undefined;
+    if (crossSite || !sameSecret(request.headers[TEST_HOOKS_HEADER], ctx.config.testHooksSecret)) {
+      return forbidden(reply, '测试接口需要密钥');
     }
   });
 

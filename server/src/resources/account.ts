@@ -9,6 +9,7 @@ import { post, resource } from '../http/routes';
 import { BareIdBody, DecimalField, FlagField, IdField, PathParams, Scalar } from '../http/schemas';
 import { nextSort } from '../places/site-fields';
 import type { CellOption } from './shop';
+import { ANY_MEMBER, OWNER_ONLY } from '../accounts/route-rights';
 
 /*
  * Settlement accounts. Each belongs to one shop, whose bills settle through it; its remaining
@@ -48,7 +49,7 @@ function shopExists(scope: TenantScope, shopId: number): boolean {
   return scope.first(scope.selectFrom('shops').select('id').where('id', '=', shopId)) !== undefined;
 }
 
-export const accountRoutes = resource('/api/account', [
+export const accountRoutes = resource('/api/account', ANY_MEMBER, [
   // The accounts a shop's bills settle through.
   post('/listOptions/:shopId', { params: PathParams('shopId') }, ({ params, scope }) => {
     const shopId = idOf(params.shopId);
@@ -125,7 +126,7 @@ export const accountRoutes = resource('/api/account', [
     });
   }),
 
-  post('/save', { body: AccountBody, title: '保存失败', ownerOnly: true }, ({ body, scope }) => {
+  post('/save', { body: AccountBody, title: '保存失败', right: OWNER_ONLY }, ({ body, scope }) => {
     const accountId = readOptionalId(body.id, 'id');
     const name = readText(body.name, 'name', 50);
     if (name === '') refuse('请输入账户名称');
@@ -159,7 +160,7 @@ export const accountRoutes = resource('/api/account', [
   }),
 
   // An account that bills have settled through stays: deleting it would rewrite their money.
-  post('/delete', { body: BareIdBody, title: '删除失败', ownerOnly: true }, ({ body, scope }) => {
+  post('/delete', { body: BareIdBody, title: '删除失败', right: OWNER_ONLY }, ({ body, scope }) => {
     const accountId = bodyIdOf(body);
     if (accountId === null) return fail('删除失败', '结算账户编号不合法');
     if (!scope.first(scope.selectFrom('accounts').select('id').where('id', '=', accountId))) {

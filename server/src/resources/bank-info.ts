@@ -1,11 +1,11 @@
 import Type from 'typebox';
-import { refusedUnlessOwner } from '../accounts/owner-only';
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import { queriesOf } from '../db/queries';
 import type { Db } from '../db/database';
 import { ok } from '../http/envelope';
 import { get, resource } from '../http/routes';
+import { OWNER_ONLY } from '../accounts/route-rights';
 
 /** The most branches one search answers. */
 const MAX_BRANCHES = 50;
@@ -33,18 +33,12 @@ function answer(scope: TenantScope, text: string) {
   return ok(searchBranches(scope.db, text));
 }
 
-export const bankInfoRoutes = resource('/api/bankInfo', [
+export const bankInfoRoutes = resource('/api/bankInfo', OWNER_ONLY, [
   // The text is the last path segment; it may be empty.
-  get('/searchNetBank/', {}, ({ scope, auth, reply }) => {
-    if (refusedUnlessOwner(scope, auth, reply)) return reply;
-    return answer(scope, '');
-  }),
+  get('/searchNetBank/', {}, ({ scope }) => answer(scope, '')),
   get(
     '/searchNetBank/:text',
     { params: Type.Object({ text: Type.String({ maxLength: 100 }) }), title: '查询失败' },
-    ({ params, scope, auth, reply }) => {
-      if (refusedUnlessOwner(scope, auth, reply)) return reply;
-      return answer(scope, params.text);
-    },
+    ({ params, scope }) => answer(scope, params.text),
   ),
 ]);

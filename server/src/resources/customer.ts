@@ -14,6 +14,8 @@ import { bodyIdOf, idOf, readFlagFilter, readOptionalId, readText, refuse } from
 import { post, resource } from '../http/routes';
 import { BareIdBody, FlagField, IdField, PathParams, Scalar } from '../http/schemas';
 import { counterpartyFormRoutes, pathIdReader, withCurrentDebt, withCurrentDebts } from './counterparty-routes';
+import { hiddenCustomers } from '../accounts/data-rights';
+import { CUSTOMER_PAGES } from '../accounts/route-rights';
 
 export interface CustomerOptionRow {
   id: string;
@@ -53,12 +55,15 @@ export interface CustomerListRow extends CustomerRecord {
 
 /** The customers with their category, level and salesman, for the list and the card. */
 function customersWithGroupings(scope: TenantScope) {
-  return scope
+  const from = scope
     .selectFrom('customers as t')
     .leftJoin('customer_groupings as g', 'g.customer_id', 't.id')
     .leftJoin('customer_levels as l', 'l.id', 'g.level_id')
     .leftJoin('customer_categories as c', 'c.id', 'g.cat_id')
     .leftJoin('employees as e', 'e.id', 't.employee_id');
+  // Lists, views and pickers all start here: customers looked after by others stay hidden without the right.
+  const hidden = hiddenCustomers(scope);
+  return hidden === null ? from : from.where('t.id', 'not in', hidden);
 }
 
 const GROUPING_SELECT = [
@@ -116,7 +121,7 @@ const IdParams = PathParams('id');
 /** The customer a path names, or a refusal. */
 const customerId = pathIdReader('客户编号不合法');
 
-export const customerRoutes = resource('/api/customer', [
+export const customerRoutes = resource('/api/customer', 'customer:list', [
   post('/listPage', { body: CustomerListBody }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const from = filteredCustomers(scope, data, LIST_KEYWORD_COLUMNS);
@@ -138,7 +143,7 @@ export const customerRoutes = resource('/api/customer', [
 
   post('/initAddData', {}, ({ scope }) => ok({ code: nextCode(scope, 'customer') })),
 
-  post('/getData/:id', { params: IdParams }, ({ params, scope }) => {
+  post('/getData/:id', { params: IdParams, right: CUSTOMER_PAGES }, ({ params, scope }) => {
     const found = scope.first(
       customersWithGroupings(scope)
         .select([...COUNTERPARTY_SELECT, ...GROUPING_SELECT])
@@ -161,7 +166,7 @@ export const customerRoutes = resource('/api/customer', [
 
   post(
     '/listOptionsPage',
-    { body: CustomerListBody },
+    { body: CustomerListBody, right: CUSTOMER_PAGES },
     ({ body, scope }) => {
       const { data, page } = readList(body);
       const from = filteredCustomers(scope, data, PICKER_KEYWORD_COLUMNS);
@@ -202,14 +207,14 @@ export const customerRoutes = resource('/api/customer', [
     },
   ),
   // What the customer owes now: the sale form and the receipt form show it.
-  post('/getDebt/:id', { params: PathParams('id') }, ({ params, scope }) => {
+  post('/getDebt/:id', { params: PathParams('id'), right: CUSTOMER_PAGES }, ({ params, scope }) => {
     const customerId = idOf(params.id);
     const debt = customerId === null ? undefined : counterpartyDebtCents(scope, 'customer', customerId);
     return debt === undefined ? fail('查询失败', '客户不存在') : ok(money(debt));
   }),
 
   // Answers nothing when the customer has no employee of their own.
-  post('/getConnEmployee', { body: BareIdBody }, ({ body, scope }) => {
+  post('/getConnEmployee', { body: BareIdBody, right: CUSTOMER_PAGES }, ({ body, scope }) => {
     const customer = customerOfBody(scope, body);
     if (!customer) return fail('查询失败', '客户不存在');
     const employee =
@@ -226,7 +231,7 @@ export const customerRoutes = resource('/api/customer', [
   }),
 
   // The address kept with the customer; nothing when none is kept.
-  post('/getDefaultAddressByCustomerId', { body: BareIdBody }, ({ body, scope }) => {
+  post('/getDefaultAddressByCustomerId', { body: BareIdBody, right: CUSTOMER_PAGES }, ({ body, scope }) => {
     const customer = customerOfBody(scope, body);
     if (!customer) return fail('查询失败', '客户不存在');
     if (customer.address.trim() === '') return ok(null);

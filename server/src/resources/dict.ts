@@ -4,9 +4,10 @@ import { fail, ok } from '../http/envelope';
 import { readText } from '../http/readers';
 import { post, resource } from '../http/routes';
 import { Scalar } from '../http/schemas';
+import { ANY_MEMBER } from '../accounts/route-rights';
 
 /** The dictionaries of the list filters, asked for by their code sent as the bare body. */
-export const dictRoutes = resource('/api/dict', [
+export const dictRoutes = resource('/api/dict', ANY_MEMBER, [
   post('/getDataByParent', { body: Scalar(40) }, ({ body }) => {
     const code = readText(body, 'parentCode', 40);
     const entries = Object.hasOwn(DICTIONARIES, code) ? DICTIONARIES[code] : undefined;

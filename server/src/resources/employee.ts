@@ -3,6 +3,8 @@ import Type from 'typebox';
 import { BOSS_ROLE, parseRoles } from '../accounts/app-data';
 import { OWNER_ROLE_ID, OWNER_ROLE_NAME } from '../accounts/roles';
 import { contains } from '../db/conditions';
+import { isExperienceTenant } from '../accounts/account-sets';
+import { isBoss } from '../accounts/membership';
 import type { TenantScope } from '../db/queries';
 import { done, fail, flag, id, ok, type Flag } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
@@ -10,6 +12,7 @@ import { bodyIdOf, idOf, isOn, readDecimal, readId, readOptionalId, readText, re
 import { post, resource, type Call } from '../http/routes';
 import { BareIdBody, FlagField, Fields, IdField, PathParams, Scalar } from '../http/schemas';
 import type { SelectOptionRow } from './brand';
+import { ANY_MEMBER, OWNER_ONLY } from '../accounts/route-rights';
 
 /*
  * Employees: the people of the account set, who are also the handlers bills name. One who
@@ -122,7 +125,7 @@ const EmployeeSaveBody = Type.Object({
 
 const InviteBody = Type.Union([Type.Object({ shopId: IdField }), Type.Object({ employeeId: IdField })]);
 
-export const employeeRoutes = resource('/api/employee', [
+export const employeeRoutes = resource('/api/employee', ANY_MEMBER, [
   post('/listOptions', { body: OptionsBody }, employeeOptions(false)),
   post('/listOptionsIncludeGuide', { body: OptionsBody }, employeeOptions(true)),
 
@@ -185,7 +188,7 @@ export const employeeRoutes = resource('/api/employee', [
     });
   }),
 
-  post('/getData/:id', { params: PathParams('id'), body: BareIdBody }, ({ params, scope }) => {
+  post('/getData/:id', { params: PathParams('id'), body: BareIdBody }, ({ params, scope, auth }) => {
     const employeeId = readOptionalId(params.id, 'id');
     const row =
       employeeId === null
@@ -214,7 +217,8 @@ export const employeeRoutes = resource('/api/employee', [
         phone: row.phone,
         email: row.email,
         address: row.address,
-        monthlySalary: row.monthly_salary,
+        // What the shop pays is the owner's to know.
+        monthlySalary: isBoss(scope, auth.userId) ? row.monthly_salary : '',
         shopId: id(row.shop_id),
         state: row.state,
       },
@@ -232,7 +236,7 @@ export const employeeRoutes = resource('/api/employee', [
 
   post(
     '/updateIncPermissionData',
-    { body: EmployeeSaveBody, title: '保存失败', ownerOnly: true },
+    { body: EmployeeSaveBody, title: '保存失败', right: OWNER_ONLY },
     ({ body, scope }) => {
       const input = body.employee;
       const employeeId = readId(input.id, 'id');
@@ -317,7 +321,7 @@ export const employeeRoutes = resource('/api/employee', [
   ),
 
   // The employee leaves the set: their membership and sign-ins end, their record stays for the bills.
-  post('/userQuit', { body: BareIdBody, title: '操作失败', ownerOnly: true }, ({ body, scope, auth }) => {
+  post('/userQuit', { body: BareIdBody, title: '操作失败', right: OWNER_ONLY }, ({ body, scope, auth }) => {
     const userId = bodyIdOf(body);
     if (userId === null) return fail('操作失败', '该员工没有账号');
     const { member, owner } = membershipOf(scope, userId);
@@ -333,8 +337,10 @@ export const employeeRoutes = resource('/api/employee', [
   // A key for a new member of a shop, or for one employee; only its hash is kept.
   post(
     '/getInviteKey',
-    { body: InviteBody, title: '获取邀请码失败', ownerOnly: true },
+    { body: InviteBody, title: '获取邀请码失败', right: OWNER_ONLY },
     ({ body, scope, auth, ctx }) => {
+      // A try-out set is the visitor's alone, and soon gone: nobody joins it.
+      if (isExperienceTenant(ctx.db, auth.tenantId)) refuse('体验账套不能邀请员工');
       const shopId = 'shopId' in body ? readId(body.shopId, 'shopId') : null;
       const employeeId = 'employeeId' in body ? readId(body.employeeId, 'employeeId') : null;
       if (shopId !== null && !scope.first(scope.selectFrom('shops').select('id').where('id', '=', shopId)))

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppData } from '../accounts/app-data';
-import { hashToken } from '../http/auth';
+import { hashToken, TRY_OUT_IDLE_MS } from '../http/auth';
 import { PERMISSION_CODES } from '../accounts/app-data';
 import { EXPERIENCE_ROLES, SAMPLE_ROLE_PERMISSIONS } from '../accounts/experience-roles';
 import { sampleUsername } from '../accounts/account-sets';
@@ -55,13 +55,53 @@ describe('try-out account sets', () => {
       });
     });
 
-    it('makes one try-out set per industry and reuses it', async () => {
-      const first = sessionOf(server, (await enter('4')).body.data);
-      const again = sessionOf(server, (await enter('4')).body.data);
-      const other = sessionOf(server, (await enter('5')).body.data);
-      expect(again).toEqual(first);
-      expect(other.tenantId).not.toBe(first.tenantId);
-      expect(first.tenantId).not.toBe(1);
+    it('gives every visitor a try-out set of their own, so no visitor sees another’s data', async () => {
+      const first = (await enter('4')).body.data;
+      const second = (await enter('4')).body.data;
+      expect(sessionOf(server, second).tenantId).not.toBe(sessionOf(server, first).tenantId);
+      expect(sessionOf(server, first).tenantId).not.toBe(1);
+      const saved = await postJson<string>(server.app, '/api/customer/saveData', first, { name: '访客一的真实客户', code: 'KH9001', phone: '13912345678' });
+      expect(saved.body.flag).toBe(true);
+      const page = { data: { keywords: '13912345678' }, page: { current: 1, size: 10 } };
+      const seen = async (token: string) =>
+        (await postJson<{ total: number }>(server.app, '/api/customer/listPage', token, page)).body.data.total;
+      expect(await seen(first)).toBe(1);
+      expect(await seen(second)).toBe(0);
+      // Nor through a switch of role inside their own set.
+      const secondSales = (await postJson<string>(server.app, '/api/experienceTenant/switchToSales', second)).body.data;
+      expect(sessionOf(server, secondSales).tenantId).toBe(sessionOf(server, second).tenantId);
+    });
+
+    it('gives the boss of a try-out set an employee record, as every handler needs', async () => {
+      const { tenantId, userId } = sessionOf(server, (await enter('1')).body.data);
+      expect(server.db.prepare('SELECT name, shop_id AS shopId FROM employees WHERE tenant_id = ? AND user_id = ?').get(tenantId, userId)).toEqual({
+        name: '老板',
+        shopId: null,
+      });
+    });
+
+    it('removes a try-out set and its sample users once no token reaches it', async () => {
+      const left = (await enter('1')).body.data;
+      expect((await postJson(server.app, '/api/customer/saveData', left, { name: '离开的访客的客户', code: 'KH9001' })).body.flag).toBe(true);
+      const count = (sql: string) => (server.db.prepare(sql).get() as { n: number }).n;
+      server.clock.now += TRY_OUT_IDLE_MS + 1;
+      const staying = (await enter('1')).body.data;
+      expect(count("SELECT COUNT(*) AS n FROM customers WHERE name = '离开的访客的客户'")).toBe(0);
+      expect(count('SELECT COUNT(*) AS n FROM tenants WHERE is_experience = 1')).toBe(1);
+      expect(count("SELECT COUNT(*) AS n FROM users WHERE mobile LIKE 'experience-%'")).toBe(EXPERIENCE_ROLES.length);
+      expect(count('SELECT COUNT(*) AS n FROM employees WHERE tenant_id NOT IN (SELECT id FROM tenants)')).toBe(0);
+      expect((await postJson(server.app, '/api/user/initApp', left)).status).toBe(401);
+      // The visitor who is still there keeps theirs.
+      expect((await postJson(server.app, '/api/user/initApp', staying)).status).toBe(200);
+    });
+
+    it.each([
+      ['an invitation', '/api/employee/getInviteKey', { employeeId: '' }, '体验账套不能邀请员工'],
+      ['a merchant application', '/api/service_merchant/apply', { shopId: '1', jsonData: '{}' }, '体验账套不能申请移动支付'],
+    ])('refuses %s in a try-out set', async (_what, url, body, message) => {
+      const token = (await enter('1')).body.data;
+      const res = await postJson(server.app, url, token, body);
+      expect(res.body).toMatchObject({ flag: false, message });
     });
 
     it.each([
@@ -75,8 +115,8 @@ describe('try-out account sets', () => {
     });
 
     it('keeps the sample users out of the token endpoint', async () => {
-      await enter('1');
-      const res = await requestToken(server.app, sampleUsername(1, 'boss'), 'anything-1');
+      const { tenantId } = sessionOf(server, (await enter('1')).body.data);
+      const res = await requestToken(server.app, sampleUsername(tenantId, 'boss'), 'anything-1');
       expect(res.statusCode).toBe(400);
     });
   });

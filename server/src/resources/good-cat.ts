@@ -1,6 +1,7 @@
 import { categoriesUnderAll, firstCategory } from '../goods/categories';
 import { id, ok } from '../http/envelope';
 import { post, resource } from '../http/routes';
+import { ANY_MEMBER } from '../accounts/route-rights';
 
 export interface CategoryOption {
   id: string;
@@ -8,7 +9,7 @@ export interface CategoryOption {
   name: string;
 }
 
-export const goodCatRoutes = resource('/api/goodCat', [
+export const goodCatRoutes = resource('/api/goodCat', ANY_MEMBER, [
   // Every category hangs under one root, "0", that stands for all of them.
   post('/listOptions', {}, ({ scope }) => {
     const rows = scope.all(scope.selectFrom('goods_categories').select(['id', 'pid', 'name']).orderBy('sort').orderBy('id'));

@@ -8,6 +8,7 @@ import { ListBody, pagedQuery, readList } from '../http/paging';
 import { idOf, readText } from '../http/readers';
 import { post, resource } from '../http/routes';
 import { PathParams, Scalar } from '../http/schemas';
+import { ANY_MEMBER } from '../accounts/route-rights';
 
 /*
  * Goods packages: sets of goods sold as one line at the package's own price, kept as the SKU
@@ -52,7 +53,7 @@ function contentsOf(scope: TenantScope, packageId: number): string {
   return lines.map((line) => `${line.name}×${quantityOfMilli(line.milli)}${line.unitName}`).join('，');
 }
 
-export const goodPackageRoutes = resource('/api/goodPackage', [
+export const goodPackageRoutes = resource('/api/goodPackage', ANY_MEMBER, [
   post('/listOptionsPage', { body: ListBody({ keywords: Scalar(100) }) }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const keywords = readText(data.keywords, 'keywords', 100);

@@ -8,6 +8,7 @@ import { fail, id, money, ok } from '../http/envelope';
 import { invalid, isRecord, readId, readOptionalId, readText, refuse, valid, type Checked } from '../http/readers';
 import { post, resource } from '../http/routes';
 import { AnyBody, Fields, IdField } from '../http/schemas';
+import { ANY_MEMBER, PURCHASE_BILLS } from '../accounts/route-rights';
 
 /*
  * Prices of goods lines: what a line costs for a counterparty at a price category, per SKU
@@ -204,14 +205,17 @@ function pricesByUnit(scope: TenantScope, body: unknown, priceType: string) {
   return ok(prices);
 }
 
-export const goodPriceRoutes = resource('/api/goodPrice', [
+/** Purchase prices are for the pages that buy; the other prices are offered on every bill. */
+const priceRight = (path: string) => (path.includes('Purchase') ? PURCHASE_BILLS : ANY_MEMBER);
+
+export const goodPriceRoutes = resource('/api/goodPrice', ANY_MEMBER, [
   post('/getSalePriceBySkuIdsAndUnitIds', { body: AnyBody }, ({ body, scope }) => pricesByUnit(scope, body, SALE_PRICE)),
-  post('/getPurchasePriceBySkuIdsAndUnitIds', { body: AnyBody }, ({ body, scope }) =>
+  post('/getPurchasePriceBySkuIdsAndUnitIds', { body: AnyBody, right: PURCHASE_BILLS }, ({ body, scope }) =>
     pricesByUnit(scope, body, PURCHASE_PRICE),
   ),
 
   ...RELATIONS.map(([path, defaultPriceType]) =>
-    post(path, { body: AnyBody }, ({ body, scope }) => ok(priceLines(scope, readRequest(body, defaultPriceType)))),
+    post(path, { body: AnyBody, right: priceRight(path) }, ({ body, scope }) => ok(priceLines(scope, readRequest(body, defaultPriceType)))),
   ),
 
   ...(
@@ -220,7 +224,7 @@ export const goodPriceRoutes = resource('/api/goodPrice', [
       ['/getPurchasePriceOptions', PURCHASE_PRICE_OPTIONS],
     ] as const
   ).map(([path, offered]) =>
-    post(path, { body: SkuUnitBody }, ({ body, scope }) => {
+    post(path, { body: SkuUnitBody, right: priceRight(path) }, ({ body, scope }) => {
       if (body === null) return fail('参数错误', '请求体必须是 JSON 对象');
       const skuId = readId(body.skuId, 'skuId');
       const unitId = readOptionalId(body.unitId, 'unitId');
@@ -235,7 +239,7 @@ export const goodPriceRoutes = resource('/api/goodPrice', [
   post('/getWholeSalePriceAndUnitBySkuIdUnitId', { body: AnyBody }, ({ body, scope }) =>
     priceAndUnit(scope, body, WHOLESALE_PRICE),
   ),
-  post('/getPurchasePriceAndUnitBySkuIdUnitId', { body: AnyBody }, ({ body, scope }) =>
+  post('/getPurchasePriceAndUnitBySkuIdUnitId', { body: AnyBody, right: PURCHASE_BILLS }, ({ body, scope }) =>
     priceAndUnit(scope, body, PURCHASE_PRICE),
   ),
 ]);

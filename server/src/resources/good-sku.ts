@@ -14,6 +14,7 @@ import type { ExpressionBuilder } from 'kysely';
 import type { Static } from 'typebox';
 import type { TenantScope } from '../db/queries';
 import type { Tables } from '../db/tables';
+import { ANY_MEMBER, PURCHASE_BILLS } from '../accounts/route-rights';
 
 /** One goods row of the pickers' list. */
 export interface GoodsOptionRow {
@@ -198,13 +199,15 @@ function goodsOptionsPage(scope: TenantScope, body: Static<typeof OptionsBody>, 
 
 const SALE_LIST: OptionsList = { cents: PRICE_COLUMNS[SALE_PRICE] };
 const WHOLESALE_LIST: OptionsList = { cents: PRICE_COLUMNS[WHOLESALE_PRICE] };
+/** Purchase prices, for the pages that buy alone. */
+const PURCHASE_LIST: OptionsList = { cents: PRICE_COLUMNS[PURCHASE_PRICE] };
 
 /**
  * The lists of the pickers: with stock at the sale, wholesale or purchase price, and the
  * hot-selling goods.
  */
 const PICKER_LISTS: readonly (readonly [string, OptionsList])[] = [
-  ['/listIncStockAndPurchasePriceOptionsPage', { cents: PRICE_COLUMNS[PURCHASE_PRICE] }],
+  ['/listIncStockAndPurchasePriceOptionsPage', PURCHASE_LIST],
   ['/listIncStockAndSalePriceOptionsPage', SALE_LIST],
   ['/listIncStockAndWholeSalePriceOptionsPage', WHOLESALE_LIST],
   ['/listHotSaleAndSalePriceOptionsPage', { ...SALE_LIST, hotSale: true }],
@@ -214,7 +217,7 @@ const PICKER_LISTS: readonly (readonly [string, OptionsList])[] = [
 /** More SKUs than a goods form could build in one go. */
 export const MAX_NEW_SKUS = 500;
 
-export const goodSkuRoutes = resource('/api/goodSku', [
+export const goodSkuRoutes = resource('/api/goodSku', ANY_MEMBER, [
   // Ids and codes for a goods form's new SKUs, kept for it until the goods is saved.
   post(
     '/getSkuNoAndIds',
@@ -228,7 +231,8 @@ export const goodSkuRoutes = resource('/api/goodSku', [
   ),
 
   post('/listOptionsPage', { body: OptionsBody }, ({ body, scope }) => goodsOptionsPage(scope, body, SALE_LIST)),
-  ...PICKER_LISTS.map(([path, list]) => post(path, { body: OptionsBody }, ({ body, scope }) => goodsOptionsPage(scope, body, list))),
+  ...PICKER_LISTS.map(([path, list]) =>
+    post(path, { body: OptionsBody, right: list === PURCHASE_LIST ? PURCHASE_BILLS : ANY_MEMBER }, ({ body, scope }) => goodsOptionsPage(scope, body, list))),
 
   post('/getData/:barcode/:priceType', { params: PathParams('barcode', 'priceType') }, ({ params, scope }) => {
     const barcode = readBarcode(params.barcode);

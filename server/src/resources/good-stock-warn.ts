@@ -45,7 +45,7 @@ function isLow(eb: WarnEb) {
   return eb.and([eb('w.min_milli', '>', 0), eb(onHand(eb), '<=', eb.ref('w.min_milli'))]);
 }
 
-export const goodStockWarnRoutes = resource('/api/goodStockWarn', [
+export const goodStockWarnRoutes = resource('/api/goodStockWarn', 'stockQuery:list', [
   post('/listWarningGoodsPageByType', { body: WarnListBody }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const type = readWarnType(data.type);

@@ -7,6 +7,7 @@ import { ListBody, pagedQuery, readList } from '../http/paging';
 import { idListOf, readText } from '../http/readers';
 import { post, resource } from '../http/routes';
 import { AnyBody, Scalar } from '../http/schemas';
+import { ANY_MEMBER } from '../accounts/route-rights';
 
 /*
  * Goods templates: named lists of goods lines that a bill takes over in one pick. Quantities
@@ -23,7 +24,7 @@ export interface TemplateOptionRow {
 
 const MAX_TEMPLATE_IDS = 100;
 
-export const goodTempRoutes = resource('/api/goodTemp', [
+export const goodTempRoutes = resource('/api/goodTemp', ANY_MEMBER, [
   post('/getBillDetailsByTempIds', { body: AnyBody }, ({ body, scope }) => {
     if (!Array.isArray(body)) return fail('参数错误', '请求体必须是模板编号的列表');
     if (body.length > MAX_TEMPLATE_IDS) return fail('参数错误', `一次最多 ${MAX_TEMPLATE_IDS} 个模板`);

@@ -131,7 +131,7 @@ const GoodsListBody = ListBody({ catId: IdField, isEnable: FlagField, keyword: S
 
 const SkuLabelBody = ListBody({ catId: IdField, keywords: Scalar(100) });
 
-export const goodRoutes = resource('/api/good', [
+export const goodRoutes = resource('/api/good', 'goods:list', [
   post('/listPage', { body: GoodsListBody }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const catId = readOptionalId(data.catId, 'catId');

@@ -80,7 +80,7 @@ import { warehouseStockRoutes } from './wx/report/warehouse-stock';
  * A resource is a list of declared routes (models: `brand.ts`, the smallest; `supplier.ts`, a
  * paged list). A list, a view and a save of a resource "shelf" would read:
  *
- *   export const shelfRoutes = resource('/api/shelf', [
+ *   export const shelfRoutes = resource('/api/shelf', 'goods:list', [   // the right every route needs
  *     post('/listPage', { body: ListBody({ keywords: Scalar(100) }) }, ({ body, scope }) => {
  *       const { data, page } = readList(body);                    // filter and paging, checked
  *       const keywords = readText(data.keywords, 'keywords', 100);
@@ -107,6 +107,10 @@ import { warehouseStockRoutes } from './wx/report/warehouse-stock';
  *
  * and `...shelfRoutes` goes into RESOURCES below.
  *
+ * - Every signed-in route needs a right (`accounts/route-rights.ts`): a catalogue code (the `:list`
+ *   code of the menu whose pages call it), several codes any one of which will do, ANY_MEMBER or
+ *   OWNER_ONLY, given for the resource as above or as `right` on one route (which wins). A
+ *   signed-in route without one stops the server at start.
  * - `post`/`get` need a token and hand the handler `auth` (the caller) and `scope`; `publicPost`/
  *   `publicGet` answer without one and get neither. Whether a route is public is decided by its
  *   declaration, never by the URL that reached it.

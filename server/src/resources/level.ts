@@ -6,6 +6,7 @@ import { idOf, readDecimal, readOptionalId, readText, refuse } from '../http/rea
 import { post, resource } from '../http/routes';
 import { DecimalField, Fields, IdField, PathParams, Scalar } from '../http/schemas';
 import type { SelectOptionRow } from './brand';
+import { ANY_MEMBER } from '../accounts/route-rights';
 
 /*
  * Customer levels (price levels): a name, a code and a discount rate each. Levels the system
@@ -58,7 +59,7 @@ function changeableLevel(scope: TenantScope, levelId: number, action: string): v
   if (found.is_sys === 1) refuse(`系统等级不能${action}`);
 }
 
-export const levelRoutes = resource('/api/level', [
+export const levelRoutes = resource('/api/level', 'customer:list', [
   post('/listPage', { body: ListBody({}) }, ({ body, scope }) => {
     const { page } = readList(body);
     const result = pagedQuery(scope, {
@@ -73,14 +74,14 @@ export const levelRoutes = resource('/api/level', [
     return ok({ total: result.total, records: result.records.map(levelRecord) });
   }),
 
-  post('/listOptions', { body: Fields({ keywords: Scalar(100) }) }, ({ body, scope }) => {
+  post('/listOptions', { body: Fields({ keywords: Scalar(100) }), right: ANY_MEMBER }, ({ body, scope }) => {
     const keywords = readText(body?.keywords, 'keywords', 100);
     let query = ordered(scope);
     if (keywords !== '') query = query.where(contains('name', keywords));
     return ok(scope.all(query).map((row): SelectOptionRow => ({ value: id(row.id), label: row.name })));
   }),
 
-  post('/listAllData', {}, ({ scope }) => ok(scope.all(ordered(scope)).map(levelRecord))),
+  post('/listAllData', { right: ANY_MEMBER }, ({ scope }) => ok(scope.all(ordered(scope)).map(levelRecord))),
 
   post('/saveData', { body: LevelBody, title: '保存失败' }, ({ body, scope }) => {
     const levelId = readOptionalId(body?.id, 'id');

@@ -53,6 +53,9 @@ export const oauthRoutes = [
           .header('Cache-Control', 'no-store')
           .send({ error: 'access_denied', error_description: LOCKED_OUT_TEXT } satisfies OAuthError);
       }
+      // Guessing at one account from many addresses waits longer with each failure.
+      const delay = ctx.signIns.delayMs(username, ctx.now());
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
       const q = queriesOf(db);
       const user = q.first(
         q.selectFrom('users').select(['id', 'password_hash', 'is_cancelled']).where('mobile', '=', username),
@@ -75,7 +78,7 @@ export const oauthRoutes = [
         ctx.signIns.failed(username, request.ip, ctx.now());
         return oauthError(reply, 400, 'invalid_grant', '用户名或密码错误');
       }
-      ctx.signIns.succeeded(username);
+      ctx.signIns.succeeded(username, request.ip);
 
       const issued = issueToken(db, user.id, tenant.tenant_id, ctx.now());
       return reply.header('Cache-Control', 'no-store').send({

@@ -4,6 +4,7 @@ import { idOf } from '../http/readers';
 import { post, resource } from '../http/routes';
 import { BareIdBody, PathParams } from '../http/schemas';
 import { OWNER_ROLE_ID } from '../accounts/roles';
+import { ANY_MEMBER } from '../accounts/route-rights';
 
 /** One catalogue entry as the permission editor reads it; "0" is the parent of a first level. */
 export interface PermissionEntry {
@@ -12,7 +13,7 @@ export interface PermissionEntry {
   perParent: string;
 }
 
-export const permissionRoutes = resource('/api/permission', [
+export const permissionRoutes = resource('/api/permission', ANY_MEMBER, [
   post('/listAllData', {}, ({ ctx }) => {
     const q = queriesOf(ctx.db);
     const rows = q.all(

@@ -6,6 +6,7 @@ import { ListBody, pagedQuery, readList } from '../http/paging';
 import { idOf, readOptionalId, readText, refuse } from '../http/readers';
 import { post, resource } from '../http/routes';
 import { IdField, Scalar } from '../http/schemas';
+import { ANY_MEMBER, OWNER_ONLY } from '../accounts/route-rights';
 
 /*
  * Roles of the account set and the catalogue permissions each holds. The owner's built-in role
@@ -43,7 +44,7 @@ export function roleIdOf(scope: TenantScope, value: unknown): number {
   return roleId;
 }
 
-export const roleRoutes = resource('/api/role', [
+export const roleRoutes = resource('/api/role', ANY_MEMBER, [
   post('/listPage', { body: ListBody({}) }, ({ body, scope }) => {
     const { page } = readList(body);
     const result = pagedQuery(scope, {
@@ -71,7 +72,7 @@ export const roleRoutes = resource('/api/role', [
     ]);
   }),
 
-  post('/saveData', { body: RoleBody, title: '保存失败', ownerOnly: true }, ({ body, scope, ctx }) => {
+  post('/saveData', { body: RoleBody, title: '保存失败', right: OWNER_ONLY }, ({ body, scope, ctx }) => {
     const roleName = readText(body.roleName, 'roleName', 30);
     if (roleName === '') refuse('请输入角色名称');
     const remarks = readText(body.remarks, 'remarks', 500);
@@ -89,7 +90,7 @@ export const roleRoutes = resource('/api/role', [
   // A role employees hold stays: deleting it would take their permissions away unseen.
   post(
     '/delListData',
-    { body: Type.Array(IdField, { maxItems: 100 }), title: '删除失败', ownerOnly: true },
+    { body: Type.Array(IdField, { maxItems: 100 }), title: '删除失败', right: OWNER_ONLY },
     ({ body, scope }) => {
       const ids = body.map((value) => roleIdOf(scope, value));
       const held = scope.first(
@@ -106,7 +107,7 @@ export const roleRoutes = resource('/api/role', [
 
   post(
     '/updatePermissions',
-    { body: PermissionsBody, title: '授权失败', ownerOnly: true },
+    { body: PermissionsBody, title: '授权失败', right: OWNER_ONLY },
     ({ body, scope }) => {
       const roleId = roleIdOf(scope, body.sysRole.id ?? body.sysRole.rId);
       const wanted = [...new Set(body.permissionList.map((entry) => idOf(entry.perId)))];

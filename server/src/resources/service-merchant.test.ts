@@ -11,6 +11,7 @@ import {
   signIn,
   signInClerk,
   type TestServer,
+  testHookHeaders,
 } from '../test-support';
 
 /*
@@ -133,7 +134,7 @@ describe("a shop's application", () => {
     const hook = await server.app.inject({
       method: 'POST',
       url: '/api/__test/merchant-state',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...testHookHeaders() },
       payload: JSON.stringify({ shopId: SHOP, state: '02' }),
     });
     expect(hook.json()).toMatchObject({ flag: true });

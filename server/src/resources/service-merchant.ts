@@ -1,10 +1,12 @@
 import Type from 'typebox';
-import { refusedUnlessOwner } from '../accounts/owner-only';
+import { isExperienceTenant } from '../accounts/account-sets';
+import type { Db } from '../db/database';
 import type { TenantScope } from '../db/queries';
 import { fail, id, ok } from '../http/envelope';
 import { bodyIdOf, isRecord, readId, refuse } from '../http/readers';
 import { post, resource } from '../http/routes';
 import { BareIdBody, Fields, IdField, Scalar } from '../http/schemas';
+import { OWNER_ONLY } from '../accounts/route-rights';
 
 /*
  * The shops' online-payment applications. The payment provider is outside: the stand-in keeps
@@ -105,23 +107,27 @@ function businessCode(row: ApplicationRow, now: number): string {
   return `MA${day}${String(row.id).padStart(6, '0')}`;
 }
 
-export const serviceMerchantRoutes = resource('/api/service_merchant', [
-  post('/getByShopId', { body: BareIdBody, title: '查询失败' }, ({ body, scope, auth, reply }) => {
-    if (refusedUnlessOwner(scope, auth, reply)) return reply;
+/** A try-out set makes no application: it would carry a real shop's papers into a set that is soon gone. */
+function refuseInTryOut(db: Db, tenantId: number): void {
+  if (isExperienceTenant(db, tenantId)) refuse('体验账套不能申请移动支付');
+}
+
+export const serviceMerchantRoutes = resource('/api/service_merchant', OWNER_ONLY, [
+  post('/getByShopId', { body: BareIdBody, title: '查询失败' }, ({ body, scope }) => {
     const shopId = bodyIdOf(body);
     if (shopId === null) return fail('查询失败', '门店编号不合法');
     const row = applicationOf(scope, shopId);
     return ok(row ? view(row) : null);
   }),
 
-  post('/storage', { body: ApplicationBody, title: '暂存失败' }, ({ body, scope, auth, reply, ctx }) => {
-    if (refusedUnlessOwner(scope, auth, reply)) return reply;
+  post('/storage', { body: ApplicationBody, title: '暂存失败' }, ({ body, scope, ctx, auth }) => {
+    refuseInTryOut(ctx.db, auth.tenantId);
     const { shopId, jsonData } = readApplication(scope, body);
     return ok(view(keep(scope, shopId, jsonData, ctx.now())), '暂存成功');
   }),
 
-  post('/apply', { body: ApplicationBody, title: '提交失败' }, ({ body, scope, auth, reply, ctx }) => {
-    if (refusedUnlessOwner(scope, auth, reply)) return reply;
+  post('/apply', { body: ApplicationBody, title: '提交失败' }, ({ body, scope, ctx, auth }) => {
+    refuseInTryOut(ctx.db, auth.tenantId);
     const { shopId, jsonData } = readApplication(scope, body);
     const now = ctx.now();
     const row = scope.transaction(() => {
@@ -141,8 +147,7 @@ export const serviceMerchantRoutes = resource('/api/service_merchant', [
     return ok(row ? view(row) : null, '提交成功');
   }),
 
-  post('/sync', { body: BareIdBody, title: '同步失败' }, ({ body, scope, auth, reply, ctx }) => {
-    if (refusedUnlessOwner(scope, auth, reply)) return reply;
+  post('/sync', { body: BareIdBody, title: '同步失败' }, ({ body, scope, ctx }) => {
     const shopId = bodyIdOf(body);
     const row = shopId === null ? undefined : applicationOf(scope, shopId);
     if (!row) return fail('同步失败', '该门店尚未申请');

@@ -16,6 +16,7 @@ import {
   SiteRecord,
   siteRecord,
 } from '../places/site-fields';
+import { ANY_MEMBER, OWNER_ONLY } from '../accounts/route-rights';
 
 /** An option of the shop, account and capital category cells. */
 export interface CellOption {
@@ -73,7 +74,7 @@ function storeNames(scope: TenantScope, shopIds: number[]): Map<number, string> 
 const NewShopBody = Type.Object({ shop: SiteRecord, store: SiteRecord });
 const ShopUpdateBody = Type.Object({ id: IdField, ...SITE_FIELDS });
 
-export const shopRoutes = resource('/api/shop', [
+export const shopRoutes = resource('/api/shop', ANY_MEMBER, [
   post('/listPage', { body: ListBody({}) }, ({ body, scope }) => {
     const { page } = readList(body);
     const result = pagedQuery(scope, {
@@ -110,7 +111,7 @@ export const shopRoutes = resource('/api/shop', [
   }),
 
   // A new shop and its first store, together or not at all.
-  post('/addData', { body: NewShopBody, title: '保存失败', ownerOnly: true }, ({ body, scope }) => {
+  post('/addData', { body: NewShopBody, title: '保存失败', right: OWNER_ONLY }, ({ body, scope }) => {
     const shop = readSite(body.shop, '门店');
     const store = readSite(body.store, '仓库');
     refuseTakenCode(scope, 'shops', shop.code, '门店', null);
@@ -127,7 +128,7 @@ export const shopRoutes = resource('/api/shop', [
     return done('新增门店成功', id(shopId));
   }),
 
-  post('/updateData', { body: ShopUpdateBody, title: '保存失败', ownerOnly: true }, ({ body, scope }) => {
+  post('/updateData', { body: ShopUpdateBody, title: '保存失败', right: OWNER_ONLY }, ({ body, scope }) => {
     const shopId = readId(body.id, 'id');
     const shop = readSite(body, '门店');
     if (!scope.first(scope.selectFrom('shops').select('id').where('id', '=', shopId)))

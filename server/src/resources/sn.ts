@@ -3,8 +3,9 @@ import { serialsInStore } from '../goods/serials';
 import { ok } from '../http/envelope';
 import { post, resource } from '../http/routes';
 import { pathSkuInStore } from './good-sku';
+import { ANY_MEMBER } from '../accounts/route-rights';
 
-export const snRoutes = resource('/api/sn', [
+export const snRoutes = resource('/api/sn', ANY_MEMBER, [
   post(
     '/listData/:skuId/:storeId',
     { params: Type.Object({ skuId: Type.String({ maxLength: 64 }), storeId: Type.String({ maxLength: 64 }) }) },

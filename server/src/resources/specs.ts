@@ -7,6 +7,7 @@ import { readText } from '../http/readers';
 import { post, resource } from '../http/routes';
 import { IdField, Scalar } from '../http/schemas';
 import { readCategoryFilter } from './customer';
+import { ANY_MEMBER } from '../accounts/route-rights';
 
 export interface AttrValueRow {
   id: string;
@@ -23,7 +24,7 @@ export const MAX_SPECS_PAGE_SIZE = 1000;
 
 const SpecsListBody = ListBody({ catId: IdField, keywords: Scalar(100) });
 
-export const specsRoutes = resource('/api/specs', [
+export const specsRoutes = resource('/api/specs', ANY_MEMBER, [
   // The pickers may send no body at all for the first page.
   post('/listPage', { body: Type.Union([SpecsListBody, Type.Null()]) }, ({ body, scope }) => {
     const { data, page } = readList(body, MAX_SPECS_PAGE_SIZE);

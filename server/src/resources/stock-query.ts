@@ -10,6 +10,8 @@ import { ListBody, pagedQuery, readList } from '../http/paging';
 import { idOf, readOptionalId, readText, refuse } from '../http/readers';
 import { post, resource } from '../http/routes';
 import { FlagField, IdField, PathParams, Scalar } from '../http/schemas';
+import { ANY_MEMBER } from '../accounts/route-rights';
+import { storesSeen } from '../accounts/data-rights';
 
 /*
  * The stock query: every SKU with its stock figures in base units (opening stock, moved in,
@@ -53,12 +55,18 @@ function skuPrices(scope: TenantScope, skuId: number) {
 /** The stock's value at a base-unit price, in money text. */
 const valueAt = (priceCents: number, milli: bigint) => money(lineTotalCents(BigInt(priceCents), milli));
 
+/** Refuses a store whose stock the caller may not see. */
+function refuseUnseenStore(scope: TenantScope, storeId: number | null): void {
+  const seen = storesSeen(scope);
+  if (storeId !== null && seen !== null && !seen.has(storeId)) refuse('没有查看该仓库库存的权限');
+}
+
 function readSkuPath(value: string): number {
   return idOf(value) ?? refuse('商品规格编号不合法');
 }
 
-export const stockQueryRoutes = resource('/api/stockQuery', [
-  post('/getCanUseStockGroupStore/:skuId', { params: PathParams('skuId') }, ({ params, scope }) => {
+export const stockQueryRoutes = resource('/api/stockQuery', 'stockQuery:list', [
+  post('/getCanUseStockGroupStore/:skuId', { params: PathParams('skuId'), right: ANY_MEMBER }, ({ params, scope }) => {
     const skuId = idOf(params.skuId);
     if (skuId === null) return fail('参数错误', '商品规格编号不合法');
     if (!scope.first(scope.selectFrom('goods_sku').select('id').where('id', '=', skuId))) return fail('参数错误', '商品规格不存在');
@@ -70,6 +78,7 @@ export const stockQueryRoutes = resource('/api/stockQuery', [
     // Category "0" is the list's "所有分类".
     const catId = readOptionalId(data.catId, 'catId');
     const storeId = readOptionalId(data.storeId, 'storeId');
+    refuseUnseenStore(scope, storeId);
     const keyword = readText(data.keywords, 'keywords', 100);
 
     let from = pickerGoods(scope, catId, keyword, { withStopped: data.isShowStopUse === '1' });
@@ -105,6 +114,7 @@ export const stockQueryRoutes = resource('/api/stockQuery', [
       scope,
       result.records.map((row) => row.skuId),
       storeId,
+      storesSeen(scope),
     );
     return ok({
       total: result.total,
@@ -126,7 +136,7 @@ export const stockQueryRoutes = resource('/api/stockQuery', [
     });
   }),
 
-  post('/getCanUseStockAndPriceMergeStoreBySkuId/:skuId', { params: PathParams('skuId') }, ({ params, scope }) => {
+  post('/getCanUseStockAndPriceMergeStoreBySkuId/:skuId', { params: PathParams('skuId'), right: ANY_MEMBER }, ({ params, scope }) => {
     const skuId = readSkuPath(params.skuId);
     const prices = skuPrices(scope, skuId);
     if (!prices) return fail('查询失败', '商品规格不存在');
@@ -144,8 +154,11 @@ export const stockQueryRoutes = resource('/api/stockQuery', [
     const byStore = new Map<number, StockFigures>();
     for (const entry of figuresByStore(scope, [skuId], null).values()) byStore.set(entry.storeId, entry);
     const stores = scope.all(scope.selectFrom('stores').select(['id', 'name', 'is_enable as isEnable']).orderBy('sort').orderBy('id'));
-    // Every store in use, and a stopped one while it still holds or awaits the goods.
-    const shown = stores.filter((store) => store.isEnable === 1 || byStore.has(store.id));
+    // Every store in use, and a stopped one while it still holds or awaits the goods, of those the caller may see.
+    const seen = storesSeen(scope);
+    const shown = stores.filter(
+      (store) => (store.isEnable === 1 || byStore.has(store.id)) && (seen === null || seen.has(store.id)),
+    );
     return ok(
       shown.map((store) => {
         const usable = usableMilli(byStore.get(store.id) ?? NO_FIGURES);
@@ -169,7 +182,8 @@ export const stockQueryRoutes = resource('/api/stockQuery', [
     if (storeId !== null && !scope.first(scope.selectFrom('stores').select('id').where('id', '=', storeId))) {
       return fail('查询失败', '仓库不存在');
     }
-    const figures = figuresBySku(scope, [skuId], storeId).get(skuId) ?? NO_FIGURES;
+    refuseUnseenStore(scope, storeId);
+    const figures = figuresBySku(scope, [skuId], storeId, storesSeen(scope)).get(skuId) ?? NO_FIGURES;
     const usable = usableMilli(figures);
     return ok({
       ...figureQuantities(figures),

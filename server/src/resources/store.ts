@@ -15,6 +15,7 @@ import {
   siteRecord,
 } from '../places/site-fields';
 import { workableShops } from './shop';
+import { ANY_MEMBER, OWNER_ONLY } from '../accounts/route-rights';
 
 /** A shop (`pId` "0") or one of its stores (`pId` the shop's id). */
 export interface StoreOptionRow {
@@ -107,7 +108,7 @@ export interface ShopStoreRow {
 
 const StoreSaveBody = Type.Object({ shopId: IdField, shopName: Type.Optional(Scalar(50)), ...SITE_FIELDS });
 
-export const storeRoutes = resource('/api/store', [
+export const storeRoutes = resource('/api/store', ANY_MEMBER, [
   post('/listPage', { body: ListBody({}) }, ({ body, scope }) => {
     const { page } = readList(body);
     const result = pagedQuery(scope, {
@@ -146,7 +147,7 @@ export const storeRoutes = resource('/api/store', [
     });
   }),
 
-  post('/saveData', { body: StoreSaveBody, title: '保存失败', ownerOnly: true }, ({ body, scope }) => {
+  post('/saveData', { body: StoreSaveBody, title: '保存失败', right: OWNER_ONLY }, ({ body, scope }) => {
     const shopId = readId(body.shopId, 'shopId');
     const store = readSite(body, '仓库');
     if (!scope.first(scope.selectFrom('shops').select('id').where('id', '=', shopId)))
@@ -258,7 +259,7 @@ export const storeRoutes = resource('/api/store', [
     });
   }),
 
-  post('/updateLockStatusByIds', { body: LockChangesBody, title: '操作失败' }, ({ body, scope }) => {
+  post('/updateLockStatusByIds', { body: LockChangesBody, title: '操作失败', right: 'inventory:list' }, ({ body, scope }) => {
     const changes = body.map((entry, i) => {
       const storeId = readId(entry.id, `第 ${i + 1} 个仓库的 id`);
       if (!scope.first(scope.selectFrom('stores').select('id').where('id', '=', storeId)))

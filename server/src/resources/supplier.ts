@@ -10,6 +10,7 @@ import { post, resource } from '../http/routes';
 import { FlagField, IdField, PathParams, Scalar } from '../http/schemas';
 import { counterpartyFormRoutes, pathIdReader, withCurrentDebt, withCurrentDebts } from './counterparty-routes';
 import { COUNTERPARTY_SORT, readCategoryFilter } from './customer';
+import { SUPPLIER_PAGES } from '../accounts/route-rights';
 
 /*
  * Suppliers: the paged list (a model of one: a schema for the body, the filters read by the
@@ -39,8 +40,8 @@ const IdParams = PathParams('id');
 
 const supplierId = pathIdReader('供应商编号不合法');
 
-export const supplierRoutes = resource('/api/supplier', [
-  post('/listPage', { body: SupplierListBody }, ({ body, scope }) => {
+export const supplierRoutes = resource('/api/supplier', 'supplier:list', [
+  post('/listPage', { body: SupplierListBody, right: SUPPLIER_PAGES }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const catId = readCategoryFilter(data.catId, 'catId');
     // "1" lists the suppliers that were closed (disabled), "0" the open ones.
@@ -76,7 +77,7 @@ export const supplierRoutes = resource('/api/supplier', [
 
   post('/getNo', {}, ({ scope }) => ok(nextCode(scope, 'supplier'))),
 
-  post('/getData/:id', { params: IdParams }, ({ params, scope }) => {
+  post('/getData/:id', { params: IdParams, right: SUPPLIER_PAGES }, ({ params, scope }) => {
     const found = scope.first(
       suppliersWithCategory(scope)
         .select([...COUNTERPARTY_SELECT, ...CATEGORY_SELECT])
@@ -87,7 +88,7 @@ export const supplierRoutes = resource('/api/supplier', [
   }),
 
   // What the supplier owes now, as the receipt or payment form shows it.
-  post('/getDebt/:id', { params: IdParams }, ({ params, scope }) => {
+  post('/getDebt/:id', { params: IdParams, right: SUPPLIER_PAGES }, ({ params, scope }) => {
     const debt = counterpartyDebtCents(scope, 'supplier', supplierId(params.id));
     return debt === undefined ? fail('查询失败', '供应商不存在') : ok(money(debt));
   }),

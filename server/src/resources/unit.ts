@@ -1,8 +1,9 @@
 import { id, ok } from '../http/envelope';
 import { post, resource } from '../http/routes';
 import type { SelectOptionRow } from './brand';
+import { ANY_MEMBER } from '../accounts/route-rights';
 
-export const unitRoutes = resource('/api/unit', [
+export const unitRoutes = resource('/api/unit', ANY_MEMBER, [
   post('/listOptions', {}, ({ scope }) => {
     const rows = scope.all(scope.selectFrom('units').select(['id', 'name']).orderBy('id'));
     return ok(rows.map((row): SelectOptionRow => ({ value: id(row.id), label: row.name })));

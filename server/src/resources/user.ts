@@ -10,6 +10,7 @@ import { fail, flag, id, ok, type ResponseEnvelope } from '../http/envelope';
 import { idOf, isRecord } from '../http/readers';
 import { post, publicPost, resource } from '../http/routes';
 import { AnyBody } from '../http/schemas';
+import { ANY_MEMBER } from '../accounts/route-rights';
 
 /** One of the caller's account sets, as the account-set switch lists them. */
 export interface TenantRow {
@@ -88,7 +89,7 @@ function makeCurrent(db: Db, userId: number, tenantId: number): void {
 }
 
 // The forms of registration and reset, and the lone ids, are read whole by readers with the app's own messages.
-export const userRoutes = resource('/api/user', [
+export const userRoutes = resource('/api/user', ANY_MEMBER, [
   publicPost('/sendVerifyCodeForRegister', { body: AnyBody, rateLimit: CODE_RATE }, ({ body, ctx }) =>
     sendCode(ctx, 'register', body),
   ),

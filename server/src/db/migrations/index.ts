@@ -15,6 +15,7 @@ import { moneyBills } from './013-money-bills';
 import { onlinePaymentAccount } from './014-online-payment-account';
 import { purchaseReturnsWithoutLineTax } from './015-purchase-returns-without-line-tax';
 import { speedIndexesAndFigures } from './016-speed-indexes-and-figures';
+import { privateFiles } from './017-private-files';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -55,6 +56,7 @@ export const MIGRATIONS: readonly Migration[] = [
   onlinePaymentAccount,
   purchaseReturnsWithoutLineTax,
   speedIndexesAndFigures,
+  privateFiles,
 ];
 
 function tools(db: Db): MigrationTools {

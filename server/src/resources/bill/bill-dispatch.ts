@@ -13,9 +13,10 @@ import {
 import { fail, id, ok } from '../../http/envelope';
 import { post, resource } from '../../http/routes';
 import { AnyBody, BareIdBody, PathParams } from '../../http/schemas';
+import { refuseVoidOutsideReach } from '../../accounts/data-rights';
 
 /** Transfers between stores: saved and moved at once, listed with what they moved, voided back. */
-export const billDispatchRoutes = resource('/api/bill/dispatch', [
+export const billDispatchRoutes = resource('/api/bill/dispatch', 'dispatch:list', [
   post('/initAddBill', { body: AnyBody }, ({ scope, ctx }) => {
     const now = ctx.now();
     return ok({ bill: { billNo: reserveBillNo(scope, TRANSFER_KIND, now), businessTime: timeText(now) } });
@@ -34,7 +35,9 @@ export const billDispatchRoutes = resource('/api/bill/dispatch', [
   }),
 
   post('/cancel', { body: BareIdBody, title: '作废失败' }, ({ body, scope, ctx }) => {
-    cancelTransfer(scope, readBillId(body), ctx.now());
+    const billId = readBillId(body);
+    refuseVoidOutsideReach(scope, billId);
+    cancelTransfer(scope, billId, ctx.now());
     return { ...ok(null), title: '作废成功' };
   }),
 ]);

@@ -15,9 +15,10 @@ import {
 import { fail, id, ok } from '../../http/envelope';
 import { post, resource } from '../../http/routes';
 import { AnyBody, BareIdBody, PathParams } from '../../http/schemas';
+import { refuseVoidOutsideReach } from '../../accounts/data-rights';
 
 /** Stocktaking bills: a locked store counted, its stock set to the count, the gain or loss kept. */
-export const billInventoryRoutes = resource('/api/bill/inventory', [
+export const billInventoryRoutes = resource('/api/bill/inventory', 'inventory:list', [
   post('/initAddBill', { body: AnyBody }, ({ scope, ctx }) => {
     const now = ctx.now();
     return ok({ bill: { billNo: reserveBillNo(scope, STOCKTAKING_KIND, now), businessTime: timeText(now) } });
@@ -38,7 +39,9 @@ export const billInventoryRoutes = resource('/api/bill/inventory', [
   }),
 
   post('/cancel', { body: BareIdBody, title: '作废失败' }, ({ body, scope, ctx }) => {
-    cancelStocktaking(scope, readBillId(body), ctx.now());
+    const billId = readBillId(body);
+    refuseVoidOutsideReach(scope, billId);
+    cancelStocktaking(scope, billId, ctx.now());
     return { ...ok(null), title: '作废成功' };
   }),
 ]);

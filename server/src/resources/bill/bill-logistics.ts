@@ -5,9 +5,10 @@ import { fail, ok } from '../../http/envelope';
 import { idOf } from '../../http/readers';
 import { get, resource } from '../../http/routes';
 import { PathParams } from '../../http/schemas';
+import { PURCHASE_BILLS, SALE_BILLS } from '../../accounts/route-rights';
 
 /** Shipments of stock-out bills: by bill, the courier of an express number, and a shipment's track. */
-export const billLogisticsRoutes = resource('/api/bill/logistics', [
+export const billLogisticsRoutes = resource('/api/bill/logistics', [...SALE_BILLS, ...PURCHASE_BILLS], [
   get('/getByBillId/:billId', { params: PathParams('billId') }, ({ params, scope }) => {
     const billId = idOf(params.billId);
     return billId === null ? fail('查询失败', '单据编号不合法') : ok(shipmentsOfBill(scope, billId));

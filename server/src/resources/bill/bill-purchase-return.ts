@@ -59,7 +59,7 @@ export function purchaseReturnHeader(
 
 const purchaseReturnKind = BILL_KINDS.find((kind) => kind.cat === 'purchase_return');
 
-export const billPurchaseReturnRoutes = resource('/api/bill/purchaseReturn', [
+export const billPurchaseReturnRoutes = resource('/api/bill/purchaseReturn', 'purchaseReturn:list', [
   returnableSerialsRoute('purchase'),
   ...(purchaseReturnKind
     ? returnableBillRoutes(purchaseReturnKind, ({ scope, auth, ctx }, found) =>

@@ -2,8 +2,9 @@ import { PAY_NO, paymentState, selectPayments } from '../../bills/payments';
 import { fail, ok } from '../../http/envelope';
 import { post, resource } from '../../http/routes';
 import { PathParams } from '../../http/schemas';
+import { SALE_BILLS } from '../../accounts/route-rights';
 
-export const billSalePaymentRoutes = resource('/api/bill/salePayment', [
+export const billSalePaymentRoutes = resource('/api/bill/salePayment', SALE_BILLS, [
   post('/getSalePaymentByPayNo/:payNo', { params: PathParams('payNo') }, ({ params, scope }) => {
     const { payNo } = params;
     if (!PAY_NO.test(payNo)) return fail('参数错误', '支付单号不合法');

@@ -50,7 +50,7 @@ export function returnableBillRoutes(kind: BillKind, header?: ReturnableHeader):
 
 const saleReturnKind = BILL_KINDS.find((kind) => kind.cat === 'sale_return');
 
-export const billSaleReturnRoutes = resource('/api/bill/saleReturn', [
+export const billSaleReturnRoutes = resource('/api/bill/saleReturn', 'saleReturn:list', [
   returnableSerialsRoute('sale'),
   ...(saleReturnKind ? returnableBillRoutes(saleReturnKind) : []),
 ]);

@@ -15,6 +15,7 @@ import { fail, ok } from '../../http/envelope';
 import { bodyIdOf, idListOf, idOf, readOptionalId, refuse } from '../../http/readers';
 import { post, resource, type RouteDeclaration } from '../../http/routes';
 import { BareIdBody, PathParams } from '../../http/schemas';
+import { refuseVoidOutsideReach } from '../../accounts/data-rights';
 
 /*
  * The endpoints of the goods bills, for every kind of the kinds table: a kind that saves gets
@@ -143,6 +144,7 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
     post('/cancel', { body: BareIdBody, title: '作废失败' }, ({ body, scope, ctx }) => {
       const billId = bodyIdOf(body);
       if (billId === null) return fail('作废失败', '单据编号不合法');
+      refuseVoidOutsideReach(scope, billId);
       if (kind.isOrder) closeOrder(scope, kind, billId, ctx.now());
       else cancelBill(scope, kind, billId, ctx.now());
       return { ...ok(null, '作废成功'), title: '作废成功' };
@@ -277,6 +279,16 @@ function labelRoutes(kind: BillKind): RouteDeclaration[] {
   ];
 }
 
+/** Each kind's routes need the code of its own menu entry. */
+const KIND_RIGHTS: Readonly<Record<string, string>> = {
+  sale_order: 'saleOrder:list',
+  sale: 'sale:list',
+  sale_return: 'saleReturn:list',
+  purchase_order: 'purchaseOrder:list',
+  purchase: 'purchase:list',
+  purchase_return: 'purchaseReturn:list',
+};
+
 export const goodsBillRoutes = BILL_KINDS.flatMap((kind) =>
-  resource(kind.path, [...(kind.saves ? savedBillRoutes(kind) : []), ...(kind.label ? labelRoutes(kind) : [])]),
+  resource(kind.path, KIND_RIGHTS[kind.cat], [...(kind.saves ? savedBillRoutes(kind) : []), ...(kind.label ? labelRoutes(kind) : [])]),
 );

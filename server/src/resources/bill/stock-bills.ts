@@ -9,6 +9,7 @@ import { fail, id, ok } from '../../http/envelope';
 import { bodyIdOf, idOf, readId, readOptionalId } from '../../http/readers';
 import { post, resource, type RouteDeclaration } from '../../http/routes';
 import { BareIdBody, Fields, IdField, PathParams } from '../../http/schemas';
+import { refuseVoidOutsideReach } from '../../accounts/data-rights';
 
 /*
  * The warehouse's stock bills and the business bills waiting for them, for both directions:
@@ -17,8 +18,11 @@ import { BareIdBody, Fields, IdField, PathParams } from '../../http/schemas';
  * bills made against them, one waiting bill at a time or several whole ones in a batch.
  */
 
+/** Stock coming in and going out are two menu entries. */
+const stockRight = (kind: StockKind) => (kind.direction > 0 ? 'stockIn:list' : 'stockOut:list');
+
 function waitingRoutes(kind: StockKind): RouteDeclaration[] {
-  return resource(kind.waitingPath, [
+  return resource(kind.waitingPath, stockRight(kind), [
     post('/listPage', { body: StockListBody }, ({ body, scope }) => ok(listWaiting(scope, kind.direction, body))),
 
     post('/viewBillAndDetailsById', { body: BareIdBody }, ({ body, scope }) => {
@@ -34,7 +38,7 @@ function stockBillRoutes(kind: StockKind): RouteDeclaration[] {
   const initPath = kind.direction > 0 ? '/initAddDataByWaiteInId' : '/initAddDataByWaiteOutId';
   const listPath = kind.direction > 0 ? '/listHasInBillsPage' : '/listHasOutBillsPage';
   const batchListPath = kind.direction > 0 ? '/listWaite2InBillsPage' : '/listWaite2OutBillsPage';
-  return resource(kind.path, [
+  return resource(kind.path, stockRight(kind), [
     post(initPath, { body: BareIdBody }, ({ body, scope, auth, ctx }) => {
       const waitingId = bodyIdOf(body);
       const entry = waitingId === null ? undefined : waitingEntry(scope, waitingId, kind.direction);
@@ -68,6 +72,7 @@ function stockBillRoutes(kind: StockKind): RouteDeclaration[] {
     post('/cancel', { body: BareIdBody, title: '作废失败' }, ({ body, scope, ctx }) => {
       const billId = bodyIdOf(body);
       if (billId === null) return fail('作废失败', '单据编号不合法');
+      refuseVoidOutsideReach(scope, billId);
       cancelStockBill(scope, kind, billId, ctx.now());
       return { ...ok(null, '作废成功'), title: '作废成功' };
     }),
@@ -106,6 +111,6 @@ const canStockSnsRoute = post('/listCanStockSns', { body: CanStockSnsBody }, ({ 
 
 export const stockBillRoutesAll: readonly RouteDeclaration[] = [
   ...STOCK_IO_KINDS.flatMap((kind) => [...waitingRoutes(kind), ...stockBillRoutes(kind)]),
-  ...resource(STOCK_IN_KIND.path, [snSelectRoute]),
-  ...resource(STOCK_OUT_KIND.path, [canStockSnsRoute]),
+  ...resource(STOCK_IN_KIND.path, stockRight(STOCK_IN_KIND), [snSelectRoute]),
+  ...resource(STOCK_OUT_KIND.path, stockRight(STOCK_OUT_KIND), [canStockSnsRoute]),
 ];

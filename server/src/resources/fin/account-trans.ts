@@ -13,7 +13,7 @@ import { FlagField, PathParams, Scalar } from '../../http/schemas';
 
 const TransferListBody = ListBody({ isCancel: FlagField, keywords: Scalar(100) });
 
-export const accountTransRoutes = resource(ACCOUNT_TRANSFER_KIND.path, [
+export const accountTransRoutes = resource(ACCOUNT_TRANSFER_KIND.path, 'accountTrans:list', [
   // A new transfer form's own number: its save is answered once, however often it is sent.
   post('/getBillNo', {}, ({ scope, ctx }) => ok(reserveBillNo(scope, ACCOUNT_TRANSFER_KIND, ctx.now()))),
 

@@ -2,6 +2,7 @@ import type { TenantScope } from '../../db/queries';
 import { id, ok } from '../../http/envelope';
 import { post, resource } from '../../http/routes';
 import type { CellOption } from '../shop';
+import { ANY_MEMBER } from '../../accounts/route-rights';
 
 /** The income ("rece") or expense ("pay") categories that daily bills are booked under. */
 function capitalCategoryOptions(scope: TenantScope, kind: 'rece' | 'pay'): CellOption[] {
@@ -17,7 +18,7 @@ function capitalCategoryOptions(scope: TenantScope, kind: 'rece' | 'pay'): CellO
   return rows.map((row) => ({ value: id(row.id), label: row.name }));
 }
 
-export const capitalCatRoutes = resource('/api/fin/capitalCat', [
+export const capitalCatRoutes = resource('/api/fin/capitalCat', ANY_MEMBER, [
   post('/listReceOptions', {}, ({ scope }) => ok(capitalCategoryOptions(scope, 'rece'))),
   post('/listPayOptions', {}, ({ scope }) => ok(capitalCategoryOptions(scope, 'pay'))),
 ]);

@@ -60,8 +60,11 @@ function listFinBills(scope: TenantScope, kind: FinBillKind, body: Static<typeof
 
 const IdParams = PathParams('id');
 
+/** Receipts and payments are two menu entries. */
+const finBillRight = (kind: FinBillKind) => (kind.counterparty === 'customer' ? 'debtReceiveBill:list' : 'debtPayBill:list');
+
 function finBillRoutes(kind: FinBillKind): RouteDeclaration[] {
-  return resource(kind.path, [
+  return resource(kind.path, finBillRight(kind), [
     post('/initAddBill', {}, ({ scope, auth, ctx }) => ok(newFinBill(scope, auth.userId, kind, ctx.now()))),
 
     post('/getBillNo', {}, ({ scope, ctx }) => ok(reserveBillNo(scope, kind, ctx.now()))),
@@ -90,7 +93,7 @@ function finBillRoutes(kind: FinBillKind): RouteDeclaration[] {
 const OpenBillsBody = ListBody({ comegoId: IdField });
 
 function openBillsRoute(path: string, kind: FinBillKind): RouteDeclaration {
-  return post(path, { body: OpenBillsBody }, ({ body, scope }) => {
+  return post(path, { body: OpenBillsBody, right: finBillRight(kind) }, ({ body, scope }) => {
     const { data, page } = readList(body);
     return ok(listOpenBills(scope, kind, readId(data.comegoId, 'comegoId'), page));
   });

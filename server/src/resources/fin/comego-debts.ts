@@ -19,6 +19,7 @@ import { ListBody, pagedQuery, readList, type ListPage } from '../../http/paging
 import { idOf, readFlagFilter, readText, refuse } from '../../http/readers';
 import { post, resource, type RouteDeclaration } from '../../http/routes';
 import { FlagField, IdField, PathParams, Scalar } from '../../http/schemas';
+import { hiddenCustomers } from '../../accounts/data-rights';
 
 /*
  * What each customer owes ("/fin/comegoReceDebt") and what is owed to each supplier
@@ -80,6 +81,9 @@ function partiesOf(scope: TenantScope, side: DebtSide, data: DebtFilterData): Pa
   const table = (side.party === 'customer' ? 'customers' : 'suppliers') as 'suppliers';
   let from = scope.selectFrom(`${table} as p`);
   if (!withDisabled) from = from.where('p.is_enable', '=', 1);
+  // The debts of customers looked after by others stay hidden as the customers do.
+  const hidden = side.party === 'customer' ? hiddenCustomers(scope) : null;
+  if (hidden !== null) from = from.where('p.id', 'not in', hidden);
   if (keywords !== '') {
     from = from.where((eb) => eb.or(['p.name', 'p.code', 'p.contact'].map((column) => contains(column, keywords))));
   }
@@ -217,7 +221,7 @@ function detailRoute(side: DebtSide, path: string, part: DebtPart): RouteDeclara
 }
 
 function debtRoutes(side: DebtSide): RouteDeclaration[] {
-  return resource(side.path, [
+  return resource(side.path, side.party === 'customer' ? 'debtReceive:list' : 'debtPay:list', [
     post('/listDataGroupByComegoPage', { body: DebtListBody }, ({ body, scope }) => {
       const { data, page } = readList(body);
       return ok(listByParty(scope, side, data, page));

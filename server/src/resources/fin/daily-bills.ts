@@ -16,7 +16,7 @@ import { PathParams } from '../../http/schemas';
 const IdParams = PathParams('id');
 
 function dailyBillRoutes(kind: DailyBillKind): RouteDeclaration[] {
-  return resource(kind.path, [
+  return resource(kind.path, 'daily:list', [
     post('/initAddBill', {}, ({ scope, auth, ctx }) => ok(newDailyBill(scope, auth.userId, kind, ctx.now()))),
 
     post('/addData', { body: DailyBillPacket, title: '保存失败' }, ({ body, scope, auth, ctx }) => {

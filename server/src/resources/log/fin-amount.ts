@@ -26,7 +26,7 @@ const AmountLogBody = ListBody({
   keywords: Scalar(100),
 });
 
-export const finAmountRoutes = resource('/api/log/finAmount', [
+export const finAmountRoutes = resource('/api/log/finAmount', 'logAmount:list', [
   post('/listPage', { body: AmountLogBody }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const withCancelled = readFlagFilter(data.isCancel, 'isCancel') === 1;

@@ -20,6 +20,7 @@ import { fail, money, ok } from '../../http/envelope';
 import { readText } from '../../http/readers';
 import { post, publicGet, publicPost, resource } from '../../http/routes';
 import { Fields, Scalar } from '../../http/schemas';
+import { SALE_BILLS } from '../../accounts/route-rights';
 
 /** The kinds paid online; a pay request names one by its category, or none for any of them. */
 const PAYABLE_CATS = BILL_KINDS.filter((kind) => kind.payable).map((kind) => kind.cat);
@@ -81,7 +82,7 @@ const PayNoParams = Type.Object({ payNo: Type.String() });
 const PayRequestBody = Fields({ billNo: Scalar(64), billType: Scalar(20), remark: Scalar(200) });
 
 export const payRoutes = [
-  ...resource('/api/payment/pay', [
+  ...resource('/api/payment/pay', SALE_BILLS, [
     post('/h5unionpay', { body: PayRequestBody }, ({ body, scope, ctx }) => {
       if (body === null) return fail('参数错误', '请求体必须是对象');
       const billNo = readText(body.billNo, 'billNo', 64);

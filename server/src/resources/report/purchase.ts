@@ -10,7 +10,7 @@ import { resource } from '../../http/routes';
 
 const figure = (row: Record<string, unknown>, name: string): unknown => row[name] ?? 0;
 
-export const reportPurchaseRoutes = resource('/api/report/purchase', [
+export const reportPurchaseRoutes = resource('/api/report/purchase', 'repPurchase:list', [
   reportList('/listDataGroupByBusinessTimePage_report', (scope, filter, page) => {
     const days = purchasesByDay(scope, filter, page);
     return {

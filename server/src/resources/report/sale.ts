@@ -103,7 +103,7 @@ function marginPercent(profit: bigint, sales: bigint): string {
   return money(mulDivHalfUp(profit * sign, 10000n, sales * sign));
 }
 
-export const reportSaleRoutes = resource('/api/report/sale', [
+export const reportSaleRoutes = resource('/api/report/sale', 'repSale:list', [
   post('/listDataGroupByBillPage_report', { body: ReportBody }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const filter: ReportFilter = {

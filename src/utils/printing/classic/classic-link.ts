@@ -15,6 +15,7 @@ import { hideLoading, showToast } from '@/platform/ui';
 import { runPrintJob, printerKey } from '@/utils/printing/print-jobs';
 import { enqueuePrinterJob } from '@/utils/printing/printer-queue';
 import type { PrintJobKind } from '@/utils/printing/simulated-output';
+import { printableText } from '@/utils/printing/printable-text';
 import { encodeGbk } from '@/utils/printing/text-encoder';
 
 /** The name of the last adapter state reported; empty for a state without a name. */
@@ -365,7 +366,7 @@ export class BluetoothToolLink {
 
   /** Writes a text in GBK. Answers true when written, false when the write failed, nothing without a link. */
   sendData(text: string): Promise<boolean | undefined> {
-    return this.write(encodeGbk(String(text)), 'text');
+    return this.write(encodeGbk(printableText(String(text))), 'text');
   }
 
   /** Writes a job's bytes unchanged, in one piece; hides the loading indicator its caller showed. */

@@ -21,4 +21,12 @@ describe('goods label job', () => {
     expect(names).not.toContain('BARCODE');
     expect(names).toContain('TEXT');
   });
+
+  it('prints a name or code full of control characters as its printable text alone', () => {
+    const hostile = buildGoodsLabel({ name: '客户\u001bp\u0000\u0019\u00fa\u001dV\u0000\r\nPRINT 99', content: '69\u001d01', count: 1 });
+    const plain = buildGoodsLabel({ name: '客户púV PRINT 99', content: '6901', count: 1 });
+    expect(Array.from(hostile)).toEqual(Array.from(plain));
+    // Every line break left is a command's own end.
+    expect(parseTspl(hostile).map((command) => command.name)).toEqual(['SIZE', 'GAP', 'CLS', 'DIRECTION', 'TEXT', 'BARCODE', 'PRINT']);
+  });
 });

@@ -1,3 +1,4 @@
+import { printableText } from '@/utils/printing/printable-text';
 import { encodeGb18030 } from '@/utils/printing/text-encoder';
 
 /** The pixels of a canvas region: 4 bytes (RGBA) per pixel, row by row. */
@@ -25,7 +26,7 @@ function size(value: number | string): string {
  * printer's way.
  */
 function quoted(text: unknown): string {
-  const plain = String(text ?? '').replace(/[\r\n]+/g, ' ');
+  const plain = printableText(String(text ?? ''));
   return `"${plain.replace(/"/g, '\\["]')}"`;
 }
 
@@ -145,7 +146,8 @@ export class LabelCommandBuilder {
   }
 
   private command(line: string): void {
-    this.append(encodeGb18030(`${line}\r\n`));
+    // A command line is one line whatever its data held.
+    this.append(encodeGb18030(`${printableText(line)}\r\n`));
   }
 
   private append(bytes: Uint8Array): void {

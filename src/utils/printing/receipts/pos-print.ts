@@ -1,3 +1,4 @@
+import { printableText } from '@/utils/printing/printable-text';
 import type { EncoderProvider, LegacyTextEncoder } from '@/utils/printing/text-encoder';
 
 const ESC = 0x1b;
@@ -81,7 +82,7 @@ export class PosPrint {
     if (PosPrint.encoder?.provider !== provider) {
       PosPrint.encoder = { provider, encoder: provider.createEncoder('gb18030', { allowLegacy: true }) };
     }
-    return PosPrint.encoder.encoder.encode(String(text));
+    return PosPrint.encoder.encoder.encode(printableText(String(text)));
   }
 
   private static async encodeAsync(text: PrintableText): Promise<Uint8Array> {
@@ -172,7 +173,7 @@ export class PosPrint {
     const rightBytes = await PosPrint.encodeAsync(right);
     const filled = this.getStringPixLength(left) % PosPrint.WIDTH_PIXEL;
     if (filled > PosPrint.WIDTH_PIXEL / 2 || filled === 0) {
-      middleBytes = await PosPrint.encodeAsync(`\n\t\t${String(middle)}`);
+      middleBytes = Uint8Array.of(LF, TAB, TAB, ...middleBytes);
     }
     const rightStart = Math.min(PosPrint.WIDTH_PIXEL - this.getStringPixLength(right), RIGHT_COLUMN_LIMIT);
     this.printArray(leftBytes);

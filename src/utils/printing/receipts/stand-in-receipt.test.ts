@@ -39,4 +39,19 @@ describe('receipt of a stored sale bill', () => {
     expect(receipt).toContain('应收金额：');
     expect(receipt).toContain('42.9');
   });
+
+  it('prints a customer named with printer commands as printable text, byte for byte', async () => {
+    const token = await signIn(server);
+    const { id } = server.db.prepare('SELECT id FROM bills WHERE bill_no = ?').get(DEMO_SALE_BILL_NO) as { id: number };
+    const receiptFor = async (customerName: string) => {
+      server.db.prepare("UPDATE customers SET name = ? WHERE name = '城东便利店' OR id = (SELECT customer_id FROM bills WHERE id = ?)").run(customerName, id);
+      const { body } = await postJson<PrintTempData>(server.app, `/api/bill/sale/print/${id}/0`, token, { billId: String(id), tempId: '0' });
+      const builder = new PosPrint();
+      for (const line of tempDataToCom(body.data.temp, body.data.sources)) await line.draw(builder);
+      return Array.from(builder.getData());
+    };
+    // ESC p opens the cash drawer, GS V cuts: neither may reach the printer from a name.
+    const hostile = await receiptFor('客户\u001bp\u0000\u0019\u00fa\u001dV\u0000');
+    expect(hostile).toEqual(await receiptFor('客户púV'));
+  });
 });

@@ -7,14 +7,15 @@ import {
   stockInfo,
   todaySaleInfo,
 } from '../../../reports/home';
+import { ANY_MEMBER } from '../../../accounts/route-rights';
 
 /** The data tab's cards; each is asked without a body. */
-export const appReportHomeRoutes = resource('/api/app/report/home', [
-  post('/getTodaySaleInfo', {}, ({ scope, ctx }) => ok(todaySaleInfo(scope, ctx.now()))),
+export const appReportHomeRoutes = resource('/api/app/report/home', ANY_MEMBER, [
+  post('/getTodaySaleInfo', { right: 'repSale:list' }, ({ scope, ctx }) => ok(todaySaleInfo(scope, ctx.now()))),
   post('/getReceivePayAmount', {}, ({ scope }) => ok(receivePayAmount(scope))),
-  post('/getStockInfo', {}, ({ scope }) => ok(stockInfo(scope))),
-  post('/getLast7DaysPurchase', {}, ({ scope, ctx }) => ok(last7DaysPurchase(scope, ctx.now()))),
-  post('/getLast7DaysPurchaseChartData', {}, ({ scope, ctx }) =>
+  post('/getStockInfo', { right: 'stockQuery:list' }, ({ scope }) => ok(stockInfo(scope))),
+  post('/getLast7DaysPurchase', { right: 'repPurchase:list' }, ({ scope, ctx }) => ok(last7DaysPurchase(scope, ctx.now()))),
+  post('/getLast7DaysPurchaseChartData', { right: 'repPurchase:list' }, ({ scope, ctx }) =>
     ok(last7DaysPurchaseChart(scope, ctx.now())),
   ),
 ]);

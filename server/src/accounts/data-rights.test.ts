@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { scopeOf } from '../db/queries';
+import { writeStockMovements } from '../goods/stock-movements';
+import { DEMO_CLERK_MOBILE } from '../seed';
+import { createTestServer, postJson, signIn, type TestServer } from '../test-support';
+
+/*
+ * The demo clerk 店员小王 (employee 2, shop 1, sales role) against bills, customers, salaries and
+ * stores of the owner's, with each data right on and off.
+ */
+
+let server: TestServer;
+let clerk: string;
+let owner: string;
+
+beforeEach(async () => {
+  server = createTestServer();
+  owner = await signIn(server);
+  clerk = await signIn(server, DEMO_CLERK_MOBILE, server.config.demoPassword);
+});
+afterEach(() => server.close());
+
+const run = (sql: string, ...values: unknown[]) => server.db.prepare(sql).run(...values);
+const clerkEmployee = () =>
+  (server.db.prepare('SELECT id FROM employees WHERE user_id = (SELECT id FROM users WHERE mobile = ?)').get(DEMO_CLERK_MOBILE) as { id: number }).id;
+const setRight = (column: string, on: boolean) => run(`UPDATE employees SET ${column} = ? WHERE id = ?`, on ? 1 : 0, clerkEmployee());
+const ownerUserId = () => (server.db.prepare("SELECT user_id FROM user_tenants WHERE roles LIKE '%boss%'").get() as { user_id: number }).user_id;
+const clerkUserId = () => (server.db.prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_CLERK_MOBILE) as { id: number }).id;
+
+/** A sale of the owner's in `shopId`, or of `maker` when given. */
+function addSale(billNo: string, shopId: number, maker = ownerUserId()): number {
+  return Number(
+    run(
+      "INSERT INTO bills (tenant_id, bill_cat, bill_no, business_time, shop_id, store_id, created_by, created_at) VALUES (1, 'sale', ?, '2026-01-15 10:00:00', ?, ?, ?, 0)",
+      billNo,
+      shopId,
+      shopId,
+      maker,
+    ).lastInsertRowid,
+  );
+}
+
+const page = { current: 1, size: 50 };
+const saleNos = async (token: string) =>
+  (await postJson<{ records: { billNo: string }[] }>(server.app, '/api/bill/sale/listPage', token, { data: {}, page })).body.data.records
+    .map((row) => row.billNo)
+    .sort();
+
+describe('查看他人单据', () => {
+  it.each([
+    ['off: only the bills they made', false, null, ['MINE']],
+    ['on, a branch employee: also their own shop’s', true, 1, ['MINE', 'SHOP1']],
+    ['on, head office: every bill', true, null, ['MINE', 'SHOP1', 'SHOP2']],
+  ])('%s', async (_what, on, shopId, expected) => {
+    run("DELETE FROM bills WHERE bill_cat = 'sale'");
+    addSale('MINE', 2, clerkUserId());
+    addSale('SHOP1', 1);
+    addSale('SHOP2', 2);
+    setRight('can_view_other_user_bill', on);
+    run('UPDATE employees SET shop_id = ? WHERE id = ?', shopId ?? (on ? null : 1), clerkEmployee());
+    expect(await saleNos(clerk)).toEqual(expected);
+    expect(await saleNos(owner)).toEqual(['MINE', 'SHOP1', 'SHOP2']);
+  });
+
+  it('keeps a bill they may not see from opening by its id', async () => {
+    const other = addSale('OTHER', 1);
+    const open = () => postJson(server.app, `/api/bill/sale/getBillAndDetails/${other}`, clerk);
+    expect((await open()).body).toMatchObject({ flag: false, message: '单据不存在' });
+    setRight('can_view_other_user_bill', true);
+    expect((await open()).body).toMatchObject({ flag: true });
+  });
+});
+
+describe('作废他人单据', () => {
+  it('refuses a void of the owner’s sale without the right, and allows it with it', async () => {
+    setRight('can_view_other_user_bill', true);
+    const sale = addSale('OWNERS', 1);
+    const cancel = () =>
+      server.app.inject({ method: 'POST', url: '/api/bill/sale/cancel', headers: { authorization: `Bearer ${clerk}`, 'content-type': 'application/json' }, payload: String(sale) });
+    expect((await cancel()).json()).toMatchObject({ flag: false, message: '没有作废他人单据的权限' });
+    expect(server.db.prepare('SELECT is_cancel FROM bills WHERE id = ?').get(sale)).toEqual({ is_cancel: 0 });
+    setRight('can_cancel_other_user_bill', true);
+    expect((await cancel()).json()).toMatchObject({ flag: true, title: '作废成功' });
+  });
+});
+
+describe('查看他人客户', () => {
+  it('hides customers looked after by another employee, and their debts, unless the right is on', async () => {
+    // 幸福超市 is looked after by 店员小李; 学府路小卖部 by the clerk.
+    run("UPDATE customers SET employee_id = 3, opening_debt_cents = 5000 WHERE name = '幸福超市'");
+    const names = async (url: string, body: unknown) =>
+      ((await postJson<{ records: { name: string }[] }>(server.app, url, clerk, body)).body.data.records ?? []).map((row) => row.name);
+    const lists: [string, unknown][] = [
+      ['/api/customer/listPage', { data: {}, page }],
+      ['/api/customer/listOptionsPage', { data: {}, page }],
+      ['/api/fin/comegoReceDebt/listDataGroupByComegoPage', { data: { isShowNoDebt: '1' }, page }],
+    ];
+    for (const [url, body] of lists) {
+      const seen = await names(url, body);
+      expect(seen, url).not.toContain('幸福超市');
+      expect(seen, url).toContain('学府路小卖部');
+    }
+    setRight('can_view_other_user_customer', true);
+    for (const [url, body] of lists) expect(await names(url, body), url).toContain('幸福超市');
+  });
+});
+
+describe('salaries', () => {
+  it('shows a monthly salary to the owner alone', async () => {
+    const salary = async (token: string) =>
+      (await postJson<{ employee: { monthlySalary: string } }>(server.app, `/api/employee/getData/${clerkEmployee()}`, token, clerkEmployee())).body
+        .data.employee.monthlySalary;
+    expect(await salary(owner)).toBe('3000');
+    expect(await salary(clerk)).toBe('');
+  });
+});
+
+describe('查看其他门店库存 and the related stores', () => {
+  const storesOf = async () =>
+    (await postJson<{ storeId: string }[]>(server.app, '/api/stockQuery/listStocksGroupByStore/1', clerk)).body.data.map((row) => row.storeId);
+
+  it.each([
+    ['no related store: their shop’s stores', [], false, ['1']],
+    ['related to another shop’s store, right off: not that one', [1, 2], false, ['1']],
+    ['related to another shop’s store, right on: both', [1, 2], true, ['1', '2']],
+  ])('%s', async (_what, related, on, expected) => {
+    for (const store of related) run('INSERT INTO employee_stores (tenant_id, employee_id, store_id) VALUES (1, ?, ?)', clerkEmployee(), store);
+    setRight('can_view_other_store', on);
+    expect(await storesOf()).toEqual(expected);
+  });
+
+  it('moves stock only in the stores they do business in: their own shop’s, never another’s they may only look at', () => {
+    for (const store of [1, 2]) run('INSERT INTO employee_stores (tenant_id, employee_id, store_id) VALUES (1, ?, ?)', clerkEmployee(), store);
+    setRight('can_view_other_store', true);
+    const skuId = (server.db.prepare('SELECT id FROM goods_sku WHERE tenant_id = 1 ORDER BY id LIMIT 1').get() as { id: number }).id;
+    const move = (userId: number, storeId: number) => () =>
+      writeStockMovements(scopeOf(server.db, 1, userId), [{ skuId, storeId, milli: 1000n, billId: null, detailId: null }], 0);
+    expect(move(clerkUserId(), 2)).toThrow('没有在二号仓库经营的权限');
+    expect(move(clerkUserId(), 1)).not.toThrow();
+    expect(move(ownerUserId(), 2)).not.toThrow();
+  });
+
+  it('sums a SKU’s stock over the stores they see alone', async () => {
+    const skuId = (server.db.prepare('SELECT id FROM goods_sku WHERE tenant_id = 1 ORDER BY id LIMIT 1').get() as { id: number }).id;
+    const inStore = async (token: string) =>
+      (await postJson<{ currentInventoryQuantity: number }>(server.app, '/api/stockQuery/getStockInfoBySkuIdAndStoreId', token, { skuId: String(skuId) })).body.data.currentInventoryQuantity;
+    const before = { owner: await inStore(owner), clerk: await inStore(clerk) };
+    writeStockMovements(scopeOf(server.db, 1, 0), [{ skuId, storeId: 2, milli: 7000n, billId: null, detailId: null }], 0);
+    expect(await inStore(owner)).toBe(before.owner + 7);
+    expect(await inStore(clerk)).toBe(before.clerk);
+  });
+
+  it('refuses the stock of a store they may not see', async () => {
+    const res = await postJson(server.app, '/api/stockQuery/getStockInfoBySkuIdAndStoreId', clerk, { skuId: '1', storeId: '2' });
+    expect(res.body).toMatchObject({ flag: false, message: '没有查看该仓库库存的权限' });
+  });
+});

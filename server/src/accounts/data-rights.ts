@@ -1,0 +1,153 @@
+import type { TenantScope } from '../db/queries';
+import { refuse } from '../http/readers';
+import { isBoss } from './membership';
+
+/*
+ * What an employee's data rights let them see and do, as the owner set them on the employee
+ * record. The owner (and the system's own work, a scope of user 0) is bound by none of them.
+ * - "查看他人单据" off: only the bills they made; on: also their shop's bills, and every bill
+ *   for head office (an employee of no one shop).
+ * - "作废他人单据": the same reach, for voiding.
+ * - "查看他人客户" off: customers looked after by another employee are neither listed nor offered.
+ * - "查看其他门店库存" and the related stores: which stores' stock they see.
+ * A member with no employee record holds none of these rights.
+ */
+
+export interface DataRights {
+  userId: number;
+  /** The employee record's id, or null when the member has none. */
+  employeeId: number | null;
+  /** Their shop; null for head office. */
+  shopId: number | null;
+  viewOtherBills: boolean;
+  cancelOtherBills: boolean;
+  viewOtherCustomers: boolean;
+  viewOtherStores: boolean;
+}
+
+/** The caller's data rights, or null when nothing binds them (the owner, the system). */
+export function dataRightsOf(scope: TenantScope): DataRights | null {
+  const userId = scope.userId;
+  if (userId === 0 || isBoss(scope, userId)) return null;
+  const employee = scope.first(
+    scope
+      .selectFrom('employees')
+      .select([
+        'id',
+        'shop_id',
+        'can_view_other_user_bill',
+        'can_cancel_other_user_bill',
+        'can_view_other_user_customer',
+        'can_view_other_store',
+      ])
+      .where('user_id', '=', userId)
+      .orderBy('id')
+      .limit(1),
+  );
+  return {
+    userId,
+    employeeId: employee?.id ?? null,
+    shopId: employee?.shop_id ?? null,
+    viewOtherBills: employee?.can_view_other_user_bill === 1,
+    cancelOtherBills: employee?.can_cancel_other_user_bill === 1,
+    viewOtherCustomers: employee?.can_view_other_user_customer === 1,
+    viewOtherStores: employee?.can_view_other_store === 1,
+  };
+}
+
+/** Which bills a reach covers: every bill, the caller's own, or theirs and one shop's. */
+export type BillReach = { all: true } | { all: false; userId: number; shopId: number | null };
+
+function reach(rights: DataRights | null, other: (rights: DataRights) => boolean): BillReach {
+  if (rights === null) return { all: true };
+  if (!other(rights)) return { all: false, userId: rights.userId, shopId: null };
+  if (rights.employeeId !== null && rights.shopId === null) return { all: true };
+  return { all: false, userId: rights.userId, shopId: rights.shopId };
+}
+
+/** The bills the caller may list and open. */
+export function billsSeen(scope: TenantScope): BillReach {
+  return reach(dataRightsOf(scope), (rights) => rights.viewOtherBills);
+}
+
+function covers(reach: BillReach, bill: { created_by: number | null; shop_id: number | null }): boolean {
+  return reach.all || bill.created_by === reach.userId || (reach.shopId !== null && bill.shop_id === reach.shopId);
+}
+
+/** Whether the caller may open the bill (an unknown bill counts as seen: its view says it is missing). */
+export function seesBill(scope: TenantScope, billId: number): boolean {
+  const seen = billsSeen(scope);
+  if (seen.all) return true;
+  const bill = scope.first(scope.selectFrom('bills').select(['created_by', 'shop_id']).where('id', '=', billId));
+  return !bill || covers(seen, bill);
+}
+
+/** Refuses a void of a bill outside what the caller may void. */
+export function refuseVoidOutsideReach(scope: TenantScope, billId: number): void {
+  const voidable = reach(dataRightsOf(scope), (rights) => rights.cancelOtherBills);
+  if (voidable.all) return;
+  const bill = scope.first(scope.selectFrom('bills').select(['created_by', 'shop_id']).where('id', '=', billId));
+  if (bill && !covers(voidable, bill)) refuse('没有作废他人单据的权限');
+}
+
+/**
+ * The customers hidden from the caller: those looked after by another employee, when the
+ * caller may not see others' customers; null when none is hidden.
+ */
+export function hiddenCustomers(scope: TenantScope) {
+  const rights = dataRightsOf(scope);
+  if (rights === null || rights.viewOtherCustomers) return null;
+  const others = scope.selectFrom('customers as hc').select('hc.id').where('hc.employee_id', 'is not', null);
+  return rights.employeeId === null ? others : others.where('hc.employee_id', '!=', rights.employeeId);
+}
+
+/**
+ * The stores whose stock the caller sees, or null for every store: their related stores, those
+ * of other shops only with "查看其他门店库存"; with no related store, their shop's stores (head
+ * office: every store).
+ */
+export function storesSeen(scope: TenantScope): Set<number> | null {
+  const rights = dataRightsOf(scope);
+  if (rights === null) return null;
+  const related =
+    rights.employeeId === null
+      ? []
+      : scope.all(
+          scope
+            .selectFrom('employee_stores as es')
+            .innerJoin('stores as st', 'st.id', 'es.store_id')
+            .select(['st.id', 'st.shop_id as shopId'])
+            .where('es.employee_id', '=', rights.employeeId),
+        );
+  if (related.length > 0) {
+    const own = (store: { shopId: number | null }) => rights.shopId === null || store.shopId === rights.shopId;
+    return new Set(related.filter((store) => rights.viewOtherStores || own(store)).map((store) => store.id));
+  }
+  if (rights.employeeId !== null && rights.shopId === null) return null;
+  if (rights.shopId === null) return new Set();
+  const ofShop = scope.all(scope.selectFrom('stores').select('id').where('shop_id', '=', rights.shopId));
+  return new Set(ofShop.map((store) => store.id));
+}
+
+/**
+ * The stores the caller may do business in, or null for every store: those they see, less the
+ * stores of other shops, which a branch employee may only look at.
+ */
+export function storesForBusiness(scope: TenantScope): Set<number> | null {
+  const seen = storesSeen(scope);
+  const rights = dataRightsOf(scope);
+  if (seen === null || rights === null || rights.shopId === null) return seen;
+  const own = scope.all(scope.selectFrom('stores').select('id').where('shop_id', '=', rights.shopId)).map((store) => store.id);
+  return new Set(own.filter((id) => seen.has(id)));
+}
+
+/** Refuses moving stock in a store the caller may not do business in, naming it. */
+export function refuseStoresOutsideBusiness(scope: TenantScope, storeIds: Iterable<number>): void {
+  const allowed = storesForBusiness(scope);
+  if (allowed === null) return;
+  for (const id of new Set(storeIds)) {
+    if (allowed.has(id)) continue;
+    const store = scope.first(scope.selectFrom('stores').select('name').where('id', '=', id));
+    refuse(`没有在${store?.name ?? '该仓库'}经营的权限`);
+  }
+}

@@ -1,0 +1,66 @@
+import type { AuthContext } from '../context';
+import type { Db } from '../db/database';
+import { queriesOf } from '../db/queries';
+import { BOSS_ROLE, parseRoles } from './app-data';
+import { PERMISSION_CODES } from './permission-catalogue';
+import { permissionCodesOf } from './roles';
+
+/*
+ * What a signed-in route asks of its caller. Every signed-in route declares one, so none is
+ * left open by a forgotten check:
+ * - a catalogue code ("purchase:list"), or several of which any one will do: the `:list` code
+ *   of the menu whose pages call the route;
+ * - ANY_MEMBER: anyone in the account set (the shared pickers, the caller's own account);
+ * - OWNER_ONLY: the account set's owner alone.
+ * The owner holds every code.
+ */
+
+export const ANY_MEMBER = 'anyMember';
+export const OWNER_ONLY = 'ownerOnly';
+
+export type RouteRight = typeof ANY_MEMBER | typeof OWNER_ONLY | string | readonly string[];
+
+/** The goods bills of each side, whose pages share the pickers of that side. */
+export const SALE_BILLS: readonly string[] = ['sale:list', 'saleOrder:list', 'saleReturn:list'];
+export const PURCHASE_BILLS: readonly string[] = ['purchase:list', 'purchaseOrder:list', 'purchaseReturn:list'];
+/** The pages that pick a customer or a supplier, and show what they owe. */
+export const CUSTOMER_PAGES: readonly string[] = ['customer:list', ...SALE_BILLS, 'debtReceive:list', 'debtReceiveBill:list', 'daily:list'];
+export const SUPPLIER_PAGES: readonly string[] = ['supplier:list', ...PURCHASE_BILLS, 'debtPay:list', 'debtPayBill:list', 'daily:list'];
+
+/** What the app shows when an employee lacks the code a route needs. */
+export const NO_RIGHT_TEXT = '您当前操作，权限不足';
+
+/** The catalogue codes a right names; none for ANY_MEMBER and OWNER_ONLY. */
+export function codesOfRight(right: RouteRight): readonly string[] {
+  if (right === ANY_MEMBER || right === OWNER_ONLY) return [];
+  return typeof right === 'string' ? [right] : right;
+}
+
+/** Why a declared right cannot stand, or null when it can. */
+export function rightProblem(right: RouteRight | undefined): string | null {
+  if (right === undefined) return 'declares no right';
+  if (right === ANY_MEMBER || right === OWNER_ONLY) return null;
+  const codes = codesOfRight(right);
+  if (codes.length === 0) return 'declares an empty list of codes';
+  const unknown = codes.filter((code) => !PERMISSION_CODES.includes(code));
+  return unknown.length > 0 ? `names codes outside the catalogue: ${unknown.join(', ')}` : null;
+}
+
+/** The roles of the caller's membership of the account set of their token. */
+function membershipRoles(db: Db, auth: Pick<AuthContext, 'userId' | 'tenantId'>): string | undefined {
+  const q = queriesOf(db);
+  return q.first(
+    q.selectFrom('user_tenants').select('roles').where('user_id', '=', auth.userId).where('tenant_id', '=', auth.tenantId),
+  )?.roles;
+}
+
+/** Whether the caller holds what the route asks. */
+export function holdsRight(db: Db, auth: Pick<AuthContext, 'userId' | 'tenantId'>, right: RouteRight): boolean {
+  if (right === ANY_MEMBER) return true;
+  const roles = membershipRoles(db, auth);
+  if (roles === undefined) return false;
+  if (parseRoles(roles).includes(BOSS_ROLE)) return true;
+  if (right === OWNER_ONLY) return false;
+  const held = new Set(permissionCodesOf(db, auth, roles));
+  return codesOfRight(right).some((code) => held.has(code));
+}

@@ -1,0 +1,120 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AppData } from '../accounts/app-data';
+import { ANY_MEMBER, codesOfRight, OWNER_ONLY, type RouteRight } from '../accounts/route-rights';
+import { RESOURCES } from '../resources/index';
+import { DEMO_CLERK_MOBILE } from '../seed';
+import { contextOf, createTestServer, postJson, signIn, signInClerk, type TestServer } from '../test-support';
+import { ok } from './envelope';
+import { installErrorHandler } from './errors';
+import { checkRouteRights, post, registerRoutes, resource, type RouteDeclaration } from './routes';
+
+let server: TestServer;
+beforeEach(() => {
+  server = createTestServer();
+});
+afterEach(() => server.close());
+
+const ctx = () => contextOf(server);
+
+/**
+ * Every declared route, each answering "reached" instead of doing its work: what is checked is
+ * who gets past the declaration, without one caller's calls (a sign-out, a void) changing what
+ * the next one finds.
+ */
+async function reachableApp(routes: readonly RouteDeclaration[]): Promise<FastifyInstance> {
+  const app = Fastify();
+  installErrorHandler(app);
+  registerRoutes(
+    app,
+    ctx(),
+    routes.map((route) => ({ ...route, options: { right: route.options.right }, handle: () => ok('reached') })),
+  );
+  await app.ready();
+  return app;
+}
+
+const concreteUrl = (url: string) => url.replace(/:[A-Za-z]+/g, '1');
+
+/** Whether a member holding `codes` (what the app itself is told they hold) may pass `right`. */
+function expectedToPass(right: RouteRight, codes: readonly string[], owner: boolean): boolean {
+  if (right === ANY_MEMBER || owner) return true;
+  if (right === OWNER_ONLY) return false;
+  return codesOfRight(right).some((code) => codes.includes(code));
+}
+
+async function appPermissions(token: string): Promise<string[]> {
+  return (await postJson<AppData>(server.app, '/api/user/initApp', token)).body.data.permissions;
+}
+
+describe('the right of every signed-in route', () => {
+  it('lets each caller through exactly the routes their codes open, and refuses the rest with 403', async () => {
+    const callers = [
+      { who: 'owner', token: await signIn(server), owner: true },
+      { who: 'sales clerk', token: await signIn(server, DEMO_CLERK_MOBILE, server.config.demoPassword), owner: false },
+      { who: 'member without a role', token: await signInClerk(server, '1'), owner: false },
+    ];
+    const app = await reachableApp(RESOURCES);
+    const signedIn = RESOURCES.filter((route) => !route.isPublic);
+    const mismatches: string[] = [];
+    for (const caller of callers) {
+      const codes = await appPermissions(caller.token);
+      for (const route of signedIn) {
+        const expected = expectedToPass(route.options.right!, codes, caller.owner);
+        const res = await app.inject({ method: route.method, url: concreteUrl(route.url), headers: { authorization: `Bearer ${caller.token}` } });
+        const passed = res.statusCode === 200 && res.json<{ data: unknown }>().data === 'reached';
+        if (passed !== expected) mismatches.push(`${caller.who} ${route.method} ${route.url}: ${res.statusCode}`);
+        if (!expected) expect(res.json()).toMatchObject({ title: '权限不足', error_description: expect.any(String) });
+      }
+    }
+    expect(mismatches).toEqual([]);
+    await app.close();
+  });
+
+  it('refuses at start a signed-in route that declares no right, or a code the catalogue lacks', () => {
+    const cases: [string, RouteDeclaration[]][] = [
+      ['no right', resource('/api/thing', [post('/listPage', {}, () => ok(1))])],
+      ['unknown code', resource('/api/thing', 'thing:list', [post('/listPage', {}, () => ok(1))])],
+      ['empty list', resource('/api/thing', [], [post('/listPage', {}, () => ok(1))])],
+    ];
+    for (const [what, routes] of cases) {
+      expect(() => registerRoutes(Fastify(), ctx(), routes), what).toThrow(/\/api\/thing\/listPage/);
+    }
+    expect(() => checkRouteRights(RESOURCES)).not.toThrow();
+  });
+
+  it('lets a route’s own right stand over its resource’s', async () => {
+    const routes = resource('/api/thing', 'purchase:list', [
+      post('/open', { right: ANY_MEMBER }, () => ok(1)),
+      post('/buy', {}, () => ok(2)),
+    ]);
+    expect(routes.map((route) => route.options.right)).toEqual([ANY_MEMBER, 'purchase:list']);
+  });
+});
+
+describe('the sales clerk against the real handlers', () => {
+  const clerk = () => signIn(server, DEMO_CLERK_MOBILE, server.config.demoPassword);
+
+  it.each([
+    ['a purchase save', '/api/bill/purchase/addData'],
+    ['a daily payment', '/api/fin/dailyPay/addData'],
+    ['a stocktaking', '/api/bill/inventory/addData'],
+    ['a supplier change', '/api/supplier/saveData'],
+    ['an account transfer', '/api/fin/accountTrans/addData'],
+    ['the profit report', '/api/report/fin/profit/getReceiveAmount'],
+    ['purchase prices', '/api/goodSku/listIncStockAndPurchasePriceOptionsPage'],
+    ['a store lock', '/api/store/updateLockStatusByIds'],
+  ])('is refused %s', async (_what, url) => {
+    const res = await postJson(server.app, url, await clerk(), {});
+    expect(res.status).toBe(403);
+    expect(res.body).toMatchObject({ flag: false, title: '权限不足' });
+  });
+
+  it('still reaches the pages of the sales role', async () => {
+    const token = await clerk();
+    const list = await postJson(server.app, '/api/bill/sale/listPage', token, { data: {}, page: { current: 1, size: 5 } });
+    expect(list).toMatchObject({ status: 200, body: { flag: true } });
+    const picker = await postJson(server.app, '/api/employee/listOptions', token, {});
+    expect(picker).toMatchObject({ status: 200, body: { flag: true } });
+  });
+});
