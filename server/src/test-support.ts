@@ -195,3 +195,24 @@ export function addTenant(
   });
   return { tenantId, userId };
 }
+
+/**
+ * Registers a new user the way the app does (a code from the outbox, then registration, then the
+ * industry's account set) and answers the token of the set made.
+ */
+export async function registerShop(server: TestServer, mobile: string, password: string, industryId = '1'): Promise<string> {
+  const bare = (url: string, payload: string) =>
+    server.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json; charset=utf-8' }, payload });
+  await bare('/api/user/sendVerifyCodeForRegister', mobile);
+  const verifyCode = server.outbox.last(mobile);
+  if (verifyCode === undefined) throw new Error(`no code was sent to ${mobile}`);
+  const registered = (await bare('/api/user/register', JSON.stringify({ username: mobile, password, verifyCode }))).json() as {
+    flag: boolean;
+    message: string;
+    data: string;
+  };
+  if (!registered.flag) throw new Error(`registration failed: ${registered.message}`);
+  const set = await postJson<string>(server.app, '/api/user/addTenantAndLogin', registered.data, { industryId });
+  if (!set.body.flag) throw new Error(`no account set: ${set.body.message}`);
+  return set.body.data;
+}

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
-import { queriesOf, scopeOf } from '../db/queries';
-import { parseRoles } from './app-data';
+import { queriesOf, scopeOf, type TenantScope } from '../db/queries';
+import { seedCapitalCategories } from '../seed/finance';
+import { BUSINESS_SETUP_DEFAULTS, parseRoles } from './app-data';
 import { EXPERIENCE_ROLES, SAMPLE_ROLE_PERMISSIONS } from './experience-roles';
 import { createRole } from './roles';
 
@@ -13,6 +14,10 @@ import { createRole } from './roles';
 export const BASIC_SHOP_NAME = '总店';
 export const BASIC_STORE_NAME = '默认仓库';
 export const BASIC_ACCOUNT_NAME = '现金';
+/** Every new set's accounts: cash (the default), a bank card and the account online payments reach. */
+export const BASIC_ACCOUNT_NAMES = [BASIC_ACCOUNT_NAME, '银行卡', '移动支付'] as const;
+/** The account online payments are booked to. */
+export const ONLINE_PAYMENT_ACCOUNT_NAME = '移动支付';
 export const BASIC_SHOP_CODE = 'MD01';
 export const BASIC_STORE_CODE = 'CK01';
 
@@ -39,28 +44,50 @@ export interface AccountSetBasics {
   accountId: number;
 }
 
+/** The owner of a new set, who becomes its first employee so bills have a handler from the start. */
+export interface AccountSetOwner {
+  userId: number;
+  name: string;
+}
+
 /**
- * Gives an account set its first shop, store, cash account and its industry's units, and
- * marks it ready. Runs inside the caller's transaction.
+ * Gives an account set what every page needs from the start: its first shop and store, cash,
+ * bank and online-payment accounts, the income and expense categories, every business switch
+ * at its default, its industry's units, and the owner as an employee (the handler new bills
+ * take); then marks it ready. Runs inside the caller's transaction.
  */
-export function setUpAccountSet(db: Db, tenantId: number, industry: IndustryRow): AccountSetBasics {
+export function setUpAccountSet(db: Db, tenantId: number, industry: IndustryRow, owner: AccountSetOwner | null): AccountSetBasics {
   const scope = scopeOf(db, tenantId);
   const q = queriesOf(db);
   const shopId = scope.insertId(scope.insertInto('shops').values({ name: BASIC_SHOP_NAME, code: BASIC_SHOP_CODE, sort: 0 }));
   const storeId = scope.insertId(
     scope.insertInto('stores').values({ shop_id: shopId, name: BASIC_STORE_NAME, code: BASIC_STORE_CODE, is_default: 1, sort: 0 }),
   );
-  const accountId = scope.insertId(
-    scope.insertInto('accounts').values({ shop_id: shopId, name: BASIC_ACCOUNT_NAME, is_cash: 1, is_default: 1, sort: 0 }),
+  const [accountId] = BASIC_ACCOUNT_NAMES.map((name, i) =>
+    scope.insertId(
+      scope.insertInto('accounts').values({ shop_id: shopId, name, is_cash: i === 0 ? 1 : 0, is_default: i === 0 ? 1 : 0, sort: i }),
+    ),
   );
+  seedCapitalCategories(scope);
+  for (const [key, value] of Object.entries(BUSINESS_SETUP_DEFAULTS)) {
+    scope.run(scope.insertInto('tenant_settings').values({ key, value }).onConflict((oc) => oc.doNothing()));
+  }
   const units = q.all(
     q.selectFrom('industry_units').select('name').where('industry_id', '=', industry.id).orderBy('sort').orderBy('name'),
   );
   for (const { name } of units) {
     scope.run(scope.insertInto('units').values({ name }).onConflict((oc) => oc.doNothing()));
   }
+  if (owner) addOwnerEmployee(scope, owner);
   q.run(q.updateTable('tenants').set({ industry_id: String(industry.id), is_ready: 1 }).where('id', '=', tenantId));
   return { shopId, storeId, accountId };
+}
+
+/** The owner's employee record, working in every shop, unless the owner already has one. */
+export function addOwnerEmployee(scope: TenantScope, owner: AccountSetOwner): number {
+  const found = scope.first(scope.selectFrom('employees').select('id').where('user_id', '=', owner.userId));
+  if (found) return found.id;
+  return scope.insertId(scope.insertInto('employees').values({ shop_id: null, user_id: owner.userId, name: owner.name, sort: 0 }));
 }
 
 /** The user name of a sample user; never a mobile number, so no registration can claim it. */
@@ -96,7 +123,7 @@ export function ensureExperienceTenant(db: Db, industryId: number, now: number):
         created_at: now,
       }),
     );
-    const { shopId } = setUpAccountSet(db, tenantId, industry);
+    const { shopId } = setUpAccountSet(db, tenantId, industry, null);
     const scope = scopeOf(db, tenantId);
     for (const { role, name } of EXPERIENCE_ROLES) {
       const username = sampleUsername(industryId, role);
@@ -115,7 +142,10 @@ export function ensureExperienceTenant(db: Db, industryId: number, now: number):
           is_current: 1,
         }),
       );
-      if (role === 'boss') continue;
+      if (role === 'boss') {
+        addOwnerEmployee(scope, { userId, name });
+        continue;
+      }
       // The other sample users are employees holding a role of the set's own.
       const roleId = createRole(scope, name, SAMPLE_ROLE_PERMISSIONS[role], now);
       const employeeId = scope.insertId(scope.insertInto('employees').values({ shop_id: shopId, user_id: userId, name }));

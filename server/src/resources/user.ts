@@ -190,7 +190,8 @@ export const userRoutes = resource('/api/user', [
           q.insertInto('user_tenants').values({ user_id: auth.userId, tenant_id: target, roles: JSON.stringify([BOSS_ROLE]) }),
         );
       }
-      const { shopId } = setUpAccountSet(db, target, industry);
+      const owner = q.first(q.selectFrom('users').select('real_name').where('id', '=', auth.userId));
+      const { shopId } = setUpAccountSet(db, target, industry, { userId: auth.userId, name: owner?.real_name ?? '' });
       q.run(
         q
           .updateTable('user_tenants')
