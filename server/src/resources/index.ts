@@ -10,6 +10,7 @@ import { billLogisticsRoutes } from './bill/bill-logistics';
 import { stockBillRoutesAll } from './bill/stock-bills';
 import { goodsBillRoutes } from './bill/goods-bills';
 import { brandRoutes } from './brand';
+import { businessSetupRoutes } from './business-setup';
 import { customerRoutes } from './customer';
 import { customerCatRoutes } from './customer-cat';
 import { dictRoutes } from './dict';
@@ -129,6 +130,7 @@ import { warehouseStockRoutes } from './wx/report/warehouse-stock';
 export const RESOURCES: readonly RouteDeclaration[] = [
   ...oauthRoutes,
   ...userRoutes,
+  ...businessSetupRoutes,
   ...industryRoutes,
   ...experienceTenantRoutes,
   ...sysSetupRoutes,
