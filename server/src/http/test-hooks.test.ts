@@ -113,7 +113,8 @@ describe('test hooks', () => {
     const token = await signIn(server);
     const post = (url: string, body: unknown) =>
       server!.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) });
-    expect((await post('/api/__test/business-setup', { key: 'isOpenStockIO', value: '1' })).json().data).toBe(1);
+    // Both demo sets of the demo user.
+    expect((await post('/api/__test/business-setup', { key: 'isOpenStockIO', value: '1' })).json().data).toBe(2);
     const setup = await postJson<{ businessSetup: Record<string, string> }>(server.app, '/api/user/initApp', token);
     expect(setup.body.data.businessSetup.isOpenStockIO).toBe('1');
     expect((await post('/api/__test/business-setup', { key: 'password', value: '1' })).json().flag).toBe(false);

@@ -3,7 +3,7 @@ import type { AppData } from '../accounts/app-data';
 import { hashToken, verifyPassword } from '../http/auth';
 import { BASIC_ACCOUNT_NAMES, BASIC_SHOP_NAME, BASIC_STORE_NAME } from '../accounts/account-sets';
 import { INDUSTRIES } from '../seed';
-import { DEMO_COMPANY_NAME } from '../seed';
+import { DEMO_COMPANY_NAME, WAREHOUSE_DEMO_TENANT_NAME } from '../seed';
 import {
   addTenant,
   createTestServer,
@@ -362,7 +362,7 @@ describe('account endpoints', () => {
       for (let i = 0; i < 2; i++)
         await postJson(server.app, '/api/user/addTenantAndLogin', demo, { industryId: '3' });
       const tenants = await postJson<TenantRow[]>(server.app, '/api/user/getTenants', demo);
-      expect(tenants.body.data.map((t) => t.tenantName).slice(1)).toEqual(['图书账套', '图书账套2']);
+      expect(tenants.body.data.map((t) => t.tenantName).slice(2)).toEqual(['图书账套', '图书账套2']);
     });
 
     it.each<[string, unknown, string]>([
@@ -404,6 +404,7 @@ describe('account endpoints', () => {
       const res = await postJson<TenantRow[]>(server.app, '/api/user/getTenants', token);
       expect(res.body.data).toEqual([
         { id: '1', tenantName: '演示账套', isCurrent: '1' },
+        { id: '2', tenantName: WAREHOUSE_DEMO_TENANT_NAME, isCurrent: '0' },
         { id: String(other.tenantId), tenantName: '第二账套', isCurrent: '0' },
       ]);
     });

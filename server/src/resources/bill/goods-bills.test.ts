@@ -120,7 +120,7 @@ describe('sale bills', () => {
     expect(res.status).toBe(200);
     expect(res.body.flag).toBe(false);
     expect(res.body.message).toContain(message);
-    expect(server.db.prepare("SELECT COUNT(*) AS n FROM bills WHERE bill_cat = 'sale'").get()).toEqual({
+    expect(server.db.prepare("SELECT COUNT(*) AS n FROM bills WHERE tenant_id = 1 AND bill_cat = 'sale'").get()).toEqual({
       n: 1,
     });
   });
