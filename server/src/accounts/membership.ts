@@ -17,3 +17,14 @@ export function isOwner(db: Db, auth: Pick<AuthContext, 'userId' | 'tenantId'>):
   );
   return member !== undefined && parseRoles(member.roles).includes(BOSS_ROLE);
 }
+
+/** The current set of the user becomes `tenantId`. */
+export function makeCurrent(db: Db, userId: number, tenantId: number): void {
+  const q = queriesOf(db);
+  q.run(
+    q
+      .updateTable('user_tenants')
+      .set((eb) => ({ is_current: eb.case().when('tenant_id', '=', tenantId).then(1).else(0).end() }))
+      .where('user_id', '=', userId),
+  );
+}

@@ -31,6 +31,7 @@ import { goodSkuRoutes } from './good-sku';
 import { goodSpuRoutes } from './good-spu';
 import { goodTempRoutes } from './good-temp';
 import { industryRoutes } from './industry';
+import { inviteRoutes } from './invite';
 import { levelRoutes } from './level';
 import { oauthRoutes } from './oauth';
 import { ossRoutes } from './oss';
@@ -131,6 +132,7 @@ export const RESOURCES: readonly RouteDeclaration[] = [
   ...oauthRoutes,
   ...userRoutes,
   ...businessSetupRoutes,
+  ...inviteRoutes,
   ...industryRoutes,
   ...experienceTenantRoutes,
   ...sysSetupRoutes,
