@@ -1,5 +1,6 @@
 import { checkBillPacket, saveBill, type BillPacketBody } from '../bills/bill-save';
-import { kindOfCat } from '../bills/kinds';
+import { kindOfCat, type BillKind } from '../bills/kinds';
+import { nextBillNo } from '../bills/numbering';
 import type { TenantScope } from '../db/queries';
 import { money } from '../http/envelope';
 
@@ -22,7 +23,7 @@ export interface DemoLine {
 
 export interface DemoBill {
   cat: 'sale' | 'purchase';
-  /** A number of its own; the next automatic one of its day when absent. */
+  /** A number of its own; the next automatic one of its business day when absent. */
   billNo?: string;
   businessTime: string;
   counterparty: string;
@@ -75,7 +76,7 @@ function idNamed(scope: TenantScope, table: 'customers' | 'suppliers' | 'account
 }
 
 /** The packet the bill page would send for a demo bill, paid as the bill says. */
-function packetOf(scope: TenantScope, bill: DemoBill, handlerId: number | null): BillPacketBody {
+function packetOf(scope: TenantScope, kind: BillKind, bill: DemoBill, handlerId: number | null): BillPacketBody {
   const party = scope.first(
     scope
       .selectFrom(bill.cat === 'sale' ? 'customers' : 'suppliers')
@@ -85,7 +86,7 @@ function packetOf(scope: TenantScope, bill: DemoBill, handlerId: number | null):
   if (!party) throw new Error(`demo counterparty ${bill.counterparty} missing`);
   return {
     bill: {
-      billNo: bill.billNo ?? '',
+      billNo: bill.billNo ?? nextBillNo(scope, kind, Date.parse(`${bill.businessTime.replace(' ', 'T')}Z`)),
       businessTime: bill.businessTime,
       comegoId: String(party.id),
       handUserId: handlerId === null ? '' : String(handlerId),
@@ -118,7 +119,7 @@ export function seedBills(scope: TenantScope, userId: number, bills: readonly De
   for (const bill of bills) {
     const kind = kindOfCat(bill.cat);
     if (!kind) throw new Error(`no bill kind ${bill.cat}`);
-    const packet = packetOf(scope, bill, handler?.id ?? null);
+    const packet = packetOf(scope, kind, bill, handler?.id ?? null);
     if (bill.paidFrom !== undefined) {
       const due = checkBillPacket(scope, kind, packet, now).payableCents;
       packet.bill.accountPaidList = [{ accountId: String(idNamed(scope, 'accounts', bill.paidFrom)), amountPaid: money(due) }];
