@@ -63,6 +63,31 @@ async function register(page: Page): Promise<void> {
   await onPage(page, HOME);
 }
 
+/**
+ * Records every failure message the app shows: failure toasts and error tips are drawn into the
+ * live region while it reads at once ("assertive").
+ */
+async function recordFailureMessages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    Object.assign(window, { failureMessages: shown });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        const region = change.target as HTMLElement;
+        if (region.dataset?.test !== 'live-region' || region.getAttribute('aria-live') !== 'assertive') continue;
+        change.addedNodes.forEach((node) => {
+          const text = node.textContent?.trim() ?? '';
+          if (text !== '') shown.push(text);
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The failure messages shown since the last call. */
+const failureMessages = (page: Page) =>
+  page.evaluate(() => (window as unknown as { failureMessages?: string[] }).failureMessages?.splice(0) ?? []);
+
 /** Watches the stand-in's answers: what is on its way, and every refusal or failure, by the page it came on. */
 function watchAnswers(page: Page) {
   let inFlight = 0;
@@ -108,6 +133,7 @@ describe('a freshly registered shop', () => {
   it('opens every page of its tab menus without a refusal, a failed request or a console error', { timeout: 300_000 }, async () => {
     const phone = await openPhone(stack.browser);
     const { page } = phone;
+    await recordFailureMessages(page);
     await register(page);
     const answers = watchAnswers(page);
     const opened: string[] = [];
@@ -134,7 +160,9 @@ describe('a freshly registered shop', () => {
           await target.first().click();
           await page.waitForFunction((tab) => !window.location.hash.startsWith(`#${tab}`), menu.tab);
           await answers.settled();
-          opened.push(await topPath(page));
+          const path = await topPath(page);
+          opened.push(path);
+          for (const message of await failureMessages(page)) answers.problems.push(`${path}: shown "${message}"`);
         }
       }
     }

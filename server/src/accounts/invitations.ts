@@ -65,12 +65,12 @@ function employeeOf(scope: TenantScope, employeeId: number) {
 /** What the invitation page shows of a key: who invites. Refused for a key that does not stand. */
 export function inviteInfo(db: Db, key: string, now: number): InviteInfo {
   const row = standingKey(db, key, now);
-  if (!row) refuse(INVITE_GONE_TEXT, INVITE_GONE_TEXT);
+  if (!row) refuse(INVITE_GONE_TEXT);
   const q = queriesOf(db);
   const scope = scopeOf(db, row.tenantId);
   const tenant = q.first(q.selectFrom('tenants').select(['name', 'company_name']).where('id', '=', row.tenantId));
   const employee = row.employeeId === null ? undefined : employeeOf(scope, row.employeeId);
-  if (row.employeeId !== null && !employee) refuse(INVITE_GONE_TEXT, INVITE_GONE_TEXT);
+  if (row.employeeId !== null && !employee) refuse(INVITE_GONE_TEXT);
   const shopId = employee?.shopId ?? row.shopId;
   const shop = shopId === null ? undefined : scope.first(scope.selectFrom('shops').select('name').where('id', '=', shopId));
   return {
@@ -95,7 +95,7 @@ export function redeemInvite(db: Db, userId: number, key: string, now: number, m
   const q = queriesOf(db);
   return q.transaction((): number => {
     const row = standingKey(db, key, now);
-    if (!row) refuse(INVITE_GONE_TEXT, INVITE_GONE_TEXT);
+    if (!row) refuse(INVITE_GONE_TEXT);
     const scope = scopeOf(db, row.tenantId);
     if (scope.first(scope.selectFrom('user_tenants').select('user_id').where('user_id', '=', userId))) {
       refuse('你已经是该账套的成员');
@@ -107,7 +107,7 @@ export function redeemInvite(db: Db, userId: number, key: string, now: number, m
     let shopId = row.shopId;
     if (row.employeeId !== null) {
       const employee = employeeOf(scope, row.employeeId);
-      if (!employee) refuse(INVITE_GONE_TEXT, INVITE_GONE_TEXT);
+      if (!employee) refuse(INVITE_GONE_TEXT);
       if (employee.userId !== null) refuse('该员工已关联了登录账号');
       scope.run(scope.updateTable('employees').set({ user_id: userId }).where('id', '=', employee.id));
       shopId = employee.shopId ?? firstShop(scope);

@@ -1,4 +1,4 @@
-import { INVITE_GONE_TEXT, inviteInfo, redeemInvite } from '../accounts/invitations';
+import { inviteInfo, redeemInvite } from '../accounts/invitations';
 import { makeCurrent } from '../accounts/membership';
 import { issueToken } from '../http/auth';
 import { ok } from '../http/envelope';
@@ -17,7 +17,7 @@ function keyOf(body: unknown): string {
 }
 
 export const inviteRoutes = resource('/api/invite', [
-  publicPost('/getInviteInfo', { body: AnyBody, title: INVITE_GONE_TEXT }, ({ body, ctx }) => ok(inviteInfo(ctx.db, keyOf(body), ctx.now()))),
+  publicPost('/getInviteInfo', { body: AnyBody, title: '无法加入' }, ({ body, ctx }) => ok(inviteInfo(ctx.db, keyOf(body), ctx.now()))),
 
   post('/join', { body: AnyBody, title: '加入失败' }, ({ body, auth, ctx }) => {
     const now = ctx.now();
