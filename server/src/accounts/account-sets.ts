@@ -14,10 +14,10 @@ import { createRole } from './roles';
 export const BASIC_SHOP_NAME = '总店';
 export const BASIC_STORE_NAME = '默认仓库';
 export const BASIC_ACCOUNT_NAME = '现金';
-/** Every new set's accounts: cash (the default), a bank card and the account online payments reach. */
-export const BASIC_ACCOUNT_NAMES = [BASIC_ACCOUNT_NAME, '银行卡', '移动支付'] as const;
 /** The account online payments are booked to. */
 export const ONLINE_PAYMENT_ACCOUNT_NAME = '移动支付';
+/** Every new set's accounts: cash (the default), a bank card and the account online payments reach. */
+export const BASIC_ACCOUNT_NAMES = [BASIC_ACCOUNT_NAME, '银行卡', ONLINE_PAYMENT_ACCOUNT_NAME] as const;
 export const BASIC_SHOP_CODE = 'MD01';
 export const BASIC_STORE_CODE = 'CK01';
 
