@@ -14,7 +14,7 @@ import { money } from '../http/envelope';
 /** The demo set's first bill, so bill pages and printing have something to show. */
 export const DEMO_SALE_BILL_NO = 'XS202601150001';
 
-export interface DemoLine {
+interface DemoLine {
   code: string;
   quantity: string;
   discount: string;

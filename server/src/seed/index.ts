@@ -22,7 +22,7 @@ import { demoOpeningStock, seedOpeningStock } from './stock';
  */
 
 export { BANK_BRANCHES, seedBankBranches } from './bank-branches';
-export { DEMO_BILLS, DEMO_SALE_BILL_NO, WAREHOUSE_DEMO_BILLS, type DemoBill } from './bills';
+export { DEMO_SALE_BILL_NO } from './bills';
 export { DEMO_EXPENSE_CATEGORIES, DEMO_INCOME_CATEGORIES } from './finance';
 export { DEMO_TEMPLATES } from './goods-templates';
 export { INDUSTRIES, seedIndustries } from './industries';
@@ -242,7 +242,7 @@ interface DemoSet {
   isCurrent: boolean;
 }
 
-export const DEMO_SET: DemoSet = {
+const DEMO_SET: DemoSet = {
   tenantName: DEMO_TENANT_NAME,
   companyName: DEMO_COMPANY_NAME,
   settings: DEMO_SETTINGS,
@@ -251,7 +251,7 @@ export const DEMO_SET: DemoSet = {
 };
 
 /** The second demo set: the same shop with stock moves kept apart, its bills waiting for their stock bills. */
-export const WAREHOUSE_DEMO_SET: DemoSet = {
+const WAREHOUSE_DEMO_SET: DemoSet = {
   tenantName: WAREHOUSE_DEMO_TENANT_NAME,
   companyName: DEMO_COMPANY_NAME,
   settings: { ...DEMO_SETTINGS, isOpenStockIO: '1' },
