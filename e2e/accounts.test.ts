@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { lastCode } from './backend-calls';
 import { DEMO_MOBILE, onPage, openPhone, useStack, visible } from './harness';
 
 const stack = useStack();
 
-/** The code the stand-in sent to this number, as a person would read it from the message. */
-async function lastCode(mobile: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const res = await stack.backend.api<{ flag: boolean; data?: { code: string } }>(`/__test/last-code?mobile=${mobile}`, {
-        method: 'GET',
-      });
-      code = res.body.data?.code;
-      return code;
-    })
-    .toBeTruthy();
-  return code as string;
-}
 
 describe('accounts', () => {
   it('registers with a code, chooses an industry and lands on the home tab', async () => {
@@ -32,7 +19,7 @@ describe('accounts', () => {
     await visible(page, 'register-send-code').click();
     await expect.poll(() => visible(page, 'register-send-code').textContent()).toMatch(/重发\(\d+秒\)/);
     expect(await visible(page, 'register-send-code').isDisabled()).toBe(true);
-    await visible(page, 'register-code').fill(await lastCode(mobile));
+    await visible(page, 'register-code').fill(await lastCode(stack.backend, mobile));
     await visible(page, 'register-password').fill('newpass123');
     await visible(page, 'register-agree').click();
     await visible(page, 'register-submit').click();
@@ -61,7 +48,7 @@ describe('accounts', () => {
 
     await visible(page, 'forgot-username').fill(DEMO_MOBILE);
     await visible(page, 'forgot-send-code').click();
-    await visible(page, 'forgot-code').fill(await lastCode(DEMO_MOBILE));
+    await visible(page, 'forgot-code').fill(await lastCode(stack.backend, DEMO_MOBILE));
     await visible(page, 'forgot-password').fill('reset-456');
     await visible(page, 'forgot-submit').click();
     await onPage(page, '/pages/login/index');

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Backend } from './harness';
 
 /** The stand-in's answer: `flag` is false when it refused, with its reason in `message`. */
@@ -47,4 +48,17 @@ export async function idOf(call: Call, path: string, name: string): Promise<List
   const row = page.records.find((record) => record.name === name);
   if (!row) throw new Error(`no "${name}" in ${path}`);
   return row;
+}
+
+/** The code the stand-in sent to this number, as a person would read it from the message. */
+export async function lastCode(backend: Backend, mobile: string): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      const res = await backend.api<{ data?: { code: string } }>(`/__test/last-code?mobile=${mobile}`, { method: 'GET' });
+      code = res.body.data?.code;
+      return code;
+    })
+    .toBeTruthy();
+  return code as string;
 }

@@ -23,7 +23,7 @@ function api<T>(token: string, path: string, body?: unknown): Promise<T> {
   return backendOf(stack.backend, token)<T>(path, body);
 }
 
-/** 现金 starts with 1000.00 of its own. */
+/** 现金 starts with 1000.00 of its own, beside the demo sale's 42.90. */
 async function openCash(token: string): Promise<void> {
   const accounts = await api<{ records: Row[] }>(token, '/account/listPage', { data: {}, page: { current: 1, size: 50 } });
   const cash = accounts.records.find((row) => row.name === '现金');
@@ -113,13 +113,14 @@ describe('money in, out and between accounts', () => {
 
     await page.goto(`${stack.backend.url}/#${LOG}`);
     await onPage(page, LOG);
-    await expect.poll(() => logRows(page).count()).toBe(4);
-    await expect.poll(() => logRow(page, '收', '日常收入').textContent()).toContain('当前余额: 1300.00');
+    // The demo sale's 42.90 is the oldest row.
+    await expect.poll(() => logRows(page).count()).toBe(5);
+    await expect.poll(() => logRow(page, '收', '日常收入').textContent()).toContain('当前余额: 1342.90');
     expect(await logRow(page, '日常收入').getByTestId('log-amount-row-amount').textContent()).toBe('￥300.00');
     expect(await logRow(page, '日常支出').getByTestId('log-amount-row-tag').textContent()).toBe('支');
-    expect(await logRow(page, '日常支出').textContent()).toContain('当前余额: 1180.00');
+    expect(await logRow(page, '日常支出').textContent()).toContain('当前余额: 1222.90');
     const cashTransfer = logRow(page, '转账详情', '账户: 现金');
-    expect(await cashTransfer.textContent()).toContain('当前余额: 980.00');
+    expect(await cashTransfer.textContent()).toContain('当前余额: 1022.90');
     const bankTransfer = logRow(page, '转账详情', '账户: 银行卡');
     expect(await bankTransfer.getByTestId('log-amount-row-tag').textContent()).toBe('收');
     expect(await bankTransfer.getByTestId('log-amount-row-amount').textContent()).toBe('￥200.00');
@@ -146,8 +147,8 @@ describe('money in, out and between accounts', () => {
     await page.goBack();
     await onPage(page, LOG);
     await pullDown(page, visible(page, 'scroll-list'));
-    await expect.poll(() => logRows(page).count()).toBe(3);
-    await expect.poll(() => logRow(page, '转账详情', '账户: 现金').textContent()).toContain('当前余额: 1100.00');
+    await expect.poll(() => logRows(page).count()).toBe(4);
+    await expect.poll(() => logRow(page, '转账详情', '账户: 现金').textContent()).toContain('当前余额: 1142.90');
     phone.expectCleanConsole();
     await phone.close();
   });

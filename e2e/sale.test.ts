@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendOf, idOf, type Listed } from './backend-calls';
 import { onPage, signedInPhone, useStack, visible } from './harness';
+import { pickGoods, typeMoney } from './sale-steps';
 
 const stack = useStack();
 
@@ -12,29 +12,6 @@ const RESULT = '/package_sale/pages/sale/sale/details/detail/result/index';
 const CUSTOMER = '幸福超市';
 const RICE = '东北大米 5kg';
 const SHAMPOO = '洗发水 400ml';
-
-/** A money box of the page: tapped, typed into and left. */
-async function typeMoney(page: Page, box: ReturnType<Page['locator']>, text: string): Promise<void> {
-  await box.click();
-  const field = box.locator('[data-test="qv-input-field"]');
-  await field.fill(text);
-  await field.blur();
-}
-
-/** A goods of the picking panel, found by search, priced and counted in the row popup. */
-async function pickGoods(page: Page, name: string, price: string, pluses: number): Promise<void> {
-  const search = visible(page, 'goods-search-input').first();
-  await search.fill(name);
-  await search.press('Enter');
-  const row = visible(page, 'good-list-row').filter({ hasText: name });
-  await row.click();
-  const popup = visible(page, 'detail-row');
-  await popup.getByText(name).first().waitFor();
-  for (let i = 0; i < pluses; i++) await popup.locator('[data-test="b-form-quantity-plus"]').click();
-  await typeMoney(page, popup.locator('[data-test="bill-select-good-price"] [data-test="qv-currency-input"]'), price);
-  await popup.locator('[data-test="detail-row-finish"]').click();
-  await popup.waitFor({ state: 'hidden' });
-}
 
 describe('a sale, end to end', () => {
   it('picks a customer and goods, settles 190.00 with 100 in cash, and the stand-in keeps bill, stock and debt', async () => {

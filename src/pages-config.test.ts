@@ -26,12 +26,12 @@ function pathsWhere(test: (style: PageStyle) => boolean): string[] {
 }
 
 describe('page rows', () => {
-  it('groups 191 rows into the main package and the eight sub-packages in load order', () => {
+  it('groups 192 rows into the main package and the eight sub-packages in load order', () => {
     expect([
       ['main', pagesDeclaration.pages.length],
       ...pagesDeclaration.subPackages.map((sp) => [sp.root, sp.pages.length]),
     ]).toEqual([
-      ['main', 16],
+      ['main', 17],
       ['package_selects', 23],
       ['package_sale', 20],
       ['package_bsd', 13],
@@ -41,7 +41,7 @@ describe('page rows', () => {
       ['package_analysis', 18],
       ['package_setup', 19],
     ]);
-    expect(rows).toHaveLength(191);
+    expect(rows).toHaveLength(192);
   });
 
   it('starts with the entry page and ends the main package with the root component', () => {
@@ -61,9 +61,9 @@ describe('page rows', () => {
     ]);
   });
 
-  it('names 179 rows, each name once, and every full path is unique', () => {
+  it('names 180 rows, each name once, and every full path is unique', () => {
     const names = rows.flatMap((r) => (r.name === undefined ? [] : [r.name]));
-    expect(names).toHaveLength(179);
+    expect(names).toHaveLength(180);
     expect(new Set(names).size).toBe(names.length);
     expect(new Set(rows.map((r) => r.fullPath)).size).toBe(rows.length);
   });

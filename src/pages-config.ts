@@ -29,6 +29,7 @@ const mainPages: PageDeclaration[] = [
   { path: 'pages/login/index', name: 'Login', style: { navigationBarTitleText: '登录', app: { titleNView: { autoBackButton: false } } } },
   { path: 'pages/login/privacy-agreement', name: 'PrivacyAgreement', style: { navigationBarTitleText: '授权与隐私保护' } },
   { path: 'pages/login/register-agreement', name: 'RegisterAgreement', style: { navigationBarTitleText: '用户注册协议' } },
+  { path: 'pages/invite/index', name: 'Invite', style: { navigationBarTitleText: '加入团队' } },
   { path: 'pages/pay-result/index', name: 'PayResult', style: { navigationBarTitleText: '支付结果', app: { titleNView: { autoBackButton: false } } } },
   { path: 'pages/register/select-industry/index', name: 'SelectIndustry', style: { navigationBarTitleText: '选择行业' } },
   { path: 'pages/experience/roles/index', name: 'SelectExperienceRoles', style: { navigationBarTitleText: '选择行业' } },
@@ -336,4 +337,9 @@ export const appSettings: AppSettings = {
   darkmode: false,
   statusbar: { immersed: 'supportedDevice', style: 'dark', background: '#FFFFFF' },
   safearea: { bottom: 'auto', background: '#FFFFFF' },
+};
+
+/** Short addresses that links sent to people carry: an invitation opens the joining page. */
+export const shortAddresses: Readonly<Record<string, string>> = {
+  '/invite': '/pages/invite/index',
 };

@@ -181,7 +181,8 @@ describe('rate limits per address', () => {
       });
     const answers = [];
     for (let i = 0; i < MAX_ACCOUNT_SETS_PER_USER + 2; i++) answers.push((await add()).json() as { flag: boolean; message: string });
-    expect(answers.filter((a) => a.flag)).toHaveLength(MAX_ACCOUNT_SETS_PER_USER - 1);
+    // The demo user holds the demo set and the warehouse demo set already.
+    expect(answers.filter((a) => a.flag)).toHaveLength(MAX_ACCOUNT_SETS_PER_USER - 2);
     expect(answers.at(-1)?.message).toContain(String(MAX_ACCOUNT_SETS_PER_USER));
     const sets = server.db.prepare('SELECT COUNT(*) AS n FROM user_tenants WHERE user_id = 1').get();
     expect(sets).toEqual({ n: MAX_ACCOUNT_SETS_PER_USER });

@@ -83,7 +83,13 @@ export function createTestServer(env: Record<string, string> = {}): TestServer {
 
 /** A route context on the test server's database and clock, for routes registered on an app of the test's own. */
 export function contextOf(server: TestServer): ServerContext {
-  return { config: server.config, db: server.db, now: () => server.clock.now, outbox: server.outbox, signIns: createSignInGuard() };
+  return {
+    config: server.config,
+    db: server.db,
+    now: () => server.clock.now,
+    outbox: server.outbox,
+    signIns: createSignInGuard(),
+  };
 }
 
 export function basic(credential = DEFAULT_CLIENT_CREDENTIAL): string {
@@ -231,4 +237,54 @@ export async function listening(server: TestServer) {
     });
     return (await res.json()) as Envelope<T>;
   };
+}
+
+/**
+ * Registers a new user the way the app does (a code from the outbox, then registration, then the
+ * industry's account set) and answers the token of the set made.
+ */
+export async function registerShop(
+  server: TestServer,
+  mobile: string,
+  password: string,
+  industryId = '1',
+): Promise<string> {
+  const bare = (url: string, payload: string) =>
+    server.app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      payload,
+    });
+  await bare('/api/user/sendVerifyCodeForRegister', mobile);
+  const verifyCode = server.outbox.last(mobile);
+  if (verifyCode === undefined) throw new Error(`no code was sent to ${mobile}`);
+  const registered = (
+    await bare('/api/user/register', JSON.stringify({ username: mobile, password, verifyCode }))
+  ).json() as {
+    flag: boolean;
+    message: string;
+    data: string;
+  };
+  if (!registered.flag) throw new Error(`registration failed: ${registered.message}`);
+  const set = await postJson<string>(server.app, '/api/user/addTenantAndLogin', registered.data, {
+    industryId,
+  });
+  if (!set.body.flag) throw new Error(`no account set: ${set.body.message}`);
+  return set.body.data;
+}
+
+/** Puts opening stock of goods into a store, for tests that sell more than the demo set holds. */
+export function giveOpeningStock(
+  server: TestServer,
+  skuId: number,
+  storeId: number,
+  units: number,
+  tenantId = 1,
+): void {
+  server.db
+    .prepare(
+      'INSERT INTO stock_movements (tenant_id, sku_id, store_id, quantity_milli, created_at) VALUES (?, ?, ?, ?, 0)',
+    )
+    .run(tenantId, skuId, storeId, units * 1000);
 }

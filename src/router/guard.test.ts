@@ -60,6 +60,7 @@ describe('routeGuard decision table', () => {
     ['no token', {}, 'IosPrivacy', 'next'],
     ['no token', {}, 'PrivacyAgreement', 'next'],
     ['no token', {}, 'Login', 'next'],
+    ['no token', {}, 'Invite', 'next'],
     ['no token', {}, 'Default', { name: 'Login', navType: 'replace' }],
     ['no token', {}, 'Index', { name: 'Login', navType: 'replace' }],
     ['no token', {}, 'SelectIndustry', { name: 'Login', navType: 'replace' }],
@@ -76,6 +77,7 @@ describe('routeGuard decision table', () => {
     ['token, not ready', { token: 'Bearer t', appData: notReady }, 'Index', { name: 'SelectIndustry', navType: 'push' }],
     ['token, not ready', { token: 'Bearer t', appData: notReady }, undefined, { name: 'SelectIndustry', navType: 'push' }],
     ['token, not ready', { token: 'Bearer t', appData: notReady }, 'SelectIndustry', 'next'],
+    ['token, not ready', { token: 'Bearer t', appData: notReady }, 'Invite', 'next'],
     ['token, isReady missing', { token: 'Bearer t', appData: { userInfo: {} } }, 'Sale', { name: 'SelectIndustry', navType: 'push' }],
   ] as const)('%s → %s', async (_label, opts, name, expected) => {
     const { decide } = setup(opts as Parameters<typeof setup>[0]);

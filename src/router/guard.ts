@@ -10,6 +10,8 @@ export const routeWhitelist: readonly string[] = [
   'PrivacyAgreement',
   'IosPrivacy',
   'PayResult',
+  // An invitation opens for a person who has yet to sign in or register.
+  'Invite',
 ];
 
 export interface GuardRoute {
@@ -51,7 +53,8 @@ export function createRouteGuard({ getToken, store }: GuardDeps) {
 
     const appData = store.getters.appData;
     if (!isEmptyRecord(appData)) {
-      if (!appData.isReady && to.name !== 'SelectIndustry') next({ name: 'SelectIndustry', navType: 'push' });
+      // A person who registered to accept an invitation joins a set rather than choosing an industry.
+      if (!appData.isReady && to.name !== 'SelectIndustry' && to.name !== 'Invite') next({ name: 'SelectIndustry', navType: 'push' });
       else next();
       return;
     }

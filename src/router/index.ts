@@ -1,5 +1,5 @@
 import { loadPage } from '@/page-loader';
-import { pagesDeclaration } from '@/pages-config';
+import { pagesDeclaration, shortAddresses } from '@/pages-config';
 import {
   createHashHistory,
   createPageRuntime,
@@ -21,6 +21,7 @@ export const runtime = createPageRuntime({
   entryPagePath: pagesDeclaration.entryPagePath,
   loadPage,
   history: createHashHistory(),
+  addresses: shortAddresses,
 });
 installRuntime(runtime);
 

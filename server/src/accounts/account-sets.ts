@@ -1,7 +1,8 @@
 import type { Db } from '../db/database';
-import { queriesOf, scopeOf } from '../db/queries';
+import { queriesOf, scopeOf, type TenantScope } from '../db/queries';
 import { TENANT_TABLES } from '../db/tables';
-import { parseRoles } from './app-data';
+import { seedCapitalCategories } from '../seed/finance';
+import { BUSINESS_SETUP_DEFAULTS, parseRoles } from './app-data';
 import { EXPERIENCE_ROLES, SAMPLE_ROLE_PERMISSIONS } from './experience-roles';
 import { createRole } from './roles';
 
@@ -14,6 +15,10 @@ import { createRole } from './roles';
 export const BASIC_SHOP_NAME = '总店';
 export const BASIC_STORE_NAME = '默认仓库';
 export const BASIC_ACCOUNT_NAME = '现金';
+/** The account online payments are booked to. */
+export const ONLINE_PAYMENT_ACCOUNT_NAME = '移动支付';
+/** Every new set's accounts: cash (the default), a bank card and the account online payments reach. */
+export const BASIC_ACCOUNT_NAMES = [BASIC_ACCOUNT_NAME, '银行卡', ONLINE_PAYMENT_ACCOUNT_NAME] as const;
 export const BASIC_SHOP_CODE = 'MD01';
 export const BASIC_STORE_CODE = 'CK01';
 
@@ -30,7 +35,11 @@ export interface IndustryRow {
 export function findIndustry(db: Db, industryId: number): IndustryRow | undefined {
   const q = queriesOf(db);
   return q.first(
-    q.selectFrom('industries').select(['id', 'name', 'icon']).where('id', '=', industryId).where('can_register', '=', 1),
+    q
+      .selectFrom('industries')
+      .select(['id', 'name', 'icon'])
+      .where('id', '=', industryId)
+      .where('can_register', '=', 1),
   );
 }
 
@@ -40,28 +49,88 @@ export interface AccountSetBasics {
   accountId: number;
 }
 
+/** The owner of a new set, who becomes its first employee so bills have a handler from the start. */
+export interface AccountSetOwner {
+  userId: number;
+  name: string;
+}
+
 /**
- * Gives an account set its first shop, store, cash account and its industry's units, and
- * marks it ready. Runs inside the caller's transaction.
+ * Gives an account set what every page needs from the start: its first shop and store, cash,
+ * bank and online-payment accounts, the income and expense categories, every business switch
+ * at its default, its industry's units, and the owner as an employee (the handler new bills
+ * take); then marks it ready. Runs inside the caller's transaction.
  */
-export function setUpAccountSet(db: Db, tenantId: number, industry: IndustryRow): AccountSetBasics {
+export function setUpAccountSet(
+  db: Db,
+  tenantId: number,
+  industry: IndustryRow,
+  owner: AccountSetOwner | null,
+): AccountSetBasics {
   const scope = scopeOf(db, tenantId);
   const q = queriesOf(db);
-  const shopId = scope.insertId(scope.insertInto('shops').values({ name: BASIC_SHOP_NAME, code: BASIC_SHOP_CODE, sort: 0 }));
+  const shopId = scope.insertId(
+    scope.insertInto('shops').values({ name: BASIC_SHOP_NAME, code: BASIC_SHOP_CODE, sort: 0 }),
+  );
   const storeId = scope.insertId(
-    scope.insertInto('stores').values({ shop_id: shopId, name: BASIC_STORE_NAME, code: BASIC_STORE_CODE, is_default: 1, sort: 0 }),
+    scope
+      .insertInto('stores')
+      .values({ shop_id: shopId, name: BASIC_STORE_NAME, code: BASIC_STORE_CODE, is_default: 1, sort: 0 }),
   );
-  const accountId = scope.insertId(
-    scope.insertInto('accounts').values({ shop_id: shopId, name: BASIC_ACCOUNT_NAME, is_cash: 1, is_default: 1, sort: 0 }),
+  const [accountId] = BASIC_ACCOUNT_NAMES.map((name, i) =>
+    scope.insertId(
+      scope.insertInto('accounts').values({
+        shop_id: shopId,
+        name,
+        is_cash: i === 0 ? 1 : 0,
+        is_default: i === 0 ? 1 : 0,
+        is_online_pay: name === ONLINE_PAYMENT_ACCOUNT_NAME ? 1 : 0,
+        sort: i,
+      }),
+    ),
   );
+  seedCapitalCategories(scope);
+  for (const [key, value] of Object.entries(BUSINESS_SETUP_DEFAULTS)) {
+    scope.run(
+      scope
+        .insertInto('tenant_settings')
+        .values({ key, value })
+        .onConflict((oc) => oc.doNothing()),
+    );
+  }
   const units = q.all(
-    q.selectFrom('industry_units').select('name').where('industry_id', '=', industry.id).orderBy('sort').orderBy('name'),
+    q
+      .selectFrom('industry_units')
+      .select('name')
+      .where('industry_id', '=', industry.id)
+      .orderBy('sort')
+      .orderBy('name'),
   );
   for (const { name } of units) {
-    scope.run(scope.insertInto('units').values({ name }).onConflict((oc) => oc.doNothing()));
+    scope.run(
+      scope
+        .insertInto('units')
+        .values({ name })
+        .onConflict((oc) => oc.doNothing()),
+    );
   }
-  q.run(q.updateTable('tenants').set({ industry_id: String(industry.id), is_ready: 1 }).where('id', '=', tenantId));
+  if (owner) addOwnerEmployee(scope, owner);
+  q.run(
+    q
+      .updateTable('tenants')
+      .set({ industry_id: String(industry.id), is_ready: 1 })
+      .where('id', '=', tenantId),
+  );
   return { shopId, storeId, accountId };
+}
+
+/** The owner's employee record, working in every shop, unless the owner already has one. */
+export function addOwnerEmployee(scope: TenantScope, owner: AccountSetOwner): number {
+  const found = scope.first(scope.selectFrom('employees').select('id').where('user_id', '=', owner.userId));
+  if (found) return found.id;
+  return scope.insertId(
+    scope.insertInto('employees').values({ shop_id: null, user_id: owner.userId, name: owner.name, sort: 0 }),
+  );
 }
 
 /** The user name of a sample user of a try-out set; never a mobile number, so no registration can claim it. */
@@ -88,7 +157,7 @@ export function createExperienceTenant(db: Db, industryId: number, now: number):
         created_at: now,
       }),
     );
-    const { shopId } = setUpAccountSet(db, tenantId, industry);
+    const { shopId } = setUpAccountSet(db, tenantId, industry, null);
     const scope = scopeOf(db, tenantId);
     for (const { role, name } of EXPERIENCE_ROLES) {
       const userId = q.insertId(
@@ -110,7 +179,9 @@ export function createExperienceTenant(db: Db, industryId: number, now: number):
       );
       // Every sample user is an employee, so bills name them as handlers; the boss works in every shop.
       const employeeId = scope.insertId(
-        scope.insertInto('employees').values({ shop_id: role === 'boss' ? null : shopId, user_id: userId, name }),
+        scope
+          .insertInto('employees')
+          .values({ shop_id: role === 'boss' ? null : shopId, user_id: userId, name }),
       );
       if (role === 'boss') continue;
       // The other sample users hold a role of the set's own.
@@ -124,7 +195,9 @@ export function createExperienceTenant(db: Db, industryId: number, now: number):
 /** Whether the account set is a try-out set. */
 export function isExperienceTenant(db: Db, tenantId: number): boolean {
   const q = queriesOf(db);
-  return q.first(q.selectFrom('tenants').select('is_experience').where('id', '=', tenantId))?.is_experience === 1;
+  return (
+    q.first(q.selectFrom('tenants').select('is_experience').where('id', '=', tenantId))?.is_experience === 1
+  );
 }
 
 /**
@@ -143,7 +216,11 @@ export function removeExpiredExperienceTenants(db: Db, now: number, idleMs: numb
       .where((eb) =>
         eb.not(
           eb.exists(
-            eb.selectFrom('tokens as k').select('k.id').whereRef('k.tenant_id', '=', 't.id').where('k.expires_at', '>', now),
+            eb
+              .selectFrom('tokens as k')
+              .select('k.id')
+              .whereRef('k.tenant_id', '=', 't.id')
+              .where('k.expires_at', '>', now),
           ),
         ),
       ),
@@ -152,11 +229,14 @@ export function removeExpiredExperienceTenants(db: Db, now: number, idleMs: numb
     q.transaction(() => {
       // Rows of one set refer to each other in every direction; they go together, checked at the end.
       db.pragma('defer_foreign_keys = ON');
-      const members = q.all(q.selectFrom('user_tenants').select('user_id').where('tenant_id', '=', id)).map((row) => row.user_id);
+      const members = q
+        .all(q.selectFrom('user_tenants').select('user_id').where('tenant_id', '=', id))
+        .map((row) => row.user_id);
       for (const table of TENANT_TABLES) db.prepare(`DELETE FROM "${table}" WHERE tenant_id = ?`).run(id);
       for (const userId of members) {
         const user = q.first(q.selectFrom('users').select('mobile').where('id', '=', userId));
-        if (user?.mobile.startsWith(`experience-${id}-`)) q.run(q.deleteFrom('users').where('id', '=', userId));
+        if (user?.mobile.startsWith(`experience-${id}-`))
+          q.run(q.deleteFrom('users').where('id', '=', userId));
       }
       q.run(q.deleteFrom('tenants').where('id', '=', id));
     });
@@ -170,7 +250,9 @@ export function findSampleUser(db: Db, tenantId: number, role: string): number |
   const members = q.all(
     q
       .selectFrom('user_tenants as m')
-      .innerJoin('tenants as t', (join) => join.onRef('t.id', '=', 'm.tenant_id').on('t.is_experience', '=', 1))
+      .innerJoin('tenants as t', (join) =>
+        join.onRef('t.id', '=', 'm.tenant_id').on('t.is_experience', '=', 1),
+      )
       .select(['m.user_id as userId', 'm.roles as roles'])
       .where('m.tenant_id', '=', tenantId)
       .orderBy('m.user_id'),

@@ -1,4 +1,5 @@
-import type { TenantScope } from '../db/queries';
+import type { Db } from '../db/database';
+import { queriesOf, type TenantScope } from '../db/queries';
 import { BOSS_ROLE, parseRoles } from './app-data';
 
 /** Whether the user holds the boss role in the account set; unreadable roles count as not. */
@@ -7,3 +8,13 @@ export function isBoss(scope: TenantScope, userId: number): boolean {
   return member !== undefined && parseRoles(member.roles).includes(BOSS_ROLE);
 }
 
+/** The current set of the user becomes `tenantId`. */
+export function makeCurrent(db: Db, userId: number, tenantId: number): void {
+  const q = queriesOf(db);
+  q.run(
+    q
+      .updateTable('user_tenants')
+      .set((eb) => ({ is_current: eb.case().when('tenant_id', '=', tenantId).then(1).else(0).end() }))
+      .where('user_id', '=', userId),
+  );
+}

@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_GOODS_COUNT } from '../seed/index';
 import { RECORDED_BODY_BYTES, redact, type RecordedRequest } from './test-hooks';
-import { createTestServer, postJson, requestToken, signIn, testHookHeaders, TEST_HOOKS_SECRET, type TestServer } from '../test-support';
+import {
+  createTestServer,
+  postJson,
+  requestToken,
+  signIn,
+  testHookHeaders,
+  TEST_HOOKS_SECRET,
+  type TestServer,
+} from '../test-support';
 import { loadConfig } from '../config';
 
 describe('test hooks', () => {
@@ -40,7 +48,11 @@ describe('test hooks', () => {
     });
     await server.app.inject({ method: 'GET', url: '/api/sysSetup/getCopyRight' });
 
-    const res = await server.app.inject({ method: 'GET', url: '/api/__test/requests', headers: testHookHeaders() });
+    const res = await server.app.inject({
+      method: 'GET',
+      url: '/api/__test/requests',
+      headers: testHookHeaders(),
+    });
     const recorded = res.json().data as RecordedRequest[];
     expect(recorded.map((r) => [r.method, r.url, r.status, r.authorization])).toEqual([
       ['POST', '/api/oauth/token?grant_type=password', 200, 'basic'],
@@ -62,7 +74,11 @@ describe('test hooks', () => {
     server.db.prepare('DELETE FROM goods').run();
     expect((await requestToken(server.app, '13800000000', 'demo123456')).statusCode).toBe(400);
 
-    const reset = await server.app.inject({ method: 'POST', url: '/api/__test/reset', headers: testHookHeaders() });
+    const reset = await server.app.inject({
+      method: 'POST',
+      url: '/api/__test/reset',
+      headers: testHookHeaders(),
+    });
     expect(reset.json()).toMatchObject({ flag: true });
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 0 });
     const fresh = await signIn(server);
@@ -72,7 +88,9 @@ describe('test hooks', () => {
     });
     expect(goods.body.data.total).toBe(DEMO_GOODS_COUNT);
 
-    const recorded = (await server.app.inject({ method: 'GET', url: '/api/__test/requests', headers: testHookHeaders() })).json().data;
+    const recorded = (
+      await server.app.inject({ method: 'GET', url: '/api/__test/requests', headers: testHookHeaders() })
+    ).json().data;
     expect(recorded.map((r: RecordedRequest) => r.url)).toEqual([
       '/api/oauth/token?grant_type=password',
       '/api/good/listPage',
@@ -81,14 +99,23 @@ describe('test hooks', () => {
 
   it('do nothing without their secret, with a wrong one, or for a page of another site', async () => {
     server = createTestServer({ TEST_HOOKS: '1' });
-    const name = () => (server!.db.prepare('SELECT name FROM tenants WHERE id = 1').get() as { name: string }).name;
+    const name = () =>
+      (server!.db.prepare('SELECT name FROM tenants WHERE id = 1').get() as { name: string }).name;
     const seeded = name();
     server.db.prepare("UPDATE tenants SET name = '改过的账套' WHERE id = 1").run();
     const cases: [string, Record<string, string>, string?][] = [
       ['no secret', {}],
       ['a wrong secret', { 'x-test-hooks-secret': `${TEST_HOOKS_SECRET}x` }],
       // A form posted from another site, even one that knew the secret, sends its origin.
-      ['a cross-site form', { ...testHookHeaders(), origin: 'https://elsewhere.example', 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
+      [
+        'a cross-site form',
+        {
+          ...testHookHeaders(),
+          origin: 'https://elsewhere.example',
+          'content-type': 'application/x-www-form-urlencoded',
+        },
+        'a=1',
+      ],
       ['a cross-site fetch', { ...testHookHeaders(), 'sec-fetch-site': 'cross-site' }],
     ];
     for (const [what, headers, payload] of cases) {
@@ -98,7 +125,10 @@ describe('test hooks', () => {
     }
     const requests = await server.app.inject({ method: 'GET', url: '/api/__test/requests' });
     expect(requests.statusCode).toBe(403);
-    expect((await server.app.inject({ method: 'POST', url: '/api/__test/reset', headers: testHookHeaders() })).statusCode).toBe(200);
+    expect(
+      (await server.app.inject({ method: 'POST', url: '/api/__test/reset', headers: testHookHeaders() }))
+        .statusCode,
+    ).toBe(200);
     expect(name()).toBe(seeded);
   });
 
@@ -113,15 +143,28 @@ describe('test hooks', () => {
     server = createTestServer({ TEST_HOOKS: '1' });
     server.outbox.send('13900000000', '111111');
     server.outbox.send('13900000000', '222222');
-    const found = await server.app.inject({ method: 'GET', url: '/api/__test/last-code?mobile=13900000000', headers: testHookHeaders() });
+    const found = await server.app.inject({
+      method: 'GET',
+      url: '/api/__test/last-code?mobile=13900000000',
+      headers: testHookHeaders(),
+    });
     expect(found.json()).toMatchObject({ flag: true, data: { mobile: '13900000000', code: '222222' } });
-    const none = await server.app.inject({ method: 'GET', url: '/api/__test/last-code?mobile=13700000000', headers: testHookHeaders() });
+    const none = await server.app.inject({
+      method: 'GET',
+      url: '/api/__test/last-code?mobile=13700000000',
+      headers: testHookHeaders(),
+    });
     expect(none.json()).toMatchObject({ flag: false });
   });
   it('keep no body of a request without a credential, and bodies only within their budget', async () => {
     server = createTestServer({ TEST_HOOKS: '1' });
     const big = JSON.stringify({ data: { keywords: 'x'.repeat(900 * 1024) } });
-    await server.app.inject({ method: 'POST', url: '/api/good/listPage', headers: { 'content-type': 'application/json' }, payload: big });
+    await server.app.inject({
+      method: 'POST',
+      url: '/api/good/listPage',
+      headers: { 'content-type': 'application/json' },
+      payload: big,
+    });
     const token = await signIn(server);
     for (let i = 0; i < 3; i++) {
       await server.app.inject({
@@ -131,7 +174,9 @@ describe('test hooks', () => {
         payload: big,
       });
     }
-    const recorded = (await server.app.inject({ method: 'GET', url: '/api/__test/requests', headers: testHookHeaders() })).json().data as RecordedRequest[];
+    const recorded = (
+      await server.app.inject({ method: 'GET', url: '/api/__test/requests', headers: testHookHeaders() })
+    ).json().data as RecordedRequest[];
     expect(recorded[0]).toMatchObject({ url: '/api/good/listPage', status: 401, authorization: 'none' });
     expect(recorded[0].body).toBeUndefined();
     const kept = recorded.filter((r) => typeof r.body === 'object' && r.body !== null);
@@ -143,17 +188,48 @@ describe('test hooks', () => {
     server = createTestServer({ TEST_HOOKS: '1' });
     const token = await signIn(server);
     const post = (url: string, body: unknown) =>
-      server!.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json', ...testHookHeaders() }, payload: JSON.stringify(body) });
-    expect((await post('/api/__test/business-setup', { key: 'isOpenStockIO', value: '1' })).json().data).toBe(1);
-    const setup = await postJson<{ businessSetup: Record<string, string> }>(server.app, '/api/user/initApp', token);
+      server!.app.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'application/json', ...testHookHeaders() },
+        payload: JSON.stringify(body),
+      });
+    // Both demo sets of the demo user.
+    expect((await post('/api/__test/business-setup', { key: 'isOpenStockIO', value: '1' })).json().data).toBe(
+      2,
+    );
+    const setup = await postJson<{ businessSetup: Record<string, string> }>(
+      server.app,
+      '/api/user/initApp',
+      token,
+    );
     expect(setup.body.data.businessSetup.isOpenStockIO).toBe('1');
-    expect((await post('/api/__test/business-setup', { key: 'password', value: '1' })).json().flag).toBe(false);
+    expect((await post('/api/__test/business-setup', { key: 'password', value: '1' })).json().flag).toBe(
+      false,
+    );
 
-    server.db.prepare("INSERT INTO bills (tenant_id, bill_cat, bill_no, business_time, created_at) VALUES (1, 'stock_out', 'CK1', '2026-01-15', 0)").run();
-    server.db.prepare("INSERT INTO logistics (tenant_id, bill_id, number, company, company_name, created_at) VALUES (1, 1, 'SF1234567890', 'shunfeng', '顺丰速运', 0)").run();
-    const recorded = await post('/api/__test/logistics-event', { number: 'SF1234567890', status: '104', context: '已签收', time: '2026-01-16 10:00:00' });
+    server.db
+      .prepare(
+        "INSERT INTO bills (tenant_id, bill_cat, bill_no, business_time, created_at) VALUES (1, 'stock_out', 'CK1', '2026-01-15', 0)",
+      )
+      .run();
+    server.db
+      .prepare(
+        "INSERT INTO logistics (tenant_id, bill_id, number, company, company_name, created_at) VALUES (1, 1, 'SF1234567890', 'shunfeng', '顺丰速运', 0)",
+      )
+      .run();
+    const recorded = await post('/api/__test/logistics-event', {
+      number: 'SF1234567890',
+      status: '104',
+      context: '已签收',
+      time: '2026-01-16 10:00:00',
+    });
     expect(recorded.json().data).toBe(1);
-    const track = await server.app.inject({ method: 'GET', url: '/api/bill/logistics/query/1', headers: { authorization: `Bearer ${token}` } });
+    const track = await server.app.inject({
+      method: 'GET',
+      url: '/api/bill/logistics/query/1',
+      headers: { authorization: `Bearer ${token}` },
+    });
     expect(track.json().data).toMatchObject({ status: '104', number: 'SF1234567890' });
   });
 });
@@ -177,5 +253,4 @@ describe('redact', () => {
   ])('%j → %j', (input, expected) => {
     expect(redact(input)).toEqual(expected);
   });
-
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT_NAMES, DEMO_SHOP_NAMES, demoGoodsCode } from '../seed';
-import { DEMO_EXPENSE_CATEGORIES, DEMO_INCOME_CATEGORIES, demoOpeningStock } from '../seed';
+import { DEMO_EXPENSE_CATEGORIES, DEMO_INCOME_CATEGORIES, demoStockOnHand } from '../seed';
 import {
   addTenant,
   createTestServer,
@@ -151,17 +151,17 @@ describe('usable stock by store', () => {
     const { status, body } = await postBare<StoreUsableStock[]>(stockOf(sku), sku);
     expect(status).toBe(200);
     expect(body.data).toEqual([
-      { storeId: main, canUseQty: demoOpeningStock(3) - 2.5 },
+      { storeId: main, canUseQty: demoStockOnHand(3) - 2.5 },
       { storeId: second, canUseQty: 1.25 },
     ]);
   });
 
-  it('seeds opening stock for every demo SKU in the default store only', async () => {
+  it('seeds stock for every demo SKU in the default store only', async () => {
     const [main, second] = storeIds();
     for (const n of [1, 2, 25]) {
       const { body } = await postBare<StoreUsableStock[]>(stockOf(skuOfGoods(n)), skuOfGoods(n));
       expect(body.data).toEqual([
-        { storeId: main, canUseQty: demoOpeningStock(n) },
+        { storeId: main, canUseQty: demoStockOnHand(n) },
         { storeId: second, canUseQty: 0 },
       ]);
     }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoGoodsCode } from '../seed';
-import { demoOpeningStock } from '../seed';
+import { demoStockOnHand } from '../seed';
 import { DEMO_SERIAL_GOODS_CODES, demoSerialNumber } from '../seed';
 import { addTenant, createTestServer, postJson, postText, signIn, type TestServer } from '../test-support';
 import type { SerialRow } from '../goods/serials';
@@ -74,7 +74,7 @@ describe('seeded serial numbers', () => {
       'SELECT COUNT(*) AS n FROM serial_numbers WHERE sku_id = ?',
       skuOf(code),
     );
-    expect(n).toBe(demoOpeningStock(goodsNumber(code)));
+    expect(n).toBe(demoStockOnHand(goodsNumber(code)));
   });
 });
 
@@ -117,7 +117,7 @@ describe('unit options', () => {
 
 describe('usable stock in a store', () => {
   it.each<[string, () => string, (code: string) => number]>([
-    ['the default store', defaultStore, (code) => demoOpeningStock(goodsNumber(code))],
+    ['the default store', defaultStore, (code) => demoStockOnHand(goodsNumber(code))],
     ['a store without stock', otherStore, () => 0],
   ])('answers the sum of the movements in %s', async (_case, store, expected) => {
     const code = demoGoodsCode(3);
@@ -185,7 +185,7 @@ describe('serial numbers in stock', () => {
       token,
       packet,
     );
-    expect(body.data).toHaveLength(demoOpeningStock(goodsNumber(SERIAL_GOODS)));
+    expect(body.data).toHaveLength(demoStockOnHand(goodsNumber(SERIAL_GOODS)));
     expect(body.data[0]).toEqual({
       id: String(serialId(demoSerialNumber(SERIAL_GOODS, 1))),
       sn: demoSerialNumber(SERIAL_GOODS, 1),
@@ -223,7 +223,7 @@ describe('serial numbers in stock', () => {
       skuId: sku,
       storeId: defaultStore(),
     });
-    expect(body.data).toHaveLength(demoOpeningStock(goodsNumber(SERIAL_GOODS)));
+    expect(body.data).toHaveLength(demoStockOnHand(goodsNumber(SERIAL_GOODS)));
   });
 
   it.each<[string, Record<string, unknown>]>([

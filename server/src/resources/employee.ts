@@ -1,6 +1,7 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import Type from 'typebox';
 import { BOSS_ROLE, parseRoles } from '../accounts/app-data';
+import { hashInviteKey, INVITE_KEY_TTL_MS } from '../accounts/invitations';
 import { OWNER_ROLE_ID, OWNER_ROLE_NAME } from '../accounts/roles';
 import { contains } from '../db/conditions';
 import { isExperienceTenant } from '../accounts/account-sets';
@@ -26,12 +27,7 @@ export interface EmployeeOptionRow extends SelectOptionRow {
   type: Flag;
 }
 
-/** How long an invite key lets a colleague join. */
-export const INVITE_KEY_TTL_MS = 72 * 60 * 60 * 1000;
-
-export function hashInviteKey(key: string): string {
-  return createHash('sha256').update(key).digest('hex');
-}
+export { hashInviteKey, INVITE_KEY_TTL_MS } from '../accounts/invitations';
 
 const OptionsBody = Fields({ shopId: IdField, customerId: IdField });
 

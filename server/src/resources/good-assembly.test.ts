@@ -186,8 +186,8 @@ describe('a goods saved whole', () => {
   it('takes a SKU under another id when its handed-out id was taken meanwhile', async () => {
     const [number] = await skuNumbers('W0003', 1);
     // Another account set's goods lands on the id that was handed out.
-    addTenant(server.db, { name: '别家', mobile: '13700001111', password: 'other-pass', goods: ['别家的水'] });
-    expect(server.db.prepare('SELECT tenant_id FROM goods_sku WHERE id = ?').get(Number(number.skuId))).toEqual({ tenant_id: 2 });
+    const other = addTenant(server.db, { name: '别家', mobile: '13700001111', password: 'other-pass', goods: ['别家的水'] });
+    expect(server.db.prepare('SELECT tenant_id FROM goods_sku WHERE id = ?').get(Number(number.skuId))).toEqual({ tenant_id: other.tenantId });
     const { body } = await post<string>('/api/good/addAssemblyData', assembly({ code: 'W0003', skuId: number.skuId, skuCode: number.code }));
     expect(body.flag).toBe(true);
     const goods = (await load(body.data)).data;

@@ -172,7 +172,7 @@ describe('POST /api/good/listPage', () => {
     });
     expect(body.flag).toBe(true);
     expect(body.data.records.map((r) => r.code)).toEqual(['SP0001', 'SP0002']);
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM goods').get()).toEqual({ n: DEMO_GOODS_COUNT });
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM goods WHERE tenant_id = 1').get()).toEqual({ n: DEMO_GOODS_COUNT });
   });
 
   it.each([

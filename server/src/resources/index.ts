@@ -10,6 +10,7 @@ import { billLogisticsRoutes } from './bill/bill-logistics';
 import { stockBillRoutesAll } from './bill/stock-bills';
 import { goodsBillRoutes } from './bill/goods-bills';
 import { brandRoutes } from './brand';
+import { businessSetupRoutes } from './business-setup';
 import { customerRoutes } from './customer';
 import { customerCatRoutes } from './customer-cat';
 import { dictRoutes } from './dict';
@@ -30,6 +31,7 @@ import { goodSkuRoutes } from './good-sku';
 import { goodSpuRoutes } from './good-spu';
 import { goodTempRoutes } from './good-temp';
 import { industryRoutes } from './industry';
+import { inviteRoutes } from './invite';
 import { levelRoutes } from './level';
 import { oauthRoutes } from './oauth';
 import { ossRoutes } from './oss';
@@ -133,6 +135,8 @@ import { warehouseStockRoutes } from './wx/report/warehouse-stock';
 export const RESOURCES: readonly RouteDeclaration[] = [
   ...oauthRoutes,
   ...userRoutes,
+  ...businessSetupRoutes,
+  ...inviteRoutes,
   ...industryRoutes,
   ...experienceTenantRoutes,
   ...sysSetupRoutes,

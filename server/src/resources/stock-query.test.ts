@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_GOODS_COUNT, demoOpeningStock } from '../seed';
+import { DEMO_GOODS_COUNT, demoOpeningStock, demoStockOnHand } from '../seed';
 import { RICE, useStockServer, WATER, type Row } from './bill/stock-fixtures';
 
 /*
@@ -11,6 +11,8 @@ const f = useStockServer();
 
 const RICE_OPENING = demoOpeningStock(10);
 const WATER_OPENING = demoOpeningStock(1);
+/** The demo sale took 12 of them out. */
+const WATER_ON_HAND = demoStockOnHand(1);
 
 /** The first request of the stock query page. */
 const FIRST_REQUEST = {
@@ -72,7 +74,7 @@ describe('the stock query list', () => {
       unitName: '袋',
     });
     const [water] = (await stockList({ keywords: '矿泉水' })).records;
-    expect(water).toMatchObject({ originQuantity: WATER_OPENING, quantityOut: 0, waitQuantityOut: 24, unitName: '瓶' });
+    expect(water).toMatchObject({ originQuantity: WATER_OPENING, quantityOut: WATER_OPENING - WATER_ON_HAND, waitQuantityOut: 24, unitName: '瓶' });
   });
 
   it.each<[string, Row, (records: Row[]) => void]>([
@@ -195,9 +197,9 @@ describe('the stock warnings', () => {
   }
 
   beforeEach(() => {
-    // Rice below its minimum, water above its maximum, milk (51) within its limits.
+    // Rice below its minimum, water above its maximum, milk within its limits.
     warn(RICE, RICE_OPENING + 10, RICE_OPENING + 100);
-    warn(WATER, 10, WATER_OPENING - 7);
+    warn(WATER, 10, WATER_ON_HAND - 7);
     warn('纯牛奶 250ml', 10, 100);
     // Only a maximum: no stock is too little.
     warn('纯净水 4.5L', 0, 1000);
@@ -227,9 +229,9 @@ describe('the stock warnings', () => {
 
   it('follows the stock: reaching a limit warns, moving off it does not', async () => {
     const milk = f.goodsNamed('纯牛奶 250ml');
-    const sale = await f.business('sale', milk, demoOpeningStock(3) - 10);
+    const sale = await f.business('sale', milk, demoStockOnHand(3) - 10);
     expect((await warnings('2')).records.map((r) => r.name)).not.toContain('纯牛奶 250ml');
-    await f.move('Out', f.waitingIdOf(sale), demoOpeningStock(3) - 10);
+    await f.move('Out', f.waitingIdOf(sale), demoStockOnHand(3) - 10);
     const low = (await warnings('2')).records.find((r) => r.name === '纯牛奶 250ml');
     expect(low).toMatchObject({ quantity: 10, minQtyWarning: 10 });
   });

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppData } from '../accounts/app-data';
 import { hashToken, verifyPassword } from '../http/auth';
-import { BASIC_ACCOUNT_NAME, BASIC_SHOP_NAME, BASIC_STORE_NAME } from '../accounts/account-sets';
+import { BASIC_ACCOUNT_NAMES, BASIC_SHOP_NAME, BASIC_STORE_NAME } from '../accounts/account-sets';
 import { INDUSTRIES } from '../seed';
-import { DEMO_COMPANY_NAME } from '../seed';
+import { DEMO_COMPANY_NAME, WAREHOUSE_DEMO_TENANT_NAME } from '../seed';
 import {
   addTenant,
   createTestServer,
@@ -317,7 +317,7 @@ describe('account endpoints', () => {
       expect(appData.data.permissions).toContain('sale:list');
     });
 
-    it('gives the new set its basics: one shop, a default store, a cash account and the industry units', async () => {
+    it('gives the new set its basics: one shop, a default store, cash, bank and online accounts and the industry units', async () => {
       const token = await register(server);
       const res = await postJson<string>(server.app, '/api/user/addTenantAndLogin', token, {
         industryId: '7',
@@ -331,11 +331,11 @@ describe('account endpoints', () => {
         ).map((row) => row.name);
       expect(names('shops')).toEqual([BASIC_SHOP_NAME]);
       expect(names('stores')).toEqual([BASIC_STORE_NAME]);
-      expect(names('accounts')).toEqual([BASIC_ACCOUNT_NAME]);
+      expect(names('accounts')).toEqual([...BASIC_ACCOUNT_NAMES]);
       expect(names('units')).toEqual([...INDUSTRIES[6].units]);
       const store = server.db.prepare('SELECT is_default FROM stores WHERE tenant_id = ?').get(tenantId);
       const account = server.db
-        .prepare('SELECT is_cash, is_default FROM accounts WHERE tenant_id = ?')
+        .prepare('SELECT is_cash, is_default FROM accounts WHERE tenant_id = ? ORDER BY id')
         .get(tenantId);
       expect(store).toEqual({ is_default: 1 });
       expect(account).toEqual({ is_cash: 1, is_default: 1 });
@@ -362,7 +362,7 @@ describe('account endpoints', () => {
       for (let i = 0; i < 2; i++)
         await postJson(server.app, '/api/user/addTenantAndLogin', demo, { industryId: '3' });
       const tenants = await postJson<TenantRow[]>(server.app, '/api/user/getTenants', demo);
-      expect(tenants.body.data.map((t) => t.tenantName).slice(1)).toEqual(['图书账套', '图书账套2']);
+      expect(tenants.body.data.map((t) => t.tenantName).slice(2)).toEqual(['图书账套', '图书账套2']);
     });
 
     it.each<[string, unknown, string]>([
@@ -404,6 +404,7 @@ describe('account endpoints', () => {
       const res = await postJson<TenantRow[]>(server.app, '/api/user/getTenants', token);
       expect(res.body.data).toEqual([
         { id: '1', tenantName: '演示账套', isCurrent: '1' },
+        { id: '2', tenantName: WAREHOUSE_DEMO_TENANT_NAME, isCurrent: '0' },
         { id: String(other.tenantId), tenantName: '第二账套', isCurrent: '0' },
       ]);
     });

@@ -1,6 +1,7 @@
 import { readAccountForm, readBodyId, readMobile } from '../accounts/account-fields';
 import { findIndustry, setUpAccountSet, type IndustryRow } from '../accounts/account-sets';
 import { BOSS_ROLE, buildAppData } from '../accounts/app-data';
+import { makeCurrent } from '../accounts/membership';
 import { CHECK_MESSAGES, consumeCode, issueCode, type CodePurpose } from '../accounts/verify-codes';
 import type { ServerContext } from '../context';
 import type { Db } from '../db/database';
@@ -75,17 +76,6 @@ function sendCode(ctx: ServerContext, purpose: CodePurpose, body: unknown): Resp
   if (!issued.ok) return fail('发送过于频繁', `请${issued.retryAfterSeconds}秒后再试`);
   ctx.outbox.send(mobile.value, issued.code);
   return codeSent();
-}
-
-/** The current set of the user becomes `tenantId`. */
-function makeCurrent(db: Db, userId: number, tenantId: number): void {
-  const q = queriesOf(db);
-  q.run(
-    q
-      .updateTable('user_tenants')
-      .set((eb) => ({ is_current: eb.case().when('tenant_id', '=', tenantId).then(1).else(0).end() }))
-      .where('user_id', '=', userId),
-  );
 }
 
 // The forms of registration and reset, and the lone ids, are read whole by readers with the app's own messages.
@@ -191,7 +181,8 @@ export const userRoutes = resource('/api/user', ANY_MEMBER, [
           q.insertInto('user_tenants').values({ user_id: auth.userId, tenant_id: target, roles: JSON.stringify([BOSS_ROLE]) }),
         );
       }
-      const { shopId } = setUpAccountSet(db, target, industry);
+      const owner = q.first(q.selectFrom('users').select('real_name').where('id', '=', auth.userId));
+      const { shopId } = setUpAccountSet(db, target, industry, { userId: auth.userId, name: owner?.real_name ?? '' });
       q.run(
         q
           .updateTable('user_tenants')

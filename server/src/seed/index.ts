@@ -5,14 +5,14 @@ import { queriesOf, scopeOf, type TenantScope } from '../db/queries';
 import { hashPasswordSync } from '../http/auth';
 import { parseMoney } from '../http/envelope';
 import { seedBankBranches } from './bank-branches';
-import { seedBills } from './bills';
+import { DEMO_BILLS, seedBills, WAREHOUSE_DEMO_BILLS, type DemoBill } from './bills';
 import { seedCapitalCategories } from './finance';
 import { seedGoodsTemplates } from './goods-templates';
 import { seedIndustries } from './industries';
 import { seedMasterData } from './master-data';
 import { seedSerials } from './serials';
 import { seedStaff } from './staff';
-import { seedOpeningStock } from './stock';
+import { demoOpeningStock, seedOpeningStock } from './stock';
 
 /*
  * The demo account set, filled at first start, area by area (one module each in this
@@ -32,6 +32,7 @@ export { demoOpeningStock } from './stock';
 export { DEMO_CLERK_MOBILE, DEMO_CLERK_NAME, DEMO_ROLE_NAMES } from './staff';
 
 export const DEMO_TENANT_NAME = '演示账套';
+export const WAREHOUSE_DEMO_TENANT_NAME = '仓库分离演示';
 export const DEMO_COMPANY_NAME = '演示商贸有限公司';
 export const DEMO_REAL_NAME = '老板';
 export const DEMO_SHOP_NAMES = ['总店', '城南分店'] as const;
@@ -94,6 +95,18 @@ export const DEMO_GOODS_WITH_IMAGES = GOODS.filter((_, i) => (i + 1) % 2 === 1).
 
 export function demoGoodsCode(n: number): string {
   return `SP${String(n).padStart(4, '0')}`;
+}
+
+/**
+ * The stock of the n-th demo SKU in the demo set's default store at the start: its opening stock
+ * and what the demo bills moved.
+ */
+export function demoStockOnHand(n: number): number {
+  const code = demoGoodsCode(n);
+  return DEMO_BILLS.reduce((stock, bill) => {
+    const quantity = bill.lines.filter((line) => line.code === code).reduce((sum, line) => sum + Number(line.quantity), 0);
+    return stock + (bill.cat === 'sale' ? -quantity : quantity);
+  }, demoOpeningStock(n));
 }
 
 /**
@@ -227,19 +240,70 @@ function seedCounterparties(scope: TenantScope, shopId: number, now: number): vo
   );
 }
 
-/** Fills an empty database with the demo account set. */
+/** What one demo account set is: its names, the switches it turns on, and the bills it holds. */
+interface DemoSet {
+  tenantName: string;
+  companyName: string;
+  settings: Readonly<Record<string, string>>;
+  bills: readonly DemoBill[];
+  /** The set the owner opens at sign-in. */
+  isCurrent: boolean;
+}
+
+const DEMO_SET: DemoSet = {
+  tenantName: DEMO_TENANT_NAME,
+  companyName: DEMO_COMPANY_NAME,
+  settings: DEMO_SETTINGS,
+  bills: DEMO_BILLS,
+  isCurrent: true,
+};
+
+/** The second demo set: the same shop with stock moves kept apart, its bills waiting for their stock bills. */
+const WAREHOUSE_DEMO_SET: DemoSet = {
+  tenantName: WAREHOUSE_DEMO_TENANT_NAME,
+  companyName: DEMO_COMPANY_NAME,
+  settings: { ...DEMO_SETTINGS, isOpenStockIO: '1' },
+  bills: WAREHOUSE_DEMO_BILLS,
+  isCurrent: false,
+};
+
+/** One demo account set owned by `userId`, filled area by area; bills last, saved as a person saves them. */
+function seedDemoSet(db: Db, set: DemoSet, userId: number, now: number): number {
+  const q = queriesOf(db);
+  const tenantId = q.insertId(
+    q.insertInto('tenants').values({ name: set.tenantName, company_name: set.companyName, is_ready: 1, created_at: now }),
+  );
+  const scope = scopeOf(db, tenantId);
+  for (const [key, value] of Object.entries(set.settings)) {
+    scope.run(scope.insertInto('tenant_settings').values({ key, value }));
+  }
+  const { shopIds } = seedPlaces(scope);
+  scope.run(
+    scope.insertInto('user_tenants').values({
+      user_id: userId,
+      roles: JSON.stringify([BOSS_ROLE]),
+      shop_id: shopIds[0],
+      is_shop_header: 1,
+      is_current: set.isCurrent ? 1 : 0,
+    }),
+  );
+  seedGoods(scope, now);
+  seedCounterparties(scope, shopIds[0], now);
+  seedOpeningStock(scope, now);
+  seedSerials(scope, now);
+  seedCapitalCategories(scope);
+  seedGoodsTemplates(scope, now);
+  seedMasterData(scope, userId);
+  return tenantId;
+}
+
+/** Fills an empty database with the demo account sets: the demo set, and the one with stock moves kept apart. */
 export function seedDemo(db: Db, login: DemoLogin, now: number): SeedResult {
   const q = queriesOf(db);
   return q.transaction((): SeedResult => {
-    const tenantId = q.insertId(
-      q.insertInto('tenants').values({ name: DEMO_TENANT_NAME, company_name: DEMO_COMPANY_NAME, is_ready: 1, created_at: now }),
-    );
-    const scope = scopeOf(db, tenantId);
-    for (const [key, value] of Object.entries(DEMO_SETTINGS)) {
-      scope.run(scope.insertInto('tenant_settings').values({ key, value }));
-    }
-    const { shopIds } = seedPlaces(scope);
     const passwordHash = login.passwordHash ?? hashPasswordSync(login.password);
+    seedIndustries(db);
+    seedBankBranches(db);
     const userId = q.insertId(
       q.insertInto('users').values({
         mobile: login.mobile,
@@ -248,27 +312,12 @@ export function seedDemo(db: Db, login: DemoLogin, now: number): SeedResult {
         created_at: now,
       }),
     );
-    scope.run(
-      scope.insertInto('user_tenants').values({
-        user_id: userId,
-        roles: JSON.stringify([BOSS_ROLE]),
-        shop_id: shopIds[0],
-        is_shop_header: 1,
-        is_current: 1,
-      }),
-    );
-    seedGoods(scope, now);
-    seedCounterparties(scope, shopIds[0], now);
-
-    seedBills(scope, userId, now);
-    seedIndustries(db);
-    seedBankBranches(db);
-    seedOpeningStock(scope, now);
-    seedCapitalCategories(scope);
-    seedGoodsTemplates(scope, now);
-    seedMasterData(scope, userId);
+    const tenantId = seedDemoSet(db, DEMO_SET, userId, now);
+    const scope = scopeOf(db, tenantId);
     seedStaff(scope, passwordHash, now);
-    seedSerials(scope, now);
+    seedBills(scope, userId, DEMO_SET.bills, now);
+    const warehouse = seedDemoSet(db, WAREHOUSE_DEMO_SET, userId, now);
+    seedBills(scopeOf(db, warehouse), userId, WAREHOUSE_DEMO_SET.bills, now);
     return { tenantId, userId };
   });
 }

@@ -10,6 +10,7 @@ import {
   DEMO_STORE_NAMES,
   DEMO_SUPPLIER_NAMES,
   DEMO_TENANT_NAME,
+  WAREHOUSE_DEMO_TENANT_NAME,
   demoBarcode,
   seedDemo,
   seedIfEmpty,
@@ -23,12 +24,14 @@ function isEan13(code: string): boolean {
   return code.length === 13 && sum % 10 === 0;
 }
 
+/** Rows of the demo set (the first); the warehouse set repeats them. */
 function count(db: Db, table: string): number {
-  return (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  return (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE tenant_id = 1`).get() as { n: number }).n;
 }
 
 function names(db: Db, table: string): string[] {
-  return (db.prepare(`SELECT name FROM ${table} ORDER BY id`).all() as { name: string }[]).map((r) => r.name);
+  const where = table === 'tenants' ? '' : 'WHERE tenant_id = 1';
+  return (db.prepare(`SELECT name FROM ${table} ${where} ORDER BY id`).all() as { name: string }[]).map((r) => r.name);
 }
 
 describe('the demo seed', () => {
@@ -40,7 +43,7 @@ describe('the demo seed', () => {
 
   it('fills the counts the tests and the browser runs rely on', () => {
     seedDemo(db, LOGIN, 0);
-    expect(names(db, 'tenants')).toEqual([DEMO_TENANT_NAME]);
+    expect(names(db, 'tenants')).toEqual([DEMO_TENANT_NAME, WAREHOUSE_DEMO_TENANT_NAME]);
     expect(names(db, 'shops')).toEqual([...DEMO_SHOP_NAMES]);
     expect(names(db, 'stores')).toEqual([...DEMO_STORE_NAMES]);
     expect(names(db, 'accounts')).toEqual([...DEMO_ACCOUNT_NAMES]);
@@ -66,7 +69,7 @@ describe('the demo seed', () => {
 
   it('gives every goods a unique, valid EAN-13 barcode and a base unit', () => {
     seedDemo(db, LOGIN, 0);
-    const barcodes = (db.prepare('SELECT barcode FROM goods_barcodes').all() as { barcode: string }[]).map(
+    const barcodes = (db.prepare('SELECT barcode FROM goods_barcodes WHERE tenant_id = 1').all() as { barcode: string }[]).map(
       (r) => r.barcode,
     );
     expect(new Set(barcodes).size).toBe(barcodes.length);

@@ -35,6 +35,8 @@ describe('launch', () => {
     ['an unknown page', '/pages/nowhere/index?id=1', '/pages/default/index', {}],
     ['a known page with its query', `${LIST}?id=7&kind=sale`, LIST, { id: '7', kind: 'sale' }],
     ['a tab page, whose query is ignored', `${INDEX}?id=7`, INDEX, {}],
+    ['a short address, with its query', '/join?key=k1', VIEW, { key: 'k1' }],
+    ['a short address under another page', '/pages/join?key=k1', '/pages/default/index', {}],
   ])('from %s opens %s', async (_label, hash, path, query) => {
     const { runtime } = await launched(hash);
     expect(paths(runtime.stack)).toEqual([path]);
@@ -362,6 +364,14 @@ describe('the address bar', () => {
     await vi.waitFor(() => expect(paths(runtime.stack)).toEqual([INDEX, LIST]));
     history.back();
     await vi.waitFor(() => expect(paths(runtime.stack)).toEqual([INDEX]));
+  });
+
+  it('opens the page of a short address typed while the app runs, with its query', async () => {
+    const { runtime, history } = await launched(INDEX);
+    history.open('/join?key=k2');
+    await vi.waitFor(() => expect(paths(runtime.stack)).toEqual([INDEX, VIEW]));
+    expect(runtime.currentPage()?.query).toEqual({ key: 'k2' });
+    expect(history.location()).toBe(`${VIEW}?key=k2`);
   });
 
   it.each([

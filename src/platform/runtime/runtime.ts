@@ -50,6 +50,8 @@ export interface PageRuntimeOptions {
   loadPage: (path: string) => Promise<Component>;
   /** The address bar; an in-memory one when absent. */
   history?: RuntimeHistory;
+  /** Short addresses that links sent to people carry, each opening a declared page ("/invite" → "/pages/invite/index"). */
+  addresses?: Readonly<Record<string, string>>;
 }
 
 export interface PageRuntime {
@@ -130,6 +132,12 @@ export function createPageRuntime(options: PageRuntimeOptions): PageRuntime {
   let adopting = false;
 
   const currentPage = (): PageInstance | undefined => stack[stack.length - 1];
+  const addresses = options.addresses ?? {};
+  /** An address as the address bar holds it, a short one turned into its page's, query kept. */
+  const resolveAddress = (location: string): string => {
+    const asked = parseUrl(location);
+    return Object.hasOwn(addresses, asked.path) ? buildUrl(addresses[asked.path], asked.query) : location;
+  };
   const findPage = (path: string): PageConfig | undefined => byPath.get(path === '/' ? entryPath : path);
   const urlOf = (page: PageInstance) => buildUrl(page.path, page.query);
   const leadsBack = (page: PageInstance) => !page.isTab && page.config.autoBackButton !== false;
@@ -335,7 +343,7 @@ export function createPageRuntime(options: PageRuntimeOptions): PageRuntime {
     };
     let request: NavigationRequest;
     try {
-      request = requestFor('navigateTo', location);
+      request = requestFor('navigateTo', resolveAddress(location));
     } catch {
       resync();
       return;
@@ -419,7 +427,7 @@ export function createPageRuntime(options: PageRuntimeOptions): PageRuntime {
       stopListening ??= history.listen(onPop);
       // A reload keeps the entries; go on counting where they stand.
       position = history.state()?.index ?? 0;
-      const asked = parseUrl(history.location());
+      const asked = parseUrl(resolveAddress(history.location()));
       const named = asked.path ? findPage(asked.path) : undefined;
       const config = named ?? findPage(entryPath);
       if (!config) throw fail(`launch: the entry page "${entryPath}" is not declared`);

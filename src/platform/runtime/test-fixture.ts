@@ -145,6 +145,9 @@ export interface FixtureRuntime {
   log: string[];
 }
 
+/** A short address of the fixture, as a link would carry it. */
+export const FIXTURE_ADDRESSES: Readonly<Record<string, string>> = { '/join': '/package_sale/pages/sale/view/index' };
+
 export function createFixtureRuntime(
   options: { hash?: string; component?: (log: string[]) => Component; failLoad?: string } = {},
 ): FixtureRuntime {
@@ -158,6 +161,7 @@ export function createFixtureRuntime(
     globalStyle: fixtureDeclaration.globalStyle,
     entryPagePath: fixtureDeclaration.entryPagePath,
     history,
+    addresses: FIXTURE_ADDRESSES,
     loadPage: async (path) => {
       loads.push(path);
       if (path === options.failLoad) throw new Error('chunk missing');

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestServer, postJson, postText, signIn, type TestServer } from '../../test-support';
+import {
+  createTestServer,
+  giveOpeningStock,
+  postJson,
+  postText,
+  signIn,
+  type TestServer,
+} from '../../test-support';
 
 /*
  * The bill lists over bills saved through the save path: filters, keyword, sort columns in
@@ -12,6 +19,11 @@ let token: string;
 beforeEach(async () => {
   server = createTestServer();
   token = await signIn(server);
+  // Enough of the goods these tests sell, in the store the forms start on.
+  const store = one<{ id: number }>(
+    'SELECT id FROM stores WHERE tenant_id = 1 ORDER BY is_default DESC, sort, id LIMIT 1',
+  );
+  giveOpeningStock(server, sku().skuId, store.id, 1000);
 });
 afterEach(() => server.close());
 
@@ -26,7 +38,9 @@ const sku = () =>
       WHERE s.tenant_id = 1 AND g.unit_id IS NOT NULL ORDER BY s.id LIMIT 1`,
   );
 const customers = () =>
-  server.db.prepare("SELECT id, name FROM customers WHERE tenant_id = 1 AND name <> '散客' ORDER BY id").all() as {
+  server.db
+    .prepare("SELECT id, name FROM customers WHERE tenant_id = 1 AND name <> '散客' ORDER BY id")
+    .all() as {
     id: number;
     name: string;
   }[];
@@ -77,7 +91,8 @@ const SALES = '/api/bill/sale';
 describe('bill lists', () => {
   it('pages the stored sales, newest business day first, and counts them all', async () => {
     const saved = [];
-    for (let n = 1; n <= 23; n++) saved.push(await save(SALES, { day: `2026-02-${String(1 + (n % 3)).padStart(2, '0')}`, price: n }));
+    for (let n = 1; n <= 23; n++)
+      saved.push(await save(SALES, { day: `2026-02-${String(1 + (n % 3)).padStart(2, '0')}`, price: n }));
     const first = await list(SALES);
     const second = await list(SALES, {}, { current: 2 });
     expect(first.data.total).toBe(23);
@@ -85,7 +100,9 @@ describe('bill lists', () => {
     expect(second.data.records).toHaveLength(3);
     const numbers = [...first.data.records, ...second.data.records].map((row) => row.billNo);
     expect(new Set(numbers)).toEqual(new Set(saved.map((bill) => bill.billNo)));
-    const days = [...first.data.records, ...second.data.records].map((row) => String(row.businessTime).slice(0, 10));
+    const days = [...first.data.records, ...second.data.records].map((row) =>
+      String(row.businessTime).slice(0, 10),
+    );
     expect(days).toEqual([...days].sort().reverse());
   });
 
@@ -124,7 +141,8 @@ describe('bill lists', () => {
     const owed = await save(SALES, { day: '2026-02-05', price: 10, paid: 5 });
     await save(SALES, { day: '2026-02-05', price: 10, paid: 20 });
     await save(SALES, { day: '2026-02-04', price: 10, paid: 0 });
-    const rows = (await list(SALES, { payState: '3', bBeginTime: '2026-02-05', bEndTime: '2026-02-05' })).data.records;
+    const rows = (await list(SALES, { payState: '3', bBeginTime: '2026-02-05', bEndTime: '2026-02-05' })).data
+      .records;
     expect(rows.map((row) => [row.billNo, row.payStateName])).toEqual([[owed.billNo, '部分支付']]);
   });
 
@@ -158,7 +176,11 @@ describe('bill lists', () => {
     await postJson(server.app, '/api/bill/saleOrder/passAudit', token, [audited.id]);
     await postText(server.app, '/api/bill/saleOrder/close', token, closed.id);
     const rows = async (data: Row) =>
-      (await list('/api/bill/saleOrder', data)).data.records.map((row) => [row.billNo, row.isCancel, row.auditStatus]);
+      (await list('/api/bill/saleOrder', data)).data.records.map((row) => [
+        row.billNo,
+        row.isCancel,
+        row.auditStatus,
+      ]);
     expect(await rows({ isCancel: '0', auditStatus: '-1' })).toEqual([[audited.billNo, '0', '1']]);
     expect(await rows({ isCancel: '1', auditStatus: '0' })).toEqual([[closed.billNo, '1', '0']]);
     expect(await rows({ isCancel: '1' })).toHaveLength(2);
@@ -183,7 +205,12 @@ describe('filter dictionaries', () => {
     ['stockInStatus', ['未入库', '部分入库', '已入库']],
     ['saleOrderStatus', ['未转销售', '部分转销售', '已转销售']],
   ])('answers %s in its order', async (code, names) => {
-    const res = await postText<{ code: string; name: string }[]>(server.app, '/api/dict/getDataByParent', token, code);
+    const res = await postText<{ code: string; name: string }[]>(
+      server.app,
+      '/api/dict/getDataByParent',
+      token,
+      code,
+    );
     expect(res.body.data.map((entry) => entry.name)).toEqual(names);
   });
 

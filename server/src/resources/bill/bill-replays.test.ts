@@ -44,6 +44,6 @@ describe('a replayed save', () => {
     await save(packet(billNo));
     server.clock.now += 5000;
     expect((await save(packet(billNo))).body.flag).toBe(true);
-    expect(count(`SELECT COUNT(*) AS n FROM bills WHERE bill_no = '${billNo}'`)).toBe(1);
+    expect(count(`SELECT COUNT(*) AS n FROM bills WHERE tenant_id = 1 AND bill_no = '${billNo}'`)).toBe(1);
   });
 });

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { scopeOf } from '../../db/queries';
 import { usableStock } from '../../goods/stock';
-import { addTenant, createTestServer, postJson, postText, signIn, type TestServer } from '../../test-support';
+import {
+  addTenant,
+  createTestServer,
+  giveOpeningStock,
+  postJson,
+  postText,
+  signIn,
+  type TestServer,
+} from '../../test-support';
 
 let server: TestServer;
 let token: string;
@@ -120,7 +128,9 @@ describe('sale bills', () => {
     expect(res.status).toBe(200);
     expect(res.body.flag).toBe(false);
     expect(res.body.message).toContain(message);
-    expect(server.db.prepare("SELECT COUNT(*) AS n FROM bills WHERE bill_cat = 'sale'").get()).toEqual({
+    expect(
+      server.db.prepare("SELECT COUNT(*) AS n FROM bills WHERE tenant_id = 1 AND bill_cat = 'sale'").get(),
+    ).toEqual({
       n: 1,
     });
   });
@@ -141,7 +151,12 @@ describe('sale bills', () => {
       'a gift line',
       { isGift: '1', total: '0.00' },
       // Paid no more than the 5.50 payable.
-      { amountDiscount: '0.50', amountTotal: '5.50', amountPayable: '5.50', accountPaidList: [{ accountId: '1', amountPaid: '5.50' }] },
+      {
+        amountDiscount: '0.50',
+        amountTotal: '5.50',
+        amountPayable: '5.50',
+        accountPaidList: [{ accountId: '1', amountPaid: '5.50' }],
+      },
       '5.50',
     ],
     // a rate of 100 takes nothing off: 30.00 + 1.00
@@ -173,7 +188,11 @@ describe('sale bills', () => {
     ['a zero quantity', { quantity: '0' }, '数量必须大于 0'],
     ['a line total that does not match', { total: '26.00' }, '金额计算不一致'],
     ["another account set's unit", { unitId: '99999' }, '单位不属于该商品'],
-    ['a tax amount that does not match its rate', { taxRate: '13', taxAmount: '3.00' }, '金额计算不一致（taxAmount）'],
+    [
+      'a tax amount that does not match its rate',
+      { taxRate: '13', taxAmount: '3.00' },
+      '金额计算不一致（taxAmount）',
+    ],
     ['a gift that charges its price', { isGift: '1' }, '金额计算不一致（total）'],
   ])('refuses a line with %s', async (_name, line, message) => {
     const body = await packet('/api/bill/sale');
@@ -386,10 +405,14 @@ describe('sale stock in base units', () => {
       { skuId: String(box.skuId), unitId: String(box.unitId), quantity: '2', price: '5.00', total: '10.00' },
     ];
     const store = Number((body.bill as Bill).storeId);
+    giveOpeningStock(server, box.skuId, store, 100);
     const before = usableStock(scopeOf(server.db, 1), box.skuId, store);
     const res = await postJson(server.app, '/api/bill/sale/addData', token, body);
     expect(res.body.flag).toBe(true);
-    expect(usableStock(scopeOf(server.db, 1), box.skuId, store)).toBeCloseTo(before - 2 * Number(box.multi), 6);
+    expect(usableStock(scopeOf(server.db, 1), box.skuId, store)).toBeCloseTo(
+      before - 2 * Number(box.multi),
+      6,
+    );
   });
 });
 

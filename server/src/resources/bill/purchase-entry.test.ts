@@ -116,7 +116,7 @@ describe('saving a purchase', () => {
     expect(saved.body.flag).toBe(true);
     expect(stockOf(rice)).toBe(before);
     expect(
-      server.db.prepare('SELECT bill_id AS billId, direction, state FROM waiting_stock_bills').all(),
+      server.db.prepare('SELECT bill_id AS billId, direction, state FROM waiting_stock_bills WHERE tenant_id = 1').all(),
     ).toEqual([{ billId: Number(saved.body.data.id), direction: 1, state: '0' }]);
   });
 

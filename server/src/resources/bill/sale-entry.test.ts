@@ -220,7 +220,7 @@ describe('saving a sale', () => {
     });
     expect(other.body).toMatchObject({ flag: false, message: expect.stringContaining('已存在') });
     expect(stockOf(rice)).toBe(before - 2);
-    expect(one<{ n: number }>("SELECT COUNT(*) AS n FROM bills WHERE bill_cat = 'sale'").n).toBe(2);
+    expect(one<{ n: number }>("SELECT COUNT(*) AS n FROM bills WHERE tenant_id = 1 AND bill_cat = 'sale'").n).toBe(2);
   });
 
   it('with stock moves kept apart, leaves the stock and waits for a stock-out bill; a void ends the wait', async () => {
@@ -234,10 +234,10 @@ describe('saving a sale', () => {
     expect(stockOf(rice)).toBe(before);
     const billId = saved.body.data.id;
     expect(
-      server.db.prepare('SELECT bill_id AS billId, direction, state FROM waiting_stock_bills').all(),
+      server.db.prepare('SELECT bill_id AS billId, direction, state FROM waiting_stock_bills WHERE tenant_id = 1').all(),
     ).toEqual([{ billId: Number(billId), direction: -1, state: '0' }]);
     await postText(server.app, '/api/bill/sale/cancel', token, String(billId));
-    expect(server.db.prepare('SELECT * FROM waiting_stock_bills').all()).toEqual([]);
+    expect(server.db.prepare('SELECT * FROM waiting_stock_bills WHERE tenant_id = 1').all()).toEqual([]);
     expect(stockOf(rice)).toBe(before);
   });
 });

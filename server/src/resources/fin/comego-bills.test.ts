@@ -80,8 +80,11 @@ async function openBills(comegoId = shop, size = 10, current = 1) {
   return res.body.data;
 }
 
+/** The money movements of receipts and payments (the seeded goods bills have theirs). */
 const movements = () =>
-  server.db.prepare('SELECT account_id AS accountId, amount_cents AS cents FROM account_movements ORDER BY id').all() as {
+  server.db
+    .prepare("SELECT m.account_id AS accountId, m.amount_cents AS cents FROM account_movements m JOIN bills b ON b.id = m.bill_id WHERE b.bill_cat LIKE 'fin_%' ORDER BY m.id")
+    .all() as {
     accountId: number;
     cents: number;
   }[];

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestServer, postJson, postText, signIn, type TestServer } from '../../test-support';
 
-/* Daily income and expense, transfers between accounts, and the amount log that lists their money. */
+/*
+ * Daily income and expense, transfers between accounts, and the amount log that lists their money.
+ * The demo set's first sale put 42.90 in 现金 (business time 2026-01-15 09:30) before each test.
+ */
 
 let server: TestServer;
 let token: string;
@@ -14,6 +17,8 @@ const account = (name: string) => idOf('SELECT id FROM accounts WHERE tenant_id 
 const category = (name: string) => idOf('SELECT id FROM capital_categories WHERE tenant_id = 1 AND name = ?', name);
 const employee = (name: string) => idOf('SELECT id FROM employees WHERE tenant_id = 1 AND name = ?', name);
 const firstShop = () => idOf('SELECT id FROM shops WHERE tenant_id = 1 ORDER BY sort, id LIMIT 1');
+/** Movements of the money bills these tests make, apart from the seeded goods bills'. */
+const FIN_MOVEMENTS = "SELECT COUNT(*) AS n FROM account_movements m JOIN bills b ON b.id = m.bill_id WHERE b.bill_cat LIKE 'fin_%'";
 const count = (sql: string) => (server.db.prepare(sql).get() as { n: number }).n;
 
 beforeEach(async () => {
@@ -81,7 +86,7 @@ describe('daily income and expense', () => {
     expect(income.body).toMatchObject({ flag: true, title: '保存成功', data: { billNo: 'RCSR202601150001' } });
     const expense = await saveDaily('dailyPay', await dailyPacket('dailyPay', { amount: '120.5' }));
     expect(expense.body.flag).toBe(true);
-    expect((await balances())['现金']).toBe('179.50');
+    expect((await balances())['现金']).toBe('222.40');
 
     const id = String(income.body.data.id);
     const view = await postId(`/api/fin/dailyRece/getData/${id}`, id);
@@ -138,7 +143,7 @@ describe('daily income and expense', () => {
     const res = await saveDaily(kind, await dailyPacket(kind, { amount: '10', ...resolved }));
     expect(res.body).toMatchObject({ flag: false, title: '保存失败', message });
     expect(count("SELECT COUNT(*) AS n FROM bills WHERE bill_cat LIKE 'fin_dayily%'")).toBe(0);
-    expect(count('SELECT COUNT(*) AS n FROM account_movements')).toBe(0);
+    expect(count(FIN_MOVEMENTS)).toBe(0);
   });
 
   it('takes a packet once: sent again it answers the first save; another packet under the number is refused', async () => {
@@ -146,17 +151,17 @@ describe('daily income and expense', () => {
     const first = await saveDaily('dailyPay', packet);
     const again = await saveDaily('dailyPay', packet);
     expect(again.body).toMatchObject({ flag: true, data: { id: first.body.data.id, billNo: 'RCZC202601150001' } });
-    expect(count('SELECT COUNT(*) AS n FROM account_movements')).toBe(1);
+    expect(count(FIN_MOVEMENTS)).toBe(1);
     const other = await saveDaily('dailyPay', { ...packet, amount: '60' });
     expect(other.body).toMatchObject({ flag: false, message: '单据编号 RCZC202601150001 已存在' });
-    expect((await balances())['现金']).toBe('-50.00');
+    expect((await balances())['现金']).toBe('-7.10');
   });
 
   it('voids once: the money goes back, the list hides it unless asked, its view says so', async () => {
     const saved = await saveDaily('dailyPay', await dailyPacket('dailyPay', { amount: '120' }));
     const id = String(saved.body.data.id);
     expect((await postId('/api/fin/dailyPay/cancel', id)).body).toMatchObject({ flag: true, title: '作废成功' });
-    expect((await balances())['现金']).toBe('0.00');
+    expect((await balances())['现金']).toBe('42.90');
     expect((await postId('/api/fin/dailyPay/cancel', id)).body).toMatchObject({ flag: false, message: '单据已作废，不能重复作废' });
     const list = async (data: Row) =>
       (await post<{ records: Row[]; total: number }>('/api/fin/dailyPay/listPage', { data, page: { current: 1, size: 20, orders: [{ column: 'business_time', asc: false }] } })).body.data;
@@ -169,9 +174,9 @@ describe('daily income and expense', () => {
 
 describe('transfers between accounts', () => {
   it.each<[string, string, Record<string, string>]>([
-    ['no fee', '0', { 现金: '-200.00', 银行卡: '200.00' }],
-    ['a fee the sending account pays', '0', { 现金: '-205.00', 银行卡: '200.00' }],
-    ['a fee the receiving account pays', '1', { 现金: '-200.00', 银行卡: '195.00' }],
+    ['no fee', '0', { 现金: '-157.10', 银行卡: '200.00' }],
+    ['a fee the sending account pays', '0', { 现金: '-162.10', 银行卡: '200.00' }],
+    ['a fee the receiving account pays', '1', { 现金: '-157.10', 银行卡: '195.00' }],
   ])('move the amount, and %s', async (name, payer, expected) => {
     const res = await transfer({ procedureAmount: name === 'no fee' ? '0' : '5', procedureUser: payer });
     expect(res.body).toMatchObject({ flag: true, title: '转账成功' });
@@ -215,7 +220,7 @@ describe('transfers between accounts', () => {
     const res = await transfer(resolved);
     expect(res.body).toMatchObject({ flag: false, title: '保存失败', message });
     expect(count('SELECT COUNT(*) AS n FROM account_transfers')).toBe(0);
-    expect(count('SELECT COUNT(*) AS n FROM account_movements')).toBe(0);
+    expect(count(FIN_MOVEMENTS)).toBe(0);
   });
 
   it('list those that stand, the cancelled ones when asked, and void once', async () => {
@@ -234,7 +239,7 @@ describe('transfers between accounts', () => {
     expect(await list({ isCancel: '0' })).toEqual([['银行卡', '移动支付', '50.00', '0']]);
     expect(await list({ isCancel: '1' })).toHaveLength(2);
     expect(await list({ isCancel: '1', keywords: '第一' })).toEqual([['现金', '银行卡', '200.00', '1']]);
-    expect(await balances()).toMatchObject({ 现金: '0.00', 银行卡: '-50.00', 移动支付: '50.00' });
+    expect(await balances()).toMatchObject({ 现金: '42.90', 银行卡: '-50.00', 移动支付: '50.00' });
   });
 });
 
@@ -261,12 +266,13 @@ describe('the amount log', () => {
     await dayOfMoney();
     expect(lines((await log()).records)).toEqual([
       ['账户转账', '1', '200.00', '银行卡', '200.00'],
-      ['账户转账', '0', '200.00', '现金', '980.00'],
-      ['日常支出', '0', '120.00', '现金', '1180.00'],
-      ['日常收入', '1', '300.00', '现金', '1300.00'],
+      ['账户转账', '0', '200.00', '现金', '1022.90'],
+      ['日常支出', '0', '120.00', '现金', '1222.90'],
+      ['日常收入', '1', '300.00', '现金', '1342.90'],
+      ['销售单', '1', '42.90', '现金', '1042.90'],
     ]);
-    expect(await balances()).toMatchObject({ 现金: '980.00', 银行卡: '200.00' });
-    expect(lines((await log({ isCancel: '0' }, true)).records)[0]).toEqual(['日常收入', '1', '300.00', '现金', '1300.00']);
+    expect(await balances()).toMatchObject({ 现金: '1022.90', 银行卡: '200.00' });
+    expect(lines((await log({ isCancel: '0' }, true)).records)[1]).toEqual(['日常收入', '1', '300.00', '现金', '1342.90']);
   });
 
   it('takes a voided bill out of the balances after it, and lists it only when asked', async () => {
@@ -274,13 +280,14 @@ describe('the amount log', () => {
     await postId('/api/fin/dailyPay/cancel', expenseId);
     expect(lines((await log()).records)).toEqual([
       ['账户转账', '1', '200.00', '银行卡', '200.00'],
-      ['账户转账', '0', '200.00', '现金', '1100.00'],
-      ['日常收入', '1', '300.00', '现金', '1300.00'],
+      ['账户转账', '0', '200.00', '现金', '1142.90'],
+      ['日常收入', '1', '300.00', '现金', '1342.90'],
+      ['销售单', '1', '42.90', '现金', '1042.90'],
     ]);
     const withVoided = (await log({ isCancel: '1' })).records;
     expect(withVoided.map((row) => [row.billCatName, row.isCancel])).toContainEqual(['日常支出', '1']);
-    expect(withVoided).toHaveLength(4);
-    expect((await balances())['现金']).toBe('1100.00');
+    expect(withVoided).toHaveLength(5);
+    expect((await balances())['现金']).toBe('1142.90');
   });
 
   it('filters by account name, shop, business days and keyword, and names each row\'s bill', async () => {
@@ -289,7 +296,7 @@ describe('the amount log', () => {
       ['fin_account_trans', 'ZZ202601150001', '200.00'],
     ]);
     expect((await log({ shopId: idOf('SELECT id FROM shops WHERE tenant_id = 1 ORDER BY sort, id LIMIT 1 OFFSET 1') })).total).toBe(0);
-    expect((await log({ beginTime: '2026-01-15', endTime: '2026-01-15' })).total).toBe(4);
+    expect((await log({ beginTime: '2026-01-15', endTime: '2026-01-15' })).total).toBe(5);
     expect((await log({ beginTime: '2026-01-16', endTime: '' })).total).toBe(0);
     expect((await log({ keywords: 'RCSR' })).records.map((row) => [row.billCatName, row.handUserName])).toEqual([['日常收入', '老板']]);
   });

@@ -35,7 +35,7 @@ const SIDES: Side[] = [
   { name: 'a purchase and a payment', goods: '/api/bill/purchase', fin: '/api/fin/comegoPayBill', finName: '付款单', debts: '/api/fin/comegoPayDebt', partyId: '1' },
 ];
 
-/** A bill of 50 × 2.00 = 100.00 with 48.00 paid in cash at saving; answers its id and number. */
+/** A bill of 20 × 5.00 = 100.00 with 48.00 paid in cash at saving; answers its id and number. */
 async function goodsBill(side: Side): Promise<{ id: string; billNo: string }> {
   const init = await post<{ bill: Row }>(`${side.goods}/initAddBill`);
   const saved = await post<Row>(`${side.goods}/addData`, {
@@ -46,7 +46,7 @@ async function goodsBill(side: Side): Promise<{ id: string; billNo: string }> {
       amountPayable: '100.00',
       accountPaidList: [{ accountId: '1', amountPaid: '48.00' }],
     },
-    billDetailList: [{ skuId: '1', unitId: '2', quantity: '50', price: '2.00', total: '100.00' }],
+    billDetailList: [{ skuId: '1', unitId: '2', quantity: '20', price: '5.00', total: '100.00' }],
   });
   expect(saved.body.flag).toBe(true);
   return { id: String(saved.body.data.id), billNo: String(saved.body.data.billNo) };

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SALE_BILL_NO } from '../../seed';
-import { addTenant, createTestServer, listening, postJson, postText, signIn, type TestServer } from '../../test-support';
+import {
+  addTenant,
+  createTestServer,
+  listening,
+  postJson,
+  postText,
+  signIn,
+  type TestServer,
+} from '../../test-support';
 import { amountToCollect, PAY_PAGE_PREFIX, type PaymentState } from '../../bills/payments';
 
 interface PayLink {
@@ -94,7 +102,9 @@ describe('online payment', () => {
     const first = await pay({ billNo: DEMO_SALE_BILL_NO });
     const second = await pay({ billNo: DEMO_SALE_BILL_NO });
     expect(second.body.data).toEqual(first.body.data);
-    expect(server.db.prepare("SELECT COUNT(*) AS n FROM payments WHERE status = '0'").get()).toEqual({ n: 1 });
+    expect(server.db.prepare("SELECT COUNT(*) AS n FROM payments WHERE status = '0'").get()).toEqual({
+      n: 1,
+    });
   });
 
   it('is paid once the payer confirms on the page, and the bill is paid by as much, once', async () => {
@@ -213,7 +223,10 @@ describe('online payment', () => {
 
   describe('against paying twice', () => {
     const billId = () =>
-      String((server.db.prepare('SELECT id FROM bills WHERE bill_no = ?').get(DEMO_SALE_BILL_NO) as { id: number }).id);
+      String(
+        (server.db.prepare('SELECT id FROM bills WHERE bill_no = ?').get(DEMO_SALE_BILL_NO) as { id: number })
+          .id,
+      );
     const voidBill = () => postJson(server.app, '/api/bill/sale/cancel', token, billId());
 
     it('takes the money once however often the one waiting payment is confirmed', async () => {
@@ -245,10 +258,18 @@ describe('online payment', () => {
 
   describe('booking a confirmed payment', () => {
     const one = <T>(sql: string, ...values: unknown[]) => server.db.prepare(sql).get(...values) as T;
-    const sale = () => one<{ id: number; customerId: number }>('SELECT id, customer_id AS customerId FROM bills WHERE bill_no = ?', DEMO_SALE_BILL_NO);
-    const online = () => one<{ id: number }>("SELECT id FROM accounts WHERE tenant_id = 1 AND name = '移动支付'").id;
+    const sale = () =>
+      one<{ id: number; customerId: number }>(
+        'SELECT id, customer_id AS customerId FROM bills WHERE bill_no = ?',
+        DEMO_SALE_BILL_NO,
+      );
+    const online = () =>
+      one<{ id: number }>("SELECT id FROM accounts WHERE tenant_id = 1 AND name = '移动支付'").id;
     const movedInto = (accountId: number) =>
-      one<{ n: number }>('SELECT COALESCE(SUM(amount_cents), 0) AS n FROM account_movements WHERE account_id = ?', accountId).n;
+      one<{ n: number }>(
+        'SELECT COALESCE(SUM(amount_cents), 0) AS n FROM account_movements WHERE account_id = ?',
+        accountId,
+      ).n;
     const customerDebt = async () => {
       const id = String(sale().customerId);
       return (await postText<string>(server.app, `/api/customer/getDebt/${id}`, token, id)).body.data;
@@ -260,14 +281,27 @@ describe('online payment', () => {
       expect((await payPage(body.data.payNo, 'POST')).statusCode).toBe(200);
       await payPage(body.data.payNo, 'POST');
       expect(movedInto(online())).toBe(3290);
-      expect(one('SELECT amount_paid_cents AS cents FROM bill_accounts WHERE bill_id = ? AND account_id = ?', sale().id, online())).toEqual({
+      expect(
+        one(
+          'SELECT amount_paid_cents AS cents FROM bill_accounts WHERE bill_id = ? AND account_id = ?',
+          sale().id,
+          online(),
+        ),
+      ).toEqual({
         cents: 3290,
       });
       expect(Number(await customerDebt())).toBeCloseTo(debtBefore - 32.9, 2);
-      const view = await postText<{ bill: { amountDebt: string } }>(server.app, `/api/bill/sale/getBillAndDetails/${sale().id}`, token, String(sale().id));
+      const view = await postText<{ bill: { amountDebt: string } }>(
+        server.app,
+        `/api/bill/sale/getBillAndDetails/${sale().id}`,
+        token,
+        String(sale().id),
+      );
       expect(view.body.data.bill.amountDebt).toBe('0.00');
 
-      expect((await postJson(server.app, '/api/bill/sale/cancel', token, String(sale().id))).body.flag).toBe(true);
+      expect((await postJson(server.app, '/api/bill/sale/cancel', token, String(sale().id))).body.flag).toBe(
+        true,
+      );
       expect(movedInto(online())).toBe(0);
     });
 
@@ -277,12 +311,24 @@ describe('online payment', () => {
       const address = server.app.server.address();
       const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}${PAY_PAGE_PREFIX}${body.data.payNo}`;
       const answers = await Promise.all(
-        Array.from({ length: 10 }, () => fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' })),
+        Array.from({ length: 10 }, () =>
+          fetch(url, {
+            method: 'POST',
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            body: '',
+          }),
+        ),
       );
       expect(answers.map((answer) => answer.status)).toEqual(Array.from({ length: 10 }, () => 200));
       expect(movedInto(online())).toBe(3290);
       expect(billPaid()).toBe(4290);
-      expect(one('SELECT COUNT(*) AS n FROM account_movements WHERE bill_id = ?', sale().id)).toEqual({ n: 1 });
+      expect(
+        one(
+          'SELECT COUNT(*) AS n FROM account_movements WHERE bill_id = ? AND account_id = ?',
+          sale().id,
+          online(),
+        ),
+      ).toEqual({ n: 1 });
     });
 
     it('is refused, changing nothing, where the account set has no online-payment account', async () => {
@@ -293,7 +339,13 @@ describe('online payment', () => {
       expect(confirmed.body).toContain('本账套未设置在线收款账户，不能确认支付');
       expect(billPaid()).toBe(1000);
       expect((await state(body.data.payNo)).body.data).toMatchObject({ status: '0', isPaid: '0' });
-      expect(one('SELECT COUNT(*) AS n FROM account_movements WHERE bill_id = ?', sale().id)).toEqual({ n: 0 });
+      expect(
+        one(
+          'SELECT COUNT(*) AS n FROM account_movements WHERE bill_id = ? AND account_id = ?',
+          sale().id,
+          online(),
+        ),
+      ).toEqual({ n: 0 });
     });
 
     it('is refused when the bill has less left to pay than the link was made for', async () => {
@@ -317,7 +369,11 @@ describe('online payment', () => {
     const res = await server.app.inject({
       method: 'POST',
       url: PAY,
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', host: 'pay.attacker.example' },
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/json',
+        host: 'pay.attacker.example',
+      },
       payload: JSON.stringify({ billNo: DEMO_SALE_BILL_NO, billType: 'sale' }),
     });
     const link = (res.json() as { data: PayLink }).data.credential;

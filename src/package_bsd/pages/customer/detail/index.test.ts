@@ -62,13 +62,14 @@ describe('a new customer', () => {
     await save();
     expect(saved()).toEqual([{ name: '南街超市', code: 'KH0001', catId: '1', catName: '默认分类' }]);
     expect(t.doubles.ui.loadings.at(-1)?.title).toBe('保存中...');
-    expect(t.stack()).toEqual([OPENER_PATH, PATH, RESULT_PATH]);
+    expect(t.stack()).toEqual([OPENER_PATH, RESULT_PATH]);
     const packet = getPageParams<ResultBsdPacket>(RESULT_BSD_KEY);
     expect(packet).toMatchObject({ isSuccess: '1', title: '新增客户（南街超市）成功.' });
     expect(packet?.oper).toBeUndefined();
+    // "完成" opens the list in the result page's place: back from it leads where the form was opened.
     await t.field('result-bsd-finish').trigger('click');
     await flushPromises();
-    expect(t.stack().at(-1)).toBe(LIST_PATH);
+    expect(t.stack()).toEqual([OPENER_PATH, LIST_PATH]);
   });
 
   it('checks the name first even when the code and category are missing too', async () => {
@@ -134,23 +135,21 @@ describe('a new customer', () => {
     await t.field('result-bsd-once-again').trigger('click');
     await flushPromises();
     expect(t.stack()).toEqual([OPENER_PATH, PATH]);
+    await flushPromises();
     expect(shown('customer-name')).toBe('');
     expect(shown('customer-phone')).toBe('');
     expect(shown('customer-code')).toBe('KH0002');
     expect(t.doubles.http.find('/customer/initAddData')).toHaveLength(2);
   });
 
-  it('starts afresh when the user goes back from the result page, so saving again makes no second customer', async () => {
+  it('is not reached again by going back from the result page: the opener is on top', async () => {
     serveNewRecord();
     t.doubles.http.on('POST', SAVE, { data: { flag: true } });
     await t.open();
     await type('customer-name', '甲');
     await save();
     await t.pressBack();
-    expect(t.stack()).toEqual([OPENER_PATH, PATH]);
-    expect(shown('customer-code')).toBe('KH0002');
-    await save();
-    expect(t.doubles.ui.topTips.at(-1)?.title).toBe('名称不能为空.');
+    expect(t.stack()).toEqual([OPENER_PATH]);
     expect(saved()).toHaveLength(1);
   });
 

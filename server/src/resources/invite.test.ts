@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AppData } from '../accounts/app-data';
+import { INVITE_KEY_TTL_MS } from '../accounts/invitations';
+import { createTestServer, postJson, postText, registerShop, signIn, type TestServer } from '../test-support';
+
+/* Invitation keys redeemed: who may join, as what, and only once. */
+
+type Row = Record<string, unknown>;
+
+let server: TestServer;
+let owner: string;
+
+beforeEach(async () => {
+  server = createTestServer();
+  owner = await signIn(server);
+});
+afterEach(() => server.close());
+
+const idOf = (sql: string, ...values: unknown[]) => String((server.db.prepare(sql).get(...values) as { id: number }).id);
+const shopNamed = (name: string) => idOf('SELECT id FROM shops WHERE tenant_id = 1 AND name = ?', name);
+const employeeNamed = (name: string) => idOf('SELECT id FROM employees WHERE tenant_id = 1 AND name = ?', name);
+
+async function keyFor(body: Row): Promise<string> {
+  const res = await postJson<string>(server.app, '/api/employee/getInviteKey', owner, body);
+  expect(res.body.flag).toBe(true);
+  return res.body.data;
+}
+
+const info = (key: string) =>
+  server.app
+    .inject({ method: 'POST', url: '/api/invite/getInviteInfo', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ key }) })
+    .then((res) => res.json() as { flag: boolean; message: string; data: Row });
+const join = (token: string, key: string) => postJson<string>(server.app, '/api/invite/join', token, { key });
+const appData = async (token: string) => (await postJson<AppData>(server.app, '/api/user/initApp', token)).body.data;
+
+describe('an invitation', () => {
+  it('names who invites to anyone holding the key', async () => {
+    expect((await info(await keyFor({ shopId: shopNamed('城南分店') }))).data).toEqual({ companyName: '演示商贸有限公司', shopName: '城南分店', employeeName: '' });
+    expect((await info(await keyFor({ employeeId: employeeNamed('店员小李') }))).data).toEqual({
+      companyName: '演示商贸有限公司',
+      shopName: '城南分店',
+      employeeName: '店员小李',
+    });
+  });
+
+  it('for a shop makes a newcomer an employee of that shop holding the 销售 role, in the set the token opens', async () => {
+    const key = await keyFor({ shopId: shopNamed('城南分店') });
+    const newcomer = await registerShop(server, '13955550001', 'join-pass1');
+    const joined = await join(newcomer, key);
+    expect(joined.body).toMatchObject({ flag: true });
+    const data = await appData(joined.body.data);
+    expect(data.userInfo).toMatchObject({ shopName: '城南分店', companyName: '演示商贸有限公司' });
+    expect(data.permissions).toEqual(expect.arrayContaining(['goods:list', 'sale:list']));
+    expect(data.permissions).not.toContain('purchase:list');
+    const employee = server.db
+      .prepare(`SELECT e.shop_id, r.name AS role FROM employees e JOIN users u ON u.id = e.user_id JOIN employee_roles er ON er.employee_id = e.id
+        JOIN roles r ON r.id = er.role_id WHERE e.tenant_id = 1 AND u.mobile = ?`)
+      .all('13955550001');
+    expect(employee).toEqual([{ shop_id: Number(shopNamed('城南分店')), role: '销售' }]);
+    const goods = await postJson<{ total: number }>(server.app, '/api/good/listPage', joined.body.data, { data: {}, page: { current: 1, size: 5 } });
+    expect(goods.body.data.total).toBeGreaterThan(0);
+  });
+
+  it('for an employee links the person to that record, keeping its roles', async () => {
+    const clerk = employeeNamed('店员小李');
+    const roles = () => server.db.prepare('SELECT role_id FROM employee_roles WHERE employee_id = ? ORDER BY role_id').all(Number(clerk));
+    const before = roles();
+    const key = await keyFor({ employeeId: clerk });
+    const newcomer = await registerShop(server, '13955550002', 'join-pass2');
+    expect((await join(newcomer, key)).body.flag).toBe(true);
+    expect(server.db.prepare('SELECT u.mobile FROM employees e JOIN users u ON u.id = e.user_id WHERE e.id = ?').get(Number(clerk))).toEqual({ mobile: '13955550002' });
+    expect(roles()).toEqual(before);
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM employees WHERE tenant_id = 1').get()).toEqual({ n: 5 });
+  });
+
+  it('is redeemed once; a used, expired or unknown key is gone', async () => {
+    const key = await keyFor({ shopId: shopNamed('总店') });
+    const first = await registerShop(server, '13955550003', 'join-pass3');
+    const second = await registerShop(server, '13955550004', 'join-pass4');
+    expect((await join(first, key)).body.flag).toBe(true);
+    expect((await join(second, key)).body).toMatchObject({ flag: false, message: '邀请链接已失效' });
+    expect(await info(key)).toMatchObject({ flag: false, message: '邀请链接已失效' });
+
+    const late = await keyFor({ shopId: shopNamed('总店') });
+    server.clock.now += INVITE_KEY_TTL_MS;
+    expect((await join(second, late)).body).toMatchObject({ flag: false, message: '邀请链接已失效' });
+    expect((await join(second, 'f'.repeat(32))).body).toMatchObject({ flag: false, message: '邀请链接已失效' });
+    expect(server.db.prepare("SELECT COUNT(*) AS n FROM user_tenants m JOIN users u ON u.id = m.user_id WHERE u.mobile = '13955550004' AND m.tenant_id = 1").get()).toEqual({ n: 0 });
+  });
+
+  it.each<[string, () => Row, () => Promise<string>, string]>([
+    ['a member of the set', () => ({ shopId: shopNamed('总店') }), async () => owner, '你已经是该账套的成员'],
+    [
+      'someone for an employee who already signs in',
+      () => ({ employeeId: employeeNamed('店员小王') }),
+      async () => registerShop(server, '13955550005', 'join-pass5'),
+      '该员工已关联了登录账号',
+    ],
+  ])('refuses %s and keeps the key', async (_case, target, who, message) => {
+    const key = await keyFor(target());
+    expect((await join(await who(), key)).body).toMatchObject({ flag: false, message });
+    expect((await info(key)).flag).toBe(true);
+  });
+
+  it('takes the key as a bare text as well', async () => {
+    const key = await keyFor({ shopId: shopNamed('总店') });
+    const newcomer = await registerShop(server, '13955550006', 'join-pass6');
+    expect((await postText(server.app, '/api/invite/join', newcomer, JSON.stringify(key))).body.flag).toBe(true);
+  });
+});
