@@ -17,6 +17,7 @@ import { BUILD_FIRST, installStaticApp } from './http/static-app';
 import { installTestHooks } from './http/test-hooks';
 import { RESOURCES } from './resources/index';
 import { UPLOAD_LIMITS } from './resources/oss';
+import { useShopTimeZone } from './shop-time';
 
 export interface BuildOptions {
   config: ServerConfig;
@@ -29,6 +30,7 @@ export interface BuildOptions {
 /** The stand-in backend: the API under /api and the built app everywhere else. */
 export function buildApp(options: BuildOptions): FastifyInstance {
   const { config, db } = options;
+  useShopTimeZone(config.shopTimeZone);
   const timeout = config.requestTimeoutMs;
   const app = Fastify({
     logger: options.logger ?? false,

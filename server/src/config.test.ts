@@ -19,6 +19,7 @@ describe('loadConfig', () => {
       publicUrl: 'http://127.0.0.1:8080',
       requestTimeoutMs: 30_000,
       testHooksOffLoopback: false,
+      shopTimeZone: 'Asia/Shanghai',
     });
   });
 

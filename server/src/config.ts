@@ -1,5 +1,6 @@
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { checkedTimeZone, DEFAULT_SHOP_TIME_ZONE } from './shop-time';
 
 /**
  * Settings of the stand-in backend, read from the environment. Every setting has a
@@ -31,6 +32,8 @@ export interface ServerConfig {
   requestTimeoutMs: number;
   /** Test mode on an address other machines reach: refused unless this is set too. */
   testHooksOffLoopback: boolean;
+  /** The shop's time zone (an IANA name): business times, bill-number days and "today" follow it. */
+  shopTimeZone: string;
 }
 
 /** Beside the database file; a database in memory keeps its files in the system's temporary folder. */
@@ -144,6 +147,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     publicUrl: absoluteUrl(env, 'PUBLIC_URL', `http://${shownHost}:${listenPort}`),
     requestTimeoutMs: milliseconds(env, 'REQUEST_TIMEOUT_MS', 30_000),
     testHooksOffLoopback,
+    shopTimeZone: checkedTimeZone(text(env, 'SHOP_TIME_ZONE', DEFAULT_SHOP_TIME_ZONE)),
   };
 }
 

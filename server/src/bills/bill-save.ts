@@ -14,6 +14,7 @@ import { checkConversion } from './conversions';
 import { kindOfCat, type BillKind, type NumberedKind } from './kinds';
 import { claimChosenBillNo, takeBillNo } from './numbering';
 import { checkReturn } from './returns';
+import { shopTimeText } from '../shop-time';
 
 /*
  * Saving a goods bill of any kind: the packet's schema, the check of every field against the
@@ -74,8 +75,9 @@ export const BillPacket = billPacket(
 
 export type BillPacketBody = Static<typeof BillPacket>;
 
+/** A moment as business times are kept: on the shop's clock. */
 export function timeText(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+  return shopTimeText(ms);
 }
 
 /** The largest amount a bill holds, in cents: 999,999,999.99. */

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
-import { timeText } from '../bills/bill-save';
 import { billDebts, currentDebtCents } from '../counterparties/debts';
 import type { TenantScope } from '../db/queries';
+import { dayBefore, shopDayText } from '../shop-time';
 import { quantity, yuan } from './figures';
 import type { ReportFilter } from './filter';
 import { flowTotals } from './flows';
@@ -10,13 +10,9 @@ import { filteredBills, filteredLines, PURCHASE, SALE, SALE_ORDER, SALE_RETURN, 
 
 /*
  * The data tab's cards: today's sales, what counterparties owe and are owed, the stock and
- * its warnings, and the purchases of the last seven days. "Today" is the day of the bills'
- * business times, as the stand-in stamps them.
+ * its warnings, and the purchases of the last seven days. "Today" is the shop's calendar day,
+ * the day its business times are kept in.
  */
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-const dayText = (ms: number) => timeText(ms).slice(0, 10);
 
 const period = (begin: string, end: string): ReportFilter => ({
   keyword: '',
@@ -58,7 +54,7 @@ function moneyTaken(scope: TenantScope, today: ReportFilter) {
 }
 
 export function todaySaleInfo(scope: TenantScope, now: number) {
-  const day = dayText(now);
+  const day = shopDayText(now);
   const today = period(day, day);
   const sums = flowTotals(scope, filteredLines(scope, today, [SALE, SALE_RETURN]), SALES);
   const sales = scope.all(
@@ -148,7 +144,8 @@ export function stockInfo(scope: TenantScope) {
 
 /** The seven days ending today, oldest first. */
 function lastSevenDays(now: number): string[] {
-  return Array.from({ length: 7 }, (_, i) => dayText(now - (6 - i) * DAY_MS));
+  const today = shopDayText(now);
+  return Array.from({ length: 7 }, (_, i) => dayBefore(today, 6 - i));
 }
 
 function purchasesByDay(scope: TenantScope, days: readonly string[]) {

@@ -5,6 +5,7 @@ import { fail, id, ok } from '../http/envelope';
 import { bodyIdOf, isRecord, readId, refuse } from '../http/readers';
 import { post, resource } from '../http/routes';
 import { BareIdBody, Fields, IdField, Scalar } from '../http/schemas';
+import { shopDayDigits } from '../shop-time';
 
 /*
  * The shops' online-payment applications. The payment provider is outside: the stand-in keeps
@@ -101,7 +102,7 @@ function keep(scope: TenantScope, shopId: number, jsonData: string, now: number)
 
 /** The application number: the day it was first submitted and the application's own number. */
 function businessCode(row: ApplicationRow, now: number): string {
-  const day = new Date(now).toISOString().slice(0, 10).replaceAll('-', '');
+  const day = shopDayDigits(now);
   return `MA${day}${String(row.id).padStart(6, '0')}`;
 }
 

@@ -12,6 +12,7 @@ import { goodsAssembly } from './010-goods-assembly';
 import { stockBills } from './011-stock-bills';
 import { merchantApplications } from './012-merchant-applications';
 import { moneyBills } from './013-money-bills';
+import { businessTimesOnShopClock } from './014-business-times-on-shop-clock';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -49,6 +50,7 @@ export const MIGRATIONS: readonly Migration[] = [
   stockBills,
   merchantApplications,
   moneyBills,
+  businessTimesOnShopClock,
 ];
 
 function tools(db: Db): MigrationTools {
