@@ -331,6 +331,39 @@ describe('grouped purchase reports', () => {
   });
 });
 
+describe('bill counts', () => {
+  // The counts are of sales (purchases) alone; returns are counted on their own line.
+  it.each([
+    {
+      path: 'sale',
+      back: 'sale_return',
+      report: '/api/wx/report/saleByBusinessTime/listDataGroupByBusinessTimePage_report',
+      count: 'realCountSaleBills',
+      returns: 'returnCountSaleBills',
+      party: customer,
+    },
+    {
+      path: 'purchase',
+      back: 'purchase_return',
+      report: '/api/appReport/purchase/groupByBusinessTime/listDataGroupByBusinessTimePage',
+      count: 'realCountBills',
+      returns: 'returnCountBills',
+      party: supplier,
+    },
+  ])('$count counts the $path bills of a day, not net of its returns', async ({ path, back, report, count, returns, party }) => {
+    const item = goods(0);
+    const asReturn = (id: string) => server.db.prepare('UPDATE bills SET bill_cat = ? WHERE id = ?').run(back, id);
+    await save(path, party(), [line(item, 2, '10.00')], '20.00');
+    asReturn(await save(path, party(), [line(item, 1, '10.00')], '10.00'));
+    asReturn(await save(path, party(), [line(item, 1, '10.00')], '10.00', { day: '2026-02-02' }));
+
+    const page = await list(report, { beginTime: '2026-02-02', endTime: TODAY });
+    const byDay = Object.fromEntries(page.records.map((row) => [row.businessTime, [row[count], row[returns]]]));
+    expect(byDay).toEqual({ [TODAY]: [1, 1], '2026-02-02': [0, 1] });
+    expect(await call(`${report}_footing`, { beginTime: '2026-02-02', endTime: TODAY })).toMatchObject({ [count]: 1, [returns]: 2 });
+  });
+});
+
 describe('detail reports and their heads', () => {
   it('lists sale lines by goods with the head over the filter', async () => {
     await twoSalesToday();
