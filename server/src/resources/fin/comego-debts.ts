@@ -206,6 +206,12 @@ function detailList(scope: TenantScope, side: DebtSide, part: DebtPart, partyId:
   };
 }
 
+/** What the debt list of a side totals with its default filter: enabled counterparties that owe or are owed. */
+export function listedDebtCents(scope: TenantScope, party: PartyKind): number {
+  const side = SIDES.find((s) => s.party === party)!;
+  return debtRows(scope, side, {}).rows.reduce((sum, row) => sum + row.shouldCents, 0);
+}
+
 const IdParams = PathParams('id');
 
 function detailRoute(side: DebtSide, path: string, part: DebtPart): RouteDeclaration {

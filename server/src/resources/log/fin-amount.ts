@@ -2,6 +2,7 @@ import { ledger } from '../../bills/account-movements';
 import { billCatName } from '../../bills/numbering';
 import { readDay } from '../../bills/money-bill-list';
 import { contains } from '../../db/conditions';
+import type { TenantScope } from '../../db/queries';
 import { id, money, ok } from '../../http/envelope';
 import { ListBody, pagedQuery, readList } from '../../http/paging';
 import { readFlagFilter, readOptionalId, readText } from '../../http/readers';
@@ -26,6 +27,42 @@ const AmountLogBody = ListBody({
   keywords: Scalar(100),
 });
 
+export interface AmountLogFilter {
+  withCancelled: boolean;
+  shopId: number | null;
+  accountName: string;
+  /** Business days, "YYYY-MM-DD" or empty. */
+  from: string;
+  to: string;
+  keywords: string;
+}
+
+/** The movements the log lists under a filter. */
+export function amountLogRows(scope: TenantScope, filter: AmountLogFilter) {
+  const { withCancelled, shopId, accountName, from, to, keywords } = filter;
+  let rows = scope
+    .selectFrom(ledger(scope).as('l'))
+    .innerJoin('bills as b', 'b.id', 'l.billId')
+    .innerJoin('accounts as a', 'a.id', 'l.accountId')
+    .leftJoin('customers as c', 'c.id', 'b.customer_id')
+    .leftJoin('suppliers as sp', 'sp.id', 'b.supplier_id')
+    .leftJoin('employees as e', 'e.id', 'b.hand_employee_id')
+    .leftJoin('users as h', 'h.id', 'b.hand_user_id')
+    .where('l.reversesId', 'is', null);
+  if (!withCancelled) rows = rows.where('b.is_cancel', '=', 0);
+  // The shop is the account's: a transfer between shops shows under each side's shop.
+  if (shopId !== null) rows = rows.where('a.shop_id', '=', shopId);
+  if (accountName !== '') rows = rows.where('a.name', '=', accountName);
+  if (from !== '') rows = rows.where('b.business_time', '>=', from);
+  if (to !== '') rows = rows.where('b.business_time', '<', `${to} 99`);
+  if (keywords !== '') {
+    rows = rows.where((eb) =>
+      eb.or([contains('b.bill_no', keywords), contains('c.name', keywords), contains('sp.name', keywords), contains('b.remarks', keywords)]),
+    );
+  }
+  return rows;
+}
+
 export const finAmountRoutes = resource('/api/log/finAmount', [
   post('/listPage', { body: AmountLogBody }, ({ body, scope }) => {
     const { data, page } = readList(body);
@@ -36,26 +73,7 @@ export const finAmountRoutes = resource('/api/log/finAmount', [
     const to = readDay(data.endTime, 'endTime');
     const keywords = readText(data.keywords, 'keywords', 100);
 
-    let rows = scope
-      .selectFrom(ledger(scope).as('l'))
-      .innerJoin('bills as b', 'b.id', 'l.billId')
-      .innerJoin('accounts as a', 'a.id', 'l.accountId')
-      .leftJoin('customers as c', 'c.id', 'b.customer_id')
-      .leftJoin('suppliers as sp', 'sp.id', 'b.supplier_id')
-      .leftJoin('employees as e', 'e.id', 'b.hand_employee_id')
-      .leftJoin('users as h', 'h.id', 'b.hand_user_id')
-      .where('l.reversesId', 'is', null);
-    if (!withCancelled) rows = rows.where('b.is_cancel', '=', 0);
-    // The shop is the account's: a transfer between shops shows under each side's shop.
-    if (shopId !== null) rows = rows.where('a.shop_id', '=', shopId);
-    if (accountName !== '') rows = rows.where('a.name', '=', accountName);
-    if (from !== '') rows = rows.where('b.business_time', '>=', from);
-    if (to !== '') rows = rows.where('b.business_time', '<', `${to} 99`);
-    if (keywords !== '') {
-      rows = rows.where((eb) =>
-        eb.or([contains('b.bill_no', keywords), contains('c.name', keywords), contains('sp.name', keywords), contains('b.remarks', keywords)]),
-      );
-    }
+    const rows = amountLogRows(scope, { withCancelled, shopId, accountName, from, to, keywords });
     const result = pagedQuery(scope, {
       from: rows,
       select: (q) =>
