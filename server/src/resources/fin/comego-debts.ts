@@ -16,7 +16,7 @@ import { contains } from '../../db/conditions';
 import type { TenantScope } from '../../db/queries';
 import { flag, id, money, ok } from '../../http/envelope';
 import { ListBody, pagedQuery, readList, type ListPage } from '../../http/paging';
-import { idOf, readFlagFilter, readText, refuse } from '../../http/readers';
+import { idOf, readFlagFilter, readOptionalId, readText, refuse } from '../../http/readers';
 import { post, resource, type RouteDeclaration } from '../../http/routes';
 import { FlagField, IdField, PathParams, Scalar } from '../../http/schemas';
 
@@ -57,6 +57,8 @@ const DebtFilter = {
   endTime: Scalar(10),
   businessTimeRange: Type.Unknown(),
   keywords: Scalar(100),
+  /** One counterparty: its card, opened from its address alone. */
+  comegoId: IdField,
 };
 const DebtListBody = ListBody(DebtFilter);
 const StatisticsBody = Type.Union([Type.Partial(Type.Object(DebtFilter)), Type.Null()]);
@@ -80,6 +82,8 @@ function partiesOf(scope: TenantScope, side: DebtSide, data: DebtFilterData): Pa
   const table = (side.party === 'customer' ? 'customers' : 'suppliers') as 'suppliers';
   let from = scope.selectFrom(`${table} as p`);
   if (!withDisabled) from = from.where('p.is_enable', '=', 1);
+  const partyId = readOptionalId(data.comegoId, 'comegoId');
+  if (partyId !== null) from = from.where('p.id', '=', partyId);
   if (keywords !== '') {
     from = from.where((eb) => eb.or(['p.name', 'p.code', 'p.contact'].map((column) => contains(column, keywords))));
   }

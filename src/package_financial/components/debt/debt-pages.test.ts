@@ -240,6 +240,26 @@ describe('the debt card', () => {
   });
 });
 
+describe('the debt card opened from its address alone', () => {
+  // A reload keeps the address, not the row the list handed over (or keeps another one's).
+  it.each([
+    ['ReceivableDetailByComego', RECE_LIST, CUSTOMER_ROW, undefined],
+    ['ReceivableDetailByComego', RECE_LIST, CUSTOMER_ROW, { ...CUSTOMER_ROW, id: 'c1', name: '别的客户' }],
+    ['PaymentDetailByComego', PAY_LIST, SUPPLIER_ROW, undefined],
+  ])('%s asks %s for the counterparty of the address', async (route, list, row, handed) => {
+    t.doubles.http.on('POST', list, { data: { flag: true, data: { total: 1, records: [row] } } });
+    useUserStore().SET_APP_INFO({ businessSetup: {} });
+    setPageParams('on-detail', handed);
+    await t.openByName(route, { comegoId: row.id });
+    await flushPromises();
+    expect(calls(list)).toEqual([
+      { data: { comegoId: row.id, isShowNoDebt: '1', showForbid: '1', isShowDeactivate: '1' }, page: { current: 1, size: 1 } },
+    ]);
+    expect(cardCell('name').text()).toContain(row.name);
+    expect(cardCell('added').text()).toContain(row.amountDebt);
+  });
+});
+
 const DETAIL_PAGES: [string, string][] = [
   ['ReceivableAddDebtDetailsByComego', '/fin/comegoReceDebt/listDebtDetail/c7'],
   ['ReceivableReceDebtDetailsByComego', '/fin/comegoReceDebt/listReceivableDebtDetails/c7'],
