@@ -302,6 +302,14 @@ describe('the debt detail lists', () => {
     expect(calls(path).at(-1)?.data).toEqual({ isCancel: '0', comegoId: 'c7' });
   });
 
+  it('tags a voided bill "已作废", and only that one', async () => {
+    await openDetail('PaymentReceDebtDetailsByComego', [
+      { billId: 'b1', billCat: 'fin_comego_out', billCatName: '付款单', billNo: 'FK1', amountReceive: '100.00', isCancel: '1' },
+      { billId: 'b2', billCat: 'fin_comego_out', billCatName: '付款单', billNo: 'FK2', amountReceive: '50.00', isCancel: '0' },
+    ]);
+    expect(t.all('debt-detail-row').map((row) => row.findAll('[data-test="bill-row-tag"]').map((tag) => tag.text()))).toEqual([['已作废'], []]);
+  });
+
   it('titles the date cell "账单日期" and labels the amount by the list', async () => {
     await openDetail('PaymentReceDebtDetailsByComego', [{ billId: 'b1', billCat: 'fin_comego_out', billCatName: '付款单', billNo: 'FK1', amountReceive: '100.00' }]);
     expect(t.field('filter-beginTime').text()).toContain('账单日期');
