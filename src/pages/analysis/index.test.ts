@@ -162,6 +162,22 @@ describe('the data tab cards', () => {
     });
   });
 
+  it('reads every card again when the tab shows again after another page', async () => {
+    serve();
+    await open();
+    const before = cardCalls().length;
+    serve({ today: { ...TODAY, amountSale: '300.00', countSaleBills: 3 } });
+    await t.all('today-cell').find((c) => c.text().startsWith('销售欠款 (元)'))!.trigger('click');
+    await flushPromises();
+    expect(cardCalls().length).toBe(before);
+    await t.pressBack();
+    await flushPromises();
+    expect(cardCalls().slice(before).sort()).toEqual(
+      ['getTodaySaleInfo', 'getReceivePayAmount', 'getStockInfo', 'getLast7DaysPurchase', 'getLast7DaysPurchaseChartData'].sort(),
+    );
+    expect(text('today-count')).toBe('共 3 笔');
+  });
+
   it('blanks a card on an empty answer, and keeps it on a refused one', async () => {
     serve();
     await open(['repSale:list']);
