@@ -239,6 +239,22 @@ describe('saving a stocktaking', () => {
     expect(harness.stack()).toEqual([LIST]);
   });
 
+  it.each([
+    ['still locked: says so, with where to unlock it', true, [{ title: '保存成功', content: '仓库仍处于盘点锁定状态，可在盘点列表解锁' }], []],
+    ['unlocked meanwhile: says only that it saved', false, [], ['保存成功']],
+  ])('says "保存成功" after the save, the store %s', async (_case, stillLocked, modals, toasts) => {
+    await open();
+    await chooseStore(S);
+    await answerRows([{ skuId: 's1', unitId: 'u1', realQty: 8, quantity: 8 }]);
+    const asked = ui().modals.length;
+    if (!stillLocked) locked.delete('11');
+    await harness.field('top-button-commit').trigger('click');
+    await flushPromises();
+    expect(ui().modals.slice(asked).map(({ title, content }) => ({ title, content }))).toEqual(modals);
+    expect(ui().toasts.map((toast) => toast.title)).toEqual(toasts);
+    expect(harness.stack()).toEqual([LIST]);
+  });
+
   it('reads the book quantities again before it saves lines whose store changed', async () => {
     await open();
     await chooseStore(S);
