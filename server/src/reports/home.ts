@@ -67,12 +67,14 @@ export function todaySaleInfo(scope: TenantScope, now: number) {
       'b.amount_paid_cents as paid',
     ]),
   );
-  const unpaid = sales.reduce((sum, bill) => sum + bill.payable - bill.paid, 0);
+  // The sales the debt card opens on: today's that are not paid in full, less what receipts wrote off.
+  const owing = sales.filter((bill) => bill.paid < bill.payable);
+  const unpaid = owing.reduce((sum, bill) => sum + bill.payable - bill.paid, 0);
   const debt =
     unpaid -
     writtenOff(
       scope,
-      sales.map((bill) => bill.id),
+      owing.map((bill) => bill.id),
     );
   return {
     amountSale: yuan(sums.realAmount),
