@@ -90,10 +90,10 @@ async function walkTheDay(): Promise<Seeded> {
   ]);
 
   // A receipt of 20.00 into the bank card, set against that sale.
-  const receipt = await api<{ bill: Row }>('/fin/comegoReceBill/initAddBill');
+  const receipt = await api<Row>('/fin/comegoReceBill/initAddBill');
   await api('/fin/comegoReceBill/addData', {
     finBill: {
-      ...receipt.bill,
+      ...receipt,
       comegoId: String(customer.id),
       settlementAccountList: [{ accountId: account('银行卡'), amountPaid: '20.00' }],
       amountPaid: '20.00',
@@ -144,7 +144,8 @@ async function openFromCard(testId: string, tap: (page: Page) => Promise<void>, 
   const phone = await signedInPhone(stack, token, '/pages/analysis/index');
   const { page } = phone;
   await expect.poll(() => text(page, 'today-amount-sale'), { timeout: 8000 }).not.toBe('');
-  await expect.poll(() => text(page, testId), { timeout: 8000 }).toMatch(/\d/);
+  // Every figure read here is money or a count the walk made non-zero; the cards start at 0 or empty.
+  await expect.poll(() => text(page, testId), { timeout: 8000 }).toMatch(/[1-9]/);
   const shown = await text(page, testId);
   await tap(page);
   await onPage(page, opened);
@@ -216,13 +217,22 @@ describe('the data tab after a purchase, a sale, a receipt, a return and a void'
 
   it('the purchase card equals the purchase report it opens, over the same seven days', async () => {
     const opened = '/package_analysis/pages/purchase-analysis/purchase-report/index';
-    const { phone, page, shown } = await openFromCard('purchase-amount', (p) => visible(p, 'purchase-boxes').click(), opened);
+    let count = '';
+    const { phone, page, shown } = await openFromCard(
+      'purchase-amount',
+      async (p) => {
+        count = await text(p, 'purchase-count');
+        await visible(p, 'purchase-boxes').click();
+      },
+      opened,
+    );
     const body = await lastBody('/api/appReport/purchase/groupByBusinessTime/listDataGroupByBusinessTimePage_footing');
     const footing = await api<Row>('/appReport/purchase/groupByBusinessTime/listDataGroupByBusinessTimePage_footing', body);
     expect(shown).toBe(String(footing.realAmountPurchase));
     expect(shown).toBe('40.00');
-    const bar = await visible(page, 'totals-value').allTextContents();
-    expect(bar.slice(0, 2).map((value) => value.trim())).toEqual([String(footing.realAmountPurchase), String(footing.realCountBills)]);
+    const bar = async () => (await visible(page, 'totals-value').allTextContents()).slice(0, 2).map((value) => value.trim());
+    await expect.poll(bar, { timeout: 8000 }).toEqual([String(footing.realAmountPurchase), String(footing.realCountBills)]);
+    expect(count).toBe(String(footing.realCountBills));
     phone.expectCleanConsole();
     await phone.close();
   });

@@ -54,6 +54,8 @@ export async function startBackend(extraEnv: Record<string, string> = {}): Promi
       DB_FILE: join(dir, 'app.db'),
       TEST_HOOKS: '1',
       STATIC_DIR: join(root, 'dist'),
+      // The browser runs on this machine's clock; the shop keeps the same day as the phone.
+      SHOP_TIME_ZONE: Intl.DateTimeFormat().resolvedOptions().timeZone,
       ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
