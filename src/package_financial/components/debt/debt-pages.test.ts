@@ -308,6 +308,8 @@ describe('the debt detail lists', () => {
       { billId: 'b2', billCat: 'fin_comego_out', billCatName: '付款单', billNo: 'FK2', amountReceive: '50.00', isCancel: '0' },
     ]);
     expect(t.all('debt-detail-row').map((row) => row.findAll('[data-test="bill-row-tag"]').map((tag) => tag.text()))).toEqual([['已作废'], []]);
+    // The bill's own line reads as before, the tag beside it.
+    expect(t.all('debt-detail-row-bill').map((bill) => bill.element.textContent)).toEqual(['付款单: FK1已作废', '付款单: FK2']);
   });
 
   it('titles the date cell "账单日期" and labels the amount by the list', async () => {

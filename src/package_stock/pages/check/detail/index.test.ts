@@ -240,9 +240,9 @@ describe('saving a stocktaking', () => {
   });
 
   it.each([
-    ['still locked: says so, with where to unlock it', true, [{ title: '保存成功', content: '仓库仍处于盘点锁定状态，可在盘点列表解锁' }], []],
-    ['unlocked meanwhile: says only that it saved', false, [], ['保存成功']],
-  ])('says "保存成功" after the save, the store %s', async (_case, stillLocked, modals, toasts) => {
+    ['still locked: says so, with where to unlock it', true, ['保存成功，仓库仍处于盘点锁定状态，可在盘点列表解锁']],
+    ['unlocked meanwhile: says only that it saved', false, ['保存成功']],
+  ])('says "保存成功" after the save, the store %s', async (_case, stillLocked, toasts) => {
     await open();
     await chooseStore(S);
     await answerRows([{ skuId: 's1', unitId: 'u1', realQty: 8, quantity: 8 }]);
@@ -250,7 +250,8 @@ describe('saving a stocktaking', () => {
     if (!stillLocked) locked.delete('11');
     await harness.field('top-button-commit').trigger('click');
     await flushPromises();
-    expect(ui().modals.slice(asked).map(({ title, content }) => ({ title, content }))).toEqual(modals);
+    // Nothing to dismiss: the list stays usable under the notice.
+    expect(ui().modals.slice(asked)).toEqual([]);
     expect(ui().toasts.map((toast) => toast.title)).toEqual(toasts);
     expect(harness.stack()).toEqual([LIST]);
   });
