@@ -58,6 +58,8 @@ export async function startBackend(extraEnv: Record<string, string> = {}): Promi
       TEST_HOOKS: '1',
       TEST_HOOKS_SECRET: hooksSecret,
       STATIC_DIR: join(root, 'dist'),
+      // The browser runs on this machine's clock; the shop keeps the same day as the phone.
+      SHOP_TIME_ZONE: Intl.DateTimeFormat().resolvedOptions().timeZone,
       ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

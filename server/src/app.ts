@@ -19,6 +19,7 @@ import { BUILD_FIRST, installStaticApp } from './http/static-app';
 import { installTestHooks } from './http/test-hooks';
 import { RESOURCES } from './resources/index';
 import { UPLOAD_LIMITS } from './resources/oss';
+import { useShopTimeZone } from './shop-time';
 
 export interface BuildOptions {
   config: ServerConfig;
@@ -32,6 +33,7 @@ export interface BuildOptions {
 /** The stand-in backend: the API under /api and the built app everywhere else. */
 export function buildApp(options: BuildOptions): FastifyInstance {
   const { config, db } = options;
+  useShopTimeZone(config.shopTimeZone);
   const timeout = config.requestTimeoutMs;
   const { trustProxy } = config;
   const app = Fastify({

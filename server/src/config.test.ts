@@ -22,6 +22,7 @@ describe('loadConfig', () => {
       testHooksSecret: '',
       trustProxy: false,
       uploadQuotaBytes: 200 * 1024 * 1024,
+      shopTimeZone: 'Asia/Shanghai',
     });
   });
 

@@ -1,5 +1,6 @@
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { checkedTimeZone, DEFAULT_SHOP_TIME_ZONE } from './shop-time';
 
 /**
  * Settings of the stand-in backend, read from the environment. Every setting has a
@@ -43,6 +44,8 @@ export interface ServerConfig {
   uploadQuotaBytes: number;
   /** What a call of a test-only endpoint must carry in TEST_HOOKS_HEADER; set with the hooks. */
   testHooksSecret: string;
+  /** The shop's time zone (an IANA name): business times, bill-number days and "today" follow it. */
+  shopTimeZone: string;
 }
 
 /** Beside the database file; a database in memory keeps its files in the system's temporary folder. */
@@ -178,6 +181,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     testHooksSecret,
     trustProxy: trustProxy(env),
     uploadQuotaBytes: megabytes(env, 'UPLOAD_QUOTA_MB', 200),
+    shopTimeZone: checkedTimeZone(text(env, 'SHOP_TIME_ZONE', DEFAULT_SHOP_TIME_ZONE)),
   };
 }
 

@@ -4,8 +4,11 @@ import { DEFAULT_DEMO_PASSWORD, loadConfig, usesDevSecretsOffLoopback } from './
 import { openDatabase, refreshStatistics } from './db/database';
 import { createReadPool } from './http/read-pool';
 import { seedBankBranches, seedIfEmpty, seedIndustries } from './seed/index';
+import { useShopTimeZone } from './shop-time';
 
 const config = loadConfig();
+// Before the database opens: a kept database's upgrade dates its stored times on the shop's clock.
+useShopTimeZone(config.shopTimeZone);
 const db = openDatabase(config.dbFile);
 seedIfEmpty(db, { mobile: config.demoMobile, password: config.demoPassword }, Date.now());
 // Reference lists a database made before them lacks are added now; seeding them again changes nothing.

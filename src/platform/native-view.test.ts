@@ -163,6 +163,7 @@ describe('a web view that says what it means', () => {
     view.show();
     expect(app.hasAttribute('inert')).toBe(true);
     expect(document.activeElement).toBe(layer('popup'));
+    expect(layer('popup')!.style.outlineStyle).toBe('none');
     view.hide();
     expect(app.hasAttribute('inert')).toBe(false);
     view.show();

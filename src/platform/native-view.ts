@@ -192,6 +192,9 @@ class WebView implements NativeView {
     this.element.setAttribute('aria-label', meaning.dialog.name);
     this.element.setAttribute('aria-describedby', descriptionId);
     this.element.tabIndex = -1;
+    // Focus is held here for the screen reader, not shown: the view's box reaches beyond the card
+    // it draws (above it, where an icon may stand), so a focus ring would frame empty space.
+    this.element.style.outlineStyle = 'none';
     // The description and the buttons say what the drawing shows; read once, not twice.
     this.drawing.setAttribute('aria-hidden', 'true');
     this.semantics.replaceChildren(...meaningElements(meaning, descriptionId));

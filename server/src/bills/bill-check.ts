@@ -10,6 +10,7 @@ import { billPacket, LINE_GOODS } from './bill-packet';
 import { checkConversion } from './conversions';
 import type { BillKind } from './kinds';
 import { checkReturn, dropRefundedTax } from './returns';
+import { shopTimeText } from '../shop-time';
 
 /*
  * The packet of a goods bill of any kind: its schema, and the check of every field against the
@@ -69,8 +70,9 @@ export const BillPacket = billPacket(
 
 export type BillPacketBody = Static<typeof BillPacket>;
 
+/** A moment as business times are kept: on the shop's clock. */
 export function timeText(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+  return shopTimeText(ms);
 }
 
 /** The largest amount a bill holds, in cents: 999,999,999.99. */

@@ -207,6 +207,8 @@ const linesOfBill = prepare((scope, p: { billId: number }) =>
           .whereRef('gu.unit_id', '=', 'd.unit_id')
           .limit(1)
           .as('unitMulti'),
+        // Stock is counted in the base unit: a line shows it under that unit's name.
+        eb.selectFrom('units as bu').select('bu.name').whereRef('bu.id', '=', 'g.unit_id').limit(1).as('baseUnitName'),
       ])
       .where('d.bill_id', '=', p.billId)
       .orderBy('d.line_no'),
@@ -300,6 +302,7 @@ export function loadBill(scope: TenantScope, kind: BillKind, billId: number): Bi
       specs: row.specs,
       unitId: id(row.unitId),
       unitName: row.unitName ?? '',
+      baseUnitName: row.baseUnitName ?? '',
       storeId: id(row.storeId),
       storeName: row.storeName ?? '',
       quantity: row.quantity,

@@ -4,6 +4,7 @@ import type { TenantScope } from '../db/queries';
 import { ListBody } from '../http/paging';
 import { readFlagFilter, readOptionalId, readText, refuse } from '../http/readers';
 import { FlagField, IdField, Scalar } from '../http/schemas';
+import { dayBefore, shopDayStart } from '../shop-time';
 import { billHeads } from './bill-load';
 
 /*
@@ -13,7 +14,6 @@ import { billHeads } from './bill-load';
  */
 
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** A day as lists filter by it, "YYYY-MM-DD", or "" for none. */
 export function readDay(value: unknown, name: string): string {
@@ -54,8 +54,9 @@ export function filteredMoneyBills(scope: TenantScope, cat: string, data: Partia
   if (maker !== null) {
     from = from.where('b.created_by', 'in', (eb) => eb.selectFrom('employees as me').select('me.user_id').where('me.id', '=', maker));
   }
-  if (createdFrom !== '') from = from.where('b.created_at', '>=', Date.parse(`${createdFrom}T00:00:00Z`));
-  if (createdTo !== '') from = from.where('b.created_at', '<', Date.parse(`${createdTo}T00:00:00Z`) + DAY_MS);
+  // Days of making are the shop's days, as business times are.
+  if (createdFrom !== '') from = from.where('b.created_at', '>=', shopDayStart(createdFrom));
+  if (createdTo !== '') from = from.where('b.created_at', '<', shopDayStart(dayBefore(createdTo, -1)));
   if (businessFrom !== '') from = from.where('b.business_time', '>=', businessFrom);
   if (businessTo !== '') from = from.where('b.business_time', '<', `${businessTo} 99`);
   if (keyword !== '') {

@@ -1,6 +1,7 @@
 import { sql, type SqlBool } from 'kysely';
 import { prepare, type TenantScope } from '../db/queries';
 import { refuse } from '../http/readers';
+import { shopDayDigits } from '../shop-time';
 import { ACCOUNT_TRANSFER_KIND, BILL_KINDS, DAILY_BILL_KINDS, FIN_BILL_KINDS, STOCK_BILL_KINDS, type NumberedKind } from './kinds';
 import { STOCK_IO_KINDS } from './stock-io-kinds';
 
@@ -12,10 +13,8 @@ import { STOCK_IO_KINDS } from './stock-io-kinds';
  * the automatic numbers that follow.
  */
 
-/** The calendar day of a moment as digits (UTC, as business times are kept). */
-export function dayDigits(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 10).replace(/-/g, '');
-}
+/** The shop's calendar day of a moment as digits, as business times are kept. */
+export const dayDigits = shopDayDigits;
 
 /** Every kind that numbers its bills: goods, finance, money, stocktaking and transfers, stock-in and stock-out. */
 const NUMBERED_KINDS: readonly NumberedKind[] = [

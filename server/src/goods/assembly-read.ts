@@ -1,6 +1,7 @@
 import type { TenantScope } from '../db/queries';
 import { flag, id, money, type Flag } from '../http/envelope';
 import { scaledText } from '../bills/amounts';
+import { shopTimeText } from '../shop-time';
 import { PRICE_COLUMNS } from './prices';
 
 /*
@@ -23,13 +24,8 @@ export function jsonList(text: string): unknown[] {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "2026-01-15 17:00:00" in the server's time zone. */
-export function dateTimeText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+/** "2026-01-15 17:00:00" on the shop's clock. */
+export const dateTimeText = shopTimeText;
 
 export interface GoodsAssemblyAnswer {
   goodsSpu: Record<string, unknown>;

@@ -1,22 +1,20 @@
 import { sql } from 'kysely';
-import { timeText } from '../bills/bill-save';
-import { billDebts, currentDebtCents } from '../counterparties/debts';
 import type { TenantScope } from '../db/queries';
+import { listedDebtCents } from '../resources/fin/comego-debts';
+import { amountLogRows } from '../resources/log/fin-amount';
+import { dayBefore, shopDayText } from '../shop-time';
 import { quantity, yuan } from './figures';
 import type { ReportFilter } from './filter';
 import { flowTotals } from './flows';
+import { purchasesByDay, purchasesFooting } from './purchases';
 import { SALES } from './sales';
-import { filteredBills, filteredLines, PURCHASE, SALE, SALE_ORDER, SALE_RETURN, total } from './sources';
+import { filteredBills, filteredLines, SALE, SALE_RETURN, total } from './sources';
 
 /*
  * The data tab's cards: today's sales, what counterparties owe and are owed, the stock and
- * its warnings, and the purchases of the last seven days. "Today" is the day of the bills'
- * business times, as the stand-in stamps them.
+ * its warnings, and the purchases of the last seven days. "Today" is the shop's calendar day,
+ * the day its business times are kept in.
  */
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-const dayText = (ms: number) => timeText(ms).slice(0, 10);
 
 const period = (begin: string, end: string): ReportFilter => ({
   keyword: '',
@@ -40,25 +38,26 @@ function writtenOff(scope: TenantScope, billIds: readonly number[]): number {
   return Number(row?.cents ?? 0);
 }
 
-/** Money taken today into cash accounts and into the others, on sales, order deposits and receipts. */
-function moneyTaken(scope: TenantScope, today: ReportFilter) {
-  return scope.first(
-    filteredBills(scope, today, [SALE, SALE_ORDER, 'fin_comego_in'])
-      .innerJoin('bill_accounts as ba', 'ba.bill_id', 'b.id')
-      .innerJoin('accounts as a', 'a.id', 'ba.account_id')
-      .select([
-        total(
-          sql<number>`CASE WHEN ${sql.ref('a.is_cash')} = 1 THEN ${sql.ref('ba.amount_paid_cents')} ELSE 0 END`,
-        ).as('cash'),
-        total(
-          sql<number>`CASE WHEN ${sql.ref('a.is_cash')} = 1 THEN 0 ELSE ${sql.ref('ba.amount_paid_cents')} END`,
-        ).as('other'),
-      ]),
+/*
+ * The two money figures open the amount log on today and one account, named as the app names
+ * it; each is what that log lists as received.
+ */
+export const CASH_ACCOUNT_NAME = '现金';
+export const ONLINE_PAYMENT_ACCOUNT_NAME = '移动支付';
+
+/** Money the amount log lists as received today into the account of that name. */
+function receivedInto(scope: TenantScope, accountName: string, day: string): number {
+  const { rows } = amountLogRows(scope, { withCancelled: false, shopId: null, accountName, from: day, to: day, keywords: '' });
+  const row = scope.first(
+    scope
+      .selectFrom(rows.select('l.amount_cents as cents').as('r'))
+      .select(total(sql<number>`CASE WHEN ${sql.ref('r.cents')} > 0 THEN ${sql.ref('r.cents')} ELSE 0 END`).as('cents')),
   );
+  return Number(row?.cents ?? 0);
 }
 
 export function todaySaleInfo(scope: TenantScope, now: number) {
-  const day = dayText(now);
+  const day = shopDayText(now);
   const today = period(day, day);
   const sums = flowTotals(scope, filteredLines(scope, today, [SALE, SALE_RETURN]), SALES);
   const sales = scope.all(
@@ -68,40 +67,28 @@ export function todaySaleInfo(scope: TenantScope, now: number) {
       'b.amount_paid_cents as paid',
     ]),
   );
-  const unpaid = sales.reduce((sum, bill) => sum + bill.payable - bill.paid, 0);
+  // The sales the debt card opens on: today's that are not paid in full, less what receipts wrote off.
+  const owing = sales.filter((bill) => bill.paid < bill.payable);
+  const unpaid = owing.reduce((sum, bill) => sum + bill.payable - bill.paid, 0);
   const debt =
     unpaid -
     writtenOff(
       scope,
-      sales.map((bill) => bill.id),
+      owing.map((bill) => bill.id),
     );
-  const money = moneyTaken(scope, today);
   return {
     amountSale: yuan(sums.realAmount),
     countSaleBills: sums.mainCount,
     amountDebt: yuan(debt),
     amountProfit: yuan(sums.realAmount - (sums.mainCost - sums.backCost)),
-    accountReceiveCash: yuan(money?.cash ?? 0),
-    accountReceiveOther: yuan(money?.other ?? 0),
+    accountReceiveCash: yuan(receivedInto(scope, CASH_ACCOUNT_NAME, day)),
+    accountReceiveOther: yuan(receivedInto(scope, ONLINE_PAYMENT_ACCOUNT_NAME, day)),
   };
 }
 
-/** What all customers owe, and what is owed to all suppliers, now. */
+/** What customers owe and what is owed to suppliers, as the two debt lists total them when opened. */
 export function receivePayAmount(scope: TenantScope) {
-  const owed = (kind: 'customer' | 'supplier') => {
-    const parties = scope.all(
-      scope
-        .selectFrom(kind === 'customer' ? 'customers' : 'suppliers')
-        .select(['id', 'opening_debt_cents as opening']),
-    );
-    const debts = billDebts(
-      scope,
-      kind,
-      parties.map((party) => party.id),
-    );
-    return parties.reduce((sum, party) => sum + currentDebtCents(party.opening, party.id, debts), 0);
-  };
-  return { receiveAmount: yuan(owed('customer')), payAmount: yuan(owed('supplier')) };
+  return { receiveAmount: yuan(listedDebtCents(scope, 'customer')), payAmount: yuan(listedDebtCents(scope, 'supplier')) };
 }
 
 /** The warnings in force (stock above a set maximum, below a set minimum) and the stock at cost. */
@@ -149,40 +136,28 @@ export function stockInfo(scope: TenantScope) {
 
 /** The seven days ending today, oldest first. */
 function lastSevenDays(now: number): string[] {
-  return Array.from({ length: 7 }, (_, i) => dayText(now - (6 - i) * DAY_MS));
+  const today = shopDayText(now);
+  return Array.from({ length: 7 }, (_, i) => dayBefore(today, 6 - i));
 }
 
-function purchasesByDay(scope: TenantScope, days: readonly string[]) {
-  const bills = filteredBills(scope, period(days[0]!, days[days.length - 1]!), [PURCHASE]);
-  const rows = scope.all(
-    bills
-      .select([
-        sql<string>`substr(${sql.ref('b.business_time')}, 1, 10)`.as('day'),
-        total('b.amount_total_cents').as('cents'),
-        sql<number>`COUNT(*)`.as('bills'),
-      ])
-      .groupBy(sql`substr(${sql.ref('b.business_time')}, 1, 10)`),
-  );
-  return new Map(rows.map((row) => [row.day, row]));
-}
-
+/*
+ * The purchase card opens the purchase report on the same seven days, so it shows that
+ * report's figures: purchases less returns (goods amounts, other charges apart) and the
+ * number of purchases.
+ */
 export function last7DaysPurchase(scope: TenantScope, now: number) {
-  const byDay = purchasesByDay(scope, lastSevenDays(now));
-  let cents = 0;
-  let bills = 0;
-  for (const row of byDay.values()) {
-    cents += Number(row.cents);
-    bills += Number(row.bills);
-  }
-  return { purchaseAmount: yuan(cents), countBills: bills };
+  const days = lastSevenDays(now);
+  const sums = purchasesFooting(scope, period(days[0]!, days[days.length - 1]!));
+  return { purchaseAmount: String(sums.realAmountPurchase), countBills: Number(sums.realCountBills) };
 }
 
-/** A line of the purchase amounts of the last seven days, one point a day ("3-5"). */
+/** A line of the purchase amounts of the last seven days, one point a day ("3-5"), as the report's days show them. */
 export function last7DaysPurchaseChart(scope: TenantScope, now: number) {
   const days = lastSevenDays(now);
-  const byDay = purchasesByDay(scope, days);
+  const rows = purchasesByDay(scope, period(days[0]!, days[days.length - 1]!), { current: 1, size: days.length, offset: 0, orders: [] });
+  const byDay = new Map(rows.records.map((row) => [String(row.businessTime), Number(row.realAmountPurchase)]));
   return {
     categories: days.map((day) => day.slice(5).split('-').map(Number).join('-')),
-    series: [{ name: '进货金额', data: days.map((day) => Number(yuan(byDay.get(day)?.cents ?? 0))) }],
+    series: [{ name: '进货金额', data: days.map((day) => byDay.get(day) ?? 0) }],
   };
 }

@@ -1,4 +1,4 @@
-import { sql, type ExpressionBuilder, type RawBuilder, type SqlBool } from 'kysely';
+import { sql, type Expression, type ExpressionBuilder, type RawBuilder, type SqlBool } from 'kysely';
 import { contains } from '../db/conditions';
 import type { Tables } from '../db/tables';
 
@@ -27,9 +27,9 @@ export function partyField(eb: BillRows, party: Party, field: 'name' | 'code'): 
 }
 
 /** The bill's counterparty matches the keyword: number or name. */
-export function partyMatches(eb: BillRows, party: Party, keyword: string): RawBuilder<SqlBool> {
+export function partyMatches(eb: BillRows, party: Party, keyword: string): Expression<SqlBool> {
   const query = counterparty(eb, party)
     .select('kp.id')
     .where(() => sql<SqlBool>`(${contains('kp.name', keyword)} OR ${contains('kp.code', keyword)})`);
-  return sql<SqlBool>`EXISTS (${query})`;
+  return eb.exists(query);
 }

@@ -30,7 +30,7 @@ export const PURCHASES = { main: PURCHASE, back: PURCHASE_RETURN } as const;
 function purchaseFigures(sums: FlowSums): Row {
   return {
     realAmountPurchase: yuan(sums.realAmount),
-    realCountBills: sums.mainCount - sums.backCount,
+    realCountBills: sums.mainCount,
     amountPurchase: yuan(sums.amount),
     countBills: sums.mainCount,
     returnAmountPurchase: yuan(sums.returnAmount),

@@ -60,7 +60,7 @@ async function save(
   party: string,
   lines: Row[],
   paid: string,
-  options: { day?: string; other?: string } = {},
+  options: { day?: string; other?: string; account?: string } = {},
 ) {
   const init = await postJson<{ bill: Row }>(server.app, `/api/bill/${path}/initAddBill`, token);
   const goodsCents = lines.reduce((sum, row) => sum + Math.round(Number(row.total) * 100), 0);
@@ -75,7 +75,7 @@ async function save(
       amountOther: options.other ?? '0.00',
       amountTotal: amount,
       amountPayable: amount,
-      accountPaidList: paid === '0.00' ? [] : [{ accountId: cash(), amountPaid: paid }],
+      accountPaidList: paid === '0.00' ? [] : [{ accountId: options.account ?? cash(), amountPaid: paid }],
     },
     billDetailList: lines,
   });
@@ -155,6 +155,92 @@ describe('the data tab cards', () => {
       currentInventoryQuantity: '14',
       currentInventoryPrice: '35.00',
     });
+  });
+});
+
+describe('each data tab card equals the list it opens, under the preset it opens with', () => {
+  const accountNamed = (name: string) => idOf('SELECT id FROM accounts WHERE tenant_id = 1 AND name = ?', name);
+  const cents = (text: unknown) => Math.round(Number(text) * 100);
+  const sumOf = (rows: Row[], figure: (row: Row) => number) => (rows.reduce((sum, row) => sum + figure(row), 0) / 100).toFixed(2);
+  const WEEK = { beginTime: '2026-01-28', endTime: TODAY };
+
+  beforeEach(async () => {
+    const [first, second] = [customer(), idOf("SELECT id FROM customers WHERE tenant_id = 1 AND name <> '散客' ORDER BY id LIMIT 1 OFFSET 1")];
+    await save('sale', first, [line(goods(0, '100.00'), 1, '190.00')], '100.00');
+    // What a disabled customer owes is left out of the receivables list as it opens.
+    await save('sale', second, [line(goods(1), 1, '50.00')], '0.00');
+    server.db.prepare('UPDATE customers SET is_enable = 0 WHERE id = ?').run(second);
+    // Money into the bank card is neither cash nor the online-payment account.
+    await save('sale', first, [line(goods(1), 1, '20.00')], '20.00', { account: accountNamed('银行卡') });
+    await save('sale', first, [line(goods(1), 1, '30.00')], '30.00', { account: accountNamed('移动支付') });
+    // A second account flagged as cash is not the account the cash log opens on.
+    server.db.prepare("INSERT INTO accounts (tenant_id, name, is_cash) VALUES (1, '备用金', 1)").run();
+    await save('sale', first, [line(goods(1), 1, '15.00')], '15.00', { account: accountNamed('备用金') });
+    const item = goods(2);
+    await save('purchase', supplier(), [line(item, 4, '10.00')], '0.00', { other: '2.00', day: '2026-02-01' });
+    const back = await save('purchase', supplier(), [line(item, 1, '10.00')], '0.00');
+    server.db.prepare("UPDATE bills SET bill_cat = 'purchase_return' WHERE id = ?").run(back);
+  });
+
+  const log = async (accountName: string) =>
+    sumOf((await list('/api/log/finAmount/listPage', { accountName, beginTime: TODAY, endTime: TODAY })).records, (row) => cents(row.amountRece));
+
+  it.each([
+    {
+      card: 'accountReceiveCash',
+      read: () => call('/api/app/report/home/getTodaySaleInfo'),
+      opened: () => log('现金'),
+      expected: '100.00',
+    },
+    {
+      card: 'accountReceiveOther',
+      read: () => call('/api/app/report/home/getTodaySaleInfo'),
+      opened: () => log('移动支付'),
+      expected: '30.00',
+    },
+    {
+      card: 'amountDebt',
+      read: () => call('/api/app/report/home/getTodaySaleInfo'),
+      opened: async () =>
+        sumOf((await list('/api/bill/sale/listPage', { payState: '3', bBeginTime: TODAY, bEndTime: TODAY })).records, (row) => cents(row.amountPayable) - cents(row.amountPaid)),
+      expected: '140.00',
+    },
+    {
+      card: 'receiveAmount',
+      read: () => call('/api/app/report/home/getReceivePayAmount'),
+      opened: async () => (await call('/api/fin/comegoReceDebt/getStatistics', { isShowNoDebt: '0', showForbid: '0' })).amountReceivable,
+      expected: undefined,
+    },
+    {
+      card: 'payAmount',
+      read: () => call('/api/app/report/home/getReceivePayAmount'),
+      opened: async () => (await call('/api/fin/comegoPayDebt/getStatistics', { isShowNoDebt: '0', isShowDeactivate: '0' })).amountReceivable,
+      expected: undefined,
+    },
+    {
+      card: 'purchaseAmount',
+      read: () => call('/api/app/report/home/getLast7DaysPurchase'),
+      opened: async () => (await call('/api/appReport/purchase/groupByBusinessTime/listDataGroupByBusinessTimePage_footing', WEEK)).realAmountPurchase,
+      expected: '30.00',
+    },
+    {
+      card: 'countBills',
+      read: () => call('/api/app/report/home/getLast7DaysPurchase'),
+      opened: async () => (await call('/api/appReport/purchase/groupByBusinessTime/listDataGroupByBusinessTimePage_footing', WEEK)).realCountBills,
+      expected: 1,
+    },
+  ])('$card', async ({ card, read, opened, expected }) => {
+    const shown = (await read())[card];
+    expect(shown).toEqual(await opened());
+    if (expected !== undefined) expect(shown).toEqual(expected);
+  });
+
+  it('draws the purchase chart with the days of the report', async () => {
+    const chart = await call<{ series: { data: number[] }[] }>('/api/app/report/home/getLast7DaysPurchaseChartData');
+    const days = await list('/api/appReport/purchase/groupByBusinessTime/listDataGroupByBusinessTimePage', WEEK);
+    const byDay = Object.fromEntries(days.records.map((row) => [row.businessTime, Number(row.realAmountPurchase)]));
+    expect(chart.series[0]!.data).toEqual(['2026-01-28', '2026-01-29', '2026-01-30', '2026-01-31', '2026-02-01', '2026-02-02', TODAY].map((day) => byDay[day] ?? 0));
+    expect(chart.series[0]!.data).toEqual([0, 0, 0, 0, 40, 0, -10]);
   });
 });
 
@@ -381,6 +467,39 @@ describe('grouped purchase reports', () => {
       today,
     );
     expect(bySupplier).toMatchObject({ realAmountPurchase: '30.00', amountPurchase: '40.00' });
+  });
+});
+
+describe('bill counts', () => {
+  // The counts are of sales (purchases) alone; returns are counted on their own line.
+  it.each([
+    {
+      path: 'sale',
+      back: 'sale_return',
+      report: '/api/wx/report/saleByBusinessTime/listDataGroupByBusinessTimePage_report',
+      count: 'realCountSaleBills',
+      returns: 'returnCountSaleBills',
+      party: customer,
+    },
+    {
+      path: 'purchase',
+      back: 'purchase_return',
+      report: '/api/appReport/purchase/groupByBusinessTime/listDataGroupByBusinessTimePage',
+      count: 'realCountBills',
+      returns: 'returnCountBills',
+      party: supplier,
+    },
+  ])('$count counts the $path bills of a day, not net of its returns', async ({ path, back, report, count, returns, party }) => {
+    const item = goods(0);
+    const asReturn = (id: string) => server.db.prepare('UPDATE bills SET bill_cat = ? WHERE id = ?').run(back, id);
+    await save(path, party(), [line(item, 2, '10.00')], '20.00');
+    asReturn(await save(path, party(), [line(item, 1, '10.00')], '10.00'));
+    asReturn(await save(path, party(), [line(item, 1, '10.00')], '10.00', { day: '2026-02-02' }));
+
+    const page = await list(report, { beginTime: '2026-02-02', endTime: TODAY });
+    const byDay = Object.fromEntries(page.records.map((row) => [row.businessTime, [row[count], row[returns]]]));
+    expect(byDay).toEqual({ [TODAY]: [1, 1], '2026-02-02': [0, 1] });
+    expect(await call(`${report}_footing`, { beginTime: '2026-02-02', endTime: TODAY })).toMatchObject({ [count]: 1, [returns]: 2 });
   });
 });
 

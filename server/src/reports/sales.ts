@@ -25,7 +25,7 @@ function saleFigures(sums: FlowSums): Row {
   const profit = sums.realAmount - realCost;
   return {
     realAmountSale: yuan(sums.realAmount),
-    realCountSaleBills: sums.mainCount - sums.backCount,
+    realCountSaleBills: sums.mainCount,
     amountSale: yuan(sums.amount),
     countSaleBills: sums.mainCount,
     realSaleCostPrice: yuan(realCost),

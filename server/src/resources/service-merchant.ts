@@ -7,6 +7,7 @@ import { bodyIdOf, isRecord, readId, refuse } from '../http/readers';
 import { post, resource } from '../http/routes';
 import { BareIdBody, Fields, IdField, Scalar } from '../http/schemas';
 import { OWNER_ONLY } from '../accounts/route-rights';
+import { shopDayDigits } from '../shop-time';
 
 /*
  * The shops' online-payment applications. The payment provider is outside: the stand-in keeps
@@ -103,7 +104,7 @@ function keep(scope: TenantScope, shopId: number, jsonData: string, now: number)
 
 /** The application number: the day it was first submitted and the application's own number. */
 function businessCode(row: ApplicationRow, now: number): string {
-  const day = new Date(now).toISOString().slice(0, 10).replaceAll('-', '');
+  const day = shopDayDigits(now);
   return `MA${day}${String(row.id).padStart(6, '0')}`;
 }
 

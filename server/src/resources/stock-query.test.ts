@@ -62,6 +62,13 @@ describe('the stock query list', () => {
     expect(rest.records).toHaveLength(DEMO_GOODS_COUNT - 20);
   });
 
+  it('gives one SKU by its id, for the stock page opened from its address', async () => {
+    const rice = f.goodsNamed(RICE);
+    const list = await stockList({ skuId: rice.skuId, isShowStopUse: '1', isShowZeroStock: '1' });
+    expect(list.total).toBe(1);
+    expect(list.records[0]).toMatchObject({ skuId: rice.skuId, name: RICE });
+  });
+
   it('gives each SKU its opening stock, what moved and what waits, in base units; a voided move counts nowhere', async () => {
     await moveSomeRice();
     const [rice] = (await stockList({ keywords: '大米' })).records;

@@ -27,6 +27,8 @@ const StockListBody = ListBody({
   isShowStopUse: FlagField,
   isShowZeroStock: FlagField,
   keywords: Scalar(100),
+  /** One SKU: the stock page opened from its address alone. */
+  skuId: IdField,
 });
 
 const StockInfoBody = Type.Union([
@@ -82,6 +84,8 @@ export const stockQueryRoutes = resource('/api/stockQuery', 'stockQuery:list', [
     const keyword = readText(data.keywords, 'keywords', 100);
 
     let from = pickerGoods(scope, catId, keyword, { withStopped: data.isShowStopUse === '1' });
+    const skuId = readOptionalId(data.skuId, 'skuId');
+    if (skuId !== null) from = from.where('s.id', '=', skuId);
     if (isOff(data.isShowZeroStock)) {
       // Zero stock is nothing on hand; every movement counts, a void's and its reversal cancelling out.
       from = from.where((eb) => {

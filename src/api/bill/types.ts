@@ -39,6 +39,8 @@ export interface BillDetail {
   unitName?: string;
   /** Base units in one unit. */
   unitMulti?: NumericValue | null;
+  /** The goods' base unit, the unit stock is counted in. */
+  baseUnitName?: string;
   izMultiUnit?: string;
   storeId?: string;
   storeName?: string;

@@ -42,7 +42,12 @@ describe('bill-convert-item', () => {
     expect(wrapper.emitted('change')).toHaveLength(1);
     expect(wrapper.emitted('change')?.[0][0]).toBe(row);
     expect(wrapper.get('[data-test="bill-convert-item-price"]').text()).toBe('￥12.5 * 3箱');
-    expect(wrapper.get('[data-test="bill-convert-item-amount"]').text()).toBe('37.50');
+    expect(wrapper.get('[data-test="bill-convert-item-amount"]').text()).toBe('￥37.50');
+  });
+
+  it.each(['sale', 'purchase'] as const)('shows the amount on the right of a %s line with "￥", as its price', (kind) => {
+    const wrapper = mount(BillConvertItem, { props: { row: { ...order(), total: '50.00', totalPrice: '50.00' }, kind } });
+    expect(wrapper.get('[data-test="bill-convert-item-amount"]').text()).toBe('￥50.00');
   });
 
   it('never goes above the ordered quantity nor below 0, and stays at 0 with amount 0.00', async () => {
@@ -54,7 +59,7 @@ describe('bill-convert-item', () => {
     for (let i = 0; i < 6; i++) await minus(wrapper);
     expect(row.quantity).toBe(0);
     expect(wrapper.emitted('change')).toHaveLength(4);
-    expect(wrapper.get('[data-test="bill-convert-item-amount"]').text()).toBe('0.00');
+    expect(wrapper.get('[data-test="bill-convert-item-amount"]').text()).toBe('￥0.00');
   });
 
   it('clamps a typed quantity above the order to the ordered quantity', async () => {

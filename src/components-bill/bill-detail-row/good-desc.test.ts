@@ -40,6 +40,18 @@ describe('GoodDesc', () => {
     expect(JSON.parse(stockRequests()[0].body ?? '')).toEqual({ skuId: 'k1', storeId: 's1' });
   });
 
+  it.each<[string, BillDetail, string, string]>([
+    ['a line in a larger unit: stock in the base unit', { unitName: '箱', unitMulti: '24', baseUnitName: '瓶' }, '可退货数量: 4箱', '可用库存: 133瓶'],
+    ['a line in the base unit', { unitName: '瓶', unitMulti: '1', baseUnitName: '瓶' }, '可退货数量: 4瓶', '可用库存: 133瓶'],
+    ['a line of one unit without the base named', { unitName: '个' }, '可退货数量: 4个', '可用库存: 133个'],
+    ['a larger unit without the base named: no unit rather than a wrong one', { unitName: '箱', unitMulti: '24' }, '可退货数量: 4箱', '可用库存: 133'],
+  ])('names the unit of each quantity: %s', async (_case, fields, returnable, usable) => {
+    doubles.http.on('POST', '/goodSku/getCanUseStock/k1/s1', { data: { flag: true, data: 133 } });
+    const wrapper = mount(GoodDesc, { props: { row: { ...ROW, ...fields } } });
+    await flushPromises();
+    expect([line(wrapper, 'can-return'), line(wrapper, 'can-use')]).toEqual([returnable, usable]);
+  });
+
   it.each<[string, BillDetail]>([
     ['store', { storeId: '' }],
     ['SKU', { skuId: undefined }],

@@ -1,4 +1,4 @@
-/** An icon a cell draws: from the app's icon font (`iscustom`) or from the kit's icon set. */
+/** An icon a cell draws: one of the app's own icons (`iscustom`, see components/app-icon) or one of the kit's. */
 export interface IconRecord {
   iscustom?: boolean;
   name?: string;

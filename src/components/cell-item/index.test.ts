@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils';
 import { Icon } from 'vant';
 import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
+import { APP_ICONS } from '@/components/app-icon/app-icons';
 import { completeIcon, cssLength, LEFT_ICON_DEFAULTS, RIGHT_ICON_DEFAULTS } from './icon-record';
 import CellItem from './index.vue';
 
@@ -69,13 +70,21 @@ describe('cell-item', () => {
     expect(mount(CellItem).find('[data-test="cell-item-licon"]').exists()).toBe(false);
   });
 
-  it('draws a custom icon from the app icon font', () => {
+  it("draws one of the app's own icons as an SVG path, in its colour and size", () => {
     const wrapper = mount(CellItem, {
-      props: { licon: { name: 'shoukuan', iscustom: true }, isShowRIcon: false },
+      props: { licon: { name: 'shoukuan', iscustom: true, color: '#ff0000' }, isShowRIcon: false },
     });
-    expect(wrapper.get('[data-test="cell-item-licon"]').classes()).toEqual(
-      expect.arrayContaining(['iconfont', 'icon-shoukuan']),
-    );
+    const icon = wrapper.get('[data-test="cell-item-licon"]');
+    expect(icon.element.tagName.toLowerCase()).toBe('svg');
+    expect(icon.get('path').attributes('d')).toBe(APP_ICONS.shoukuan);
+    expect(icon.attributes('style')).toContain('width: calc(46 * var(--rpx))');
+    expect(icon.attributes('style')).toContain('color: #ff0000');
+    expect(wrapper.findComponent(Icon).exists()).toBe(false);
+  });
+
+  it('draws nothing for an app icon name it does not know', () => {
+    const wrapper = mount(CellItem, { props: { licon: { name: 'no-such-icon', iscustom: true }, isShowRIcon: false } });
+    expect(wrapper.find('[data-test="cell-item-licon"]').exists()).toBe(false);
   });
 
   it('draws the default right plus, and a right icon record completed from its defaults', () => {

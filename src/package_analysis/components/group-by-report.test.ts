@@ -126,6 +126,19 @@ describe('a grouped report', () => {
     expect(calls().slice(before)).toEqual(sent);
   });
 
+  it('opens on the days its address names, in the list, the totals and the range shown', async () => {
+    serve(1);
+    t.doubles.clock.advance(new Date(2024, 2, 5, 9, 0).getTime());
+    await t.open({ beginTime: '2024-02-27', endTime: '2024-03-04' });
+    await flushPromises();
+    const days = { beginTime: '2024-02-27', endTime: '2024-03-04' };
+    expect(calls()).toEqual([
+      ['list', { data: expect.objectContaining(days), page: { ...PAGE, orders: BY_DAY } }],
+      ['totals', expect.objectContaining(days)],
+    ]);
+    expect(t.wrapper.findComponent(BFormCalendar).props('value')).toEqual({ startDate: '2024-02-27', endDate: '2024-03-04' });
+  });
+
   it('keeps the filter in force on a pull-down, not a range picked since', async () => {
     serve(3);
     await open();

@@ -150,6 +150,34 @@ describe('the data tab cards', () => {
     expect(t.app.top()).toEqual({ path: LOG_AMOUNT, query: { type: 'todayCard', accountName } });
   });
 
+  it('opens the purchase report on the seven days the purchase card counts', async () => {
+    serve();
+    t.doubles.clock.advance(new Date(2026, 1, 3, 9, 0).getTime());
+    await open();
+    await t.field('purchase-boxes').trigger('click');
+    await flushPromises();
+    expect(t.app.top()).toEqual({
+      path: '/package_analysis/pages/purchase-analysis/purchase-report/index',
+      query: { beginTime: '2026-01-28', endTime: '2026-02-03' },
+    });
+  });
+
+  it('reads every card again when the tab shows again after another page', async () => {
+    serve();
+    await open();
+    const before = cardCalls().length;
+    serve({ today: { ...TODAY, amountSale: '300.00', countSaleBills: 3 } });
+    await t.all('today-cell').find((c) => c.text().startsWith('销售欠款 (元)'))!.trigger('click');
+    await flushPromises();
+    expect(cardCalls().length).toBe(before);
+    await t.pressBack();
+    await flushPromises();
+    expect(cardCalls().slice(before).sort()).toEqual(
+      ['getTodaySaleInfo', 'getReceivePayAmount', 'getStockInfo', 'getLast7DaysPurchase', 'getLast7DaysPurchaseChartData'].sort(),
+    );
+    expect(text('today-count')).toBe('共 3 笔');
+  });
+
   it('blanks a card on an empty answer, and keeps it on a refused one', async () => {
     serve();
     await open(['repSale:list']);

@@ -18,6 +18,17 @@ describe('picked-goods summaries', () => {
       '0.31',
     ],
     ['lines without SKU count as one', [{ quantity: 0.1 }, { quantity: 0.2 }], 1, 0.3, '0.00'],
+    [
+      'quantities in base units: 3 箱 of 24 and 5 瓶 are 77',
+      [
+        { skuId: 'a', unitName: '箱', unitMulti: '24', quantity: 3, totalPrice: '72.00' },
+        { skuId: 'a', unitName: '瓶', unitMulti: 1, quantity: 5, totalPrice: '5.00' },
+      ],
+      1,
+      77,
+      '77.00',
+    ],
+    ['a fraction of a larger unit', [{ skuId: 'a', unitMulti: '12', quantity: '0.5' }], 1, 6, '0.00'],
   ])('%s', (_name, lines, kinds, quantity, total) => {
     expect(computedGoodsCatNumber(lines)).toBe(kinds);
     expect(computedGoodsQuantity(lines)).toBe(quantity);

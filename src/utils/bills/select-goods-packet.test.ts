@@ -21,10 +21,10 @@ describe('the selection packet', () => {
     expect(packet.billAndDetails.details).toBe(details);
   });
 
-  it('the purchase return sends its lines alone, with null fields made absent', () => {
-    // Lines read from the backend may hold null in any field.
+  it('the purchase return sends its lines alone, with null and not-a-number fields made absent', () => {
+    // Lines read from the backend may hold null in any field; a worked figure may be NaN.
     const details = [
-      { skuId: 'k1', remarks: null, price: 0, storeName: '' },
+      { skuId: 'k1', remarks: null, price: 0, storeName: '', total: Number.NaN },
     ] as unknown as SelectedGoodsRow[];
     const packet = createSelectGoodsPageParams('hasselected', {}, details, { detailsOnly: true });
     expect(packet.billAndDetails).toEqual({ details: [{ skuId: 'k1', price: 0, storeName: '' }] });

@@ -55,12 +55,15 @@ export interface SelectGoodsAnswer {
 }
 
 export interface PacketOptions {
-  /** The purchase return sends its lines alone, with every null field made absent. */
+  /** The purchase return sends its lines alone, with every null or not-a-number field made absent. */
   detailsOnly?: boolean;
 }
 
 function dropNullFields(line: SelectedGoodsRow): void {
-  for (const key of Object.keys(line)) if (line[key] === null) delete line[key];
+  for (const key of Object.keys(line)) {
+    const value = line[key];
+    if (value === null || (typeof value === 'number' && Number.isNaN(value))) delete line[key];
+  }
 }
 
 export function createSelectGoodsPageParams(

@@ -36,12 +36,18 @@ function row(fields: Partial<SelectedGoodsRow> = {}): SelectedGoodsRow {
 }
 
 let errors: MockInstance<typeof console.error>;
+let logs: MockInstance<typeof console.log>;
 beforeEach(() => {
   resetRequests();
   errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  logs = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => errors.mockRestore());
+afterEach(() => {
+  // Picking is not traced to the console: the rows carry customers' prices and quantities.
+  expect(logs).not.toHaveBeenCalled();
+  errors.mockRestore();
+  logs.mockRestore();
+});
 
 describe('the same line', () => {
   it.each<[string, Partial<SelectedGoodsRow>, Partial<SelectedGoodsRow>, SelectedGoodsMode, boolean]>([

@@ -120,7 +120,6 @@ export function pushSelectedData(
   row: SelectedGoodsRow,
   mode: SelectedGoodsMode = 'priced',
 ): MergeResult {
-  console.log('插入选择数据:', row);
   const refusal = checkSelectedRow(row, mode);
   if (refusal !== undefined) return refuse(refusal);
   const index = findTheSameLineIndex(list, row, mode);
@@ -130,11 +129,9 @@ export function pushSelectedData(
   }
   if (isZeroQuantity(row)) {
     list.splice(index, 1);
-    console.log('是同一行，但是数量为0, 删除后：', list);
     return { status: 'removed', index };
   }
   list[index] = row;
-  console.log('是同一行，直接替换这一行, 替换后：', list);
   return { status: 'replaced', index };
 }
 
@@ -233,7 +230,6 @@ export async function getCompletionSelectedRow(
   row: SelectedGoodsRow,
   setup: PricingSetup = {},
 ): Promise<SelectedGoodsRow> {
-  console.log('getCompletionSelectedRow', row);
   await completionPriceRelationData([row], setup);
   return row;
 }

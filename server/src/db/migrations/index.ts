@@ -16,6 +16,7 @@ import { onlinePaymentAccount } from './014-online-payment-account';
 import { purchaseReturnsWithoutLineTax } from './015-purchase-returns-without-line-tax';
 import { speedIndexesAndFigures } from './016-speed-indexes-and-figures';
 import { privateFiles } from './017-private-files';
+import { businessTimesOnShopClock } from './018-business-times-on-shop-clock';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -57,6 +58,7 @@ export const MIGRATIONS: readonly Migration[] = [
   purchaseReturnsWithoutLineTax,
   speedIndexesAndFigures,
   privateFiles,
+  businessTimesOnShopClock,
 ];
 
 function tools(db: Db): MigrationTools {

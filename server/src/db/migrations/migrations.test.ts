@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { PERMISSION_CODES } from '../../accounts/permission-catalogue';
 import { SAMPLE_ROLE_PERMISSIONS } from '../../accounts/experience-roles';
 import { permissionCodesOf } from '../../accounts/roles';
+import { shopTimeText } from '../../shop-time';
 import { openDatabase } from '../database';
 import { keptFigureDrift } from '../../testing/kept-figures';
 import { migrate, MIGRATIONS, schemaVersion, type Migration } from './index';
@@ -26,6 +27,8 @@ function contents(db: Database.Database, names: string[]): Record<string, unknow
   return Object.fromEntries(names.map((name) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]));
 }
 
+const utcText = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+
 describe('upgrading a database kept by the version before numbered migrations', () => {
   it('takes every step and keeps every row', () => {
     const file = join(dir, 'kept.db');
@@ -39,8 +42,12 @@ describe('upgrading a database kept by the version before numbered migrations', 
     const db = openDatabase(file);
     expect(schemaVersion(db)).toBe(MIGRATIONS.length);
     // Each row is still there with its values; later steps add columns beside them, and rows
-    // after them where data moved into a table.
+    // after them where data moved into a table. A business time the stand-in stamped on the UTC
+    // clock now reads on the shop's.
     const newRows = contents(db, oldTables);
+    for (const row of oldRows.bills as { business_time: string; created_at: number }[]) {
+      if (row.business_time === utcText(row.created_at)) row.business_time = shopTimeText(row.created_at);
+    }
     for (const table of oldTables) {
       expect(newRows[table].length, table).toBeGreaterThanOrEqual(oldRows[table].length);
       oldRows[table].forEach((row, i) => expect(newRows[table][i], `${table} row ${i + 1}`).toMatchObject(row as object));

@@ -76,7 +76,7 @@ describe('sale bills', () => {
     expect(bill.billNo).toBe('XS202601150002');
     expect(bill.comegoName).toBe('散客');
     expect(bill.storeId).not.toBe('');
-    expect(bill.businessTime).toBe('2026-01-15 09:00:00');
+    expect(bill.businessTime).toBe('2026-01-15 17:00:00');
     const no = await postJson<string>(server.app, '/api/bill/saleReturn/getBillNo', token);
     expect(no.body.data).toBe('XSTH202601150001');
   });

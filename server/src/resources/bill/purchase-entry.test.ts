@@ -6,7 +6,6 @@ import {
   postJson,
   postText,
   signIn,
-  START_TIME,
   type TestServer,
 } from '../../test-support';
 import { stockFixtures, type Goods, type Row } from './stock-fixtures';
@@ -195,7 +194,7 @@ describe('a copy', () => {
       const { bill, billDetailList } = copy.body.data;
       expect(bill.id).toBeUndefined();
       expect(bill.billNo).not.toBe(saved.body.data.billNo);
-      expect(bill.businessTime).toBe(new Date(START_TIME).toISOString().slice(0, 19).replace('T', ' '));
+      expect(bill.businessTime).toBe('2026-01-15 17:00:00');
       expect(bill).toMatchObject({
         handUserId: String(me.id),
         handUserName: me.name,

@@ -80,7 +80,7 @@ describe('a sale waiting for its stock-out', () => {
     const track = await server.app.inject({ method: 'GET', url: `/api/bill/logistics/query/${String(shipment!.id)}`, headers: { authorization: `Bearer ${token}` } });
     const answer = (track.json() as { data: Row }).data;
     expect(answer).toMatchObject({ status: '101', companyName: '顺丰速运', number: 'SF1234567890' });
-    expect(JSON.parse(String(answer.data))).toEqual([{ status: '101', context: '顺丰速运已揽件', time: '2026-01-15 09:00:00' }]);
+    expect(JSON.parse(String(answer.data))).toEqual([{ status: '101', context: '顺丰速运已揽件', time: '2026-01-15 17:00:00' }]);
 
     // The sale list tells the sale is partly shipped.
     const sales = await postJson<{ records: Row[] }>(server.app, '/api/bill/sale/listPage', token, { data: {}, page: { current: 1, size: 50 } });

@@ -92,7 +92,7 @@ const movements = () =>
 describe('receipts', () => {
   it('start with a fresh number, now, the user\'s shop and employee', async () => {
     const fresh = await freshReceipt();
-    expect(fresh).toMatchObject({ billNo: 'SK202601150001', businessTime: '2026-01-15 09:00:00', amountPaid: '0.00' });
+    expect(fresh).toMatchObject({ billNo: 'SK202601150001', businessTime: '2026-01-15 17:00:00', amountPaid: '0.00' });
     expect(fresh.shopId).not.toBe('');
     expect(fresh.handUserId).not.toBe('');
   });

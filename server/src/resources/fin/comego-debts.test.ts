@@ -102,6 +102,14 @@ describe('receivables by customer', () => {
     expect(await statistics('Rece', { isShowNoDebt: '0', showForbid: '1' })).toBe('87.00');
   });
 
+  it("give one counterparty's row by its id, disabled or owing nothing, for a card opened from its address", async () => {
+    const other = customer('城东便利店');
+    server.db.prepare('UPDATE customers SET is_enable = 0 WHERE id = ?').run(Number(other));
+    const one = async (id: string) => (await rows('Rece', { comegoId: id, isShowNoDebt: '1', showForbid: '1' })).records.map((row) => row.name);
+    expect(await one(shop)).toEqual(['幸福超市']);
+    expect(await one(other)).toEqual(['城东便利店']);
+  });
+
   it('within a date range start from what was owed when it began and count only its bills', async () => {
     await receipt('10', '0', '2026-01-20 09:00:00');
     const [row] = (await rows('Rece', { isShowNoDebt: '0', beginTime: '2026-01-05', endTime: '2026-01-15' })).records;

@@ -16,7 +16,7 @@ import { contains } from '../../db/conditions';
 import type { TenantScope } from '../../db/queries';
 import { flag, id, money, ok } from '../../http/envelope';
 import { ListBody, pagedQuery, readList, type ListPage } from '../../http/paging';
-import { idOf, readFlagFilter, readText, refuse } from '../../http/readers';
+import { idOf, readFlagFilter, readOptionalId, readText, refuse } from '../../http/readers';
 import { post, resource, type RouteDeclaration } from '../../http/routes';
 import { FlagField, IdField, PathParams, Scalar } from '../../http/schemas';
 import { hiddenCustomers } from '../../accounts/data-rights';
@@ -58,6 +58,8 @@ const DebtFilter = {
   endTime: Scalar(10),
   businessTimeRange: Type.Unknown(),
   keywords: Scalar(100),
+  /** One counterparty: its card, opened from its address alone. */
+  comegoId: IdField,
 };
 const DebtListBody = ListBody(DebtFilter);
 const StatisticsBody = Type.Union([Type.Partial(Type.Object(DebtFilter)), Type.Null()]);
@@ -84,6 +86,8 @@ function partiesOf(scope: TenantScope, side: DebtSide, data: DebtFilterData): Pa
   // The debts of customers looked after by others stay hidden as the customers do.
   const hidden = side.party === 'customer' ? hiddenCustomers(scope) : null;
   if (hidden !== null) from = from.where('p.id', 'not in', hidden);
+  const partyId = readOptionalId(data.comegoId, 'comegoId');
+  if (partyId !== null) from = from.where('p.id', '=', partyId);
   if (keywords !== '') {
     from = from.where((eb) => eb.or(['p.name', 'p.code', 'p.contact'].map((column) => contains(column, keywords))));
   }
@@ -208,6 +212,12 @@ function detailList(scope: TenantScope, side: DebtSide, part: DebtPart, partyId:
       [DETAIL_FIELDS[part]]: money(row.cents),
     })),
   };
+}
+
+/** What the debt list of a side totals with its default filter: enabled counterparties that owe or are owed. */
+export function listedDebtCents(scope: TenantScope, party: PartyKind): number {
+  const side = SIDES.find((s) => s.party === party)!;
+  return debtRows(scope, side, {}).rows.reduce((sum, row) => sum + row.shouldCents, 0);
 }
 
 const IdParams = PathParams('id');

@@ -77,7 +77,7 @@ describe('daily income and expense', () => {
   it('start with a number of their own kind, now, the user\'s shop and employee and no money', async () => {
     const income = (await post('/api/fin/dailyRece/initAddBill')).body.data;
     const expense = (await post('/api/fin/dailyPay/initAddBill')).body.data;
-    expect(income).toMatchObject({ billNo: 'RCSR202601150001', businessTime: '2026-01-15 09:00:00', shopId: firstShop(), handUserName: '老板', amount: '' });
+    expect(income).toMatchObject({ billNo: 'RCSR202601150001', businessTime: '2026-01-15 17:00:00', shopId: firstShop(), handUserName: '老板', amount: '' });
     expect(expense).toMatchObject({ billNo: 'RCZC202601150001', billCat: 'fin_dayily_out' });
   });
 

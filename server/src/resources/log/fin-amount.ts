@@ -2,6 +2,7 @@ import { balancesAfter } from '../../bills/account-movements';
 import { billCatName } from '../../bills/numbering';
 import { readDay } from '../../bills/money-bill-list';
 import { contains } from '../../db/conditions';
+import type { TenantScope } from '../../db/queries';
 import { id, money, ok } from '../../http/envelope';
 import { ListBody, pagedQuery, readList } from '../../http/paging';
 import { readFlagFilter, readOptionalId, readText } from '../../http/readers';
@@ -26,6 +27,46 @@ const AmountLogBody = ListBody({
   keywords: Scalar(100),
 });
 
+export interface AmountLogFilter {
+  withCancelled: boolean;
+  shopId: number | null;
+  accountName: string;
+  /** Business days, "YYYY-MM-DD" or empty. */
+  from: string;
+  to: string;
+  keywords: string;
+}
+
+/**
+ * The movements the log lists under a filter, with their bills (`moves`, enough to count them
+ * when no condition names anything else) and with what the rows name (`rows`).
+ */
+export function amountLogRows(scope: TenantScope, filter: AmountLogFilter) {
+  const { withCancelled, shopId, accountName, from, to, keywords } = filter;
+  let moves = scope
+    .selectFrom('account_movements as l')
+    .innerJoin('bills as b', 'b.id', 'l.bill_id')
+    .where('l.reverses_id', 'is', null);
+  if (!withCancelled) moves = moves.where('b.is_cancel', '=', 0);
+  if (from !== '') moves = moves.where('b.business_time', '>=', from);
+  if (to !== '') moves = moves.where('b.business_time', '<', `${to} 99`);
+  let rows = moves
+    .innerJoin('accounts as a', 'a.id', 'l.account_id')
+    .leftJoin('customers as c', 'c.id', 'b.customer_id')
+    .leftJoin('suppliers as sp', 'sp.id', 'b.supplier_id')
+    .leftJoin('employees as e', 'e.id', 'b.hand_employee_id')
+    .leftJoin('users as h', 'h.id', 'b.hand_user_id');
+  // The shop is the account's: a transfer between shops shows under each side's shop.
+  if (shopId !== null) rows = rows.where('a.shop_id', '=', shopId);
+  if (accountName !== '') rows = rows.where('a.name', '=', accountName);
+  if (keywords !== '') {
+    rows = rows.where((eb) =>
+      eb.or([contains('b.bill_no', keywords), contains('c.name', keywords), contains('sp.name', keywords), contains('b.remarks', keywords)]),
+    );
+  }
+  return { moves, rows, countable: shopId === null && accountName === '' && keywords === '' };
+}
+
 export const finAmountRoutes = resource('/api/log/finAmount', 'logAmount:list', [
   post('/listPage', { body: AmountLogBody }, ({ body, scope }) => {
     const { data, page } = readList(body);
@@ -36,31 +77,10 @@ export const finAmountRoutes = resource('/api/log/finAmount', 'logAmount:list', 
     const to = readDay(data.endTime, 'endTime');
     const keywords = readText(data.keywords, 'keywords', 100);
 
-    // Conditions on the movement and its bill first: with no others, the count reads only those.
-    let moves = scope
-      .selectFrom('account_movements as l')
-      .innerJoin('bills as b', 'b.id', 'l.bill_id')
-      .where('l.reverses_id', 'is', null);
-    if (!withCancelled) moves = moves.where('b.is_cancel', '=', 0);
-    if (from !== '') moves = moves.where('b.business_time', '>=', from);
-    if (to !== '') moves = moves.where('b.business_time', '<', `${to} 99`);
-    let rows = moves
-      .innerJoin('accounts as a', 'a.id', 'l.account_id')
-      .leftJoin('customers as c', 'c.id', 'b.customer_id')
-      .leftJoin('suppliers as sp', 'sp.id', 'b.supplier_id')
-      .leftJoin('employees as e', 'e.id', 'b.hand_employee_id')
-      .leftJoin('users as h', 'h.id', 'b.hand_user_id');
-    // The shop is the account's: a transfer between shops shows under each side's shop.
-    if (shopId !== null) rows = rows.where('a.shop_id', '=', shopId);
-    if (accountName !== '') rows = rows.where('a.name', '=', accountName);
-    if (keywords !== '') {
-      rows = rows.where((eb) =>
-        eb.or([contains('b.bill_no', keywords), contains('c.name', keywords), contains('sp.name', keywords), contains('b.remarks', keywords)]),
-      );
-    }
+    const { moves, rows, countable } = amountLogRows(scope, { withCancelled, shopId, accountName, from, to, keywords });
     const result = pagedQuery(scope, {
       from: rows,
-      count: shopId === null && accountName === '' && keywords === '' ? moves : undefined,
+      count: countable ? moves : undefined,
       select: (q) =>
         q.select((eb) => [
           'l.id as movementId',

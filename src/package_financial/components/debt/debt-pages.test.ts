@@ -240,6 +240,26 @@ describe('the debt card', () => {
   });
 });
 
+describe('the debt card opened from its address alone', () => {
+  // A reload keeps the address, not the row the list handed over (or keeps another one's).
+  it.each([
+    ['ReceivableDetailByComego', RECE_LIST, CUSTOMER_ROW, undefined],
+    ['ReceivableDetailByComego', RECE_LIST, CUSTOMER_ROW, { ...CUSTOMER_ROW, id: 'c1', name: '别的客户' }],
+    ['PaymentDetailByComego', PAY_LIST, SUPPLIER_ROW, undefined],
+  ])('%s asks %s for the counterparty of the address', async (route, list, row, handed) => {
+    t.doubles.http.on('POST', list, { data: { flag: true, data: { total: 1, records: [row] } } });
+    useUserStore().SET_APP_INFO({ businessSetup: {} });
+    setPageParams('on-detail', handed);
+    await t.openByName(route, { comegoId: row.id });
+    await flushPromises();
+    expect(calls(list)).toEqual([
+      { data: { comegoId: row.id, isShowNoDebt: '1', showForbid: '1', isShowDeactivate: '1' }, page: { current: 1, size: 1 } },
+    ]);
+    expect(cardCell('name').text()).toContain(row.name);
+    expect(cardCell('added').text()).toContain(row.amountDebt);
+  });
+});
+
 const DETAIL_PAGES: [string, string][] = [
   ['ReceivableAddDebtDetailsByComego', '/fin/comegoReceDebt/listDebtDetail/c7'],
   ['ReceivableReceDebtDetailsByComego', '/fin/comegoReceDebt/listReceivableDebtDetails/c7'],
@@ -280,6 +300,16 @@ describe('the debt detail lists', () => {
     await tap('filter-reset');
     await tap('filter-sure');
     expect(calls(path).at(-1)?.data).toEqual({ isCancel: '0', comegoId: 'c7' });
+  });
+
+  it('tags a voided bill "已作废", and only that one', async () => {
+    await openDetail('PaymentReceDebtDetailsByComego', [
+      { billId: 'b1', billCat: 'fin_comego_out', billCatName: '付款单', billNo: 'FK1', amountReceive: '100.00', isCancel: '1' },
+      { billId: 'b2', billCat: 'fin_comego_out', billCatName: '付款单', billNo: 'FK2', amountReceive: '50.00', isCancel: '0' },
+    ]);
+    expect(t.all('debt-detail-row').map((row) => row.findAll('[data-test="bill-row-tag"]').map((tag) => tag.text()))).toEqual([['已作废'], []]);
+    // The bill's own line reads as before, the tag beside it.
+    expect(t.all('debt-detail-row-bill').map((bill) => bill.element.textContent)).toEqual(['付款单: FK1已作废', '付款单: FK2']);
   });
 
   it('titles the date cell "账单日期" and labels the amount by the list', async () => {

@@ -121,6 +121,12 @@ describe('the amount log rows', () => {
     expect(rows[1]!.text()).not.toContain('经手人');
   });
 
+  it('tag a voided bill\'s movement "已作废", and only that one', async () => {
+    serve([{ ...MOVES[0], isCancel: '1' }, { ...MOVES[1], isCancel: '0' }]);
+    await t.openByName('LogAmount');
+    expect(t.all('log-amount-row').map((row) => row.findAll('[data-test="bill-row-tag"]').map((tag) => tag.text()))).toEqual([['已作废'], []]);
+  });
+
   it.each<[string, string]>([
     ['sale_order', 'SaleOrderView'],
     ['sale', 'SaleView'],

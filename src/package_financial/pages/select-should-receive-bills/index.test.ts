@@ -16,7 +16,7 @@ const t = usePageTest(PICKER, SelectShouldReceiveBills, { from: FORM });
 const bodyOf = (request: RecordedRequest): ListPageRequest => JSON.parse(request.body ?? '{}');
 
 function openBill(n: number): WriteOffRow {
-  return { billId: `b${n}`, billNo: `XS${n}`, billCatName: '销售单', billAmount: `${n}00.00`, unWriteOffAmount: `${n}00.00` };
+  return { billId: `b${n}`, billNo: `XS${n}`, billCatName: '销售单', billAmount: `${n}52.00`, unWriteOffAmount: `${n}00.00` };
 }
 
 /** Answers from `total` open bills, a page of the size asked at a time. */
@@ -51,7 +51,9 @@ describe('SelectShouldReceiveBills', () => {
     });
     expect(rows()).toHaveLength(10);
     expect(rows()[0].text()).toContain('销售单');
-    expect(rows()[0].text()).toContain('应收: 100.00');
+    // The amount still open on the bill, as the form shows it, not the bill's whole amount.
+    expect(rows()[0].text()).toContain('未核销: 100.00');
+    expect(rows()[0].text()).not.toContain('152.00');
     // happy-dom lays nothing out, so every scroll is at the end.
     await scrollToEnd();
     await scrollToEnd();

@@ -181,7 +181,18 @@ describe('employee edit', () => {
     });
   });
 
-  it('sends a right loaded as anything but "1" as "0", and `state` as it came', () => {
+  it.each([
+    ['1', '1'],
+    ['0', '0'],
+    [1, '0'],
+    [undefined, '0'],
+  ])('sends `state` loaded as %j back as "%s"', (state, sent) => {
+    const base = detail();
+    const form = load({ employee: { ...base.employee, state: state as string } });
+    expect(saved(form).employee.state).toBe(sent);
+  });
+
+  it('sends a right and `state` loaded as anything but "1" as "0"', () => {
     const odd = detail();
     const form = loadEmployee(
       {
@@ -202,7 +213,7 @@ describe('employee edit', () => {
     );
     expect(form.employee.shopName).toBe('');
     const body = saved(form);
-    expect(body.employee.state).toBe('2');
+    expect(body.employee.state).toBe('0');
     expect(body.permissionData).toMatchObject({
       isCanViewOtherUserBill: '0',
       isCanViewOtherUserCustomer: '0',

@@ -215,6 +215,8 @@ export function employeeSaveBody(form: EmployeeForm): EmployeeDetail | string {
   const roleList = form.roles.filter((role) => role.checked).map((role) => role.value);
   if (roleList.length === 0) return NO_ROLE_TEXT;
   const employee = deepClone(form.employee) ?? {};
+  // The state goes back as a flag, whatever form it was loaded in.
+  employee.state = employee.state === '1' ? '1' : '0';
   const permissionData = deepClone(form.permissionData) ?? {};
   for (const key of RIGHT_KEYS) permissionData[key] = form.rights[key] ? '1' : '0';
   const relationStores: string[] = [];

@@ -2,7 +2,7 @@ import type { Bill, BillDetail, BillWithDetails, NewBill } from '@/api/bill/type
 import type { Answer } from '@/api/operation';
 import type { ResultPacketShape } from '@/components/result-bill/result-params';
 import type { BillRule } from '@/utils/bills/entry-checks';
-import type { SelectGoodsBillPage, SelectProps } from '@/utils/bills/select-goods-packet';
+import type { PacketOptions, SelectGoodsBillPage, SelectProps } from '@/utils/bills/select-goods-packet';
 
 /**
  * The kinds of goods bill entry. A sale bill, a purchase bill and their relatives are written
@@ -28,6 +28,8 @@ export interface BillEntryKind {
   /** The page parameter a counterparty list stores before it opens a new bill; none for kinds no list opens. */
   fromListKey?: string;
   selectGoodsRoute: string;
+  /** How the goods-selection packet is made for this kind (the purchase return sends its lines alone, cleaned). */
+  selectPacket?: PacketOptions;
   /** How long after the goods-selection page was pushed its title is set (10 ms when not said). */
   selectGoodsTitleDelayMs?: number;
   /** The title family of the goods-selection page (`selectGoodsPageTitle`). */

@@ -56,10 +56,11 @@ export type SaveOutcome =
 
 export interface BillEntryOptions {
   /**
-   * When the bill loads: with the page's load (an entry page), or at once from the page's
-   * query (a form the page shows later, such as the free form of a return page).
+   * When the bill loads: with the page's load (an entry page), at once from the page's query,
+   * or, for a form the page keeps hidden until asked (the free form of a return page), a copy
+   * at once and a new bill only when the page calls `initAddData`.
    */
-  start?: 'pageLoad' | 'now';
+  start?: 'pageLoad' | 'now' | 'whenShown';
   /** Start over on "再来一单"; a form whose page resets it itself does not. */
   onceAgain?: boolean;
   /** Runs after goods selection answered and the lines were taken. */
@@ -238,12 +239,12 @@ export function useBillEntry(kind: BillEntryKind, options: BillEntryOptions = {}
     } else if (oper.value === 'edit' && kind.edit) {
       setNavigationBarTitle({ title: kind.edit.title });
       void initUpdateData(billId);
-    } else {
+    } else if (options.start !== 'whenShown') {
       void initAddData();
     }
   }
 
-  if (options.start === 'now') start(usePageQuery());
+  if (options.start === 'now' || options.start === 'whenShown') start(usePageQuery());
   else onLoad(start);
 
   useSelectGoodsSure((details) => {
@@ -257,7 +258,7 @@ export function useBillEntry(kind: BillEntryKind, options: BillEntryOptions = {}
 
   /** Opens goods selection on one of its panels with the bill's own lines. */
   async function jump2selectgoods(panel: SelectGoodsPanel = 'toselect'): Promise<void> {
-    const packet = createSelectGoodsPageParams(panel, kind.selectProps(dataObj.value), billDetailList.value);
+    const packet = createSelectGoodsPageParams(panel, kind.selectProps(dataObj.value), billDetailList.value, kind.selectPacket);
     setPageParams(SELECT_GOODS_PARAMS_KEY, packet);
     try {
       await router.push({ name: kind.selectGoodsRoute });

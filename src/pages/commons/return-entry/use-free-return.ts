@@ -3,13 +3,13 @@ import { useBillEntry } from '@/pages/commons/bill-entry/use-bill-entry';
 import { useReturnTotals } from '@/pages/commons/bill-entry/use-return-totals';
 
 /**
- * The free form of a return page: a bill of the return kind loaded at once from the page's
- * query, its payable without a whole-bill discount, and the settle that fills each line
+ * The free form of a return page: a copy loaded at once from the page's query, a new bill of
+ * the return kind each time the page shows the form (`initAddData`), its payable without a whole-bill discount, and the settle that fills each line
  * without a store with the bill's store before the kind's own checks (`validate`). The page
  * starts the form over itself on "再来一单" (`resetData`); `onGoods` tells it goods came back.
  */
 export function useFreeReturn(kind: BillEntryKind, onGoods: () => void) {
-  const entry = useBillEntry(kind, { start: 'now', onceAgain: false, onGoods });
+  const entry = useBillEntry(kind, { start: 'whenShown', onceAgain: false, onGoods });
   const { dataObj, billDetailList } = entry;
   const { amountPayable } = useReturnTotals(dataObj, billDetailList, { withDiscount: false });
 

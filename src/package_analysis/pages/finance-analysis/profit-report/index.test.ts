@@ -41,7 +41,7 @@ describe('the profit report', () => {
     expect(t.doubles.http.find(RECE).map(bodyOf)).toEqual([{ shopId: '-1' }]);
     expect(t.doubles.http.find(PAY).map(bodyOf)).toEqual([{ shopId: '-1' }]);
     expect([text('profit-rece'), text('profit-pay'), text('profit-amount')]).toEqual([
-      '¥300.5',
+      '¥300.50',
       '¥-50.25',
       '¥350.75',
     ]);
@@ -52,10 +52,10 @@ describe('the profit report', () => {
     ]);
   });
 
-  it('reads ¥0 on every figure with no entries', async () => {
+  it('reads ¥0.00 on every figure with no entries', async () => {
     serve([], []);
     await open();
-    expect([text('profit-rece'), text('profit-pay'), text('profit-amount')]).toEqual(['¥0', '¥0', '¥0']);
+    expect([text('profit-rece'), text('profit-pay'), text('profit-amount')]).toEqual(['¥0.00', '¥0.00', '¥0.00']);
     expect(rows()).toEqual([]);
   });
 
@@ -95,7 +95,7 @@ describe('the profit report', () => {
       .trigger('click');
     await t.field('filter-sure').trigger('click');
     await flushPromises();
-    expect(text('profit-rece')).toBe('¥10');
+    expect(text('profit-rece')).toBe('¥10.00');
     expect(t.doubles.ui.toastTitles).toContain('查询失败');
   });
 });

@@ -7,6 +7,11 @@ export function sideTotal(entries: readonly NamedFigure[]): number {
   return Number(entries.reduce<Amount>((sum, entry) => sum.add(entry.value), amount(0)).format());
 }
 
+/** A total as the header and the section heads show it: money with two places, like the rows ("28.70"). */
+export function moneyText(value: number): string {
+  return amount(value).format();
+}
+
 /** Income less expense, as money. */
 export function profitOf(income: number, expense: number): number {
   return Number(amount(income).subtract(expense).format());

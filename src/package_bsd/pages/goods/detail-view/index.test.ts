@@ -116,6 +116,25 @@ describe('the goods card', () => {
     expect(t.field('view-name').text()).toBe('矿泉水1.5L');
   });
 
+  it('shows the prices of the saved goods after an edit, not those it was opened with', async () => {
+    const priced = (sale: string): GoodsAssembly => ({
+      ...GOODS,
+      goodsSkuList: [{ id: '7' }, { id: '8' }],
+      goodsPriceList: [
+        { skuId: '8', unitId: '9', price: JSON.stringify({ '1_1': '9.90', '1_0': '9.00', '0': '8.00' }) },
+        { skuId: '7', unitId: '9', price: JSON.stringify({ '1_1': sale, '1_0': '2.20', '0': '1.50', '0_1': '1.40' }) },
+      ],
+    });
+    serve(priced('2.50'));
+    await openCard();
+    const shown = () => t.all('view-price').map((price) => price.text());
+    expect(shown()).toEqual(['零售价¥ 2.50', '批发价¥ 2.00', '进货价¥ 1.20']);
+    serve(priced('3.00'));
+    markListStale('GoodsDetail');
+    await flushPromises();
+    expect(shown()).toEqual(['零售价¥ 3.00', '批发价¥ 2.20', '进货价¥ 1.50']);
+  });
+
   it('stays when the backend refuses the delete', async () => {
     serve(GOODS);
     t.doubles.http.on('POST', /\/good\/delete\//, { data: { flag: false, title: '删除失败', message: '商品有库存', data: null } });

@@ -198,6 +198,20 @@ describe('a free purchase return', () => {
     expect(switchShown()).toBe(false);
   });
 
+  it('hands goods selection its lines alone, null and not-a-number fields dropped', async () => {
+    await open();
+    await goFree();
+    emit('onSelectGoodsSure', { details: [{ ...goods()[0], remarks: null, taxAmount: Number.NaN }] });
+    await flushPromises();
+    await harness.field('bill-to-select-goods-select').trigger('click');
+    await flushPromises();
+    const packet = getPageParams<{ billAndDetails: { data?: unknown; details: Record<string, unknown>[] } }>('on-selected');
+    expect(packet?.billAndDetails.data).toBeUndefined();
+    expect(packet?.billAndDetails.details[0]).not.toHaveProperty('remarks');
+    expect(packet?.billAndDetails.details[0]).not.toHaveProperty('taxAmount');
+    expect(packet?.billAndDetails.details[0]).toMatchObject({ skuId: goods()[0]!.skuId });
+  });
+
   it('refunds goods, tax and other costs in full; lines without a store take the bill’s', async () => {
     await open();
     await goFree();

@@ -8,6 +8,7 @@ export const purchaseReturnEntryKind: BillEntryKind = {
   name: 'purchaseReturn',
   resource: { initAddBill: () => initAddBill(), copyData: (billId) => copyData(billId), addData },
   selectGoodsRoute: 'PurchaseReturnSelectGoods',
+  selectPacket: { detailsOnly: true },
   selectGoodsTitles: 'purchaseReturn',
   selectProps: (bill) => ({
     storeId: bill.storeId,

@@ -239,6 +239,23 @@ describe('saving a stocktaking', () => {
     expect(harness.stack()).toEqual([LIST]);
   });
 
+  it.each([
+    ['still locked: says so, with where to unlock it', true, ['保存成功，仓库仍处于盘点锁定状态，可在盘点列表解锁']],
+    ['unlocked meanwhile: says only that it saved', false, ['保存成功']],
+  ])('says "保存成功" after the save, the store %s', async (_case, stillLocked, toasts) => {
+    await open();
+    await chooseStore(S);
+    await answerRows([{ skuId: 's1', unitId: 'u1', realQty: 8, quantity: 8 }]);
+    const asked = ui().modals.length;
+    if (!stillLocked) locked.delete('11');
+    await harness.field('top-button-commit').trigger('click');
+    await flushPromises();
+    // Nothing to dismiss: the list stays usable under the notice.
+    expect(ui().modals.slice(asked)).toEqual([]);
+    expect(ui().toasts.map((toast) => toast.title)).toEqual(toasts);
+    expect(harness.stack()).toEqual([LIST]);
+  });
+
   it('reads the book quantities again before it saves lines whose store changed', async () => {
     await open();
     await chooseStore(S);

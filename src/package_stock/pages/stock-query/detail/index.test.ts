@@ -96,3 +96,21 @@ describe('the stock of one goods', () => {
     expect(t.doubles.ui.loadingVisible).toBe(false);
   });
 });
+
+describe('the stock page opened from its address alone', () => {
+  it.each([
+    ['with nothing handed over', undefined],
+    ['with another goods handed over', { ...GOODS, skuId: 'k9', name: '别的商品' }],
+  ])('asks for the SKU of the address %s', async (_case, handed) => {
+    t.doubles.http.on('POST', '/stockQuery/listPage', { data: { flag: true, data: { total: 1, records: [GOODS] } } });
+    setPageParams('detail', handed);
+    await t.openByName('StockQueryDetail', { skuId: 'k1' });
+    await flushPromises();
+    expect(t.doubles.http.find('/stockQuery/listPage').map((request) => JSON.parse(request.body ?? '{}'))).toEqual([
+      { data: { skuId: 'k1', isShowStopUse: '1', isShowZeroStock: '1' }, page: { current: 1, size: 1 } },
+    ]);
+    expect(t.field('good-desc-name').text()).toBe('东北大米');
+    expect(t.field('good-desc-unit').text()).toBe('单位: 袋');
+    expect(t.doubles.http.find('/stockQuery/listStocksGroupByStore/k1')).toHaveLength(1);
+  });
+});

@@ -83,10 +83,10 @@ describe('the finance menu by permission', () => {
 
   it('draws the amount log with the transfer glyph', async () => {
     await openWith(ALL);
-    const glyph = (name: string) => entry(name).get('[data-test="cell-item-licon"]').classes().join(' ');
-    expect(glyph('LogAmount')).toContain('zhanghuzhuanzhang');
-    expect(glyph('AccountTransList')).toContain('zhanghuzhuanzhang');
-    expect(glyph('Daily')).toContain('richangshouzhi');
+    const glyph = (name: string) => entry(name).get('[data-test="cell-item-licon"]').attributes('data-name');
+    expect(glyph('LogAmount')).toBe('zhanghuzhuanzhang');
+    expect(glyph('AccountTransList')).toBe('zhanghuzhuanzhang');
+    expect(glyph('Daily')).toBe('richangshouzhi');
   });
 });
 

@@ -1,4 +1,5 @@
 import { flushPromises } from '@vue/test-utils';
+import BillAdd from './bill-add.vue';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Bill, BillDetail } from '@/api/bill/types';
 import { emit } from '@/platform/events';
@@ -225,6 +226,19 @@ describe('sale return: free', () => {
     await harness.field('relation-cell-item-switch').trigger('click');
     await flushPromises();
   }
+
+  it('keeps the free form alive while the switch is back on, and starts its bill afresh on each switch-off', async () => {
+    await open();
+    await goFree();
+    const form = harness.wrapper.findComponent(BillAdd);
+    await goFree();
+    expect(harness.wrapper.findComponent(BillAdd).vm.$.uid).toBe(form.vm.$.uid);
+    expect((form.element as HTMLElement).style.display).toBe('none');
+    expect(harness.all('return-pick-bill')).toHaveLength(1);
+    await goFree();
+    expect((form.element as HTMLElement).style.display).toBe('');
+    expect(calls('/bill/saleReturn/initAddBill')).toHaveLength(2);
+  });
 
   it('switches to the free form with a fresh bill, and hides the switch for good once goods came back', async () => {
     await open();

@@ -211,8 +211,8 @@ describe('picking the goods of one sale', () => {
     await tapSale();
     await visibleLines()[0].trigger('click');
     await flushPromises();
-    expect(harness.field('good-desc-can-return').text()).toBe('可退货数量: 3');
-    expect(harness.field('good-desc-can-use').text()).toBe('可用库存: 12');
+    expect(harness.field('good-desc-can-return').text()).toBe('可退货数量: 3袋');
+    expect(harness.field('good-desc-can-use').text()).toBe('可用库存: 12袋');
     expect(harness.field('b-form-quantity-plus').attributes('disabled')).toBeDefined();
     await harness.field('b-form-quantity-minus').trigger('click');
     await harness.field('return-row-sure').trigger('click');

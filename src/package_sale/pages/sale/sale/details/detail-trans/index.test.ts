@@ -81,7 +81,7 @@ describe('the detail chooser', () => {
   it("loads the order's sale by the order's id and shows its lines worked out, with the summary", async () => {
     await open();
     expect(calls('/bill/sale/getBillReserve2SaleBillAndDetails').map((request) => request.body)).toEqual(['o1']);
-    expect(lineAmounts()).toEqual(['100.00', '20.00']);
+    expect(lineAmounts()).toEqual(['￥100.00', '￥20.00']);
     expect(harness.field('bill-convert-footer-summary').text()).toBe('2种7件, ￥120.00');
   });
 
@@ -91,7 +91,7 @@ describe('the detail chooser', () => {
     expect(shownQuantity(0)).toBe('5');
     await typeQuantity(0, '3');
     await typeQuantity(1, '0');
-    expect(lineAmounts()).toEqual(['60.00', '0.00']);
+    expect(lineAmounts()).toEqual(['￥60.00', '￥0.00']);
     expect(harness.field('bill-convert-footer-summary').text()).toBe('2种3件, ￥60.00');
   });
 
@@ -119,7 +119,7 @@ describe('the detail chooser', () => {
     emit('update-detail', { ...sent?.detailRow, quantity: 9, price: '12.00', storeName: '二号仓' });
     await flushPromises();
     expect(shownQuantity(1)).toBe('2');
-    expect(lineAmounts()).toEqual(['100.00', '24.00']);
+    expect(lineAmounts()).toEqual(['￥100.00', '￥24.00']);
     expect(harness.all('bill-convert-item-store')[1]!.text()).toBe('出库仓库: 二号仓');
   });
 });
