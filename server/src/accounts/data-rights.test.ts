@@ -22,10 +22,21 @@ afterEach(() => server.close());
 
 const run = (sql: string, ...values: unknown[]) => server.db.prepare(sql).run(...values);
 const clerkEmployee = () =>
-  (server.db.prepare('SELECT id FROM employees WHERE user_id = (SELECT id FROM users WHERE mobile = ?)').get(DEMO_CLERK_MOBILE) as { id: number }).id;
-const setRight = (column: string, on: boolean) => run(`UPDATE employees SET ${column} = ? WHERE id = ?`, on ? 1 : 0, clerkEmployee());
-const ownerUserId = () => (server.db.prepare("SELECT user_id FROM user_tenants WHERE roles LIKE '%boss%'").get() as { user_id: number }).user_id;
-const clerkUserId = () => (server.db.prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_CLERK_MOBILE) as { id: number }).id;
+  (
+    server.db
+      .prepare('SELECT id FROM employees WHERE user_id = (SELECT id FROM users WHERE mobile = ?)')
+      .get(DEMO_CLERK_MOBILE) as { id: number }
+  ).id;
+const setRight = (column: string, on: boolean) =>
+  run(`UPDATE employees SET ${column} = ? WHERE id = ?`, on ? 1 : 0, clerkEmployee());
+const ownerUserId = () =>
+  (
+    server.db.prepare("SELECT user_id FROM user_tenants WHERE roles LIKE '%boss%'").get() as {
+      user_id: number;
+    }
+  ).user_id;
+const clerkUserId = () =>
+  (server.db.prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_CLERK_MOBILE) as { id: number }).id;
 
 /** A sale of the owner's in `shopId`, or of `maker` when given. */
 function addSale(billNo: string, shopId: number, maker = ownerUserId()): number {
@@ -41,10 +52,19 @@ function addSale(billNo: string, shopId: number, maker = ownerUserId()): number 
 }
 
 const page = { current: 1, size: 50 };
-const saleNos = async (token: string) =>
-  (await postJson<{ records: { billNo: string }[] }>(server.app, '/api/bill/sale/listPage', token, { data: {}, page })).body.data.records
-    .map((row) => row.billNo)
-    .sort();
+/** The sale numbers a caller's list shows; its total counts those alone. */
+const saleNos = async (token: string) => {
+  const { total, records } = (
+    await postJson<{ total: number; records: { billNo: string }[] }>(
+      server.app,
+      '/api/bill/sale/listPage',
+      token,
+      { data: {}, page },
+    )
+  ).body.data;
+  expect(total).toBe(records.length);
+  return records.map((row) => row.billNo).sort();
+};
 
 describe('查看他人单据', () => {
   it.each([
@@ -76,7 +96,12 @@ describe('作废他人单据', () => {
     setRight('can_view_other_user_bill', true);
     const sale = addSale('OWNERS', 1);
     const cancel = () =>
-      server.app.inject({ method: 'POST', url: '/api/bill/sale/cancel', headers: { authorization: `Bearer ${clerk}`, 'content-type': 'application/json' }, payload: String(sale) });
+      server.app.inject({
+        method: 'POST',
+        url: '/api/bill/sale/cancel',
+        headers: { authorization: `Bearer ${clerk}`, 'content-type': 'application/json' },
+        payload: String(sale),
+      });
     expect((await cancel()).json()).toMatchObject({ flag: false, message: '没有作废他人单据的权限' });
     expect(server.db.prepare('SELECT is_cancel FROM bills WHERE id = ?').get(sale)).toEqual({ is_cancel: 0 });
     setRight('can_cancel_other_user_bill', true);
@@ -89,7 +114,10 @@ describe('查看他人客户', () => {
     // 幸福超市 is looked after by 店员小李; 学府路小卖部 by the clerk.
     run("UPDATE customers SET employee_id = 3, opening_debt_cents = 5000 WHERE name = '幸福超市'");
     const names = async (url: string, body: unknown) =>
-      ((await postJson<{ records: { name: string }[] }>(server.app, url, clerk, body)).body.data.records ?? []).map((row) => row.name);
+      (
+        (await postJson<{ records: { name: string }[] }>(server.app, url, clerk, body)).body.data.records ??
+        []
+      ).map((row) => row.name);
     const lists: [string, unknown][] = [
       ['/api/customer/listPage', { data: {}, page }],
       ['/api/customer/listOptionsPage', { data: {}, page }],
@@ -108,8 +136,14 @@ describe('查看他人客户', () => {
 describe('salaries', () => {
   it('shows a monthly salary to the owner alone', async () => {
     const salary = async (token: string) =>
-      (await postJson<{ employee: { monthlySalary: string } }>(server.app, `/api/employee/getData/${clerkEmployee()}`, token, clerkEmployee())).body
-        .data.employee.monthlySalary;
+      (
+        await postJson<{ employee: { monthlySalary: string } }>(
+          server.app,
+          `/api/employee/getData/${clerkEmployee()}`,
+          token,
+          clerkEmployee(),
+        )
+      ).body.data.employee.monthlySalary;
     expect(await salary(owner)).toBe('3000');
     expect(await salary(clerk)).toBe('');
   });
@@ -117,41 +151,79 @@ describe('salaries', () => {
 
 describe('查看其他门店库存 and the related stores', () => {
   const storesOf = async () =>
-    (await postJson<{ storeId: string }[]>(server.app, '/api/stockQuery/listStocksGroupByStore/1', clerk)).body.data.map((row) => row.storeId);
+    (
+      await postJson<{ storeId: string }[]>(server.app, '/api/stockQuery/listStocksGroupByStore/1', clerk)
+    ).body.data.map((row) => row.storeId);
 
   it.each([
     ['no related store: their shop’s stores', [], false, ['1']],
     ['related to another shop’s store, right off: not that one', [1, 2], false, ['1']],
     ['related to another shop’s store, right on: both', [1, 2], true, ['1', '2']],
   ])('%s', async (_what, related, on, expected) => {
-    for (const store of related) run('INSERT INTO employee_stores (tenant_id, employee_id, store_id) VALUES (1, ?, ?)', clerkEmployee(), store);
+    for (const store of related)
+      run(
+        'INSERT INTO employee_stores (tenant_id, employee_id, store_id) VALUES (1, ?, ?)',
+        clerkEmployee(),
+        store,
+      );
     setRight('can_view_other_store', on);
     expect(await storesOf()).toEqual(expected);
   });
 
   it('moves stock only in the stores they do business in: their own shop’s, never another’s they may only look at', () => {
-    for (const store of [1, 2]) run('INSERT INTO employee_stores (tenant_id, employee_id, store_id) VALUES (1, ?, ?)', clerkEmployee(), store);
+    for (const store of [1, 2])
+      run(
+        'INSERT INTO employee_stores (tenant_id, employee_id, store_id) VALUES (1, ?, ?)',
+        clerkEmployee(),
+        store,
+      );
     setRight('can_view_other_store', true);
-    const skuId = (server.db.prepare('SELECT id FROM goods_sku WHERE tenant_id = 1 ORDER BY id LIMIT 1').get() as { id: number }).id;
+    const skuId = (
+      server.db.prepare('SELECT id FROM goods_sku WHERE tenant_id = 1 ORDER BY id LIMIT 1').get() as {
+        id: number;
+      }
+    ).id;
     const move = (userId: number, storeId: number) => () =>
-      writeStockMovements(scopeOf(server.db, 1, userId), [{ skuId, storeId, milli: 1000n, billId: null, detailId: null }], 0);
+      writeStockMovements(
+        scopeOf(server.db, 1, userId),
+        [{ skuId, storeId, milli: 1000n, billId: null, detailId: null }],
+        0,
+      );
     expect(move(clerkUserId(), 2)).toThrow('没有在二号仓库经营的权限');
     expect(move(clerkUserId(), 1)).not.toThrow();
     expect(move(ownerUserId(), 2)).not.toThrow();
   });
 
   it('sums a SKU’s stock over the stores they see alone', async () => {
-    const skuId = (server.db.prepare('SELECT id FROM goods_sku WHERE tenant_id = 1 ORDER BY id LIMIT 1').get() as { id: number }).id;
+    const skuId = (
+      server.db.prepare('SELECT id FROM goods_sku WHERE tenant_id = 1 ORDER BY id LIMIT 1').get() as {
+        id: number;
+      }
+    ).id;
     const inStore = async (token: string) =>
-      (await postJson<{ currentInventoryQuantity: number }>(server.app, '/api/stockQuery/getStockInfoBySkuIdAndStoreId', token, { skuId: String(skuId) })).body.data.currentInventoryQuantity;
+      (
+        await postJson<{ currentInventoryQuantity: number }>(
+          server.app,
+          '/api/stockQuery/getStockInfoBySkuIdAndStoreId',
+          token,
+          { skuId: String(skuId) },
+        )
+      ).body.data.currentInventoryQuantity;
     const before = { owner: await inStore(owner), clerk: await inStore(clerk) };
-    writeStockMovements(scopeOf(server.db, 1, 0), [{ skuId, storeId: 2, milli: 7000n, billId: null, detailId: null }], 0);
+    writeStockMovements(
+      scopeOf(server.db, 1, 0),
+      [{ skuId, storeId: 2, milli: 7000n, billId: null, detailId: null }],
+      0,
+    );
     expect(await inStore(owner)).toBe(before.owner + 7);
     expect(await inStore(clerk)).toBe(before.clerk);
   });
 
   it('refuses the stock of a store they may not see', async () => {
-    const res = await postJson(server.app, '/api/stockQuery/getStockInfoBySkuIdAndStoreId', clerk, { skuId: '1', storeId: '2' });
+    const res = await postJson(server.app, '/api/stockQuery/getStockInfoBySkuIdAndStoreId', clerk, {
+      skuId: '1',
+      storeId: '2',
+    });
     expect(res.body).toMatchObject({ flag: false, message: '没有查看该仓库库存的权限' });
   });
 });

@@ -56,7 +56,9 @@ export function goodsNames(scope: TenantScope, billId: number): string {
       .orderBy('d.line_no'),
   );
   const distinct = [...new Set(names.map((n) => n.name))];
-  return distinct.length > 2 ? `${distinct.slice(0, 2).join('、')}等${distinct.length}种` : distinct.join('、');
+  return distinct.length > 2
+    ? `${distinct.slice(0, 2).join('、')}等${distinct.length}种`
+    : distinct.join('、');
 }
 
 /** A code filter: empty and "-1" mean any; anything else must be one of `codes`. */
@@ -98,14 +100,18 @@ export function keywordMatch(eb: Heads, keyword: string, nameColumns: readonly s
 function totalQuantity(eb: Heads) {
   return eb
     .selectFrom('bill_details as qd')
-    .select((q) => q.fn.coalesce(q.fn.sum<number>(sql<number>`CAST(qd.quantity AS REAL)`), q.val(0)).as('quantity'))
+    .select((q) =>
+      q.fn.coalesce(q.fn.sum<number>(sql<number>`CAST(qd.quantity AS REAL)`), q.val(0)).as('quantity'),
+    )
     .whereRef('qd.bill_id', '=', 'b.id');
 }
 
 export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest): PageResult<BillFields> {
   const { data, page } = readList(body);
   const keyword =
-    data.keywords !== undefined ? readText(data.keywords, 'keywords', 100) : readText(data.keyword, 'keyword', 100);
+    data.keywords !== undefined
+      ? readText(data.keywords, 'keywords', 100)
+      : readText(data.keyword, 'keyword', 100);
   const isCancel = readFlagFilter(data.isCancel, 'isCancel');
   const begin = readText(data.bBeginTime, 'bBeginTime', 10);
   const end = readText(data.bEndTime, 'bEndTime', 10);
@@ -118,7 +124,8 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
   // Conditions on the bill alone first: with no others, the count reads the bills and nothing they name.
   let from = scope.selectFrom('bills as b').where('b.bill_cat', '=', kind.cat);
   const comegoId = readOptionalId(data.comegoId, 'comegoId');
-  if (comegoId !== null) from = from.where(kind.counterparty === 'customer' ? 'b.customer_id' : 'b.supplier_id', '=', comegoId);
+  if (comegoId !== null)
+    from = from.where(kind.counterparty === 'customer' ? 'b.customer_id' : 'b.supplier_id', '=', comegoId);
   const handUserId = readOptionalId(data.handUserId, 'handUserId');
   // A store is the bill's or one of its lines'; it names its shop, so the shop then adds nothing.
   const storeId = readOptionalId(data.storeId, 'storeId');
@@ -128,7 +135,11 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
       eb.or([
         eb('b.store_id', '=', storeId),
         eb.exists(
-          eb.selectFrom('bill_details as sd').select('sd.id').whereRef('sd.bill_id', '=', 'b.id').where('sd.store_id', '=', storeId),
+          eb
+            .selectFrom('bill_details as sd')
+            .select('sd.id')
+            .whereRef('sd.bill_id', '=', 'b.id')
+            .where('sd.store_id', '=', storeId),
         ),
       ]),
     );
@@ -163,7 +174,11 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
     from: heads,
     count: handUserId === null && keyword === '' ? seenBills(scope, from) : undefined,
     select: (q) =>
-      selectHead(q).select((eb) => [carriedState(eb).as('carried'), movedMilli(eb).as('moved'), totalQuantity(eb).as('totalQuantity')]),
+      selectHead(q).select((eb) => [
+        carriedState(eb).as('carried'),
+        movedMilli(eb).as('moved'),
+        totalQuantity(eb).as('totalQuantity'),
+      ]),
     page,
     sort: {
       businessTime: 'b.business_time',

@@ -67,7 +67,9 @@ export function seenBills(scope: TenantScope, bills: BillsFrom): BillsFrom {
   if (seen.all) return bills;
   const { userId, shopId } = seen;
   return bills.where((eb) =>
-    shopId === null ? eb('b.created_by', '=', userId) : eb.or([eb('b.created_by', '=', userId), eb('b.shop_id', '=', shopId)]),
+    shopId === null
+      ? eb('b.created_by', '=', userId)
+      : eb.or([eb('b.created_by', '=', userId), eb('b.shop_id', '=', shopId)]),
   );
 }
 
@@ -113,7 +115,11 @@ export function selectHead(heads: Heads) {
     'b.created_at as createdAt',
     'm.real_name as createUserName',
     'b.relation_bill_id as relationBillId',
-    eb.selectFrom('bills as source').select('source.bill_no').whereRef('source.id', '=', 'b.relation_bill_id').as('relationBillNo'),
+    eb
+      .selectFrom('bills as source')
+      .select('source.bill_no')
+      .whereRef('source.id', '=', 'b.relation_bill_id')
+      .as('relationBillNo'),
   ]);
 }
 
@@ -169,49 +175,54 @@ export function billFields(row: HeadRow): BillFields {
 
 const linesOfBill = prepare((scope, p: { billId: number }) =>
   scope
-      .selectFrom('bill_details as d')
-      .innerJoin('goods_sku as s', 's.id', 'd.sku_id')
-      .innerJoin('goods as g', 'g.id', 's.spu_id')
-      .leftJoin('units as u', 'u.id', 'd.unit_id')
-      .leftJoin('stores as st', 'st.id', 'd.store_id')
-      .select((eb) => [
-        'd.id',
-        'd.sku_id as skuId',
-        's.code',
-        'g.code as goodsCode',
-        'g.name',
-        's.variant_name as specs',
-        'd.unit_id as unitId',
-        'u.name as unitName',
-        'd.store_id as storeId',
-        'st.name as storeName',
-        'd.quantity',
-        'd.price_def_cents as priceDef',
-        'd.discount',
-        'd.price_cents as price',
-        'd.total_cents as total',
-        'd.tax_rate as taxRate',
-        'd.tax_amount_cents as taxAmount',
-        'd.is_gift as isGift',
-        'g.is_enable_sn as isEnableSn',
-        'd.remarks',
-        eb
-          .selectFrom('stock_movements as sm')
-          .select((m) => m.fn.sum<number>('sm.quantity_milli').as('moved'))
-          .whereRef('sm.bill_detail_id', '=', 'd.id')
-          .as('movedMilli'),
-        eb
-          .selectFrom('goods_units as gu')
-          .select('gu.multi')
-          .whereRef('gu.spu_id', '=', 'g.id')
-          .whereRef('gu.unit_id', '=', 'd.unit_id')
-          .limit(1)
-          .as('unitMulti'),
-        // Stock is counted in the base unit: a line shows it under that unit's name.
-        eb.selectFrom('units as bu').select('bu.name').whereRef('bu.id', '=', 'g.unit_id').limit(1).as('baseUnitName'),
-      ])
-      .where('d.bill_id', '=', p.billId)
-      .orderBy('d.line_no'),
+    .selectFrom('bill_details as d')
+    .innerJoin('goods_sku as s', 's.id', 'd.sku_id')
+    .innerJoin('goods as g', 'g.id', 's.spu_id')
+    .leftJoin('units as u', 'u.id', 'd.unit_id')
+    .leftJoin('stores as st', 'st.id', 'd.store_id')
+    .select((eb) => [
+      'd.id',
+      'd.sku_id as skuId',
+      's.code',
+      'g.code as goodsCode',
+      'g.name',
+      's.variant_name as specs',
+      'd.unit_id as unitId',
+      'u.name as unitName',
+      'd.store_id as storeId',
+      'st.name as storeName',
+      'd.quantity',
+      'd.price_def_cents as priceDef',
+      'd.discount',
+      'd.price_cents as price',
+      'd.total_cents as total',
+      'd.tax_rate as taxRate',
+      'd.tax_amount_cents as taxAmount',
+      'd.is_gift as isGift',
+      'g.is_enable_sn as isEnableSn',
+      'd.remarks',
+      eb
+        .selectFrom('stock_movements as sm')
+        .select((m) => m.fn.sum<number>('sm.quantity_milli').as('moved'))
+        .whereRef('sm.bill_detail_id', '=', 'd.id')
+        .as('movedMilli'),
+      eb
+        .selectFrom('goods_units as gu')
+        .select('gu.multi')
+        .whereRef('gu.spu_id', '=', 'g.id')
+        .whereRef('gu.unit_id', '=', 'd.unit_id')
+        .limit(1)
+        .as('unitMulti'),
+      // Stock is counted in the base unit: a line shows it under that unit's name.
+      eb
+        .selectFrom('units as bu')
+        .select('bu.name')
+        .whereRef('bu.id', '=', 'g.unit_id')
+        .limit(1)
+        .as('baseUnitName'),
+    ])
+    .where('d.bill_id', '=', p.billId)
+    .orderBy('d.line_no'),
 );
 
 /** The lines of a bill with what they name, in their order. */

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { openDatabase, type Db } from '../db/database';
-import { seedDemo } from '../seed/index';
+import { DEMO_CLERK_MOBILE, seedDemo } from '../seed/index';
 import { postJson, requestToken, testConfig, testPasswordHash } from '../test-support';
 import { createReadPool, isReadRoute, type ReadPool } from './read-pool';
 
@@ -65,6 +65,27 @@ describe('the read threads', () => {
     ]);
     expect(fromThread.body.flag).toBe(true);
     expect(fromThread).toEqual(fromMain);
+  });
+
+  it("hold the caller's data rights: a clerk who may not see others' bills lists none of the owner's", async () => {
+    db.prepare(
+      'UPDATE employees SET can_view_other_user_bill = 0 WHERE user_id = (SELECT id FROM users WHERE mobile = ?)',
+    ).run(DEMO_CLERK_MOBILE);
+    const clerk = (
+      (await requestToken(threaded, DEMO_CLERK_MOBILE, config.demoPassword)).json() as {
+        access_token: string;
+      }
+    ).access_token;
+    const list = (app: FastifyInstance, as: string) =>
+      postJson<{ total: number }>(app, '/api/bill/sale/listPage', as, { data: {}, page });
+    const [fromThread, fromMain, owners] = await Promise.all([
+      list(threaded, clerk),
+      list(single, clerk),
+      list(single, token),
+    ]);
+    expect(fromThread).toEqual(fromMain);
+    expect(owners.body.data.total).toBeGreaterThan(0);
+    expect(fromThread.body.data.total).toBe(0);
   });
 
   it('see a sale the main thread saved just before', async () => {

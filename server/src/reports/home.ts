@@ -47,11 +47,22 @@ export const ONLINE_PAYMENT_ACCOUNT_NAME = '移动支付';
 
 /** Money the amount log lists as received today into the account of that name. */
 function receivedInto(scope: TenantScope, accountName: string, day: string): number {
-  const { rows } = amountLogRows(scope, { withCancelled: false, shopId: null, accountName, from: day, to: day, keywords: '' });
+  const { rows } = amountLogRows(scope, {
+    withCancelled: false,
+    shopId: null,
+    accountName,
+    from: day,
+    to: day,
+    keywords: '',
+  });
   const row = scope.first(
     scope
       .selectFrom(rows.select('l.amount_cents as cents').as('r'))
-      .select(total(sql<number>`CASE WHEN ${sql.ref('r.cents')} > 0 THEN ${sql.ref('r.cents')} ELSE 0 END`).as('cents')),
+      .select(
+        total(sql<number>`CASE WHEN ${sql.ref('r.cents')} > 0 THEN ${sql.ref('r.cents')} ELSE 0 END`).as(
+          'cents',
+        ),
+      ),
   );
   return Number(row?.cents ?? 0);
 }
@@ -88,7 +99,10 @@ export function todaySaleInfo(scope: TenantScope, now: number) {
 
 /** What customers owe and what is owed to suppliers, as the two debt lists total them when opened. */
 export function receivePayAmount(scope: TenantScope) {
-  return { receiveAmount: yuan(listedDebtCents(scope, 'customer')), payAmount: yuan(listedDebtCents(scope, 'supplier')) };
+  return {
+    receiveAmount: yuan(listedDebtCents(scope, 'customer')),
+    payAmount: yuan(listedDebtCents(scope, 'supplier')),
+  };
 }
 
 /** The warnings in force (stock above a set maximum, below a set minimum) and the stock at cost. */
@@ -154,8 +168,15 @@ export function last7DaysPurchase(scope: TenantScope, now: number) {
 /** A line of the purchase amounts of the last seven days, one point a day ("3-5"), as the report's days show them. */
 export function last7DaysPurchaseChart(scope: TenantScope, now: number) {
   const days = lastSevenDays(now);
-  const rows = purchasesByDay(scope, period(days[0]!, days[days.length - 1]!), { current: 1, size: days.length, offset: 0, orders: [] });
-  const byDay = new Map(rows.records.map((row) => [String(row.businessTime), Number(row.realAmountPurchase)]));
+  const rows = purchasesByDay(scope, period(days[0]!, days[days.length - 1]!), {
+    current: 1,
+    size: days.length,
+    offset: 0,
+    orders: [],
+  });
+  const byDay = new Map(
+    rows.records.map((row) => [String(row.businessTime), Number(row.realAmountPurchase)]),
+  );
   return {
     categories: days.map((day) => day.slice(5).split('-').map(Number).join('-')),
     series: [{ name: '进货金额', data: days.map((day) => byDay.get(day) ?? 0) }],

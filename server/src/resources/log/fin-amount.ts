@@ -61,7 +61,12 @@ export function amountLogRows(scope: TenantScope, filter: AmountLogFilter) {
   if (accountName !== '') rows = rows.where('a.name', '=', accountName);
   if (keywords !== '') {
     rows = rows.where((eb) =>
-      eb.or([contains('b.bill_no', keywords), contains('c.name', keywords), contains('sp.name', keywords), contains('b.remarks', keywords)]),
+      eb.or([
+        contains('b.bill_no', keywords),
+        contains('c.name', keywords),
+        contains('sp.name', keywords),
+        contains('b.remarks', keywords),
+      ]),
     );
   }
   return { moves, rows, countable: shopId === null && accountName === '' && keywords === '' };
@@ -77,7 +82,14 @@ export const finAmountRoutes = resource('/api/log/finAmount', 'logAmount:list', 
     const to = readDay(data.endTime, 'endTime');
     const keywords = readText(data.keywords, 'keywords', 100);
 
-    const { moves, rows, countable } = amountLogRows(scope, { withCancelled, shopId, accountName, from, to, keywords });
+    const { moves, rows, countable } = amountLogRows(scope, {
+      withCancelled,
+      shopId,
+      accountName,
+      from,
+      to,
+      keywords,
+    });
     const result = pagedQuery(scope, {
       from: rows,
       count: countable ? moves : undefined,
