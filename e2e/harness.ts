@@ -140,6 +140,8 @@ export interface Phone {
   context: BrowserContext;
   page: Page;
   consoleErrors: string[];
+  /** What the page logged about a hydration mismatch; `close` fails when there is any. */
+  hydrationWarnings: string[];
   /** Fails when the page wrote an error to its console, except failed loads of the given statuses. */
   expectCleanConsole(allowStatuses?: number[]): void;
   close(): Promise<void>;
@@ -174,17 +176,26 @@ export async function openPhone(
     if (msg.type() === 'error') consoleErrors.push(msg.text());
   });
   page.on('pageerror', (err) => consoleErrors.push(`pageerror: ${err.message}`));
+  // The app takes over markup drawn ahead of it; a mismatch means it drew something else.
+  const hydrationWarnings: string[] = [];
+  page.on('console', (msg) => {
+    if (/hydration/i.test(msg.text())) hydrationWarnings.push(`${msg.type()}: ${msg.text()}`);
+  });
   return {
     context,
     page,
     consoleErrors,
+    hydrationWarnings,
     expectCleanConsole(allowStatuses = []) {
       const unexpected = consoleErrors.filter(
         (text) => !allowStatuses.some((status) => text.includes(`status of ${status}`)),
       );
       if (unexpected.length > 0) throw new Error(`console errors:\n${unexpected.join('\n')}`);
     },
-    close: () => context.close(),
+    async close() {
+      await context.close();
+      if (hydrationWarnings.length > 0) throw new Error(`hydration mismatch:\n${hydrationWarnings.join('\n')}`);
+    },
   };
 }
 
