@@ -1,7 +1,16 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_MOBILE, DEMO_PASSWORD, onPage, openPhone, storeToken, TOKEN_KEY, useStack, visible } from './harness';
+import {
+  DEMO_MOBILE,
+  DEMO_PASSWORD,
+  onPage,
+  openPhone,
+  storeToken,
+  TOKEN_KEY,
+  useStack,
+  visible,
+} from './harness';
 
 const stack = useStack();
 
@@ -47,7 +56,8 @@ function apiLog(page: Page): string[] {
   return log;
 }
 
-const sentTo = (log: string[], ending: string) => log.findIndex((line) => line.startsWith('sent') && line.endsWith(ending));
+const sentTo = (log: string[], ending: string) =>
+  log.findIndex((line) => line.startsWith('sent') && line.endsWith(ending));
 const answeredFrom = (log: string[], ending: string) =>
   log.findIndex((line) => line.startsWith('answered') && line.endsWith(ending));
 
@@ -73,7 +83,9 @@ describe('launch pages drawn ahead of the app', () => {
     script.release();
 
     // The tap is acted on once the app runs: the agreement is asked for, once.
-    const agreement = page.getByRole('dialog').filter({ hasText: '我已阅读并同意《服务协议》和《隐私政策》' });
+    const agreement = page
+      .getByRole('dialog')
+      .filter({ hasText: '我已阅读并同意《服务协议》和《隐私政策》' });
     await agreement.getByRole('button', { name: '确定' }).click();
     await agreement.waitFor({ state: 'hidden' });
     expect(await page.getByRole('dialog').filter({ visible: true }).count()).toBe(0);
@@ -92,7 +104,9 @@ describe('launch pages drawn ahead of the app', () => {
   it('offers the last name that signed in, in the drawn field and in the form', async () => {
     const phone = await openPhone(stack.browser);
     const { page } = phone;
-    await page.addInitScript(() => window.localStorage.setItem('app:_tvnel_loginAccount', JSON.stringify('13900000000')));
+    await page.addInitScript(() =>
+      window.localStorage.setItem('app:_tvnel_loginAccount', JSON.stringify('13900000000')),
+    );
     const script = await holdAppScript(page);
     await page.goto(stack.backend.url, { waitUntil: 'commit' });
     const username = page.getByTestId('login-username');

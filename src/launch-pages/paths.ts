@@ -9,7 +9,12 @@ export const LAUNCH_PAGE_PATHS = {
 export type LaunchPageName = keyof typeof LAUNCH_PAGE_PATHS;
 
 /** The addresses (the part after "#", without its query) that open one of those pages at launch. */
-export const LAUNCH_ADDRESSES: readonly string[] = ['', '/', '/pages/default/index', ...Object.values(LAUNCH_PAGE_PATHS)];
+export const LAUNCH_ADDRESSES: readonly string[] = [
+  '',
+  '/',
+  '/pages/default/index',
+  ...Object.values(LAUNCH_PAGE_PATHS),
+];
 
 /** The data-test name of the sign-in page's user-name field, which starts with the last name that signed in. */
 export const LOGIN_USERNAME_FIELD = 'login-username';
