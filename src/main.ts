@@ -2,6 +2,7 @@ import { createApp, createSSRApp } from 'vue';
 import App from './App.vue';
 import './components/tap-target/tap-target.css';
 import './components/theme/colours.css';
+import './components/theme/fonts.css';
 import { onLaunch } from './app-launch';
 import { installAppParts } from './app-setup';
 import { onAppExit } from './platform/app-exit';
