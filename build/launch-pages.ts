@@ -27,7 +27,7 @@ export function launchMarkup(pages: Record<LaunchPageName, string>, settings: La
 
 async function renderWithServerBuild(root: string, configFile: string): Promise<RenderModule> {
   // Inside node_modules, so the built module finds the packages it leaves outside.
-  const outDir = join(root, 'node_modules', '.launch-pages');
+  const outDir = join(root, 'node_modules', `.launch-pages-${process.pid}`);
   await build({
     root,
     configFile,
