@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
+// @vitest-environment-options { "settings": { "disableJavaScriptFileLoading": true, "handleDisabledFileLoadingAsSuccess": true } }
 import { beforeEach, describe, expect, it } from 'vitest';
 import { launchScriptSettings as settings } from '../src/launch-pages/script-settings';
 import { launchMarkup } from './launch-pages';
+
+const ENTRY = '/assets/app-1.js';
 
 const pages = {
   login:
@@ -14,7 +17,7 @@ function loadPage(stored: Record<string, unknown>, hash = ''): void {
   window.localStorage.clear();
   for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, JSON.stringify(value));
   window.history.replaceState(null, '', `/${hash}`);
-  const markup = launchMarkup(pages, settings);
+  const markup = launchMarkup(pages, settings, ENTRY);
   const script = /<script>([\s\S]*)<\/script>$/.exec(markup)?.[1] ?? '';
   document.body.innerHTML = `<div id="app"></div><div id="app-splash"></div>${markup.replace(/<script>[\s\S]*$/, '')}`;
   // The page runs the script as it parses it; here it is run by hand.
@@ -24,10 +27,18 @@ function loadPage(stored: Record<string, unknown>, hash = ''): void {
 const app = () => document.getElementById('app') as HTMLElement;
 const drawn = () => app().querySelector('[data-test="page"]')?.getAttribute('data-path') ?? null;
 const splashShown = () => document.getElementById('app-splash') !== null;
+const appScripts = () =>
+  [...document.head.querySelectorAll('script')].map(
+    (script) => `${script.type} ${script.getAttribute('src')}`,
+  );
+const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
 const { token, consent, account } = settings.keys;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // What an earlier page scheduled has run by now.
+  await afterPaint();
   document.body.innerHTML = '';
+  document.head.innerHTML = '';
 });
 
 describe('the launch script', () => {
@@ -94,5 +105,16 @@ describe('the launch script', () => {
     app().removeAttribute(settings.tapsAttribute);
     tap('login-submit');
     expect(app().hasAttribute(settings.tapsAttribute)).toBe(false);
+  });
+
+  it('starts the app once the drawn page is painted, and at once when nothing was drawn', async () => {
+    loadPage({});
+    expect(appScripts()).toEqual([]);
+    await afterPaint();
+    expect(appScripts()).toEqual([`module ${ENTRY}`]);
+
+    document.head.innerHTML = '';
+    loadPage({ [token]: 'abc' }, '#/pages/sale/index');
+    expect(appScripts()).toEqual([`module ${ENTRY}`]);
   });
 });

@@ -2,8 +2,10 @@
  * The page's own small script that runs as the markup arrives, before any module: it shows the
  * launch page that the stored token leads to (sign-in without one, the home tab with one) from
  * the markup rendered at build time, fills in the last user name, and removes the launch screen
- * once the first-start consent is stored, so that the first draw needs no module script. Until
- * the app takes the page over it notes the taps on the controls the app acts on afterwards.
+ * once the first-start consent is stored, so that the first draw needs no module script. It then
+ * starts the app's script (fetched meanwhile), once the drawn page has been painted: run before,
+ * the script would hold the first paint back. Until the app takes the page over it notes the taps
+ * on the controls the app acts on afterwards.
  */
 import type { LaunchPageName, LaunchScriptSettings } from '../src/launch-pages/paths.ts';
 
@@ -12,7 +14,8 @@ export function launchTemplateId(name: LaunchPageName): string {
   return `launch-page-${name}`;
 }
 
-export function launchScript(settings: LaunchScriptSettings): string {
+/** `entry`: the address of the app's module script, which the page itself no longer names. */
+export function launchScript(settings: LaunchScriptSettings, entry: string): string {
   const json = JSON.stringify;
   const { keys, pageAttribute, tapsAttribute } = settings;
   const templates = Object.fromEntries(
@@ -35,7 +38,8 @@ export function launchScript(settings: LaunchScriptSettings): string {
   var address = window.location.hash.replace(/^#/, '').split('?')[0];
   var name = isName(read(${json(keys.token)})) ? 'home' : 'login';
   var template = document.getElementById(templates[name]);
-  if (app && template && ${json(settings.addresses)}.indexOf(address) >= 0) {
+  var drawn = Boolean(app && template && ${json(settings.addresses)}.indexOf(address) >= 0);
+  if (drawn) {
     app.appendChild(document.importNode(template.content, true));
     app.setAttribute(${json(pageAttribute)}, paths[name]);
     var account = read(${json(keys.account)});
@@ -59,6 +63,20 @@ export function launchScript(settings: LaunchScriptSettings): string {
   if (consent !== undefined && consent !== null && consent !== 0 && consent !== false && consent !== '') {
     var splash = document.getElementById(${json(settings.splashElementId)});
     if (splash) splash.parentNode.removeChild(splash);
+  }
+  function start() {
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = ${json(entry)};
+    document.head.appendChild(script);
+  }
+  // A frame's callbacks run before it is painted; a task they queue runs after it. A hidden page
+  // paints no frame, so it starts at once.
+  if (drawn && document.visibilityState !== 'hidden') {
+    requestAnimationFrame(function () { setTimeout(start, 0); });
+  } else {
+    start();
   }
 })();`;
 }

@@ -14,10 +14,10 @@ import {
 
 const stack = useStack();
 
-/** The app's one module script, as the built page names it. */
+/** The app's one module script, as the built page has it fetched ahead. */
 function entryScript(): string {
   const html = readFileSync(new URL('../dist/index.html', import.meta.url), 'utf8');
-  const src = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1];
+  const src = /<link rel="modulepreload"[^>]* href="([^"]+)"/.exec(html)?.[1];
   if (!src) throw new Error('the built page names no module script');
   return src;
 }
