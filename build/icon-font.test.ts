@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { separateIconFont } from './icon-font';
+import { iconFontPreload, separateIconFont } from './icon-font';
 
 const font = Buffer.from('wOF2 font bytes');
 const sheet = (sources: string) =>
@@ -32,5 +32,24 @@ describe('separating the icon font from its style sheet', () => {
     expect(separated?.font.subarray(0, 4).toString('latin1')).toBe('wOF2');
     expect(separated?.css).not.toMatch(/data:|\/\//);
     expect(separated?.css).toContain('.van-icon-arrow:before');
+  });
+});
+
+describe('fetching the icon font with the page', () => {
+  it('preloads the built font under the base the app is served from', () => {
+    const files = [
+      'assets/index-a1.js',
+      'assets/index-b2.css',
+      'assets/icon-font-c3.woff2',
+      'assets/other-font-d4.woff2',
+    ];
+    expect(iconFontPreload(files, '/shop/')?.attrs).toEqual({
+      rel: 'preload',
+      as: 'font',
+      type: 'font/woff2',
+      crossorigin: '',
+      href: '/shop/assets/icon-font-c3.woff2',
+    });
+    expect(iconFontPreload(['assets/index-a1.js', 'assets/other-font-d4.woff2'], '/')).toBeUndefined();
   });
 });

@@ -7,9 +7,11 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 const ICON_SHEET = /\/vant\/es\/icon\/index\.css$/;
+/** The separated font as the build names it. */
+const ICON_FONT_ASSET = /(^|\/)icon-font-[^/]*\.woff2$/;
 const FONT_SOURCES = /src:url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)[^;}]*/;
 
 export interface IconFontSheet {
@@ -27,13 +29,30 @@ export function separateIconFont(css: string, fontUrl: string): IconFontSheet | 
   };
 }
 
+/**
+ * The launch pages are drawn from the page's markup and draw icons: fetched along with the style
+ * sheet, the font is there when the first page is laid out, and the browser does not search all
+ * its fonts for the icons' characters meanwhile.
+ */
+export function iconFontPreload(bundleFiles: string[], base: string): HtmlTagDescriptor | undefined {
+  const font = bundleFiles.find((file) => ICON_FONT_ASSET.test(file));
+  if (!font) return undefined;
+  return {
+    tag: 'link',
+    attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${font}` },
+    injectTo: 'head',
+  };
+}
+
 export function iconFontPlugin(): Plugin {
   let cacheDir = '';
+  let base = '/';
   return {
     name: 'icon-font-file',
     enforce: 'pre',
     configResolved(config) {
       cacheDir = join(config.cacheDir, 'icon-font');
+      base = config.base;
     },
     transform(code, id) {
       const file = id.split('?')[0];
@@ -47,6 +66,10 @@ export function iconFontPlugin(): Plugin {
       mkdirSync(cacheDir, { recursive: true });
       writeFileSync(fontFile, separated.font);
       return { code: separated.css, map: null };
+    },
+    transformIndexHtml(_html, context) {
+      const tag = iconFontPreload(Object.keys(context.bundle ?? {}), base);
+      return tag ? [tag] : undefined;
     },
   };
 }

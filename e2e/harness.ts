@@ -147,6 +147,8 @@ export interface Phone {
   context: BrowserContext;
   page: Page;
   consoleErrors: string[];
+  /** What the page logged about a hydration mismatch; `close` fails when there is any. */
+  hydrationWarnings: string[];
   /** Fails when the page wrote an error to its console, except failed loads of the given statuses. */
   expectCleanConsole(allowStatuses?: number[]): void;
   close(): Promise<void>;
@@ -187,10 +189,16 @@ export async function openPhone(
     if (msg.type() === 'error') consoleErrors.push(msg.text());
   });
   page.on('pageerror', (err) => consoleErrors.push(`pageerror: ${err.message}`));
+  // The app takes over markup drawn ahead of it; a mismatch means it drew something else.
+  const hydrationWarnings: string[] = [];
+  page.on('console', (msg) => {
+    if (/hydration/i.test(msg.text())) hydrationWarnings.push(`${msg.type()}: ${msg.text()}`);
+  });
   return {
     context,
     page,
     consoleErrors,
+    hydrationWarnings,
     expectCleanConsole(allowStatuses = []) {
       const unexpected = consoleErrors.filter(
         (text) => !allowStatuses.some((status) => text.includes(`status of ${status}`)),
@@ -201,6 +209,7 @@ export async function openPhone(
       await context.close();
       const blocked = consoleErrors.filter((text) => text.startsWith('csp violation') || text.includes('Content Security Policy'));
       if (blocked.length > 0) throw new Error(`blocked by the content security policy:\n${blocked.join('\n')}`);
+      if (hydrationWarnings.length > 0) throw new Error(`hydration mismatch:\n${hydrationWarnings.join('\n')}`);
     },
   };
 }

@@ -7,3 +7,9 @@ export const TOKEN_KEY = `${config.tokenPrefix}_TOKEN`;
 
 /** The first-start consent flag's key: the store prefix and "agree", nothing between. */
 export const CONSENT_KEY = `${STORE_PREFIX}agree`;
+
+/** What the app's own keys (those of `utils/storage`) carry before their names. */
+export const APP_KEY_PREFIX = '_tvnel_';
+
+/** The app key (see `utils/storage`) of the last user name that signed in. */
+export const LOGIN_ACCOUNT_KEY = 'loginAccount';

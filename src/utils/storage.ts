@@ -1,7 +1,5 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
-
-/** The app's own keys, kept apart from the platform's and the token's. */
-const KEY_PREFIX = '_tvnel_';
+import { APP_KEY_PREFIX } from './storage-keys';
 
 /**
  * The value stored under the key, or false when nothing or an empty text is stored there,
@@ -9,7 +7,7 @@ const KEY_PREFIX = '_tvnel_';
  */
 export function getStorage(key: string): unknown {
   try {
-    const value = getStorageSync(KEY_PREFIX + key);
+    const value = getStorageSync(APP_KEY_PREFIX + key);
     return value === undefined || value === null || value === '' ? false : value;
   } catch {
     return false;
@@ -19,7 +17,7 @@ export function getStorage(key: string): unknown {
 /** True when the value was stored, false when writing failed. */
 export function setStorage(key: string, value: unknown): boolean {
   try {
-    setStorageSync(KEY_PREFIX + key, value);
+    setStorageSync(APP_KEY_PREFIX + key, value);
     return true;
   } catch {
     return false;
@@ -29,7 +27,7 @@ export function setStorage(key: string, value: unknown): boolean {
 /** True when the key was removed, false when removing failed. */
 export function removeStorage(key: string): boolean {
   try {
-    removeStorageSync(KEY_PREFIX + key);
+    removeStorageSync(APP_KEY_PREFIX + key);
     return true;
   } catch {
     return false;
