@@ -1,3 +1,4 @@
+import { readHandler } from './bill-handler';
 import Type, { type Static } from 'typebox';
 import { createHash } from 'node:crypto';
 import { prepare, prepareInsert, type TenantScope } from '../db/queries';
@@ -336,9 +337,7 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
   if (!store) refuse('仓库不存在');
   const shopIdIn = readOptionalId(bill.shopId, 'shopId');
   if (shopIdIn !== null && !exists(scope, 'shops', shopIdIn)) refuse('门店不存在');
-  const employeeIdIn = readOptionalId(bill.handUserId, 'handUserId');
-  const employee = employeeIdIn === null ? undefined : scope.first(employeeById, { id: employeeIdIn });
-  if (employeeIdIn !== null && !employee) refuse('经手人不存在');
+  const handler = readHandler(scope, bill.handUserId, { required: false });
 
   const lines = details.map((raw, i) => checkLine(scope, raw, i, store.id));
   const accounts = checkAccounts(scope, bill.accountPaidList);
@@ -405,8 +404,8 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
     counterpartyId,
     shopId: shopIdIn ?? store.shopId,
     storeId: store.id,
-    employeeId: employee?.id ?? null,
-    handUserId: employee?.userId ?? null,
+    employeeId: handler.employeeId,
+    handUserId: handler.userId,
     saleType: bill.type === '1' || bill.type === 1 ? '1' : '0',
     discountType,
     discountValue,

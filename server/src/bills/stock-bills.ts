@@ -7,6 +7,7 @@ import { idOf, readDecimal, readFlagFilter, readOptionalId, readText, Refusal, r
 import { scaledText } from './amounts';
 import { keywordMatch } from './bill-list';
 import type { billHeads } from './bill-load';
+import type { Handler } from './bill-handler';
 import { BUSINESS_TIME, timeText } from './bill-save';
 import type { NumberedKind } from './kinds';
 import { claimChosenBillNo, takeBillNo } from './numbering';
@@ -44,47 +45,6 @@ export function readStore(scope: TenantScope, value: unknown, name: string, miss
   const storeId = readOptionalId(value, name);
   if (storeId === null) refuse(missing);
   return storeOf(scope, storeId) ?? refuse(`${missing.replace(/！$/, '')}：仓库不存在`);
-}
-
-/** Who handled a bill: an employee of the set, the user behind one, or both. */
-export interface Handler {
-  employeeId: number | null;
-  userId: number | null;
-}
-
-/**
- * The handler a form sends. A form starts on the signed-in user (a user id) and the employee
- * picker answers an employee id, so the id is taken as whichever of the two bears the name
- * sent with it; without a name that settles it, an employee id first.
- */
-export function readHandler(scope: TenantScope, idValue: unknown, nameValue: unknown): Handler {
-  const handId = readOptionalId(idValue, 'handUserId');
-  if (handId === null) return { employeeId: null, userId: null };
-  const name = readText(nameValue, 'handUserName', 50);
-  const employee = scope.first(
-    scope.selectFrom('employees').select(['id', 'name', 'user_id as userId']).where('id', '=', handId),
-  );
-  const member = scope.first(
-    scope
-      .selectFrom('user_tenants as m')
-      .innerJoin('users as u', 'u.id', 'm.user_id')
-      .select(['u.id', 'u.real_name as name'])
-      .where('m.user_id', '=', handId),
-  );
-  const asEmployee = employee && { employeeId: employee.id, userId: employee.userId };
-  const asUser = (userId: number): Handler => {
-    const own = scope.first(
-      scope.selectFrom('employees').select('id').where('user_id', '=', userId).orderBy('id').limit(1),
-    );
-    return { employeeId: own?.id ?? null, userId };
-  };
-  if (name !== '') {
-    if (employee && employee.name === name) return asEmployee!;
-    if (member && member.name === name) return asUser(member.id);
-  }
-  if (asEmployee) return asEmployee;
-  if (member) return asUser(member.id);
-  refuse('经手人不存在');
 }
 
 /** A goods line of a stock bill: the SKU in one of its units, the quantity in both. */

@@ -258,8 +258,8 @@ export function seedDemo(db: Db, login: DemoLogin, now: number): SeedResult {
     seedOpeningStock(scope, now);
     seedCapitalCategories(scope);
     seedGoodsTemplates(scope, now);
-    seedMasterData(scope, userId);
-    seedStaff(scope, passwordHash, now);
+    seedMasterData(scope);
+    seedStaff(scope, userId, passwordHash, now);
     seedSerials(scope, now);
     return { tenantId, userId };
   });

@@ -51,6 +51,17 @@ describe('the demo seed', () => {
     expect(count(db, 'goods_sku')).toBe(DEMO_GOODS_COUNT);
   });
 
+  it('gives each user who signs in an employee record whose id is no user id of the set', () => {
+    seedDemo(db, LOGIN, 0);
+    const rows = db
+      .prepare('SELECT u.id AS userId, e.id AS employeeId, e.name FROM users u JOIN employees e ON e.user_id = u.id ORDER BY u.id')
+      .all() as { userId: number; employeeId: number; name: string }[];
+    expect(rows.map((row) => row.name)).toEqual(['老板', '店员小王']);
+    // A page that sent a user id for the handler would name another employee, never the same person.
+    for (const row of rows) expect(row.employeeId).not.toBe(row.userId);
+    expect(count(db, 'users')).toBe(rows.length);
+  });
+
   it('stores the demo password hashed, and it verifies', async () => {
     seedDemo(db, LOGIN, 0);
     const user = db.prepare('SELECT mobile, password_hash, real_name FROM users').get() as {

@@ -3,9 +3,11 @@ import { createRole } from '../accounts/roles';
 import { queriesOf, type TenantScope } from '../db/queries';
 
 /*
- * The demo set's roles and its one employee who signs in: the sample roles of the try-out sets
- * as roles of the set, and 店员小王 with a sign-in of their own (the demo password) and the
- * sales role, so what a role gives can be tried with a second user.
+ * The demo set's roles and the employee records of its two users: the sample roles of the try-out
+ * sets as roles of the set; the boss's own employee record; and 店员小王 with a sign-in of their own
+ * (the demo password) and the sales role, so what a role gives can be tried with a second user.
+ * The boss's record comes after the other employees, so no demo user's id is their employee id:
+ * a page that sends a user id where an employee id belongs names someone else, or no one.
  */
 
 export const DEMO_CLERK_MOBILE = '13800000001';
@@ -15,7 +17,12 @@ export const DEMO_ROLE_NAMES = EXPERIENCE_ROLES.filter((entry) => entry.role !==
 );
 
 /** `passwordHash` is the demo password's, so the clerk signs in with it as the boss does. */
-export function seedStaff(scope: TenantScope, passwordHash: string, now: number): void {
+export function seedStaff(scope: TenantScope, bossUserId: number, passwordHash: string, now: number): void {
+  const q = queriesOf(scope.db);
+  const boss = q.first(q.selectFrom('users').select('real_name as name').where('id', '=', bossUserId));
+  scope.run(
+    scope.insertInto('employees').values({ shop_id: null, user_id: bossUserId, name: boss?.name ?? '', sort: 0 }),
+  );
   const roleIds = new Map<string, number>();
   for (const { role, name } of EXPERIENCE_ROLES) {
     if (role === 'boss') continue;
@@ -25,7 +32,6 @@ export function seedStaff(scope: TenantScope, passwordHash: string, now: number)
     scope.selectFrom('employees').select(['id', 'shop_id']).where('name', '=', DEMO_CLERK_NAME),
   );
   if (!clerk) throw new Error(`demo employee ${DEMO_CLERK_NAME} missing`);
-  const q = queriesOf(scope.db);
   const userId = q.insertId(
     q.insertInto('users').values({
       mobile: DEMO_CLERK_MOBILE,

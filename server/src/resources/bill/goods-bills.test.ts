@@ -325,12 +325,19 @@ describe('sale list filters', () => {
     ['a day range before the bills', { bBeginTime: '2026-01-01', bEndTime: '2026-01-14' }, 0],
     ['a day range that holds them', { bBeginTime: '2026-01-15', bEndTime: '2026-01-15' }, 2],
     ['voided bills shown too', { isCancel: '1' }, 2],
-    ['the boss as handler of both', { handUserId: '1' }, 2],
-    ['a handler of neither', { handUserId: '2' }, 0],
+    // The handler filter takes an employee id: the boss's employee id is not the boss's user id.
+    ['the boss as handler of both', { handler: '老板' }, 2],
+    ['a handler of neither', { handler: '店员小王' }, 0],
+    ['the boss\'s user id, which is no employee of theirs', { handUserId: '1' }, 0],
     ['wholesale only', { saleType: '1' }, 1],
-  ])('filters by %s', async (_name, data, expected) => {
+  ])('filters by %s', async (_name, filter, expected) => {
     // The demo sale is fully paid; the saved one owes 8.00.
     await postJson(server.app, '/api/bill/sale/addData', token, await packet('/api/bill/sale'));
+    const { handler, ...data }: Record<string, string> = filter;
+    if (handler !== undefined) {
+      const row = server.db.prepare('SELECT id FROM employees WHERE tenant_id = 1 AND name = ?').get(handler) as { id: number };
+      data.handUserId = String(row.id);
+    }
     const res = await postJson<{ total: number; records: Bill[] }>(
       server.app,
       '/api/bill/sale/listPage',

@@ -29,7 +29,7 @@ const FRESH = {
   businessTime: '2024-01-10 09:00:00',
   shopId: '4',
   shopName: '总店',
-  handUserId: 'u9',
+  handUserId: 'e19',
   handUserName: '老板',
   settlementAccountList: [],
   amountPaid: 0,
@@ -66,7 +66,7 @@ const boxValue = (name: string) => (t.wrapper.get(`[data-test="${name}"] input`)
 const shown = (name: string) => t.field(name).text();
 
 function setUp(businessSetup: Record<string, string> = { isOpenWriteOff: '1' }): void {
-  useUserStore().SET_APP_INFO({ userInfo: { userId: 'u9', realName: '老板', shopId: '4' }, businessSetup });
+  useUserStore().SET_APP_INFO({ userInfo: { userId: 'u9', realName: '老板', employeeId: 'e19', employeeName: '老板', shopId: '4' }, businessSetup });
 }
 
 beforeEach(() => {
@@ -378,7 +378,7 @@ describe('the payment form', () => {
     expect(savedBody().finBill).toMatchObject({
       billNo: 'FK202401100001',
       shopId: '4',
-      handUserId: 'u9',
+      handUserId: 'e19',
       handUserName: '老板',
       comegoId: 's1',
       amountPaid: '300.00',

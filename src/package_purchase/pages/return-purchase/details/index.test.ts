@@ -63,7 +63,7 @@ let saved: SentBill[];
 
 beforeEach(() => {
   useUserStore().SET_APP_INFO({
-    userInfo: { userId: 'u9', realName: '老板', shopId: '4' },
+    userInfo: { userId: 'u9', realName: '老板', employeeId: 'e19', employeeName: '老板', shopId: '4' },
     businessSetup: { isOpenPurchaseTax: '1' },
   });
   const http = harness.doubles.http;
@@ -117,7 +117,7 @@ describe('a purchase return against a purchase', () => {
     expect(bill).toMatchObject({
       billNo: 'JHTH0003',
       billRelationId: 'p1',
-      handUserId: 'u9',
+      handUserId: 'e19',
       handUserName: '老板',
       amountTax: '0.00',
       amountPayable: '22.75',

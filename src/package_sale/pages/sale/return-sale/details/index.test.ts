@@ -73,7 +73,7 @@ let saved: SentBill[];
 
 beforeEach(() => {
   useUserStore().SET_APP_INFO({
-    userInfo: { userId: 'u9', realName: '老板', shopId: '4' },
+    userInfo: { userId: 'u9', realName: '老板', employeeId: 'e19', employeeName: '老板', shopId: '4' },
     businessSetup: { isValiMinSalePrice: '1' },
   });
   const http = harness.doubles.http;
@@ -128,7 +128,7 @@ describe('sale return: against a sale', () => {
     expect(bill).toMatchObject({
       billNo: 'XSTH0002',
       billRelationId: 's1',
-      handUserId: 'u9',
+      handUserId: 'e19',
       handUserName: '老板',
       discountType: '1',
       discountValue: '6.00',
