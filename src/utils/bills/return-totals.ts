@@ -5,8 +5,8 @@ import { returnDiscountOf } from './return-header';
 
 /**
  * The amounts under a return's lines, written back into its header so the cells show and the
- * save sends them. A return refunds what it is worth in full: what is paid back is the
- * payable, and the return leaves no debt.
+ * save sends them. A return against a bill refunds what it is worth in full (paid back is the
+ * payable, no debt is left); a free return pays back what its accounts pay (`paidFromAccounts`).
  */
 
 /** The sums over the lines, as amount texts. */

@@ -23,7 +23,7 @@ const CASH = { value: 'a1', label: '现金' };
 const BANK = { value: 'a2', label: '银行卡' };
 
 /** Opens the picking page from the form, then the picking page answers with this pick. */
-const { calls, openPage, recordSaves, pickRelation: pickFromSale, settle, tips } = billEntrySteps(harness);
+const { calls, openPage, recordSaves, pickRelation: pickFromSale, settle, tips, typeInto } = billEntrySteps(harness);
 
 /** The header the picking page makes from a sale with 18.00 off 180.00 of goods. */
 function pickedHeader(): Bill {
@@ -295,7 +295,8 @@ describe('sale return: free', () => {
     await settling;
     await flushPromises();
     expect(saved).toHaveLength(saves);
-    if (saves === 1) expect(saved[0].bill).toMatchObject({ lastDebt: '30.00', amountDebt: '0.00' });
+    // Nothing typed for cash: nothing is paid back, and the whole return lowers what is owed.
+    if (saves === 1) expect(saved[0].bill).toMatchObject({ lastDebt: '30.00', amountPaid: '0.00', amountDebt: (Number(price) * 2).toFixed(2) });
     if (saves === 1) expect(saved[0].billDetailList[0].storeId).toBe('st1');
     else expect(tips()).toEqual(['请检查商品价格']);
   });
@@ -363,7 +364,7 @@ describe('sale return: free', () => {
     },
   );
 
-  it('copies a saved return as a free one: no switch, accounts paying nothing, the copy title', async () => {
+  it('copies a saved return as a free one: no switch, paid back as typed, the copy title', async () => {
     harness.doubles.http.on(
       'POST',
       '/bill/saleReturn/copyData',
@@ -387,17 +388,20 @@ describe('sale return: free', () => {
     expect(bodyOf(calls('/bill/saleReturn/copyData')[0])).toBe('r1');
     expect(harness.runtime.currentPage()?.title).toBe('复制新增销售退货单');
     expect(harness.field('bill-detail-amount-payable-value').text()).toBe('120.00');
+    // The copy's cash entry pays nothing until an amount is typed; the rest lowers what is owed.
+    expect(harness.field('bill-settle-amount').text()).toBe('');
+    await typeInto('[data-test="bill-settle-amount"]', '50');
     // A wholesale return skips the minimum-price check.
     await settle();
     expect(saved).toHaveLength(1);
     expect(saved[0].bill).toMatchObject({
       billNo: 'XSTH0005',
       amountPayable: '120.00',
-      amountPaid: '120.00',
-      amountDebt: '0.00',
+      amountPaid: '50.00',
+      amountDebt: '70.00',
     });
     expect(saved[0].bill.accountPaidList).toEqual([
-      expect.objectContaining({ accountId: 'a1', amountPaid: 120 }),
+      expect.objectContaining({ accountId: 'a1', amountPaid: 50 }),
     ]);
   });
 
