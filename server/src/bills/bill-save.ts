@@ -1,4 +1,5 @@
 import { readHandler } from './bill-handler';
+import { refuseDepositWithoutOrder } from './order-deposit';
 import Type, { type Static } from 'typebox';
 import { createHash } from 'node:crypto';
 import { prepare, prepareInsert, type TenantScope } from '../db/queries';
@@ -388,6 +389,7 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
   // Other bills name none.
   const relationBillId =
     kind.returnOf === undefined && kind.conversion === undefined ? null : readOptionalId(bill.billRelationId, 'billRelationId');
+  refuseDepositWithoutOrder(kind, relationBillId, deposit);
   if (kind.conversion === undefined) for (const line of lines) line.relationDetailId = null;
   if (kind.returnOf !== undefined && relationBillId !== null) {
     details.forEach((raw, i) => {

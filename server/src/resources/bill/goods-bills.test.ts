@@ -108,6 +108,8 @@ describe('sale bills', () => {
     ['an unknown customer', { comegoId: '99999' }, '客户不存在'],
     ['an unknown store', { storeId: '99999' }, '仓库不存在'],
     ['a payable that ignores the deposit', { amountDeposit: '5.00' }, '应收金额'],
+    // A deposit is an order's: a sale made from no order has none to take off.
+    ['a deposit with no order behind it', { amountDeposit: '5.00', amountPayable: '23.00' }, '未关联订单的单据不能抵扣订金'],
     ['a rate discount over 100', { discountValue: '100.01' }, '整单折扣不能超过 100'],
     ['a tax total the lines do not carry', { amountTax: '3.25' }, '税额'],
   ])('refuses %s', async (_name, overrides, message) => {
@@ -134,8 +136,6 @@ describe('sale bills', () => {
       { amountTax: '3.25', amountTotal: '31.25', amountPayable: '31.25' },
       '31.25',
     ],
-    // 28.00 less a deposit of 5.00
-    ['a deposit', {}, { amountDeposit: '5.00', amountPayable: '23.00' }, '23.00'],
     // line 1 given away: goods 5.00, 10 % off is 0.50; 5.00 + 1.00 − 0.50
     [
       'a gift line',
