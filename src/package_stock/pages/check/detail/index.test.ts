@@ -156,7 +156,7 @@ describe('goods of a stocktaking', () => {
     await flushPromises();
     expect(harness.app.top()).toEqual({
       path: PICKER,
-      query: { selectProps: { storeId: '11' }, billDetailList: [{ skuId: 's1', realQty: 8 }] },
+      query: { selectProps: { storeId: '11' }, billDetailList: [{ skuId: 's1', unitId: 'u1', realQty: 8 }] },
     });
   });
 
