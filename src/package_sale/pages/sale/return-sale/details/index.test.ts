@@ -364,7 +364,7 @@ describe('sale return: free', () => {
     },
   );
 
-  it('copies a saved return as a free one: no switch, paid back as typed, the copy title', async () => {
+  it('copies a saved return as a free one: no switch, no whole-bill discount, paid back as typed, the copy title', async () => {
     harness.doubles.http.on(
       'POST',
       '/bill/saleReturn/copyData',
@@ -375,6 +375,10 @@ describe('sale return: free', () => {
           comegoName: '幸福超市',
           handUserId: 'e1',
           type: '1',
+          // The saved return took 10 % off its sale; the free form shows no whole-bill discount.
+          discountType: '0',
+          discountValue: '90',
+          amountDiscount: '12.00',
           businessTime: '2027-01-01 10:00:00',
           accountPaidList: [
             { id: 'p1', billId: 'r1', accountId: 'a1', accountName: '现金', amountPaid: '60.00' },
@@ -396,6 +400,9 @@ describe('sale return: free', () => {
     expect(saved).toHaveLength(1);
     expect(saved[0].bill).toMatchObject({
       billNo: 'XSTH0005',
+      discountType: '0',
+      discountValue: '100',
+      amountDiscount: '0.00',
       amountPayable: '120.00',
       amountPaid: '50.00',
       amountDebt: '70.00',
