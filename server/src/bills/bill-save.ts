@@ -1,4 +1,5 @@
 import { readHandler } from './bill-handler';
+import { syncCustomerDelivery } from './delivery-sync';
 import { refuseDepositWithoutOrder } from './order-deposit';
 import Type, { type Static } from 'typebox';
 import { createHash } from 'node:crypto';
@@ -67,6 +68,8 @@ export const BillPacket = billPacket(
     deliveryDate: Type.Optional(Scalar(200)),
     deliveryAddress: Type.Optional(Scalar(400)),
     isDelivery: Type.Optional(FlagField),
+    /** "1": keep the delivery as the customer's default address. */
+    isSync: Type.Optional(FlagField),
     remarks: Type.Optional(Scalar(1000)),
     /** On a return: the bill it gives goods back against; on a bill made from an order: that order. */
     billRelationId: Type.Optional(IdField),
@@ -173,6 +176,7 @@ export interface CheckedBill {
   deliveryDate: string;
   deliveryAddress: string;
   isDelivery: boolean;
+  syncToCustomer: boolean;
   remarks: string;
   lines: CheckedLine[];
   accounts: CheckedAccount[];
@@ -424,6 +428,7 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
     deliveryDate,
     deliveryAddress: readText(bill.deliveryAddress, 'deliveryAddress', 200),
     isDelivery: bill.isDelivery === '1' || bill.isDelivery === 1,
+    syncToCustomer: bill.isSync === '1' || bill.isSync === 1,
     remarks: readText(bill.remarks, 'remarks', 500),
     lines,
     accounts,
@@ -578,6 +583,7 @@ export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bil
     // The goods move later, on a stock bill made against this one.
     if (waitsForStockBill) scope.run(insertWaitingStockBill, { bill_id: billId, direction: kind.stock, created_at: now });
     writeAccounts(scope, kind, billId, bill, now);
+    syncCustomerDelivery(scope, kind, bill);
     return billId;
   });
 }
@@ -681,6 +687,7 @@ export function updateOrder(scope: TenantScope, kind: BillKind, billId: number, 
     scope.run(scope.deleteFrom('bill_details').where('bill_id', '=', billId));
     bill.lines.forEach((line, i) => scope.run(insertDetail, detailValues(billId, line, i)));
     writeAccounts(scope, kind, billId, bill, now);
+    syncCustomerDelivery(scope, kind, bill);
   });
 }
 
