@@ -221,7 +221,7 @@ describe('a free purchase return', () => {
     comego.vm.$emit('input', 'v1');
     comego.vm.$emit('update:name', '城北食品批发部');
     await flushPromises();
-    expect(harness.field('bill-settle-amount').text()).toBe('');
+    expect(harness.field('bill-settle-amount').text()).toBe('请输入金额');
     if (typed !== undefined) await typeInto('[data-test="bill-settle-amount"]', typed);
     await settle();
     expect(tips()).toEqual([]);

@@ -393,7 +393,7 @@ describe('sale return: free', () => {
     expect(harness.runtime.currentPage()?.title).toBe('复制新增销售退货单');
     expect(harness.field('bill-detail-amount-payable-value').text()).toBe('120.00');
     // The copy's cash entry pays nothing until an amount is typed; the rest lowers what is owed.
-    expect(harness.field('bill-settle-amount').text()).toBe('');
+    expect(harness.field('bill-settle-amount').text()).toBe('请输入金额');
     await typeInto('[data-test="bill-settle-amount"]', '50');
     // A wholesale return skips the minimum-price check.
     await settle();
