@@ -216,9 +216,6 @@ const storeById = prepare((scope, p: { id: number }) =>
 const defaultStore = prepare((scope, _p: object) =>
   scope.selectFrom('stores').select(['id', 'shop_id as shopId']).orderBy('is_default', 'desc').orderBy('sort').orderBy('id').limit(1),
 );
-export const employeeById = prepare((scope, p: { id: number }) =>
-  scope.selectFrom('employees').select(['id', 'user_id as userId']).where('id', '=', p.id),
-);
 const billByNo = prepare((scope, p: { billNo: string }) =>
   scope.selectFrom('bills').select(['id', 'bill_cat', 'request_hash']).where('bill_no', '=', p.billNo),
 );
