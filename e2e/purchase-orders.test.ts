@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendOf, type Row } from './backend-calls';
-import { onPage, signedInPhone, useStack, visible } from './harness';
+import { onPage, openPhone, signedInPhone, storeToken, useStack, visible } from './harness';
 
 /*
  * A purchase order from audit to a purchase and back: the order's view audits it, the
@@ -147,3 +147,56 @@ describe('a purchase order from audit to a purchase', () => {
     await phone.close();
   });
 });
+
+/** The shop's switches as the app reads them at start, with paid in full on for purchases. */
+async function paidInFull(page: Page): Promise<void> {
+  await page.route('**/api/user/initApp', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { businessSetup: Record<string, string> } };
+    body.data.businessSetup.completionPurchasePaid = '1';
+    await route.fulfill({ response, json: body });
+  });
+}
+
+describe('a purchase order converted with paid in full on', () => {
+  it('puts the payable into the chosen account, and saves the amount typed over it', async () => {
+    const token = await stack.backend.signIn();
+    const seeded = await seedOrder(token);
+    const phone = await openPhone(stack.browser);
+    await storeToken(phone.page, token);
+    await paidInFull(phone.page);
+    const { page } = phone;
+    await page.goto(`${stack.backend.url}/#${ORDER_VIEW}?billId=${seeded.orderId}`);
+    await onPage(page, ORDER_VIEW);
+    await visible(page, 'purchase-order-view-audit').click();
+    await visible(page, 'purchase-order-view-convert').click();
+    await onPage(page, CONVERT);
+    await visible(page, 'bill-convert-footer-sure').click();
+    await shows(page, 'bill-detail-amount-payable-value', '100.00');
+
+    // The order paid through no account: 现金 is chosen, and takes the payable.
+    await visible(page, 'bill-select-accounts-amount-row').click();
+    await visible(page, 'qv-select-row').filter({ hasText: '现金' }).click();
+    const cash = visible(page, 'bill-settle-amount');
+    await expect.poll(() => cash.textContent()).toBe('100.00');
+    await cash.click();
+    const field = cash.locator('[data-test="qv-input-field"]');
+    await field.fill('40');
+    await field.blur();
+    await expect
+      .poll(() => visible(page, 'bill-statistics-debt-this-time').textContent())
+      .toBe('本次欠款：60.00');
+    expect(await cash.textContent()).toBe('40');
+
+    const saving = page.waitForResponse('**/api/bill/purchase/addData');
+    await visible(page, 'bill-settle-button').click();
+    const answer = (await (await saving).json()) as { data: { id: string } };
+    await onPage(page, RESULT);
+    const billId = String(answer.data.id);
+    const stored = await api<{ bill: Row }>(token, `/bill/purchase/getBillAndDetails/${billId}`, billId);
+    expect(stored.bill).toMatchObject({ amountPayable: '100.00', amountPaid: '40.00' });
+    phone.expectCleanConsole();
+    await phone.close();
+  });
+});
+

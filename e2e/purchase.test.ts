@@ -157,7 +157,7 @@ describe('a purchase, end to end', () => {
     await expect.poll(() => visible(page, 'bill-order-no-field').inputValue()).toMatch(/^JH\d{12}$/);
     expect(await visible(page, 'bill-order-no-field').inputValue()).not.toBe(billNo);
     await expect.poll(() => visible(page, 'bill-detail-amount-payable-value').textContent()).toBe('245.00');
-    expect(await visible(page, 'bill-settle-amount').textContent()).toBe('');
+    expect(await visible(page, 'bill-settle-amount').textContent()).toBe('请输入金额');
     await expect
       .poll(() => visible(page, 'bill-statistics-debt-this-time').textContent())
       .toBe('本次欠款：245.00');

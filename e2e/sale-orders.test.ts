@@ -141,3 +141,39 @@ describe('a sale order from audit to a sale', () => {
     await phone.close();
   });
 });
+
+describe('a copy of a sale made from an order', () => {
+  const SALE_ADD = '/package_sale/pages/sale/sale/details/detail/index';
+
+  it('carries neither the order nor its deposit: owed its whole total, and saved so', async () => {
+    const token = await stack.backend.signIn();
+    const seeded = await seedOrder(token);
+    await api(token, '/bill/saleOrder/passAudit', [seeded.orderId]);
+    const prepared = await api<{ bill: Row; billDetailList: Row[] }>(token, '/bill/sale/getBillReserve2SaleBillAndDetails', seeded.orderId);
+    // 2 of the 5 at 20.00, less 10.00 of the order's deposit: a sale of 30.00.
+    const sale = await api<Row>(token, '/bill/sale/addData', {
+      bill: { ...prepared.bill, amountDeposit: '10.00', amountTotal: '40.00', amountPayable: '30.00', accountPaidList: [] },
+      billDetailList: [{ ...prepared.billDetailList[0], quantity: '2', total: '40.00' }],
+    });
+
+    const phone = await signedInPhone(stack, token, `${SALE_ADD}?oper=copyadd&billId=${String(sale.id)}`);
+    const { page } = phone;
+    await expect.poll(() => visible(page, 'nav-title').textContent()).toBe('复制新增销售单');
+    // The copy takes the goods as the form prices them now; what it owes is their whole total.
+    const goodsTotal = async () => /￥([\d.]+)/.exec((await visible(page, 'bill-selected-goods-summary').textContent()) ?? '')?.[1];
+    await expect.poll(goodsTotal).toMatch(/^\d+\.\d{2}$/);
+    const shown = (await goodsTotal()) ?? '';
+    await shows(page, 'bill-detail-amount-payable-value', shown);
+    const saving = page.waitForResponse('**/api/bill/sale/addData');
+    await visible(page, 'bill-settle-button').click();
+    const answer = (await (await saving).json()) as { flag: boolean; data: { id: string } };
+    expect(answer.flag).toBe(true);
+    await onPage(page, RESULT);
+    const copyId = String(answer.data.id);
+    const stored = await api<{ bill: Row }>(token, `/bill/sale/getBillAndDetails/${copyId}`, copyId);
+    expect(stored.bill).toMatchObject({ amountTotal: shown, amountDeposit: '0.00', amountPayable: shown });
+    expect(stored.bill.billRelationId ?? '').toBe('');
+    phone.expectCleanConsole();
+    await phone.close();
+  });
+});

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { data, envelopesOf, type EnvelopeCall } from './backend-calls';
+import { demoBarcode } from '../server/src/seed/index';
+import { barcodeCamera } from './barcode-camera';
 import { onPage, signedInPhone, useStack, visible } from './harness';
 
 const stack = useStack();
@@ -193,6 +195,74 @@ describe('stocktaking and transfers', () => {
     expect(await transfer.textContent()).toContain('已出库');
     expect([await stockIn(s), await stockIn(t)]).toEqual([5, 3]);
 
+    phone.expectCleanConsole();
+    await phone.close();
+  });
+});
+
+describe('a stocktaking in two units', () => {
+  const WATER = '矿泉水 550ml';
+  const CHECK_SCAN = '/package_stock/pages/check/check-scan/index';
+
+  /** "扫码" on the count form, the camera filming the barcode, and "确认" on the list of scanned goods. */
+  async function scanBox(page: Page): Promise<void> {
+    await visible(page, 'select-cell-item-scan').click();
+    await onPage(page, CHECK_SCAN);
+    await visible(page, 'bill-selected-and-settlebtn-button').click();
+    await onPage(page, CHECK_ADD);
+  }
+
+  it('keeps 5 瓶 and 2 箱 through the picker, and sets the stock to the 53 counted', async () => {
+    const token = await stack.backend.signIn();
+    const call = envelopesOf(stack.backend, token);
+    const found = await data(call<{ records: Goods[] }>('/goodSku/listOptionsPage', { data: { keywords: WATER }, page: { current: 1, size: 20 } }));
+    const water = found.records.find((row) => row.name === WATER);
+    if (!water) throw new Error(`no ${WATER}`);
+    const boxCode = demoBarcode(1000 + 1);
+    const stores = (await data(call<StoreRow[]>('/store/listIncShopConnPermissionOptions', { keywords: '' }))).filter((row) => row.pId !== '0');
+    const store = stores.find((row) => row.name === '默认仓库');
+    if (!store) throw new Error('the demo store is missing');
+    await countTo(call, water, store, 30);
+
+    const phone = await signedInPhone(stack, token);
+    const { page } = phone;
+    await page.addInitScript(barcodeCamera, boxCode);
+    await page.goto(`${stack.backend.url}/#${CHECK_LIST}`);
+    await onPage(page, CHECK_LIST);
+    await visible(page, 'bill-row').first().waitFor();
+    await openOnTop(page, CHECK_ADD);
+    await chooseStore(page, 'check-store', undefined);
+    await confirmDialog(page, '锁定后才可以进行盘点操作，是否锁定?', '快速锁定');
+
+    // 5 瓶 counted in the picker, then 2 箱 scanned.
+    await visible(page, 'select-cell-item-main').click();
+    await onPage(page, CHECK_PICK);
+    await searchGoods(page, WATER);
+    const row = visible(page, 'check-pick-row').filter({ hasText: WATER });
+    await row.click();
+    const count = row.getByTestId('check-pick-count').locator('input');
+    await count.fill('5');
+    await count.blur();
+    await visible(page, 'check-pick-confirm').click();
+    await onPage(page, CHECK_ADD);
+    await scanBox(page);
+    await scanBox(page);
+    const lineTexts = () => visible(page, 'check-line-real').allTextContents();
+    await expect.poll(lineTexts).toEqual(expect.arrayContaining(['实际数量：5瓶', '实际数量：2箱']));
+
+    // Opened again and confirmed as it stands, the picker changes no line.
+    await visible(page, 'select-cell-item-main').click();
+    await onPage(page, CHECK_PICK);
+    await searchGoods(page, WATER);
+    await expect.poll(() => visible(page, 'check-pick-row').filter({ hasText: WATER }).count()).toBe(1);
+    await visible(page, 'check-pick-confirm').click();
+    await onPage(page, CHECK_ADD);
+    await expect.poll(async () => (await lineTexts()).sort()).toEqual(['实际数量：2箱', '实际数量：5瓶']);
+
+    await visible(page, 'top-button-commit').click();
+    await onPage(page, CHECK_LIST);
+    const inStock = await data(call<{ inLibQty: number }[]>('/goodSku/listInLibStockBySkuAndStoreIds', [{ skuId: water.skuId, storeId: store.id }]));
+    expect(inStock[0]?.inLibQty).toBe(53);
     phone.expectCleanConsole();
     await phone.close();
   });

@@ -31,6 +31,9 @@ export interface UserInfo {
   companyName?: string;
   shopCount?: number | string;
   isShopHeader?: string | number | boolean;
+  /** The user's employee record in the account set ("" when none): a new bill's handler. */
+  employeeId?: string;
+  employeeName?: string;
   [field: string]: unknown;
 }
 

@@ -53,7 +53,7 @@ export function useReturnPickingTest(
   // Runs before the file's own hooks, so a file may answer its bill endpoints after this.
   beforeEach(() => {
     useUserStore().SET_APP_INFO({
-      userInfo: { userId: 'u9', realName: '老板', shopId: '4' },
+      userInfo: { userId: 'u9', realName: '老板', employeeId: 'e19', employeeName: '老板', shopId: '4' },
       businessSetup: { isOpenStockIO: '0' },
     });
     const http = harness.doubles.http;

@@ -47,6 +47,9 @@ export interface UserInfo {
   companyName: string;
   shopCount: number;
   isShopHeader: Flag;
+  /** The caller's employee record in the set: who a new bill's handler cell shows; "" when none. */
+  employeeId: string;
+  employeeName: string;
 }
 
 export interface AppData {
@@ -114,6 +117,15 @@ export function buildAppData(db: Db, auth: AuthContext): AppData | null {
       .where('tenant_id', '=', auth.tenantId)
       .where('is_enable', '=', 1),
   );
+  const employee = q.first(
+    q
+      .selectFrom('employees')
+      .select(['id', 'name'])
+      .where('tenant_id', '=', auth.tenantId)
+      .where('user_id', '=', auth.userId)
+      .orderBy('id')
+      .limit(1),
+  );
   return {
     userInfo: {
       userId: id(member.userId),
@@ -123,6 +135,8 @@ export function buildAppData(db: Db, auth: AuthContext): AppData | null {
       companyName: member.companyName || member.tenantName,
       shopCount: shops?.n ?? 0,
       isShopHeader: flag(member.isShopHeader),
+      employeeId: id(employee?.id ?? null),
+      employeeName: employee?.name ?? '',
     },
     businessSetup: readBusinessSetup(db, auth.tenantId),
     permissions: permissionCodesOf(db, auth, member.roles),

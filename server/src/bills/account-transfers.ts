@@ -5,6 +5,7 @@ import { flag, id, money } from '../http/envelope';
 import { idOf, readBillNo, readOptionalId, readText, refuse } from '../http/readers';
 import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { recordMovements } from './account-movements';
+import { readHandler, type Handler } from './bill-handler';
 import { BUSINESS_TIME, isCalendarTime, numberNewBill, packetDigest, readAmount, saveOnce, timeText, userDefaults, type SavedBill } from './bill-save';
 import { ACCOUNT_TRANSFER_KIND } from './kinds';
 
@@ -46,37 +47,6 @@ function readAccount(scope: TenantScope, value: unknown, name: string, message: 
   return accountId;
 }
 
-interface Handler {
-  employeeId: number | null;
-  userId: number | null;
-}
-
-/**
- * Who handled the transfer. The form starts with the signed-in user's own id and name and the
- * employee picker answers an employee's, so the id is an employee's when the name is that
- * employee's, else a member's of the account set when there is one, else any employee's.
- */
-function handlerOf(scope: TenantScope, value: unknown, name: string): Handler {
-  const handId = readOptionalId(value, 'handUserId');
-  if (handId === null) refuse('请选择经手人.');
-  const employee = scope.first(scope.selectFrom('employees').select(['id', 'user_id as userId', 'name']).where('id', '=', handId));
-  const member = scope.first(
-    scope
-      .selectFrom('user_tenants as m')
-      .innerJoin('users as u', 'u.id', 'm.user_id')
-      .select(['u.id', 'u.real_name as realName'])
-      .where('m.user_id', '=', handId),
-  );
-  const asEmployee = employee ? { employeeId: employee.id, userId: employee.userId } : undefined;
-  if (asEmployee && employee?.name === name) return asEmployee;
-  if (member) {
-    const linked = scope.first(scope.selectFrom('employees').select('id').where('user_id', '=', member.id).orderBy('id').limit(1));
-    if (member.realName === name || !asEmployee) return { employeeId: linked?.id ?? null, userId: member.id };
-  }
-  if (asEmployee) return asEmployee;
-  refuse('经手人不存在');
-}
-
 interface CheckedTransfer {
   billNo: string;
   accountOut: number;
@@ -113,7 +83,7 @@ export function checkTransfer(scope: TenantScope, userId: number, body: Transfer
     feeCents,
     feePayer: payer === '1' ? '1' : '0',
     shopId: shopId ?? userDefaults(scope, userId).member?.shopId ?? null,
-    handler: handlerOf(scope, body.handUserId, readText(body.handUserName, 'handUserName', 100)),
+    handler: readHandler(scope, body.handUserId, { required: true }),
     remarks: readText(body.remarks, 'remarks', 500),
   };
 }

@@ -11,6 +11,8 @@ import { checkConversion } from './conversions';
 import type { BillKind } from './kinds';
 import { checkReturn, dropRefundedTax } from './returns';
 import { shopTimeText } from '../shop-time';
+import { readHandler } from './bill-handler';
+import { refuseDepositWithoutOrder } from './order-deposit';
 
 /*
  * The packet of a goods bill of any kind: its schema, and the check of every field against the
@@ -33,7 +35,10 @@ const Line = Type.Object({
   relationDetailId: Type.Optional(IdField),
 });
 
-const AccountPaid = Type.Object({ accountId: Type.Optional(IdField), amountPaid: Type.Optional(DecimalField) });
+const AccountPaid = Type.Object({
+  accountId: Type.Optional(IdField),
+  amountPaid: Type.Optional(DecimalField),
+});
 
 /** The `{ bill, billDetailList }` packet of a save; the app sends the whole bill record back. */
 export const BillPacket = billPacket(
@@ -61,6 +66,8 @@ export const BillPacket = billPacket(
     deliveryDate: Type.Optional(Scalar(200)),
     deliveryAddress: Type.Optional(Scalar(400)),
     isDelivery: Type.Optional(FlagField),
+    /** "1": keep the delivery as the customer's default address. */
+    isSync: Type.Optional(FlagField),
     remarks: Type.Optional(Scalar(1000)),
     /** On a return: the bill it gives goods back against; on a bill made from an order: that order. */
     billRelationId: Type.Optional(IdField),
@@ -86,11 +93,17 @@ const HUNDRED_PERCENT = 10000n;
 
 /** An amount within ±999,999,999.99. */
 function withinAmount(value: bigint, name: string): bigint {
-  if (value > MAX_AMOUNT_CENTS || value < -MAX_AMOUNT_CENTS) refuse(`${name} 超出允许的金额范围（±999,999,999.99）`);
+  if (value > MAX_AMOUNT_CENTS || value < -MAX_AMOUNT_CENTS)
+    refuse(`${name} 超出允许的金额范围（±999,999,999.99）`);
   return value;
 }
 
-export function readAmount(value: unknown, name: string, fallback: bigint | null, allowNegative = false): bigint {
+export function readAmount(
+  value: unknown,
+  name: string,
+  fallback: bigint | null,
+  allowNegative = false,
+): bigint {
   return withinAmount(readDecimal(value, name, 2, fallback, allowNegative), name);
 }
 
@@ -168,6 +181,8 @@ export interface CheckedBill {
   deliveryDate: string;
   deliveryAddress: string;
   isDelivery: boolean;
+  /** Keep the delivery as the customer's default address ("同步到客户信息"). */
+  syncToCustomer: boolean;
   remarks: string;
   lines: CheckedLine[];
   accounts: CheckedAccount[];
@@ -189,12 +204,22 @@ export const COUNTERPARTY_NAMES = { customer: '客户', supplier: '供应商' } 
 
 /** Whether the account set has a row of that id: the checks every id of a packet goes through. */
 const ROW_EXISTS = {
-  goods_sku: prepare((scope, p: { id: number }) => scope.selectFrom('goods_sku').select('id').where('id', '=', p.id)),
-  stores: prepare((scope, p: { id: number }) => scope.selectFrom('stores').select('id').where('id', '=', p.id)),
+  goods_sku: prepare((scope, p: { id: number }) =>
+    scope.selectFrom('goods_sku').select('id').where('id', '=', p.id),
+  ),
+  stores: prepare((scope, p: { id: number }) =>
+    scope.selectFrom('stores').select('id').where('id', '=', p.id),
+  ),
   shops: prepare((scope, p: { id: number }) => scope.selectFrom('shops').select('id').where('id', '=', p.id)),
-  accounts: prepare((scope, p: { id: number }) => scope.selectFrom('accounts').select('id').where('id', '=', p.id)),
-  customers: prepare((scope, p: { id: number }) => scope.selectFrom('customers').select('id').where('id', '=', p.id)),
-  suppliers: prepare((scope, p: { id: number }) => scope.selectFrom('suppliers').select('id').where('id', '=', p.id)),
+  accounts: prepare((scope, p: { id: number }) =>
+    scope.selectFrom('accounts').select('id').where('id', '=', p.id),
+  ),
+  customers: prepare((scope, p: { id: number }) =>
+    scope.selectFrom('customers').select('id').where('id', '=', p.id),
+  ),
+  suppliers: prepare((scope, p: { id: number }) =>
+    scope.selectFrom('suppliers').select('id').where('id', '=', p.id),
+  ),
 };
 
 export function exists(scope: TenantScope, table: keyof typeof ROW_EXISTS, id: number): boolean {
@@ -205,10 +230,13 @@ const storeById = prepare((scope, p: { id: number }) =>
   scope.selectFrom('stores').select(['id', 'shop_id as shopId']).where('id', '=', p.id),
 );
 const defaultStore = prepare((scope, _p: object) =>
-  scope.selectFrom('stores').select(['id', 'shop_id as shopId']).orderBy('is_default', 'desc').orderBy('sort').orderBy('id').limit(1),
-);
-export const employeeById = prepare((scope, p: { id: number }) =>
-  scope.selectFrom('employees').select(['id', 'user_id as userId']).where('id', '=', p.id),
+  scope
+    .selectFrom('stores')
+    .select(['id', 'shop_id as shopId'])
+    .orderBy('is_default', 'desc')
+    .orderBy('sort')
+    .orderBy('id')
+    .limit(1),
 );
 const billByNo = prepare((scope, p: { billNo: string }) =>
   scope.selectFrom('bills').select(['id', 'bill_cat', 'request_hash']).where('bill_no', '=', p.billNo),
@@ -313,7 +341,12 @@ function checkAccounts(scope: TenantScope, raw: BillPacketBody['bill']['accountP
  * Checks a packet against the account set and recomputes every amount; a sent amount that
  * differs from the server's by more than a cent is refused.
  */
-export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPacketBody, now: number): CheckedBill {
+export function checkBillPacket(
+  scope: TenantScope,
+  kind: BillKind,
+  body: BillPacketBody,
+  now: number,
+): CheckedBill {
   const { bill } = body;
   const details = body.billDetailList ?? [];
   if (details.length === 0) refuse('请选择商品');
@@ -321,27 +354,31 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
   const billNo = readBillNo(bill.billNo);
   const businessTime = readText(bill.businessTime, 'businessTime', 19);
   if (businessTime !== '' && !BUSINESS_TIME.test(businessTime)) refuse('业务日期格式不正确');
-  if (businessTime !== '' && !isCalendarTime(businessTime)) refuse(`businessTime ${businessTime} 不是真实的日期和时间`);
+  if (businessTime !== '' && !isCalendarTime(businessTime))
+    refuse(`businessTime ${businessTime} 不是真实的日期和时间`);
 
   const party = COUNTERPARTY_NAMES[kind.counterparty];
   const counterpartyId = readOptionalId(bill.comegoId, 'comegoId');
   if (counterpartyId === null) refuse(`请选择${party}.`);
-  if (!exists(scope, kind.counterparty === 'customer' ? 'customers' : 'suppliers', counterpartyId)) refuse(`${party}不存在`);
+  if (!exists(scope, kind.counterparty === 'customer' ? 'customers' : 'suppliers', counterpartyId))
+    refuse(`${party}不存在`);
 
   const storeIdIn = readOptionalId(bill.storeId, 'storeId');
   const store = storeIdIn ? scope.first(storeById, { id: storeIdIn }) : scope.first(defaultStore, {});
   if (!store) refuse('仓库不存在');
   const shopIdIn = readOptionalId(bill.shopId, 'shopId');
   if (shopIdIn !== null && !exists(scope, 'shops', shopIdIn)) refuse('门店不存在');
-  const employeeIdIn = readOptionalId(bill.handUserId, 'handUserId');
-  const employee = employeeIdIn === null ? undefined : scope.first(employeeById, { id: employeeIdIn });
-  if (employeeIdIn !== null && !employee) refuse('经手人不存在');
+  const handler = readHandler(scope, bill.handUserId, { required: false });
 
   const lines = details.map((raw, i) => checkLine(scope, raw, i, store.id));
   const accounts = checkAccounts(scope, bill.accountPaidList);
 
   const discountType = bill.discountType === '1' || bill.discountType === 1 ? '1' : '0';
-  const discountValue = readAmount(bill.discountValue, 'discountValue', discountType === '0' ? HUNDRED_PERCENT : 0n);
+  const discountValue = readAmount(
+    bill.discountValue,
+    'discountValue',
+    discountType === '0' ? HUNDRED_PERCENT : 0n,
+  );
   if (discountType === '0' && discountValue > HUNDRED_PERCENT) refuse('整单折扣不能超过 100');
   const other = readAmount(bill.amountOther, 'amountOther', 0n, true);
   const deposit = readAmount(bill.amountDeposit, 'amountDeposit', 0n);
@@ -370,25 +407,34 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
     ['amountPayable', '应收金额', payable],
   ] as const) {
     const sent = readDecimal(bill[name], name, 2, expected, true);
-    if (beyondOneCent(sent, expected)) refuse(`${label}与商品明细计算不一致（应为 ${money(expected)}），请刷新后重试`);
+    if (beyondOneCent(sent, expected))
+      refuse(`${label}与商品明细计算不一致（应为 ${money(expected)}），请刷新后重试`);
   }
 
   const deliveryDate = readText(bill.deliveryDate, 'deliveryDate', 19);
-  if (deliveryDate !== '' && !isCalendarTime(deliveryDate)) refuse(`deliveryDate ${deliveryDate} 不是真实的日期`);
+  if (deliveryDate !== '' && !isCalendarTime(deliveryDate))
+    refuse(`deliveryDate ${deliveryDate} 不是真实的日期`);
   const contacter = readText(bill.contacter, 'contacter', 50);
   const linkman = readText(bill.linkman, 'linkman', 50);
   // A return names the bill it gives goods back against and its lines that bill's lines (by
   // their ids); a bill made from an order names the order and its lines the order's lines.
   // Other bills name none.
   const relationBillId =
-    kind.returnOf === undefined && kind.conversion === undefined ? null : readOptionalId(bill.billRelationId, 'billRelationId');
+    kind.returnOf === undefined && kind.conversion === undefined
+      ? null
+      : readOptionalId(bill.billRelationId, 'billRelationId');
+  refuseDepositWithoutOrder(kind, relationBillId, deposit);
   if (kind.conversion === undefined) for (const line of lines) line.relationDetailId = null;
   if (kind.returnOf !== undefined && relationBillId !== null) {
     details.forEach((raw, i) => {
       lines[i].relationDetailId = within(`第 ${i + 1} 行商品`, () => readOptionalId(raw.id, 'id'));
     });
   }
-  if (kind.conversion !== undefined && relationBillId === null && lines.some((line) => line.relationDetailId !== null)) {
+  if (
+    kind.conversion !== undefined &&
+    relationBillId === null &&
+    lines.some((line) => line.relationDetailId !== null)
+  ) {
     refuse('billRelationId 不能为空：商品行关联了订单');
   }
   const checked: CheckedBill = {
@@ -398,8 +444,8 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
     counterpartyId,
     shopId: shopIdIn ?? store.shopId,
     storeId: store.id,
-    employeeId: employee?.id ?? null,
-    handUserId: employee?.userId ?? null,
+    employeeId: handler.employeeId,
+    handUserId: handler.userId,
     saleType: bill.type === '1' || bill.type === 1 ? '1' : '0',
     discountType,
     discountValue,
@@ -416,12 +462,14 @@ export function checkBillPacket(scope: TenantScope, kind: BillKind, body: BillPa
     deliveryDate,
     deliveryAddress: readText(bill.deliveryAddress, 'deliveryAddress', 200),
     isDelivery: bill.isDelivery === '1' || bill.isDelivery === 1,
+    syncToCustomer: bill.isSync === '1' || bill.isSync === 1,
     remarks: readText(bill.remarks, 'remarks', 500),
     lines,
     accounts,
     relationBillId,
   };
-  if (kind.conversion !== undefined && relationBillId !== null) checkConversion(scope, kind, checked, relationBillId);
+  if (kind.conversion !== undefined && relationBillId !== null)
+    checkConversion(scope, kind, checked, relationBillId);
   if (kind.returnOf !== undefined) checkReturn(scope, kind, checked);
   return checked;
 }

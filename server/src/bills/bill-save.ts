@@ -10,6 +10,7 @@ import { writeBillStock } from './bill-stock';
 import { kindOfCat, type BillKind } from './kinds';
 import { billCatName, claimChosenBillNo } from './numbering';
 import { standingWriteOff } from './write-offs';
+import { syncCustomerDelivery } from './delivery-sync';
 
 /*
  * Saving a goods bill of any kind: the write of a checked bill with its lines, settlement
@@ -22,7 +23,6 @@ export {
   BUSINESS_TIME,
   checkBillPacket,
   COUNTERPARTY_NAMES,
-  employeeById,
   exists,
   isCalendarTime,
   MAX_AMOUNT_CENTS,
@@ -33,7 +33,14 @@ export {
   type BillPacketBody,
   type CheckedBill,
 } from './bill-check';
-export { billWithNo, fingerprint, numberNewBill, packetDigest, saveOnce, type SavedBill } from './bill-replays';
+export {
+  billWithNo,
+  fingerprint,
+  numberNewBill,
+  packetDigest,
+  saveOnce,
+  type SavedBill,
+} from './bill-replays';
 export { stockMovesApart } from './bill-stock';
 
 const insertBill = prepareInsert('bills', [
@@ -91,24 +98,30 @@ const insertDetail = prepareInsert('bill_details', [
  * transaction (while stock moves are kept apart, the bill waits for its stock bill instead),
  * once per packet (`saveOnce`).
  */
-export function saveBill(scope: TenantScope, userId: number, kind: BillKind, bill: CheckedBill, now: number): SavedBill {
+export function saveBill(
+  scope: TenantScope,
+  userId: number,
+  kind: BillKind,
+  bill: CheckedBill,
+  now: number,
+): SavedBill {
   const hash = fingerprint(kind, bill);
   return saveOnce(scope, kind.cat, bill.billNo, hash, (): number => {
     const billNo = numberNewBill(scope, kind, bill.billNo, now);
-    const billId = scope.insertId(
-      insertBill,
-      {
-        ...headValues(kind, bill),
-        bill_cat: kind.cat,
-        bill_no: billNo,
-        created_by: userId,
-        created_at: now,
-        request_hash: hash,
-      },
+    const billId = scope.insertId(insertBill, {
+      ...headValues(kind, bill),
+      bill_cat: kind.cat,
+      bill_no: billNo,
+      created_by: userId,
+      created_at: now,
+      request_hash: hash,
+    });
+    const detailIds = bill.lines.map((line, i) =>
+      scope.insertId(insertDetail, detailValues(billId, line, i)),
     );
-    const detailIds = bill.lines.map((line, i) => scope.insertId(insertDetail, detailValues(billId, line, i)));
     writeBillStock(scope, kind, billId, bill.lines, detailIds, now);
     writeAccounts(scope, kind, billId, bill, now);
+    syncCustomerDelivery(scope, kind, bill);
     return billId;
   });
 }
@@ -169,13 +182,24 @@ function detailValues(billId: number, line: CheckedLine, i: number) {
  * in place of the old ones. Only an order that moves no stock, is not audited, closed or
  * voided can be changed; its number may change to one no other bill has.
  */
-export function updateOrder(scope: TenantScope, kind: BillKind, billId: number, bill: CheckedBill, now: number): void {
+export function updateOrder(
+  scope: TenantScope,
+  kind: BillKind,
+  billId: number,
+  bill: CheckedBill,
+  now: number,
+): void {
   if (!kind.isOrder || kind.stock !== 0) refuse('该单据不能修改');
   scope.transaction(() => {
     const stored = scope.first(
       scope
         .selectFrom('bills')
-        .select(['bill_no as billNo', 'audit_status as auditStatus', 'is_cancel as isCancel', 'is_close as isClose'])
+        .select([
+          'bill_no as billNo',
+          'audit_status as auditStatus',
+          'is_cancel as isCancel',
+          'is_close as isClose',
+        ])
         .where('id', '=', billId)
         .where('bill_cat', '=', kind.cat),
     );
@@ -190,7 +214,11 @@ export function updateOrder(scope: TenantScope, kind: BillKind, billId: number, 
     scope.run(
       scope
         .updateTable('bills')
-        .set({ ...headValues(kind, bill), bill_no: billNo, request_hash: fingerprint(kind, { ...bill, billNo }) })
+        .set({
+          ...headValues(kind, bill),
+          bill_no: billNo,
+          request_hash: fingerprint(kind, { ...bill, billNo }),
+        })
         .where('id', '=', billId),
     );
     // The order's money is what it now says: the movements of its old accounts go with them.
@@ -199,6 +227,7 @@ export function updateOrder(scope: TenantScope, kind: BillKind, billId: number, 
     scope.run(scope.deleteFrom('bill_details').where('bill_id', '=', billId));
     bill.lines.forEach((line, i) => scope.run(insertDetail, detailValues(billId, line, i)));
     writeAccounts(scope, kind, billId, bill, now);
+    syncCustomerDelivery(scope, kind, bill);
   });
 }
 
@@ -213,7 +242,9 @@ export function markCancelled(scope: TenantScope, cat: string, billId: number): 
       .where('is_cancel', '=', 0),
   ).changes;
   if (changed === 0) {
-    const exists = scope.first(scope.selectFrom('bills').select('id').where('id', '=', billId).where('bill_cat', '=', cat));
+    const exists = scope.first(
+      scope.selectFrom('bills').select('id').where('id', '=', billId).where('bill_cat', '=', cat),
+    );
     refuse(exists ? '单据已作废，不能重复作废' : '单据不存在');
   }
 }
@@ -222,7 +253,12 @@ export function markCancelled(scope: TenantScope, cat: string, billId: number): 
  * Voids a bill once: marks it cancelled and gives back what it moved (the opposite of each of
  * its stock and money movements, so the ledgers keep both). A second void is refused.
  */
-export function cancelBill(scope: TenantScope, kind: Pick<BillKind, 'cat'>, billId: number, now: number): void {
+export function cancelBill(
+  scope: TenantScope,
+  kind: Pick<BillKind, 'cat'>,
+  billId: number,
+  now: number,
+): void {
   scope.transaction(() => {
     // Goods moved for the bill by stock bills, or given back on returns, stay so until those are voided.
     const standing = scope.first(
@@ -248,7 +284,13 @@ export function cancelBill(scope: TenantScope, kind: Pick<BillKind, 'cat'>, bill
     // A bill still waiting for its stock bill has nothing to give back: it waits no more.
     scope.run(scope.deleteFrom('waiting_stock_bills').where('bill_id', '=', billId).where('state', '=', '0'));
     // A payment still waiting for the payer goes first: a void bill is paid for by no one.
-    scope.run(scope.updateTable('payments').set({ status: '2' }).where('bill_id', '=', billId).where('status', '=', '0'));
+    scope.run(
+      scope
+        .updateTable('payments')
+        .set({ status: '2' })
+        .where('bill_id', '=', billId)
+        .where('status', '=', '0'),
+    );
     reverseBillMovements(scope, billId, now);
   });
 }

@@ -1,3 +1,4 @@
+import { readHandler } from './bill-handler';
 import Type, { type Static } from 'typebox';
 import type { TenantScope } from '../db/queries';
 import { flag, id, money } from '../http/envelope';
@@ -7,7 +8,6 @@ import { recordMovements } from './account-movements';
 import { billFields, billHeads, selectHead, type BillFields, type HeadRow } from './bill-load';
 import {
   BUSINESS_TIME,
-  employeeById,
   isCalendarTime,
   numberNewBill,
   packetDigest,
@@ -116,10 +116,7 @@ export function checkDailyBill(scope: TenantScope, kind: DailyBillKind, body: Da
   const accountRow = scope.first(scope.selectFrom('accounts').select('shop_id').where('id', '=', accountId).where('is_enable', '=', 1));
   if (!accountRow) refuse('结算账户不存在');
   if (accountRow.shop_id !== shopId) refuse(`${account}不属于所选门店`);
-  const employeeId = readOptionalId(body.handUserId, 'handUserId');
-  if (employeeId === null) refuse('请选择经手人.');
-  const employee = scope.first(employeeById, { id: employeeId });
-  if (!employee) refuse('经手人不存在');
+  const handler = readHandler(scope, body.handUserId, { required: true });
 
   const counterparty = counterpartyOf(scope, kind, readOptionalId(body.comegoId, 'comegoId'), readText(body.comegoName, 'comegoName', 100));
   const given = (value: unknown) => value !== undefined && value !== null && value !== '';
@@ -137,8 +134,8 @@ export function checkDailyBill(scope: TenantScope, kind: DailyBillKind, body: Da
     shopId,
     capitalCatId,
     accountId,
-    employeeId,
-    handUserId: employee.userId,
+    employeeId: handler.employeeId,
+    handUserId: handler.userId,
     payableCents,
     paidCents,
     remarks: readText(body.remarks, 'remarks', 500),

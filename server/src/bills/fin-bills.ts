@@ -1,3 +1,4 @@
+import { readHandler } from './bill-handler';
 import Type, { type Static } from 'typebox';
 import { counterpartyDebtCents } from '../counterparties/debts';
 import { prepare, prepareInsert, type TenantScope } from '../db/queries';
@@ -8,7 +9,6 @@ import { billFields, billHeads, selectHead, type BillFields } from './bill-load'
 import {
   BUSINESS_TIME,
   COUNTERPARTY_NAMES,
-  employeeById,
   exists,
   isCalendarTime,
   markCancelled,
@@ -143,10 +143,7 @@ export function checkFinBill(
 
   const shopIn = readOptionalId(bill.shopId, 'shopId');
   if (shopIn !== null && !exists(scope, 'shops', shopIn)) refuse('门店不存在');
-  const employeeId = readOptionalId(bill.handUserId, 'handUserId');
-  if (employeeId === null) refuse('请选择经手人.');
-  const employee = scope.first(employeeById, { id: employeeId });
-  if (!employee) refuse('经手人不存在');
+  const handler = readHandler(scope, bill.handUserId, { required: true });
 
   const accounts = checkAccounts(scope, kind, bill.settlementAccountList);
   const paidCents = accounts.reduce((sum, entry) => sum + entry.cents, 0n);
@@ -162,8 +159,8 @@ export function checkFinBill(
     businessTime: businessTime === '' ? timeText(now) : businessTime,
     counterpartyId,
     shopId: shopIn ?? userDefaults(scope, userId).member?.shopId ?? null,
-    employeeId,
-    handUserId: employee.userId,
+    employeeId: handler.employeeId,
+    handUserId: handler.userId,
     accounts,
     paidCents,
     discountCents,

@@ -1,3 +1,4 @@
+import { readHandler } from './bill-handler';
 import Type, { type Static } from 'typebox';
 import type { TenantScope } from '../db/queries';
 import { baseMilliOf } from '../goods/quantities';
@@ -191,12 +192,7 @@ export function checkStockPacket(scope: TenantScope, kind: StockKind, body: Stoc
 
   const businessTime = readText(bill.businessTime, 'businessTime', 19);
   if (businessTime !== '' && !isCalendarTime(businessTime)) refuse('业务日期格式不正确');
-  const employeeId = readOptionalId(bill.handUserId, 'handUserId');
-  const employee =
-    employeeId === null
-      ? undefined
-      : scope.first(scope.selectFrom('employees').select(['id', 'user_id as userId']).where('id', '=', employeeId));
-  if (employeeId !== null && !employee) refuse('经手人不存在');
+  const handler = readHandler(scope, bill.handUserId, { required: false });
 
   const shipments =
     kind.direction < 0
@@ -219,8 +215,8 @@ export function checkStockPacket(scope: TenantScope, kind: StockKind, body: Stoc
     shopId: head.shopId,
     customerId: counterparty === 'customer' ? head.comegoId : null,
     supplierId: counterparty === 'supplier' ? head.comegoId : null,
-    employeeId: employee?.id ?? null,
-    handUserId: employee?.userId ?? null,
+    employeeId: handler.employeeId,
+    handUserId: handler.userId,
     remarks: readText(bill.remarks, 'remarks', 500),
     delivery: {
       contacter: head.contacter,

@@ -3,11 +3,20 @@ import { baseMilliOf } from '../goods/quantities';
 import { reverseBillMovements, type MoveReason } from '../goods/stock-movements';
 import { unitOfSku } from '../goods/units';
 import { id } from '../http/envelope';
-import { idOf, readDecimal, readFlagFilter, readOptionalId, readText, Refusal, refuse } from '../http/readers';
+import {
+  idOf,
+  readDecimal,
+  readFlagFilter,
+  readOptionalId,
+  readText,
+  Refusal,
+  refuse,
+} from '../http/readers';
 import { reverseMovements } from './account-movements';
 import { scaledText } from './amounts';
 import { keywordMatch } from './bill-list';
 import type { billHeads } from './bill-load';
+import type { Handler } from './bill-handler';
 import { BUSINESS_TIME, isCalendarTime, timeText } from './bill-check';
 import { numberNewBill, packetDigest, saveOnce } from './bill-replays';
 import type { NumberedKind } from './kinds';
@@ -37,7 +46,15 @@ const storeFacts = prepare((scope, p: { id: number }) =>
 /** A store of the account set, or undefined. */
 export function storeOf(scope: TenantScope, storeId: number): StoreFacts | undefined {
   const row = scope.first(storeFacts, { id: storeId });
-  return row && { id: row.id, name: row.name, shopId: row.shopId, shopName: row.shopName ?? '', isLock: row.isLock === 1 };
+  return (
+    row && {
+      id: row.id,
+      name: row.name,
+      shopId: row.shopId,
+      shopName: row.shopName ?? '',
+      isLock: row.isLock === 1,
+    }
+  );
 }
 
 /** The store a field names; refused with `missing` when none is named and when it is not the set's. */
@@ -45,47 +62,6 @@ export function readStore(scope: TenantScope, value: unknown, name: string, miss
   const storeId = readOptionalId(value, name);
   if (storeId === null) refuse(missing);
   return storeOf(scope, storeId) ?? refuse(`${missing.replace(/！$/, '')}：仓库不存在`);
-}
-
-/** Who handled a bill: an employee of the set, the user behind one, or both. */
-export interface Handler {
-  employeeId: number | null;
-  userId: number | null;
-}
-
-/**
- * The handler a form sends. A form starts on the signed-in user (a user id) and the employee
- * picker answers an employee id, so the id is taken as whichever of the two bears the name
- * sent with it; without a name that settles it, an employee id first.
- */
-export function readHandler(scope: TenantScope, idValue: unknown, nameValue: unknown): Handler {
-  const handId = readOptionalId(idValue, 'handUserId');
-  if (handId === null) return { employeeId: null, userId: null };
-  const name = readText(nameValue, 'handUserName', 50);
-  const employee = scope.first(
-    scope.selectFrom('employees').select(['id', 'name', 'user_id as userId']).where('id', '=', handId),
-  );
-  const member = scope.first(
-    scope
-      .selectFrom('user_tenants as m')
-      .innerJoin('users as u', 'u.id', 'm.user_id')
-      .select(['u.id', 'u.real_name as name'])
-      .where('m.user_id', '=', handId),
-  );
-  const asEmployee = employee && { employeeId: employee.id, userId: employee.userId };
-  const asUser = (userId: number): Handler => {
-    const own = scope.first(
-      scope.selectFrom('employees').select('id').where('user_id', '=', userId).orderBy('id').limit(1),
-    );
-    return { employeeId: own?.id ?? null, userId };
-  };
-  if (name !== '') {
-    if (employee && employee.name === name) return asEmployee!;
-    if (member && member.name === name) return asUser(member.id);
-  }
-  if (asEmployee) return asEmployee;
-  if (member) return asUser(member.id);
-  refuse('经手人不存在');
 }
 
 /** A goods line of a stock bill: the SKU in one of its units, the quantity in both. */
@@ -105,7 +81,11 @@ export function withinLine<T>(index: number, read: (at: string) => T): T {
   try {
     return read(at);
   } catch (error) {
-    if (error instanceof Refusal) throw new Refusal(error.message.startsWith(at) ? error.message : `${at}：${error.message}`, error.title);
+    if (error instanceof Refusal)
+      throw new Refusal(
+        error.message.startsWith(at) ? error.message : `${at}：${error.message}`,
+        error.title,
+      );
     throw error;
   }
 }
@@ -126,7 +106,13 @@ export function readStockLine(
     const quantityMilli = readDecimal(quantity, 'quantity', 3, null);
     if (quantityMilli < min) refuse(min > 0n ? `${at}的数量必须大于 0` : `${at}的数量不能小于 0`);
     const baseMilli = baseMilliOf(quantityMilli, unit.multi) ?? refuse(`${at}的单位换算不正确`);
-    return { skuId, unitId: unit.unitId, quantityMilli, baseMilli, remarks: readText(raw.remarks, 'remarks', 200) };
+    return {
+      skuId,
+      unitId: unit.unitId,
+      quantityMilli,
+      baseMilli,
+      remarks: readText(raw.remarks, 'remarks', 200),
+    };
   });
 }
 
@@ -318,7 +304,9 @@ export function markCancelled(scope: TenantScope, kind: NumberedKind, billId: nu
       .where('is_cancel', '=', 0),
   ).changes;
   if (changed > 0) return;
-  const exists = scope.first(scope.selectFrom('bills').select('id').where('id', '=', billId).where('bill_cat', '=', kind.cat));
+  const exists = scope.first(
+    scope.selectFrom('bills').select('id').where('id', '=', billId).where('bill_cat', '=', kind.cat),
+  );
   refuse(exists ? '单据已作废，不能重复作废' : '单据不存在');
 }
 

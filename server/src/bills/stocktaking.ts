@@ -12,6 +12,7 @@ import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { mulDivHalfUp, parseScaled } from './amounts';
 import { billFields, billHeads, selectHead, type BillFields, type BillWithDetails } from './bill-load';
 import { codeFilter, goodsNames } from './bill-list';
+import { readHandler } from './bill-handler';
 import { billPacket, LINE_GOODS } from './bill-packet';
 import { dictionaryName } from './bill-states';
 import { STOCKTAKING_KIND } from './kinds';
@@ -22,7 +23,6 @@ import {
   saveStockPacketOnce,
   lineGoods,
   readBusinessTime,
-  readHandler,
   readStockLine,
   readStore,
   STOCK_BILL_SORT,
@@ -111,7 +111,7 @@ function writeStocktaking(
   const head = {
     billNo: readBillNo(bill.billNo),
     businessTime: readBusinessTime(bill.businessTime, now),
-    handler: readHandler(scope, bill.handUserId, bill.handUserName),
+    handler: readHandler(scope, bill.handUserId, { required: false }),
     remarks: readText(bill.remarks, 'remarks', 500),
   };
   // The counted quantity: `realQty`, or `quantity` on a line that carries only that.

@@ -12,6 +12,7 @@ import { recordMovements } from './account-movements';
 import { mulDivHalfUp, parseScaled } from './amounts';
 import { billFields, billHeads, selectHead, type BillFields, type BillWithDetails } from './bill-load';
 import { codeFilter, goodsNames } from './bill-list';
+import { readHandler } from './bill-handler';
 import { billPacket, LINE_GOODS } from './bill-packet';
 import { dictionaryName, lineProgress, type Heads } from './bill-states';
 import { TRANSFER_KIND } from './kinds';
@@ -22,7 +23,6 @@ import {
   saveStockPacketOnce,
   lineGoods,
   readBusinessTime,
-  readHandler,
   readStockLine,
   readStore,
   STOCK_BILL_SORT,
@@ -81,8 +81,8 @@ function writeTransfer(
   const out = readStore(scope, bill.storeIdOut, 'storeIdOut', '请选择出库仓库！');
   const into = readStore(scope, bill.storeIdIn, 'storeIdIn', '请选择入库仓库！');
   if (out.id === into.id) refuse('出库仓库和入库仓库不能相同！');
-  const handler = readHandler(scope, bill.handUserId, bill.handUserName);
-  if (handler.employeeId === null && handler.userId === null) refuse('请选择经手人！');
+  const handler = readHandler(scope, bill.handUserId, { required: false });
+  if (handler.employeeId === null) refuse('请选择经手人！');
   const other = readDecimal(bill.amountOther, 'amountOther', 2, 0n);
   const accountId = readOptionalId(bill.accountId, 'accountId');
   if (accountId !== null && !scope.first(scope.selectFrom('accounts').select('id').where('id', '=', accountId))) {

@@ -22,6 +22,7 @@ describe('user endpoints', () => {
     it('answers the demo boss with the start-up record of the demo set', async () => {
       const token = await signIn(server);
       const { status, body } = await postJson<AppData>(server.app, '/api/user/initApp', token);
+      const bossEmployee = server.db.prepare('SELECT id FROM employees WHERE user_id = 1').get() as { id: number };
       expect(status).toBe(200);
       expect(body.flag).toBe(true);
       expect(body.data.userInfo).toEqual({
@@ -32,6 +33,8 @@ describe('user endpoints', () => {
         companyName: DEMO_COMPANY_NAME,
         shopCount: DEMO_SHOP_NAMES.length,
         isShopHeader: '1',
+        employeeId: String(bossEmployee.id),
+        employeeName: '老板',
       });
       expect(body.data.isReady).toBe(true);
       expect(body.data.isExperience).toBe(false);

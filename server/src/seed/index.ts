@@ -1,4 +1,5 @@
 import { BOSS_ROLE } from '../accounts/app-data';
+import { addOwnerEmployee } from '../accounts/account-sets';
 import { goodsImagePath } from '../assets/svg-images';
 import { isEmpty, type Db } from '../db/database';
 import { queriesOf, scopeOf, type TenantScope } from '../db/queries';
@@ -104,7 +105,9 @@ export function demoGoodsCode(n: number): string {
 export function demoStockOnHand(n: number): number {
   const code = demoGoodsCode(n);
   return DEMO_BILLS.reduce((stock, bill) => {
-    const quantity = bill.lines.filter((line) => line.code === code).reduce((sum, line) => sum + Number(line.quantity), 0);
+    const quantity = bill.lines
+      .filter((line) => line.code === code)
+      .reduce((sum, line) => sum + Number(line.quantity), 0);
     return stock + (bill.cat === 'sale' ? -quantity : quantity);
   }, demoOpeningStock(n));
 }
@@ -139,9 +142,21 @@ export interface SeedResult {
 
 /** The shops, stores, accounts, units and categories of the demo set. */
 function seedPlaces(scope: TenantScope): { shopIds: number[] } {
-  const shopIds = DEMO_SHOP_NAMES.map((name, i) => scope.insertId(scope.insertInto('shops').values({ name, code: demoPlaceCode('MD', i), sort: i })));
+  const shopIds = DEMO_SHOP_NAMES.map((name, i) =>
+    scope.insertId(scope.insertInto('shops').values({ name, code: demoPlaceCode('MD', i), sort: i })),
+  );
   DEMO_STORE_NAMES.forEach((name, i) =>
-    scope.run(scope.insertInto('stores').values({ shop_id: shopIds[i], name, code: demoPlaceCode('CK', i), is_default: i === 0 ? 1 : 0, sort: i })),
+    scope.run(
+      scope
+        .insertInto('stores')
+        .values({
+          shop_id: shopIds[i],
+          name,
+          code: demoPlaceCode('CK', i),
+          is_default: i === 0 ? 1 : 0,
+          sort: i,
+        }),
+    ),
   );
   // The demo accounts belong to the first shop, whose bills settle through them.
   DEMO_ACCOUNT_NAMES.forEach((name, i) =>
@@ -193,7 +208,9 @@ function seedGoods(scope: TenantScope, now: number): void {
         created_at: now + n,
       }),
     );
-    scope.run(scope.insertInto('goods_units').values({ spu_id: spuId, unit_id: baseUnit, multi: '1', is_base: 1 }));
+    scope.run(
+      scope.insertInto('goods_units').values({ spu_id: spuId, unit_id: baseUnit, multi: '1', is_base: 1 }),
+    );
     const [purchase, wholesale, sale, minSale] = goods.prices.map(cents);
     const skuId = scope.insertId(
       scope.insertInto('goods_sku').values({
@@ -206,12 +223,24 @@ function seedGoods(scope: TenantScope, now: number): void {
         cost_price_cents: purchase,
       }),
     );
-    scope.run(scope.insertInto('goods_barcodes').values({ sku_id: skuId, unit_id: baseUnit, barcode: demoBarcode(n) }));
+    scope.run(
+      scope
+        .insertInto('goods_barcodes')
+        .values({ sku_id: skuId, unit_id: baseUnit, barcode: demoBarcode(n) }),
+    );
     if (goods.box) {
       const [boxName, multi] = goods.box;
       const boxUnit = unitOf(boxName);
-      scope.run(scope.insertInto('goods_units').values({ spu_id: spuId, unit_id: boxUnit, multi: String(multi), is_base: 0 }));
-      scope.run(scope.insertInto('goods_barcodes').values({ sku_id: skuId, unit_id: boxUnit, barcode: demoBarcode(1000 + n) }));
+      scope.run(
+        scope
+          .insertInto('goods_units')
+          .values({ spu_id: spuId, unit_id: boxUnit, multi: String(multi), is_base: 0 }),
+      );
+      scope.run(
+        scope
+          .insertInto('goods_barcodes')
+          .values({ sku_id: skuId, unit_id: boxUnit, barcode: demoBarcode(1000 + n) }),
+      );
     }
   });
 }
@@ -271,7 +300,9 @@ const WAREHOUSE_DEMO_SET: DemoSet = {
 function seedDemoSet(db: Db, set: DemoSet, userId: number, now: number): number {
   const q = queriesOf(db);
   const tenantId = q.insertId(
-    q.insertInto('tenants').values({ name: set.tenantName, company_name: set.companyName, is_ready: 1, created_at: now }),
+    q
+      .insertInto('tenants')
+      .values({ name: set.tenantName, company_name: set.companyName, is_ready: 1, created_at: now }),
   );
   const scope = scopeOf(db, tenantId);
   for (const [key, value] of Object.entries(set.settings)) {
@@ -293,7 +324,10 @@ function seedDemoSet(db: Db, set: DemoSet, userId: number, now: number): number 
   seedSerials(scope, now);
   seedCapitalCategories(scope);
   seedGoodsTemplates(scope, now);
-  seedMasterData(scope, userId);
+  seedMasterData(scope);
+  // The boss's record comes after the other employees, so no demo user's id is their employee id:
+  // a page that sends a user id where an employee id belongs names someone else, or no one.
+  addOwnerEmployee(scope, { userId, name: DEMO_REAL_NAME });
   return tenantId;
 }
 

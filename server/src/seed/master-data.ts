@@ -1,4 +1,4 @@
-import { queriesOf, type TenantScope } from '../db/queries';
+import type { TenantScope } from '../db/queries';
 
 /*
  * Demo master data behind the pickers: brands, customer levels and categories, supplier
@@ -68,7 +68,7 @@ export const DEMO_SPECS_VALUES: Readonly<Record<string, readonly string[]>> = {
   尺码: ['S', 'M', 'L', 'XL'],
 };
 
-export function seedMasterData(scope: TenantScope, bossUserId: number): void {
+export function seedMasterData(scope: TenantScope): void {
   const insert = scope.insertInto.bind(scope);
   const idsByName = (table: 'customers' | 'suppliers'): Map<string, number> =>
     new Map(scope.all(scope.selectFrom(table).select(['id', 'name'])).map((row) => [row.name, row.id]));
@@ -125,11 +125,6 @@ export function seedMasterData(scope: TenantScope, bossUserId: number): void {
   const shopIds = scope
     .all(scope.selectFrom('shops').select('id').orderBy('sort').orderBy('id'))
     .map((row) => row.id);
-  const q = queriesOf(scope.db);
-  const boss = q.first(q.selectFrom('users').select('real_name as name').where('id', '=', bossUserId));
-  scope.run(
-    insert('employees').values({ shop_id: null, user_id: bossUserId, name: boss?.name ?? '', sort: 0 }),
-  );
   DEMO_EMPLOYEES.forEach(([name, shop, guide], i) =>
     scope.run(
       insert('employees').values({

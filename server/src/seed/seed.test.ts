@@ -31,7 +31,9 @@ function count(db: Db, table: string): number {
 
 function names(db: Db, table: string): string[] {
   const where = table === 'tenants' ? '' : 'WHERE tenant_id = 1';
-  return (db.prepare(`SELECT name FROM ${table} ${where} ORDER BY id`).all() as { name: string }[]).map((r) => r.name);
+  return (db.prepare(`SELECT name FROM ${table} ${where} ORDER BY id`).all() as { name: string }[]).map(
+    (r) => r.name,
+  );
 }
 
 describe('the demo seed', () => {
@@ -54,6 +56,24 @@ describe('the demo seed', () => {
     expect(count(db, 'goods_sku')).toBe(DEMO_GOODS_COUNT);
   });
 
+  it('gives each user who signs in an employee record whose id is no user id of the set', () => {
+    seedDemo(db, LOGIN, 0);
+    const rows = db
+      .prepare(
+        'SELECT u.id AS userId, e.id AS employeeId, e.name, e.tenant_id AS tenantId FROM users u JOIN employees e ON e.user_id = u.id ORDER BY e.tenant_id, u.id',
+      )
+      .all() as { userId: number; employeeId: number; name: string; tenantId: number }[];
+    // The boss in both demo sets, the clerk in the first.
+    expect(rows.map((row) => [row.tenantId, row.name])).toEqual([
+      [1, '老板'],
+      [1, '店员小王'],
+      [2, '老板'],
+    ]);
+    // A page that sent a user id for the handler would name another employee, never the same person.
+    for (const row of rows) expect(row.employeeId).not.toBe(row.userId);
+    expect((db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n).toBe(2);
+  });
+
   it('stores the demo password hashed, and it verifies', async () => {
     seedDemo(db, LOGIN, 0);
     const user = db.prepare('SELECT mobile, password_hash, real_name FROM users').get() as {
@@ -69,9 +89,9 @@ describe('the demo seed', () => {
 
   it('gives every goods a unique, valid EAN-13 barcode and a base unit', () => {
     seedDemo(db, LOGIN, 0);
-    const barcodes = (db.prepare('SELECT barcode FROM goods_barcodes WHERE tenant_id = 1').all() as { barcode: string }[]).map(
-      (r) => r.barcode,
-    );
+    const barcodes = (
+      db.prepare('SELECT barcode FROM goods_barcodes WHERE tenant_id = 1').all() as { barcode: string }[]
+    ).map((r) => r.barcode);
     expect(new Set(barcodes).size).toBe(barcodes.length);
     for (const code of barcodes) {
       expect(code).toMatch(/^2\d{12}$/);

@@ -3,8 +3,8 @@ import { createRole } from '../accounts/roles';
 import { queriesOf, type TenantScope } from '../db/queries';
 
 /*
- * The demo set's roles and its one employee who signs in: the sample roles of the try-out sets
- * as roles of the set, and 店员小王 with a sign-in of their own (the demo password) and the
+ * The demo set's roles and the employee records of its two users: the sample roles of the try-out
+ * sets as roles of the set, and 店员小王 with a sign-in of their own (the demo password) and the
  * sales role, so what a role gives can be tried with a second user.
  */
 
@@ -16,6 +16,7 @@ export const DEMO_ROLE_NAMES = EXPERIENCE_ROLES.filter((entry) => entry.role !==
 
 /** `passwordHash` is the demo password's, so the clerk signs in with it as the boss does. */
 export function seedStaff(scope: TenantScope, passwordHash: string, now: number): void {
+  const q = queriesOf(scope.db);
   const roleIds = new Map<string, number>();
   for (const { role, name } of EXPERIENCE_ROLES) {
     if (role === 'boss') continue;
@@ -25,7 +26,6 @@ export function seedStaff(scope: TenantScope, passwordHash: string, now: number)
     scope.selectFrom('employees').select(['id', 'shop_id']).where('name', '=', DEMO_CLERK_NAME),
   );
   if (!clerk) throw new Error(`demo employee ${DEMO_CLERK_NAME} missing`);
-  const q = queriesOf(scope.db);
   const userId = q.insertId(
     q.insertInto('users').values({
       mobile: DEMO_CLERK_MOBILE,

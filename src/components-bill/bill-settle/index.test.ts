@@ -145,7 +145,7 @@ describe('bill-settle: the bill’s own account', () => {
     expect(settle.get('[data-test="bill-settle-amount"]').text()).toBe('245.00');
     await chooseAccount(settle, 1);
     await chooseAccount(settle, 0);
-    expect(settle.get('[data-test="bill-settle-amount"]').text()).toBe('');
+    expect(settle.get('[data-test="bill-settle-amount"]').text()).toBe('请输入金额');
   });
 });
 
@@ -214,5 +214,32 @@ describe('bill-settle: an amount fixed by the bill', () => {
     expect(settle.emitted('input')?.at(-1)).toEqual([
       [{ accountId: '2', accountName: '移动支付', amountPaid: 108 }],
     ]);
+  });
+});
+
+describe('bill-settle: the amount box', () => {
+  it('asks for an amount while empty, and opens for typing on a tap anywhere on its row', async () => {
+    answerAccounts([CASH]);
+    const settle = await mountSettle({ value: [] });
+    await chooseAccount(settle, 0);
+    expect(settle.get('[data-test="bill-settle-amount"]').text()).toBe('请输入金额');
+    await settle.get('[data-test="bill-settle-cash-title"]').trigger('click');
+    await flushPromises();
+    const field = settle.get('[data-test="bill-settle-amount"] [data-test="qv-input-field"]');
+    expect(document.activeElement).toBe(field.element);
+    await field.setValue('12');
+    await field.trigger('blur');
+    await flushPromises();
+    expect(settle.emitted('input')?.at(-1)).toEqual([[expect.objectContaining({ accountId: '1', amountPaid: 12 })]]);
+  });
+
+  it('takes no typing on a tap on the row when the bill pays a fixed amount', async () => {
+    answerAccounts([CASH]);
+    const settle = await mountSettle({ amount: '30.00' });
+    await chooseAccount(settle, 0);
+    await settle.get('[data-test="bill-settle-cash-title"]').trigger('click');
+    await flushPromises();
+    expect(settle.find('[data-test="qv-input-field"]').exists()).toBe(false);
+    expect(settle.get('[data-test="bill-settle-amount"]').text()).toBe('30.00');
   });
 });

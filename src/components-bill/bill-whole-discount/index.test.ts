@@ -51,3 +51,20 @@ describe('bill-whole-discount', () => {
     expect(cell.get('[data-test="bill-whole-discount-unit"]').text()).toBe('元');
   });
 });
+
+describe('bill-whole-discount: the row', () => {
+  it('opens the value for typing on a tap on its title, and the kinds only from their button', async () => {
+    const cell = mountCell({ value: 90 });
+    await cell.get('[data-test="b-form-title"]').trigger('click');
+    await flushPromises();
+    const field = cell.get('[data-test="qv-input-field"]');
+    expect(document.activeElement).toBe(field.element);
+    await field.setValue('85');
+    await field.trigger('blur');
+    expect(cell.emitted('input')).toEqual([['85']]);
+    await cell.get('[data-test="bill-whole-discount-kind"]').trigger('click');
+    await flushPromises();
+    expect(cell.find('[data-test="qv-input-field"]').exists()).toBe(false);
+    expect(cell.findAll('[data-test="qv-select-row"]')).toHaveLength(2);
+  });
+});

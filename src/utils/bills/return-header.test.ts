@@ -6,8 +6,8 @@ import { returnDiscountText, returnHeaderFromSource } from './return-header';
 const CONTEXT = {
   returnCat: 'sale_return',
   shopId: '4',
-  userId: 'u9',
-  realName: '老板',
+  handUserId: 'e19',
+  handUserName: '老板',
   businessTime: '2027-01-02 08:30:00',
 };
 
@@ -56,7 +56,7 @@ describe('the header of a return made against a sale', () => {
       sourceDiscountValue: '18.00',
       shopId: '4',
       businessTime: '2027-01-02 08:30:00',
-      handUserId: 'u9',
+      handUserId: 'e19',
       handUserName: '老板',
     });
   });

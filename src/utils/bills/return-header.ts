@@ -15,8 +15,9 @@ import { HUNDRED, readExact, ZERO, toAmountText, type ExactValue } from './decim
 export interface ReturnHeaderContext {
   returnCat: string;
   shopId: string | undefined;
-  userId: string | undefined;
-  realName: string | undefined;
+  /** The signed-in user's employee record (`ownHandler`). */
+  handUserId: string | undefined;
+  handUserName: string | undefined;
   /** "yyyy-mm-dd hh:MM:ss" */
   businessTime: string;
 }
@@ -61,8 +62,8 @@ export function returnHeaderFromSource(source: Bill, context: ReturnHeaderContex
     sourceDiscountValue: source.discountValue,
     shopId: context.shopId,
     businessTime: context.businessTime,
-    handUserId: context.userId,
-    handUserName: context.realName,
+    handUserId: context.handUserId,
+    handUserName: context.handUserName,
     amountDeposit: 0,
     accountPaidList: [],
     billAttachmentList: [],

@@ -9,8 +9,13 @@ const line = (total: string, taxAmount: string, quantity: number): BillDetail =>
 });
 
 describe('the totals of a free return', () => {
-  it('refunds goods, tax and other costs in full: paid is the payable, no debt', () => {
-    const bill: Bill = { amountOther: '2', amountDiscount: '9.99', discountType: '1', discountValue: '9.99' };
+  // A free return shows no whole-bill discount, so it states none: one the bill held (a copy of
+  // a return against a discounted sale) would be applied by the stand-in and nowhere shown.
+  it.each<[string, Bill]>([
+    ['an amount off', { discountType: '1', discountValue: '9.99', amountDiscount: '9.99' }],
+    ['a rate', { discountType: '0', discountValue: '90', amountDiscount: '1.95' }],
+  ])('refunds goods, tax and other costs in full, and drops %s the bill held', (_case, held) => {
+    const bill: Bill = { amountOther: '2', ...held };
     const totals = syncReturnTotals(bill, [line('10.00', '1.30', 2), line('5.50', '0.70', 1)], {
       withDiscount: false,
     });
@@ -21,9 +26,9 @@ describe('the totals of a free return', () => {
       amountPayable: '19.50',
       amountPaid: '19.50',
       amountDebt: '0.00',
-      // A free return has no whole-bill discount: what the bill held stays unread and untouched.
-      amountDiscount: '9.99',
-      discountValue: '9.99',
+      discountType: '0',
+      discountValue: '100',
+      amountDiscount: '0.00',
     });
   });
 

@@ -1,12 +1,12 @@
 import type { Bill, BillDetail } from '@/api/bill/types';
-import { DISCOUNT_BY_AMOUNT } from './discount';
+import { DISCOUNT_BY_AMOUNT, DISCOUNT_BY_RATE } from './discount';
 import { readExactOrZero, sumField, sumFieldText, toAmountText, ZERO } from './decimal-values';
 import { returnDiscountOf } from './return-header';
 
 /**
  * The amounts under a return's lines, written back into its header so the cells show and the
- * save sends them. A return refunds what it is worth in full: what is paid back is the
- * payable, and the return leaves no debt.
+ * save sends them. A return against a bill refunds what it is worth in full (paid back is the
+ * payable, no debt is left); a free return pays back what its accounts pay (`paidFromAccounts`).
  */
 
 /** The sums over the lines, as amount texts. */
@@ -89,7 +89,8 @@ export function computeReturnTotals(
 /**
  * Recomputes the totals and writes them into the bill. A return that takes its source's
  * amount off states its share as its own discount value, which is what the backend checks
- * the payable against.
+ * the payable against; a return that takes none (a free one, a copy among them) states none,
+ * so a discount carried in from elsewhere is neither applied by the backend nor hidden here.
  */
 export function syncReturnTotals(
   bill: Bill,
@@ -105,6 +106,10 @@ export function syncReturnTotals(
   if (options.withDiscount) {
     bill.amountDiscount = totals.amountDiscount;
     if (bill.discountType === DISCOUNT_BY_AMOUNT) bill.discountValue = totals.amountDiscount;
+  } else {
+    bill.discountType = DISCOUNT_BY_RATE;
+    bill.discountValue = '100';
+    bill.amountDiscount = totals.amountDiscount;
   }
   return totals;
 }

@@ -116,6 +116,8 @@ describe('sale bills', () => {
     ['an unknown customer', { comegoId: '99999' }, '客户不存在'],
     ['an unknown store', { storeId: '99999' }, '仓库不存在'],
     ['a payable that ignores the deposit', { amountDeposit: '5.00' }, '应收金额'],
+    // A deposit is an order's: a sale made from no order has none to take off.
+    ['a deposit with no order behind it', { amountDeposit: '5.00', amountPayable: '23.00' }, '未关联订单的单据不能抵扣订金'],
     ['a rate discount over 100', { discountValue: '100.01' }, '整单折扣不能超过 100'],
     ['a tax total the lines do not carry', { amountTax: '3.25' }, '税额'],
   ])('refuses %s', async (_name, overrides, message) => {
@@ -144,8 +146,6 @@ describe('sale bills', () => {
       { amountTax: '3.25', amountTotal: '31.25', amountPayable: '31.25' },
       '31.25',
     ],
-    // 28.00 less a deposit of 5.00
-    ['a deposit', {}, { amountDeposit: '5.00', amountPayable: '23.00' }, '23.00'],
     // line 1 given away: goods 5.00, 10 % off is 0.50; 5.00 + 1.00 − 0.50
     [
       'a gift line',
@@ -344,12 +344,19 @@ describe('sale list filters', () => {
     ['a day range before the bills', { bBeginTime: '2026-01-01', bEndTime: '2026-01-14' }, 0],
     ['a day range that holds them', { bBeginTime: '2026-01-15', bEndTime: '2026-01-15' }, 2],
     ['voided bills shown too', { isCancel: '1' }, 2],
-    ['the boss as handler of both', { handUserId: '1' }, 2],
-    ['a handler of neither', { handUserId: '2' }, 0],
+    // The handler filter takes an employee id: the boss's employee id is not the boss's user id.
+    ['the boss as handler of both', { handler: '老板' }, 2],
+    ['a handler of neither', { handler: '店员小王' }, 0],
+    ['the boss\'s user id, which is no employee of theirs', { handUserId: '1' }, 0],
     ['wholesale only', { saleType: '1' }, 1],
-  ])('filters by %s', async (_name, data, expected) => {
+  ])('filters by %s', async (_name, filter, expected) => {
     // The demo sale is fully paid; the saved one owes 8.00.
     await postJson(server.app, '/api/bill/sale/addData', token, await packet('/api/bill/sale'));
+    const { handler, ...data }: Record<string, string> = filter;
+    if (handler !== undefined) {
+      const row = server.db.prepare('SELECT id FROM employees WHERE tenant_id = 1 AND name = ?').get(handler) as { id: number };
+      data.handUserId = String(row.id);
+    }
     const res = await postJson<{ total: number; records: Bill[] }>(
       server.app,
       '/api/bill/sale/listPage',

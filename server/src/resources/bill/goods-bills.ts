@@ -123,8 +123,9 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
       const found = loadBill(scope, kind, billId);
       if (!found) return fail('复制失败', '单据不存在');
       const now = ctx.now();
-      // The copy is a new bill: fresh number and time, no id, nothing voided, audited or carried on.
-      const rest = freshHead(found.bill);
+      // The copy is a new bill: fresh number and time, no id, nothing voided, audited or carried
+      // on, and no order behind it, so no deposit to take off: it is owed the whole of its total.
+      const rest = { ...freshHead(found.bill), amountDeposit: '0.00', amountPayable: found.bill.amountTotal };
       // It is made now, by the signed-in user, and nothing of it is paid yet.
       const handler = userDefaults(scope, auth.userId).employee;
       return ok({

@@ -227,12 +227,24 @@ describe('order to sale', () => {
     expect(await post(`${SALES}/addData`, packet)).toMatchObject({ flag: false, message: expect.stringContaining(message) });
   });
 
-  it('makes a copy of a converted sale a sale of its own', async () => {
+  it('makes a copy of a converted sale a sale of its own: no order, no deposit, owed its whole total', async () => {
     const { id } = await audited();
-    const sale = await post<Row>(`${SALES}/addData`, conversion(await prepared(id), 1, 0));
+    // 2 × 20.00 less 10.00 of the order's deposit.
+    const sale = await post<Row>(`${SALES}/addData`, conversion(await prepared(id), 2, 10));
+    expect(sale.data).toMatchObject({ amountPayable: '30.00' });
     const copy = await postId<BillWithDetails>(`${SALES}/copyData`, sale.data.id);
     expect(copy.data.bill).not.toHaveProperty('billRelationId');
     expect(copy.data.billDetailList[0]).not.toHaveProperty('relationDetailId');
+    expect(copy.data.bill).toMatchObject({ amountTotal: '40.00', amountDeposit: '0.00', amountPayable: '40.00', amountDebt: '40.00' });
+    // Saved as it came, the copy is a sale of the whole 40.00.
+    const saved = await post<Row>(`${SALES}/addData`, { ...copy.data, bill: { ...copy.data.bill, billNo: '', accountPaidList: [] } });
+    expect(saved).toMatchObject({ flag: true, data: { amountPayable: '40.00' } });
+    // The copy's deposit sent anyway is refused: no order stands behind it.
+    const withDeposit = { ...copy.data.bill, billNo: '', amountDeposit: '10.00', amountPayable: '30.00', accountPaidList: [] };
+    expect(await post(`${SALES}/addData`, { ...copy.data, bill: withDeposit })).toMatchObject({
+      flag: false,
+      message: expect.stringContaining('未关联订单的单据不能抵扣订金'),
+    });
   });
 });
 

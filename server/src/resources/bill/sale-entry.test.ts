@@ -358,3 +358,42 @@ describe('the sale type dictionary', () => {
     expect((await postText(server.app, '/api/dict/getDataByParent', token, 'nothing')).body.flag).toBe(false);
   });
 });
+
+describe('a delivery kept with the customer ("同步到客户信息")', () => {
+  const address = (customerId: string) =>
+    postText<Row | null>(server.app, '/api/customer/getDefaultAddressByCustomerId', token, customerId);
+
+  async function saleWithDelivery(customerId: string, bill: Row) {
+    const { bill: fresh } = (await postJson<{ bill: Row }>(server.app, '/api/bill/sale/initAddBill', token)).body.data;
+    const rice = goodsNamed('东北大米 5kg');
+    return postJson(server.app, '/api/bill/sale/addData', token, {
+      bill: {
+        ...fresh,
+        comegoId: customerId,
+        amountTotal: '39.90',
+        amountPayable: '39.90',
+        accountPaidList: [],
+        isDelivery: '1',
+        contacter: '王经理',
+        phone: '13900001111',
+        deliveryAddress: '新华路 8 号',
+        ...bill,
+      },
+      billDetailList: [{ skuId: rice.skuId, unitId: rice.unitId, storeId: rice.storeId, quantity: '1', price: '39.90', total: '39.90' }],
+    });
+  }
+
+  const NEW_ADDRESS = { contacter: '王经理', phone: '13900001111', deliveryAddress: '新华路 8 号' };
+  it.each<[string, string, Row, Row | null]>([
+    ['sync on: the new address becomes the customer’s', DEMO_CUSTOMER_CARE[0], { isSync: '1' }, NEW_ADDRESS],
+    ['sync on for a customer with no address yet', '幸福超市', { isSync: '1' }, NEW_ADDRESS],
+    ['sync off: the customer keeps their own', '幸福超市', { isSync: '0' }, null],
+    ['sync on with no address: the customer keeps their own', '幸福超市', { isSync: '1', deliveryAddress: '' }, null],
+    ['a save refused: nothing of it is kept', '幸福超市', { isSync: '1', amountPayable: '1.00' }, null],
+  ])('%s', async (_case, customer, bill, expected) => {
+    const customerId = customerNamed(customer);
+    const before = (await address(customerId)).body.data;
+    await saleWithDelivery(customerId, bill);
+    expect((await address(customerId)).body.data).toEqual(expected ?? before);
+  });
+});

@@ -348,3 +348,57 @@ describe('transfers', () => {
     expect(moved()).toBe(before);
   });
 });
+
+describe('the handler of a transfer and a stocktaking', () => {
+  const employeeNamed = (name: string) =>
+    (server.db.prepare('SELECT id FROM employees WHERE tenant_id = 1 AND name = ?').get(name) as { id: number }).id;
+  const clerkUserId = () =>
+    (server.db.prepare("SELECT id FROM users WHERE real_name = '店员小王'").get() as { id: number }).id;
+
+  const roads: [string, (handler: Row) => Promise<{ body: { flag: boolean; message?: string; data: Row } }>, string][] = [
+    [
+      'a transfer',
+      async (handler) => {
+        const [s, t] = stores();
+        const g = goods();
+        setStock(g.skuId, s, 5);
+        const init = await post<{ bill: Row }>('/bill/dispatch/initAddBill', {});
+        return post<Row>('/bill/dispatch/addData', {
+          bill: { billNo: init.body.data.bill.billNo, storeIdOut: String(s), storeIdIn: String(t), amountOther: null, accountId: '', ...handler },
+          billDetailList: [{ skuId: String(g.skuId), unitId: String(g.unitId), quantity: 1 }],
+        });
+      },
+      '/bill/dispatch/getBillAndDetails/',
+    ],
+    [
+      'a stocktaking',
+      async (handler) => {
+        const [s] = stores();
+        await lock(s, '1');
+        return post<Row>('/bill/inventory/addData', countPacket(s, [countLine(goods(), 3)], handler));
+      },
+      '/bill/inventory/getBillAndDetails/',
+    ],
+  ];
+
+  it.each(roads)('%s is saved under the employee whose id it names, whatever name comes with it', async (_road, save, viewPath) => {
+    // The clerk's user id is another employee's id in the demo set: read as a user id, the bill
+    // would go to the clerk, not to the employee the id names.
+    const named = server.db.prepare('SELECT name FROM employees WHERE tenant_id = 1 AND id = ?').get(clerkUserId()) as { name: string };
+    expect(named.name).not.toBe('店员小王');
+    const saved = await save({ handUserId: String(clerkUserId()), handUserName: '店员小王' });
+    expect(saved.body.flag).toBe(true);
+    const view = await postId<{ bill: Row }>(viewPath, String(saved.body.data.id));
+    expect(view.body.data.bill).toMatchObject({ handUserId: String(clerkUserId()), handUserName: named.name });
+
+    const boss = await save({ handUserId: String(employeeNamed('老板')), handUserName: '老板' });
+    const bossView = await postId<{ bill: Row }>(viewPath, String(boss.body.data.id));
+    expect(bossView.body.data.bill).toMatchObject({ handUserName: '老板' });
+  });
+
+  it.each(roads)('%s refuses a handler who is no employee of the account set', async (_road, save) => {
+    const other = server.db.prepare('SELECT MAX(id) AS id FROM employees').get() as { id: number };
+    const saved = await save({ handUserId: String(other.id + 1), handUserName: '老板' });
+    expect(saved.body).toMatchObject({ flag: false, message: '经手人不存在' });
+  });
+});

@@ -65,7 +65,7 @@ async function transferPacket(fields: Row = {}): Promise<Row> {
     procedureAmount: '0',
     procedureUser: '0',
     shopId: firstShop(),
-    handUserId: '1',
+    handUserId: employee('老板'),
     handUserName: '老板',
     ...fields,
   };
@@ -203,6 +203,19 @@ describe('transfers between accounts', () => {
       createUserName: '老板',
       isCancel: '0',
     });
+  });
+
+  it('is saved under the employee whose id it names, never read as a user id', async () => {
+    // The clerk signs in with a user id that is another employee's id in the demo set.
+    const clerkUser = idOf("SELECT id FROM users WHERE real_name = '店员小王'");
+    const named = server.db.prepare('SELECT name FROM employees WHERE tenant_id = 1 AND id = ?').get(clerkUser) as { name: string };
+    expect(named.name).not.toBe('店员小王');
+    const saved = await transfer({ handUserId: clerkUser, handUserName: '店员小王' });
+    const id = String(saved.body.data.id);
+    const view = await postId(`/api/fin/accountTrans/getData/${id}`, id);
+    expect(view.body.data).toMatchObject({ handUserId: clerkUser, handUserName: named.name });
+    const stranger = await transfer({ handUserId: String(Number(idOf('SELECT MAX(id) AS id FROM employees')) + 1) });
+    expect(stranger.body).toMatchObject({ flag: false, message: '经手人不存在' });
   });
 
   it.each<[string, Row, string]>([

@@ -6,7 +6,7 @@ import { newTransfer, transferCheck } from './transfer-checks';
 let doubles: PlatformDoubles | undefined;
 afterEach(() => doubles?.restore());
 
-const USER = { shopId: '4', userId: 'u9', realName: '老板' };
+const USER = { shopId: '4', userId: 'u9', realName: '老板', employeeId: 'e19', employeeName: '老板' };
 /** A new transfer with both accounts picked and the amount typed. */
 const ready = (patch: AccountTransBill): AccountTransBill => ({ ...newTransfer(USER), accountOut: '1', accountIn: '3', amount: '200', ...patch });
 
@@ -21,7 +21,7 @@ describe('a new transfer', () => {
       procedureAmount: 0,
       procedureUser: '0',
       shopId: '4',
-      handUserId: 'u9',
+      handUserId: 'e19',
       handUserName: '老板',
     });
   });

@@ -55,7 +55,7 @@ function accountsOfShop(accounts: { value: string; label: string; isDefault?: st
 }
 
 beforeEach(() => {
-  useUserStore().SET_APP_INFO({ userInfo: { userId: 'u9', realName: '老板', shopId: '4' } });
+  useUserStore().SET_APP_INFO({ userInfo: { userId: 'u9', realName: '老板', employeeId: 'e19', employeeName: '老板', shopId: '4' } });
   t.doubles.http.on('POST', LIST_PAGE, ok({ records: [TRANSFER], total: 1 }));
   t.doubles.http.on('POST', ADD, ok({ id: 'T2' }, { title: '' }));
   t.doubles.http.on('POST', BILL_NO, ok('ZZ202601150001'));
@@ -132,7 +132,7 @@ describe('the transfer form', () => {
         procedureAmount: 0,
         procedureUser: '0',
         shopId: '4',
-        handUserId: 'u9',
+        handUserId: 'e19',
         handUserName: '老板',
         accountOut: '1',
         accountIn: '3',

@@ -29,7 +29,7 @@ const FRESH = {
   businessTime: '2024-01-10 09:00:00',
   shopId: '4',
   shopName: '总店',
-  handUserId: 'u9',
+  handUserId: 'e19',
   handUserName: '老板',
   settlementAccountList: [],
   amountPaid: 0,
@@ -66,7 +66,7 @@ const boxValue = (name: string) => (t.wrapper.get(`[data-test="${name}"] input`)
 const shown = (name: string) => t.field(name).text();
 
 function setUp(businessSetup: Record<string, string> = { isOpenWriteOff: '1' }): void {
-  useUserStore().SET_APP_INFO({ userInfo: { userId: 'u9', realName: '老板', shopId: '4' }, businessSetup });
+  useUserStore().SET_APP_INFO({ userInfo: { userId: 'u9', realName: '老板', employeeId: 'e19', employeeName: '老板', shopId: '4' }, businessSetup });
 }
 
 beforeEach(() => {
@@ -132,6 +132,16 @@ async function pickBills(rows: WriteOffRow[]): Promise<void> {
   await tapPickerCell();
   emit('on-selected-bills', rows);
   await t.app.runtime.navigateBack();
+  await flushPromises();
+}
+
+/** Types an amount into a write-off row by hand and leaves it. */
+async function typeRow(index: number, typed: string): Promise<void> {
+  await t.all('receive-bill-item-amount')[index].trigger('click');
+  await flushPromises();
+  const field = t.all('receive-bill-item')[index].get('[data-test="qv-input-field"]');
+  await field.setValue(typed);
+  await field.trigger('blur');
   await flushPromises();
 }
 
@@ -233,8 +243,8 @@ describe('the receipt form: write-off', () => {
 
     await setShares('450', '', '0');
     await typeBox('fin-bill-discount', '0');
-    // Changing the money does not spread it again; the next pick does.
-    expect(rowAmounts()).toEqual(['0.00', '160.50']);
+    // Changing the money spreads it again, and so does the next pick.
+    expect(rowAmounts()).toEqual(['250.00', '200.00']);
     await pickBills(openBills());
     expect(rowNos()).toEqual(['XS-A', 'XS-B', 'XS-C']);
     expect(rowAmounts()).toEqual(['250.00', '200.00', '0.00']);
@@ -250,19 +260,39 @@ describe('the receipt form: write-off', () => {
     await openReceipt({ comegoId: 'c1', comegoName: '幸福超市' });
     await setShares('500');
     await pickBills(openBills().slice(2));
-    await t.all('receive-bill-item-amount')[0].trigger('click');
-    await flushPromises();
-    const field = t.wrapper.get('[data-test="receive-bill-item"] [data-test="qv-input-field"]');
-    await field.setValue('150');
-    await field.trigger('blur');
-    await flushPromises();
+    await typeRow(0, '150');
     expect(rowAmounts()).toEqual(['100.00']);
+  });
+
+  it('writes the money off the bills picked before it was typed, oldest first', async () => {
+    await openReceipt({ comegoId: 'c1', comegoName: '幸福超市' });
+    await pickBills(openBills().slice(0, 2));
+    expect(rowAmounts()).toEqual(['0.00', '0.00']);
+    await setShares('100', '', '50.5');
+    expect(rowAmounts()).toEqual(['0.00', '150.50']);
+    await typeBox('fin-bill-discount', '10');
+    expect(rowAmounts()).toEqual(['0.00', '160.50']);
+    await save();
+    expect(savedBody().passiveOffsetDetailList.map((row) => row.writeOffAmount)).toEqual(['0.00', '160.50']);
+  });
+
+  it('keeps a row amount typed by hand when the money changes, and spreads the rest over the others', async () => {
+    await openReceipt({ comegoId: 'c1', comegoName: '幸福超市' });
+    await setShares('300');
+    await pickBills(openBills().slice(0, 2));
+    expect(rowAmounts()).toEqual(['100.00', '200.00']);
+    await typeRow(0, '30');
+    await setShares('400');
+    expect(rowAmounts()).toEqual(['30.00', '200.00']);
+    await setShares('150');
+    expect(rowAmounts()).toEqual(['30.00', '120.00']);
   });
 
   it('refuses rows that add up to more than the money and the discount', async () => {
     await openReceipt({ comegoId: 'c1', comegoName: '幸福超市' });
     await setShares('300');
     await pickBills(openBills().slice(0, 1));
+    await typeRow(0, '250');
     await setShares('100');
     await save();
     expect(tips()).toEqual(['核销金额合计不能大于本次收款与优惠金额之和.']);
@@ -378,7 +408,7 @@ describe('the payment form', () => {
     expect(savedBody().finBill).toMatchObject({
       billNo: 'FK202401100001',
       shopId: '4',
-      handUserId: 'u9',
+      handUserId: 'e19',
       handUserName: '老板',
       comegoId: 's1',
       amountPaid: '300.00',

@@ -60,6 +60,19 @@ export function sortAndWriteOff(rows: WriteOffRow[], base: AmountInput, _order: 
 }
 
 /**
+ * Spreads `base` as `sortAndWriteOff` does over the rows whose amount was not typed by hand
+ * (`typed`: their bill ids); a typed row keeps its amount, which is taken out of `base` first.
+ */
+export function spreadWriteOff(rows: WriteOffRow[], base: AmountInput, typed: ReadonlySet<string>): void {
+  const isTyped = (row: WriteOffRow) => hasBillId(row) && typed.has(String(row.billId));
+  const held = rows.filter(isTyped).reduce((sum, row) => sum.add(row.writeOffAmount), amount(0));
+  sortAndWriteOff(
+    rows.filter((row) => !isTyped(row)),
+    amount(base).subtract(held),
+  );
+}
+
+/**
  * The picked bills that are not rows yet, appended to the rows in the picker's order; a bill
  * picked twice is added once.
  */

@@ -39,6 +39,17 @@ describe('the picker answer with the lines it never showed', () => {
     ]);
   });
 
+  it('keeps only the unit a mark names, beside the picked line of the other unit', () => {
+    const answer = [
+      { skuId: 's2', unitId: 'u2', realQty: 6, name: '食盐 (袋, 改过)' },
+      { skuId: 's2', unitId: 'u3', _kept: true },
+    ];
+    expect(restoreKeptLines(form, answer).map((row) => [row.name, row.realQty])).toEqual([
+      ['食盐 (袋, 改过)', 6],
+      ['食盐 (箱)', 2],
+    ]);
+  });
+
   it('leaves out a goods that was shown and not ticked, and takes a mark once', () => {
     const answer = [
       { skuId: 's1', _kept: true },

@@ -30,11 +30,28 @@ export function isBalanced(row: Pick<CheckDetailRow, 'realQty' | 'bookQty'>): bo
 }
 
 /**
- * The picker answers the lines it shows ticked; a line of the form whose goods it never loaded
- * (not paged to, or filtered out) comes back as this mark, and the form keeps its own line.
+ * One counted line of a goods in a unit: a line of the form and a goods record of the picker
+ * stand for the same count when they name the same goods in the same unit. A line that names
+ * no unit is in the goods' base unit, the unit the picker's records come in.
+ */
+export function sameCountedLine(
+  line: Pick<CheckDetailRow, 'skuId' | 'unitId'>,
+  other: Pick<CheckDetailRow, 'skuId' | 'unitId'>,
+): boolean {
+  if (line.skuId !== other.skuId) return false;
+  const unit = (value: unknown) => (value === undefined || value === null || value === '' ? undefined : String(value));
+  const a = unit(line.unitId);
+  const b = unit(other.unitId);
+  return a === undefined || b === undefined || a === b;
+}
+
+/**
+ * The picker answers the lines it shows ticked; a line of the form it does not answer for (its
+ * goods not loaded, in another unit) comes back as this mark, and the form keeps its own line.
  */
 export interface KeptLineMark {
   skuId: string;
+  unitId?: string;
   _kept: true;
 }
 
@@ -45,20 +62,25 @@ export function isKeptMark(row: unknown): row is KeptLineMark {
 }
 
 /**
- * The picker's answer with each mark in the place of the form's lines of that goods, in the
- * order of the answer; a goods the form holds in two lines keeps both.
+ * The picker's answer with each mark in the place of the form's lines of that goods in that
+ * unit (every unit of it, for a mark that names none), in the order of the answer; a goods
+ * and unit the form holds in two lines keeps both.
  */
 export function restoreKeptLines(
   formRows: readonly CheckDetailRow[],
   answer: readonly unknown[],
 ): CheckDetailRow[] {
   const rows: CheckDetailRow[] = [];
-  const restored = new Set<string>();
+  const restored = new Set<CheckDetailRow>();
   for (const entry of answer) {
     if (isKeptMark(entry)) {
-      if (restored.has(entry.skuId)) continue;
-      restored.add(entry.skuId);
-      rows.push(...formRows.filter((row) => row.skuId === entry.skuId));
+      for (const row of formRows) {
+        const marked = row.skuId === entry.skuId && (entry.unitId === undefined || String(row.unitId ?? '') === entry.unitId);
+        if (marked && !restored.has(row)) {
+          restored.add(row);
+          rows.push(row);
+        }
+      }
     } else if (typeof entry === 'object' && entry !== null) {
       rows.push(entry as CheckDetailRow);
     }

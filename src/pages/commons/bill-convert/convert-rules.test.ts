@@ -152,16 +152,37 @@ describe('the form amounts', () => {
     expect(bill).toMatchObject({ amountTax: '20.00', amountDiscount: '20.00', amountTotal: 200, amountPayable: '200.00', amountDebt: '200.00' });
   });
 
-  it.each<[string, Bill['accountPaidList'], string | undefined, string]>([
-    ['one account takes the payable', [{ amountPaid: 0 }], '220.00', '0.00'],
-    ['with two, only the bill is paid in full', [{ amountPaid: 0 }, { amountPaid: 0 }], undefined, '220.00'],
-  ])('completes a purchase paid in full: %s', (_case, accounts, first, debt) => {
+  // What is paid is the settlement entries' sum: with two entries nothing is put in either, so
+  // nothing is paid and the whole payable is owed.
+  it.each<[string, Bill['accountPaidList'], unknown[], string, string]>([
+    ['one account takes the payable', [{ amountPaid: 0 }], ['220.00'], '220.00', '0.00'],
+    ['with two, neither is filled and nothing is paid', [{ amountPaid: 0 }, { amountPaid: 0 }], [0, 0], '0.00', '220.00'],
+  ])('completes a purchase paid in full: %s', (_case, accounts, entries, paid, debt) => {
     const bill: Bill = { accountPaidList: accounts };
     syncConvertTotals(bill, goods, PURCHASE, { completionPurchasePaid: '1' });
-    expect(bill.amountPaid).toBe('220.00');
-    if (first !== undefined) expect(bill.accountPaidList?.[0]?.amountPaid).toBe(first);
-    else expect(bill.accountPaidList?.map((entry) => entry.amountPaid)).toEqual([0, 0]);
+    expect(bill.accountPaidList?.map((entry) => entry.amountPaid)).toEqual(entries);
+    expect(bill.amountPaid).toBe(paid);
     expect(bill.amountDebt).toBe(debt);
+  });
+
+  it('keeps an amount typed after paid in full, and fills a new payable or a newly chosen account again', () => {
+    const setup = { completionPurchasePaid: '1' };
+    const bill: Bill = { accountPaidList: [{ accountId: 'cash', amountPaid: 0 }] };
+    const entry = () => bill.accountPaidList![0]!;
+    const state = () => [entry().amountPaid, bill.amountPaid, bill.amountDebt];
+    const sync = (payableBefore: string | undefined, accountChosen = false) =>
+      syncConvertTotals(bill, goods, PURCHASE, setup, { payableBefore, accountChosen }).amountPayable;
+    let payable = sync(undefined);
+    expect(state()).toEqual(['220.00', '220.00', '0.00']);
+    entry().amountPaid = '40';
+    payable = sync(payable);
+    expect(state()).toEqual(['40', '40.00', '180.00']);
+    bill.amountDeposit = '20';
+    payable = sync(payable);
+    expect(state()).toEqual(['200.00', '200.00', '0.00']);
+    bill.accountPaidList = [{ accountId: 'bank', amountPaid: 0 }];
+    sync(payable, true);
+    expect(state()).toEqual(['200.00', '200.00', '0.00']);
   });
 
   it.each<[string, string | undefined, string | undefined, string, unknown]>([

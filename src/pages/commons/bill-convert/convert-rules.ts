@@ -96,26 +96,36 @@ export function computeConvertTotals(bill: Bill, lines: readonly BillDetail[], k
   return { billTotalInfo, amountDiscount, amountTotal, amountPayable, amountDebt, amountDebtTotal };
 }
 
+/** When paid in full fills the settlement entry: the payable of the last write, and whether an account was just chosen. */
+export interface PaidInFullMoment {
+  payableBefore?: string;
+  accountChosen: boolean;
+}
+
 /**
  * Writes the form's amounts into its bill, so the cells show and the save sends what was
- * worked out. With the kind's paid-in-full switch on, the payable is also what is paid: by the
- * one settlement entry there is, and by the bill.
+ * worked out; what is paid is always the settlement entries' sum. With the kind's paid-in-full
+ * switch on, the first write, a new payable and a newly chosen account put the payable into
+ * the one settlement entry there is; an amount typed into that entry afterwards stands.
  */
 export function syncConvertTotals(
   bill: Bill,
   lines: readonly BillDetail[],
   kind: BillConvertKind,
   setup: BusinessSetup,
+  moment: PaidInFullMoment = { accountChosen: false },
 ): ConvertTotals {
   const totals = computeConvertTotals(bill, lines, kind);
   const switchName = kind.form.completionSwitch;
-  if (switchName !== undefined && setup[switchName] === '1') {
-    const accounts = bill.accountPaidList ?? [];
+  const accounts = bill.accountPaidList ?? [];
+  const fresh = moment.accountChosen || moment.payableBefore !== totals.amountPayable;
+  if (switchName !== undefined && setup[switchName] === '1' && fresh) {
     if (accounts.length === 1 && accounts[0].amountPaid !== totals.amountPayable) {
       accounts[0].amountPaid = totals.amountPayable;
     }
-    bill.amountPaid = totals.amountPayable;
   }
+  const paid = toAmountText(sumField(accounts, 'amountPaid'));
+  if (switchName !== undefined && bill.amountPaid !== paid) bill.amountPaid = paid;
   const after = switchName === undefined ? totals : computeConvertTotals(bill, lines, kind);
   const writes: Partial<Bill> = {
     amountTax: after.billTotalInfo.totalTaxAmount,

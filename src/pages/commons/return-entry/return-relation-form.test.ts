@@ -92,7 +92,7 @@ const line = (id: string, total: string, quantity: number): BillDetail => ({
 
 beforeEach(() => {
   useUserStore().SET_APP_INFO({
-    userInfo: { userId: 'u9', realName: '老板', shopId: '4' },
+    userInfo: { userId: 'u9', realName: '老板', employeeId: 'e19', employeeName: '老板', shopId: '4' },
     businessSetup: { isOpenPurchaseTax: '1' },
   });
   const http = harness.doubles.http;
@@ -140,7 +140,7 @@ describe('a return against a bill, configured for a side without numbers, discou
         amountPayable: '22.75',
         amountPaid: '22.75',
         amountTax: '0.00',
-        handUserId: 'u9',
+        handUserId: 'e19',
       },
     });
     expect(getPageParams('on-result')).toEqual({ flag: true, message: '保存成功', billNo: 'JHTH0007' });

@@ -560,6 +560,17 @@ describe('goods selection: the selected panel', () => {
     expect(answers[0].map((line) => line._id)).toEqual(['k1', 'k2']);
   });
 
+  // A sale picks a serial goods' numbers; an order reserves none, so its quantity is stepped.
+  it.each<[string, SelectProps, number, number]>([
+    ['a sale', { comegoId: 'c1', saleType: '0', billCat: 'sale', storeLabel: '出库仓库' }, 1, 1],
+    ['an order', { comegoId: 'c1', saleType: '0', storeLabel: '出库仓库' }, 0, 2],
+  ])('counts a serial goods on %s as its bill takes it', async (_case, selectProps, serialCells, steppers) => {
+    const [rice, water] = PICKED();
+    await open(selectProps, [{ ...rice!, isEnableSn: '1' }, water!], 'hasselected');
+    expect(wrapper().findAll('[data-test="has-selected-item-quantity-sns"]')).toHaveLength(serialCells);
+    expect(wrapper().findAll('[data-test="has-selected-item-quantity"]')).toHaveLength(steppers);
+  });
+
   it('works a line out again when its quantity changes', async () => {
     await openSelected();
     await wrapper()

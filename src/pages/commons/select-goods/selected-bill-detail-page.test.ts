@@ -285,7 +285,6 @@ describe('row editor page', () => {
         { billCat: 'saleReturn' },
         '/package_selects/pages/select-sns-add/index',
       ],
-      ['a bill without a kind opens nothing', {}, ROW_PAGE],
     ])('%s', async (_case, selectProps, top) => {
       await open(SERIAL, selectProps);
       await field('b-form-quantity-sns-select').trigger('click');
@@ -301,8 +300,12 @@ describe('row editor page', () => {
       expect(harness.stack().at(-1)).toBe(ROW_PAGE);
     });
 
-    it('counts a line of a bill that moves serial goods by quantity (a stocktaking, a transfer) with the stepper', async () => {
-      await open({ ...SERIAL, sns: [{ sn: 'A' }] }, { storeId: 'st1', quantityOnly: true });
+    // An order (no bill category) reserves no serial numbers: its quantity is typed too.
+    it.each<[string, SelectProps]>([
+      ['a bill that moves serial goods by quantity (a stocktaking, a transfer)', { storeId: 'st1', quantityOnly: true }],
+      ['an order, which reserves no serial numbers', { storeId: 'st1' }],
+    ])('counts a line of %s with the stepper', async (_case, selectProps) => {
+      await open({ ...SERIAL, sns: [{ sn: 'A' }] }, selectProps);
       expect(harness.all('b-form-quantity-sns')).toHaveLength(0);
       await confirmEdit();
       expect(edited[0].quantity).toBe(4);

@@ -21,7 +21,7 @@ const harness = usePageTest(RETURN_ADD, ReturnAddPage, { from: TAB, pages: { [RE
 const CASH = { value: 'a1', label: '现金' };
 const BANK = { value: 'a2', label: '银行卡' };
 
-const { calls, openPage, recordSaves, pickRelation: pickFromPurchase, settle, tips } = billEntrySteps(harness);
+const { calls, openPage, recordSaves, pickRelation: pickFromPurchase, settle, tips, typeInto } = billEntrySteps(harness);
 
 /** The header the backend prepares from purchase p1. */
 function pickedHeader(): Bill {
@@ -63,7 +63,7 @@ let saved: SentBill[];
 
 beforeEach(() => {
   useUserStore().SET_APP_INFO({
-    userInfo: { userId: 'u9', realName: '老板', shopId: '4' },
+    userInfo: { userId: 'u9', realName: '老板', employeeId: 'e19', employeeName: '老板', shopId: '4' },
     businessSetup: { isOpenPurchaseTax: '1' },
   });
   const http = harness.doubles.http;
@@ -117,7 +117,7 @@ describe('a purchase return against a purchase', () => {
     expect(bill).toMatchObject({
       billNo: 'JHTH0003',
       billRelationId: 'p1',
-      handUserId: 'u9',
+      handUserId: 'e19',
       handUserName: '老板',
       amountTax: '0.00',
       amountPayable: '22.75',
@@ -212,7 +212,13 @@ describe('a free purchase return', () => {
     expect(packet?.billAndDetails.details[0]).toMatchObject({ skuId: goods()[0]!.skuId });
   });
 
-  it('refunds goods, tax and other costs in full; lines without a store take the bill’s', async () => {
+  // The settle bar works as on every other bill: cash pays what is typed, and what is not paid
+  // back lowers what is owed to the supplier.
+  it.each<[string, string | undefined, string, string]>([
+    ['cash, part of it typed', '12', '12.00', '7.50'],
+    ['cash, all of it typed', '19.50', '19.50', '0.00'],
+    ['cash, nothing typed', undefined, '0.00', '19.50'],
+  ])('refunds goods, tax and other costs as the bar pays: %s; lines without a store take the bill’s', async (_case, typed, paid, debt) => {
     await open();
     await goFree();
     emit('onSelectGoodsSure', { details: goods() });
@@ -229,10 +235,13 @@ describe('a free purchase return', () => {
     comego.vm.$emit('input', 'v1');
     comego.vm.$emit('update:name', '城北食品批发部');
     await flushPromises();
+    expect(harness.field('bill-settle-amount').text()).toBe('请输入金额');
+    if (typed !== undefined) await typeInto('[data-test="bill-settle-amount"]', typed);
     await settle();
     expect(tips()).toEqual([]);
     expect(saved).toHaveLength(1);
-    expect(saved[0]!.bill).toMatchObject({ amountTax: '2.00', amountPayable: '19.50', amountPaid: '19.50', comegoId: 'v1' });
+    expect(saved[0]!.bill).toMatchObject({ amountTax: '2.00', amountPayable: '19.50', amountPaid: paid, amountDebt: debt, comegoId: 'v1' });
+    expect(saved[0]!.bill.accountPaidList).toMatchObject([{ accountId: 'a1', amountPaid: Number(paid) }]);
     expect(saved[0]!.billDetailList.map((row) => row.storeId)).toEqual(['st1', 'st1']);
   });
 

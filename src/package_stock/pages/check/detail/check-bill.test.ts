@@ -11,7 +11,7 @@ function chosenBill(): CheckBill {
     amountDebt: '1',
     taxAmount: '0',
   };
-  chooseStore(bill, STORE, { userId: 'u7', realName: '老板' });
+  chooseStore(bill, STORE, { userId: 'u7', realName: '老板', employeeId: 'e17', employeeName: '老板' });
   return bill;
 }
 
@@ -22,7 +22,7 @@ describe('the stocktaking form', () => {
       shopId: '1',
       storeName: '默认仓库',
       allStoreName: '总店 > 默认仓库',
-      handUserId: 'u7',
+      handUserId: 'e17',
       handUserName: '老板',
     });
   });
@@ -78,7 +78,7 @@ describe('the stocktaking form', () => {
       shopName: '总店',
       storeId: '11',
       storeName: '默认仓库',
-      handUserId: 'u7',
+      handUserId: 'e17',
       handUserName: '老板',
       amountPaid: null,
       storeAndShopId: { shopId: '1', storeId: '11' },

@@ -1,21 +1,21 @@
 import type { CheckBill, CheckBillWithDetails, CheckDetailRow } from '@/api/bill/bill-inventory';
 import type { UserInfo } from '@/api/user';
 import type { StorePickRecord } from '@/components-bill/bill-select-store/store-picker';
+import { ownHandler } from '@/utils/bills/own-handler';
 import { deepClone } from '@/utils/deepClone';
 import { isBlank } from '@/utils/tools';
 import { lineDifference } from '../check-rows';
 
 /** The rules of the stocktaking form: the store choice, the checks and the save packet. */
 
-/** The store the cell picked: the bill's store, its shop, the name shown, and the user as handler. */
+/** The store the cell picked: the bill's store, its shop, the name shown, and the user's employee record as handler. */
 export function chooseStore(bill: CheckBill, record: StorePickRecord, user: UserInfo): void {
   bill.storeId = record.storeId;
   bill.shopId = record.shopId;
   bill.shopName = record.shopName;
   bill.storeName = record.storeName;
   bill.allStoreName = `${record.shopName} > ${record.storeName}`;
-  bill.handUserId = user.userId;
-  bill.handUserName = user.realName;
+  Object.assign(bill, ownHandler(user));
 }
 
 /** The first check that fails, or nothing. */

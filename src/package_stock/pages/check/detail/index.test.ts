@@ -47,7 +47,7 @@ let locked: Set<string>;
 
 beforeEach(() => {
   useUserStore().SET_APP_INFO({
-    userInfo: { userId: 'u7', realName: '老板', shopId: '1' },
+    userInfo: { userId: 'u7', realName: '老板', employeeId: 'e17', employeeName: '老板', shopId: '1' },
     businessSetup: {},
   });
   locked = new Set(['21']);
@@ -156,7 +156,7 @@ describe('goods of a stocktaking', () => {
     await flushPromises();
     expect(harness.app.top()).toEqual({
       path: PICKER,
-      query: { selectProps: { storeId: '11' }, billDetailList: [{ skuId: 's1', realQty: 8 }] },
+      query: { selectProps: { storeId: '11' }, billDetailList: [{ skuId: 's1', unitId: 'u1', realQty: 8 }] },
     });
   });
 
@@ -222,7 +222,7 @@ describe('saving a stocktaking', () => {
     await flushPromises();
     const [save] = calls('/bill/inventory/addData');
     expect(bodyOf(save)).toMatchObject({
-      bill: { billNo: 'PD202701010001', storeId: '11', shopId: '1', handUserId: 'u7', amountPaid: null },
+      bill: { billNo: 'PD202701010001', storeId: '11', shopId: '1', handUserId: 'e17', amountPaid: null },
       billDetailList: [
         {
           skuId: 's1',

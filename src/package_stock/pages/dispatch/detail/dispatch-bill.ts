@@ -2,16 +2,16 @@ import type { DispatchBill, DispatchBillWithDetails, DispatchDetailRow } from '@
 import type { UserInfo } from '@/api/user';
 import type { StorePickRecord } from '@/components-bill/bill-select-store/store-picker';
 import { computedGoodsQuantity } from '@/utils/bills/goods-summary';
+import { ownHandler } from '@/utils/bills/own-handler';
 import type { SelectProps } from '@/utils/bills/select-goods-packet';
 import { isBlank } from '@/utils/tools';
 
 /** The rules of the transfer form: its start, its copy, its stores, its checks and its packet. */
 
-/** A new bill's time, handler and shop: now, and the signed-in user. */
+/** A new bill's time, handler and shop: now, the signed-in user's employee record and shop. */
 export function startBill(bill: DispatchBill, user: UserInfo, time: string): void {
   bill.businessTime = time;
-  bill.handUserId = user.userId;
-  bill.handUserName = user.realName;
+  Object.assign(bill, ownHandler(user));
   bill.shopId = user.shopId;
   bill.shopName = user.shopName;
 }

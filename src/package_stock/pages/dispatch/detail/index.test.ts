@@ -40,7 +40,7 @@ const T = [
 
 beforeEach(() => {
   useUserStore().SET_APP_INFO({
-    userInfo: { userId: 'u7', realName: '老板', shopId: '1', shopName: '总店' },
+    userInfo: { userId: 'u7', realName: '老板', employeeId: 'e17', employeeName: '老板', shopId: '1', shopName: '总店' },
     businessSetup: {},
   });
   const http = harness.doubles.http;
@@ -213,7 +213,7 @@ describe('the lines and the save of a transfer', () => {
       billNo: 'DB202701010001',
       storeIdOut: '21',
       storeIdIn: '1',
-      handUserId: 'u7',
+      handUserId: 'e17',
       handUserName: '老板',
       shopId: '1',
       accountId: 'a1',
@@ -269,7 +269,7 @@ describe('a copy of a transfer', () => {
     expect(body.bill).toMatchObject({
       billNo: 'DB202701010001',
       isCancel: '0',
-      handUserId: 'u7',
+      handUserId: 'e17',
       remarks: '补货',
     });
     expect(body.bill).not.toHaveProperty('id');

@@ -1,7 +1,9 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BillDetail } from '@/api/bill/types';
+import { emit } from '@/platform/events';
 import { useUserStore } from '@/store';
+import { getPageParams } from '@/utils/page-params';
 import { mountPages, usePageTest, type MountedPage } from '@/testing/page-harness';
 import { scanSoundUrl } from '@/pages/commons/scan/scan-sound';
 import StockInScan from '../stock-in-scan/index.vue';
@@ -193,5 +195,44 @@ describe('the stock-in scan page', () => {
     harness.doubles.clock.advance(200);
     await flushPromises();
     expect(app!.stack()).toEqual([IN_LIST]);
+  });
+});
+
+describe('a scanned line of serial goods on the confirm panel', () => {
+  const PHONE: BillDetail = { id: 'd3', skuId: 'k3', unitId: 'u3', name: '手机', unitName: '台', quantity: 2, price: '900.00', isEnableSn: '1' };
+  const SNS = [{ sn: 'SN-1' }, { sn: 'SN-2' }];
+
+  beforeEach(() => {
+    useUserStore().SET_APP_INFO({ businessSetup: { isOpenStockIO: '1', isEnableSn: '1' }, userInfo: { shopId: 'sh1' } });
+    harness.doubles.http.on('POST', '/bill/stockOut/initAddDataByWaiteOutId', () => ({
+      data: { flag: true, data: { ...structuredClone(PREPARED), billDetailList: [PHONE] } },
+    }));
+    harness.doubles.http.on('POST', /\/goodSku\/getData\/6903/, {
+      data: { flag: true, data: { skuId: 'k3', unitId: 'u3', unitName: '台', name: '手机', price: '900.00', izMultiUnit: '0', isEnableSn: '1' } },
+    });
+  });
+
+  it('opens the serial picker of the line, and saves the numbers picked', async () => {
+    await openScan('out', '6903');
+    await setQuantity(0, '2');
+    await sure();
+    const commit = () => app!.wrapper.get('[data-test="stock-out-commit"]').trigger('click');
+    await commit();
+    await flushPromises();
+    expect(harness.doubles.ui.topTips.map((tip) => tip.title)).toEqual(['请为商品【手机】选择序列号']);
+
+    await app!.wrapper.get('[data-test="selects-sns"] [data-test="b-form-quantity-sns-select"]').trigger('click');
+    await flushPromises();
+    expect(app!.runtime.currentPage()?.path).toBe('/package_selects/pages/select-sns-can-stock-out/index');
+    expect(getPageParams('selectSns')).toMatchObject({ skuId: 'k3', billRelationId: 'sale-7', detailId: 'd3' });
+    emit('selected-sns', SNS);
+    await app!.runtime.navigateBack();
+    await flushPromises();
+    expect(app!.wrapper.get('[data-test="selects-sns"] [data-test="b-form-quantity-sns-value"]').text()).toBe('2');
+
+    await commit();
+    await flushPromises();
+    const body = savedBody('/bill/stockOut/addData');
+    expect(body.billDetailList).toEqual([expect.objectContaining({ id: 'd3', quantity: 2, sns: SNS })]);
   });
 });

@@ -12,15 +12,18 @@ import { getBizBillIsCanSelectSns, type StockIOSetup } from '@/utils/bills/seria
 /** The rules of a picked line under edit, shared by the row editor and the selected panel. */
 
 /**
- * Whether the editor picks a line's serial numbers: on a business bill while stock moves are
- * not kept apart; never on a bill that moves serial goods by quantity (`quantityOnly`).
+ * Whether the editor picks a line's serial numbers: on a business bill that has a serial-number
+ * page to open (`opensSerialPage`) while stock moves are not kept apart; never on a bill that
+ * moves serial goods by quantity (`quantityOnly`), nor on an order, which reserves no serial
+ * numbers and so opens no page: there the quantity is typed.
  */
 export function picksSerialsInEditor(
   line: BillDetail,
   setup: StockIOSetup,
   selectProps: SelectProps,
+  opensSerialPage: boolean,
 ): boolean {
-  return selectProps.quantityOnly !== true && getBizBillIsCanSelectSns(line, setup);
+  return opensSerialPage && selectProps.quantityOnly !== true && getBizBillIsCanSelectSns(line, setup);
 }
 
 /**
@@ -31,8 +34,9 @@ export function prepareEditedLine(
   line: BillDetail,
   setup: StockIOSetup,
   selectProps: SelectProps,
+  opensSerialPage: boolean,
 ): BillDetail {
-  if (picksSerialsInEditor(line, setup, selectProps)) {
+  if (picksSerialsInEditor(line, setup, selectProps, opensSerialPage)) {
     line.quantity = line.sns?.length ?? 0;
   } else {
     const quantity = readExact(line.quantity);

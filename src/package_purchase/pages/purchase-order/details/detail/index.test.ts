@@ -86,7 +86,7 @@ describe('purchase order: a new order', () => {
     await flushPromises();
     expect(harness.all('bill-statistics-debt')).toHaveLength(0);
     expect(harness.field('bill-settle-cash-title').text()).toBe('订金');
-    expect(harness.field('bill-settle-amount').text()).toBe('');
+    expect(harness.field('bill-settle-amount').text()).toBe('请输入金额');
     expect(text('bill-detail-amount-payable')).toContain('本单应付');
     expect(text('bill-detail-amount-payable-value')).toBe('158.20');
     expect(harness.all('bill-detail-tax-amount')).toHaveLength(1);

@@ -24,7 +24,7 @@ const CASH = { value: 'a1', label: '现金' };
 const BANK = { value: 'a2', label: '银行卡' };
 
 /** Opens the picking page from the form, then the picking page answers with this pick. */
-const { calls, openPage, recordSaves, pickRelation: pickFromSale, settle, tips } = billEntrySteps(harness);
+const { calls, openPage, recordSaves, pickRelation: pickFromSale, settle, tips, typeInto } = billEntrySteps(harness);
 
 /** The header the picking page makes from a sale with 18.00 off 180.00 of goods. */
 function pickedHeader(): Bill {
@@ -74,7 +74,7 @@ let saved: SentBill[];
 
 beforeEach(() => {
   useUserStore().SET_APP_INFO({
-    userInfo: { userId: 'u9', realName: '老板', shopId: '4' },
+    userInfo: { userId: 'u9', realName: '老板', employeeId: 'e19', employeeName: '老板', shopId: '4' },
     businessSetup: { isValiMinSalePrice: '1' },
   });
   const http = harness.doubles.http;
@@ -129,7 +129,7 @@ describe('sale return: against a sale', () => {
     expect(bill).toMatchObject({
       billNo: 'XSTH0002',
       billRelationId: 's1',
-      handUserId: 'u9',
+      handUserId: 'e19',
       handUserName: '老板',
       discountType: '1',
       discountValue: '6.00',
@@ -309,7 +309,8 @@ describe('sale return: free', () => {
     await settling;
     await flushPromises();
     expect(saved).toHaveLength(saves);
-    if (saves === 1) expect(saved[0].bill).toMatchObject({ lastDebt: '30.00', amountDebt: '0.00' });
+    // Nothing typed for cash: nothing is paid back, and the whole return lowers what is owed.
+    if (saves === 1) expect(saved[0].bill).toMatchObject({ lastDebt: '30.00', amountPaid: '0.00', amountDebt: (Number(price) * 2).toFixed(2) });
     if (saves === 1) expect(saved[0].billDetailList[0].storeId).toBe('st1');
     else expect(tips()).toEqual(['请检查商品价格']);
   });
@@ -377,7 +378,7 @@ describe('sale return: free', () => {
     },
   );
 
-  it('copies a saved return as a free one: no switch, accounts paying nothing, the copy title', async () => {
+  it('copies a saved return as a free one: no switch, no whole-bill discount, paid back as typed, the copy title', async () => {
     harness.doubles.http.on(
       'POST',
       '/bill/saleReturn/copyData',
@@ -388,6 +389,10 @@ describe('sale return: free', () => {
           comegoName: '幸福超市',
           handUserId: 'e1',
           type: '1',
+          // The saved return took 10 % off its sale; the free form shows no whole-bill discount.
+          discountType: '0',
+          discountValue: '90',
+          amountDiscount: '12.00',
           businessTime: '2027-01-01 10:00:00',
           accountPaidList: [
             { id: 'p1', billId: 'r1', accountId: 'a1', accountName: '现金', amountPaid: '60.00' },
@@ -401,17 +406,23 @@ describe('sale return: free', () => {
     expect(bodyOf(calls('/bill/saleReturn/copyData')[0])).toBe('r1');
     expect(harness.runtime.currentPage()?.title).toBe('复制新增销售退货单');
     expect(harness.field('bill-detail-amount-payable-value').text()).toBe('120.00');
+    // The copy's cash entry pays nothing until an amount is typed; the rest lowers what is owed.
+    expect(harness.field('bill-settle-amount').text()).toBe('请输入金额');
+    await typeInto('[data-test="bill-settle-amount"]', '50');
     // A wholesale return skips the minimum-price check.
     await settle();
     expect(saved).toHaveLength(1);
     expect(saved[0].bill).toMatchObject({
       billNo: 'XSTH0005',
+      discountType: '0',
+      discountValue: '100',
+      amountDiscount: '0.00',
       amountPayable: '120.00',
-      amountPaid: '120.00',
-      amountDebt: '0.00',
+      amountPaid: '50.00',
+      amountDebt: '70.00',
     });
     expect(saved[0].bill.accountPaidList).toEqual([
-      expect.objectContaining({ accountId: 'a1', amountPaid: 120 }),
+      expect.objectContaining({ accountId: 'a1', amountPaid: 50 }),
     ]);
   });
 

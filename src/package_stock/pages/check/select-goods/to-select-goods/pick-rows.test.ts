@@ -3,7 +3,7 @@ import type { CheckDetailRow } from '@/api/bill/bill-inventory';
 import { pickAnswer, toPickRow } from './pick-rows';
 
 describe('the goods of the stocktaking picker', () => {
-  it.each<[string, CheckDetailRow, { skuId: string; realQty: number }[], Partial<CheckDetailRow>]>([
+  it.each<[string, CheckDetailRow, { skuId: string; unitId?: string; realQty: number }[], Partial<CheckDetailRow>]>([
     ['a goods with stock', { skuId: 's1', inLibQty: 12 }, [], { bookQty: 12, realQty: 12, checked: false }],
     ['a goods without stock', { skuId: 's2' }, [], { bookQty: 0, realQty: 0, checked: false }],
     [
@@ -12,14 +12,30 @@ describe('the goods of the stocktaking picker', () => {
       [{ skuId: 's1', realQty: 9 }],
       { bookQty: 12, realQty: 9, checked: true },
     ],
+    // The record is of the base unit: the form's count in the box unit is not the record's.
     [
-      'a goods the form holds in two units: the later count',
-      { skuId: 's1', inLibQty: 12 },
+      'a goods the form holds in two units: the count of the record’s unit',
+      { skuId: 's1', unitId: 'u1', inLibQty: 12 },
       [
-        { skuId: 's1', realQty: 9 },
-        { skuId: 's1', realQty: 2 },
+        { skuId: 's1', unitId: 'u1', realQty: 9 },
+        { skuId: 's1', unitId: 'u24', realQty: 2 },
       ],
-      { realQty: 2, checked: true },
+      { realQty: 9, checked: true },
+    ],
+    [
+      'a goods the form holds in another unit only',
+      { skuId: 's1', unitId: 'u1', inLibQty: 12 },
+      [{ skuId: 's1', unitId: 'u24', realQty: 2 }],
+      { realQty: 12, checked: false },
+    ],
+    [
+      'a goods and unit the form holds in two lines',
+      { skuId: 's1', unitId: 'u1', inLibQty: 12 },
+      [
+        { skuId: 's1', unitId: 'u1', realQty: 9 },
+        { skuId: 's1', unitId: 'u1', realQty: 2 },
+      ],
+      { realQty: 12, checked: false },
     ],
   ])('%s', (_case, record, openers, expected) => {
     expect(toPickRow(record, openers)).toMatchObject(expected);
@@ -36,6 +52,21 @@ describe('the goods of the stocktaking picker', () => {
       { skuId: 's8', realQty: 4 },
       { skuId: 's8', realQty: 5 },
     ];
-    expect(pickAnswer(rows, openers)).toEqual([rows[1], rows[2], { skuId: 's8', _kept: true }]);
+    expect(pickAnswer(rows, openers)).toEqual([rows[1], rows[2], { skuId: 's8', unitId: undefined, _kept: true }]);
+  });
+
+  it('marks the form lines no loaded record answers for: another unit, a unit held twice', () => {
+    const openers = [
+      { skuId: 's1', unitId: 'u1', realQty: 5 },
+      { skuId: 's1', unitId: 'u24', realQty: 2 },
+      { skuId: 's2', unitId: 'u1', realQty: 1 },
+      { skuId: 's2', unitId: 'u1', realQty: 3 },
+    ];
+    const rows = [toPickRow({ skuId: 's1', unitId: 'u1', inLibQty: 40 }, openers), toPickRow({ skuId: 's2', unitId: 'u1', inLibQty: 4 }, openers)];
+    expect(pickAnswer(rows, openers)).toEqual([
+      expect.objectContaining({ skuId: 's1', unitId: 'u1', realQty: 5, bookQty: 40, checked: true }),
+      { skuId: 's1', unitId: 'u24', _kept: true },
+      { skuId: 's2', unitId: 'u1', _kept: true },
+    ]);
   });
 });

@@ -282,17 +282,23 @@ describe('purchase row editor: serial numbers and prices', () => {
       { ...PURCHASE, billCat: 'purchaseReturn' },
       '/package_selects/pages/select-sns/index',
     ],
-    [
-      'an order, without a bill category, opens nothing',
-      { comegoId: 'p1', storeLabel: '入库仓库' },
-      ROW_PAGE,
-    ],
   ])('%s', async (_case, selectProps, top) => {
     await openRow(SERIAL, selectProps);
     expect(harness.field('b-form-quantity-sns-value').text()).toBe('0');
     await harness.field('b-form-quantity-sns-select').trigger('click');
     await flushPromises();
     expect(harness.stack().at(-1)).toBe(top);
+  });
+
+  it('types the quantity of a serial goods on an order, which reserves no serial numbers', async () => {
+    await openRow(SERIAL, { comegoId: 'p1', storeLabel: '入库仓库' });
+    expect(harness.all('b-form-quantity-sns')).toHaveLength(0);
+    const box = harness.wrapper.get('[data-test="b-form-quantity"] input');
+    expect((box.element as HTMLInputElement).value).toBe('2');
+    await box.setValue('3');
+    await box.trigger('blur');
+    await flushPromises();
+    expect((box.element as HTMLInputElement).value).toBe('3');
   });
 
   it('offers the purchase reference prices without a loading note', async () => {

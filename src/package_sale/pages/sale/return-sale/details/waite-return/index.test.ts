@@ -184,7 +184,7 @@ describe('picking the goods of one sale', () => {
       billRelationId: 's1',
       billRelationNo: 'XS0001',
       shopId: '4',
-      handUserId: 'u9',
+      handUserId: 'e19',
       handUserName: '老板',
       comegoId: 'c1',
       discountType: '1',
