@@ -387,18 +387,18 @@ function writeOpeningStock(scope: TenantScope, skuId: number, stock: StockIn[], 
       .select(['id', 'store_id', 'movement_id'])
       .where('sku_id', '=', skuId),
   );
+  const opening = (row: StockIn) => ({ skuId, storeId: row.storeId, milli: BigInt(row.quantityMilli), billId: null, detailId: null });
+  // Lowering the opening stock takes goods out: refused where what has gone out since is more.
   removeStockMovements(
     scope,
     before.flatMap((row) => (row.movement_id === null ? [] : [row.movement_id])),
+    'business',
+    stock.map(opening),
   );
   scope.run(scope.deleteFrom('goods_opening_stock').where('sku_id', '=', skuId));
   for (const row of stock) {
     if (row.quantityMilli === 0 && row.costCents === 0 && row.batches.length === 0) continue;
-    const [movementId = null] = writeStockMovements(
-      scope,
-      [{ skuId, storeId: row.storeId, milli: BigInt(row.quantityMilli), billId: null, detailId: null }],
-      now,
-    );
+    const [movementId = null] = writeStockMovements(scope, [opening(row)], now);
     scope.run(
       scope.insertInto('goods_opening_stock').values({
         sku_id: skuId,

@@ -10,6 +10,8 @@ import { stockMilli } from './stock';
  * the caller's transaction writes nothing. Stock never goes below zero: moves that take goods
  * out of a store are refused, naming the goods and the store, when the store holds less, and
  * since the check and the write run in the caller's transaction no other save can come between.
+ * The same holds for a void that takes back goods a bill brought in, and for movements taken
+ * out of the ledger.
  */
 
 /** One movement: thousandths of the SKU's base unit into (positive) or out of (negative) a store. */
@@ -52,9 +54,9 @@ function unitsText(milli: bigint): string {
 
 /**
  * Refuses moves that would leave a goods below zero in a store, summed per goods and store:
- * "大米在默认仓库库存不足，可用 3，本单需要 5".
+ * "大米在默认仓库库存不足，可用 3，本单需要 5"; `taking` names what takes the goods out.
  */
-function refuseShortStock(scope: TenantScope, moves: readonly StockMove[]): void {
+function refuseShortStock(scope: TenantScope, moves: readonly StockMove[], taking = '本单需要'): void {
   const taken = new Map<string, { skuId: number; storeId: number; milli: bigint }>();
   for (const move of moves) {
     const key = `${move.skuId}/${move.storeId}`;
@@ -68,7 +70,7 @@ function refuseShortStock(scope: TenantScope, moves: readonly StockMove[]): void
     if (usable + milli >= 0n) continue;
     const named = scope.first(goodsAndStore, { skuId, storeId });
     const goods = named ? `${named.name}${named.variant ? `（${named.variant}）` : ''}` : `商品 ${skuId}`;
-    refuse(`${goods}在${named?.storeName ?? '仓库'}库存不足，可用 ${unitsText(usable > 0n ? usable : 0n)}，本单需要 ${unitsText(-milli)}`, '库存不足');
+    refuse(`${goods}在${named?.storeName ?? '仓库'}库存不足，可用 ${unitsText(usable > 0n ? usable : 0n)}，${taking} ${unitsText(-milli)}`, '库存不足');
   }
 }
 
@@ -111,7 +113,7 @@ export function writeStockMovements(
   return insertMovements(scope, real, now, reason);
 }
 
-/** Writes moves other than 0 after the lock check alone: what a void gives back is not held to the stock. */
+/** Writes moves other than 0 after the lock check alone; the caller has checked the stock. */
 function insertMovements(scope: TenantScope, moves: readonly StockMove[], now: number, reason: MoveReason): number[] {
   const real = moves.filter((move) => move.milli !== 0n);
   refuseLockedStores(
@@ -133,18 +135,21 @@ function insertMovements(scope: TenantScope, moves: readonly StockMove[], now: n
 
 /**
  * Takes movements back out of the ledger (a goods' opening stock entered again), after the
- * lock check of the stores they moved.
+ * lock check of the stores they moved. Taking out what came in may not leave a goods below
+ * zero in a store; `comingIn` are the moves the same save writes next in their place (the
+ * opening stock as entered now), counted against what goes.
  */
 export function removeStockMovements(
   scope: TenantScope,
   ids: readonly number[],
   reason: MoveReason = 'business',
+  comingIn: readonly StockMove[] = [],
 ): void {
   if (ids.length === 0) return;
   const moved = scope.all(
     scope
       .selectFrom('stock_movements')
-      .select('store_id as storeId')
+      .select(['sku_id as skuId', 'store_id as storeId', 'quantity_milli as milli'])
       .where('id', 'in', [...ids]),
   );
   refuseLockedStores(
@@ -152,12 +157,15 @@ export function removeStockMovements(
     moved.map((row) => row.storeId),
     reason,
   );
+  const going = moved.map((row) => ({ skuId: row.skuId, storeId: row.storeId, milli: -BigInt(row.milli), billId: null, detailId: null }));
+  refuseShortStock(scope, [...going, ...comingIn], '本次减少');
   scope.run(scope.deleteFrom('stock_movements').where('id', 'in', [...ids]));
 }
 
 /**
  * Gives back what a bill moved: the opposite of each of its movements, so the ledger keeps
- * both. The stores they touch must be free as for any move.
+ * both. The stores they touch must be free as for any move, and goods the bill brought in must
+ * still be there to go out again (a purchase voided after its goods were sold is refused).
  */
 export function reverseBillMovements(
   scope: TenantScope,
@@ -177,16 +185,13 @@ export function reverseBillMovements(
       .where('bill_id', '=', billId)
       .orderBy('id'),
   );
-  insertMovements(
-    scope,
-    moved.map((row) => ({
-      skuId: row.skuId,
-      storeId: row.storeId,
-      milli: -BigInt(row.milli),
-      billId,
-      detailId: row.detailId,
-    })),
-    now,
-    reason,
-  );
+  const back = moved.map((row) => ({
+    skuId: row.skuId,
+    storeId: row.storeId,
+    milli: -BigInt(row.milli),
+    billId,
+    detailId: row.detailId,
+  }));
+  refuseShortStock(scope, back);
+  insertMovements(scope, back, now, reason);
 }

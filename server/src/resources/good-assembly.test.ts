@@ -183,6 +183,24 @@ describe('a goods saved whole', () => {
     expect((await load(spuId)).data.goodsStockList).toEqual([expect.objectContaining({ originQuantity: '0.00', originCostPrice: '0.00' })]);
   });
 
+  it('keeps its opening stock at least what has gone out of the store since', async () => {
+    const { spuId, skuId } = await newGoods('W0009');
+    const [store] = storeIds();
+    // 20 of the 24 leave the store.
+    server.db
+      .prepare('INSERT INTO stock_movements (tenant_id, sku_id, store_id, quantity_milli, created_at) VALUES (1, ?, ?, -20000, 0)')
+      .run(Number(skuId), Number(store));
+    const edit = (quantity: string) =>
+      post('/api/good/updateAssemblyData', assembly({ code: 'W0009', skuId, skuCode: 'W0009-1', quantity }, spuId));
+    expect((await edit('10')).body).toMatchObject({ flag: false, message: '矿泉水550ml在默认仓库库存不足，可用 4，本次减少 14' });
+    expect(await stock(skuId, store)).toBe(4);
+    expect((await load(spuId)).data.goodsStockList).toEqual([expect.objectContaining({ originQuantity: '24.00' })]);
+    expect((await edit('20')).body.flag).toBe(true);
+    expect(await stock(skuId, store)).toBe(0);
+    expect((await edit('30')).body.flag).toBe(true);
+    expect(await stock(skuId, store)).toBe(10);
+  });
+
   it('takes a SKU under another id when its handed-out id was taken meanwhile', async () => {
     const [number] = await skuNumbers('W0003', 1);
     // Another account set's goods lands on the id that was handed out.

@@ -31,6 +31,14 @@ describe('how stock-in and stock-out operations send their argument', () => {
     expect(onlyRequest()).toEqual({ url, method: 'post', data: rows });
   });
 
+  it.each([
+    ['stock-in', stockIn.getBillcode, '/bill/stockIn/getBillNo'],
+    ['stock-out', stockOut.getBillcode, '/bill/stockOut/getBillNo'],
+  ])('a %s number is asked for with no body', (_kind, op, url) => {
+    op();
+    expect(onlyRequest()).toEqual({ url, method: 'post' });
+  });
+
   it('reads a stock-in bill with its id in the path and as the body', () => {
     stockIn.getBillDetail('41');
     expect(onlyRequest()).toEqual({

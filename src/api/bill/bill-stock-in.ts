@@ -13,8 +13,10 @@ export const getHasStockInBillList = bodyOp<ListPageRequest, PageResult<Bill>>(`
 /** Takes the waiting bill's id, as the bare body; answers a new stock-in bill filled from it. */
 export const initAddDataByWaiteInId = bodyOp<string, BillWithDetails>(`${BASE}/initAddDataByWaiteInId`);
 export const addStockIn = bodyOp<BillWithDetails>(`${BASE}/addData`);
-/** Takes the ticked waiting-list rows as the list holds them. */
+/** Takes the ticked waiting-list rows as the list holds them, each with the batch's number. */
 export const addStockInList = bodyOp<BatchStockBill[]>(`${BASE}/addDataList`);
+/** A new stock-in number, a bare string: the batch page's own. */
+export const getBillcode = bodyOp<undefined, string>(`${BASE}/getBillNo`);
 /** Takes the source bill's id (`billRelationId`); true: pick serial numbers from those in store. */
 export const isSnSelectInStore = bodyOp<string, boolean>(`${BASE}/isSnSelectInStore`);
 export const getBillDetail = pathAndBodyOp<BillWithDetails>(`${BASE}/getBillAndDetails/`);

@@ -25,7 +25,7 @@ export const getHasStockOutBillList = bodyOp<ListPageRequest, PageResult<Bill>>(
 /** Takes the waiting bill's id, as the bare body; answers a new stock-out bill filled from it. */
 export const initAddDataByWaiteOutId = bodyOp<string, BillWithDetails>(`${BASE}/initAddDataByWaiteOutId`);
 export const addStockOut = bodyOp<BillWithDetails>(`${BASE}/addData`);
-/** Takes the ticked waiting-list rows as the list holds them. */
+/** Takes the ticked waiting-list rows as the list holds them, each with the batch's number. */
 export const addStockOutList = bodyOp<BatchStockBill[]>(`${BASE}/addDataList`);
 /** The serial numbers that can leave stock. */
 export const listCanStockSns = bodyOp<StockSnRequest, SerialNumberRow[]>(`${BASE}/listCanStockSns`);
@@ -34,6 +34,7 @@ export const cancelBill = bodyOp<string>(`${BASE}/cancel`);
 /** The whole envelope goes on to the receipt printer entry. */
 export const print = fieldsInPathOp<PrintRequest, PrintTempData>(`${BASE}/print/`, ['billId', 'tempId']);
 export const getBillAndDetailsOfWaite = pathAndBodyOp(`${BASE}/getBillAndDetailsOfWaite/`);
+/** A new stock-out number, a bare string: the batch page's own. */
 export const getBillcode = bodyOp<undefined, string>(`${BASE}/getBillNo`);
 export const getCanStockBillAndDetails = pathAndBodyOp(`${BASE}/getCanStockBillAndDetails/`);
 export const listPrintTempOptions = bodyOp(`${BASE}/listPrintTempOptions`);

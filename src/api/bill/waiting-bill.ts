@@ -22,6 +22,8 @@ export interface BatchStockBill {
   shopName?: string;
   storeName?: string;
   comegoName?: string;
+  /** The number handed to the batch page, sent back with every ticked row: the same batch sent again is answered with its first save. */
+  stockBillNo?: string;
   [field: string]: unknown;
 }
 

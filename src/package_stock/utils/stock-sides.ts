@@ -63,6 +63,8 @@ export interface StockSideConfig {
   batchTitle: string;
   listBatch: (request: ListPageRequest) => Answer<PageResult<BatchStockBill>>;
   saveBatch: (rows: BatchStockBill[]) => Answer<unknown>;
+  /** A number of the batch page's own, which its rows carry. */
+  batchNumber: () => Answer<string>;
   /** The batch page's message when nothing is ticked. */
   nothingTicked: string;
 }
@@ -96,6 +98,7 @@ export const STOCK_IN: StockSideConfig = {
   batchTitle: '批量入库',
   listBatch: (request) => stockIn.getWaiteStockInBillList(request),
   saveBatch: (rows) => stockIn.addStockInList(rows),
+  batchNumber: () => stockIn.getBillcode(),
   nothingTicked: '请选择要入库的单据',
 };
 
@@ -132,6 +135,7 @@ export const STOCK_OUT: StockSideConfig = {
   batchTitle: '批量出库',
   listBatch: (request) => stockOut.getWaiteStockOutBillList(request),
   saveBatch: (rows) => stockOut.addStockOutList(rows),
+  batchNumber: () => stockOut.getBillcode(),
   nothingTicked: '请选择要出库的单据',
 };
 

@@ -1,7 +1,6 @@
 import { ref, type Ref } from 'vue';
 import type { BillWithDetails } from '@/api/bill/types';
 import type { BatchStockBill } from '@/api/bill/waiting-bill';
-import type { Answer } from '@/api/operation';
 import { succeeded } from '@/api/envelope';
 import { setTimeout } from '@/platform/clock';
 import { emit } from '@/platform/events';
@@ -16,7 +15,11 @@ export interface StockSave {
   saving: Ref<boolean>;
   /** Saves once; on success toasts, and after a moment tells the waiting lists and calls `onSaved`. */
   save(body: BillWithDetails, onSaved: () => void): Promise<void>;
-  /** The same for whole waiting bills moved in one call (the batch pages' ticked rows). */
+  /**
+   * The same for whole waiting bills moved in one call (the batch pages' ticked rows), under a
+   * number the page asks for once: a try again after a lost answer or a refusal is the same
+   * page's batch, answered with its first save when that went through.
+   */
   saveBatch(rows: BatchStockBill[], onSaved: () => void): Promise<void>;
 }
 
@@ -28,13 +31,29 @@ export interface StockSave {
 export function useStockSave(side: StockSideConfig): StockSave {
   const saving = ref(false);
 
-  async function send(call: () => Answer<unknown>, onSaved: () => void): Promise<void> {
+  let batchNo: string | undefined;
+
+  /** The batch's number: the one asked for before, else a new one; none when the asking fails. */
+  async function numberOfBatch(): Promise<string | undefined> {
+    if (batchNo !== undefined) return batchNo;
+    const envelope = (await side.batchNumber()).data;
+    if (succeeded(envelope) && typeof envelope.data === 'string' && envelope.data !== '') batchNo = envelope.data;
+    return batchNo;
+  }
+
+  async function sendBatch(rows: BatchStockBill[]): Promise<unknown> {
+    const stockBillNo = await numberOfBatch();
+    if (stockBillNo === undefined) return undefined;
+    return (await side.saveBatch(rows.map((row) => ({ ...row, stockBillNo })))).data;
+  }
+
+  async function send(call: () => Promise<unknown>, onSaved: () => void): Promise<void> {
     if (saving.value) return;
     saving.value = true;
     showLoading({ title: '' });
     let envelope: unknown;
     try {
-      envelope = (await call()).data;
+      envelope = await call();
     } catch (error) {
       console.error(error);
     } finally {
@@ -55,7 +74,7 @@ export function useStockSave(side: StockSideConfig): StockSave {
 
   return {
     saving,
-    save: (body, onSaved) => send(() => side.save(body), onSaved),
-    saveBatch: (rows, onSaved) => send(() => side.saveBatch(rows), onSaved),
+    save: (body, onSaved) => send(async () => (await side.save(body)).data, onSaved),
+    saveBatch: (rows, onSaved) => send(() => sendBatch(rows), onSaved),
   };
 }

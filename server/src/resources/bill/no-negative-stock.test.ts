@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestServer, listening, signIn, type TestServer } from '../../test-support';
-import type { Row } from './stock-fixtures';
+import { stockFixtures, type Row } from './stock-fixtures';
 
 /*
  * Stock never goes below zero: every save that takes goods out of a store checks what the
@@ -112,5 +112,81 @@ describe('a save that takes out more than the store holds', () => {
     const refused = await TAKING_OUT[3]!.save(2, 2);
     expect(refused).toMatchObject({ flag: false, message: '矿泉水 550ml在二号仓库库存不足，可用 0，本单需要 2' });
     expect(stockMilli(1, 2)).toBe(0);
+  });
+});
+
+interface BringingIn {
+  name: string;
+  /** Brings 3 of sku 1 into the default store; answers the void's path and the bill's id. */
+  bringIn(): Promise<{ cancel: string; billId: string }>;
+}
+
+const fixtures = stockFixtures(() => ({ server, token }));
+
+const BRINGING_IN: BringingIn[] = [
+  {
+    name: 'a purchase',
+    bringIn: async () => ({ cancel: '/api/bill/purchase/cancel', billId: String((await saveGoodsBill('/api/bill/purchase', '1', 3)).data.id) }),
+  },
+  {
+    name: 'a sale return',
+    bringIn: async () => ({ cancel: '/api/bill/saleReturn/cancel', billId: String((await saveGoodsBill('/api/bill/saleReturn', '1', 3)).data.id) }),
+  },
+  {
+    name: 'a stocktaking that counted stock up',
+    async bringIn() {
+      const lockStore = (isLock: string) => call('/api/store/updateLockStatusByIds', token, [{ id: '1', isLock }]);
+      await lockStore('1');
+      const counted = await call<Row>('/api/bill/inventory/addData', token, {
+        bill: { storeId: '1', shopId: '', handUserId: '', amountPaid: null },
+        billDetailList: [{ skuId: '1', unitId: '2', realQty: 3, quantity: 3 }],
+      });
+      expect(counted.flag).toBe(true);
+      await lockStore('0');
+      return { cancel: '/api/bill/inventory/cancel', billId: String(counted.data.id) };
+    },
+  },
+  {
+    name: 'a stock-in',
+    async bringIn() {
+      fixtures.keepStockApart();
+      const goods = fixtures.goodsNamed('矿泉水 550ml');
+      const returned = await fixtures.business('saleReturn', goods, 3);
+      const stockIn = await fixtures.move('In', fixtures.waitingIdOf(returned), 3);
+      expect(stockIn.body.flag).toBe(true);
+      // Stock moves with the business bills again, so the goods can be sold.
+      server.db.prepare("DELETE FROM tenant_settings WHERE key = 'isOpenStockIO'").run();
+      return { cancel: '/api/bill/stockIn/cancel', billId: String(stockIn.body.data.id) };
+    },
+  },
+];
+
+const isCancelled = (billId: string) => count('SELECT is_cancel AS n FROM bills WHERE id = ?', Number(billId));
+
+describe('a void that takes goods back out', () => {
+  it.each(BRINGING_IN)('of $name whose goods were sold since is refused, naming the goods and the store', async ({ bringIn }) => {
+    setStock(1, 1, 0);
+    const { cancel, billId } = await bringIn();
+    expect(stockMilli(1)).toBe(3000);
+    expect((await saveGoodsBill('/api/bill/sale', '1', 2)).flag).toBe(true);
+    const refused = await call(cancel, token, billId);
+    expect(refused).toMatchObject({ flag: false, message: '矿泉水 550ml在默认仓库库存不足，可用 1，本单需要 3' });
+    expect(isCancelled(billId)).toBe(0);
+    expect(stockMilli(1)).toBe(1000);
+    // With the goods back in the store the void goes through.
+    setStock(1, 1, 3);
+    expect((await call(cancel, token, billId)).flag).toBe(true);
+    expect(stockMilli(1)).toBe(0);
+  });
+
+  it.each([
+    ['a sale', '/api/bill/sale'],
+    ['a purchase return', '/api/bill/purchaseReturn'],
+  ])('is not what voiding %s does: it gives the goods back to an empty store', async (_name, path) => {
+    setStock(1, 1, 3);
+    const saved = await saveGoodsBill(path, '1', 3);
+    expect(stockMilli(1)).toBe(0);
+    expect((await call(`${path}/cancel`, token, String(saved.data.id))).flag).toBe(true);
+    expect(stockMilli(1)).toBe(3000);
   });
 });

@@ -148,3 +148,46 @@ describe('a batch stock-in', () => {
     expect(stockOf(rice)).toBe(before + 4);
   });
 });
+
+describe('a batch sent again', () => {
+  it.each<[Side, 'sale' | 'saleReturn', string, string]>([
+    ['Out', 'sale', 'stock_out', '出库'],
+    ['In', 'saleReturn', 'stock_in', '入库'],
+  ])('under the number handed to its page is the first save again (stock %s)', async (side, business, cat, word) => {
+    const rice = f.goodsNamed(RICE);
+    const before = stockOf(rice);
+    await f.business(business, rice, 2);
+    await f.business(business, rice, 3);
+    const batchNo = (await f.post<string>(`/api/bill/stock${side}/getBillNo`)).body.data;
+    const rows = ticked((await batchList(side)).records).map((row) => ({ ...row, stockBillNo: batchNo }));
+
+    const first = await f.post<string[]>(`/api/bill/stock${side}/addDataList`, rows);
+    expect(first.body).toMatchObject({ flag: true, message: `${word}成功` });
+    const again = await f.post<string[]>(`/api/bill/stock${side}/addDataList`, rows);
+    expect(again.body).toEqual(first.body);
+    expect(stockBills(cat)).toBe(2);
+    expect(stockOf(rice)).toBe(before + (side === 'In' ? 5 : -5));
+    expect(f.one<{ bill_no: string }>('SELECT bill_no FROM bills WHERE id = ?', Number(first.body.data[0])).bill_no).toBe(batchNo);
+
+    // Another batch under that number is refused; a batch page of its own finds the bills moved.
+    await f.business(business, rice, 1);
+    const others = ticked((await batchList(side)).records);
+    const reused = await f.post(`/api/bill/stock${side}/addDataList`, others.map((row) => ({ ...row, stockBillNo: batchNo })));
+    expect(reused.body).toMatchObject({ flag: false, message: `单据编号 ${batchNo} 已存在` });
+    const otherNo = (await f.post<string>(`/api/bill/stock${side}/getBillNo`)).body.data;
+    expect(otherNo).not.toBe(batchNo);
+    const secondPage = await f.post(`/api/bill/stock${side}/addDataList`, rows.map((row) => ({ ...row, stockBillNo: otherNo })));
+    expect(secondPage.body).toMatchObject({ flag: false, message: expect.stringContaining(`该单据已全部${word}`) });
+    expect(stockBills(cat)).toBe(2);
+  });
+
+  it('refuses rows that carry different numbers', async () => {
+    await f.business('sale', f.goodsNamed(RICE), 1);
+    await f.business('sale', f.goodsNamed(RICE), 1);
+    const numbers = [(await f.post<string>('/api/bill/stockOut/getBillNo')).body.data, (await f.post<string>('/api/bill/stockOut/getBillNo')).body.data];
+    const rows = ticked((await batchList('Out')).records).map((row, i) => ({ ...row, stockBillNo: numbers[i] }));
+    const saved = await f.post('/api/bill/stockOut/addDataList', rows);
+    expect(saved.body).toMatchObject({ flag: false, message: '所选单据的批量编号不一致' });
+    expect(stockBills('stock_out')).toBe(0);
+  });
+});

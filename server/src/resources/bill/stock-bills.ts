@@ -2,6 +2,7 @@ import { BatchBody, saveStockBatch } from '../../bills/stock-batch';
 import { StockListBody, listStockBills, listWaiting, listWaitingForBatch } from '../../bills/stock-list';
 import { loadStockBill, prepareStockBill } from '../../bills/stock-bill-load';
 import { cancelStockBill, saveStockPacket, StockPacket } from '../../bills/stock-bill-save';
+import { reserveBillNo } from '../../bills/numbering';
 import { STOCK_IN_KIND, STOCK_IO_KINDS, STOCK_OUT_KIND, type StockKind } from '../../bills/stock-io-kinds';
 import { sourceHead, viewWaiting, waitingEntry } from '../../bills/waiting-stock';
 import { serialsInStore } from '../../goods/serials';
@@ -57,6 +58,9 @@ function stockBillRoutes(kind: StockKind): RouteDeclaration[] {
     post(listPath, { body: StockListBody }, ({ body, scope }) => ok(listStockBills(scope, kind, body))),
 
     post(batchListPath, { body: StockListBody }, ({ body, scope }) => ok(listWaitingForBatch(scope, kind.direction, body))),
+
+    // The batch page's own number, sent back with every row it ticks.
+    post('/getBillNo', {}, ({ scope, ctx }) => ok(reserveBillNo(scope, kind, ctx.now()))),
 
     post('/addDataList', { body: BatchBody, title: '保存失败' }, ({ body, scope, auth, ctx }) => {
       const billIds = saveStockBatch(scope, kind, body, auth.userId, ctx.now());

@@ -67,7 +67,12 @@ beforeEach(() => {
   answerPages('/bill/stockOut/listWaite2OutBillsPage', 3);
   outBatch.doubles.http.on('POST', '/bill/waiteOut/listPage', { data: { flag: true, data: { pageData: { records: [] }, totalData: 0 } } });
   outBatch.doubles.http.on('POST', '/bill/stockOut/addDataList', { data: { flag: true, title: '出库成功', data: ['s1'] } });
+  outBatch.doubles.http.on('POST', '/bill/stockOut/getBillNo', { data: { flag: true, data: 'CK202701020007' } });
 });
+
+const numberRequests = () => outBatch.doubles.http.find('/bill/stockOut/getBillNo');
+const sentNumbers = () =>
+  saveRequests().map((request) => (JSON.parse(request.body ?? '[]') as Record<string, unknown>[]).map((row) => row.stockBillNo));
 
 describe('the batch stock-out page', () => {
   it('asks for page 1 without a sort and shows the bills under their dates', async () => {
@@ -127,8 +132,8 @@ describe('the batch stock-out page', () => {
     await click('batch-save');
     const body = JSON.parse(saveRequests()[0]?.body ?? '[]') as Record<string, unknown>[];
     expect(body).toEqual([
-      { ...waiting(1), date: '2027-01-02', checked: true },
-      { ...waiting(3, '2027-01-01 08:00:00'), date: '2027-01-01', checked: true },
+      { ...waiting(1), date: '2027-01-02', checked: true, stockBillNo: 'CK202701020007' },
+      { ...waiting(3, '2027-01-01 08:00:00'), date: '2027-01-01', checked: true, stockBillNo: 'CK202701020007' },
     ]);
     outBatch.doubles.clock.advance(200);
     await flushPromises();
@@ -148,6 +153,35 @@ describe('the batch stock-out page', () => {
     expect(outBatch.stack()).toEqual([OUT_LIST, OUT_BATCH]);
     expect([checked(), counter()]).toEqual([['1', '0', '0'], '共1单']);
     expect(outBatch.doubles.ui.loadingVisible).toBe(false);
+  });
+
+  it('sends a try again after a lost answer under the same number, and asks for the number once', async () => {
+    let calls = 0;
+    outBatch.doubles.http.on('POST', '/bill/stockOut/addDataList', () =>
+      ++calls === 1 ? { networkError: 'timeout' } : { data: { flag: true, title: '出库成功', data: ['s1'] } },
+    );
+    await outBatch.open();
+    await tick(0);
+    await click('batch-save');
+    expect(outBatch.stack()).toEqual([OUT_LIST, OUT_BATCH]);
+    await click('batch-save');
+    expect(sentNumbers()).toEqual([['CK202701020007'], ['CK202701020007']]);
+    expect(numberRequests()).toHaveLength(1);
+    outBatch.doubles.clock.advance(200);
+    await flushPromises();
+    expect(outBatch.stack()).toEqual([OUT_LIST]);
+  });
+
+  it('sends nothing while the page has no number, and asks again on the next tap', async () => {
+    const numbers = ['', 'CK202701020008'];
+    outBatch.doubles.http.on('POST', '/bill/stockOut/getBillNo', () => ({ data: { flag: true, data: numbers.shift() } }));
+    await outBatch.open();
+    await tick(0);
+    await click('batch-save');
+    expect(saveRequests()).toHaveLength(0);
+    expect(outBatch.doubles.ui.loadingVisible).toBe(false);
+    await click('batch-save');
+    expect(sentNumbers()).toEqual([['CK202701020008']]);
   });
 
   it('starts again from page 1 without ticks on its event, and stops listening only for itself', async () => {
