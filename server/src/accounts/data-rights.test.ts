@@ -133,6 +133,65 @@ describe('查看他人客户', () => {
   });
 });
 
+describe('查看他人客户 on a bill', () => {
+  type Row = Record<string, unknown>;
+  const one = <T>(sql: string, ...values: unknown[]) => server.db.prepare(sql).get(...values) as T;
+  /** A packet of one line of water at 2.00, naming `customerId`, unpaid. */
+  async function goodsPacket(url: string, customerId: number) {
+    const init = (await postJson<{ bill: Row }>(server.app, `${url}/initAddBill`, clerk)).body.data;
+    const sku = one<{ skuId: number; unitId: number }>(
+      "SELECT s.id AS skuId, g.unit_id AS unitId FROM goods_sku s JOIN goods g ON g.id = s.spu_id WHERE g.tenant_id = 1 AND g.name = '矿泉水 550ml'",
+    );
+    const line = { skuId: String(sku.skuId), unitId: String(sku.unitId), storeId: init.bill.storeId, quantity: 1 };
+    return {
+      bill: {
+        ...init.bill,
+        comegoId: String(customerId),
+        amountDiscount: '0.00',
+        amountTotal: '2.00',
+        amountPayable: '2.00',
+        accountPaidList: [],
+      },
+      billDetailList: [{ ...line, price: '2.00', priceDef: '2.00', discount: 100, total: '2.00', taxRate: 0, taxAmount: '0.00' }],
+    };
+  }
+  async function receiptPacket(url: string, customerId: number) {
+    const init = (await postJson<Row>(server.app, `${url}/initAddBill`, clerk)).body.data;
+    const cash = one<{ id: number }>("SELECT id FROM accounts WHERE tenant_id = 1 AND name = '现金'").id;
+    return {
+      finBill: {
+        ...init,
+        comegoId: String(customerId),
+        settlementAccountList: [{ accountId: String(cash), accountName: '现金', amountPaid: '2.00' }],
+        amountPaid: '2.00',
+        amountDiscount: '0.00',
+        amountTotal: '2.00',
+      },
+      passiveOffsetDetailList: [],
+    };
+  }
+
+  it.each([
+    ['a sale', '/api/bill/sale', goodsPacket],
+    ['a sale order', '/api/bill/saleOrder', goodsPacket],
+    ['a sale return', '/api/bill/saleReturn', goodsPacket],
+    ['a receipt', '/api/fin/comegoReceBill', receiptPacket],
+  ])('refuses %s naming a customer looked after by another employee, unless the right is on', async (_what, url, packet) => {
+    run("UPDATE customers SET employee_id = 3 WHERE name = '幸福超市'");
+    const hidden = one<{ id: number }>("SELECT id FROM customers WHERE name = '幸福超市'").id;
+    const bills = () => one<{ n: number }>('SELECT COUNT(*) AS n FROM bills WHERE customer_id = ?', hidden).n;
+    const before = bills();
+    const refused = await postJson(server.app, `${url}/addData`, clerk, await packet(url, hidden));
+    expect(refused.body).toMatchObject({ flag: false, message: '该客户由其他员工负责，没有使用他人客户的权限' });
+    expect(bills()).toBe(before);
+    // The owner, and the clerk once allowed, save the very same packet.
+    expect((await postJson(server.app, `${url}/addData`, owner, await packet(url, hidden))).body).toMatchObject({ flag: true });
+    setRight('can_view_other_user_customer', true);
+    expect((await postJson(server.app, `${url}/addData`, clerk, await packet(url, hidden))).body).toMatchObject({ flag: true });
+    expect(bills()).toBe(before + 2);
+  });
+});
+
 describe('salaries', () => {
   it('shows a monthly salary to the owner alone', async () => {
     const salary = async (token: string) =>
