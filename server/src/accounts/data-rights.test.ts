@@ -209,6 +209,11 @@ describe('salaries', () => {
 });
 
 describe('查看其他门店库存 and the related stores', () => {
+  /** The demo set's first SKU and its goods' name. */
+  const firstSku = () =>
+    server.db
+      .prepare('SELECT s.id, g.name FROM goods_sku s JOIN goods g ON g.id = s.spu_id WHERE s.tenant_id = 1 ORDER BY s.id LIMIT 1')
+      .get() as { id: number; name: string };
   const storesOf = async () =>
     (
       await postJson<{ storeId: string }[]>(server.app, '/api/stockQuery/listStocksGroupByStore/1', clerk)
@@ -276,6 +281,72 @@ describe('查看其他门店库存 and the related stores', () => {
     );
     expect(await inStore(owner)).toBe(before.owner + 7);
     expect(await inStore(clerk)).toBe(before.clerk);
+  });
+
+  it.each([
+    [
+      'the merged usable stock',
+      (skuId: number) => `/api/stockQuery/getCanUseStockAndPriceMergeStoreBySkuId/${skuId}`,
+      () => undefined,
+      (data: unknown) => (data as { canUseQuantity: number }).canUseQuantity,
+    ],
+    [
+      'the sale picker’s usable stock',
+      () => '/api/goodSku/listIncStockAndSalePriceOptionsPage',
+      (name: string) => ({ data: { keywords: name }, page }),
+      (data: unknown, skuId: number) =>
+        (data as { records: { skuId: string; canUseQty: number }[] }).records.find((row) => row.skuId === String(skuId))
+          ?.canUseQty,
+    ],
+    [
+      'the usable stock per store',
+      (skuId: number) => `/api/stockQuery/getCanUseStockGroupStore/${skuId}`,
+      () => undefined,
+      (data: unknown) => (data as { canUseQty: number }[]).reduce((sum, row) => sum + row.canUseQty, 0),
+    ],
+  ])('%s counts only the stores they see', async (_what, url, body, read) => {
+    const sku = firstSku();
+    const usable = async (token: string) =>
+      read((await postJson(server.app, url(sku.id), token, body(sku.name))).body.data, sku.id);
+    const before = { owner: await usable(owner), clerk: await usable(clerk) };
+    expect(before).toEqual({ owner: expect.any(Number), clerk: expect.any(Number) });
+    writeStockMovements(
+      scopeOf(server.db, 1, 0),
+      [{ skuId: sku.id, storeId: 2, milli: 7000n, billId: null, detailId: null }],
+      0,
+    );
+    expect(await usable(owner)).toBe(Number(before.owner) + 7);
+    expect(await usable(clerk)).toBe(before.clerk);
+    // With the store related and the right on, the clerk counts it too.
+    for (const store of [1, 2])
+      run('INSERT INTO employee_stores (tenant_id, employee_id, store_id) VALUES (1, ?, ?)', clerkEmployee(), store);
+    setRight('can_view_other_store', true);
+    expect(await usable(clerk)).toBe(Number(before.clerk) + 7);
+  });
+
+  it('leaves out of the stock list without zero stock the goods held only in stores they do not see', async () => {
+    const sku = firstSku();
+    const held = server.db
+      .prepare('SELECT store_id AS storeId, SUM(quantity_milli) AS milli FROM stock_movements WHERE sku_id = ? GROUP BY store_id')
+      .all(sku.id) as { storeId: number; milli: number }[];
+    // Everything of it leaves the stores it is in, and 7 come into store 2.
+    writeStockMovements(
+      scopeOf(server.db, 1, 0),
+      [
+        ...held.map((row) => ({ skuId: sku.id, storeId: row.storeId, milli: -BigInt(row.milli), billId: null, detailId: null })),
+        { skuId: sku.id, storeId: 2, milli: 7000n, billId: null, detailId: null },
+      ],
+      0,
+    );
+    const listed = async (token: string) =>
+      (
+        await postJson<{ records: { skuId: string }[] }>(server.app, '/api/stockQuery/listPage', token, {
+          data: { isShowZeroStock: '0', skuId: String(sku.id) },
+          page,
+        })
+      ).body.data.records.map((row) => row.skuId);
+    expect(await listed(owner)).toEqual([String(sku.id)]);
+    expect(await listed(clerk)).toEqual([]);
   });
 
   it('refuses the stock of a store they may not see', async () => {
