@@ -133,6 +133,41 @@ describe('查看他人客户', () => {
   });
 });
 
+describe('查看他人客户 in a customer’s debt details', () => {
+  it.each([
+    ['the bills that added to the debt', '/listDebtDetail', 'amountShould', '50.00'],
+    ['the receipts', '/listReceivableDebtDetails', 'amountReceive', '30.00'],
+    ['the discounts', '/listDiscountDebtDetails', 'amountDiscount', '5.00'],
+  ])('keeps %s of a customer hidden from them to the owner, unless the right is on', async (_what, path, field, amount) => {
+    run("UPDATE customers SET employee_id = 3 WHERE name = '幸福超市'");
+    const customer = (server.db.prepare("SELECT id FROM customers WHERE name = '幸福超市'").get() as { id: number }).id;
+    const bill = (cat: string, billNo: string, payable: number, paid: number, discount: number) =>
+      run(
+        `INSERT INTO bills (tenant_id, bill_cat, bill_no, business_time, customer_id, amount_payable_cents, amount_paid_cents,
+           amount_discount_cents, created_by, created_at) VALUES (1, ?, ?, '2026-01-15 10:00:00', ?, ?, ?, ?, ?, 0)`,
+        cat,
+        billNo,
+        customer,
+        payable,
+        paid,
+        discount,
+        ownerUserId(),
+      );
+    bill('sale', 'XS-HIDDEN', 5000, 0, 0);
+    bill('fin_comego_in', 'SK-HIDDEN', 3000, 3000, 500);
+    const details = (token: string) =>
+      postJson<{ records: Record<string, string>[] }>(server.app, `/api/fin/comegoReceDebt${path}/${customer}`, token, {
+        data: {},
+        page,
+      });
+    const shown = (await details(owner)).body;
+    expect(shown.data.records.map((row) => row[field])).toContain(amount);
+    expect((await details(clerk)).body).toMatchObject({ flag: false, message: '该客户由其他员工负责，没有查看他人客户的权限' });
+    setRight('can_view_other_user_customer', true);
+    expect((await details(clerk)).body.data).toEqual(shown.data);
+  });
+});
+
 describe('查看他人客户 on a bill', () => {
   type Row = Record<string, unknown>;
   const one = <T>(sql: string, ...values: unknown[]) => server.db.prepare(sql).get(...values) as T;

@@ -101,11 +101,10 @@ export function hiddenCustomers(scope: TenantScope) {
   return rights.employeeId === null ? others : others.where('hc.employee_id', '!=', rights.employeeId);
 }
 
-/** Refuses naming on a bill a customer hidden from the caller. */
-export function refuseHiddenCustomer(scope: TenantScope, customerId: number): void {
+/** Whether the customer is one of those hidden from the caller. */
+export function hidesCustomer(scope: TenantScope, customerId: number): boolean {
   const hidden = hiddenCustomers(scope);
-  if (hidden === null) return;
-  if (scope.first(hidden.where('hc.id', '=', customerId))) refuse('该客户由其他员工负责，没有使用他人客户的权限');
+  return hidden !== null && scope.first(hidden.where('hc.id', '=', customerId)) !== undefined;
 }
 
 /**
