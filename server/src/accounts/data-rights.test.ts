@@ -134,13 +134,11 @@ describe('查看他人客户', () => {
 });
 
 describe('查看他人客户 in a customer’s debt details', () => {
-  it.each([
-    ['the bills that added to the debt', '/listDebtDetail', 'amountShould', '50.00'],
-    ['the receipts', '/listReceivableDebtDetails', 'amountReceive', '30.00'],
-    ['the discounts', '/listDiscountDebtDetails', 'amountDiscount', '5.00'],
-  ])('keeps %s of a customer hidden from them to the owner, unless the right is on', async (_what, path, field, amount) => {
+  const REFUSED = { flag: false, message: '该客户由其他员工负责，没有查看他人客户的权限' };
+  let customer: number;
+  beforeEach(() => {
     run("UPDATE customers SET employee_id = 3 WHERE name = '幸福超市'");
-    const customer = (server.db.prepare("SELECT id FROM customers WHERE name = '幸福超市'").get() as { id: number }).id;
+    customer = (server.db.prepare("SELECT id FROM customers WHERE name = '幸福超市'").get() as { id: number }).id;
     const bill = (cat: string, billNo: string, payable: number, paid: number, discount: number) =>
       run(
         `INSERT INTO bills (tenant_id, bill_cat, bill_no, business_time, customer_id, amount_payable_cents, amount_paid_cents,
@@ -155,6 +153,13 @@ describe('查看他人客户 in a customer’s debt details', () => {
       );
     bill('sale', 'XS-HIDDEN', 5000, 0, 0);
     bill('fin_comego_in', 'SK-HIDDEN', 3000, 3000, 500);
+  });
+
+  it.each([
+    ['the bills that added to the debt', '/listDebtDetail', 'amountShould', '50.00'],
+    ['the receipts', '/listReceivableDebtDetails', 'amountReceive', '30.00'],
+    ['the discounts', '/listDiscountDebtDetails', 'amountDiscount', '5.00'],
+  ])('keeps %s of a customer hidden from them to the owner, unless the right is on', async (_what, path, field, amount) => {
     const details = (token: string) =>
       postJson<{ records: Record<string, string>[] }>(server.app, `/api/fin/comegoReceDebt${path}/${customer}`, token, {
         data: {},
@@ -162,9 +167,26 @@ describe('查看他人客户 in a customer’s debt details', () => {
       });
     const shown = (await details(owner)).body;
     expect(shown.data.records.map((row) => row[field])).toContain(amount);
-    expect((await details(clerk)).body).toMatchObject({ flag: false, message: '该客户由其他员工负责，没有查看他人客户的权限' });
+    expect((await details(clerk)).body).toMatchObject(REFUSED);
     setRight('can_view_other_user_customer', true);
     expect((await details(clerk)).body.data).toEqual(shown.data);
+  });
+
+  it.each([
+    ['the debt on a bill’s customer line', () => `/api/customer/getDebt/${customer}`, () => customer, (data: unknown) => typeof data === 'string'],
+    [
+      'the open bills a receipt sets off',
+      () => '/api/fin/writeOff/listCanWriteOffShouldReceiveBills',
+      () => ({ data: { comegoId: String(customer) }, page }),
+      (data: unknown) => (data as { records: { billNo: string }[] }).records.some((row) => row.billNo === 'XS-HIDDEN'),
+    ],
+  ])('keeps %s of a customer hidden from them to the owner, unless the right is on', async (_what, url, body, holds) => {
+    const ask = (token: string) => postJson(server.app, url(), token, body());
+    const shown = (await ask(owner)).body;
+    expect(holds(shown.data)).toBe(true);
+    expect((await ask(clerk)).body).toMatchObject(REFUSED);
+    setRight('can_view_other_user_customer', true);
+    expect((await ask(clerk)).body.data).toEqual(shown.data);
   });
 });
 

@@ -101,10 +101,12 @@ export function hiddenCustomers(scope: TenantScope) {
   return rights.employeeId === null ? others : others.where('hc.employee_id', '!=', rights.employeeId);
 }
 
-/** Whether the customer is one of those hidden from the caller. */
-export function hidesCustomer(scope: TenantScope, customerId: number): boolean {
+/** Refuses using (on a bill) or viewing (its debt, its bills) a customer hidden from the caller. */
+export function refuseHiddenCustomer(scope: TenantScope, customerId: number, doing: '使用' | '查看'): void {
   const hidden = hiddenCustomers(scope);
-  return hidden !== null && scope.first(hidden.where('hc.id', '=', customerId)) !== undefined;
+  if (hidden !== null && scope.first(hidden.where('hc.id', '=', customerId)) !== undefined) {
+    refuse(`该客户由其他员工负责，没有${doing}他人客户的权限`);
+  }
 }
 
 /**

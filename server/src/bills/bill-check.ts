@@ -1,5 +1,5 @@
 import Type, { type Static } from 'typebox';
-import { hidesCustomer } from '../accounts/data-rights';
+import { refuseHiddenCustomer } from '../accounts/data-rights';
 import { prepare, type TenantScope } from '../db/queries';
 import { baseMilliOf } from '../goods/quantities';
 import { unitOfSku } from '../goods/units';
@@ -209,7 +209,7 @@ export function exists(scope: TenantScope, table: keyof typeof ROW_EXISTS, id: n
  */
 export function refuseUnusableCounterparty(scope: TenantScope, party: CounterpartyKind, id: number): void {
   if (!exists(scope, party === 'customer' ? 'customers' : 'suppliers', id)) refuse(`${COUNTERPARTY_NAMES[party]}不存在`);
-  if (party === 'customer' && hidesCustomer(scope, id)) refuse('该客户由其他员工负责，没有使用他人客户的权限');
+  if (party === 'customer') refuseHiddenCustomer(scope, id, '使用');
 }
 
 const storeById = prepare((scope, p: { id: number }) =>
