@@ -1,7 +1,9 @@
+import { sweepExpiredExperienceTenants } from './accounts/account-sets';
 import { createCodeOutbox } from './accounts/code-outbox';
 import { buildApp } from './app';
 import { DEFAULT_DEMO_PASSWORD, loadConfig, usesDevSecretsOffLoopback } from './config';
 import { openDatabase, refreshStatistics } from './db/database';
+import { TRY_OUT_IDLE_MS } from './http/auth';
 import { createReadPool } from './http/read-pool';
 import { seedBankBranches, seedIfEmpty, seedIndustries } from './seed/index';
 import { useShopTimeZone } from './shop-time';
@@ -20,6 +22,15 @@ refreshStatistics(db);
 // the small tables, is analysed again (the read threads take fresh connections as often).
 const STATISTICS_EVERY_MS = 10 * 60 * 1000;
 setInterval(() => refreshStatistics(db), STATISTICS_EVERY_MS).unref();
+// A try-out set goes once no token reaches it; a new visitor removes such sets too, but a
+// quiet server would keep them until then.
+const TRY_OUT_SWEEP_EVERY_MS = 5 * 60 * 1000;
+const stopTryOutSweep = sweepExpiredExperienceTenants(db, {
+  idleMs: TRY_OUT_IDLE_MS,
+  everyMs: TRY_OUT_SWEEP_EVERY_MS,
+  now: Date.now,
+  onError: (error) => console.warn('removing expired try-out sets failed:', error),
+});
 
 // Lists and reports are answered on their own threads, so a long one keeps no one else waiting.
 const READ_THREADS = 2;
@@ -35,6 +46,7 @@ const app = buildApp({
 });
 
 async function stop(): Promise<void> {
+  stopTryOutSweep();
   await app.close();
   await reads?.close();
   db.close();

@@ -244,6 +244,27 @@ export function removeExpiredExperienceTenants(db: Db, now: number, idleMs: numb
   return expired.length;
 }
 
+/**
+ * Removes the expired try-out sets every `everyMs` while the server runs, so a set whose
+ * visitor left goes even when no other visitor comes. A failed round is reported and the next
+ * one tries again. Answers the stop.
+ */
+export function sweepExpiredExperienceTenants(
+  db: Db,
+  options: { idleMs: number; everyMs: number; now: () => number; onError: (error: unknown) => void },
+): () => void {
+  const timer = setInterval(() => {
+    try {
+      removeExpiredExperienceTenants(db, options.now(), options.idleMs);
+    } catch (error) {
+      options.onError(error);
+    }
+  }, options.everyMs);
+  // The sweep alone keeps no process alive.
+  timer.unref();
+  return () => clearInterval(timer);
+}
+
 /** The sample user holding `role` in a try-out set, or undefined (also for a set that is not one). */
 export function findSampleUser(db: Db, tenantId: number, role: string): number | undefined {
   const q = queriesOf(db);

@@ -133,6 +133,122 @@ describe('查看他人客户', () => {
   });
 });
 
+describe('查看他人客户 in a customer’s debt details', () => {
+  const REFUSED = { flag: false, message: '该客户由其他员工负责，没有查看他人客户的权限' };
+  let customer: number;
+  beforeEach(() => {
+    run("UPDATE customers SET employee_id = 3 WHERE name = '幸福超市'");
+    customer = (server.db.prepare("SELECT id FROM customers WHERE name = '幸福超市'").get() as { id: number }).id;
+    const bill = (cat: string, billNo: string, payable: number, paid: number, discount: number) =>
+      run(
+        `INSERT INTO bills (tenant_id, bill_cat, bill_no, business_time, customer_id, amount_payable_cents, amount_paid_cents,
+           amount_discount_cents, created_by, created_at) VALUES (1, ?, ?, '2026-01-15 10:00:00', ?, ?, ?, ?, ?, 0)`,
+        cat,
+        billNo,
+        customer,
+        payable,
+        paid,
+        discount,
+        ownerUserId(),
+      );
+    bill('sale', 'XS-HIDDEN', 5000, 0, 0);
+    bill('fin_comego_in', 'SK-HIDDEN', 3000, 3000, 500);
+  });
+
+  it.each([
+    ['the bills that added to the debt', '/listDebtDetail', 'amountShould', '50.00'],
+    ['the receipts', '/listReceivableDebtDetails', 'amountReceive', '30.00'],
+    ['the discounts', '/listDiscountDebtDetails', 'amountDiscount', '5.00'],
+  ])('keeps %s of a customer hidden from them to the owner, unless the right is on', async (_what, path, field, amount) => {
+    const details = (token: string) =>
+      postJson<{ records: Record<string, string>[] }>(server.app, `/api/fin/comegoReceDebt${path}/${customer}`, token, {
+        data: {},
+        page,
+      });
+    const shown = (await details(owner)).body;
+    expect(shown.data.records.map((row) => row[field])).toContain(amount);
+    expect((await details(clerk)).body).toMatchObject(REFUSED);
+    setRight('can_view_other_user_customer', true);
+    expect((await details(clerk)).body.data).toEqual(shown.data);
+  });
+
+  it.each([
+    ['the debt on a bill’s customer line', () => `/api/customer/getDebt/${customer}`, () => customer, (data: unknown) => typeof data === 'string'],
+    [
+      'the open bills a receipt sets off',
+      () => '/api/fin/writeOff/listCanWriteOffShouldReceiveBills',
+      () => ({ data: { comegoId: String(customer) }, page }),
+      (data: unknown) => (data as { records: { billNo: string }[] }).records.some((row) => row.billNo === 'XS-HIDDEN'),
+    ],
+  ])('keeps %s of a customer hidden from them to the owner, unless the right is on', async (_what, url, body, holds) => {
+    const ask = (token: string) => postJson(server.app, url(), token, body());
+    const shown = (await ask(owner)).body;
+    expect(holds(shown.data)).toBe(true);
+    expect((await ask(clerk)).body).toMatchObject(REFUSED);
+    setRight('can_view_other_user_customer', true);
+    expect((await ask(clerk)).body.data).toEqual(shown.data);
+  });
+});
+
+describe('查看他人客户 on a bill', () => {
+  type Row = Record<string, unknown>;
+  const one = <T>(sql: string, ...values: unknown[]) => server.db.prepare(sql).get(...values) as T;
+  /** A packet of one line of water at 2.00, naming `customerId`, unpaid. */
+  async function goodsPacket(url: string, customerId: number) {
+    const init = (await postJson<{ bill: Row }>(server.app, `${url}/initAddBill`, clerk)).body.data;
+    const sku = one<{ skuId: number; unitId: number }>(
+      "SELECT s.id AS skuId, g.unit_id AS unitId FROM goods_sku s JOIN goods g ON g.id = s.spu_id WHERE g.tenant_id = 1 AND g.name = '矿泉水 550ml'",
+    );
+    const line = { skuId: String(sku.skuId), unitId: String(sku.unitId), storeId: init.bill.storeId, quantity: 1 };
+    return {
+      bill: {
+        ...init.bill,
+        comegoId: String(customerId),
+        amountDiscount: '0.00',
+        amountTotal: '2.00',
+        amountPayable: '2.00',
+        accountPaidList: [],
+      },
+      billDetailList: [{ ...line, price: '2.00', priceDef: '2.00', discount: 100, total: '2.00', taxRate: 0, taxAmount: '0.00' }],
+    };
+  }
+  async function receiptPacket(url: string, customerId: number) {
+    const init = (await postJson<Row>(server.app, `${url}/initAddBill`, clerk)).body.data;
+    const cash = one<{ id: number }>("SELECT id FROM accounts WHERE tenant_id = 1 AND name = '现金'").id;
+    return {
+      finBill: {
+        ...init,
+        comegoId: String(customerId),
+        settlementAccountList: [{ accountId: String(cash), accountName: '现金', amountPaid: '2.00' }],
+        amountPaid: '2.00',
+        amountDiscount: '0.00',
+        amountTotal: '2.00',
+      },
+      passiveOffsetDetailList: [],
+    };
+  }
+
+  it.each([
+    ['a sale', '/api/bill/sale', goodsPacket],
+    ['a sale order', '/api/bill/saleOrder', goodsPacket],
+    ['a sale return', '/api/bill/saleReturn', goodsPacket],
+    ['a receipt', '/api/fin/comegoReceBill', receiptPacket],
+  ])('refuses %s naming a customer looked after by another employee, unless the right is on', async (_what, url, packet) => {
+    run("UPDATE customers SET employee_id = 3 WHERE name = '幸福超市'");
+    const hidden = one<{ id: number }>("SELECT id FROM customers WHERE name = '幸福超市'").id;
+    const bills = () => one<{ n: number }>('SELECT COUNT(*) AS n FROM bills WHERE customer_id = ?', hidden).n;
+    const before = bills();
+    const refused = await postJson(server.app, `${url}/addData`, clerk, await packet(url, hidden));
+    expect(refused.body).toMatchObject({ flag: false, message: '该客户由其他员工负责，没有使用他人客户的权限' });
+    expect(bills()).toBe(before);
+    // The owner, and the clerk once allowed, save the very same packet.
+    expect((await postJson(server.app, `${url}/addData`, owner, await packet(url, hidden))).body).toMatchObject({ flag: true });
+    setRight('can_view_other_user_customer', true);
+    expect((await postJson(server.app, `${url}/addData`, clerk, await packet(url, hidden))).body).toMatchObject({ flag: true });
+    expect(bills()).toBe(before + 2);
+  });
+});
+
 describe('salaries', () => {
   it('shows a monthly salary to the owner alone', async () => {
     const salary = async (token: string) =>
@@ -150,6 +266,11 @@ describe('salaries', () => {
 });
 
 describe('查看其他门店库存 and the related stores', () => {
+  /** The demo set's first SKU and its goods' name. */
+  const firstSku = () =>
+    server.db
+      .prepare('SELECT s.id, g.name FROM goods_sku s JOIN goods g ON g.id = s.spu_id WHERE s.tenant_id = 1 ORDER BY s.id LIMIT 1')
+      .get() as { id: number; name: string };
   const storesOf = async () =>
     (
       await postJson<{ storeId: string }[]>(server.app, '/api/stockQuery/listStocksGroupByStore/1', clerk)
@@ -217,6 +338,72 @@ describe('查看其他门店库存 and the related stores', () => {
     );
     expect(await inStore(owner)).toBe(before.owner + 7);
     expect(await inStore(clerk)).toBe(before.clerk);
+  });
+
+  it.each([
+    [
+      'the merged usable stock',
+      (skuId: number) => `/api/stockQuery/getCanUseStockAndPriceMergeStoreBySkuId/${skuId}`,
+      () => undefined,
+      (data: unknown) => (data as { canUseQuantity: number }).canUseQuantity,
+    ],
+    [
+      'the sale picker’s usable stock',
+      () => '/api/goodSku/listIncStockAndSalePriceOptionsPage',
+      (name: string) => ({ data: { keywords: name }, page }),
+      (data: unknown, skuId: number) =>
+        (data as { records: { skuId: string; canUseQty: number }[] }).records.find((row) => row.skuId === String(skuId))
+          ?.canUseQty,
+    ],
+    [
+      'the usable stock per store',
+      (skuId: number) => `/api/stockQuery/getCanUseStockGroupStore/${skuId}`,
+      () => undefined,
+      (data: unknown) => (data as { canUseQty: number }[]).reduce((sum, row) => sum + row.canUseQty, 0),
+    ],
+  ])('%s counts only the stores they see', async (_what, url, body, read) => {
+    const sku = firstSku();
+    const usable = async (token: string) =>
+      read((await postJson(server.app, url(sku.id), token, body(sku.name))).body.data, sku.id);
+    const before = { owner: await usable(owner), clerk: await usable(clerk) };
+    expect(before).toEqual({ owner: expect.any(Number), clerk: expect.any(Number) });
+    writeStockMovements(
+      scopeOf(server.db, 1, 0),
+      [{ skuId: sku.id, storeId: 2, milli: 7000n, billId: null, detailId: null }],
+      0,
+    );
+    expect(await usable(owner)).toBe(Number(before.owner) + 7);
+    expect(await usable(clerk)).toBe(before.clerk);
+    // With the store related and the right on, the clerk counts it too.
+    for (const store of [1, 2])
+      run('INSERT INTO employee_stores (tenant_id, employee_id, store_id) VALUES (1, ?, ?)', clerkEmployee(), store);
+    setRight('can_view_other_store', true);
+    expect(await usable(clerk)).toBe(Number(before.clerk) + 7);
+  });
+
+  it('leaves out of the stock list without zero stock the goods held only in stores they do not see', async () => {
+    const sku = firstSku();
+    const held = server.db
+      .prepare('SELECT store_id AS storeId, SUM(quantity_milli) AS milli FROM stock_movements WHERE sku_id = ? GROUP BY store_id')
+      .all(sku.id) as { storeId: number; milli: number }[];
+    // Everything of it leaves the stores it is in, and 7 come into store 2.
+    writeStockMovements(
+      scopeOf(server.db, 1, 0),
+      [
+        ...held.map((row) => ({ skuId: sku.id, storeId: row.storeId, milli: -BigInt(row.milli), billId: null, detailId: null })),
+        { skuId: sku.id, storeId: 2, milli: 7000n, billId: null, detailId: null },
+      ],
+      0,
+    );
+    const listed = async (token: string) =>
+      (
+        await postJson<{ records: { skuId: string }[] }>(server.app, '/api/stockQuery/listPage', token, {
+          data: { isShowZeroStock: '0', skuId: String(sku.id) },
+          page,
+        })
+      ).body.data.records.map((row) => row.skuId);
+    expect(await listed(owner)).toEqual([String(sku.id)]);
+    expect(await listed(clerk)).toEqual([]);
   });
 
   it('refuses the stock of a store they may not see', async () => {

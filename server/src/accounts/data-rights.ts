@@ -101,6 +101,14 @@ export function hiddenCustomers(scope: TenantScope) {
   return rights.employeeId === null ? others : others.where('hc.employee_id', '!=', rights.employeeId);
 }
 
+/** Refuses using (on a bill) or viewing (its debt, its bills) a customer hidden from the caller. */
+export function refuseHiddenCustomer(scope: TenantScope, customerId: number, doing: '使用' | '查看'): void {
+  const hidden = hiddenCustomers(scope);
+  if (hidden !== null && scope.first(hidden.where('hc.id', '=', customerId)) !== undefined) {
+    refuse(`该客户由其他员工负责，没有${doing}他人客户的权限`);
+  }
+}
+
 /**
  * The stores whose stock the caller sees, or null for every store: their related stores, those
  * of other shops only with "查看其他门店库存"; with no related store, their shop's stores (head

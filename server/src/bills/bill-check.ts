@@ -1,4 +1,5 @@
 import Type, { type Static } from 'typebox';
+import { refuseHiddenCustomer } from '../accounts/data-rights';
 import { prepare, type TenantScope } from '../db/queries';
 import { baseMilliOf } from '../goods/quantities';
 import { unitOfSku } from '../goods/units';
@@ -8,7 +9,7 @@ import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { beyondOneCent, discountCents, lineTotalCents, taxCents } from './amounts';
 import { billPacket, LINE_GOODS } from './bill-packet';
 import { checkConversion } from './conversions';
-import type { BillKind } from './kinds';
+import type { BillKind, CounterpartyKind } from './kinds';
 import { checkReturn, dropRefundedTax } from './returns';
 import { shopTimeText } from '../shop-time';
 import { readHandler } from './bill-handler';
@@ -226,6 +227,16 @@ export function exists(scope: TenantScope, table: keyof typeof ROW_EXISTS, id: n
   return scope.first(ROW_EXISTS[table], { id }) !== undefined;
 }
 
+/**
+ * Refuses a counterparty the account set lacks, or a customer the caller may not name on a
+ * bill (one looked after by another employee, without the right to see others' customers).
+ * Every bill that names a counterparty is checked here.
+ */
+export function refuseUnusableCounterparty(scope: TenantScope, party: CounterpartyKind, id: number): void {
+  if (!exists(scope, party === 'customer' ? 'customers' : 'suppliers', id)) refuse(`${COUNTERPARTY_NAMES[party]}不存在`);
+  if (party === 'customer') refuseHiddenCustomer(scope, id, '使用');
+}
+
 const storeById = prepare((scope, p: { id: number }) =>
   scope.selectFrom('stores').select(['id', 'shop_id as shopId']).where('id', '=', p.id),
 );
@@ -360,8 +371,7 @@ export function checkBillPacket(
   const party = COUNTERPARTY_NAMES[kind.counterparty];
   const counterpartyId = readOptionalId(bill.comegoId, 'comegoId');
   if (counterpartyId === null) refuse(`请选择${party}.`);
-  if (!exists(scope, kind.counterparty === 'customer' ? 'customers' : 'suppliers', counterpartyId))
-    refuse(`${party}不存在`);
+  refuseUnusableCounterparty(scope, kind.counterparty, counterpartyId);
 
   const storeIdIn = readOptionalId(bill.storeId, 'storeId');
   const store = storeIdIn ? scope.first(storeById, { id: storeIdIn }) : scope.first(defaultStore, {});

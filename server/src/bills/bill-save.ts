@@ -28,6 +28,7 @@ export {
   MAX_AMOUNT_CENTS,
   MAX_QUANTITY_MILLI,
   readAmount,
+  refuseUnusableCounterparty,
   timeText,
   userDefaults,
   type BillPacketBody,

@@ -12,6 +12,7 @@ import {
   numberNewBill,
   packetDigest,
   readAmount,
+  refuseUnusableCounterparty,
   saveOnce,
   timeText,
   userDefaults,
@@ -73,6 +74,7 @@ function counterpartyOf(scope: TenantScope, kind: DailyBillKind, partyId: number
   if (byCustomer && bySupplier) return kind.prefers === 'customer' ? byCustomer : bySupplier;
   const found = byCustomer ?? bySupplier;
   if (!found) refuse('付款单位不存在');
+  if (found.customerId !== null) refuseUnusableCounterparty(scope, 'customer', found.customerId);
   return found;
 }
 

@@ -15,6 +15,7 @@ import {
   numberNewBill,
   packetDigest,
   readAmount,
+  refuseUnusableCounterparty,
   saveOnce,
   timeText,
   userDefaults,
@@ -138,6 +139,7 @@ export function checkFinBill(
 
   const counterpartyId = readOptionalId(bill.comegoId, 'comegoId');
   if (counterpartyId === null) refuse(`请选择${party}.`);
+  refuseUnusableCounterparty(scope, kind.counterparty, counterpartyId);
   const debtCents = counterpartyDebtCents(scope, kind.counterparty, counterpartyId);
   if (debtCents === undefined) refuse(`${party}不存在`);
 

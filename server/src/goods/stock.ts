@@ -9,10 +9,11 @@ export interface StoreUsableStock {
 }
 
 /**
- * Usable stock of a SKU in every enabled store of the account set: the sum of its stock
- * movements there, 0 where it has none. Stores in their list order.
+ * Usable stock of a SKU in every enabled store of the account set (of `among` alone, the
+ * stores a caller may see, unless null): the sum of its stock movements there, 0 where it has
+ * none. Stores in their list order.
  */
-export function usableStockByStore(scope: TenantScope, skuId: number): StoreUsableStock[] {
+export function usableStockByStore(scope: TenantScope, skuId: number, among: ReadonlySet<number> | null): StoreUsableStock[] {
   const rows = scope.all(
     scope
       .selectFrom('stores as st')
@@ -29,7 +30,9 @@ export function usableStockByStore(scope: TenantScope, skuId: number): StoreUsab
       .orderBy('st.sort')
       .orderBy('st.id'),
   );
-  return rows.map((row) => ({ storeId: id(row.storeId), canUseQty: quantityOfMilli(row.milli ?? 0) }));
+  return rows
+    .filter((row) => among === null || among.has(row.storeId))
+    .map((row) => ({ storeId: id(row.storeId), canUseQty: quantityOfMilli(row.milli ?? 0) }));
 }
 
 /** Usable stock of a SKU in one store, in base units. */

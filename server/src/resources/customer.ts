@@ -14,7 +14,7 @@ import { bodyIdOf, idOf, readFlagFilter, readOptionalId, readText, refuse } from
 import { post, resource } from '../http/routes';
 import { BareIdBody, FlagField, IdField, PathParams, Scalar } from '../http/schemas';
 import { counterpartyFormRoutes, pathIdReader, withCurrentDebt, withCurrentDebts } from './counterparty-routes';
-import { hiddenCustomers } from '../accounts/data-rights';
+import { hiddenCustomers, refuseHiddenCustomer } from '../accounts/data-rights';
 import { CUSTOMER_PAGES } from '../accounts/route-rights';
 
 export interface CustomerOptionRow {
@@ -209,6 +209,7 @@ export const customerRoutes = resource('/api/customer', 'customer:list', [
   // What the customer owes now: the sale form and the receipt form show it.
   post('/getDebt/:id', { params: PathParams('id'), right: CUSTOMER_PAGES }, ({ params, scope }) => {
     const customerId = idOf(params.id);
+    if (customerId !== null) refuseHiddenCustomer(scope, customerId, '查看');
     const debt = customerId === null ? undefined : counterpartyDebtCents(scope, 'customer', customerId);
     return debt === undefined ? fail('查询失败', '客户不存在') : ok(money(debt));
   }),

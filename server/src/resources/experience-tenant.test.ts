@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppData } from '../accounts/app-data';
 import { hashToken, TRY_OUT_IDLE_MS } from '../http/auth';
 import { PERMISSION_CODES } from '../accounts/app-data';
 import { EXPERIENCE_ROLES, SAMPLE_ROLE_PERMISSIONS } from '../accounts/experience-roles';
-import { sampleUsername } from '../accounts/account-sets';
+import { sampleUsername, sweepExpiredExperienceTenants } from '../accounts/account-sets';
 import { INDUSTRIES } from '../seed';
 import { createTestServer, postJson, requestToken, signIn, type TestServer } from '../test-support';
 
@@ -93,6 +94,57 @@ describe('try-out account sets', () => {
       expect((await postJson(server.app, '/api/user/initApp', left)).status).toBe(401);
       // The visitor who is still there keeps theirs.
       expect((await postJson(server.app, '/api/user/initApp', staying)).status).toBe(200);
+    });
+
+    describe('on a timer', () => {
+      const EVERY_MS = 60_000;
+      beforeEach(() => {
+        // Only the sweep's timer is faked: requests keep their own.
+        vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      });
+      afterEach(() => vi.useRealTimers());
+
+      it('removes an expired try-out set with no visitor coming, until stopped', async () => {
+        const sets = () => (server.db.prepare('SELECT COUNT(*) AS n FROM tenants WHERE is_experience = 1').get() as { n: number }).n;
+        const errors: unknown[] = [];
+        const stop = sweepExpiredExperienceTenants(server.db, {
+          idleMs: TRY_OUT_IDLE_MS,
+          everyMs: EVERY_MS,
+          now: () => server.clock.now,
+          onError: (error) => errors.push(error),
+        });
+        await enter('1');
+        vi.advanceTimersByTime(EVERY_MS);
+        expect(sets()).toBe(1);
+        server.clock.now += TRY_OUT_IDLE_MS + 1;
+        vi.advanceTimersByTime(EVERY_MS - 1);
+        expect(sets()).toBe(1);
+        vi.advanceTimersByTime(1);
+        expect(sets()).toBe(0);
+
+        stop();
+        await enter('1');
+        server.clock.now += TRY_OUT_IDLE_MS + 1;
+        vi.advanceTimersByTime(EVERY_MS * 3);
+        expect(sets()).toBe(1);
+        expect(errors).toEqual([]);
+      });
+
+      it('reports a failed round and tries again at the next', () => {
+        const broken = new Database(':memory:');
+        const errors: unknown[] = [];
+        const stop = sweepExpiredExperienceTenants(broken, {
+          idleMs: TRY_OUT_IDLE_MS,
+          everyMs: EVERY_MS,
+          now: () => server.clock.now,
+          onError: (error) => errors.push(error),
+        });
+        vi.advanceTimersByTime(EVERY_MS * 2);
+        stop();
+        broken.close();
+        expect(errors).toHaveLength(2);
+        expect(String(errors[0])).toContain('no such table');
+      });
     });
 
     it.each([

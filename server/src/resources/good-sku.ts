@@ -15,6 +15,7 @@ import type { Static } from 'typebox';
 import type { TenantScope } from '../db/queries';
 import type { Tables } from '../db/tables';
 import { ANY_MEMBER, PURCHASE_BILLS } from '../accounts/route-rights';
+import { storesSeen } from '../accounts/data-rights';
 
 /** One goods row of the pickers' list. */
 export interface GoodsOptionRow {
@@ -135,7 +136,7 @@ interface OptionsList {
 
 /**
  * One page of goods for the pickers: the enabled SKUs in their base unit with the list's price
- * and their usable stock (every store), filtered by category and keywords.
+ * and their usable stock (over the stores the caller sees), filtered by category and keywords.
  */
 function goodsOptionsPage(scope: TenantScope, body: Static<typeof OptionsBody>, list: OptionsList) {
   const { data, page } = readList(body);
@@ -144,6 +145,7 @@ function goodsOptionsPage(scope: TenantScope, body: Static<typeof OptionsBody>, 
   let from = pickerGoods(scope, catId, keywords);
   if (list.hotSale) from = from.where((eb) => eb(soldLines(eb), '>', 0));
   const hotSale = list.hotSale === true;
+  const seen = storesSeen(scope);
   const result = pagedQuery(scope, {
     from,
     select: (q) =>
@@ -159,11 +161,14 @@ function goodsOptionsPage(scope: TenantScope, body: Static<typeof OptionsBody>, 
         'u.name as unitName',
         'bu.multi',
         eb.selectFrom('goods_units as gu').select((c) => c.fn.countAll<number>().as('n')).whereRef('gu.spu_id', '=', 'g.id').as('unitCount'),
-        eb
-          .selectFrom('stock_levels as sv')
-          .select((c) => c.fn.coalesce(c.fn.sum<number>('sv.quantity_milli'), c.lit(0)).as('milli'))
-          .whereRef('sv.sku_id', '=', 's.id')
-          .as('milli'),
+        (seen === null || seen.size > 0
+          ? eb
+              .selectFrom('stock_levels as sv')
+              .select((c) => c.fn.coalesce(c.fn.sum<number>('sv.quantity_milli'), c.lit(0)).as('milli'))
+              .whereRef('sv.sku_id', '=', 's.id')
+              .$if(seen !== null, (q) => q.where('sv.store_id', 'in', [...(seen ?? [])]))
+          : eb.val(0)
+        ).as('milli'),
         // Only the hot-sale lists sort by it; the others answer nothing from it.
         (hotSale ? soldLines(eb) : eb.val(0)).as('sold'),
       ]),

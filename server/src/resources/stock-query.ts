@@ -72,7 +72,7 @@ export const stockQueryRoutes = resource('/api/stockQuery', 'stockQuery:list', [
     const skuId = idOf(params.skuId);
     if (skuId === null) return fail('参数错误', '商品规格编号不合法');
     if (!scope.first(scope.selectFrom('goods_sku').select('id').where('id', '=', skuId))) return fail('参数错误', '商品规格不存在');
-    return ok(usableStockByStore(scope, skuId));
+    return ok(usableStockByStore(scope, skuId, storesSeen(scope)));
   }),
 
   post('/listPage', { body: StockListBody }, ({ body, scope }) => {
@@ -87,13 +87,17 @@ export const stockQueryRoutes = resource('/api/stockQuery', 'stockQuery:list', [
     const skuId = readOptionalId(data.skuId, 'skuId');
     if (skuId !== null) from = from.where('s.id', '=', skuId);
     if (isOff(data.isShowZeroStock)) {
-      // Zero stock is nothing on hand; every movement counts, a void's and its reversal cancelling out.
+      // Zero stock is nothing on hand (in the stores the caller sees); every movement counts, a
+      // void's and its reversal cancelling out.
+      const seen = storesSeen(scope);
       from = from.where((eb) => {
+        if (storeId === null && seen !== null && seen.size === 0) return eb.lit(false);
         let moved = eb
           .selectFrom('stock_movements as m')
           .select((c) => c.fn.coalesce(c.fn.sum<number>('m.quantity_milli'), c.lit(0)).as('milli'))
           .whereRef('m.sku_id', '=', 's.id');
         if (storeId !== null) moved = moved.where('m.store_id', '=', storeId);
+        else if (seen !== null) moved = moved.where('m.store_id', 'in', [...seen]);
         return eb(moved, '<>', 0);
       });
     }
@@ -144,7 +148,7 @@ export const stockQueryRoutes = resource('/api/stockQuery', 'stockQuery:list', [
     const skuId = readSkuPath(params.skuId);
     const prices = skuPrices(scope, skuId);
     if (!prices) return fail('查询失败', '商品规格不存在');
-    const usable = usableMilli(figuresBySku(scope, [skuId], null).get(skuId) ?? NO_FIGURES);
+    const usable = usableMilli(figuresBySku(scope, [skuId], null, storesSeen(scope)).get(skuId) ?? NO_FIGURES);
     return ok({
       canUseQuantity: quantityOf(usable),
       canUseStockCostPriceAmount: valueAt(prices.cost, usable),

@@ -1,4 +1,5 @@
 import type { Static } from 'typebox';
+import { refuseHiddenCustomer } from '../../accounts/data-rights';
 import type { TenantScope } from '../../db/queries';
 import { selectHead } from '../../bills/bill-load';
 import { timeText, userDefaults } from '../../bills/bill-save';
@@ -95,7 +96,9 @@ const OpenBillsBody = ListBody({ comegoId: IdField });
 function openBillsRoute(path: string, kind: FinBillKind): RouteDeclaration {
   return post(path, { body: OpenBillsBody, right: finBillRight(kind) }, ({ body, scope }) => {
     const { data, page } = readList(body);
-    return ok(listOpenBills(scope, kind, readId(data.comegoId, 'comegoId'), page));
+    const partyId = readId(data.comegoId, 'comegoId');
+    if (kind.counterparty === 'customer') refuseHiddenCustomer(scope, partyId, '查看');
+    return ok(listOpenBills(scope, kind, partyId, page));
   });
 }
 

@@ -19,7 +19,7 @@ import { ListBody, pagedQuery, readList, type ListPage } from '../../http/paging
 import { idOf, readFlagFilter, readOptionalId, readText, refuse } from '../../http/readers';
 import { post, resource, type RouteDeclaration } from '../../http/routes';
 import { FlagField, IdField, PathParams, Scalar } from '../../http/schemas';
-import { hiddenCustomers } from '../../accounts/data-rights';
+import { hiddenCustomers, refuseHiddenCustomer } from '../../accounts/data-rights';
 
 /*
  * What each customer owes ("/fin/comegoReceDebt") and what is owed to each supplier
@@ -226,6 +226,8 @@ function detailRoute(side: DebtSide, path: string, part: DebtPart): RouteDeclara
   return post(path, { params: IdParams, body: DetailBody }, ({ params, body, scope }) => {
     const partyId = idOf(params.id);
     if (partyId === null) refuse(side.party === 'customer' ? '客户编号不合法' : '供应商编号不合法');
+    // A customer hidden from the debt list keeps its bills hidden too.
+    if (side.party === 'customer') refuseHiddenCustomer(scope, partyId, '查看');
     return ok(detailList(scope, side, part, partyId, body));
   });
 }
