@@ -10,3 +10,16 @@ export function getPageParams<T = unknown>(key: string): T | undefined {
   const map = store.getters.pageParams;
   return (map ? map.get(key) : undefined) as T | undefined;
 }
+
+/**
+ * The record an opener handed under `key`, when it is the one the page's address names: its
+ * `field` equals `id`, or the address names none. A packet left by an earlier visit to another
+ * record is not shown as this one.
+ */
+export function getHandedRecord<T extends object>(key: string, field: string, id: string): T | undefined {
+  const packet = getPageParams<T>(key);
+  if (typeof packet !== 'object' || packet === null) return undefined;
+  const own = (packet as Record<string, unknown>)[field];
+  const ownId = typeof own === 'string' || typeof own === 'number' ? String(own) : '';
+  return id === '' || ownId === id ? packet : undefined;
+}

@@ -240,12 +240,12 @@ describe('the transfer list', () => {
     expect(calls(LIST_PAGE).at(-1)).toMatchObject({ data: { isCancel: '0', keywords: '银行' }, page: { current: 1 } });
   });
 
-  it('a tapped row opens its view under "detail", shown without asking', async () => {
+  it('a tapped row opens its view under "detail" with its id in the address, shown without asking', async () => {
     await t.openByName('AccountTransList');
     await t.field('transfer-row').trigger('click');
     await flushPromises();
     expect(getPageParams('detail')).toEqual(TRANSFER);
-    expect(t.app.top()).toEqual({ path: VIEW, query: {} });
+    expect(t.app.top()).toEqual({ path: VIEW, query: { billId: 'T1' } });
     expect(t.doubles.http.find(/getData/)).toHaveLength(0);
     expect(t.field('transfer-view-out').text()).toContain('总店 > 现金');
     expect(t.field('transfer-view-payer').text()).toContain('转入账户支付');

@@ -280,7 +280,7 @@ describe('the daily list', () => {
     expect(expense.get('[data-test="daily-row-comego"]').text()).toBe('宏达批发');
   });
 
-  it('a tapped row goes to its view under "detail"; a row without id goes nowhere', async () => {
+  it('a tapped row goes to its view under "detail" with its id in the address, shown without asking; a row without id goes nowhere', async () => {
     t.doubles.http.on('POST', LIST_RECE, ok({ records: [INCOME, { ...INCOME, id: '' }], total: 2 }));
     await t.openByName('Daily');
     await t.all('daily-row')[1]!.trigger('click');
@@ -289,7 +289,9 @@ describe('the daily list', () => {
     await t.all('daily-row')[0]!.trigger('click');
     await flushPromises();
     expect(getPageParams('detail')).toEqual(INCOME);
-    expect(t.app.top()).toEqual({ path: RECE_VIEW, query: {} });
+    expect(t.app.top()).toEqual({ path: RECE_VIEW, query: { billId: 'r1' } });
+    expect(t.doubles.http.find(/getData/)).toHaveLength(0);
+    expect(content('no')).toBe('RCSR1');
   });
 });
 
@@ -324,6 +326,14 @@ describe('the daily views', () => {
     await flushPromises();
     expect(content('no')).toBe('');
     expect(t.all('daily-view-cancel')).toHaveLength(0);
+  });
+
+  it('opened by its address while an earlier bill\'s row is still handed, shows the bill of the address', async () => {
+    setPageParams('detail', { ...INCOME, id: 'r0', billNo: 'RCSR0' });
+    t.doubles.http.on('POST', '/fin/dailyRece/getData/r1', ok(INCOME));
+    await t.openByName('DailyReceView', { billId: 'r1' });
+    expect(calls('/fin/dailyRece/getData/r1')).toEqual(['r1']);
+    expect([content('no'), content('amount')]).toEqual(['RCSR1', '300.00']);
   });
 
   it('"作废" asks first, sends the id once however often tapped, then shows the bill as it now stands', async () => {
