@@ -19,7 +19,10 @@ export function getPageParams<T = unknown>(key: string): T | undefined {
 export function getHandedRecord<T extends object>(key: string, field: string, id: string): T | undefined {
   const packet = getPageParams<T>(key);
   if (typeof packet !== 'object' || packet === null) return undefined;
-  const own = (packet as Record<string, unknown>)[field];
-  const ownId = typeof own === 'string' || typeof own === 'number' ? String(own) : '';
-  return id === '' || ownId === id ? packet : undefined;
+  return id === '' || recordIdText((packet as Record<string, unknown>)[field]) === id ? packet : undefined;
+}
+
+/** An id as the address or a record holds it, as text; anything else is no id (""). */
+export function recordIdText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
