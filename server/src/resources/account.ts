@@ -130,7 +130,7 @@ export const accountRoutes = resource('/api/account', ANY_MEMBER, [
   post('/listPage', { body: ListBody({}) }, ({ body, scope }) => ok(accountPage(scope, readList(body).page))),
 
   // One account as the list shows it, for its page opened from the address alone.
-  post('/getdataById', { body: BareIdBody, title: '查询失败' }, ({ body, scope }) => {
+  post('/getdataById', { body: BareIdBody, title: '查询失败', right: ANY_MEMBER }, ({ body, scope }) => {
     const accountId = bodyIdOf(body);
     if (accountId === null) return fail('查询失败', '结算账户编号不合法');
     const found = accountPage(scope, readList(null).page, accountId).records[0];

@@ -65,7 +65,7 @@ export const roleRoutes = resource('/api/role', ANY_MEMBER, [
   }),
 
   // One role as the list shows it, for its page opened from the address alone; the owner's built-in role is none.
-  post('/getdataById', { body: BareIdBody, title: '查询失败' }, ({ body, scope }) => {
+  post('/getdataById', { body: BareIdBody, title: '查询失败', right: ANY_MEMBER }, ({ body, scope }) => {
     const roleId = bodyIdOf(body);
     const row =
       roleId === null
