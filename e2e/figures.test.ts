@@ -244,6 +244,46 @@ describe('the data tab after a purchase, a sale, a receipt, a return and a void'
   });
 
   describe('pages opened from their address alone', () => {
+    // Records that the lists hand over in memory: a daily income, a transfer, an account and a role.
+    const handed = { incomeId: '', incomeNo: '', transferId: '', accountId: '', accountName: '', roleId: '', roleName: '' };
+    beforeAll(async () => {
+      const fresh = await api<Row>('/fin/dailyRece/initAddBill');
+      const accounts = await api<Row[]>(`/account/listOptions/${String(fresh.shopId)}`);
+      const account = (label: string) => String(accounts.find((a) => a.label === label)!.value);
+      const categories = await api<Row[]>('/fin/capitalCat/listReceOptions');
+      const income = await api<Row>('/fin/dailyRece/addData', {
+        ...fresh,
+        capitalCat: String(categories[0]!.value),
+        accountId: account('现金'),
+        amount: '5.00',
+        amountPayable: '5.00',
+        amountPaid: '5.00',
+      });
+      const transfer = await api<Row>('/fin/accountTrans/addData', {
+        accountOut: account('现金'),
+        accountIn: account('银行卡'),
+        transTimeOut: fresh.businessTime,
+        transTimeIn: fresh.businessTime,
+        amount: '1.00',
+        procedureAmount: '0',
+        procedureUser: '0',
+        shopId: fresh.shopId,
+        handUserId: fresh.handUserId,
+        remarks: '地址里的转账',
+      });
+      const accountRows = await api<{ records: Row[] }>('/account/listPage', { data: {}, page: page20 });
+      const roles = await api<{ records: Row[] }>('/role/listPage', { data: {}, page: page20 });
+      Object.assign(handed, {
+        incomeId: String(income.id),
+        incomeNo: String(income.billNo),
+        transferId: String(transfer.id),
+        accountId: String(accountRows.records.at(-1)!.id),
+        accountName: String(accountRows.records.at(-1)!.name),
+        roleId: String(roles.records[0]!.id),
+        roleName: String(roles.records[0]!.roleName),
+      });
+    });
+
     it.each([
       ['商品库存', () => `/package_stock/pages/stock-query/detail/index?skuId=${seeded.skuId}`, () => seeded.goodsName],
       ['客户欠款详情', () => `/package_financial/pages/comego/receivable/detail-comego/index?comegoId=${seeded.customerId}`, () => seeded.customerName],
@@ -252,12 +292,23 @@ describe('the data tab after a purchase, a sale, a receipt, a return and a void'
       ['供应商详情', () => `/package_bsd/pages/supplier/detail-view/index?id=${seeded.supplierId}`, () => seeded.supplierName],
       ['商品详情', () => `/package_bsd/pages/goods/detail-view/index?spuId=${seeded.spuId}`, () => seeded.goodsName],
       ['销售单详情', () => `/package_sale/pages/sale/sale/details/detail-view/index?billId=${seeded.saleId}`, () => seeded.customerName],
+      ['收入详情', () => `/package_financial/pages/daily/rece/detail-view/index?billId=${handed.incomeId}`, () => handed.incomeNo],
+      ['账户转账详情', () => `/package_financial/pages/account-trans/detail-view/index?billId=${handed.transferId}`, () => '地址里的转账'],
+      ['结算账户详情', () => `/package_setup/pages/account/details/detail-view/index?id=${handed.accountId}`, () => handed.accountName],
+      ['编辑结算账户', () => `/package_setup/pages/account/details/detail/index?oper=edit&id=${handed.accountId}`, () => handed.accountName],
+      ['角色详情', () => `/package_setup/pages/role/details/detail-view/index?id=${handed.roleId}`, () => handed.roleName],
+      ['编辑角色', () => `/package_setup/pages/role/details/detail/index?oper=edit&id=${handed.roleId}`, () => handed.roleName],
     ])('%s shows what its address names after a reload', async (_title, address, shows) => {
       const phone = await signedInPhone(stack, token, address());
       await phone.page.reload();
       await onPage(phone.page, address().split('?')[0]!);
       const pageOnTop = phone.page.locator(`[data-test="page"][data-path="${address().split('?')[0]}"]`);
-      await expect.poll(async () => (await pageOnTop.textContent()) ?? '', { timeout: 8000 }).toContain(shows());
+      // A form shows its record in its boxes, whose values are no text of the page.
+      const shown = () =>
+        pageOnTop.evaluate((page) =>
+          [page.textContent ?? '', ...Array.from(page.querySelectorAll('input, textarea'), (box) => (box as HTMLInputElement).value)].join(' '),
+        );
+      await expect.poll(shown, { timeout: 8000 }).toContain(shows());
       phone.expectCleanConsole();
       await phone.close();
     });

@@ -19,5 +19,6 @@ export const listPage = bodyOp<ListPageRequest, PageResult<AccountInfo>>(`${BASE
 export const saveData = bodyOp<AccountInfo>(`${BASE}/save`);
 /** Takes the account's id as the bare body; no id goes into the path. */
 export const delData = bodyOp<string>(`${BASE}/delete`);
-export const getdataById = bodyOp(`${BASE}/getdataById`);
+/** Takes the account's id as the bare body; answers the account as the list shows it. */
+export const getdataById = bodyOp<string, AccountInfo>(`${BASE}/getdataById`);
 export const optionsTree = bodyOp(`${BASE}/listTreeOptions`);

@@ -23,6 +23,8 @@ export type RolePermissionsUpdate = {
 export const listData = bodyOp<ListPageRequest, PageResult<SysRole>>(`${BASE}/listPage`);
 export const getOptions = bodyOp<undefined, RoleOption[]>(`${BASE}/listOptions`);
 export const saveData = bodyOp<SysRole>(`${BASE}/saveData`);
+/** Takes the role's id as the bare body; answers the role as the list shows it. */
+export const getdataById = bodyOp<string, SysRole>(`${BASE}/getdataById`);
 /** Takes a list of role ids. */
 export const delListData = bodyOp<string[]>(`${BASE}/delListData`);
 export const updatePermissions = bodyOp<RolePermissionsUpdate>(`${BASE}/updatePermissions`);

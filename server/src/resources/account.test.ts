@@ -3,7 +3,7 @@ import { recordMovements, reverseMovements } from '../bills/account-movements';
 import { kindOfCat } from '../bills/kinds';
 import { scopeOf } from '../db/queries';
 import { DEMO_ACCOUNT_NAMES } from '../seed';
-import { createTestServer, postJson, postText, signIn, type TestServer } from '../test-support';
+import { addTenant, createTestServer, postJson, postText, signIn, type TestServer } from '../test-support';
 import type { AccountOption, AccountRecord } from './account';
 
 let server: TestServer;
@@ -146,5 +146,24 @@ describe('settlement accounts', () => {
       message: '该账户已有收付款记录，不能删除',
     });
     expect((await accounts()).map((row) => row.name)).toEqual([...DEMO_ACCOUNT_NAMES, '已用']);
+  });
+  it('answers one account by its id as the list shows it; none for a deleted one, another set’s or a malformed id', async () => {
+    const listed = await accounts();
+    paidBill('sale', listed[0]!.id, 250);
+    const afterSale = await accounts();
+    for (const row of afterSale) {
+      expect((await postText(server.app, '/api/account/getdataById', token, row.id)).body).toMatchObject({ flag: true, data: row });
+    }
+    expect(afterSale[0]!.currentAmount).not.toBe(listed[0]!.currentAmount);
+    const deleted = await addAccount({ name: '已删' });
+    await postText(server.app, '/api/account/delete', token, deleted);
+    const other = addTenant(server.db, { name: '别家', mobile: '13700003333', password: 'other-pass', goods: [] });
+    const foreign = String(
+      server.db.prepare("INSERT INTO accounts (tenant_id, name) VALUES (?, '别家现金')").run(other.tenantId).lastInsertRowid,
+    );
+    for (const wrong of [deleted, foreign, 'abc']) {
+      const { body } = await postText(server.app, '/api/account/getdataById', token, wrong);
+      expect(body).toMatchObject({ flag: false, data: null });
+    }
   });
 });

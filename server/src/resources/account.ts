@@ -3,7 +3,7 @@ import { remainingCents } from '../bills/account-balances';
 import { accountHasMovements } from '../bills/account-movements';
 import type { TenantScope } from '../db/queries';
 import { done, fail, flag, id, money, ok, type Flag } from '../http/envelope';
-import { ListBody, pagedQuery, readList } from '../http/paging';
+import { ListBody, pagedQuery, readList, type ListPage } from '../http/paging';
 import { bodyIdOf, idOf, isOn, readDecimal, readId, readOptionalId, readText, refuse } from '../http/readers';
 import { post, resource } from '../http/routes';
 import { BareIdBody, DecimalField, FlagField, IdField, PathParams, Scalar } from '../http/schemas';
@@ -49,6 +49,52 @@ function shopExists(scope: TenantScope, shopId: number): boolean {
   return scope.first(scope.selectFrom('shops').select('id').where('id', '=', shopId)) !== undefined;
 }
 
+/** A page of the shop's standing accounts with their remaining balances; with `accountId`, that one alone. */
+function accountPage(scope: TenantScope, page: ListPage, accountId?: number): { total: number; records: AccountRecord[] } {
+  const standing = scope
+    .selectFrom('accounts as a')
+    .leftJoin('shops as s', 's.id', 'a.shop_id')
+    .where('a.is_enable', '=', 1);
+  const result = pagedQuery(scope, {
+    from: accountId === undefined ? standing : standing.where('a.id', '=', accountId),
+    select: (q) =>
+      q.select([
+        'a.id',
+        'a.name',
+        'a.account_no as accountNo',
+        'a.bank_name as bankName',
+        'a.opening_balance_cents as openingCents',
+        'a.shop_id as shopId',
+        's.name as shopName',
+        'a.is_default as isDefault',
+        'a.remarks',
+      ]),
+    page,
+    sort: { name: 'a.name' },
+    tail: [
+      ['s.sort', 'asc'],
+      ['a.sort', 'asc'],
+      ['a.id', 'asc'],
+    ],
+  });
+  const balances = remainingCents(scope, result.records);
+  return {
+    total: result.total,
+    records: result.records.map((row): AccountRecord => ({
+      id: id(row.id),
+      name: row.name,
+      account: row.accountNo,
+      bankName: row.bankName,
+      originAmount: money(row.openingCents),
+      currentAmount: money(balances.get(row.id) ?? row.openingCents),
+      shopId: id(row.shopId),
+      shopName: row.shopName ?? '',
+      isDefault: flag(row.isDefault),
+      remarks: row.remarks,
+    })),
+  };
+}
+
 export const accountRoutes = resource('/api/account', ANY_MEMBER, [
   // The accounts a shop's bills settle through.
   post('/listOptions/:shopId', { params: PathParams('shopId') }, ({ params, scope }) => {
@@ -81,49 +127,14 @@ export const accountRoutes = resource('/api/account', ANY_MEMBER, [
     return ok(rows.map((row) => row.name));
   }),
 
-  post('/listPage', { body: ListBody({}) }, ({ body, scope }) => {
-    const { page } = readList(body);
-    const result = pagedQuery(scope, {
-      from: scope
-        .selectFrom('accounts as a')
-        .leftJoin('shops as s', 's.id', 'a.shop_id')
-        .where('a.is_enable', '=', 1),
-      select: (q) =>
-        q.select([
-          'a.id',
-          'a.name',
-          'a.account_no as accountNo',
-          'a.bank_name as bankName',
-          'a.opening_balance_cents as openingCents',
-          'a.shop_id as shopId',
-          's.name as shopName',
-          'a.is_default as isDefault',
-          'a.remarks',
-        ]),
-      page,
-      sort: { name: 'a.name' },
-      tail: [
-        ['s.sort', 'asc'],
-        ['a.sort', 'asc'],
-        ['a.id', 'asc'],
-      ],
-    });
-    const balances = remainingCents(scope, result.records);
-    return ok({
-      total: result.total,
-      records: result.records.map((row): AccountRecord => ({
-        id: id(row.id),
-        name: row.name,
-        account: row.accountNo,
-        bankName: row.bankName,
-        originAmount: money(row.openingCents),
-        currentAmount: money(balances.get(row.id) ?? row.openingCents),
-        shopId: id(row.shopId),
-        shopName: row.shopName ?? '',
-        isDefault: flag(row.isDefault),
-        remarks: row.remarks,
-      })),
-    });
+  post('/listPage', { body: ListBody({}) }, ({ body, scope }) => ok(accountPage(scope, readList(body).page))),
+
+  // One account as the list shows it, for its page opened from the address alone.
+  post('/getdataById', { body: BareIdBody, title: '查询失败', right: ANY_MEMBER }, ({ body, scope }) => {
+    const accountId = bodyIdOf(body);
+    if (accountId === null) return fail('查询失败', '结算账户编号不合法');
+    const found = accountPage(scope, readList(null).page, accountId).records[0];
+    return found ? ok(found) : fail('查询失败', '结算账户不存在');
   }),
 
   post('/save', { body: AccountBody, title: '保存失败', right: OWNER_ONLY }, ({ body, scope }) => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PERMISSION_CODES, type AppData } from '../accounts/app-data';
 import { DEMO_CLERK_MOBILE, DEMO_ROLE_NAMES } from '../seed';
-import { createTestServer, postJson, postText, signIn, type TestServer } from '../test-support';
+import { addTenant, createTestServer, postJson, postText, signIn, type TestServer } from '../test-support';
 import type { PermissionEntry } from './permission';
 import type { RoleRecord } from './role';
 
@@ -50,6 +50,25 @@ describe('the permission catalogue', () => {
 });
 
 describe('roles', () => {
+  it('answers one role by its id as the list shows it; none for the owner’s built-in role, another set’s or a malformed id', async () => {
+    const roleId = await addRole('收银员');
+    const listed = (await post<{ records: RoleRecord[] }>('/api/role/listPage', { data: {}, page: { current: 1, size: 20 } })).body.data.records;
+    for (const row of listed) {
+      expect((await postText(server.app, '/api/role/getdataById', token, row.id)).body).toMatchObject({ flag: true, data: row });
+    }
+    expect(listed.map((row) => row.id)).toContain(roleId);
+    const other = addTenant(server.db, { name: '别家', mobile: '13700004444', password: 'other-pass', goods: [] });
+    const foreign = String(
+      server.db
+        .prepare("INSERT INTO roles (tenant_id, name, remarks, created_at) VALUES (?, '别家角色', '', 0)")
+        .run(other.tenantId).lastInsertRowid,
+    );
+    for (const wrong of ['0', foreign, 'abc']) {
+      const { body } = await postText(server.app, '/api/role/getdataById', token, wrong);
+      expect(body).toMatchObject({ flag: false, message: '角色不存在' });
+    }
+  });
+
   it('lists the set’s roles with their remarks, and offers the owner’s role first', async () => {
     const roleId = await addRole('收银员');
     const list = await post<{ records: RoleRecord[] }>('/api/role/listPage', {

@@ -3,9 +3,9 @@ import { OWNER_ROLE_ID, OWNER_ROLE_NAME } from '../accounts/roles';
 import { queriesOf, type TenantScope } from '../db/queries';
 import { done, fail, id, ok } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
-import { idOf, readOptionalId, readText, refuse } from '../http/readers';
+import { bodyIdOf, idOf, readOptionalId, readText, refuse } from '../http/readers';
 import { post, resource } from '../http/routes';
-import { IdField, Scalar } from '../http/schemas';
+import { BareIdBody, IdField, Scalar } from '../http/schemas';
 import { ANY_MEMBER, OWNER_ONLY } from '../accounts/route-rights';
 
 /*
@@ -17,6 +17,10 @@ export interface RoleRecord {
   id: string;
   roleName: string;
   remarks: string;
+}
+
+function roleRecord(row: { id: number; name: string; remarks: string }): RoleRecord {
+  return { id: id(row.id), roleName: row.name, remarks: row.remarks };
 }
 
 const RoleBody = Type.Object({
@@ -56,12 +60,19 @@ export const roleRoutes = resource('/api/role', ANY_MEMBER, [
     });
     return ok({
       total: result.total,
-      records: result.records.map((row): RoleRecord => ({
-        id: id(row.id),
-        roleName: row.name,
-        remarks: row.remarks,
-      })),
+      records: result.records.map(roleRecord),
     });
+  }),
+
+  // One role as the list shows it, for its page opened from the address alone; the owner's built-in role is none.
+  post('/getdataById', { body: BareIdBody, title: '查询失败', right: ANY_MEMBER }, ({ body, scope }) => {
+    const roleId = bodyIdOf(body);
+    const row =
+      roleId === null
+        ? undefined
+        : scope.first(scope.selectFrom('roles').select(['id', 'name', 'remarks']).where('id', '=', roleId));
+    if (!row) return fail('查询失败', '角色不存在');
+    return ok(roleRecord(row));
   }),
 
   post('/listOptions', {}, ({ scope }) => {

@@ -42,6 +42,4 @@ export function billViewRoute(billCat: string, opener: BillOpener): string | 'no
 }
 
 /** The text of an id field: a text or a number as text, else "". */
-export function idText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
+export { recordIdText as idText } from '@/utils/page-params';

@@ -2,16 +2,18 @@ import { ref, type Ref } from 'vue';
 import { answerData } from '@/api/envelope';
 import type { Answer } from '@/api/operation';
 import { usePageQuery } from '@/platform/runtime';
-import { getPageParams } from '@/utils/page-params';
+import { getHandedRecord, setPageParams } from '@/utils/page-params';
 import { idText } from './bill-routes';
 
 /** The key under which a list hands the tapped row to its view. */
 export const DETAIL_KEY = 'detail';
 
 /**
- * The bill a view shows: asked of the backend when the page was opened with `billId` (from
- * the amount log), else the row its list handed over, shown as the list had it. Only the
- * latest answer fills the page.
+ * The bill a view shows: the row its list handed over, shown at once as the list had it, when
+ * it is the bill of the address's `billId`; else (the amount log, a reload, a shared link)
+ * asked of the backend by that id. The handed row is taken once: the view may void the bill, and
+ * a later opening by the same id (the amount log) must not show it as it stood. Only the latest
+ * answer fills the page.
  */
 export function useViewedBill<T extends Record<string, unknown>>(getData: (billId: string) => Answer<T>) {
   const bill = ref({}) as Ref<Partial<T>>;
@@ -24,11 +26,11 @@ export function useViewedBill<T extends Record<string, unknown>>(getData: (billI
   }
 
   const billId = idText(usePageQuery().billId);
-  if (billId !== '') void load(billId);
-  else {
-    const row = getPageParams<T>(DETAIL_KEY);
-    if (row && typeof row === 'object') bill.value = row;
-  }
+  const handed = getHandedRecord<T>(DETAIL_KEY, 'id', billId);
+  if (handed) {
+    bill.value = handed;
+    setPageParams(DETAIL_KEY, undefined);
+  } else if (billId !== '') void load(billId);
 
   return { bill, load };
 }

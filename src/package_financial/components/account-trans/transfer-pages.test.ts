@@ -5,7 +5,7 @@ import { emit } from '@/platform/events';
 import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
 import { useUserStore } from '@/store';
 import { usePageTest } from '@/testing/page-harness';
-import { getPageParams, setPageParams } from '@/utils/page-params';
+import { setPageParams } from '@/utils/page-params';
 import ProcedureUser from './procedure-user.vue';
 import FormPage from '../../pages/account-trans/detail/index.vue';
 import ViewPage from '../../pages/account-trans/detail-view/index.vue';
@@ -240,12 +240,11 @@ describe('the transfer list', () => {
     expect(calls(LIST_PAGE).at(-1)).toMatchObject({ data: { isCancel: '0', keywords: '银行' }, page: { current: 1 } });
   });
 
-  it('a tapped row opens its view under "detail", shown without asking', async () => {
+  it('a tapped row opens its view with its id in the address, shown as handed without asking', async () => {
     await t.openByName('AccountTransList');
     await t.field('transfer-row').trigger('click');
     await flushPromises();
-    expect(getPageParams('detail')).toEqual(TRANSFER);
-    expect(t.app.top()).toEqual({ path: VIEW, query: {} });
+    expect(t.app.top()).toEqual({ path: VIEW, query: { billId: 'T1' } });
     expect(t.doubles.http.find(/getData/)).toHaveLength(0);
     expect(t.field('transfer-view-out').text()).toContain('总店 > 现金');
     expect(t.field('transfer-view-payer').text()).toContain('转入账户支付');

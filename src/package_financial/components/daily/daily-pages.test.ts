@@ -8,7 +8,7 @@ import BillSelectShop from '@/components-bill/bill-select-shop/index.vue';
 import { emit } from '@/platform/events';
 import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
 import { usePageTest } from '@/testing/page-harness';
-import { getPageParams, setPageParams } from '@/utils/page-params';
+import { setPageParams } from '@/utils/page-params';
 import DailyPage from '../../pages/daily/index.vue';
 import PayFormPage from '../../pages/daily/pay/detail/index.vue';
 import PayViewPage from '../../pages/daily/pay/detail-view/index.vue';
@@ -280,7 +280,7 @@ describe('the daily list', () => {
     expect(expense.get('[data-test="daily-row-comego"]').text()).toBe('宏达批发');
   });
 
-  it('a tapped row goes to its view under "detail"; a row without id goes nowhere', async () => {
+  it('a tapped row goes to its view with its id in the address, shown as handed without asking; a row without id goes nowhere', async () => {
     t.doubles.http.on('POST', LIST_RECE, ok({ records: [INCOME, { ...INCOME, id: '' }], total: 2 }));
     await t.openByName('Daily');
     await t.all('daily-row')[1]!.trigger('click');
@@ -288,8 +288,9 @@ describe('the daily list', () => {
     expect(t.stack().at(-1)).toBe(DAILY);
     await t.all('daily-row')[0]!.trigger('click');
     await flushPromises();
-    expect(getPageParams('detail')).toEqual(INCOME);
-    expect(t.app.top()).toEqual({ path: RECE_VIEW, query: {} });
+    expect(t.app.top()).toEqual({ path: RECE_VIEW, query: { billId: 'r1' } });
+    expect(t.doubles.http.find(/getData/)).toHaveLength(0);
+    expect(content('no')).toBe('RCSR1');
   });
 });
 
@@ -326,6 +327,14 @@ describe('the daily views', () => {
     expect(t.all('daily-view-cancel')).toHaveLength(0);
   });
 
+  it('opened by its address while an earlier bill\'s row is still handed, shows the bill of the address', async () => {
+    setPageParams('detail', { ...INCOME, id: 'r0', billNo: 'RCSR0' });
+    t.doubles.http.on('POST', '/fin/dailyRece/getData/r1', ok(INCOME));
+    await t.openByName('DailyReceView', { billId: 'r1' });
+    expect(calls('/fin/dailyRece/getData/r1')).toEqual(['r1']);
+    expect([content('no'), content('amount')]).toEqual(['RCSR1', '300.00']);
+  });
+
   it('"作废" asks first, sends the id once however often tapped, then shows the bill as it now stands', async () => {
     t.doubles.http.on('POST', '/fin/dailyRece/getData/r1', ok(INCOME));
     t.doubles.http.on('POST', '/fin/dailyRece/cancel', ok(null, { title: '作废成功' }));
@@ -341,6 +350,24 @@ describe('the daily views', () => {
     expect(t.all('vbill-cancel-stamp')).toHaveLength(1);
     expect(t.all('daily-view-cancel')).toHaveLength(0);
     expect(t.doubles.ui.toasts.map((toast) => [toast.title, toast.icon])).toEqual([['作废成功', 'success']]);
+  });
+
+  it('a bill voided on the view the list opened, opened again by its id, is asked for and shows the stamp', async () => {
+    t.doubles.http.on('POST', LIST_RECE, ok({ records: [INCOME], total: 1 }));
+    t.doubles.http.on('POST', '/fin/dailyRece/cancel', ok(null, { title: '作废成功' }));
+    t.doubles.http.on('POST', '/fin/dailyRece/getData/r1', ok({ ...INCOME, isCancel: '1' }));
+    await t.openByName('Daily');
+    await t.all('daily-row')[0]!.trigger('click');
+    await flushPromises();
+    await t.field('daily-view-cancel').trigger('click');
+    await flushPromises();
+    await t.app.runtime.navigateBack();
+    await flushPromises();
+    await t.app.router.push({ name: 'DailyReceView', params: { billId: 'r1' } });
+    await flushPromises();
+    expect(calls('/fin/dailyRece/getData/r1')).toEqual(['r1', 'r1']);
+    expect(t.all('vbill-cancel-stamp')).toHaveLength(1);
+    expect(t.all('daily-view-cancel')).toHaveLength(0);
   });
 
   it('a declined question sends nothing', async () => {

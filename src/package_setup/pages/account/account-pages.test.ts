@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { usePageTest } from '@/testing/page-harness';
+import { setPageParams } from '@/utils/page-params';
 import {
   allOnTop,
   bodyOf,
@@ -69,6 +70,7 @@ describe('the account list and detail', () => {
     ]);
     await allOnTop(t, 'account-row')[0].trigger('click');
     await flushPromises();
+    expect(t.app.top()).toEqual({ path: P.accountView, query: { id: '8' } });
     expect(t.doubles.http.requests.filter((request) => !request.url.endsWith('/listPage'))).toHaveLength(0);
     expect(cells()).toEqual([
       '账户名称现金',
@@ -162,5 +164,38 @@ describe('the account form', () => {
       shopName: '总店',
       originAmount: '500',
     });
+  });
+});
+
+describe('the account pages opened from their address alone', () => {
+  it.each([
+    ['the detail, nothing handed', 'AccountView', undefined],
+    ['the detail, another account still handed', 'AccountView', { id: '9', name: '银行卡' }],
+    ['the form, nothing handed', 'AccountAdd', undefined],
+    ['the form, another account still handed', 'AccountAdd', { id: '9', name: '银行卡' }],
+  ])('%s: asks for the account of its id and shows it', async (_case, name, stale) => {
+    if (stale) {
+      setPageParams('to-account-info', stale);
+      setPageParams('on-update-account-info', stale);
+    }
+    t.doubles.http.on('POST', '/account/getdataById', ok({ ...CASH }));
+    t.doubles.http.on('POST', '/account/save', ok(null, '保存成功'));
+    // Below it only a page that hands nothing over, as after a reload.
+    await t.open();
+    await t.app.router.push({ name, params: name === 'AccountAdd' ? { oper: 'edit', id: '8' } : { id: '8' } });
+    await flushPromises();
+    expect(t.doubles.http.find('/account/getdataById').map((request) => request.body)).toEqual(['8']);
+    if (name === 'AccountAdd') {
+      expect((onTop(t, 'field-name').get('input').element as HTMLInputElement).value).toBe('现金');
+      await onTop(t, 'account-save').trigger('click');
+      await settle(t, 0);
+      expect(bodyOf(t.doubles.http.find('/account/save')[0])).toEqual({ ...CASH, isDefaultValue: true });
+    } else {
+      expect(cells().slice(0, 2)).toEqual(['账户名称现金', '是否默认是']);
+      await onTop(t, 'account-edit').trigger('click');
+      await flushPromises();
+      expect(t.app.top()).toEqual({ path: P.accountAdd, query: { oper: 'edit', id: '8' } });
+      expect((onTop(t, 'field-name').get('input').element as HTMLInputElement).value).toBe('现金');
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { usePageTest } from '@/testing/page-harness';
+import { setPageParams } from '@/utils/page-params';
 import {
   allOnTop,
   bodyOf,
@@ -199,5 +200,41 @@ describe('the role form', () => {
     await settle(t, 1000);
     expect(bodyOf(t.doubles.http.find('/role/saveData')[0])).toEqual({ roleName: '收银员' });
     expect(t.stack()).toEqual([P.hub, P.roleList]);
+  });
+});
+
+describe('the role pages opened from their address alone', () => {
+  const inputOf = (name: string) => (onTop(t, name).get('input').element as HTMLInputElement).value;
+
+  it('a tapped row opens the detail with the role\'s id in the address, shown without asking', async () => {
+    await openRole();
+    expect(t.app.top()).toEqual({ path: P.roleView, query: { id: '3' } });
+    expect(t.doubles.http.find('/role/getdataById')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the detail, nothing handed', 'RoleDetailView', undefined],
+    ['the detail, another role still handed', 'RoleDetailView', { id: '2', roleName: '店长' }],
+    ['the form, nothing handed', 'RoleAdd', undefined],
+    ['the form, another role still handed', 'RoleAdd', { id: '2', roleName: '店长' }],
+  ])('%s: asks for the role of its id and shows it', async (_case, name, stale) => {
+    if (stale) setPageParams('on-role-info', stale);
+    t.doubles.http.on('POST', '/role/getdataById', ok({ ...roles[0] }));
+    t.doubles.http.on('POST', '/role/saveData', ok(null, '保存成功'));
+    // Below it only a page that hands nothing over, as after a reload.
+    await t.open();
+    await t.app.router.push({ name, params: name === 'RoleAdd' ? { oper: 'edit', id: '3' } : { id: '3' } });
+    await flushPromises();
+    expect(t.doubles.http.find('/role/getdataById').map((request) => request.body)).toEqual(['3']);
+    if (name === 'RoleAdd') {
+      expect(inputOf('field-roleName')).toBe('收银员');
+      await onTop(t, 'role-save').trigger('click');
+      await settle(t, 0);
+      expect(bodyOf(t.doubles.http.find('/role/saveData')[0])).toEqual({ id: '3', roleName: '收银员', remarks: '前台' });
+    } else {
+      expect(allOnTop(t, 'detail-line').map((line) => line.text())).toEqual(['角色名：收银员']);
+      expect(onTop(t, 'role-remarks').text()).toBe('前台');
+      expect(t.doubles.http.find(/\/permission\/listData\/3$/)).toHaveLength(1);
+    }
   });
 });
