@@ -105,8 +105,8 @@ describe('setClipboardText', () => {
     return copied;
   }
 
-  it('puts the text on the clipboard and logs the success', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  it('puts the text on the clipboard and traces the success in development', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const copied = installClipboard();
     await setClipboardText('张三 13800000000 杭州');
     expect(copied).toEqual(['张三 13800000000 杭州']);
@@ -120,7 +120,7 @@ describe('setClipboardText', () => {
   });
 
   it('does not reject or log success when the clipboard refuses', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     installClipboard(true);
     await expect(setClipboardText('x')).resolves.toBeUndefined();
     expect(log).not.toHaveBeenCalled();

@@ -59,7 +59,8 @@ export async function setClipboardText(text?: string | null): Promise<void> {
   if (text === undefined || text === null || text === '') return;
   try {
     await setClipboardData(text);
-    console.log('复制成功');
+    // A trace for development only: the callers say nothing to the user themselves.
+    if (import.meta.env.DEV) console.debug('复制成功');
   } catch {
     // The callers have nothing to offer the user when the clipboard refuses.
   }
