@@ -136,6 +136,30 @@ describe('the read threads', () => {
     expect(bills()).toBe(before);
   });
 
+  it("keep the shop's calendar of the configured zone, not the default one", async () => {
+    // A zone whose calendar day differs, at this hour, from the default zone's.
+    const hour = new Date().getUTCHours();
+    const zone = hour >= 10 && hour < 16 ? 'Pacific/Kiritimati' : 'Etc/GMT+12';
+    const zoned = createReadPool(file, testConfig({ DB_FILE: file, SHOP_TIME_ZONE: zone }), 1);
+    try {
+      const answer = await zoned.run({
+        route: 'POST /api/app/report/home/getLast7DaysPurchaseChartData',
+        body: undefined,
+        params: {},
+        query: {},
+        auth: { userId: 1, tenantId: 1, tokenId: 1 },
+      });
+      const today = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date());
+      const [, month, day] = today.split('-').map(Number);
+      expect(answer.kind).toBe('value');
+      // The seven days end on the zone's today.
+      const categories = (answer as { value: { data: { categories: string[] } } }).value.data.categories;
+      expect(categories.at(-1)).toBe(`${month}-${day}`);
+    } finally {
+      await zoned.close();
+    }
+  });
+
   it.each([
     ['POST', '/api/bill/sale/addData', false],
     ['POST', '/api/bill/sale/cancel', false],

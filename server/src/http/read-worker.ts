@@ -11,11 +11,14 @@ import { createSignInGuard } from '../accounts/sign-in-guard';
 import type { ServerContext } from '../context';
 import { openReadOnlyDatabase } from '../db/database';
 import { RESOURCES } from '../resources/index';
+import { useShopTimeZone } from '../shop-time';
 import { Refusal } from './readers';
 import type { ReadAnswer, ReadCall, ReadWorkerData } from './read-pool';
 import { tenantScope, type RouteDeclaration } from './routes';
 
 const data = workerData as ReadWorkerData;
+// The thread has module state of its own: it keeps the shop's calendar as the main thread does.
+useShopTimeZone(data.config.shopTimeZone);
 const ctx: ServerContext = {
   config: data.config,
   db: openReadOnlyDatabase(data.file),
