@@ -29,12 +29,21 @@ export function filteredBills(scope: TenantScope, filter: ReportFilter, cats: re
   return from;
 }
 
+/** The goods lines of those bills, with what the line and its bill tell alone (amounts, tax, discount). */
+export function filteredBillLines(scope: TenantScope, filter: ReportFilter, cats: readonly string[]) {
+  return filteredBills(scope, filter, cats).innerJoin('bill_details as d', 'd.bill_id', 'b.id');
+}
+
+/** Those lines with their SKU and goods: the goods' names and prices. */
+export function filteredGoodsLines(scope: TenantScope, filter: ReportFilter, cats: readonly string[]) {
+  return filteredBillLines(scope, filter, cats)
+    .innerJoin('goods_sku as s', 's.id', 'd.sku_id')
+    .innerJoin('goods as g', 'g.id', 's.spu_id');
+}
+
 /** The goods lines of those bills, with their SKU, goods and the size of the line's unit. */
 export function filteredLines(scope: TenantScope, filter: ReportFilter, cats: readonly string[]) {
-  return filteredBills(scope, filter, cats)
-    .innerJoin('bill_details as d', 'd.bill_id', 'b.id')
-    .innerJoin('goods_sku as s', 's.id', 'd.sku_id')
-    .innerJoin('goods as g', 'g.id', 's.spu_id')
+  return filteredGoodsLines(scope, filter, cats)
     .leftJoin('goods_units as gu', (join) =>
       join.onRef('gu.spu_id', '=', 's.spu_id').onRef('gu.unit_id', '=', 'd.unit_id'),
     );
