@@ -444,6 +444,25 @@ describe('grouped sale reports', () => {
     });
   });
 
+  it('costs equal fractional lines one by one, in the grouped reports and in the profit alike', async () => {
+    // Each line of 1.5 at a cost price of 0.99 costs 1.49: three sold less one returned is 2.98
+    // (4.5 costed at once would be 4.46, less 1.49, 2.97). 9.00 sold less 3.00 returned keeps 6.00.
+    const item = goods(0, '0.99');
+    await save('sale', customer(), [line(item, 1.5, '2.00'), line(item, 1.5, '2.00')], '6.00');
+    await save('sale', customer(), [line(item, 1.5, '2.00')], '3.00');
+    await save('saleReturn', customer(), [line(item, 1.5, '2.00')], '3.00');
+    const today = { beginTime: TODAY, endTime: TODAY };
+    const expected = { realAmountSale: '6.00', realSaleCostPrice: '2.98', realAmountProfit: '3.02' };
+    expect(await call(`${BY_TIME}_footing`, today)).toMatchObject(expected);
+    const byGoods = await list('/api/wx/report/saleByGoods/listDataGroupByGoodPage_report', today);
+    expect(byGoods.records).toEqual([expect.objectContaining({ ...expected, realCountSaleBills: 2 })]);
+    const byCustomer = await list('/api/wx/report/saleByCustomer/listDataGroupByCustomerPage_report', today);
+    expect(byCustomer.records).toEqual([expect.objectContaining({ ...expected, returnCountSaleBills: 1 })]);
+    expect(await call('/api/report/fin/profit/getReceiveAmount', today)).toEqual([
+      { name: '销售毛利', value: '3.02' },
+    ]);
+  });
+
   it('finds goods by keyword', async () => {
     await twoSalesToday();
     const name = one<{ name: string }>(
