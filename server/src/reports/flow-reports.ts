@@ -10,14 +10,15 @@ import {
   otherByDay,
   otherOf,
   otherTotals,
+  rankSums,
   type Flow,
   type FlowSums,
   type OtherCharges,
 } from './flows';
-import { groupCount, groupPage } from './grouped';
+import { groupCount, groupPage, rankedPage } from './grouped';
 import { partyField, partyIdOf, partyMatches, type Party } from './party';
 import { byGoodsKeyword, goodsFields, goodsGroups, type Row } from './goods-groups';
-import { businessDay, filteredLines, total } from './sources';
+import { businessDay, filteredBillLines, filteredGoodsLines, filteredLines, total } from './sources';
 
 /*
  * The grouped reports of a flow (sales or purchases), by business day, by goods and by
@@ -83,10 +84,14 @@ function flowByGoods(
   page: ListPage,
   report: FlowReport,
 ): PageResult<Row> {
-  const lines = goodsLines(scope, filter, report);
-  const rows = groupPage(
+  const { main, back } = report.flow;
+  const named = byGoodsKeyword(filteredGoodsLines(scope, filter, [main, back]), filter.keyword);
+  const { total, rows } = rankedPage(
     scope,
-    goodsGroups(lines).select(flowSums(report.flow)),
+    named,
+    named.select(['s.id as skuId', 'g.name as name', ...rankSums(report.flow)]).groupBy('s.id'),
+    goodsGroups(goodsLines(scope, filter, report)).select(flowSums(report.flow)),
+    { expr: sql.ref('s.id'), alias: 'skuId' },
     page,
     { ...report.sorts, name: 'name' },
     [
@@ -94,21 +99,21 @@ function flowByGoods(
       ['skuId', 'asc'],
     ],
   );
-  return {
-    total: groupCount(scope, lines, sql.ref('s.id')),
-    records: rows.map((row) => ({ ...goodsFields(row), ...report.figures(row) })),
-  };
+  return { total, records: rows.map((row) => ({ ...goodsFields(row), ...report.figures(row) })) };
 }
 
 function flowByGoodsFooting(scope: TenantScope, filter: ReportFilter, report: FlowReport): Row {
   return report.figures(flowTotals(scope, goodsLines(scope, filter, report), report.flow));
 }
 
-function partyLines(scope: TenantScope, filter: ReportFilter, report: FlowReport) {
-  const lines = flowLines(scope, filter, report);
+/** Lines of bills whose counterparty matches the filter's keyword. */
+function withParty<L extends ReturnType<typeof filteredBillLines>>(lines: L, filter: ReportFilter, report: FlowReport): L {
   const { keyword } = filter;
-  return keyword === '' ? lines : lines.where((eb) => partyMatches(eb, report.party, keyword));
+  return keyword === '' ? lines : (lines.where((eb) => partyMatches(eb, report.party, keyword)) as L);
 }
+
+const partyLines = (scope: TenantScope, filter: ReportFilter, report: FlowReport) =>
+  withParty(flowLines(scope, filter, report), filter, report);
 
 /** By counterparty; bills without one make one group without a name. */
 function flowByParty(
@@ -117,22 +122,33 @@ function flowByParty(
   page: ListPage,
   report: FlowReport,
 ): PageResult<Row> {
-  const lines = partyLines(scope, filter, report);
+  const { main, back } = report.flow;
   const key = partyIdOf(report.party);
-  const grouped = lines
-    .select((eb) => [
-      key.as('partyId'),
-      partyField(eb, report.party, 'name').as('name'),
-      partyField(eb, report.party, 'code').as('code'),
-      ...flowSums(report.flow),
-    ])
-    .groupBy(key);
-  const rows = groupPage(scope, grouped, page, { ...report.sorts, name: 'name' }, [
-    ['realAmount', 'desc'],
-    ['partyId', 'asc'],
-  ]);
+  const bare = withParty(filteredBillLines(scope, filter, [main, back]), filter, report);
+  const { total, rows } = rankedPage(
+    scope,
+    bare,
+    bare
+      .select((eb) => [key.as('partyId'), partyField(eb, report.party, 'name').as('name'), ...rankSums(report.flow)])
+      .groupBy(key),
+    partyLines(scope, filter, report)
+      .select((eb) => [
+        key.as('partyId'),
+        partyField(eb, report.party, 'name').as('name'),
+        partyField(eb, report.party, 'code').as('code'),
+        ...flowSums(report.flow),
+      ])
+      .groupBy(key),
+    { expr: key, alias: 'partyId' },
+    page,
+    { ...report.sorts, name: 'name' },
+    [
+      ['realAmount', 'desc'],
+      ['partyId', 'asc'],
+    ],
+  );
   return {
-    total: groupCount(scope, lines, key),
+    total,
     records: rows.map((row) => ({
       comegoId: id(row.partyId),
       name: row.name ?? '',

@@ -27,14 +27,19 @@ export interface Flow {
   back: string;
 }
 
-/** The sums of a group of lines, under these aliases. */
-export function flowSums({ main, back }: Flow) {
+/** The sums a grouped report sorts on: they read the line and its bill alone. */
+export function rankSums({ main, back }: Flow) {
   const forth = total(onCat(main, lineAmount));
   const returned = total(onCat(back, lineAmount));
+  return [sql<number>`(${forth} - ${returned})`.as('realAmount'), forth.as('amount')] as const;
+}
+
+/** The sums of a group of lines, under these aliases. */
+export function flowSums(flow: Flow) {
+  const { main, back } = flow;
   return [
-    sql<number>`(${forth} - ${returned})`.as('realAmount'),
-    forth.as('amount'),
-    returned.as('returnAmount'),
+    ...rankSums(flow),
+    total(onCat(back, lineAmount)).as('returnAmount'),
     total(onCat(main, baseMilli)).as('mainMilli'),
     total(onCat(back, baseMilli)).as('backMilli'),
     total(onCat(main, lineCost)).as('mainCost'),

@@ -2,13 +2,13 @@ import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import { id } from '../http/envelope';
 import type { ReportFilter } from './filter';
-import { filteredLines } from './sources';
+import { filteredGoodsLines, filteredLines } from './sources';
 
 /** A report row as the app reads it: figures as texts, counts as numbers. */
 export type Row = Record<string, string | number>;
 
 /** Lines whose goods match the keyword: number, name, model text, attributes. */
-export function byGoodsKeyword<L extends ReturnType<typeof filteredLines>>(lines: L, keyword: string): L {
+export function byGoodsKeyword<L extends ReturnType<typeof filteredGoodsLines>>(lines: L, keyword: string): L {
   if (keyword === '') return lines;
   return lines.where((eb) =>
     eb.or([

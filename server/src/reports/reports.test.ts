@@ -354,6 +354,43 @@ describe('grouped sale reports', () => {
     expect(elsewhere).toMatchObject({ amountSale: '0.00', quantity: '0' });
   });
 
+  it.each([
+    ['goods', '/api/wx/report/saleByGoods/listDataGroupByGoodPage_report', 'skuId'],
+    ['customer', '/api/wx/report/saleByCustomer/listDataGroupByCustomerPage_report', 'comegoId'],
+  ])('pages the sales by %s as one long page, under every sort, and counts them on any page', async (_, path, key) => {
+    const customers = server.db
+      .prepare("SELECT id FROM customers WHERE tenant_id = 1 ORDER BY id LIMIT 3")
+      .all()
+      .map((row) => String((row as { id: number }).id));
+    expect(customers).toHaveLength(3);
+    const items = [goods(0, '2.00'), goods(1, '1.50'), goods(2, '4.00'), goods(3, '0.30')];
+    // Equal amounts on two groups, so the tie-break decides between them.
+    await save('sale', customers[0]!, [line(items[0]!, 3, '5.00'), line(items[1]!, 1, '7.00')], '22.00');
+    await save('sale', customers[1]!, [line(items[2]!, 2, '11.00'), line(items[1]!, 2, '7.00')], '36.00');
+    await save('sale', customers[2]!, [line(items[3]!, 7, '1.00')], '7.00');
+    await save('sale', customers[1]!, [line(items[0]!, 1, '9.00')], '9.00');
+    await save('saleReturn', customers[0]!, [line(items[0]!, 1, '5.00')], '5.00');
+    const today = { beginTime: TODAY, endTime: TODAY };
+    for (const orders of [
+      [],
+      [{ column: 'real_amount_sale', asc: true }],
+      [{ column: 'amountSale', asc: false }],
+      [{ column: 'name', asc: true }],
+    ]) {
+      const whole = await list(path, today, { size: 20, orders });
+      expect(whole.records.length).toBe(whole.total);
+      expect(whole.total).toBe(key === 'skuId' ? 4 : 3);
+      const paged: Row[] = [];
+      for (let current = 1; current <= 3; current += 1) {
+        const part = await list(path, today, { size: 2, current, orders });
+        expect(part.total).toBe(whole.total);
+        paged.push(...part.records);
+      }
+      expect(paged).toEqual(whole.records);
+      expect(new Set(paged.map((row) => row[key])).size).toBe(whole.total);
+    }
+  });
+
   it('takes the gross profit of a day with a return from what was sold less what came back', async () => {
     // Sold 4 at 8.00 (cost 3.00 each), 1 brought back: 24.00 kept, 9.00 of goods at cost, 15.00 profit.
     const item = goods(0, '3.00');
@@ -405,6 +442,25 @@ describe('grouped sale reports', () => {
       saleCostPrice: '1.49',
       amountProfit: '1.51',
     });
+  });
+
+  it('costs equal fractional lines one by one, in the grouped reports and in the profit alike', async () => {
+    // Each line of 1.5 at a cost price of 0.99 costs 1.49: three sold less one returned is 2.98
+    // (4.5 costed at once would be 4.46, less 1.49, 2.97). 9.00 sold less 3.00 returned keeps 6.00.
+    const item = goods(0, '0.99');
+    await save('sale', customer(), [line(item, 1.5, '2.00'), line(item, 1.5, '2.00')], '6.00');
+    await save('sale', customer(), [line(item, 1.5, '2.00')], '3.00');
+    await save('saleReturn', customer(), [line(item, 1.5, '2.00')], '3.00');
+    const today = { beginTime: TODAY, endTime: TODAY };
+    const expected = { realAmountSale: '6.00', realSaleCostPrice: '2.98', realAmountProfit: '3.02' };
+    expect(await call(`${BY_TIME}_footing`, today)).toMatchObject(expected);
+    const byGoods = await list('/api/wx/report/saleByGoods/listDataGroupByGoodPage_report', today);
+    expect(byGoods.records).toEqual([expect.objectContaining({ ...expected, realCountSaleBills: 2 })]);
+    const byCustomer = await list('/api/wx/report/saleByCustomer/listDataGroupByCustomerPage_report', today);
+    expect(byCustomer.records).toEqual([expect.objectContaining({ ...expected, returnCountSaleBills: 1 })]);
+    expect(await call('/api/report/fin/profit/getReceiveAmount', today)).toEqual([
+      { name: '销售毛利', value: '3.02' },
+    ]);
   });
 
   it('finds goods by keyword', async () => {

@@ -29,12 +29,21 @@ export function filteredBills(scope: TenantScope, filter: ReportFilter, cats: re
   return from;
 }
 
+/** The goods lines of those bills, with what the line and its bill tell alone (amounts, tax, discount). */
+export function filteredBillLines(scope: TenantScope, filter: ReportFilter, cats: readonly string[]) {
+  return filteredBills(scope, filter, cats).innerJoin('bill_details as d', 'd.bill_id', 'b.id');
+}
+
+/** Those lines with their SKU and goods: the goods' names and prices. */
+export function filteredGoodsLines(scope: TenantScope, filter: ReportFilter, cats: readonly string[]) {
+  return filteredBillLines(scope, filter, cats)
+    .innerJoin('goods_sku as s', 's.id', 'd.sku_id')
+    .innerJoin('goods as g', 'g.id', 's.spu_id');
+}
+
 /** The goods lines of those bills, with their SKU, goods and the size of the line's unit. */
 export function filteredLines(scope: TenantScope, filter: ReportFilter, cats: readonly string[]) {
-  return filteredBills(scope, filter, cats)
-    .innerJoin('bill_details as d', 'd.bill_id', 'b.id')
-    .innerJoin('goods_sku as s', 's.id', 'd.sku_id')
-    .innerJoin('goods as g', 'g.id', 's.spu_id')
+  return filteredGoodsLines(scope, filter, cats)
     .leftJoin('goods_units as gu', (join) =>
       join.onRef('gu.spu_id', '=', 's.spu_id').onRef('gu.unit_id', '=', 'd.unit_id'),
     );
@@ -42,8 +51,13 @@ export function filteredLines(scope: TenantScope, filter: ReportFilter, cats: re
 
 type Num = RawBuilder<number>;
 
+/** A quantity (the text in `quantity`) of the unit `gu` in thousandths of the goods' base unit. */
+export const milliOf = (quantity: string): Num =>
+  sql<number>`CAST(ROUND(CAST(${sql.ref(quantity)} AS REAL) * COALESCE(CAST(${sql.ref('gu.multi')} AS REAL), 1) * 1000) AS INTEGER)`;
+
 /** The line's quantity in thousandths of the goods' base unit. */
-export const baseMilli: Num = sql<number>`CAST(ROUND(CAST(${sql.ref('d.quantity')} AS REAL) * COALESCE(CAST(${sql.ref('gu.multi')} AS REAL), 1) * 1000) AS INTEGER)`;
+export const baseMilli: Num = milliOf('d.quantity');
+
 
 /** The line's share of the whole-bill discount, in cents, in proportion to its amount. */
 export const discountShare: Num = sql<number>`COALESCE(ROUND(${sql.ref('d.total_cents')} * ${sql.ref('b.amount_discount_cents')} * 1.0 / NULLIF(${sql.ref('b.amount_goods_cents')}, 0)), 0)`;
@@ -51,9 +65,12 @@ export const discountShare: Num = sql<number>`COALESCE(ROUND(${sql.ref('d.total_
 /** What the line brought (or cost): its amount with its tax, less its share of the bill's discount. */
 export const lineAmount: Num = sql<number>`(${sql.ref('d.total_cents')} + ${sql.ref('d.tax_amount_cents')} - ${discountShare})`;
 
+/** A quantity (as `milliOf` reads it) at the SKU's price in `column`, in cents, rounded as one line is. */
+export const quantityAt = (quantity: string, column: `s.${string}_cents`): Num =>
+  sql<number>`ROUND(${milliOf(quantity)} * ${sql.ref(column)} / 1000.0)`;
+
 /** The line's goods at the SKU's price in `column`, in cents. */
-export const lineAt = (column: `s.${string}_cents`): Num =>
-  sql<number>`ROUND(${baseMilli} * ${sql.ref(column)} / 1000.0)`;
+export const lineAt = (column: `s.${string}_cents`): Num => quantityAt('d.quantity', column);
 
 /** The line's goods at the goods' cost price, in cents. */
 export const lineCost: Num = lineAt('s.cost_price_cents');
