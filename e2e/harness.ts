@@ -9,6 +9,7 @@ import { chromium, selectors } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { loadConfig, TEST_HOOKS_HEADER } from '../server/src/config';
+import { APP_ELEMENT_ID } from '../src/platform/launch-takeover';
 import { WEB_STORAGE_NAMESPACE } from '../src/platform/storage';
 import { CONSENT_KEY as APP_CONSENT_KEY, TOKEN_KEY as APP_TOKEN_KEY } from '../src/utils/storage-keys';
 
@@ -38,7 +39,10 @@ export interface Backend {
   stop(): Promise<void>;
   /** The token endpoint answered for the demo boss. */
   signIn(mobile?: string, password?: string): Promise<string>;
-  api<T = unknown>(path: string, init?: { method?: string; token?: string; body?: unknown }): Promise<{ status: number; body: T }>;
+  api<T = unknown>(
+    path: string,
+    init?: { method?: string; token?: string; body?: unknown },
+  ): Promise<{ status: number; body: T }>;
 }
 
 /** The stand-in backend serving the built app, on a free port with a fresh database. */
@@ -108,7 +112,10 @@ export async function startBackend(extraEnv: Record<string, string> = {}): Promi
       const { clientCredential: credential } = loadConfig({ ...process.env, ...extraEnv });
       const res = await fetch(`${url}/api/oauth/token?grant_type=password`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: `Basic ${credential}` },
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          Authorization: `Basic ${credential}`,
+        },
         body: `username=${encodeURIComponent(mobile)}&password=${encodeURIComponent(password)}`,
       });
       const body = (await res.json()) as { access_token?: string };
@@ -180,7 +187,9 @@ export async function openPhone(
   // The app runs under the served content security policy: whatever it blocks is reported, and fails the phone's close.
   await context.addInitScript(() =>
     document.addEventListener('securitypolicyviolation', (event) =>
-      console.error(`csp violation: ${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`),
+      console.error(
+        `csp violation: ${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`,
+      ),
     ),
   );
   const page = await context.newPage();
@@ -207,9 +216,13 @@ export async function openPhone(
     },
     async close() {
       await context.close();
-      const blocked = consoleErrors.filter((text) => text.startsWith('csp violation') || text.includes('Content Security Policy'));
-      if (blocked.length > 0) throw new Error(`blocked by the content security policy:\n${blocked.join('\n')}`);
-      if (hydrationWarnings.length > 0) throw new Error(`hydration mismatch:\n${hydrationWarnings.join('\n')}`);
+      const blocked = consoleErrors.filter(
+        (text) => text.startsWith('csp violation') || text.includes('Content Security Policy'),
+      );
+      if (blocked.length > 0)
+        throw new Error(`blocked by the content security policy:\n${blocked.join('\n')}`);
+      if (hydrationWarnings.length > 0)
+        throw new Error(`hydration mismatch:\n${hydrationWarnings.join('\n')}`);
     },
   };
 }
@@ -230,7 +243,10 @@ export async function pullDown(page: Page, target: Locator, distance = 200): Pro
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / steps }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * i) / steps }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -256,16 +272,32 @@ export interface Stack {
 
 /** Signs the app in on this page: an init script stores the token before the app starts. */
 export async function storeToken(page: Page, token: string): Promise<void> {
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)), [TOKEN_KEY, token]);
+  await page.addInitScript(
+    ([key, value]) => window.localStorage.setItem(key, JSON.stringify(value)),
+    [TOKEN_KEY, token],
+  );
 }
 
-/** A phone page signed in with this token; with a path (a query allowed), opened on that page. */
+/**
+ * Waits until the app has started and mounted: until then the page may show only what was drawn
+ * ahead of it, and an address typed meanwhile races the launch, which no person's hand does.
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (id) =>
+      Boolean((document.getElementById(id) as (HTMLElement & { __vue_app__?: unknown }) | null)?.__vue_app__),
+    APP_ELEMENT_ID,
+  );
+}
+
+/** A phone page signed in with this token; with a path (a query allowed), opened on that page once the app runs. */
 export async function signedInPhone(stack: Stack, token: string, path?: string): Promise<Phone> {
   const phone = await openPhone(stack.browser);
   await storeToken(phone.page, token);
   if (path !== undefined) {
     await phone.page.goto(`${stack.backend.url}/#${path}`);
     await onPage(phone.page, path.split('?')[0]!);
+    await appStarted(phone.page);
   }
   return phone;
 }

@@ -209,6 +209,14 @@ describe('the shop list, detail and edit', () => {
     expect(t.app.top().query).toEqual({ shopId: '4' });
   });
 
+  it('leads on to the shop of its address while the shop is still loading', async () => {
+    t.doubles.http.on('POST', /\/shop\/getData\/4$/, () => new Promise(() => undefined));
+    await openAbove(t, 'ShopView', { id: '4' });
+    await onTop(t, 'shop-merchant').trigger('click');
+    await flushPromises();
+    expect(t.app.top().query).toEqual({ shopId: '4' });
+  });
+
   it('edits a shop alone and goes back to the list below, which reloads', async () => {
     serveShops(1);
     const record = { id: '1', code: 'MD1', name: '店1', remarks: '旧' };
