@@ -366,6 +366,23 @@ describe('the address bar', () => {
     await vi.waitFor(() => expect(paths(runtime.stack)).toEqual([INDEX]));
   });
 
+  it('opens an address typed while the first page was still opening, once it is open', async () => {
+    const { runtime, history } = createFixtureRuntime({ hash: INDEX });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    runtime.setNavigationGate(async (request) => {
+      await held;
+      await runtime.perform(request);
+    });
+    const launching = runtime.launch();
+    history.open(`${VIEW}?billId=2`);
+    release();
+    await launching;
+    await vi.waitFor(() => expect(paths(runtime.stack)).toEqual([INDEX, VIEW]));
+    expect(runtime.currentPage()?.query).toEqual({ billId: '2' });
+    expect(history.location()).toBe(`${VIEW}?billId=2`);
+  });
+
   it('opens the page of a short address typed while the app runs, with its query', async () => {
     const { runtime, history } = await launched(INDEX);
     history.open('/join?key=k2');

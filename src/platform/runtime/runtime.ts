@@ -128,6 +128,8 @@ export function createPageRuntime(options: PageRuntimeOptions): PageRuntime {
   let stopListening: (() => void) | undefined;
   /** The place of the address bar's entry that shows the top page. */
   let position = 0;
+  /** An address given before the first page was open, to be taken once it is. */
+  let addressWhileLaunching: string | undefined;
   /** The browser opened an entry of its own (a typed address) that the next write fills. */
   let adopting = false;
 
@@ -365,7 +367,11 @@ export function createPageRuntime(options: PageRuntimeOptions): PageRuntime {
    */
   function onPop(): void {
     const top = currentPage();
-    if (!top) return;
+    if (!top) {
+      // The first page is still opening: the address is taken once it is open.
+      if (!history.state()) addressWhileLaunching = history.location();
+      return;
+    }
     const entry = history.state();
     if (!entry) {
       openAddress(history.location());
@@ -433,6 +439,22 @@ export function createPageRuntime(options: PageRuntimeOptions): PageRuntime {
       if (!config) throw fail(`launch: the entry page "${entryPath}" is not declared`);
       const query: PageQuery = named && !named.meta.isTabBar ? asked.query : {};
       await gate({ type: 'launch', url: buildUrl(config.path, query), path: config.path, query });
+      const given = addressWhileLaunching;
+      addressWhileLaunching = undefined;
+      const top = currentPage();
+      if (given === undefined || !top) return;
+      // Its entry still stands when it came after the launch wrote its own; otherwise the
+      // launch wrote over it, and the page it names opens above the first one.
+      if (!history.state() && history.location() === given) {
+        openAddress(given);
+        return;
+      }
+      try {
+        const request = requestFor('navigateTo', resolveAddress(given));
+        if (request.url !== urlOf(top)) await gate(request);
+      } catch (error) {
+        console.warn(error);
+      }
     },
     setNavigationGate(next) {
       gate = next ?? ((request) => perform(request));
