@@ -37,7 +37,10 @@ async function seedOrder(token: string): Promise<Seeded> {
   const customers = await api<{ records: Row[] }>(token, '/customer/listOptionsPage', { data: {}, page });
   const customer = customers.records.find((c) => c.name !== '散客')!;
   const { bill } = await api<{ bill: Row }>(token, '/bill/saleOrder/initAddBill');
-  const accounts = await api<{ value: string; label: string }[]>(token, `/account/listOptions/${String(bill.shopId)}`);
+  const accounts = await api<{ value: string; label: string }[]>(
+    token,
+    `/account/listOptions/${String(bill.shopId)}`,
+  );
   const cash = accounts.find((account) => account.label === '现金')!;
   const saved = await api<Row>(token, '/bill/saleOrder/addData', {
     bill: {
@@ -48,22 +51,40 @@ async function seedOrder(token: string): Promise<Seeded> {
       accountPaidList: [{ accountId: cash.value, amountPaid: '50.00' }],
     },
     billDetailList: [
-      { skuId: sku.skuId, unitId: sku.unitId, storeId: bill.storeId, quantity: '5', price: '20.00', priceDef: '20.00', discount: '100', total: '100.00' },
+      {
+        skuId: sku.skuId,
+        unitId: sku.unitId,
+        storeId: bill.storeId,
+        quantity: '5',
+        price: '20.00',
+        priceDef: '20.00',
+        discount: '100',
+        total: '100.00',
+      },
     ],
   });
-  return { orderId: String(saved.id), orderNo: String(saved.billNo), skuId: String(sku.skuId), storeId: String(bill.storeId) };
+  return {
+    orderId: String(saved.id),
+    orderNo: String(saved.billNo),
+    skuId: String(sku.skuId),
+    storeId: String(bill.storeId),
+  };
 }
 
 async function usable(token: string, seeded: Seeded): Promise<number> {
-  return Number(await api<number | string>(token, `/goodSku/getCanUseStock/${seeded.skuId}/${seeded.storeId}`, {
-    skuId: seeded.skuId,
-    storeId: seeded.storeId,
-  }));
+  return Number(
+    await api<number | string>(token, `/goodSku/getCanUseStock/${seeded.skuId}/${seeded.storeId}`, {
+      skuId: seeded.skuId,
+      storeId: seeded.storeId,
+    }),
+  );
 }
 
 /** Waits until the visible element of this name holds `part` in its text. */
 async function shows(page: Page, testId: string, part: string): Promise<void> {
-  await expect.poll(async () => (await visible(page, testId).allTextContents()).join('|'), { timeout: 8000 }).toContain(part);
+  await expect
+    .poll(async () => (await visible(page, testId).allTextContents()).join('|'), { timeout: 8000 })
+    .toContain(part);
 }
 
 /** Types a quantity into the chooser's only number box and leaves it. */
@@ -97,7 +118,9 @@ describe('a sale order from audit to a sale', () => {
     // The chooser holds the line to its open quantity: 6 is held back to 5.
     await shows(page, 'bill-convert-item-price', '* 5');
     await typeQuantity(page, '6');
-    await expect.poll(() => visible(page, 'bill-convert-item-stepper').locator('input').inputValue()).toBe('5');
+    await expect
+      .poll(() => visible(page, 'bill-convert-item-stepper').locator('input').inputValue())
+      .toBe('5');
     await typeQuantity(page, '3');
     await shows(page, 'bill-convert-item-amount', '60.00');
     await visible(page, 'bill-convert-footer-sure').click();
@@ -118,7 +141,9 @@ describe('a sale order from audit to a sale', () => {
     await page.goto(`${stack.backend.url}/#${ORDER_LIST}`);
     await onPage(page, ORDER_LIST);
     await expect
-      .poll(async () => visible(page, 'bill-row').filter({ hasText: seeded.orderNo }).textContent(), { timeout: 8000 })
+      .poll(async () => visible(page, 'bill-row').filter({ hasText: seeded.orderNo }).textContent(), {
+        timeout: 8000,
+      })
       .toContain('部分转销售');
 
     // The sale, voided from its view, shows the stamp; back on its list it no longer stands among the valid ones.
@@ -149,18 +174,33 @@ describe('a copy of a sale made from an order', () => {
     const token = await stack.backend.signIn();
     const seeded = await seedOrder(token);
     await api(token, '/bill/saleOrder/passAudit', [seeded.orderId]);
-    const prepared = await api<{ bill: Row; billDetailList: Row[] }>(token, '/bill/sale/getBillReserve2SaleBillAndDetails', seeded.orderId);
+    const prepared = await api<{ bill: Row; billDetailList: Row[] }>(
+      token,
+      '/bill/sale/getBillReserve2SaleBillAndDetails',
+      seeded.orderId,
+    );
     // 2 of the 5 at 20.00, less 10.00 of the order's deposit: a sale of 30.00.
     const sale = await api<Row>(token, '/bill/sale/addData', {
-      bill: { ...prepared.bill, amountDeposit: '10.00', amountTotal: '40.00', amountPayable: '30.00', accountPaidList: [] },
+      bill: {
+        ...prepared.bill,
+        amountDeposit: '10.00',
+        amountTotal: '40.00',
+        amountPayable: '30.00',
+        accountPaidList: [],
+      },
       billDetailList: [{ ...prepared.billDetailList[0], quantity: '2', total: '40.00' }],
     });
 
-    const phone = await signedInPhone(stack, token, `${SALE_ADD}?oper=copyadd&billId=${String(sale.id)}`);
+    const phone = await signedInPhone(stack, token);
     const { page } = phone;
+    // The copy takes the goods as the form prices them now: read its total once they are priced.
+    const priced = page.waitForResponse('**/api/goodPrice/getSalePriceRelationBySkuIdsAndComeGoId');
+    await page.goto(`${stack.backend.url}/#${SALE_ADD}?oper=copyadd&billId=${String(sale.id)}`);
     await expect.poll(() => visible(page, 'nav-title').textContent()).toBe('复制新增销售单');
-    // The copy takes the goods as the form prices them now; what it owes is their whole total.
-    const goodsTotal = async () => /￥([\d.]+)/.exec((await visible(page, 'bill-selected-goods-summary').textContent()) ?? '')?.[1];
+    await priced;
+    // What it owes is the whole total of its goods.
+    const goodsTotal = async () =>
+      /￥([\d.]+)/.exec((await visible(page, 'bill-selected-goods-summary').textContent()) ?? '')?.[1];
     await expect.poll(goodsTotal).toMatch(/^\d+\.\d{2}$/);
     const shown = (await goodsTotal()) ?? '';
     await shows(page, 'bill-detail-amount-payable-value', shown);
