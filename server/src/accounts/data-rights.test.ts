@@ -249,6 +249,93 @@ describe('查看他人客户 on a bill', () => {
   });
 });
 
+describe('查看他人客户 on every route that names a customer', () => {
+  type Row = Record<string, unknown>;
+  const one = <T>(sql: string, ...values: unknown[]) => server.db.prepare(sql).get(...values) as T;
+  let hidden: number;
+  /** What a route may change of the customer: its form, its state, the row itself. */
+  const stored = () => server.db.prepare('SELECT * FROM customers WHERE id = ?').get(hidden) as Row | undefined;
+  beforeEach(() => {
+    // 幸福超市 is looked after by 店员小李, and has no bill, so even its delete is open to the owner.
+    run("UPDATE customers SET employee_id = 3 WHERE name = '幸福超市'");
+    hidden = one<{ id: number }>("SELECT id FROM customers WHERE name = '幸福超市'").id;
+    run("UPDATE bills SET customer_id = NULL WHERE customer_id = ?", hidden);
+  });
+
+  const form = async (fields: Row) => {
+    const record = (await postJson<Row>(server.app, `/api/customer/getData/${hidden}`, owner, hidden)).body.data;
+    return { ...record, ...fields };
+  };
+  const VIEW = '该客户由其他员工负责，没有查看他人客户的权限';
+  const CHANGE = '该客户由其他员工负责，没有修改他人客户的权限';
+  const routes: [string, () => string, () => unknown | Promise<unknown>, string][] = [
+    ['its card', () => `/api/customer/getData/${hidden}`, () => hidden, VIEW],
+    ['its debt', () => `/api/customer/getDebt/${hidden}`, () => hidden, VIEW],
+    ['its employee for a new sale', () => '/api/customer/getConnEmployee', () => String(hidden), VIEW],
+    ['its delivery address', () => '/api/customer/getDefaultAddressByCustomerId', () => String(hidden), VIEW],
+    ['a save of its form', () => '/api/customer/saveData', () => form({ name: '幸福超市（改）', employeeId: '' }), CHANGE],
+    ['its stop', () => `/api/customer/forbid/${hidden}`, () => hidden, CHANGE],
+    ['its start', () => `/api/customer/enable/${hidden}`, () => hidden, CHANGE],
+    ['its delete', () => `/api/customer/delete/${hidden}`, () => hidden, CHANGE],
+  ];
+
+  it.each(routes)('refuses %s of a customer looked after by another employee, changing nothing', async (_what, url, body, message) => {
+    const before = stored();
+    const res = await postJson(server.app, url(), clerk, await body());
+    expect(res.body).toMatchObject({ flag: false, message });
+    expect(stored()).toEqual(before);
+  });
+
+  it.each(routes)('answers %s to the owner', async (_what, url, body) => {
+    expect((await postJson(server.app, url(), owner, await body())).body).toMatchObject({ flag: true });
+  });
+
+  it.each(routes)('answers %s to a clerk who may see others’ customers', async (_what, url, body) => {
+    setRight('can_view_other_user_customer', true);
+    expect((await postJson(server.app, url(), clerk, await body())).body).toMatchObject({ flag: true });
+  });
+});
+
+describe('who looks after a customer', () => {
+  const one = <T>(sql: string, ...values: unknown[]) => server.db.prepare(sql).get(...values) as T;
+  const HAND_OVER = '没有查看他人客户的权限，不能更改客户的负责员工';
+  /** 学府路小卖部 is the clerk's own customer. */
+  const own = () => one<{ id: number }>("SELECT id FROM customers WHERE name = '学府路小卖部'").id;
+  const employeeOf = (customerId: number) =>
+    one<{ employee_id: number | null }>('SELECT employee_id FROM customers WHERE id = ?', customerId).employee_id;
+  const saveOwn = async (token: string, employeeId: string) => {
+    const record = (await postJson<Record<string, unknown>>(server.app, `/api/customer/getData/${own()}`, owner, own())).body.data;
+    return (await postJson(server.app, '/api/customer/saveData', token, { ...record, employeeId })).body;
+  };
+
+  it.each([
+    ['to no one', () => ''],
+    ['to a colleague', () => '3'],
+  ])('stays with the clerk when they hand their customer over %s without the right', async (_what, to) => {
+    expect(await saveOwn(clerk, to())).toMatchObject({ flag: false, message: HAND_OVER });
+    expect(employeeOf(own())).toBe(clerkEmployee());
+  });
+
+  it('changes by the owner, or by a clerk who may see others’ customers', async () => {
+    expect(await saveOwn(clerk, String(clerkEmployee()))).toMatchObject({ flag: true, message: '保存成功' });
+    expect(await saveOwn(owner, '3')).toMatchObject({ flag: true });
+    expect(employeeOf(own())).toBe(3);
+    setRight('can_view_other_user_customer', true);
+    expect(await saveOwn(clerk, '')).toMatchObject({ flag: true });
+    expect(employeeOf(own())).toBeNull();
+  });
+
+  it.each([
+    ['no one', () => '', true],
+    ['the clerk', () => String(clerkEmployee()), true],
+    ['a colleague', () => '3', false],
+  ])('of a new customer of the clerk may be %s', async (_what, employeeId, allowed) => {
+    const res = await postJson(server.app, '/api/customer/saveData', clerk, { name: '新开的小店', code: 'KH9101', employeeId: employeeId() });
+    expect(res.body).toMatchObject(allowed ? { flag: true } : { flag: false, message: HAND_OVER });
+    expect(one<{ n: number }>("SELECT COUNT(*) AS n FROM customers WHERE name = '新开的小店'").n).toBe(allowed ? 1 : 0);
+  });
+});
+
 describe('salaries', () => {
   it('shows a monthly salary to the owner alone', async () => {
     const salary = async (token: string) =>

@@ -101,12 +101,31 @@ export function hiddenCustomers(scope: TenantScope) {
   return rights.employeeId === null ? others : others.where('hc.employee_id', '!=', rights.employeeId);
 }
 
-/** Refuses using (on a bill) or viewing (its debt, its bills) a customer hidden from the caller. */
-export function refuseHiddenCustomer(scope: TenantScope, customerId: number, doing: '使用' | '查看'): void {
+/**
+ * Refuses using (on a bill), viewing (its debt, its bills, its contact) or changing (its form,
+ * its state) a customer hidden from the caller.
+ */
+export function refuseHiddenCustomer(scope: TenantScope, customerId: number, doing: '使用' | '查看' | '修改'): void {
   const hidden = hiddenCustomers(scope);
   if (hidden !== null && scope.first(hidden.where('hc.id', '=', customerId)) !== undefined) {
     refuse(`该客户由其他员工负责，没有${doing}他人客户的权限`);
   }
+}
+
+/**
+ * Refuses a change of who looks after a customer by a member who may not see others'
+ * customers: handing one to a colleague, or taking over one looked after by no one, reaches
+ * past that right. A new customer of theirs may be their own or no one's.
+ */
+export function refuseCustomerHandOver(scope: TenantScope, customerId: number | null, employeeId: number | null): void {
+  const rights = dataRightsOf(scope);
+  if (rights === null || rights.viewOtherCustomers) return;
+  const current =
+    customerId === null
+      ? undefined
+      : scope.first(scope.selectFrom('customers').select('employee_id').where('id', '=', customerId));
+  const kept = current ? current.employee_id === employeeId : employeeId === null || employeeId === rights.employeeId;
+  if (!kept) refuse('没有查看他人客户的权限，不能更改客户的负责员工');
 }
 
 /**

@@ -1,3 +1,4 @@
+import { refuseCustomerHandOver, refuseHiddenCustomer } from '../accounts/data-rights';
 import type { TenantScope } from '../db/queries';
 import { refuse } from '../http/readers';
 import type { PartyKind } from './debts';
@@ -26,6 +27,8 @@ export function saveCounterparty(
 }
 
 function writeCustomer(scope: TenantScope, save: CounterpartySave, now: number): number {
+  if (save.id !== null) refuseHiddenCustomer(scope, save.id, '修改');
+  refuseCustomerHandOver(scope, save.id, save.employeeId);
   const columns = { ...save.columns, employee_id: save.employeeId };
   let rowId: number;
   if (save.id === null) {

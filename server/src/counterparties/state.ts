@@ -1,3 +1,4 @@
+import { refuseHiddenCustomer } from '../accounts/data-rights';
 import type { TenantScope } from '../db/queries';
 import { ok } from '../http/envelope';
 import { refuse } from '../http/readers';
@@ -5,6 +6,7 @@ import type { PartyKind } from './debts';
 
 /** Enables or disables a counterparty; the answer's title says which. */
 export function setEnabled(scope: TenantScope, kind: PartyKind, partyId: number, enabled: boolean) {
+  if (kind === 'customer') refuseHiddenCustomer(scope, partyId, '修改');
   const table = kind === 'customer' ? 'customers' : 'suppliers';
   const changed = scope.run(
     scope

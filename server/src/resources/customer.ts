@@ -144,10 +144,12 @@ export const customerRoutes = resource('/api/customer', 'customer:list', [
   post('/initAddData', {}, ({ scope }) => ok({ code: nextCode(scope, 'customer') })),
 
   post('/getData/:id', { params: IdParams, right: CUSTOMER_PAGES }, ({ params, scope }) => {
+    const customer = customerId(params.id);
+    refuseHiddenCustomer(scope, customer, '查看');
     const found = scope.first(
       customersWithGroupings(scope)
         .select([...COUNTERPARTY_SELECT, ...GROUPING_SELECT])
-        .where('t.id', '=', customerId(params.id)),
+        .where('t.id', '=', customer),
     );
     if (!found) return fail('查询失败', '客户不存在');
     return ok(withCurrentDebt(scope, 'customer', found, customerRecord));
@@ -157,6 +159,7 @@ export const customerRoutes = resource('/api/customer', 'customer:list', [
 
   post('/delete/:id', { params: IdParams, title: '删除失败' }, ({ params, scope }) => {
     const customer = customerId(params.id);
+    refuseHiddenCustomer(scope, customer, '修改');
     if (billsName(scope, 'customer', customer)) refuse('该客户已有单据，不能删除');
     const removed = scope.run(scope.deleteFrom('customers').where('id', '=', customer));
     if (removed.changes === 0) refuse('客户不存在');
@@ -252,10 +255,11 @@ export interface DeliveryAddress {
   deliveryAddress: string;
 }
 
-/** The customer a bare id body names, of the caller's account set. */
+/** The customer a bare id body names, of the caller's account set; one hidden from the caller is refused. */
 function customerOfBody(scope: TenantScope, body: unknown) {
   const customerId = bodyIdOf(body);
   if (customerId === null) return undefined;
+  refuseHiddenCustomer(scope, customerId, '查看');
   return scope.first(
     scope
       .selectFrom('customers')
