@@ -72,12 +72,15 @@ export function idListOf(body: unknown, max: number): number[] | null {
 
 /*
  * No text field holds a control character: a name, code or phone number carrying ESC or GS
- * would reach receipts and labels as printer commands. Remarks alone may run over lines.
+ * would reach receipts and labels as printer commands. Nor an invisible one that changes how
+ * text reads: a bidirectional control (an override can show "KH0017" for a stored "KH7100")
+ * or the line and paragraph separators, which break lines no client expects. Remarks alone
+ * may run over lines, by CR and LF.
  */
 // eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\p{Bidi_Control}]/u;
 // eslint-disable-next-line no-control-regex
-const CONTROL_BUT_LINES = /[\u0000-\u0009\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+const CONTROL_BUT_LINES = /[\u0000-\u0009\u000b\u000c\u000e-\u001f\u007f-\u009f\u2028\u2029\p{Bidi_Control}]/u;
 const MULTI_LINE_FIELDS: ReadonlySet<string> = new Set(['remarks', 'remark']);
 /** A bill number the client chooses: printed, searched and put in links, so plain. */
 const BILL_NO = /^[A-Za-z0-9-]{0,32}$/;

@@ -23,15 +23,35 @@ describe('a customer save', () => {
     ['a phone number with a C1 control', { phone: '138\u009b00000009' }, 'phone'],
     ['a name with a line break', { name: '南街\n超市' }, 'name'],
     ['remarks with ESC', { remarks: '备注\u001b@' }, 'remarks'],
+    // Invisible characters that change how the text reads.
+    ['a right-to-left override in the name', { name: '南街\u202e市超' }, 'name'],
+    ['a left-to-right embedding in the code', { code: 'KH\u202a9002' }, 'code'],
+    ['a pop of a directional isolate in the phone number', { phone: '138\u206900000009' }, 'phone'],
+    ['a first-strong isolate in the address', { address: '学府路\u206812号' }, 'address'],
+    ['a right-to-left mark in the contact', { contacter: '李\u200f老板' }, 'contacter'],
+    ['a line separator in the name', { name: '南街\u2028超市' }, 'name'],
+    ['a line separator in the remarks', { remarks: '送货前电话\u2028后门卸货' }, 'remarks'],
+    ['a paragraph separator in the remarks', { remarks: '送货前电话\u2029后门卸货' }, 'remarks'],
+    ['an override in the remarks', { remarks: '备注\u202d' + '文字' }, 'remarks'],
   ])('refuses %s, naming the field', async (_what, fields, field) => {
     const res = await post('/api/customer/saveData', customer(fields));
     expect(res.body).toMatchObject({ flag: false, message: `${field} 不能含有控制字符` });
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM customers WHERE code = ?').get('KH9001')).toEqual({ n: 0 });
   });
 
   it('keeps the line breaks of remarks', async () => {
     const res = await post('/api/customer/saveData', customer({ remarks: '送货前电话\r\n后门卸货' }));
     expect(res.body.flag).toBe(true);
     expect(server.db.prepare('SELECT remarks FROM customers WHERE code = ?').get('KH9001')).toEqual({ remarks: '送货前电话\r\n后门卸货' });
+  });
+});
+
+describe('every other text field', () => {
+  it.each([
+    ['a supplier’s name', '/api/supplier/saveData', { name: '东\u202e方批发', code: 'GYS9001' }, 'name'],
+    ['a store’s name', '/api/store/saveData', { name: '\u2066后仓', code: 'CK9001', shopId: '1' }, 'name'],
+  ])('refuses invisible direction and line characters in %s', async (_what, url, body, field) => {
+    expect((await post(url, body)).body).toMatchObject({ flag: false, message: `${field} 不能含有控制字符` });
   });
 });
 
