@@ -11,7 +11,7 @@ import {
 } from './accounts/sign-in-guard';
 import { MAX_CONCURRENT_HASHES, TRY_OUT_IDLE_MS, withHashSlot } from './http/auth';
 import { MAX_ACCOUNT_SETS_PER_USER } from './resources/user';
-import { basic, createTestServer, postJson, requestToken, signIn, type TestServer } from './test-support';
+import { addTenant, basic, createTestServer, postJson, registerShop, requestToken, signIn, type TestServer } from './test-support';
 
 /* What keeps one caller from wearing the server down: sign-in limits, rate limits, timeouts. */
 
@@ -186,6 +186,22 @@ describe('rate limits per address', () => {
     expect(answers.at(-1)?.message).toContain(String(MAX_ACCOUNT_SETS_PER_USER));
     const sets = server.db.prepare('SELECT COUNT(*) AS n FROM user_tenants WHERE user_id = 1').get();
     expect(sets).toEqual({ n: MAX_ACCOUNT_SETS_PER_USER });
+  });
+
+  it.each([
+    ['one short of the most', MAX_ACCOUNT_SETS_PER_USER - 1, true],
+    ['the most', MAX_ACCOUNT_SETS_PER_USER, false],
+  ])(`let a user in %s account sets join one more by an invitation only below ${MAX_ACCOUNT_SETS_PER_USER}`, async (_what, held, joins) => {
+    server = createTestServer();
+    const key = (await postJson<string>(server.app, '/api/employee/getInviteKey', await signIn(server), { shopId: '1' })).body.data;
+    const mobile = '13955550099';
+    const token = await registerShop(server, mobile, 'join-pass9');
+    for (let i = 1; i < held; i++) addTenant(server.db, { name: `别的店${i}`, mobile, password: 'join-pass9', goods: [] });
+    const sets = () => server.db.prepare('SELECT COUNT(*) AS n FROM user_tenants m JOIN users u ON u.id = m.user_id WHERE u.mobile = ?').get(mobile);
+    expect(sets()).toEqual({ n: held });
+    const res = await postJson(server.app, '/api/invite/join', token, { key });
+    expect(res.body).toMatchObject(joins ? { flag: true } : { flag: false, message: `每个用户最多 ${MAX_ACCOUNT_SETS_PER_USER} 个账套` });
+    expect(sets()).toEqual({ n: joins ? held + 1 : held });
   });
 });
 

@@ -139,6 +139,22 @@ export function sampleUsername(tenantId: number, role: string): string {
 }
 
 /**
+ * Whether the caller is a try-out visitor: signed in to a try-out set, or one of its sample
+ * users wherever they are. Sample users are shared by every visitor of their set and go with
+ * it, so they make, join or close nothing that outlives it.
+ */
+export function isTryOutVisitor(db: Db, auth: { userId: number; tenantId: number }): boolean {
+  if (isExperienceTenant(db, auth.tenantId)) return true;
+  const q = queriesOf(db);
+  const user = q.first(q.selectFrom('users').select('mobile').where('id', '=', auth.userId));
+  return user !== undefined && isSampleUsername(user.mobile);
+}
+
+function isSampleUsername(username: string, tenantId?: number): boolean {
+  return username.startsWith(tenantId === undefined ? 'experience-' : sampleUsername(tenantId, ''));
+}
+
+/**
  * A try-out account set of its own for one visitor: the industry's basics and one sample user
  * per role, the boss included as an employee. Visitors never share a set, so none sees what
  * another typed in. Undefined when the industry is unknown.
@@ -203,7 +219,9 @@ export function isExperienceTenant(db: Db, tenantId: number): boolean {
 /**
  * Removes the try-out sets no live token reaches any more, with their sample users: a visitor
  * who left leaves nothing behind. A set younger than the idle time is kept while its first
- * token is being handed out.
+ * token is being handed out. Nothing of another set goes with it: a sample user who is also a
+ * member of another set (let in before visitors were kept out of invitations) stays, with that
+ * membership, its employee record and the bills it made there.
  */
 export function removeExpiredExperienceTenants(db: Db, now: number, idleMs: number): number {
   const q = queriesOf(db);
@@ -235,8 +253,8 @@ export function removeExpiredExperienceTenants(db: Db, now: number, idleMs: numb
       for (const table of TENANT_TABLES) db.prepare(`DELETE FROM "${table}" WHERE tenant_id = ?`).run(id);
       for (const userId of members) {
         const user = q.first(q.selectFrom('users').select('mobile').where('id', '=', userId));
-        if (user?.mobile.startsWith(`experience-${id}-`))
-          q.run(q.deleteFrom('users').where('id', '=', userId));
+        const elsewhere = q.first(q.selectFrom('user_tenants').select('tenant_id').where('user_id', '=', userId));
+        if (user && isSampleUsername(user.mobile, id) && !elsewhere) q.run(q.deleteFrom('users').where('id', '=', userId));
       }
       q.run(q.deleteFrom('tenants').where('id', '=', id));
     });

@@ -2,7 +2,9 @@ import { createHash } from 'node:crypto';
 import type { Db } from '../db/database';
 import { queriesOf, scopeOf, type TenantScope } from '../db/queries';
 import { refuse } from '../http/readers';
+import { isTryOutVisitor } from './account-sets';
 import { SAMPLE_ROLE_PERMISSIONS } from './experience-roles';
+import { refuseSetBeyondLimit } from './membership';
 import { createRole } from './roles';
 
 /*
@@ -14,6 +16,8 @@ import { createRole } from './roles';
  */
 
 export const INVITE_GONE_TEXT = '邀请链接已失效';
+/** A try-out visitor's sample user goes with its set, so it joins no shop. */
+export const TRY_OUT_JOIN_TEXT = '体验账号不能加入店铺，请先注册';
 
 /** How long an invite key lets a colleague join. */
 export const INVITE_KEY_TTL_MS = 72 * 60 * 60 * 1000;
@@ -56,7 +60,7 @@ function employeeOf(scope: TenantScope, employeeId: number) {
     scope
       .selectFrom('employees as e')
       .leftJoin('shops as s', 's.id', 'e.shop_id')
-      .select(['e.id', 'e.name', 'e.user_id as userId', 'e.shop_id as shopId', 's.name as shopName'])
+      .select(['e.id', 'e.name', 'e.phone', 'e.user_id as userId', 'e.shop_id as shopId', 's.name as shopName'])
       .where('e.id', '=', employeeId)
       .where('e.is_enable', '=', 1),
   );
@@ -89,30 +93,41 @@ function shopInviteRole(scope: TenantScope, now: number): number {
 /**
  * Redeems a key for the user in one transaction: the key goes, the user becomes a member of
  * its set and that set's employee. Answers the set's id; refuses a key that does not stand, a
- * user already in the set, and an employee record that already has a sign-in.
+ * try-out visitor, a user already in the set or in as many sets as a user may be, and an
+ * employee record that already has a sign-in. The employee takes the person's name and mobile
+ * where its record has none.
  */
-export function redeemInvite(db: Db, userId: number, key: string, now: number, maxSets: number): number {
+export function redeemInvite(db: Db, auth: { userId: number; tenantId: number }, key: string, now: number, maxSets: number): number {
+  const { userId } = auth;
   const q = queriesOf(db);
   return q.transaction((): number => {
+    if (isTryOutVisitor(db, auth)) refuse(TRY_OUT_JOIN_TEXT);
     const row = standingKey(db, key, now);
     if (!row) refuse(INVITE_GONE_TEXT);
     const scope = scopeOf(db, row.tenantId);
     if (scope.first(scope.selectFrom('user_tenants').select('user_id').where('user_id', '=', userId))) {
       refuse('你已经是该账套的成员');
     }
-    const sets = q.first(q.selectFrom('user_tenants').select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId));
-    if ((sets?.n ?? 0) >= maxSets) refuse(`每个用户最多 ${maxSets} 个账套`);
-    const user = q.first(q.selectFrom('users').select('real_name').where('id', '=', userId));
+    refuseSetBeyondLimit(db, userId, maxSets);
+    const user = q.first(q.selectFrom('users').select(['real_name as name', 'mobile']).where('id', '=', userId));
+    const name = user?.name ?? '';
+    const phone = user?.mobile ?? '';
 
     let shopId = row.shopId;
     if (row.employeeId !== null) {
       const employee = employeeOf(scope, row.employeeId);
       if (!employee) refuse(INVITE_GONE_TEXT);
       if (employee.userId !== null) refuse('该员工已关联了登录账号');
-      scope.run(scope.updateTable('employees').set({ user_id: userId }).where('id', '=', employee.id));
+      // The record keeps what the owner typed; what it lacks comes from the person's account.
+      scope.run(
+        scope
+          .updateTable('employees')
+          .set({ user_id: userId, name: employee.name || name, phone: employee.phone || phone })
+          .where('id', '=', employee.id),
+      );
       shopId = employee.shopId ?? firstShop(scope);
     } else {
-      const employeeId = scope.insertId(scope.insertInto('employees').values({ shop_id: shopId, user_id: userId, name: user?.real_name ?? '' }));
+      const employeeId = scope.insertId(scope.insertInto('employees').values({ shop_id: shopId, user_id: userId, name, phone }));
       scope.run(scope.insertInto('employee_roles').values({ employee_id: employeeId, role_id: shopInviteRole(scope, now) }));
     }
     scope.run(scope.insertInto('user_tenants').values({ user_id: userId, shop_id: shopId, is_current: 0 }));

@@ -1,10 +1,11 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppData } from '../accounts/app-data';
-import { hashToken, TRY_OUT_IDLE_MS } from '../http/auth';
+import { hashToken, issueToken, TRY_OUT_IDLE_MS } from '../http/auth';
 import { PERMISSION_CODES } from '../accounts/app-data';
 import { EXPERIENCE_ROLES, SAMPLE_ROLE_PERMISSIONS } from '../accounts/experience-roles';
-import { sampleUsername, sweepExpiredExperienceTenants } from '../accounts/account-sets';
+import { removeExpiredExperienceTenants, sampleUsername, sweepExpiredExperienceTenants } from '../accounts/account-sets';
+import { TENANT_TABLES } from '../db/tables';
 import { INDUSTRIES } from '../seed';
 import { createTestServer, postJson, requestToken, signIn, type TestServer } from '../test-support';
 
@@ -235,5 +236,63 @@ describe('try-out account sets', () => {
       expect(res.body).toMatchObject({ flag: false, message });
       expect((await postJson(server.app, '/api/user/initApp', token)).status).toBe(200);
     });
+
+    const demoShopKey = async () => {
+      const owner = await signIn(server);
+      return (await postJson<string>(server.app, '/api/employee/getInviteKey', owner, { shopId: '1' })).body.data;
+    };
+    it('joins no real shop by an invitation, which stays for a registered person', async () => {
+      const key = await demoShopKey();
+      for (const role of ['', '/api/experienceTenant/switchToSales']) {
+        let token = (await enter('1')).body.data;
+        if (role !== '') token = (await postJson<string>(server.app, role, token)).body.data;
+        const { userId, tenantId } = sessionOf(server, token);
+        const res = await postJson(server.app, '/api/invite/join', token, { key });
+        expect(res.body).toMatchObject({ flag: false, message: '体验账号不能加入店铺，请先注册' });
+        expect(membershipsOf(userId)).toEqual([{ tenantId }]);
+      }
+      const info = await server.app.inject({ method: 'POST', url: '/api/invite/getInviteInfo', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ key }) });
+      expect(info.json()).toMatchObject({ flag: true });
+    });
+
+    it('is refused an invitation even when signed in to a real set it was let into before', async () => {
+      const { userId } = sessionOf(server, (await enter('1')).body.data);
+      server.db.prepare('INSERT INTO user_tenants (user_id, tenant_id, roles, shop_id, is_current) VALUES (?, 1, ?, 1, 0)').run(userId, '[]');
+      const realToken = issueToken(server.db, userId, 1, server.clock.now).token;
+      const res = await postJson(server.app, '/api/invite/join', realToken, { key: await demoShopKey() });
+      expect(res.body).toMatchObject({ flag: false, message: '体验账号不能加入店铺，请先注册' });
+    });
   });
+
+  describe('the sweep of an expired try-out set', () => {
+    const count = (sql: string, ...values: unknown[]) => (server.db.prepare(sql).get(...values) as { n: number }).n;
+    /** Every row the demo set holds, table by table. */
+    const demoSetRows = () => Object.fromEntries([...TENANT_TABLES].map((table) => [table, count(`SELECT COUNT(*) AS n FROM "${table}" WHERE tenant_id = 1`)]));
+
+    it('removes nothing of a real set that one of its sample users was let into before', async () => {
+      const { userId } = sessionOf(server, (await enter('1')).body.data);
+      // What a visitor who had joined the demo shop left there: a membership, an employee named after the sample user, a sale.
+      server.db.prepare('INSERT INTO user_tenants (user_id, tenant_id, roles, shop_id, is_current) VALUES (?, 1, ?, 1, 0)').run(userId, '[]');
+      server.db.prepare("INSERT INTO employees (tenant_id, shop_id, user_id, name) VALUES (1, 1, ?, '老板')").run(userId);
+      const sale = Number(
+        server.db
+          .prepare("INSERT INTO bills (tenant_id, bill_cat, bill_no, business_time, shop_id, store_id, created_by, created_at) VALUES (1, 'sale', 'XS-VISITOR', '2026-01-15 10:00:00', 1, 1, ?, 0)")
+          .run(userId).lastInsertRowid,
+      );
+      const before = demoSetRows();
+      const tryOutSets = count('SELECT COUNT(*) AS n FROM tenants WHERE is_experience = 1');
+
+      server.clock.now += TRY_OUT_IDLE_MS + 1;
+      expect(removeExpiredExperienceTenants(server.db, server.clock.now, TRY_OUT_IDLE_MS)).toBe(tryOutSets);
+
+      expect(count('SELECT COUNT(*) AS n FROM tenants WHERE is_experience = 1')).toBe(0);
+      expect(demoSetRows()).toEqual(before);
+      expect(server.db.prepare('SELECT created_by AS createdBy FROM bills WHERE id = ?').get(sale)).toEqual({ createdBy: userId });
+      expect(membershipsOf(userId)).toEqual([{ tenantId: 1 }]);
+      expect(count('SELECT COUNT(*) AS n FROM employees WHERE tenant_id = 1 AND user_id = ?', userId)).toBe(1);
+    });
+  });
+
+  const membershipsOf = (userId: number) =>
+    server.db.prepare('SELECT tenant_id AS tenantId FROM user_tenants WHERE user_id = ? ORDER BY tenant_id').all(userId);
 });

@@ -102,6 +102,35 @@ describe('an invitation', () => {
     expect((await info(key)).flag).toBe(true);
   });
 
+  describe('gives the employee the joining person’s name and mobile where its record has none', () => {
+    const employee = async (employeeId: string) =>
+      (await postJson<{ employee: { realName: string; phone: string } }>(server.app, `/api/employee/getData/${employeeId}`, owner, employeeId)).body.data.employee;
+    const newcomer = async (mobile: string) => {
+      const token = await registerShop(server, mobile, 'join-pass7');
+      server.db.prepare("UPDATE users SET real_name = '王五' WHERE mobile = ?").run(mobile);
+      return token;
+    };
+    const employeeOfUser = (mobile: string) => idOf('SELECT e.id FROM employees e JOIN users u ON u.id = e.user_id WHERE e.tenant_id = 1 AND u.mobile = ?', mobile);
+
+    it('for a shop key', async () => {
+      const key = await keyFor({ shopId: shopNamed('城南分店') });
+      expect((await join(await newcomer('13955550007'), key)).body.flag).toBe(true);
+      expect(await employee(employeeOfUser('13955550007'))).toMatchObject({ realName: '王五', phone: '13955550007' });
+    });
+
+    it.each([
+      ['neither', '', '', { realName: '王五', phone: '13955550008' }],
+      ['a name alone', '李四', '', { realName: '李四', phone: '13955550008' }],
+      ['both', '李四', '13700000000', { realName: '李四', phone: '13700000000' }],
+    ])('for an employee key, the record having %s', async (_what, name, phone, expected) => {
+      const record = employeeNamed('店员小李');
+      server.db.prepare('UPDATE employees SET name = ?, phone = ? WHERE id = ?').run(name, phone, Number(record));
+      const key = await keyFor({ employeeId: record });
+      expect((await join(await newcomer('13955550008'), key)).body.flag).toBe(true);
+      expect(await employee(record)).toMatchObject(expected);
+    });
+  });
+
   it('takes the key as a bare text as well', async () => {
     const key = await keyFor({ shopId: shopNamed('总店') });
     const newcomer = await registerShop(server, '13955550006', 'join-pass6');

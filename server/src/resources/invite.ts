@@ -24,7 +24,7 @@ export const inviteRoutes = resource('/api/invite', [
 
   post('/join', { body: AnyBody, title: '加入失败', right: ANY_MEMBER }, ({ body, auth, ctx }) => {
     const now = ctx.now();
-    const tenantId = redeemInvite(ctx.db, auth.userId, keyOf(body), now, MAX_ACCOUNT_SETS_PER_USER);
+    const tenantId = redeemInvite(ctx.db, auth, keyOf(body), now, MAX_ACCOUNT_SETS_PER_USER);
     makeCurrent(ctx.db, auth.userId, tenantId);
     return ok(issueToken(ctx.db, auth.userId, tenantId, now).token, '加入成功');
   }),

@@ -1,7 +1,7 @@
 import { readAccountForm, readBodyId, readMobile } from '../accounts/account-fields';
-import { findIndustry, setUpAccountSet, type IndustryRow } from '../accounts/account-sets';
+import { findIndustry, isTryOutVisitor, setUpAccountSet, type IndustryRow } from '../accounts/account-sets';
 import { BOSS_ROLE, buildAppData } from '../accounts/app-data';
-import { makeCurrent } from '../accounts/membership';
+import { makeCurrent, refuseSetBeyondLimit } from '../accounts/membership';
 import { CHECK_MESSAGES, consumeCode, issueCode, type CodePurpose } from '../accounts/verify-codes';
 import type { ServerContext } from '../context';
 import type { Db } from '../db/database';
@@ -33,11 +33,6 @@ export const ACCOUNT_RATE = { max: 10, timeWindow: 60_000 };
 function findUser(db: Db, mobile: string) {
   const q = queriesOf(db);
   return q.first(q.selectFrom('users').select(['id', 'is_cancelled']).where('mobile', '=', mobile));
-}
-
-function isExperienceTenant(db: Db, tenantId: number): boolean {
-  const q = queriesOf(db);
-  return q.first(q.selectFrom('tenants').select('is_experience').where('id', '=', tenantId))?.is_experience === 1;
 }
 
 /** "日化账套", or with a number when the user already has a set of that name. */
@@ -154,11 +149,11 @@ export const userRoutes = resource('/api/user', ANY_MEMBER, [
     if (industryId === null) return fail('创建失败', '请选择行业');
     const industry = findIndustry(db, industryId);
     if (!industry) return fail('创建失败', '该行业不存在');
-    if (isExperienceTenant(db, auth.tenantId)) return fail('创建失败', '体验账号不能创建账套');
+    if (isTryOutVisitor(db, auth)) return fail('创建失败', '体验账号不能创建账套');
 
     const now = ctx.now();
     const q = queriesOf(db);
-    const tenantId = q.transaction((): number | null => {
+    const tenantId = q.transaction((): number => {
       const current = q.first(q.selectFrom('tenants').select('is_ready').where('id', '=', auth.tenantId));
       const members = q.first(
         q
@@ -172,10 +167,7 @@ export const userRoutes = resource('/api/user', ANY_MEMBER, [
         target = auth.tenantId;
         q.run(q.updateTable('tenants').set({ name }).where('id', '=', target));
       } else {
-        const sets = q.first(
-          q.selectFrom('user_tenants').select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', auth.userId),
-        );
-        if ((sets?.n ?? 0) >= MAX_ACCOUNT_SETS_PER_USER) return null;
+        refuseSetBeyondLimit(db, auth.userId, MAX_ACCOUNT_SETS_PER_USER, '创建失败');
         target = q.insertId(q.insertInto('tenants').values({ name, is_ready: 0, created_at: now }));
         q.run(
           q.insertInto('user_tenants').values({ user_id: auth.userId, tenant_id: target, roles: JSON.stringify([BOSS_ROLE]) }),
@@ -193,7 +185,6 @@ export const userRoutes = resource('/api/user', ANY_MEMBER, [
       makeCurrent(db, auth.userId, target);
       return target;
     });
-    if (tenantId === null) return fail('创建失败', `每个用户最多 ${MAX_ACCOUNT_SETS_PER_USER} 个账套`);
     return ok(issueToken(db, auth.userId, tenantId, now).token);
   }),
 
@@ -237,7 +228,7 @@ export const userRoutes = resource('/api/user', ANY_MEMBER, [
   // A try-out user is shared by every visitor, so it cannot be cancelled.
   post('/logoff', {}, ({ auth, ctx }) => {
     const { db } = ctx;
-    if (isExperienceTenant(db, auth.tenantId)) return fail('注销失败', '体验账号不能注销');
+    if (isTryOutVisitor(db, auth)) return fail('注销失败', '体验账号不能注销');
     const q = queriesOf(db);
     q.transaction(() => {
       q.run(q.updateTable('users').set({ is_cancelled: 1 }).where('id', '=', auth.userId));
