@@ -338,17 +338,12 @@ describe('who looks after a customer', () => {
 
 describe('salaries', () => {
   it('shows a monthly salary to the owner alone', async () => {
-    const salary = async (token: string) =>
-      (
-        await postJson<{ employee: { monthlySalary: string } }>(
-          server.app,
-          `/api/employee/getData/${clerkEmployee()}`,
-          token,
-          clerkEmployee(),
-        )
-      ).body.data.employee.monthlySalary;
-    expect(await salary(owner)).toBe('3000');
-    expect(await salary(clerk)).toBe('');
+    const record = (token: string) =>
+      postJson<{ employee: { monthlySalary: string } }>(server.app, `/api/employee/getData/${clerkEmployee()}`, token, clerkEmployee());
+    expect((await record(owner)).body.data.employee.monthlySalary).toBe('3000');
+    const refused = await record(clerk);
+    expect(refused).toMatchObject({ status: 403, body: { flag: false, title: '权限不足' } });
+    expect(JSON.stringify(refused.body)).not.toContain('3000');
   });
 });
 

@@ -104,6 +104,10 @@ describe('the sales clerk against the real handlers', () => {
     ['the profit report', '/api/report/fin/profit/getReceiveAmount'],
     ['purchase prices', '/api/goodSku/listIncStockAndPurchasePriceOptionsPage'],
     ['a store lock', '/api/store/updateLockStatusByIds'],
+    ['the account list, with every balance', '/api/account/listPage'],
+    ['one account with its balance', '/api/account/getdataById'],
+    ['the employee list, with phones and e-mails', '/api/employee/listPage'],
+    ['a colleague’s record, with phone, address and data rights', '/api/employee/getData/1'],
   ])('is refused %s', async (_what, url) => {
     const res = await postJson(server.app, url, await clerk(), {});
     expect(res.status).toBe(403);
@@ -116,5 +120,17 @@ describe('the sales clerk against the real handlers', () => {
     expect(list).toMatchObject({ status: 200, body: { flag: true } });
     const picker = await postJson(server.app, '/api/employee/listOptions', token, {});
     expect(picker).toMatchObject({ status: 200, body: { flag: true } });
+  });
+
+  it.each([
+    ['a shop’s accounts for a bill’s settlement', '/api/account/listOptions/1', '1', (data: unknown) => (data as { label: string }[]).map((row) => row.label), '现金'],
+    ['the account names of the amount log', '/api/account/listOptions', {}, (data: unknown) => data as string[], '现金'],
+    ['a bill’s handler', '/api/employee/listOptions', { shopId: '1' }, (data: unknown) => (data as { label: string }[]).map((row) => row.label), '店员小王'],
+    ['a handler or guide', '/api/employee/listOptionsIncludeGuide', { shopId: '1' }, (data: unknown) => (data as { label: string }[]).map((row) => row.label), '店员小王'],
+  ])('still picks %s by name and id alone', async (_what, url, body, names, expected) => {
+    const res = await postJson(server.app, url, await clerk(), body);
+    expect(res).toMatchObject({ status: 200, body: { flag: true } });
+    expect(names(res.body.data)).toContain(expected);
+    expect(JSON.stringify(res.body.data)).not.toMatch(/currentAmount|phone|email|1380000/);
   });
 });

@@ -127,10 +127,12 @@ export const accountRoutes = resource('/api/account', ANY_MEMBER, [
     return ok(rows.map((row) => row.name));
   }),
 
-  post('/listPage', { body: ListBody({}) }, ({ body, scope }) => ok(accountPage(scope, readList(body).page))),
+  // The account pages are the owner's setup, and every balance on them the owner's to know; bill
+  // forms pick accounts through the options above.
+  post('/listPage', { body: ListBody({}), right: OWNER_ONLY }, ({ body, scope }) => ok(accountPage(scope, readList(body).page))),
 
   // One account as the list shows it, for its page opened from the address alone.
-  post('/getdataById', { body: BareIdBody, title: '查询失败', right: ANY_MEMBER }, ({ body, scope }) => {
+  post('/getdataById', { body: BareIdBody, title: '查询失败', right: OWNER_ONLY }, ({ body, scope }) => {
     const accountId = bodyIdOf(body);
     if (accountId === null) return fail('查询失败', '结算账户编号不合法');
     const found = accountPage(scope, readList(null).page, accountId).records[0];

@@ -5,7 +5,6 @@ import { hashInviteKey, INVITE_KEY_TTL_MS } from '../accounts/invitations';
 import { OWNER_ROLE_ID, OWNER_ROLE_NAME } from '../accounts/roles';
 import { contains } from '../db/conditions';
 import { isExperienceTenant } from '../accounts/account-sets';
-import { isBoss } from '../accounts/membership';
 import type { TenantScope } from '../db/queries';
 import { done, fail, flag, id, ok, type Flag } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
@@ -125,7 +124,9 @@ export const employeeRoutes = resource('/api/employee', ANY_MEMBER, [
   post('/listOptions', { body: OptionsBody }, employeeOptions(false)),
   post('/listOptionsIncludeGuide', { body: OptionsBody }, employeeOptions(true)),
 
-  post('/listPage', { body: EmployeeListBody }, ({ body, scope }) => {
+  // The employee pages are the owner's: colleagues' phones, e-mails, addresses and data rights
+  // are not for every member. Bill forms pick a handler through the options above.
+  post('/listPage', { body: EmployeeListBody, right: OWNER_ONLY }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const shopId = readOptionalId(data.shopId, 'shopId');
     const keywords = readText(data.keywords, 'keywords', 100);
@@ -184,7 +185,7 @@ export const employeeRoutes = resource('/api/employee', ANY_MEMBER, [
     });
   }),
 
-  post('/getData/:id', { params: PathParams('id'), body: BareIdBody }, ({ params, scope, auth }) => {
+  post('/getData/:id', { params: PathParams('id'), body: BareIdBody, right: OWNER_ONLY }, ({ params, scope }) => {
     const employeeId = readOptionalId(params.id, 'id');
     const row =
       employeeId === null
@@ -213,8 +214,7 @@ export const employeeRoutes = resource('/api/employee', ANY_MEMBER, [
         phone: row.phone,
         email: row.email,
         address: row.address,
-        // What the shop pays is the owner's to know.
-        monthlySalary: isBoss(scope, auth.userId) ? row.monthly_salary : '',
+        monthlySalary: row.monthly_salary,
         shopId: id(row.shop_id),
         state: row.state,
       },
