@@ -9,7 +9,7 @@ import { permissionCodesOf } from './roles';
  * What a signed-in route asks of its caller. Every signed-in route declares one, so none is
  * left open by a forgotten check:
  * - a catalogue code ("purchase:list"), or several of which any one will do: the `:list` code
- *   of the menu whose pages call the route;
+ *   of the menu whose pages call the route; `everyCode(...)` when the page needs each of them;
  * - ANY_MEMBER: anyone in the account set (the shared pickers, the caller's own account);
  * - OWNER_ONLY: the account set's owner alone.
  * The owner holds every code.
@@ -18,7 +18,21 @@ import { permissionCodesOf } from './roles';
 export const ANY_MEMBER = 'anyMember';
 export const OWNER_ONLY = 'ownerOnly';
 
-export type RouteRight = typeof ANY_MEMBER | typeof OWNER_ONLY | string | readonly string[];
+/** A right held only with every one of its codes: a page that sets one side's figures against another's. */
+export interface EveryCode {
+  allOf: readonly string[];
+}
+
+export type RouteRight = typeof ANY_MEMBER | typeof OWNER_ONLY | string | readonly string[] | EveryCode;
+
+/** The right of a route that needs each of these codes. */
+export function everyCode(...codes: string[]): EveryCode {
+  return { allOf: codes };
+}
+
+function isEveryCode(right: RouteRight): right is EveryCode {
+  return typeof right === 'object' && 'allOf' in right;
+}
 
 /** The goods bills of each side, whose pages share the pickers of that side. */
 export const SALE_BILLS: readonly string[] = ['sale:list', 'saleOrder:list', 'saleReturn:list'];
@@ -33,7 +47,16 @@ export const NO_RIGHT_TEXT = '您当前操作，权限不足';
 /** The catalogue codes a right names; none for ANY_MEMBER and OWNER_ONLY. */
 export function codesOfRight(right: RouteRight): readonly string[] {
   if (right === ANY_MEMBER || right === OWNER_ONLY) return [];
+  if (isEveryCode(right)) return right.allOf;
   return typeof right === 'string' ? [right] : right;
+}
+
+/** Whether a member who is not the owner, holding `held`, has the right. */
+export function heldBy(right: RouteRight, held: ReadonlySet<string>): boolean {
+  if (right === ANY_MEMBER) return true;
+  if (right === OWNER_ONLY) return false;
+  const codes = codesOfRight(right);
+  return isEveryCode(right) ? codes.every((code) => held.has(code)) : codes.some((code) => held.has(code));
 }
 
 /** Why a declared right cannot stand, or null when it can. */
@@ -60,7 +83,5 @@ export function holdsRight(db: Db, auth: Pick<AuthContext, 'userId' | 'tenantId'
   const roles = membershipRoles(db, auth);
   if (roles === undefined) return false;
   if (parseRoles(roles).includes(BOSS_ROLE)) return true;
-  if (right === OWNER_ONLY) return false;
-  const held = new Set(permissionCodesOf(db, auth, roles));
-  return codesOfRight(right).some((code) => held.has(code));
+  return heldBy(right, new Set(permissionCodesOf(db, auth, roles)));
 }

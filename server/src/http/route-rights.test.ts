@@ -1,10 +1,13 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppData } from '../accounts/app-data';
-import { ANY_MEMBER, codesOfRight, OWNER_ONLY, type RouteRight } from '../accounts/route-rights';
+import { ANY_MEMBER, codesOfRight, everyCode, OWNER_ONLY, type RouteRight } from '../accounts/route-rights';
 import { RESOURCES } from '../resources/index';
 import { DEMO_CLERK_MOBILE } from '../seed';
-import { contextOf, createTestServer, postJson, signIn, signInClerk, type TestServer } from '../test-support';
+import { contextOf, createTestServer, postJson, signIn, signInClerk, testPasswordHash, type TestServer } from '../test-support';
+import { createRole } from '../accounts/roles';
+import { PERMISSION_CODES } from '../accounts/permission-catalogue';
+import { scopeOf } from '../db/queries';
 import { ok } from './envelope';
 import { installErrorHandler } from './errors';
 import { checkRouteRights, post, registerRoutes, resource, type RouteDeclaration } from './routes';
@@ -40,7 +43,8 @@ const concreteUrl = (url: string) => url.replace(/:[A-Za-z]+/g, '1');
 function expectedToPass(right: RouteRight, codes: readonly string[], owner: boolean): boolean {
   if (right === ANY_MEMBER || owner) return true;
   if (right === OWNER_ONLY) return false;
-  return codesOfRight(right).some((code) => codes.includes(code));
+  const held = (code: string) => codes.includes(code);
+  return typeof right === 'object' && 'allOf' in right ? right.allOf.every(held) : codesOfRight(right).some(held);
 }
 
 async function appPermissions(token: string): Promise<string[]> {
@@ -76,6 +80,7 @@ describe('the right of every signed-in route', () => {
       ['no right', resource('/api/thing', [post('/listPage', {}, () => ok(1))])],
       ['unknown code', resource('/api/thing', 'thing:list', [post('/listPage', {}, () => ok(1))])],
       ['empty list', resource('/api/thing', [], [post('/listPage', {}, () => ok(1))])],
+      ['unknown code among codes all needed', resource('/api/thing', everyCode('sale:list', 'thing:list'), [post('/listPage', {}, () => ok(1))])],
     ];
     for (const [what, routes] of cases) {
       expect(() => registerRoutes(Fastify(), ctx(), routes), what).toThrow(/\/api\/thing\/listPage/);
@@ -89,6 +94,75 @@ describe('the right of every signed-in route', () => {
       post('/buy', {}, () => ok(2)),
     ]);
     expect(routes.map((route) => route.options.right)).toEqual([ANY_MEMBER, 'purchase:list']);
+  });
+});
+
+describe('every report route against the pages that show it', () => {
+  /*
+   * Who may read each report, from the app's side: the menu code of the page that opens it (the
+   * analysis menu, the home tab's cards, the stock tab), or for a page no menu opens, the
+   * codes of the reports whose figures it shows. Written apart from the declarations, so a
+   * wrong declaration fails here. The longest matching prefix holds.
+   */
+  const SALE = 'repSale:list';
+  const PURCHASE = 'repPurchase:list';
+  const READERS: [prefix: string, needs: { anyOf: string[] } | { allOf: string[] } | 'anyMember'][] = [
+    ['/api/report/sale/', { anyOf: [SALE] }],
+    ['/api/wx/report/sale', { anyOf: [SALE] }],
+    ['/api/app/report/home/getTodaySaleInfo', { anyOf: [SALE] }],
+    ['/api/report/purchase/', { anyOf: [PURCHASE] }],
+    ['/api/appReport/purchase/', { anyOf: [PURCHASE] }],
+    ['/api/wx/report/purchase', { anyOf: [PURCHASE] }],
+    ['/api/app/report/home/getLast7DaysPurchase', { anyOf: [PURCHASE] }],
+    // 进销对比分析 sets purchase amounts and prices beside sales.
+    ['/api/wx/report/purchaseSaleCompare/', { allOf: [SALE, PURCHASE] }],
+    ['/api/wx/report/stockChange/', { anyOf: ['repStockChange:list'] }],
+    ['/api/wx/report/warehouseStock/', { anyOf: ['repStockChange:list'] }],
+    ['/api/app/report/home/getStockInfo', { anyOf: ['stockQuery:list'] }],
+    ['/api/report/fin/profit/', { anyOf: ['repProfit:list'] }],
+    ['/api/wx/report/recePayProportion/', { anyOf: ['repProfit:list'] }],
+    // The home tab's receivable and payable card shows to every member.
+    ['/api/app/report/home/getReceivePayAmount', 'anyMember'],
+  ];
+  const readersOf = (url: string) =>
+    READERS.filter(([prefix]) => url.startsWith(prefix)).sort(([a], [b]) => b.length - a.length)[0]?.[1];
+  const reportRoutes = RESOURCES.filter((route) => /\/(app)?[rR]eport\//.test(route.url));
+
+  /** A member of the demo set, not its owner, whose one role holds exactly `codes`. */
+  async function memberHolding(codes: readonly string[], n: number): Promise<string> {
+    const mobile = `1390000${String(n).padStart(4, '0')}`;
+    const scope = scopeOf(server.db, 1);
+    const userId = Number(
+      server.db.prepare("INSERT INTO users (mobile, password_hash, real_name, created_at) VALUES (?, ?, '读报表的人', 0)").run(mobile, testPasswordHash('reader-pass1')).lastInsertRowid,
+    );
+    server.db.prepare("INSERT INTO user_tenants (user_id, tenant_id, roles, shop_id, is_current) VALUES (?, 1, '[]', 1, 1)").run(userId);
+    const employeeId = scope.insertId(scope.insertInto('employees').values({ shop_id: 1, user_id: userId, name: `读报表的人${n}` }));
+    const roleId = createRole(scope, `报表${n}`, codes, 0);
+    scope.run(scope.insertInto('employee_roles').values({ employee_id: employeeId, role_id: roleId }));
+    return signIn(server, mobile, 'reader-pass1');
+  }
+
+  it('knows who reads every report route the server declares', () => {
+    expect(reportRoutes.length).toBeGreaterThan(30);
+    expect(reportRoutes.filter((route) => readersOf(route.url) === undefined).map((route) => route.url)).toEqual([]);
+  });
+
+  it('lets through a member holding one report code, or the sale and purchase codes together, exactly where the pages allow', async () => {
+    const holdings = [...PERMISSION_CODES.map((code) => [code]), [SALE, PURCHASE], []];
+    const app = await reachableApp(reportRoutes);
+    const mismatches: string[] = [];
+    for (const [n, codes] of holdings.entries()) {
+      const token = await memberHolding(codes, n);
+      for (const route of reportRoutes) {
+        const needs = readersOf(route.url)!;
+        const expected =
+          needs === 'anyMember' || ('allOf' in needs ? needs.allOf.every((code) => codes.includes(code)) : needs.anyOf.some((code) => codes.includes(code)));
+        const res = await app.inject({ method: route.method, url: concreteUrl(route.url), headers: { authorization: `Bearer ${token}` } });
+        if ((res.statusCode === 200) !== expected) mismatches.push(`[${codes.join(',')}] ${route.url}: ${res.statusCode}`);
+      }
+    }
+    expect(mismatches).toEqual([]);
+    await app.close();
   });
 });
 
