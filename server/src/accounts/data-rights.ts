@@ -8,7 +8,8 @@ import { isBoss } from './membership';
  * - "查看他人单据" off: only the bills they made; on: also their shop's bills, and every bill
  *   for head office (an employee of no one shop).
  * - "作废他人单据": the same reach, for voiding.
- * - "查看他人客户" off: customers looked after by another employee are neither listed nor offered.
+ * - "查看他人客户" off: customers looked after by another employee are neither listed, offered,
+ *   opened nor changed, and who looks after a customer stays as it is.
  * - "查看其他门店库存" and the related stores: which stores' stock they see.
  * A member with no employee record holds none of these rights.
  */
