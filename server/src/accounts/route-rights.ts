@@ -1,7 +1,8 @@
 import type { AuthContext } from '../context';
 import type { Db } from '../db/database';
 import { queriesOf } from '../db/queries';
-import { BOSS_ROLE, parseRoles } from './app-data';
+import { holdsOwnerRole } from './app-data';
+import { BILL_KINDS, type CounterpartyKind } from '../bills/kinds';
 import { PERMISSION_CODES } from './permission-catalogue';
 import { permissionCodesOf } from './roles';
 
@@ -21,8 +22,10 @@ export const OWNER_ONLY = 'ownerOnly';
 export type RouteRight = typeof ANY_MEMBER | typeof OWNER_ONLY | string | readonly string[];
 
 /** The goods bills of each side, whose pages share the pickers of that side. */
-export const SALE_BILLS: readonly string[] = ['sale:list', 'saleOrder:list', 'saleReturn:list'];
-export const PURCHASE_BILLS: readonly string[] = ['purchase:list', 'purchaseOrder:list', 'purchaseReturn:list'];
+const rightsOfSide = (side: CounterpartyKind): readonly string[] =>
+  BILL_KINDS.filter((kind) => kind.counterparty === side).map((kind) => kind.right);
+export const SALE_BILLS = rightsOfSide('customer');
+export const PURCHASE_BILLS = rightsOfSide('supplier');
 /** The pages that pick a customer or a supplier, and show what they owe. */
 export const CUSTOMER_PAGES: readonly string[] = ['customer:list', ...SALE_BILLS, 'debtReceive:list', 'debtReceiveBill:list', 'daily:list'];
 export const SUPPLIER_PAGES: readonly string[] = ['supplier:list', ...PURCHASE_BILLS, 'debtPay:list', 'debtPayBill:list', 'daily:list'];
@@ -59,7 +62,7 @@ export function holdsRight(db: Db, auth: Pick<AuthContext, 'userId' | 'tenantId'
   if (right === ANY_MEMBER) return true;
   const roles = membershipRoles(db, auth);
   if (roles === undefined) return false;
-  if (parseRoles(roles).includes(BOSS_ROLE)) return true;
+  if (holdsOwnerRole(roles)) return true;
   if (right === OWNER_ONLY) return false;
   const held = new Set(permissionCodesOf(db, auth, roles));
   return codesOfRight(right).some((code) => held.has(code));
