@@ -1,3 +1,5 @@
+import { STOCK_IO_KINDS } from './stock-io-kinds';
+
 /*
  * The kinds of goods bill, in one table. Saving, loading, listing, printing and paying loop
  * over it: a new kind is a row here (and the endpoints follow from what the row says).
@@ -236,3 +238,13 @@ export const STOCKTAKING_KIND: RoutedKind = {
 };
 export const TRANSFER_KIND: RoutedKind = { path: '/api/bill/dispatch', right: 'dispatch:list', cat: 'dispatch', prefix: 'DB', printTitle: '调拨单' };
 export const STOCK_BILL_KINDS: readonly RoutedKind[] = [STOCKTAKING_KIND, TRANSFER_KIND];
+
+/** Every kind that numbers its bills: goods, finance, money, stocktaking and transfers, stock-in and stock-out. */
+export const NUMBERED_KINDS: readonly RoutedKind[] = [
+  ...BILL_KINDS,
+  ...FIN_BILL_KINDS,
+  ...DAILY_BILL_KINDS,
+  ACCOUNT_TRANSFER_KIND,
+  ...STOCK_BILL_KINDS,
+  ...STOCK_IO_KINDS,
+];
