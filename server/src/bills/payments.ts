@@ -136,10 +136,11 @@ export function completePayment(db: Db, payNo: string, now: number): Confirmatio
     const bill = scope.first(
       scope
         .selectFrom('bills as b')
-        .select(['b.is_cancel as isCancel', 'b.amount_payable_cents as payable', 'b.amount_paid_cents as paid', writtenOffSql.as('writtenOff')])
+        .select(['b.is_cancel as isCancel', 'b.is_close as isClose', 'b.amount_payable_cents as payable', 'b.amount_paid_cents as paid', writtenOffSql.as('writtenOff')])
         .where('b.id', '=', row.billId),
     );
-    if (!bill || bill.isCancel === 1) {
+    // A void bill, or an order closed to further business, takes no more money.
+    if (!bill || bill.isCancel === 1 || bill.isClose === 1) {
       scope.run(scope.updateTable('payments').set({ status: PAYMENT_CANCELLED }).where('id', '=', row.id));
       return { row: { ...row, status: PAYMENT_CANCELLED } };
     }

@@ -75,8 +75,14 @@ describe('作废他人单据 on every kind', () => {
   });
 });
 
-describe('the void of an order bills were made from', () => {
-  it('closes it, keeps it valid, and stops its waiting payment link from booking money on it', async () => {
+describe('an order closed while its payment link waits', () => {
+  const closings: [string, (orderId: number) => Promise<{ body: unknown }>][] = [
+    // Bills were made from it, so its void closes it and keeps it valid.
+    ['by its void', (orderId) => voidAs(owner, '/api/bill/saleOrder', orderId)],
+    ['by "关闭"', (orderId) => postJson(server.app, '/api/bill/saleOrder/close', owner, String(orderId))],
+  ];
+
+  it.each(closings)('%s takes no money by the link', async (_how, close) => {
     const orderId = ownersBill('sale_order', 'XSDD-T1', { payable: 5000 });
     const link = await postJson<{ payNo: string }>(server.app, '/api/payment/pay/h5unionpay', owner, {
       billNo: 'XSDD-T1',
@@ -85,7 +91,7 @@ describe('the void of an order bills were made from', () => {
     expect(link.body.flag).toBe(true);
     ownersBill('sale', 'XS-T1', { payable: 5000, relationTo: orderId });
 
-    expect((await voidAs(owner, '/api/bill/saleOrder', orderId)).body).toMatchObject({ flag: true, title: '作废成功' });
+    expect((await close(orderId)).body).toMatchObject({ flag: true });
     expect(voidState(orderId)).toEqual({ isCancel: 0, isClose: 1 });
 
     const confirmed = await server.app.inject({
