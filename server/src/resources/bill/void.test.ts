@@ -82,12 +82,11 @@ describe('an order closed while its payment link waits', () => {
     ['by "关闭"', (orderId) => postJson(server.app, '/api/bill/saleOrder/close', owner, String(orderId))],
   ];
 
-  it.each(closings)('%s takes no money by the link', async (_how, close) => {
+  const payFor = () => postJson<{ payNo: string }>(server.app, '/api/payment/pay/h5unionpay', owner, { billNo: 'XSDD-T1', billType: 'sale_order' });
+
+  it.each(closings)('%s takes no money by the link, and opens no new one', async (_how, close) => {
     const orderId = ownersBill('sale_order', 'XSDD-T1', { payable: 5000 });
-    const link = await postJson<{ payNo: string }>(server.app, '/api/payment/pay/h5unionpay', owner, {
-      billNo: 'XSDD-T1',
-      billType: 'sale_order',
-    });
+    const link = await payFor();
     expect(link.body.flag).toBe(true);
     ownersBill('sale', 'XS-T1', { payable: 5000, relationTo: orderId });
 
@@ -104,5 +103,6 @@ describe('an order closed while its payment link waits', () => {
     expect(get('SELECT amount_paid_cents AS paid FROM bills WHERE id = ?', orderId)).toEqual({ paid: 0 });
     expect(get('SELECT COUNT(*) AS n FROM account_movements WHERE bill_id = ?', orderId)).toEqual({ n: 0 });
     expect(get('SELECT status FROM payments WHERE pay_no = ?', link.body.data.payNo)).toEqual({ status: '2' });
+    expect((await payFor()).body).toMatchObject({ flag: false, message: '单据已关闭，不能支付' });
   });
 });
