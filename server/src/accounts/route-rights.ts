@@ -2,7 +2,7 @@ import type { AuthContext } from '../context';
 import type { Db } from '../db/database';
 import { queriesOf } from '../db/queries';
 import { holdsOwnerRole } from './app-data';
-import { BILL_KINDS, type CounterpartyKind } from '../bills/kinds';
+import { BILL_KINDS, DAILY_BILL_KINDS, finKindOf, type CounterpartyKind } from '../bills/kinds';
 import { PERMISSION_CODES } from './permission-catalogue';
 import { permissionCodesOf } from './roles';
 
@@ -26,9 +26,10 @@ const rightsOfSide = (side: CounterpartyKind): readonly string[] =>
   BILL_KINDS.filter((kind) => kind.counterparty === side).map((kind) => kind.right);
 export const SALE_BILLS = rightsOfSide('customer');
 export const PURCHASE_BILLS = rightsOfSide('supplier');
+const DAILY_BILLS = [...new Set(DAILY_BILL_KINDS.map((kind) => kind.right))];
 /** The pages that pick a customer or a supplier, and show what they owe. */
-export const CUSTOMER_PAGES: readonly string[] = ['customer:list', ...SALE_BILLS, 'debtReceive:list', 'debtReceiveBill:list', 'daily:list'];
-export const SUPPLIER_PAGES: readonly string[] = ['supplier:list', ...PURCHASE_BILLS, 'debtPay:list', 'debtPayBill:list', 'daily:list'];
+export const CUSTOMER_PAGES: readonly string[] = ['customer:list', ...SALE_BILLS, 'debtReceive:list', finKindOf('customer').right, ...DAILY_BILLS];
+export const SUPPLIER_PAGES: readonly string[] = ['supplier:list', ...PURCHASE_BILLS, 'debtPay:list', finKindOf('supplier').right, ...DAILY_BILLS];
 
 /** What the app shows when an employee lacks the code a route needs. */
 export const NO_RIGHT_TEXT = '您当前操作，权限不足';
