@@ -10,11 +10,13 @@ import type { TenantScope } from '../db/queries';
  * where a row is in hand.
  */
 
-/** What standing receipts (payments) write off against the bill `b` of the query, in cents. */
-export const writtenOffSql = sql<number>`COALESCE((
-  SELECT SUM(w.amount_cents) FROM bill_write_offs w
+/** The standing write-offs `w` against the bill `b` of the query, as the tail of a subquery. */
+const standingAgainstB = sql`FROM bill_write_offs w
   JOIN bills f ON f.id = w.bill_id AND f.is_cancel = 0
-  WHERE w.target_bill_id = b.id), 0)`;
+  WHERE w.target_bill_id = b.id`;
+
+/** What standing receipts (payments) write off against the bill `b` of the query, in cents. */
+export const writtenOffSql = sql<number>`COALESCE((SELECT SUM(w.amount_cents) ${standingAgainstB}), 0)`;
 
 /** The paid part of the bill `b` with what standing write-offs settled of it, in cents. */
 export const settledSql = sql<number>`(b.amount_paid_cents + ${writtenOffSql})`;
@@ -38,8 +40,16 @@ export function leftToPayCents(bill: PayFigures): number {
 export const PAY_STATE_NAMES = { '0': '未支付', '1': '部分支付', '2': '已支付' } as const;
 export type PayState = keyof typeof PAY_STATE_NAMES;
 
-/** The pay state of the bill `b` of the query: "2" when nothing is left to pay, "0" when nothing is settled, else "1". */
-export const payStateSql = sql<PayState>`(CASE WHEN ${leftToPaySql} <= 0 THEN '2' WHEN ${settledSql} = 0 THEN '0' ELSE '1' END)`;
+/**
+ * The pay state of the bill `b` of the query: "2" when nothing is left to pay, "0" when nothing
+ * is settled, else "1". One subquery reads the write-offs once (an aggregate answers one row even
+ * when there are none), so filtering a long list by it costs what reading the debt does.
+ */
+const settledInAggregate = sql`(b.amount_paid_cents + COALESCE(SUM(w.amount_cents), 0))`;
+export const payStateSql = sql<PayState>`(SELECT CASE
+  WHEN ${settledInAggregate} >= b.amount_payable_cents THEN '2'
+  WHEN ${settledInAggregate} = 0 THEN '0'
+  ELSE '1' END ${standingAgainstB})`;
 
 /**
  * The write-offs that count, as a query to sum or filter: those of standing receipts (payments),
