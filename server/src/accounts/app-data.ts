@@ -85,6 +85,14 @@ export function parseRoles(text: string): string[] {
   }
 }
 
+/**
+ * Whether a membership's roles, as stored, make its user the account set's owner: the one
+ * test of ownership. No membership (undefined or null) and unreadable roles do not.
+ */
+export function holdsOwnerRole(roles: string | null | undefined): boolean {
+  return roles !== undefined && roles !== null && parseRoles(roles).includes(BOSS_ROLE);
+}
+
 /** The start-up record of the caller in the account set of their token. */
 export function buildAppData(db: Db, auth: AuthContext): AppData | null {
   const q = queriesOf(db);

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import { queriesOf, scopeOf, type TenantScope } from '../db/queries';
 import { isRecord, refuse } from '../http/readers';
-import { BOSS_ROLE, BUSINESS_SETUP_DEFAULTS, parseRoles, readBusinessSetup, type BusinessSetup } from './app-data';
+import { BUSINESS_SETUP_DEFAULTS, holdsOwnerRole, readBusinessSetup, type BusinessSetup } from './app-data';
 
 /*
  * The owner changes the account set's business switches, from the stand-in's API or from the
@@ -75,6 +75,6 @@ export function ownedAccountSets(db: Db, mobile: string): { tenantId: number; na
         .where('u.mobile', '=', mobile)
         .orderBy('m.tenant_id'),
     )
-    .filter((row) => parseRoles(row.roles).includes(BOSS_ROLE))
+    .filter((row) => holdsOwnerRole(row.roles))
     .map((row) => ({ tenantId: row.tenantId, name: row.name, isCurrent: row.isCurrent === 1 }));
 }

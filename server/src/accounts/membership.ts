@@ -1,12 +1,12 @@
 import type { Db } from '../db/database';
 import { queriesOf, type TenantScope } from '../db/queries';
 import { refuse } from '../http/readers';
-import { BOSS_ROLE, parseRoles } from './app-data';
+import { holdsOwnerRole } from './app-data';
 
 /** Whether the user holds the boss role in the account set; unreadable roles count as not. */
 export function isBoss(scope: TenantScope, userId: number): boolean {
   const member = scope.first(scope.selectFrom('user_tenants').select('roles').where('user_id', '=', userId));
-  return member !== undefined && parseRoles(member.roles).includes(BOSS_ROLE);
+  return holdsOwnerRole(member?.roles);
 }
 
 /** The current set of the user becomes `tenantId`. */

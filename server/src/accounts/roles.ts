@@ -1,7 +1,7 @@
 import type { AuthContext } from '../context';
 import type { Db } from '../db/database';
 import { queriesOf, type TenantScope } from '../db/queries';
-import { BOSS_ROLE, parseRoles } from './app-data';
+import { holdsOwnerRole } from './app-data';
 
 /*
  * Roles and what they give. A role is a set of catalogue permissions; an employee holds the
@@ -27,7 +27,7 @@ export function permissionCodesOf(
   auth: Pick<AuthContext, 'userId' | 'tenantId'>,
   membershipRoles: string,
 ): string[] {
-  if (parseRoles(membershipRoles).includes(BOSS_ROLE)) return allPermissionCodes(db);
+  if (holdsOwnerRole(membershipRoles)) return allPermissionCodes(db);
   const q = queriesOf(db);
   const rows = q.all(
     q

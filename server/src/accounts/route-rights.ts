@@ -1,7 +1,8 @@
 import type { AuthContext } from '../context';
 import type { Db } from '../db/database';
 import { queriesOf } from '../db/queries';
-import { BOSS_ROLE, parseRoles } from './app-data';
+import { holdsOwnerRole } from './app-data';
+import { BILL_KINDS, DAILY_BILL_KINDS, finKindOf, type CounterpartyKind } from '../bills/kinds';
 import { PERMISSION_CODES } from './permission-catalogue';
 import { permissionCodesOf } from './roles';
 
@@ -35,11 +36,14 @@ function isEveryCode(right: RouteRight): right is EveryCode {
 }
 
 /** The goods bills of each side, whose pages share the pickers of that side. */
-export const SALE_BILLS: readonly string[] = ['sale:list', 'saleOrder:list', 'saleReturn:list'];
-export const PURCHASE_BILLS: readonly string[] = ['purchase:list', 'purchaseOrder:list', 'purchaseReturn:list'];
+const rightsOfSide = (side: CounterpartyKind): readonly string[] =>
+  BILL_KINDS.filter((kind) => kind.counterparty === side).map((kind) => kind.right);
+export const SALE_BILLS = rightsOfSide('customer');
+export const PURCHASE_BILLS = rightsOfSide('supplier');
+const DAILY_BILLS = [...new Set(DAILY_BILL_KINDS.map((kind) => kind.right))];
 /** The pages that pick a customer or a supplier, and show what they owe. */
-export const CUSTOMER_PAGES: readonly string[] = ['customer:list', ...SALE_BILLS, 'debtReceive:list', 'debtReceiveBill:list', 'daily:list'];
-export const SUPPLIER_PAGES: readonly string[] = ['supplier:list', ...PURCHASE_BILLS, 'debtPay:list', 'debtPayBill:list', 'daily:list'];
+export const CUSTOMER_PAGES: readonly string[] = ['customer:list', ...SALE_BILLS, 'debtReceive:list', finKindOf('customer').right, ...DAILY_BILLS];
+export const SUPPLIER_PAGES: readonly string[] = ['supplier:list', ...PURCHASE_BILLS, 'debtPay:list', finKindOf('supplier').right, ...DAILY_BILLS];
 
 /** What the app shows when an employee lacks the code a route needs. */
 export const NO_RIGHT_TEXT = '您当前操作，权限不足';
@@ -82,6 +86,6 @@ export function holdsRight(db: Db, auth: Pick<AuthContext, 'userId' | 'tenantId'
   if (right === ANY_MEMBER) return true;
   const roles = membershipRoles(db, auth);
   if (roles === undefined) return false;
-  if (parseRoles(roles).includes(BOSS_ROLE)) return true;
+  if (holdsOwnerRole(roles)) return true;
   return heldBy(right, new Set(permissionCodesOf(db, auth, roles)));
 }

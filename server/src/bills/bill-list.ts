@@ -9,7 +9,7 @@ import { billFields, billHeads, seenBills, selectHead, type BillFields } from '.
 import { carriedState, carriedStateName, movedMilli, type Heads } from './bill-states';
 import { orderProgress, progressFields } from './conversions';
 import type { BillKind } from './kinds';
-import { settledSql } from './write-offs';
+import { PAY_STATE_NAMES, payStateSql } from './write-offs';
 
 /*
  * The list of a kind's bills: the filters of its list page, a keyword over number,
@@ -38,11 +38,6 @@ export const BillListBody = ListBody({
 });
 
 type ListRequest = Parameters<typeof readList<Record<string, unknown>>>[0];
-
-function payStateName(payableCents: number, paidCents: number): string {
-  if (paidCents >= payableCents) return '已支付';
-  return paidCents === 0 ? '未支付' : '部分支付';
-}
 
 /** The goods of a bill named in one line: "甲、乙等3种". */
 export function goodsNames(scope: TenantScope, billId: number): string {
@@ -146,15 +141,8 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
   } else if (shopId !== null) from = from.where('b.shop_id', '=', shopId);
   if (saleType === '0' || saleType === '1') from = from.where('b.sale_type', '=', saleType);
   if (payState !== null) {
-    from = from.where((eb) => {
-      // What standing write-offs settled counts as paid.
-      const paid = settledSql;
-      const payable = eb.ref('b.amount_payable_cents');
-      if (payState === '0') return eb.and([eb(paid, '=', 0), eb(payable, '>', 0)]);
-      if (payState === '1') return eb.and([eb(paid, '>', 0), eb(paid, '<', payable)]);
-      if (payState === '2') return eb(paid, '>=', payable);
-      return eb(paid, '<', payable);
-    });
+    // "3" is every bill not paid in full.
+    from = payState === '3' ? from.where(payStateSql, '!=', '2') : from.where(payStateSql, '=', payState);
   }
   if (auditStatus !== null) from = from.where('b.audit_status', '=', auditStatus);
   if (stockStatus !== null) from = from.where((eb) => eb(carriedState(eb), '=', stockStatus));
@@ -176,6 +164,7 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
     select: (q) =>
       selectHead(q).select((eb) => [
         carriedState(eb).as('carried'),
+        payStateSql.as('payState'),
         movedMilli(eb).as('moved'),
         totalQuantity(eb).as('totalQuantity'),
       ]),
@@ -213,7 +202,7 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
         changeQuantity: (Number(row.moved ?? 0) * (kind.stock || 1)) / 1000,
         stockStateName: '',
         returnStateName: '',
-        payStateName: payStateName(row.payable, row.paid + Number(row.writtenOff)),
+        payStateName: PAY_STATE_NAMES[row.payState],
         totalGoodsName: goodsNames(scope, row.id),
         ...(order && {
           state: order.state,

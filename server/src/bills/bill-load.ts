@@ -7,7 +7,7 @@ import { parseScaled } from './amounts';
 import { timeText } from './bill-check';
 import { orderProgress, progressFields } from './conversions';
 import type { BillKind } from './kinds';
-import { writtenOffSql } from './write-offs';
+import { leftToPayCents, writtenOffSql } from './write-offs';
 
 const SALE_TYPE_NAMES: Record<string, string> = { '0': '零售', '1': '批发' };
 
@@ -153,7 +153,7 @@ export function billFields(row: HeadRow): BillFields {
     amountPayable: money(row.payable),
     amountPaid: money(row.paid),
     // What is left to pay: standing write-offs settled part of it.
-    amountDebt: money(row.payable - row.paid - Number(row.writtenOff)),
+    amountDebt: money(leftToPayCents({ ...row, writtenOff: Number(row.writtenOff) })),
     contacter: row.contacter,
     linkman: row.contacter,
     phone: row.phone,

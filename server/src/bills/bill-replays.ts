@@ -11,7 +11,7 @@ import { claimChosenBillNo, takeBillNo } from './numbering';
  */
 
 const billByNo = prepare((scope, p: { billNo: string }) =>
-  scope.selectFrom('bills').select(['id', 'bill_cat', 'request_hash']).where('bill_no', '=', p.billNo),
+  scope.selectFrom('bills').select(['id', 'bill_cat', 'request_hash', 'is_cancel']).where('bill_no', '=', p.billNo),
 );
 
 /** The bill of the account set that carries this number, with the digest of the packet it was saved from. */
@@ -42,16 +42,20 @@ export interface SavedBill {
 /**
  * Saves a bill once per packet, for every kind that numbers its bills. A packet under a number
  * already used is the first save again when it is the same packet (a retry after a lost
- * answer): `save` does not run and the first bill is answered. Another packet under a used
- * number is refused. Without a number, or under a free one, `save` writes the bill; it runs in
- * the same transaction, after the check.
+ * answer): `save` does not run and the first bill is answered, unless that bill was voided
+ * since, which the phone is told rather than shown a void bill as saved. Another packet under a
+ * used number is refused. Without a number, or under a free one, `save` writes the bill; it runs
+ * in the same transaction, after the check.
  */
 export function saveOnce(scope: TenantScope, cat: string, billNo: string, digest: string, save: () => number): SavedBill {
   return scope.transaction((): SavedBill => {
     if (billNo !== '') {
       const used = scope.first(billByNo, { billNo });
       if (used) {
-        if (used.request_hash === digest && used.bill_cat === cat) return { billId: used.id, replayed: true };
+        if (used.request_hash === digest && used.bill_cat === cat) {
+          if (used.is_cancel === 1) refuse(`单据 ${billNo} 已作废，不能重复保存`);
+          return { billId: used.id, replayed: true };
+        }
         refuse(`单据编号 ${billNo} 已存在`);
       }
     }

@@ -1,15 +1,12 @@
 import { prepareInsert, type TenantScope } from '../db/queries';
-import { reverseBillMovements } from '../goods/stock-movements';
 import { refuse } from '../http/readers';
 import { scaledText } from './amounts';
-import { reverseMovements } from './account-movements';
 import type { CheckedBill, CheckedLine } from './bill-check';
 import { writeAccounts } from './bill-money';
 import { billWithNo, fingerprint, numberNewBill, saveOnce, type SavedBill } from './bill-replays';
 import { writeBillStock } from './bill-stock';
-import { kindOfCat, type BillKind } from './kinds';
-import { billCatName, claimChosenBillNo } from './numbering';
-import { standingWriteOff } from './write-offs';
+import type { BillKind } from './kinds';
+import { claimChosenBillNo } from './numbering';
 import { syncCustomerDelivery } from './delivery-sync';
 
 /*
@@ -229,69 +226,5 @@ export function updateOrder(
     bill.lines.forEach((line, i) => scope.run(insertDetail, detailValues(billId, line, i)));
     writeAccounts(scope, kind, billId, bill, now);
     syncCustomerDelivery(scope, kind, bill);
-  });
-}
-
-/** Marks a bill of the category cancelled; a bill already cancelled, or none of that id, is refused. */
-export function markCancelled(scope: TenantScope, cat: string, billId: number): void {
-  const changed = scope.run(
-    scope
-      .updateTable('bills')
-      .set({ is_cancel: 1 })
-      .where('id', '=', billId)
-      .where('bill_cat', '=', cat)
-      .where('is_cancel', '=', 0),
-  ).changes;
-  if (changed === 0) {
-    const exists = scope.first(
-      scope.selectFrom('bills').select('id').where('id', '=', billId).where('bill_cat', '=', cat),
-    );
-    refuse(exists ? '单据已作废，不能重复作废' : '单据不存在');
-  }
-}
-
-/**
- * Voids a bill once: marks it cancelled and gives back what it moved (the opposite of each of
- * its stock and money movements, so the ledgers keep both). A second void is refused.
- */
-export function cancelBill(
-  scope: TenantScope,
-  kind: Pick<BillKind, 'cat'>,
-  billId: number,
-  now: number,
-): void {
-  scope.transaction(() => {
-    // Goods moved for the bill by stock bills, or given back on returns, stay so until those are voided.
-    const standing = scope.first(
-      scope
-        .selectFrom('bills')
-        .select(['bill_no', 'bill_cat'])
-        .where('relation_bill_id', '=', billId)
-        .where('is_cancel', '=', 0)
-        .limit(1),
-    );
-    if (standing) {
-      const what = kindOfCat(standing.bill_cat)?.returnOf === undefined ? '出入库单' : '退货单';
-      refuse(`该单据已有${what} ${standing.bill_no}，请先作废${what}`);
-    }
-    // What a standing receipt (payment) settled of the bill stays settled until that is voided.
-    const writeOff = standingWriteOff(scope, billId);
-    if (writeOff) {
-      const what = billCatName(writeOff.cat);
-      refuse(`该单据已被${what} ${writeOff.billNo} 核销，请先作废${what}`);
-    }
-    markCancelled(scope, kind.cat, billId);
-    reverseMovements(scope, billId, now);
-    // A bill still waiting for its stock bill has nothing to give back: it waits no more.
-    scope.run(scope.deleteFrom('waiting_stock_bills').where('bill_id', '=', billId).where('state', '=', '0'));
-    // A payment still waiting for the payer goes first: a void bill is paid for by no one.
-    scope.run(
-      scope
-        .updateTable('payments')
-        .set({ status: '2' })
-        .where('bill_id', '=', billId)
-        .where('status', '=', '0'),
-    );
-    reverseBillMovements(scope, billId, now);
   });
 }

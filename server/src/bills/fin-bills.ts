@@ -11,7 +11,6 @@ import {
   COUNTERPARTY_NAMES,
   exists,
   isCalendarTime,
-  markCancelled,
   numberNewBill,
   packetDigest,
   readAmount,
@@ -21,7 +20,7 @@ import {
   userDefaults,
   type SavedBill,
 } from './bill-save';
-import { recordMovements, reverseMovements } from './account-movements';
+import { recordMovements } from './account-movements';
 import type { FinBillKind } from './kinds';
 import { openAmounts } from './open-bills';
 
@@ -244,18 +243,6 @@ export function saveFinBill(scope: TenantScope, userId: number, kind: FinBillKin
   return saveOnce(scope, kind.cat, billNo, digest, () =>
     writeFinBill(scope, userId, kind, checkFinBill(scope, kind, body, userId, now), now, digest),
   );
-}
-
-/**
- * Voids a bill that moves money once: it stops counting where only valid bills count (the
- * debt, the open bills, the lists' default), and the money goes back out of (or into) its
- * accounts by opposite movements. A second void is refused.
- */
-export function cancelMoneyBill(scope: TenantScope, cat: string, billId: number, now: number): void {
-  scope.transaction(() => {
-    markCancelled(scope, cat, billId);
-    reverseMovements(scope, billId, now);
-  });
 }
 
 /** A receipt or payment as the app reads it: the head with its money, and its accounts. */

@@ -1,3 +1,5 @@
+import { STOCK_IO_KINDS } from './stock-io-kinds';
+
 /*
  * The kinds of goods bill, in one table. Saving, loading, listing, printing and paying loop
  * over it: a new kind is a row here (and the endpoints follow from what the row says).
@@ -15,6 +17,8 @@ export type CounterpartyKind = 'customer' | 'supplier';
 export interface BillKind {
   /** The resource path: "/api/bill/sale". */
   path: string;
+  /** The catalogue code every route of the kind needs: the code of its menu entry. */
+  right: string;
   /** The bill category kept in `bills.bill_cat`. */
   cat: string;
   /** The automatic number: prefix, day (YYYYMMDD), four-digit sequence. */
@@ -55,6 +59,7 @@ export const BILL_KINDS: readonly BillKind[] = [
   {
     path: '/api/bill/saleOrder',
     cat: 'sale_order',
+    right: 'saleOrder:list',
     prefix: 'XSDD',
     stock: 0,
     money: 1,
@@ -68,6 +73,7 @@ export const BILL_KINDS: readonly BillKind[] = [
   {
     path: '/api/bill/sale',
     cat: 'sale',
+    right: 'sale:list',
     prefix: 'XS',
     stock: -1,
     money: 1,
@@ -82,6 +88,7 @@ export const BILL_KINDS: readonly BillKind[] = [
   {
     path: '/api/bill/saleReturn',
     cat: 'sale_return',
+    right: 'saleReturn:list',
     prefix: 'XSTH',
     stock: 1,
     money: -1,
@@ -97,6 +104,7 @@ export const BILL_KINDS: readonly BillKind[] = [
   {
     path: '/api/bill/purchaseOrder',
     cat: 'purchase_order',
+    right: 'purchaseOrder:list',
     prefix: 'JHDD',
     stock: 0,
     money: -1,
@@ -110,6 +118,7 @@ export const BILL_KINDS: readonly BillKind[] = [
   {
     path: '/api/bill/purchase',
     cat: 'purchase',
+    right: 'purchase:list',
     prefix: 'JH',
     stock: 1,
     money: -1,
@@ -124,6 +133,7 @@ export const BILL_KINDS: readonly BillKind[] = [
   {
     path: '/api/bill/purchaseReturn',
     cat: 'purchase_return',
+    right: 'purchaseReturn:list',
     prefix: 'JHTH',
     stock: -1,
     money: 1,
@@ -149,14 +159,16 @@ export type NumberedKind = Pick<BillKind, 'cat' | 'prefix' | 'printTitle'>;
 export interface FinBillKind extends NumberedKind {
   /** The resource path: "/api/fin/comegoReceBill". */
   path: string;
+  /** The catalogue code its routes need: receipts and payments are two menu entries. */
+  right: string;
   counterparty: CounterpartyKind;
   /** The goods-bill kind whose open bills it writes off. */
   writesOff: string;
 }
 
 export const FIN_BILL_KINDS: readonly FinBillKind[] = [
-  { path: '/api/fin/comegoReceBill', cat: 'fin_comego_in', prefix: 'SK', printTitle: '收款单', counterparty: 'customer', writesOff: 'sale' },
-  { path: '/api/fin/comegoPayBill', cat: 'fin_comego_out', prefix: 'FK', printTitle: '付款单', counterparty: 'supplier', writesOff: 'purchase' },
+  { path: '/api/fin/comegoReceBill', right: 'debtReceiveBill:list', cat: 'fin_comego_in', prefix: 'SK', printTitle: '收款单', counterparty: 'customer', writesOff: 'sale' },
+  { path: '/api/fin/comegoPayBill', right: 'debtPayBill:list', cat: 'fin_comego_out', prefix: 'FK', printTitle: '付款单', counterparty: 'supplier', writesOff: 'purchase' },
 ];
 
 /**
@@ -167,6 +179,8 @@ export const FIN_BILL_KINDS: readonly FinBillKind[] = [
 export interface DailyBillKind extends NumberedKind {
   /** The resource path: "/api/fin/dailyRece". */
   path: string;
+  /** The catalogue code its routes need: income and expense share one menu entry. */
+  right: string;
   /** Into the account (income) or out of it (expense). */
   money: MoneyDirection;
   /** The kind of income or expense category it is booked under. */
@@ -176,12 +190,16 @@ export interface DailyBillKind extends NumberedKind {
 }
 
 export const DAILY_BILL_KINDS: readonly DailyBillKind[] = [
-  { path: '/api/fin/dailyRece', cat: 'fin_dayily_in', prefix: 'RCSR', printTitle: '日常收入', money: 1, capitalKind: 'rece', prefers: 'customer' },
-  { path: '/api/fin/dailyPay', cat: 'fin_dayily_out', prefix: 'RCZC', printTitle: '日常支出', money: -1, capitalKind: 'pay', prefers: 'supplier' },
+  { path: '/api/fin/dailyRece', right: 'daily:list', cat: 'fin_dayily_in', prefix: 'RCSR', printTitle: '日常收入', money: 1, capitalKind: 'rece', prefers: 'customer' },
+  { path: '/api/fin/dailyPay', right: 'daily:list', cat: 'fin_dayily_out', prefix: 'RCZC', printTitle: '日常支出', money: -1, capitalKind: 'pay', prefers: 'supplier' },
 ];
 
-export const ACCOUNT_TRANSFER_KIND: NumberedKind & { path: string } = {
+/** A kind with a resource of its own: its path and the catalogue code every route of it needs. */
+export type RoutedKind = NumberedKind & { path: string; right: string };
+
+export const ACCOUNT_TRANSFER_KIND: RoutedKind = {
   path: '/api/fin/accountTrans',
+  right: 'accountTrans:list',
   cat: 'fin_account_trans',
   prefix: 'ZZ',
   printTitle: '账户转账',
@@ -191,6 +209,13 @@ export const ACCOUNT_TRANSFER_KIND: NumberedKind & { path: string } = {
 export function finKindOf(party: CounterpartyKind): FinBillKind {
   const kind = FIN_BILL_KINDS.find((entry) => entry.counterparty === party);
   if (!kind) throw new Error(`no finance bill kind for ${party}`);
+  return kind;
+}
+
+/** The goods-bill kind of a category the table holds; a category it lacks is a fault of the caller. */
+export function billKind(cat: string): BillKind {
+  const kind = kindOfCat(cat);
+  if (!kind) throw new Error(`no goods bill kind ${cat}`);
   return kind;
 }
 
@@ -204,6 +229,22 @@ export function kindOfCat(cat: string): BillKind | undefined {
  * counted) and transfers (out of one store and into another). Their endpoints are their own;
  * they share the bills table and its numbering.
  */
-export const STOCKTAKING_KIND: NumberedKind = { cat: 'inventory', prefix: 'PD', printTitle: '盘点单' };
-export const TRANSFER_KIND: NumberedKind = { cat: 'dispatch', prefix: 'DB', printTitle: '调拨单' };
-export const STOCK_BILL_KINDS: readonly NumberedKind[] = [STOCKTAKING_KIND, TRANSFER_KIND];
+export const STOCKTAKING_KIND: RoutedKind = {
+  path: '/api/bill/inventory',
+  right: 'inventory:list',
+  cat: 'inventory',
+  prefix: 'PD',
+  printTitle: '盘点单',
+};
+export const TRANSFER_KIND: RoutedKind = { path: '/api/bill/dispatch', right: 'dispatch:list', cat: 'dispatch', prefix: 'DB', printTitle: '调拨单' };
+export const STOCK_BILL_KINDS: readonly RoutedKind[] = [STOCKTAKING_KIND, TRANSFER_KIND];
+
+/** Every kind that numbers its bills: goods, finance, money, stocktaking and transfers, stock-in and stock-out. */
+export const NUMBERED_KINDS: readonly RoutedKind[] = [
+  ...BILL_KINDS,
+  ...FIN_BILL_KINDS,
+  ...DAILY_BILL_KINDS,
+  ACCOUNT_TRANSFER_KIND,
+  ...STOCK_BILL_KINDS,
+  ...STOCK_IO_KINDS,
+];

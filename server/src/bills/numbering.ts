@@ -2,8 +2,7 @@ import { sql, type SqlBool } from 'kysely';
 import { prepare, type TenantScope } from '../db/queries';
 import { refuse } from '../http/readers';
 import { shopDayDigits } from '../shop-time';
-import { ACCOUNT_TRANSFER_KIND, BILL_KINDS, DAILY_BILL_KINDS, FIN_BILL_KINDS, STOCK_BILL_KINDS, type NumberedKind } from './kinds';
-import { STOCK_IO_KINDS } from './stock-io-kinds';
+import { NUMBERED_KINDS, type NumberedKind } from './kinds';
 
 /*
  * Bill numbers: a kind's prefix, the day (YYYYMMDD) and a sequence of at least four digits,
@@ -15,16 +14,6 @@ import { STOCK_IO_KINDS } from './stock-io-kinds';
 
 /** The shop's calendar day of a moment as digits, as business times are kept. */
 export const dayDigits = shopDayDigits;
-
-/** Every kind that numbers its bills: goods, finance, money, stocktaking and transfers, stock-in and stock-out. */
-const NUMBERED_KINDS: readonly NumberedKind[] = [
-  ...BILL_KINDS,
-  ...FIN_BILL_KINDS,
-  ...DAILY_BILL_KINDS,
-  ACCOUNT_TRANSFER_KIND,
-  ...STOCK_BILL_KINDS,
-  ...STOCK_IO_KINDS,
-];
 
 /** The name of a bill category as lists show it ("销售单", "日常收入"); empty for one without a kind. */
 export function billCatName(cat: string): string {

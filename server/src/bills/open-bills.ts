@@ -3,7 +3,7 @@ import type { TenantScope } from '../db/queries';
 import { id, money, type PageResult } from '../http/envelope';
 import { pagedQuery, type ListPage } from '../http/paging';
 import { kindOfCat, type FinBillKind } from './kinds';
-import { settledSql } from './write-offs';
+import { leftToPaySql } from './write-offs';
 
 /*
  * The bills a receipt or payment can be set against: the counterparty's valid sales (or
@@ -24,14 +24,12 @@ export interface OpenBill {
   writeOffAmount: string;
 }
 
-const openCents = sql<number>`(b.amount_payable_cents - ${settledSql})`;
-
 function openBillsOf(scope: TenantScope, kind: FinBillKind, partyId: number) {
   const bills = scope
     .selectFrom('bills as b')
     .where('b.bill_cat', '=', kind.writesOff)
     .where('b.is_cancel', '=', 0)
-    .where(sql<boolean>`${openCents} > 0`);
+    .where(sql<boolean>`${leftToPaySql} > 0`);
   return kind.counterparty === 'customer'
     ? bills.where('b.customer_id', '=', partyId)
     : bills.where('b.supplier_id', '=', partyId);
@@ -49,7 +47,7 @@ export function listOpenBills(scope: TenantScope, kind: FinBillKind, partyId: nu
         'b.bill_cat as billCat',
         'b.business_time as businessTime',
         'b.amount_payable_cents as payable',
-        openCents.as('open'),
+        leftToPaySql.as('open'),
       ]),
     page,
     tail: [
@@ -77,7 +75,7 @@ export function openAmounts(scope: TenantScope, kind: FinBillKind, partyId: numb
   if (billIds.length === 0) return new Map();
   const rows = scope.all(
     openBillsOf(scope, kind, partyId)
-      .select(['b.id', openCents.as('open')])
+      .select(['b.id', leftToPaySql.as('open')])
       .where('b.id', 'in', [...billIds]),
   );
   return new Map(rows.map((row) => [row.id, Number(row.open)]));

@@ -4,7 +4,7 @@ import { queriesOf, scopeOf, type Queries, type TenantScope } from '../db/querie
 import { flag, id, money } from '../http/envelope';
 import { recordMovements } from './account-movements';
 import { kindOfCat } from './kinds';
-import { writtenOffSql } from './write-offs';
+import { leftToPayCents, writtenOffSql } from './write-offs';
 
 /*
  * Online payment of bills. A pay request opens a waiting payment for the bill and answers a
@@ -77,9 +77,10 @@ export function amountToCollect(bill: {
   paid: number;
   writtenOff?: number;
 }): { cents: number; settlesBill: boolean } | null {
-  const outstanding = bill.payable - bill.paid - (bill.writtenOff ?? 0);
+  const writtenOff = bill.writtenOff ?? 0;
+  const outstanding = leftToPayCents({ ...bill, writtenOff });
   if (outstanding > 0) return { cents: outstanding, settlesBill: true };
-  if (bill.paid > 0 && (bill.writtenOff ?? 0) === 0) return { cents: bill.paid, settlesBill: false };
+  if (bill.paid > 0 && writtenOff === 0) return { cents: bill.paid, settlesBill: false };
   return null;
 }
 
@@ -135,17 +136,18 @@ export function completePayment(db: Db, payNo: string, now: number): Confirmatio
     const bill = scope.first(
       scope
         .selectFrom('bills as b')
-        .select(['b.is_cancel as isCancel', 'b.amount_payable_cents as payable', 'b.amount_paid_cents as paid', writtenOffSql.as('writtenOff')])
+        .select(['b.is_cancel as isCancel', 'b.is_close as isClose', 'b.amount_payable_cents as payable', 'b.amount_paid_cents as paid', writtenOffSql.as('writtenOff')])
         .where('b.id', '=', row.billId),
     );
-    if (!bill || bill.isCancel === 1) {
+    // A void bill, or an order closed to further business, takes no more money.
+    if (!bill || bill.isCancel === 1 || bill.isClose === 1) {
       scope.run(scope.updateTable('payments').set({ status: PAYMENT_CANCELLED }).where('id', '=', row.id));
       return { row: { ...row, status: PAYMENT_CANCELLED } };
     }
     if (row.settlesBill === 1) {
       const accountId = onlinePayAccount(scope);
       if (accountId === undefined) return { row, refusal: '本账套未设置在线收款账户，不能确认支付' };
-      if (bill.payable - bill.paid - Number(bill.writtenOff) < row.payable) {
+      if (leftToPayCents({ ...bill, writtenOff: Number(bill.writtenOff) }) < row.payable) {
         return { row, refusal: '单据的未付金额已变化，请重新发起支付' };
       }
       const sign = kindOfCat(row.billCat)?.money ?? 1;

@@ -10,7 +10,7 @@ import { readBillNo, readDecimal, readOptionalId, readText, refuse } from '../ht
 import { DecimalField, IdField, Scalar } from '../http/schemas';
 import { lineTotalCents } from './amounts';
 import { billPacket } from './bill-packet';
-import { cancelBill, isCalendarTime, MAX_QUANTITY_MILLI, timeText } from './bill-save';
+import { isCalendarTime, MAX_QUANTITY_MILLI, timeText } from './bill-save';
 import { kindOfCat } from './kinds';
 import { numberNewBill } from './bill-replays';
 import { saveStockPacketOnce, type SavedStockBill } from './stock-bills';
@@ -342,32 +342,4 @@ export function saveStockPacket(scope: TenantScope, userId: number, kind: StockK
   return saveStockPacketOnce(scope, kind, body, (digest) =>
     saveStockBill(scope, userId, kind, checkStockPacket(scope, kind, body, now), now, digest),
   );
-}
-
-/**
- * Voids a stock bill: its stock movements are reversed, its serial numbers go back where they
- * were, and its business bill waits again for what the bill had moved.
- */
-export function cancelStockBill(scope: TenantScope, kind: StockKind, billId: number, now: number): void {
-  scope.transaction(() => {
-    cancelBill(scope, kind, billId, now);
-    const serials = scope.all(
-      scope
-        .selectFrom('bill_detail_serials as ls')
-        .innerJoin('bill_details as d', 'd.id', 'ls.bill_detail_id')
-        .select(['ls.serial_id as serialId', 'd.store_id as storeId'])
-        .where('d.bill_id', '=', billId),
-    );
-    for (const serial of serials) {
-      scope.run(
-        scope
-          .updateTable('serial_numbers')
-          .set({ in_stock: kind.direction > 0 ? 0 : 1, store_id: serial.storeId })
-          .where('id', '=', serial.serialId),
-      );
-    }
-    const waitingId = scope.first(scope.selectFrom('bills').select('waiting_id').where('id', '=', billId))?.waiting_id;
-    const entry = waitingId ? waitingEntry(scope, waitingId, kind.direction) : undefined;
-    if (entry) refreshWaitingState(scope, entry);
-  });
 }

@@ -1,6 +1,5 @@
 import { prepare, prepareInsert, type TenantScope } from '../db/queries';
 import { baseMilliOf } from '../goods/quantities';
-import { reverseBillMovements, type MoveReason } from '../goods/stock-movements';
 import { unitOfSku } from '../goods/units';
 import { id } from '../http/envelope';
 import {
@@ -12,7 +11,6 @@ import {
   Refusal,
   refuse,
 } from '../http/readers';
-import { reverseMovements } from './account-movements';
 import { scaledText } from './amounts';
 import { keywordMatch } from './bill-list';
 import type { billHeads } from './bill-load';
@@ -291,38 +289,6 @@ export function insertStockBill(
     }),
   );
   return { billId, billNo, detailIds };
-}
-
-/** Marks a bill of the kind void once; refused when it is void already or not the kind's. */
-export function markCancelled(scope: TenantScope, kind: NumberedKind, billId: number): void {
-  const changed = scope.run(
-    scope
-      .updateTable('bills')
-      .set({ is_cancel: 1 })
-      .where('id', '=', billId)
-      .where('bill_cat', '=', kind.cat)
-      .where('is_cancel', '=', 0),
-  ).changes;
-  if (changed > 0) return;
-  const exists = scope.first(
-    scope.selectFrom('bills').select('id').where('id', '=', billId).where('bill_cat', '=', kind.cat),
-  );
-  refuse(exists ? '单据已作废，不能重复作废' : '单据不存在');
-}
-
-/** Voids a stock bill of the kind and gives back the stock it moved, as moves of `reason`, and the money it paid. */
-export function cancelStockBill(
-  scope: TenantScope,
-  kind: NumberedKind,
-  billId: number,
-  now: number,
-  reason: MoveReason = 'business',
-): void {
-  scope.transaction(() => {
-    markCancelled(scope, kind, billId);
-    reverseBillMovements(scope, billId, now, reason);
-    reverseMovements(scope, billId, now);
-  });
 }
 
 /** The lines of a stock bill with the goods and unit they name, in their order; a kind joins what else it shows. */

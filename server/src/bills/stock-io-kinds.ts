@@ -16,6 +16,8 @@ export interface StockKind {
   word: string;
   /** The stock bills' resource: "/api/bill/stockIn". */
   path: string;
+  /** The catalogue code the stock bills' and the waiting bills' routes need. */
+  right: string;
   /** The waiting bills' resource: "/api/bill/waiteIn". */
   waitingPath: string;
 }
@@ -27,6 +29,7 @@ export const STOCK_IN_KIND: StockKind = {
   direction: 1,
   word: '入库',
   path: '/api/bill/stockIn',
+  right: 'stockIn:list',
   waitingPath: '/api/bill/waiteIn',
 };
 
@@ -37,6 +40,7 @@ export const STOCK_OUT_KIND: StockKind = {
   direction: -1,
   word: '出库',
   path: '/api/bill/stockOut',
+  right: 'stockOut:list',
   waitingPath: '/api/bill/waiteOut',
 };
 

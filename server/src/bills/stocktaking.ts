@@ -17,7 +17,6 @@ import { billPacket, LINE_GOODS } from './bill-packet';
 import { dictionaryName } from './bill-states';
 import { STOCKTAKING_KIND } from './kinds';
 import {
-  cancelStockBill,
   filterStockBills,
   insertStockBill,
   saveStockPacketOnce,
@@ -168,11 +167,6 @@ function writeStocktaking(
     );
     return { billId: saved.billId, billNo: saved.billNo };
   });
-}
-
-/** Voids a count: its stock movements are given back. */
-export function cancelStocktaking(scope: TenantScope, billId: number, now: number): void {
-  cancelStockBill(scope, STOCKTAKING_KIND, billId, now, 'stocktaking');
 }
 
 function countHeads(scope: TenantScope) {

@@ -17,7 +17,6 @@ import { billPacket, LINE_GOODS } from './bill-packet';
 import { dictionaryName, lineProgress, type Heads } from './bill-states';
 import { TRANSFER_KIND } from './kinds';
 import {
-  cancelStockBill,
   filterStockBills,
   insertStockBill,
   saveStockPacketOnce,
@@ -136,11 +135,6 @@ function writeTransfer(
     );
     return { billId: saved.billId, billNo: saved.billNo };
   });
-}
-
-/** Voids a transfer: its goods go back out of the in store and into the out store, its fee into its account. */
-export function cancelTransfer(scope: TenantScope, billId: number, now: number): void {
-  cancelStockBill(scope, TRANSFER_KIND, billId, now);
 }
 
 /** The lines of the transfer `b` that have moved goods out of (out) or into (in) their store. */

@@ -2,29 +2,74 @@ import { sql } from 'kysely';
 import type { TenantScope } from '../db/queries';
 
 /*
- * Write-offs: a receipt (or payment) settling part of a sale (or purchase). A write-off counts
- * while the receipt that makes it stands; a bill's own debt, its pay state and what a payment
- * link asks for are what the bill left unpaid less what standing write-offs settled.
+ * Write-offs and what is left to pay. A receipt (or payment) settles part of a sale (or
+ * purchase) by a write-off, which counts while the receipt that makes it stands. What is left
+ * to pay on a bill is what it asked for less what was paid on it and what standing write-offs
+ * settled: the bill's own debt, its pay state, the open bills a receipt can write off and what
+ * a payment link asks for are all this one figure, in SQL where a query needs it and in code
+ * where a row is in hand.
  */
 
-/** What standing receipts (payments) write off against the bill `b` of the query, in cents. */
-export const writtenOffSql = sql<number>`COALESCE((
-  SELECT SUM(w.amount_cents) FROM bill_write_offs w
+/** The standing write-offs `w` against the bill `b` of the query, as the tail of a subquery. */
+const standingAgainstB = sql`FROM bill_write_offs w
   JOIN bills f ON f.id = w.bill_id AND f.is_cancel = 0
-  WHERE w.target_bill_id = b.id), 0)`;
+  WHERE w.target_bill_id = b.id`;
+
+/** What standing receipts (payments) write off against the bill `b` of the query, in cents. */
+export const writtenOffSql = sql<number>`COALESCE((SELECT SUM(w.amount_cents) ${standingAgainstB}), 0)`;
 
 /** The paid part of the bill `b` with what standing write-offs settled of it, in cents. */
 export const settledSql = sql<number>`(b.amount_paid_cents + ${writtenOffSql})`;
 
+/** What is left to pay on the bill `b` of the query, in cents. */
+export const leftToPaySql = sql<number>`(b.amount_payable_cents - ${settledSql})`;
+
+/** A bill's money as a row holds it, in cents: asked for, paid on it, and written off by standing receipts. */
+export interface PayFigures {
+  payable: number;
+  paid: number;
+  writtenOff: number;
+}
+
+/** What is left to pay on a bill whose figures are in hand, in cents. */
+export function leftToPayCents(bill: PayFigures): number {
+  return bill.payable - bill.paid - bill.writtenOff;
+}
+
+/** The pay states of a bill, by code: nothing settled, part of it, all of it. */
+export const PAY_STATE_NAMES = { '0': '未支付', '1': '部分支付', '2': '已支付' } as const;
+export type PayState = keyof typeof PAY_STATE_NAMES;
+
+/**
+ * The pay state of the bill `b` of the query: "2" when nothing is left to pay, "0" when nothing
+ * is settled, else "1". One subquery reads the write-offs once (an aggregate answers one row even
+ * when there are none), so filtering a long list by it costs what reading the debt does.
+ */
+const settledInAggregate = sql`(b.amount_paid_cents + COALESCE(SUM(w.amount_cents), 0))`;
+export const payStateSql = sql<PayState>`(SELECT CASE
+  WHEN ${settledInAggregate} >= b.amount_payable_cents THEN '2'
+  WHEN ${settledInAggregate} = 0 THEN '0'
+  ELSE '1' END ${standingAgainstB})`;
+
+/**
+ * The write-offs that count, as a query to sum or filter: those of standing receipts (payments),
+ * `f`, against bills that stand, `t`.
+ */
+export function countingWriteOffs(scope: TenantScope) {
+  return scope
+    .selectFrom('bill_write_offs as w')
+    .innerJoin('bills as f', 'f.id', 'w.bill_id')
+    .innerJoin('bills as t', 't.id', 'w.target_bill_id')
+    .where('f.is_cancel', '=', 0)
+    .where('t.is_cancel', '=', 0);
+}
+
 /** The first standing receipt (payment) that writes off against a bill: its number and category; undefined when none. */
 export function standingWriteOff(scope: TenantScope, billId: number): { billNo: string; cat: string } | undefined {
   return scope.first(
-    scope
-      .selectFrom('bill_write_offs as w')
-      .innerJoin('bills as f', 'f.id', 'w.bill_id')
+    countingWriteOffs(scope)
       .select(['f.bill_no as billNo', 'f.bill_cat as cat'])
       .where('w.target_bill_id', '=', billId)
-      .where('f.is_cancel', '=', 0)
       .orderBy('f.id')
       .limit(1),
   );

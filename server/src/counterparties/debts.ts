@@ -1,5 +1,6 @@
 import { sql, type RawBuilder } from 'kysely';
 import { BILL_KINDS, FIN_BILL_KINDS, type CounterpartyKind } from '../bills/kinds';
+import { countingWriteOffs } from '../bills/write-offs';
 import type { TenantScope } from '../db/queries';
 
 /** Customers owe the account set; the account set owes suppliers. */
@@ -166,18 +167,11 @@ export function writtenOffByParty(
   window: DebtWindow = {},
 ): Map<number, number> {
   if (ids.length === 0) return new Map();
-  const column = partyColumn(kind);
-  // A write-off counts while both the receipt (payment) and the bill it settles stand.
-  let rows = scope
-    .selectFrom('bill_write_offs as w')
-    .innerJoin('bills as b', 'b.id', 'w.bill_id')
-    .innerJoin('bills as t', 't.id', 'w.target_bill_id')
-    .where('b.is_cancel', '=', 0)
-    .where('t.is_cancel', '=', 0)
-    .where('b.bill_cat', 'in', settlingCats(kind))
-    .where(column, 'in', [...ids]);
-  if (window.from) rows = rows.where('b.business_time', '>=', window.from);
-  if (window.to) rows = rows.where('b.business_time', '<', `${window.to} 99`);
+  // The receipt's (payment's) counterparty and day.
+  const column = kind === 'customer' ? 'f.customer_id' : 'f.supplier_id';
+  let rows = countingWriteOffs(scope).where('f.bill_cat', 'in', settlingCats(kind)).where(column, 'in', [...ids]);
+  if (window.from) rows = rows.where('f.business_time', '>=', window.from);
+  if (window.to) rows = rows.where('f.business_time', '<', `${window.to} 99`);
   const found = new Map<number, number>();
   for (const row of scope.all(rows.select((eb) => [eb.ref(column).as('partyId'), eb.fn.sum<number>('w.amount_cents').as('cents')]).groupBy(column))) {
     if (row.partyId !== null) found.set(row.partyId, Number(row.cents ?? 0));

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { TenantScope } from '../db/queries';
+import { leftToPaySql } from '../bills/write-offs';
 import { listedDebtCents } from '../resources/fin/comego-debts';
 import { amountLogRows } from '../resources/log/fin-amount';
 import { dayBefore, shopDayText } from '../shop-time';
@@ -23,20 +24,6 @@ const period = (begin: string, end: string): ReportFilter => ({
   storeId: null,
   shopId: null,
 });
-
-/** What finance bills wrote off against sale `b`, from valid receipts. */
-function writtenOff(scope: TenantScope, billIds: readonly number[]): number {
-  if (billIds.length === 0) return 0;
-  const row = scope.first(
-    scope
-      .selectFrom('bill_write_offs as w')
-      .innerJoin('bills as f', 'f.id', 'w.bill_id')
-      .select(total('w.amount_cents').as('cents'))
-      .where('f.is_cancel', '=', 0)
-      .where('w.target_bill_id', 'in', [...billIds]),
-  );
-  return Number(row?.cents ?? 0);
-}
 
 /*
  * The two money figures open the amount log on today and one account, named as the app names
@@ -76,17 +63,11 @@ export function todaySaleInfo(scope: TenantScope, now: number) {
       'b.id',
       'b.amount_payable_cents as payable',
       'b.amount_paid_cents as paid',
+      leftToPaySql.as('left'),
     ]),
   );
-  // The sales the debt card opens on: today's that are not paid in full, less what receipts wrote off.
-  const owing = sales.filter((bill) => bill.paid < bill.payable);
-  const unpaid = owing.reduce((sum, bill) => sum + bill.payable - bill.paid, 0);
-  const debt =
-    unpaid -
-    writtenOff(
-      scope,
-      owing.map((bill) => bill.id),
-    );
+  // The sales the debt card opens on: today's that are not paid in full, by what is left to pay on them.
+  const debt = sales.filter((bill) => bill.paid < bill.payable).reduce((sum, bill) => sum + Number(bill.left), 0);
   return {
     amountSale: yuan(sums.realAmount),
     countSaleBills: sums.mainCount,

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import Type from 'typebox';
-import { BOSS_ROLE, parseRoles } from '../accounts/app-data';
+import { holdsOwnerRole } from '../accounts/app-data';
 import { hashInviteKey, INVITE_KEY_TTL_MS } from '../accounts/invitations';
 import { OWNER_ROLE_ID, OWNER_ROLE_NAME } from '../accounts/roles';
 import { contains } from '../db/conditions';
@@ -57,7 +57,7 @@ function employeeOptions(withGuides: boolean) {
 function membershipOf(scope: TenantScope, userId: number | null): { member: boolean; owner: boolean } {
   if (userId === null) return { member: false, owner: false };
   const row = scope.first(scope.selectFrom('user_tenants').select('roles').where('user_id', '=', userId));
-  return { member: row !== undefined, owner: row !== undefined && parseRoles(row.roles).includes(BOSS_ROLE) };
+  return { member: row !== undefined, owner: holdsOwnerRole(row?.roles) };
 }
 
 /** The role ids of each employee, the owner's "0" first. */
@@ -166,7 +166,7 @@ export const employeeRoutes = resource('/api/employee', ANY_MEMBER, [
     });
     const rows = result.records.map((row) => ({
       ...row,
-      owner: row.memberId !== null && parseRoles(row.roles ?? '[]').includes(BOSS_ROLE),
+      owner: row.memberId !== null && holdsOwnerRole(row.roles),
     }));
     const roles = roleIdsOf(scope, rows);
     const names = roleNames(scope);

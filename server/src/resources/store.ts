@@ -16,6 +16,7 @@ import {
 } from '../places/site-fields';
 import { workableShops } from './shop';
 import { ANY_MEMBER, OWNER_ONLY } from '../accounts/route-rights';
+import { STOCKTAKING_KIND } from '../bills/kinds';
 
 /** A shop (`pId` "0") or one of its stores (`pId` the shop's id). */
 export interface StoreOptionRow {
@@ -259,7 +260,7 @@ export const storeRoutes = resource('/api/store', ANY_MEMBER, [
     });
   }),
 
-  post('/updateLockStatusByIds', { body: LockChangesBody, title: '操作失败', right: 'inventory:list' }, ({ body, scope }) => {
+  post('/updateLockStatusByIds', { body: LockChangesBody, title: '操作失败', right: STOCKTAKING_KIND.right }, ({ body, scope }) => {
     const changes = body.map((entry, i) => {
       const storeId = readId(entry.id, `第 ${i + 1} 个仓库的 id`);
       if (!scope.first(scope.selectFrom('stores').select('id').where('id', '=', storeId)))

@@ -3,7 +3,6 @@ import { reserveBillNo } from '../../bills/numbering';
 import { TRANSFER_KIND } from '../../bills/kinds';
 import { readBillId } from '../../bills/stock-bills';
 import {
-  cancelTransfer,
   listTransfers,
   loadTransfer,
   saveTransfer,
@@ -12,11 +11,11 @@ import {
 } from '../../bills/transfers';
 import { fail, id, ok } from '../../http/envelope';
 import { post, resource } from '../../http/routes';
-import { AnyBody, BareIdBody, PathParams } from '../../http/schemas';
-import { refuseVoidOutsideReach } from '../../accounts/data-rights';
+import { AnyBody, PathParams } from '../../http/schemas';
+import { voidRoute } from './void-route';
 
 /** Transfers between stores: saved and moved at once, listed with what they moved, voided back. */
-export const billDispatchRoutes = resource('/api/bill/dispatch', 'dispatch:list', [
+export const billDispatchRoutes = resource(TRANSFER_KIND.path, TRANSFER_KIND.right, [
   post('/initAddBill', { body: AnyBody }, ({ scope, ctx }) => {
     const now = ctx.now();
     return ok({ bill: { billNo: reserveBillNo(scope, TRANSFER_KIND, now), businessTime: timeText(now) } });
@@ -34,10 +33,6 @@ export const billDispatchRoutes = resource('/api/bill/dispatch', 'dispatch:list'
     return found ? ok(found) : fail('查询失败', '调拨单不存在');
   }),
 
-  post('/cancel', { body: BareIdBody, title: '作废失败' }, ({ body, scope, ctx }) => {
-    const billId = readBillId(body);
-    refuseVoidOutsideReach(scope, billId);
-    cancelTransfer(scope, billId, ctx.now());
-    return { ...ok(null), title: '作废成功' };
-  }),
+  // The transfer pages show the title alone.
+  voidRoute(TRANSFER_KIND.cat, { message: '' }),
 ]);

@@ -3,7 +3,6 @@ import { reserveBillNo } from '../../bills/numbering';
 import { STOCKTAKING_KIND } from '../../bills/kinds';
 import { readBillId } from '../../bills/stock-bills';
 import {
-  cancelStocktaking,
   CountGoodsBody,
   CountListBody,
   countGoodsPage,
@@ -14,11 +13,11 @@ import {
 } from '../../bills/stocktaking';
 import { fail, id, ok } from '../../http/envelope';
 import { post, resource } from '../../http/routes';
-import { AnyBody, BareIdBody, PathParams } from '../../http/schemas';
-import { refuseVoidOutsideReach } from '../../accounts/data-rights';
+import { AnyBody, PathParams } from '../../http/schemas';
+import { voidRoute } from './void-route';
 
 /** Stocktaking bills: a locked store counted, its stock set to the count, the gain or loss kept. */
-export const billInventoryRoutes = resource('/api/bill/inventory', 'inventory:list', [
+export const billInventoryRoutes = resource(STOCKTAKING_KIND.path, STOCKTAKING_KIND.right, [
   post('/initAddBill', { body: AnyBody }, ({ scope, ctx }) => {
     const now = ctx.now();
     return ok({ bill: { billNo: reserveBillNo(scope, STOCKTAKING_KIND, now), businessTime: timeText(now) } });
@@ -38,10 +37,6 @@ export const billInventoryRoutes = resource('/api/bill/inventory', 'inventory:li
     return found ? ok(found) : fail('查询失败', '盘点单不存在');
   }),
 
-  post('/cancel', { body: BareIdBody, title: '作废失败' }, ({ body, scope, ctx }) => {
-    const billId = readBillId(body);
-    refuseVoidOutsideReach(scope, billId);
-    cancelStocktaking(scope, billId, ctx.now());
-    return { ...ok(null), title: '作废成功' };
-  }),
+  // The stocktaking list shows the title alone.
+  voidRoute(STOCKTAKING_KIND.cat, { message: '' }),
 ]);

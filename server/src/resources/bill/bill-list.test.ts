@@ -146,6 +146,29 @@ describe('bill lists', () => {
     expect(rows.map((row) => [row.billNo, row.payStateName])).toEqual([[owed.billNo, '部分支付']]);
   });
 
+  it('names each row by one pay state and filters by that same state', async () => {
+    const day = { bBeginTime: '2026-02-06', bEndTime: '2026-02-06' };
+    const unpaid = await save(SALES, { day: day.bBeginTime, price: 10, paid: 0 });
+    const part = await save(SALES, { day: day.bBeginTime, price: 10, paid: 5 });
+    const full = await save(SALES, { day: day.bBeginTime, price: 10, paid: 20 });
+    const rows = (await list(SALES, day)).data.records;
+    expect(Object.fromEntries(rows.map((row) => [row.billNo, row.payStateName]))).toEqual({
+      [unpaid.billNo]: '未支付',
+      [part.billNo]: '部分支付',
+      [full.billNo]: '已支付',
+    });
+    const cases: [string, string[]][] = [
+      ['0', [unpaid.billNo]],
+      ['1', [part.billNo]],
+      ['2', [full.billNo]],
+      ['3', [unpaid.billNo, part.billNo]],
+    ];
+    for (const [payState, expected] of cases) {
+      const found = (await list(SALES, { ...day, payState })).data.records.map((row) => row.billNo);
+      expect(found.sort(), payState).toEqual(expected.sort());
+    }
+  });
+
   it('tells each row how far it was carried on, and filters by it', async () => {
     const sale = await save(SALES, { day: '2026-02-01', price: 3 });
     const voided = await save(SALES, { day: '2026-02-02', price: 3 });

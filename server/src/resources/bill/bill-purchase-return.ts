@@ -1,6 +1,6 @@
 import type { BillFields, BillWithDetails } from '../../bills/bill-load';
 import { timeText, userDefaults } from '../../bills/bill-save';
-import { BILL_KINDS, type BillKind } from '../../bills/kinds';
+import { billKind, type BillKind } from '../../bills/kinds';
 import { reserveBillNo } from '../../bills/numbering';
 import type { TenantScope } from '../../db/queries';
 import { resource } from '../../http/routes';
@@ -57,13 +57,11 @@ export function purchaseReturnHeader(
   };
 }
 
-const purchaseReturnKind = BILL_KINDS.find((kind) => kind.cat === 'purchase_return');
+const purchaseReturnKind = billKind('purchase_return');
 
-export const billPurchaseReturnRoutes = resource('/api/bill/purchaseReturn', 'purchaseReturn:list', [
+export const billPurchaseReturnRoutes = resource(purchaseReturnKind.path, purchaseReturnKind.right, [
   returnableSerialsRoute('purchase'),
-  ...(purchaseReturnKind
-    ? returnableBillRoutes(purchaseReturnKind, ({ scope, auth, ctx }, found) =>
-        purchaseReturnHeader(scope, purchaseReturnKind, auth.userId, ctx.now(), found),
-      )
-    : []),
+  ...returnableBillRoutes(purchaseReturnKind, ({ scope, auth, ctx }, found) =>
+    purchaseReturnHeader(scope, purchaseReturnKind, auth.userId, ctx.now(), found),
+  ),
 ]);

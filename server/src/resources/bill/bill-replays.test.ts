@@ -47,3 +47,38 @@ describe('a replayed save', () => {
     expect(count(`SELECT COUNT(*) AS n FROM bills WHERE tenant_id = 1 AND bill_no = '${billNo}'`)).toBe(1);
   });
 });
+
+describe('a replayed save of a bill voided since', () => {
+  const one = (sql: string, ...values: unknown[]) => String((server.db.prepare(sql).get(...values) as { id: number }).id);
+  const kinds: [string, string, () => Promise<Record<string, unknown>>][] = [
+    [
+      'a sale',
+      '/api/bill/sale',
+      async () => packet((await postJson<string>(server.app, '/api/bill/sale/getBillNo', token)).body.data),
+    ],
+    [
+      'a daily expense',
+      '/api/fin/dailyPay',
+      async () => ({
+        ...(await postJson<Record<string, unknown>>(server.app, '/api/fin/dailyPay/initAddBill', token)).body.data,
+        capitalCat: one("SELECT id FROM capital_categories WHERE tenant_id = 1 AND name = '房租'"),
+        accountId: one("SELECT id FROM accounts WHERE tenant_id = 1 AND name = '现金'"),
+        amount: '50',
+      }),
+    ],
+  ];
+
+  it.each(kinds)('of %s is refused, naming the bill, and stores nothing', async (_what, path, makePacket) => {
+    const sent = await makePacket();
+    const first = await postJson<{ id: string; billNo: string }>(server.app, `${path}/addData`, token, sent);
+    expect(first.body.flag).toBe(true);
+    const { id, billNo } = first.body.data;
+    expect((await postJson(server.app, `${path}/cancel`, token, id)).body.flag).toBe(true);
+    const bills = count('SELECT COUNT(*) AS n FROM bills');
+    const money = count('SELECT COUNT(*) AS n FROM account_movements');
+    const again = await postJson(server.app, `${path}/addData`, token, sent);
+    expect(again.body).toMatchObject({ flag: false, message: `单据 ${billNo} 已作废，不能重复保存` });
+    expect(count('SELECT COUNT(*) AS n FROM bills')).toBe(bills);
+    expect(count('SELECT COUNT(*) AS n FROM account_movements')).toBe(money);
+  });
+});

@@ -1,6 +1,6 @@
 import { returnableSerials } from '../../goods/serials';
 import type { BillFields, BillWithDetails } from '../../bills/bill-load';
-import { BILL_KINDS, type BillKind } from '../../bills/kinds';
+import { billKind, type BillKind } from '../../bills/kinds';
 import { billWithReturnableLines, returnableBills, ReturnableListBody } from '../../bills/returns';
 import { fail, ok } from '../../http/envelope';
 import { bodyIdOf, idOf } from '../../http/readers';
@@ -48,9 +48,9 @@ export function returnableBillRoutes(kind: BillKind, header?: ReturnableHeader):
   ];
 }
 
-const saleReturnKind = BILL_KINDS.find((kind) => kind.cat === 'sale_return');
+const saleReturnKind = billKind('sale_return');
 
-export const billSaleReturnRoutes = resource('/api/bill/saleReturn', 'saleReturn:list', [
+export const billSaleReturnRoutes = resource(saleReturnKind.path, saleReturnKind.right, [
   returnableSerialsRoute('sale'),
-  ...(saleReturnKind ? returnableBillRoutes(saleReturnKind) : []),
+  ...returnableBillRoutes(saleReturnKind),
 ]);

@@ -2,20 +2,19 @@ import Type from 'typebox';
 import { BillListBody, listBills } from '../../bills/bill-list';
 import { freshHead, loadBill, type BillFields } from '../../bills/bill-load';
 import { billLabelData, printData } from '../../bills/bill-print';
-import { BillPacket, cancelBill, checkBillPacket, markCancelled, saveBill, timeText, updateOrder, userDefaults } from '../../bills/bill-save';
+import { BillPacket, checkBillPacket, saveBill, timeText, updateOrder, userDefaults } from '../../bills/bill-save';
 import { prepareFromOrder } from '../../bills/conversion-bill';
 import { orderProgress } from '../../bills/conversions';
-import { reverseMovements } from '../../bills/account-movements';
 import { reserveBillNo } from '../../bills/numbering';
 import { BILL_KINDS, type BillKind } from '../../bills/kinds';
 import { shortageText, StockCheckBody, stockShortages } from '../../bills/stock-check';
 import { DEFAULT_TEMPLATE_ID } from '../../bills/print-templates';
 import type { TenantScope } from '../../db/queries';
 import { fail, ok } from '../../http/envelope';
-import { bodyIdOf, idListOf, idOf, readOptionalId, refuse } from '../../http/readers';
+import { bodyIdOf, idListOf, idOf, readOptionalId } from '../../http/readers';
 import { post, resource, type RouteDeclaration } from '../../http/routes';
 import { BareIdBody, PathParams } from '../../http/schemas';
-import { refuseVoidOutsideReach } from '../../accounts/data-rights';
+import { voidRoute } from './void-route';
 
 /*
  * The endpoints of the goods bills, for every kind of the kinds table: a kind that saves gets
@@ -142,14 +141,8 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
       });
     }),
 
-    post('/cancel', { body: BareIdBody, title: '作废失败' }, ({ body, scope, ctx }) => {
-      const billId = bodyIdOf(body);
-      if (billId === null) return fail('作废失败', '单据编号不合法');
-      refuseVoidOutsideReach(scope, billId);
-      if (kind.isOrder) closeOrder(scope, kind, billId, ctx.now());
-      else cancelBill(scope, kind, billId, ctx.now());
-      return { ...ok(null, '作废成功'), title: '作废成功' };
-    }),
+    // An order is closed ("关闭") by its void.
+    voidRoute(kind.cat),
 
     post('/listPage', { body: BillListBody }, ({ body, scope }) => ok(listBills(scope, kind, body))),
 
@@ -182,30 +175,6 @@ function conversionRoute(kind: BillKind, path: string): RouteDeclaration {
     const orderId = bodyIdOf(body);
     if (orderId === null) return fail('转单失败', '订单编号不合法');
     return ok(prepareFromOrder(scope, kind, orderId, ctx.now()));
-  });
-}
-
-/**
- * Voids an order once ("关闭"): it is closed to further bills. An order nothing was made from
- * is void altogether, its deposit given back; one that bills were made from keeps what was
- * paid on it, which those bills deducted, and is only closed.
- */
-function closeOrder(scope: TenantScope, kind: BillKind, orderId: number, now: number): void {
-  scope.transaction(() => {
-    const order = scope.first(
-      scope.selectFrom('bills').select(['is_cancel', 'is_close']).where('id', '=', orderId).where('bill_cat', '=', kind.cat),
-    );
-    if (!order) refuse('单据不存在');
-    if (order.is_cancel === 1 || order.is_close === 1) refuse('单据已作废，不能重复作废');
-    const madeFrom = scope.first(
-      scope.selectFrom('bills').select('id').where('relation_bill_id', '=', orderId).where('is_cancel', '=', 0).limit(1),
-    );
-    if (!madeFrom) {
-      markCancelled(scope, kind.cat, orderId);
-      // The money paid on it leaves its accounts again, so their balances forget it too.
-      reverseMovements(scope, orderId, now);
-    }
-    scope.run(scope.updateTable('bills').set({ is_close: 1 }).where('id', '=', orderId).where('bill_cat', '=', kind.cat));
   });
 }
 
@@ -280,16 +249,6 @@ function labelRoutes(kind: BillKind): RouteDeclaration[] {
   ];
 }
 
-/** Each kind's routes need the code of its own menu entry. */
-const KIND_RIGHTS: Readonly<Record<string, string>> = {
-  sale_order: 'saleOrder:list',
-  sale: 'sale:list',
-  sale_return: 'saleReturn:list',
-  purchase_order: 'purchaseOrder:list',
-  purchase: 'purchase:list',
-  purchase_return: 'purchaseReturn:list',
-};
-
 export const goodsBillRoutes = BILL_KINDS.flatMap((kind) =>
-  resource(kind.path, KIND_RIGHTS[kind.cat], [...(kind.saves ? savedBillRoutes(kind) : []), ...(kind.label ? labelRoutes(kind) : [])]),
+  resource(kind.path, kind.right, [...(kind.saves ? savedBillRoutes(kind) : []), ...(kind.label ? labelRoutes(kind) : [])]),
 );

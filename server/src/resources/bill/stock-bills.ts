@@ -1,7 +1,7 @@
 import { BatchBody, saveStockBatch } from '../../bills/stock-batch';
 import { StockListBody, listStockBills, listWaiting, listWaitingForBatch } from '../../bills/stock-list';
 import { loadStockBill, prepareStockBill } from '../../bills/stock-bill-load';
-import { cancelStockBill, saveStockPacket, StockPacket } from '../../bills/stock-bill-save';
+import { saveStockPacket, StockPacket } from '../../bills/stock-bill-save';
 import { reserveBillNo } from '../../bills/numbering';
 import { STOCK_IN_KIND, STOCK_IO_KINDS, STOCK_OUT_KIND, type StockKind } from '../../bills/stock-io-kinds';
 import { sourceHead, viewWaiting, waitingEntry } from '../../bills/waiting-stock';
@@ -10,7 +10,7 @@ import { fail, id, ok } from '../../http/envelope';
 import { bodyIdOf, idOf, readId, readOptionalId } from '../../http/readers';
 import { post, resource, type RouteDeclaration } from '../../http/routes';
 import { BareIdBody, Fields, IdField, PathParams } from '../../http/schemas';
-import { refuseVoidOutsideReach } from '../../accounts/data-rights';
+import { voidRoute } from './void-route';
 
 /*
  * The warehouse's stock bills and the business bills waiting for them, for both directions:
@@ -20,10 +20,9 @@ import { refuseVoidOutsideReach } from '../../accounts/data-rights';
  */
 
 /** Stock coming in and going out are two menu entries. */
-const stockRight = (kind: StockKind) => (kind.direction > 0 ? 'stockIn:list' : 'stockOut:list');
 
 function waitingRoutes(kind: StockKind): RouteDeclaration[] {
-  return resource(kind.waitingPath, stockRight(kind), [
+  return resource(kind.waitingPath, kind.right, [
     post('/listPage', { body: StockListBody }, ({ body, scope }) => ok(listWaiting(scope, kind.direction, body))),
 
     post('/viewBillAndDetailsById', { body: BareIdBody }, ({ body, scope }) => {
@@ -39,7 +38,7 @@ function stockBillRoutes(kind: StockKind): RouteDeclaration[] {
   const initPath = kind.direction > 0 ? '/initAddDataByWaiteInId' : '/initAddDataByWaiteOutId';
   const listPath = kind.direction > 0 ? '/listHasInBillsPage' : '/listHasOutBillsPage';
   const batchListPath = kind.direction > 0 ? '/listWaite2InBillsPage' : '/listWaite2OutBillsPage';
-  return resource(kind.path, stockRight(kind), [
+  return resource(kind.path, kind.right, [
     post(initPath, { body: BareIdBody }, ({ body, scope, auth, ctx }) => {
       const waitingId = bodyIdOf(body);
       const entry = waitingId === null ? undefined : waitingEntry(scope, waitingId, kind.direction);
@@ -73,13 +72,7 @@ function stockBillRoutes(kind: StockKind): RouteDeclaration[] {
       return found ? ok(found) : fail('查询失败', '单据不存在');
     }),
 
-    post('/cancel', { body: BareIdBody, title: '作废失败' }, ({ body, scope, ctx }) => {
-      const billId = bodyIdOf(body);
-      if (billId === null) return fail('作废失败', '单据编号不合法');
-      refuseVoidOutsideReach(scope, billId);
-      cancelStockBill(scope, kind, billId, ctx.now());
-      return { ...ok(null, '作废成功'), title: '作废成功' };
-    }),
+    voidRoute(kind.cat),
   ]);
 }
 
@@ -115,6 +108,6 @@ const canStockSnsRoute = post('/listCanStockSns', { body: CanStockSnsBody }, ({ 
 
 export const stockBillRoutesAll: readonly RouteDeclaration[] = [
   ...STOCK_IO_KINDS.flatMap((kind) => [...waitingRoutes(kind), ...stockBillRoutes(kind)]),
-  ...resource(STOCK_IN_KIND.path, stockRight(STOCK_IN_KIND), [snSelectRoute]),
-  ...resource(STOCK_OUT_KIND.path, stockRight(STOCK_OUT_KIND), [canStockSnsRoute]),
+  ...resource(STOCK_IN_KIND.path, STOCK_IN_KIND.right, [snSelectRoute]),
+  ...resource(STOCK_OUT_KIND.path, STOCK_OUT_KIND.right, [canStockSnsRoute]),
 ];

@@ -6,14 +6,14 @@ import { fail, ok } from '../../http/envelope';
 import { ListBody, pagedQuery, readList } from '../../http/paging';
 import { readFlagFilter, readText } from '../../http/readers';
 import { post, resource } from '../../http/routes';
-import { moneyCancelRoute } from './money-cancel';
+import { voidRoute } from '../bill/void-route';
 import { FlagField, PathParams, Scalar } from '../../http/schemas';
 
 /* Transfers between fund accounts ("/fin/accountTrans"). */
 
 const TransferListBody = ListBody({ isCancel: FlagField, keywords: Scalar(100) });
 
-export const accountTransRoutes = resource(ACCOUNT_TRANSFER_KIND.path, 'accountTrans:list', [
+export const accountTransRoutes = resource(ACCOUNT_TRANSFER_KIND.path, ACCOUNT_TRANSFER_KIND.right, [
   // A new transfer form's own number: its save is answered once, however often it is sent.
   post('/getBillNo', {}, ({ scope, ctx }) => ok(reserveBillNo(scope, ACCOUNT_TRANSFER_KIND, ctx.now()))),
 
@@ -27,7 +27,7 @@ export const accountTransRoutes = resource(ACCOUNT_TRANSFER_KIND.path, 'accountT
     return found ? ok(found) : fail('查询失败', '转账记录不存在');
   }),
 
-  moneyCancelRoute(ACCOUNT_TRANSFER_KIND.cat, '转账记录编号不合法'),
+  voidRoute(ACCOUNT_TRANSFER_KIND.cat, { badId: '转账记录编号不合法' }),
 
   // The transfers that stand, newest first; the cancelled ones too with "显示已作废记录".
   post('/listPage', { body: TransferListBody }, ({ body, scope }) => {

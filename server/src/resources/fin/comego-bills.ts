@@ -11,7 +11,7 @@ import { listOpenBills } from '../../bills/open-bills';
 import { fail, ok } from '../../http/envelope';
 import { ListBody, pagedQuery, readList } from '../../http/paging';
 import { idOf, readId } from '../../http/readers';
-import { moneyCancelRoute } from './money-cancel';
+import { voidRoute } from '../bill/void-route';
 import { post, resource, type RouteDeclaration } from '../../http/routes';
 import { IdField, PathParams } from '../../http/schemas';
 
@@ -61,11 +61,8 @@ function listFinBills(scope: TenantScope, kind: FinBillKind, body: Static<typeof
 
 const IdParams = PathParams('id');
 
-/** Receipts and payments are two menu entries. */
-const finBillRight = (kind: FinBillKind) => (kind.counterparty === 'customer' ? 'debtReceiveBill:list' : 'debtPayBill:list');
-
 function finBillRoutes(kind: FinBillKind): RouteDeclaration[] {
-  return resource(kind.path, finBillRight(kind), [
+  return resource(kind.path, kind.right, [
     post('/initAddBill', {}, ({ scope, auth, ctx }) => ok(newFinBill(scope, auth.userId, kind, ctx.now()))),
 
     post('/getBillNo', {}, ({ scope, ctx }) => ok(reserveBillNo(scope, kind, ctx.now()))),
@@ -85,7 +82,7 @@ function finBillRoutes(kind: FinBillKind): RouteDeclaration[] {
       return found ? ok(found) : fail('查询失败', '单据不存在');
     }),
 
-    moneyCancelRoute(kind.cat),
+    voidRoute(kind.cat),
 
     post('/listPage', { body: MoneyBillListBody }, ({ body, scope }) => ok(listFinBills(scope, kind, body))),
   ]);
@@ -94,7 +91,7 @@ function finBillRoutes(kind: FinBillKind): RouteDeclaration[] {
 const OpenBillsBody = ListBody({ comegoId: IdField });
 
 function openBillsRoute(path: string, kind: FinBillKind): RouteDeclaration {
-  return post(path, { body: OpenBillsBody, right: finBillRight(kind) }, ({ body, scope }) => {
+  return post(path, { body: OpenBillsBody, right: kind.right }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const partyId = readId(data.comegoId, 'comegoId');
     if (kind.counterparty === 'customer') refuseHiddenCustomer(scope, partyId, '查看');

@@ -4,7 +4,7 @@ import { DAILY_BILL_KINDS, type DailyBillKind } from '../../bills/kinds';
 import { filteredMoneyBills, MONEY_BILL_SORT, MONEY_BILL_TAIL, MoneyBillListBody } from '../../bills/money-bill-list';
 import { fail, ok } from '../../http/envelope';
 import { pagedQuery, readList } from '../../http/paging';
-import { moneyCancelRoute } from './money-cancel';
+import { voidRoute } from '../bill/void-route';
 import { post, resource, type RouteDeclaration } from '../../http/routes';
 import { PathParams } from '../../http/schemas';
 
@@ -16,7 +16,7 @@ import { PathParams } from '../../http/schemas';
 const IdParams = PathParams('id');
 
 function dailyBillRoutes(kind: DailyBillKind): RouteDeclaration[] {
-  return resource(kind.path, 'daily:list', [
+  return resource(kind.path, kind.right, [
     post('/initAddBill', {}, ({ scope, auth, ctx }) => ok(newDailyBill(scope, auth.userId, kind, ctx.now()))),
 
     post('/addData', { body: DailyBillPacket, title: '保存失败' }, ({ body, scope, auth, ctx }) => {
@@ -29,7 +29,7 @@ function dailyBillRoutes(kind: DailyBillKind): RouteDeclaration[] {
       return found ? ok(found) : fail('查询失败', '单据不存在');
     }),
 
-    moneyCancelRoute(kind.cat),
+    voidRoute(kind.cat),
 
     post('/listPage', { body: MoneyBillListBody }, ({ body, scope }) => {
       const { data, page } = readList(body);

@@ -103,12 +103,14 @@ export const payRoutes = [
             'b.amount_paid_cents as paid',
             writtenOffSql.as('writtenOff'),
             'b.is_cancel as isCancel',
+            'b.is_close as isClose',
           ])
           .where('b.bill_no', '=', billNo)
           .where('b.bill_cat', 'in', cats),
       );
       if (!bill) return fail('单据不存在', `找不到单据 ${billNo}`, '404');
       if (bill.isCancel === 1) return fail('无需支付', '单据已作废，不能支付');
+      if (bill.isClose === 1) return fail('无需支付', '单据已关闭，不能支付');
       // One payment waits per bill: asking again answers that one.
       const open = scope.first(selectPayments(scope).where('bill_id', '=', bill.id).where('status', '=', PAYMENT_WAITING));
       if (open) {

@@ -348,6 +348,29 @@ describe('online payment', () => {
       ).toEqual({ n: 0 });
     });
 
+    it('is refused when a receipt wrote the bill off after the link was made, booking nothing on it', async () => {
+      const { body } = await pay({ billNo: DEMO_SALE_BILL_NO, billType: 'sale' });
+      const receipt = (await postJson<Record<string, unknown>>(server.app, '/api/fin/comegoReceBill/initAddBill', token)).body.data;
+      const saved = await postJson(server.app, '/api/fin/comegoReceBill/addData', token, {
+        finBill: {
+          ...receipt,
+          comegoId: String(sale().customerId),
+          settlementAccountList: [{ accountId: '1', amountPaid: '10.00' }],
+          amountPaid: '10.00',
+          amountDiscount: '0.00',
+          amountTotal: '10.00',
+        },
+        passiveOffsetDetailList: [{ billId: String(sale().id), writeOffAmount: '10.00' }],
+      });
+      expect(saved.body.flag).toBe(true);
+      const confirmed = await payPage(body.data.payNo, 'POST');
+      expect(confirmed.statusCode).toBe(409);
+      expect(confirmed.body).toContain('单据的未付金额已变化，请重新发起支付');
+      expect(billPaid()).toBe(1000);
+      expect(movedInto(online())).toBe(0);
+      expect((await state(body.data.payNo)).body.data).toMatchObject({ status: '0', isPaid: '0' });
+    });
+
     it('is refused when the bill has less left to pay than the link was made for', async () => {
       const { body } = await pay({ billNo: DEMO_SALE_BILL_NO, billType: 'sale' });
       server.db.prepare('UPDATE bills SET amount_paid_cents = 2000 WHERE bill_no = ?').run(DEMO_SALE_BILL_NO);
