@@ -47,18 +47,25 @@ describe.each(SETS)('%s', (_name, industryId, open) => {
     expect(first).toEqual({ id: options[1]!.id, name: categories[0] });
 
     const unit = (await post<{ value: string; label: string }[]>('/api/unit/listOptions'))[0]!;
-    // "00" is the form's own mark of the default category; a picked category is sent by its id.
-    for (const [code, catId, expected] of [['SP0001', '00', options[1]!.id], ['SP0002', options[2]!.id, options[2]!.id]] as const) {
+    /** What the goods form sends for a goods of one SKU in the category. */
+    const goods = async (code: string, catId: string) => {
       const [sku] = await post<{ skuId: string; code: string }[]>('/api/goodSku/getSkuNoAndIds', { number: 1, spuNo: code });
-      const spuId = await post<string>('/api/good/addAssemblyData', {
+      return {
         goodsSpu: { code, name: `新店商品${code}`, catId, isEnable: '1', isEnableAttr: '0' },
         goodsSpuImages: { mainImages: '', itemImages: [] },
         goodsSpuSelectedAttrs: [],
         goodsUnitList: [{ unitId: unit.value, unitName: unit.label, multi: 1, isBase: '1' }],
         goodSkuRelationList: [{ goodsSku: { id: sku!.skuId, code: sku!.code }, goodsPriceList: [], goodsStockList: [] }],
-      });
+      };
+    };
+    // "00" is the form's own mark of the default category; a picked category is sent by its id.
+    for (const [code, catId, expected] of [['SP0001', '00', options[1]!.id], ['SP0002', options[2]!.id, options[2]!.id]] as const) {
+      const spuId = await post<string>('/api/good/addAssemblyData', await goods(code, catId));
       const stored = server.db.prepare('SELECT tenant_id AS tenantId, cat_id AS catId FROM goods WHERE id = ?').get(Number(spuId));
       expect(stored).toEqual({ tenantId: tenantOf(token), catId: Number(expected) });
     }
+    // The tree's "所有分类" row stands for every category: no goods is filed under it.
+    const refused = await postJson(server.app, '/api/good/addAssemblyData', token, await goods('SP0003', '0'));
+    expect(refused.body).toMatchObject({ flag: false, message: '请选择所属类别' });
   });
 });
