@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lastCode } from './backend-calls';
 import { DEMO_MOBILE, onPage, openPhone, useStack, visible } from './harness';
+import { registerInApp } from './register-steps';
 
 const stack = useStack();
 
@@ -10,25 +11,10 @@ describe('accounts', () => {
     const mobile = '13912345678';
     const phone = await openPhone(stack.browser);
     const { page } = phone;
-    await page.goto(stack.backend.url);
-    await onPage(page, '/pages/login/index');
-    await visible(page, 'login-register').click();
-    await onPage(page, '/pages/register/register');
-
-    await visible(page, 'register-username').fill(mobile);
-    await visible(page, 'register-send-code').click();
-    await expect.poll(() => visible(page, 'register-send-code').textContent()).toMatch(/重发\(\d+秒\)/);
-    expect(await visible(page, 'register-send-code').isDisabled()).toBe(true);
-    await visible(page, 'register-code').fill(await lastCode(stack.backend, mobile));
-    await visible(page, 'register-password').fill('newpass123');
-    await visible(page, 'register-agree').click();
-    await visible(page, 'register-submit').click();
-
-    await onPage(page, '/pages/register/select-industry/index');
-    const industry = visible(page, 'industry-cell').first();
-    await industry.waitFor();
-    await industry.click();
-    await onPage(page, '/pages/index/index');
+    await registerInApp(page, stack.backend, mobile, 'newpass123', async () => {
+      await expect.poll(() => visible(page, 'register-send-code').textContent()).toMatch(/重发\(\d+秒\)/);
+      expect(await visible(page, 'register-send-code').isDisabled()).toBe(true);
+    });
     await expect.poll(() => visible(page, 'home-entry').count()).toBe(5);
     await expect.poll(() => visible(page, 'tabbar').isVisible()).toBe(true);
     phone.expectCleanConsole();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { lastCode } from './backend-calls';
 import { onPage, openPhone, topPath, useStack, visible } from './harness';
+import { HOME, registerInApp } from './register-steps';
 
 /*
  * A shop that has just registered opens every page its tab menus lead to, each once, its list
@@ -11,7 +11,6 @@ import { onPage, openPhone, topPath, useStack, visible } from './harness';
 
 const stack = useStack();
 
-const HOME = '/pages/index/index';
 const SALE_TAB = '/pages/sale/index';
 const STOCK_TAB = '/pages/stock/index';
 const STATISTICS_TAB = '/pages/statistics/index';
@@ -44,24 +43,6 @@ const MENUS: Menu[] = [
 
 const entriesOf = (page: Page, menu: Menu) =>
   page.locator(menu.entries.map((name) => `[data-test="${name}"]`).join(', ')).filter({ visible: true });
-
-async function register(page: Page): Promise<void> {
-  await page.goto(stack.backend.url);
-  await onPage(page, '/pages/login/index');
-  await visible(page, 'login-register').click();
-  await onPage(page, '/pages/register/register');
-  await visible(page, 'register-username').fill(MOBILE);
-  await visible(page, 'register-send-code').click();
-  await visible(page, 'register-code').fill(await lastCode(stack.backend, MOBILE));
-  await visible(page, 'register-password').fill('newshop123');
-  await visible(page, 'register-agree').click();
-  await visible(page, 'register-submit').click();
-  await onPage(page, '/pages/register/select-industry/index');
-  const industry = visible(page, 'industry-cell').first();
-  await industry.waitFor();
-  await industry.click();
-  await onPage(page, HOME);
-}
 
 /**
  * Records every failure message the app shows: failure toasts and error tips are drawn into the
@@ -134,7 +115,7 @@ describe('a freshly registered shop', () => {
     const phone = await openPhone(stack.browser);
     const { page } = phone;
     await recordFailureMessages(page);
-    await register(page);
+    await registerInApp(page, stack.backend, MOBILE, 'newshop123');
     const answers = watchAnswers(page);
     const opened: string[] = [];
 

@@ -20,6 +20,7 @@ const WAITING_IN = '/package_stock/pages/stock/stock-in/detail/waite-view/index'
 const OUT_ADD = '/package_stock/pages/stock/stock-out/detail/detail/index';
 const IN_ADD = '/package_stock/pages/stock/stock-in/detail/detail/index';
 const SALE_VIEW = '/package_sale/pages/sale/sale/details/detail-view/index';
+const PURCHASE_VIEW = '/package_purchase/pages/purchase/details/detail-view/index';
 const LOGISTICS = '/package_stock/pages/stock/logistics-info/index';
 
 const WAREHOUSE_SET = '仓库分离演示';
@@ -29,6 +30,19 @@ const EXPRESS = 'YT2026011500001';
 async function heldToken(page: Page): Promise<string> {
   const stored = await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
   return JSON.parse(stored ?? '""') as string;
+}
+
+/** What each goods row of the bill view on show says is left to move. */
+async function leftToMove(page: Page): Promise<string[]> {
+  const rows = visible(page, 'bill-view-goods-row-remaining');
+  await rows.first().waitFor();
+  return (await rows.allTextContents()).map((text) => text.trim());
+}
+
+/** The id of the bill of this number, from the first page of its list. */
+async function billIdOf(call: ReturnType<typeof backendOf>, list: string, billNo: string): Promise<string> {
+  const found = await call<{ records: Row[] }>(list, { data: { keywords: billNo }, page: { current: 1, size: 10 } });
+  return String(found.records.find((row) => row.billNo === billNo)?.id ?? '');
 }
 
 /** Picks every line of the waiting bill and opens the confirm panel. */
@@ -79,11 +93,12 @@ describe('the warehouse demo set', () => {
     await expect.poll(() => sale.count(), { timeout: 10_000 }).toBe(0);
 
     // The sale's view lists the shipment and opens its track.
-    const sales = await call<{ records: Row[] }>('/bill/sale/listPage', { data: { keywords: saleNo }, page: { current: 1, size: 10 } });
-    const saleId = String(sales.records.find((row) => row.billNo === saleNo)?.id ?? '');
+    const saleId = await billIdOf(call, '/bill/sale/listPage', saleNo);
     expect(saleId).not.toBe('');
     await page.goto(`${stack.backend.url}/#${SALE_VIEW}?billId=${saleId}`);
     await onPage(page, SALE_VIEW);
+    // Shipped whole: none of its lines is left to ship.
+    expect(await leftToMove(page)).toEqual(['未出库数量： 0.00袋', '未出库数量： 0.00包']);
     await visible(page, 'logistics-view-item').click();
     await onPage(page, LOGISTICS);
     await expect.poll(() => visible(page, 'logistics-info-number').textContent()).toBe(`物流单号：${EXPRESS}`);
@@ -98,6 +113,7 @@ describe('the warehouse demo set', () => {
     await expect.poll(() => purchase.count(), { timeout: 10_000 }).toBe(1);
     await purchase.click();
     await onPage(page, WAITING_IN);
+    const purchaseNo = (await visible(page, 'waiting-view-source').textContent())?.match(/JH\d+/)?.[0] ?? '';
     await visible(page, 'waiting-view-direct').click();
     await onPage(page, IN_ADD);
     await takeEveryLine(page);
@@ -108,6 +124,11 @@ describe('the warehouse demo set', () => {
     const moved = await call<{ records: Row[] }>('/bill/stockIn/listHasInBillsPage', { data: {}, page: { current: 1, size: 10 } });
     expect(moved.records).toHaveLength(1);
     expect(JSON.stringify(moved.records[0])).toContain('城北食品批发部');
+    const purchaseId = await billIdOf(call, '/bill/purchase/listPage', purchaseNo);
+    expect(purchaseId).not.toBe('');
+    await page.goto(`${stack.backend.url}/#${PURCHASE_VIEW}?billId=${purchaseId}`);
+    await onPage(page, PURCHASE_VIEW);
+    expect(await leftToMove(page)).toEqual(['未入库数量： 0.00瓶', '未入库数量： 0.00袋']);
 
     phone.expectCleanConsole();
     await phone.close();

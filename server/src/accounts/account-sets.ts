@@ -2,6 +2,7 @@ import type { Db } from '../db/database';
 import { queriesOf, scopeOf, type TenantScope } from '../db/queries';
 import { TENANT_TABLES } from '../db/tables';
 import { seedCapitalCategories } from '../seed/finance';
+import { industryCategories } from '../seed/industries';
 import { BUSINESS_SETUP_DEFAULTS, parseRoles } from './app-data';
 import { EXPERIENCE_ROLES, SAMPLE_ROLE_PERMISSIONS } from './experience-roles';
 import { createRole } from './roles';
@@ -58,8 +59,8 @@ export interface AccountSetOwner {
 /**
  * Gives an account set what every page needs from the start: its first shop and store, cash,
  * bank and online-payment accounts, the income and expense categories, every business switch
- * at its default, its industry's units, and the owner as an employee (the handler new bills
- * take); then marks it ready. Runs inside the caller's transaction.
+ * at its default, its industry's units and goods categories, and the owner as an employee (the
+ * handler new bills take); then marks it ready. Runs inside the caller's transaction.
  */
 export function setUpAccountSet(
   db: Db,
@@ -114,6 +115,7 @@ export function setUpAccountSet(
         .onConflict((oc) => oc.doNothing()),
     );
   }
+  addIndustryCategories(scope, industry.id);
   if (owner) addOwnerEmployee(scope, owner);
   q.run(
     q
@@ -122,6 +124,13 @@ export function setUpAccountSet(
       .where('id', '=', tenantId),
   );
   return { shopId, storeId, accountId };
+}
+
+/** The industry's goods categories, side by side at the top of the set's tree, in their order. */
+export function addIndustryCategories(scope: TenantScope, industryId: number): void {
+  industryCategories(industryId).forEach((name, sort) =>
+    scope.run(scope.insertInto('goods_categories').values({ pid: null, name, sort })),
+  );
 }
 
 /** The owner's employee record, working in every shop, unless the owner already has one. */

@@ -1,14 +1,16 @@
 import { sql } from 'kysely';
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
+import { quantityOfMilli } from '../goods/quantities';
 import type { PageResult } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
 import { readFlagFilter, readOptionalId, readText, refuse } from '../http/readers';
 import { FlagField, IdField, Scalar } from '../http/schemas';
 import { billFields, billHeads, seenBills, selectHead, type BillFields } from './bill-load';
-import { carriedState, carriedStateName, movedMilli, type Heads } from './bill-states';
+import { carriedState, carriedStateName, type Heads } from './bill-states';
 import { orderProgress, progressFields } from './conversions';
 import type { BillKind } from './kinds';
+import { movedOfBills } from './line-moves';
 import { PAY_STATE_NAMES, payStateSql } from './write-offs';
 
 /*
@@ -165,7 +167,6 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
       selectHead(q).select((eb) => [
         carriedState(eb).as('carried'),
         payStateSql.as('payState'),
-        movedMilli(eb).as('moved'),
         totalQuantity(eb).as('totalQuantity'),
       ]),
     page,
@@ -183,6 +184,7 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
       ['b.id', 'desc'],
     ],
   });
+  const carried = kind.isOrder ? undefined : movedOfBills(scope, result.records.map((row) => row.id));
   return {
     total: result.total,
     records: result.records.map((row) => {
@@ -198,8 +200,8 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
         state,
         stateName,
         changeStateName: stateName,
-        // Quantities carried on, in base units; the direction of the kind makes them positive.
-        changeQuantity: (Number(row.moved ?? 0) * (kind.stock || 1)) / 1000,
+        // What of its lines' quantities moved stock, each in its own unit, as `totalQuantity` adds them.
+        changeQuantity: quantityOfMilli(Number(carried?.get(row.id) ?? 0n)),
         stockStateName: '',
         returnStateName: '',
         payStateName: PAY_STATE_NAMES[row.payState],

@@ -3,10 +3,10 @@ import { billsSeen, seesBill } from '../accounts/data-rights';
 import { prepare, type TenantScope } from '../db/queries';
 import { quantityOfMilli } from '../goods/quantities';
 import { flag, id, money } from '../http/envelope';
-import { parseScaled } from './amounts';
 import { timeText } from './bill-check';
 import { orderProgress, progressFields } from './conversions';
 import type { BillKind } from './kinds';
+import { movedOfBill } from './line-moves';
 import { leftToPayCents, writtenOffSql } from './write-offs';
 
 const SALE_TYPE_NAMES: Record<string, string> = { '0': '零售', '1': '批发' };
@@ -201,18 +201,6 @@ const linesOfBill = prepare((scope, p: { billId: number }) =>
       'd.is_gift as isGift',
       'g.is_enable_sn as isEnableSn',
       'd.remarks',
-      eb
-        .selectFrom('stock_movements as sm')
-        .select((m) => m.fn.sum<number>('sm.quantity_milli').as('moved'))
-        .whereRef('sm.bill_detail_id', '=', 'd.id')
-        .as('movedMilli'),
-      eb
-        .selectFrom('goods_units as gu')
-        .select('gu.multi')
-        .whereRef('gu.spu_id', '=', 'g.id')
-        .whereRef('gu.unit_id', '=', 'd.unit_id')
-        .limit(1)
-        .as('unitMulti'),
       // Stock is counted in the base unit: a line shows it under that unit's name.
       eb
         .selectFrom('units as bu')
@@ -243,8 +231,6 @@ const accountsOfBill = prepare((scope, p: { billId: number }) =>
     .orderBy('ba.id'),
 );
 
-type LineRow = ReturnType<typeof billLines>[number];
-
 /**
  * A stored bill's head without what makes it that stored bill (its id, maker, void, audit and
  * carried-on state, the order it came from): the start of a new bill made from it.
@@ -269,17 +255,6 @@ export function freshHead(bill: BillFields): BillFields {
   return rest;
 }
 
-/**
- * The quantity of a line that stock has moved for, in the line's unit: the net movement in
- * base units (out counted positive on a bill that takes goods out) over the unit's size.
- */
-function movedQuantity(kind: BillKind, row: LineRow): number {
-  const moved = BigInt(row.movedMilli ?? 0) * BigInt(kind.stock || 1);
-  const size = parseScaled(row.unitMulti ?? '1', 6) ?? 1_000_000n;
-  if (moved <= 0n || size <= 0n) return 0;
-  return quantityOfMilli(Number((moved * 1_000_000n) / size));
-}
-
 /** One bill of a kind in the account set with its lines and settlement accounts, or undefined. */
 export function loadBill(scope: TenantScope, kind: BillKind, billId: number): BillWithDetails | undefined {
   // Prepared once for every caller, so the caller's data rights are checked here rather than in the query.
@@ -290,6 +265,7 @@ export function loadBill(scope: TenantScope, kind: BillKind, billId: number): Bi
   // An order tells how much of it was carried on; a bill that moves stock, how much has moved.
   const progress = kind.isOrder ? progressFields(orderProgress(scope, billId), kind) : undefined;
   const { lineChangeQuantity, ...orderFields } = progress ?? { lineChangeQuantity: undefined };
+  const moved = kind.isOrder ? undefined : movedOfBill(scope, billId);
   return {
     bill: {
       ...billFields(head),
@@ -327,7 +303,9 @@ export function loadBill(scope: TenantScope, kind: BillKind, billId: number): Bi
       isGift: flag(row.isGift),
       isEnableSn: flag(row.isEnableSn),
       remarks: row.remarks,
-      changeQuantity: lineChangeQuantity ? (lineChangeQuantity.get(row.id) ?? 0) : movedQuantity(kind, row),
+      changeQuantity: lineChangeQuantity
+        ? (lineChangeQuantity.get(row.id) ?? 0)
+        : quantityOfMilli(Number(moved?.get(row.id) ?? 0n)),
     })),
   };
 }

@@ -1,9 +1,6 @@
 import type { Expression, ExpressionBuilder } from 'kysely';
 import type { Tables } from '../db/tables';
 import type { BillKind } from './kinds';
-import { STOCK_IO_KINDS } from './stock-io-kinds';
-
-const STOCK_CATS = STOCK_IO_KINDS.map((kind) => kind.cat);
 
 /*
  * How far a bill has been carried on: a sale or a return by the goods that left or entered
@@ -140,26 +137,4 @@ export function carriedState(eb: Heads) {
     eb.selectFrom('waiting_stock_bills as ws').select('ws.state').whereRef('ws.bill_id', '=', 'b.id'),
     own,
   );
-}
-
-/** The net stock moved for the bill `b`, in thousandths of base units (negative out). */
-export function movedMilli(eb: Heads) {
-  return eb
-    .selectFrom('stock_movements as sm')
-    .select((m) => m.fn.coalesce(m.fn.sum<number>('sm.quantity_milli'), m.val(0)).as('moved'))
-    .where((m) =>
-      m.or([
-        m('sm.bill_id', '=', m.ref('b.id')),
-        // Moved by the stock bills made for it (returns made against it name it too, and move their own goods).
-        m(
-          'sm.bill_id',
-          'in',
-          m
-            .selectFrom('bills as sb')
-            .select('sb.id')
-            .whereRef('sb.relation_bill_id', '=', 'b.id')
-            .where('sb.bill_cat', 'in', STOCK_CATS),
-        ),
-      ]),
-    );
 }

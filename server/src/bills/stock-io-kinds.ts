@@ -45,3 +45,6 @@ export const STOCK_OUT_KIND: StockKind = {
 };
 
 export const STOCK_IO_KINDS: readonly StockKind[] = [STOCK_IN_KIND, STOCK_OUT_KIND];
+
+/** The bill categories of the stock bills. */
+export const STOCK_CATS: readonly StockKind['cat'][] = STOCK_IO_KINDS.map((kind) => kind.cat);

@@ -1,14 +1,16 @@
 import type { TenantScope } from '../db/queries';
 import { quantityOfMilli } from '../goods/quantities';
 import { id, money } from '../http/envelope';
-import { readDecimal } from '../http/readers';
 import { billFields, billHeads, billLines, selectHead } from './bill-load';
+import { milliOfText, movedOfBill } from './line-moves';
 import { STOCK_IO_KINDS, type StockKind } from './stock-io-kinds';
+
+export { milliOfText };
 
 /*
  * The business bills waiting for their goods to move (`waiting_stock_bills`, filled by the
  * goods bills' save while stock moves are kept apart): what each line still has to move, as
- * its quantity less what standing stock bills moved for it, and the state that follows.
+ * its quantity less what moved for it, and the state that follows.
  */
 
 export type WaitingState = '0' | '1' | '2';
@@ -31,35 +33,9 @@ export function waitingEntry(scope: TenantScope, waitingId: number, direction: n
   );
 }
 
-/** A quantity kept as decimal text, in thousandths. */
-export function milliOfText(text: string): bigint {
-  return readDecimal(text, 'quantity', 3, 0n);
-}
-
 /** Thousandths as the number the app shows. */
 export function quantityOf(milli: bigint): number {
   return quantityOfMilli(Number(milli));
-}
-
-const STOCK_CATS = STOCK_IO_KINDS.map((kind) => kind.cat);
-
-/** What the standing stock bills made for a business bill moved, per line of it, in thousandths of the line's unit. */
-export function movedByLine(scope: TenantScope, sourceBillId: number): Map<number, bigint> {
-  const rows = scope.all(
-    scope
-      .selectFrom('bill_details as sd')
-      .innerJoin('bills as sb', 'sb.id', 'sd.bill_id')
-      .select(['sd.source_detail_id as line', 'sd.quantity'])
-      .where('sb.relation_bill_id', '=', sourceBillId)
-      .where('sb.bill_cat', 'in', STOCK_CATS)
-      .where('sb.is_cancel', '=', 0),
-  );
-  const moved = new Map<number, bigint>();
-  for (const row of rows) {
-    if (row.line === null) continue;
-    moved.set(row.line, (moved.get(row.line) ?? 0n) + milliOfText(row.quantity));
-  }
-  return moved;
 }
 
 export interface SourceLine {
@@ -71,7 +47,7 @@ export interface SourceLine {
 
 /** The lines of a business bill with what moved and what is left to move. */
 export function sourceLines(scope: TenantScope, sourceBillId: number): SourceLine[] {
-  const moved = movedByLine(scope, sourceBillId);
+  const moved = movedOfBill(scope, sourceBillId);
   return billLines(scope, sourceBillId).map((row) => {
     const quantity = milliOfText(row.quantity);
     const done = moved.get(row.id) ?? 0n;

@@ -419,6 +419,8 @@ function readCategory(scope: TenantScope, value: unknown): number | null {
     const first = firstCategory(scope, 'goods_categories');
     return first ? Number(first.id) : null;
   }
+  // "0" is the pickers' "所有分类", which stands for every category and is none a goods can belong to.
+  if (text === '0') refuse('请选择所属类别');
   const catId = requiredId(text, '分类');
   if (!scope.first(scope.selectFrom('goods_categories').select('id').where('id', '=', catId)))
     refuse('分类不存在');

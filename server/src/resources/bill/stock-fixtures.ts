@@ -76,6 +76,20 @@ export function stockFixtures(current: () => { server: TestServer; token: string
     return String(saved.body.data.id);
   }
 
+  const supplierId = () => String(one<{ id: number }>("SELECT id FROM suppliers WHERE name = '城北食品批发部'").id);
+
+  /** A purchase of `quantity` of one goods at 10.00, unpaid; answers its id. */
+  async function purchase(goods: Goods, quantity: number): Promise<string> {
+    const init = await post<{ bill: Row }>('/api/bill/purchase/initAddBill');
+    const total = (quantity * 10).toFixed(2);
+    const saved = await post<Row>('/api/bill/purchase/addData', {
+      bill: { ...init.body.data.bill, comegoId: supplierId(), amountTotal: total, amountPayable: total, accountPaidList: [] },
+      billDetailList: [{ ...goods, quantity, price: '10.00', priceDef: '10.00', discount: 100, total, taxRate: 0, taxAmount: '0.00' }],
+    });
+    expect(saved.body.flag).toBe(true);
+    return String(saved.body.data.id);
+  }
+
   /** The waiting entry of a business bill. */
   const waitingIdOf = (billId: string) => String(one<{ id: number }>('SELECT id FROM waiting_stock_bills WHERE bill_id = ?', Number(billId)).id);
 
@@ -95,7 +109,7 @@ export function stockFixtures(current: () => { server: TestServer; token: string
     });
   }
 
-  return { one, post, postBare, keepStockApart, goodsNamed, business, waitingIdOf, waitingState, prepare, move };
+  return { one, post, postBare, keepStockApart, goodsNamed, business, purchase, waitingIdOf, waitingState, prepare, move };
 }
 
 /** A fresh server for each test, signed in, with stock moves kept apart; and the fixtures over it. */
