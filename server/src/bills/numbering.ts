@@ -13,9 +13,6 @@ import { STOCK_IO_KINDS } from './stock-io-kinds';
  * the automatic numbers that follow.
  */
 
-/** The shop's calendar day of a moment as digits, as business times are kept. */
-export const dayDigits = shopDayDigits;
-
 /** Every kind that numbers its bills: goods, finance, money, stocktaking and transfers, stock-in and stock-out. */
 const NUMBERED_KINDS: readonly NumberedKind[] = [
   ...BILL_KINDS,
@@ -84,7 +81,7 @@ export function reserveBillNo(scope: TenantScope, kind: NumberedKind, now: numbe
 
 /** Takes the next automatic number of a kind; call inside the save's transaction. */
 export function takeBillNo(scope: TenantScope, kind: NumberedKind, now: number): string {
-  const day = dayDigits(now);
+  const day = shopDayDigits(now);
   const seq = lastSequence(scope, kind, day) + 1;
   scope.run(saveCounter, { cat: kind.cat, day, seq });
   return format(kind, day, seq);

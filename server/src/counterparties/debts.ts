@@ -1,6 +1,7 @@
 import { sql, type RawBuilder } from 'kysely';
 import { BILL_KINDS, FIN_BILL_KINDS, type CounterpartyKind } from '../bills/kinds';
 import type { TenantScope } from '../db/queries';
+import { dayEndText } from '../shop-time';
 
 /** Customers owe the account set; the account set owes suppliers. */
 export type PartyKind = CounterpartyKind;
@@ -103,7 +104,7 @@ export function debtPartsByParty(
     .where('b.is_cancel', '=', 0)
     .where('b.bill_cat', 'in', debtCats(kind))
     .where(column, 'is not', null);
-  if (to) bills = bills.where('b.business_time', '<', `${to} 99`);
+  if (to) bills = bills.where('b.business_time', '<', dayEndText(to));
   if (ids) bills = bills.where(column, 'in', ids.length > 0 ? [...ids] : [-1]);
   const rows = scope.all(
     bills
@@ -177,7 +178,7 @@ export function writtenOffByParty(
     .where('b.bill_cat', 'in', settlingCats(kind))
     .where(column, 'in', [...ids]);
   if (window.from) rows = rows.where('b.business_time', '>=', window.from);
-  if (window.to) rows = rows.where('b.business_time', '<', `${window.to} 99`);
+  if (window.to) rows = rows.where('b.business_time', '<', dayEndText(window.to));
   const found = new Map<number, number>();
   for (const row of scope.all(rows.select((eb) => [eb.ref(column).as('partyId'), eb.fn.sum<number>('w.amount_cents').as('cents')]).groupBy(column))) {
     if (row.partyId !== null) found.set(row.partyId, Number(row.cents ?? 0));

@@ -1,4 +1,3 @@
-import { timeText } from '../../bills/bill-save';
 import { reserveBillNo } from '../../bills/numbering';
 import { TRANSFER_KIND } from '../../bills/kinds';
 import { readBillId } from '../../bills/stock-bills';
@@ -14,12 +13,13 @@ import { fail, id, ok } from '../../http/envelope';
 import { post, resource } from '../../http/routes';
 import { AnyBody, BareIdBody, PathParams } from '../../http/schemas';
 import { refuseVoidOutsideReach } from '../../accounts/data-rights';
+import { shopTimeText } from '../../shop-time';
 
 /** Transfers between stores: saved and moved at once, listed with what they moved, voided back. */
 export const billDispatchRoutes = resource('/api/bill/dispatch', 'dispatch:list', [
   post('/initAddBill', { body: AnyBody }, ({ scope, ctx }) => {
     const now = ctx.now();
-    return ok({ bill: { billNo: reserveBillNo(scope, TRANSFER_KIND, now), businessTime: timeText(now) } });
+    return ok({ bill: { billNo: reserveBillNo(scope, TRANSFER_KIND, now), businessTime: shopTimeText(now) } });
   }),
 
   post('/addData', { body: TransferPacket, title: '保存失败' }, ({ body, scope, auth, ctx }) => {
