@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
-import { now } from '@/platform/clock';
+import { shopDayText, shopTimeText } from '@/utils/shop-clock';
 
-/** "Today" comes from the platform clock, so a test or a native shell decides what today is. */
+/** "Today" is the shop's day, by the platform clock set right by the shop's (so a test decides it too). */
 function today(): dayjs.Dayjs {
-  return dayjs(now());
+  return dayjs(shopDayText());
 }
 
 /** Six calendar days before today, without leading zeros ("2024-2-26"): the start of a seven-day range. */
@@ -32,7 +32,7 @@ function pad(value: number, width: number): string {
  * Writes a date by a pattern of "{y}", "{m}", "{d}", "{h}", "{i}" (minutes) and "{s}";
  * month, day and time parts carry two digits. An invalid date gives the empty text.
  */
-export function parseTime(date: DateLike = now(), pattern = '{y}-{m}-{d}'): string {
+export function parseTime(date: DateLike = shopTimeText(), pattern = '{y}-{m}-{d}'): string {
   const day = dayjs(date);
   if (!day.isValid()) return '';
   const parts: Record<string, string> = {
