@@ -3,6 +3,7 @@ import { loadConfig } from './config';
 import { openDatabase } from './db/database';
 import { migrate } from './db/migrations/index';
 import { stockFixtures, RICE, type Row } from './resources/bill/stock-fixtures';
+import { newPayNo } from './bills/payments';
 import { Refusal } from './http/readers';
 import {
   dayBefore,
@@ -130,6 +131,11 @@ describe('shop days as moments', () => {
     useShopTimeZone(zone);
     // A bill numbered for a business time carries that time's day, whatever the hour.
     expect([shopTimeText(shopMomentOf(time)), shopDayDigits(shopMomentOf(time))]).toEqual([time, digits]);
+  });
+
+  it("stamps a payment number with the shop's clock", () => {
+    // 23:30:05 UTC on 2 February is 07:30:05 on the 3rd in Shanghai.
+    expect(newPayNo(Date.UTC(2026, 1, 2, 23, 30, 5))).toMatch(/^PAY20260203073005[0-9A-F]{20}$/);
   });
 
   it('steps back over month and year ends', () => {

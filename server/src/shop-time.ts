@@ -37,24 +37,28 @@ export function shopTimeZone(): string {
 const TIME_FORMAT = 'yyyy-MM-dd HH:mm:ss';
 const DAY_FORMAT = 'yyyy-MM-dd';
 
+function onShopClock(ms: number, format: string): string {
+  return DateTime.fromMillis(ms, { zone: shopZone }).toFormat(format);
+}
+
 /** "2026-01-15 07:30:00": a moment as the shop's clock shows it. */
 export function shopTimeText(ms: number): string {
-  return DateTime.fromMillis(ms, { zone: shopZone }).toFormat(TIME_FORMAT);
+  return onShopClock(ms, TIME_FORMAT);
 }
 
 /** "2026-01-15": the shop's calendar day at a moment. */
 export function shopDayText(ms: number): string {
-  return DateTime.fromMillis(ms, { zone: shopZone }).toFormat(DAY_FORMAT);
+  return onShopClock(ms, DAY_FORMAT);
 }
 
 /** "20260115": the shop's day as bill numbers carry it. */
 export function shopDayDigits(ms: number): string {
-  return DateTime.fromMillis(ms, { zone: shopZone }).toFormat('yyyyMMdd');
+  return onShopClock(ms, 'yyyyMMdd');
 }
 
 /** "20260115073005": a moment on the shop's clock as the digits of a stamp. */
 export function shopTimeDigits(ms: number): string {
-  return DateTime.fromMillis(ms, { zone: shopZone }).toFormat('yyyyMMddHHmmss');
+  return onShopClock(ms, 'yyyyMMddHHmmss');
 }
 
 /** The day of a business time: "2026-01-15 07:30:00" → "2026-01-15". */
