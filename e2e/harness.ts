@@ -166,11 +166,12 @@ export const CONSENT_KEY = WEB_STORAGE_NAMESPACE + APP_CONSENT_KEY;
 
 /**
  * A 390 × 844 phone page that records console errors; by default the user agreed on an earlier
- * start. A user agent makes the app take the page for that phone's browser.
+ * start. A user agent makes the app take the page for that phone's browser; a zone sets the
+ * phone's clock in another time zone than this machine's.
  */
 export async function openPhone(
   browser: Browser,
-  options: { consented?: boolean; userAgent?: string } = {},
+  options: { consented?: boolean; userAgent?: string; timezoneId?: string } = {},
 ): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -178,6 +179,7 @@ export async function openPhone(
     hasTouch: true,
     locale: 'zh-CN',
     userAgent: options.userAgent,
+    timezoneId: options.timezoneId,
   });
   // Generous: the browser files run side by side, often on a machine shared with other work.
   context.setDefaultTimeout(20_000);

@@ -1,6 +1,7 @@
 import { config } from '@/config';
 import { request } from '@/utils/request';
 import type { RequestAnswer, ResponseEnvelope } from '@/utils/request';
+import type { ShopClockAnswer } from '@/utils/shop-clock';
 
 const BASE = '/user';
 const NO_TOKEN = { Authorization: null };
@@ -47,6 +48,8 @@ export interface AppData {
   configs?: { priceTypes?: unknown[]; [field: string]: unknown };
   isReady?: boolean;
   isExperience?: boolean;
+  /** The shop's zone and the stand-in's clock, which the app's business times follow. */
+  shopClock?: ShopClockAnswer;
   [field: string]: unknown;
 }
 

@@ -8,6 +8,7 @@ import {
   parseTime,
   stringToDate,
 } from './tools';
+import { businessTimeOrder } from './dates';
 
 let restore: (() => void) | undefined;
 
@@ -87,7 +88,14 @@ describe('stringToDate and dateFormat', () => {
     [null],
     [undefined],
   ])('gives no date for %j', (text) => {
-    expect(stringToDate(text)).toBeUndefined();
+    expect([stringToDate(text), businessTimeOrder(text)]).toEqual([undefined, undefined]);
+  });
+
+  it('orders business times as they read, in the order their texts sort', () => {
+    const times = ['2024-03-05', '2024-3-5 0:00:01', '2024-03-05 23:59:59', '2024/03/06 00:00:00', '2025-01-01 00:00:00'];
+    const orders = times.map((time) => businessTimeOrder(time)!);
+    expect(orders).toEqual([...orders].sort((a, b) => a - b));
+    expect(new Set(orders).size).toBe(times.length);
   });
 
   it('gives one day header per day: the same text for all times of a day, another for the next', () => {

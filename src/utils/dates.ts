@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
-import { now } from '@/platform/clock';
+import { shopDayText, shopTimeText } from '@/utils/shop-clock';
 
-/** "Today" comes from the platform clock, so a test or a native shell decides what today is. */
+/** "Today" is the shop's day, by the platform clock set right by the shop's (so a test decides it too). */
 function today(): dayjs.Dayjs {
-  return dayjs(now());
+  return dayjs(shopDayText());
 }
 
 /** Six calendar days before today, without leading zeros ("2024-2-26"): the start of a seven-day range. */
@@ -32,7 +32,7 @@ function pad(value: number, width: number): string {
  * Writes a date by a pattern of "{y}", "{m}", "{d}", "{h}", "{i}" (minutes) and "{s}";
  * month, day and time parts carry two digits. An invalid date gives the empty text.
  */
-export function parseTime(date: DateLike = now(), pattern = '{y}-{m}-{d}'): string {
+export function parseTime(date: DateLike = shopTimeText(), pattern = '{y}-{m}-{d}'): string {
   const day = dayjs(date);
   if (!day.isValid()) return '';
   const parts: Record<string, string> = {
@@ -48,20 +48,47 @@ export function parseTime(date: DateLike = now(), pattern = '{y}-{m}-{d}'): stri
 
 const DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/;
 
+/** The fields of a business time ("2024-03-05 14:20:00", also with "/" or "T", or a date alone). */
+function timeFields(text: string | null | undefined): number[] | undefined {
+  if (typeof text !== 'string') return undefined;
+  const match = DATE_TIME.exec(text.trim());
+  if (!match) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match;
+  return [y, mo, d, h, mi, s].map(Number);
+}
+
+/** The fields a date shows, by its UTC or local reading. */
+function fieldsOf(date: Date, utc: boolean): number[] {
+  return utc
+    ? [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate(), date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds()]
+    : [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()];
+}
+
+const sameFields = (a: number[], b: number[]): boolean => a.every((value, i) => value === b[i]);
+
 /**
  * Reads a business time ("2024-03-05 14:20:00", also with "/" or "T", or a date alone) as a
  * local date. Empty, malformed and impossible dates (2024-02-30) give nothing.
  */
 export function stringToDate(text: string | null | undefined): Date | undefined {
-  if (typeof text !== 'string') return undefined;
-  const match = DATE_TIME.exec(text.trim());
-  if (!match) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match;
-  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number);
+  const fields = timeFields(text);
+  if (!fields) return undefined;
+  const [year, month, day, hour, minute, second] = fields;
   const date = new Date(year, month - 1, day, hour, minute, second);
-  const sameDay = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
-  const sameTime = date.getHours() === hour && date.getMinutes() === minute && date.getSeconds() === second;
-  return sameDay && sameTime ? date : undefined;
+  return sameFields(fieldsOf(date, false), fields) ? date : undefined;
+}
+
+/**
+ * A business time as a number that sorts as the time does, read as the shop's wall clock and
+ * not on the phone's: an hour the phone's clock skips or repeats still orders. Impossible
+ * times give nothing.
+ */
+export function businessTimeOrder(text: string | null | undefined): number | undefined {
+  const fields = timeFields(text);
+  if (!fields) return undefined;
+  const [year, month, day, hour, minute, second] = fields;
+  const order = Date.UTC(year, month - 1, day, hour, minute, second);
+  return sameFields(fieldsOf(new Date(order), true), fields) ? order : undefined;
 }
 
 /**

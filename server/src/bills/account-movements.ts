@@ -1,4 +1,5 @@
 import { prepareInsert, type TenantScope } from '../db/queries';
+import { dayEndText, dayOfBusinessTime } from '../shop-time';
 
 /*
  * The ledger of the fund accounts, the one record of money moving: each bill that moves money
@@ -58,9 +59,6 @@ export interface LedgerPlace {
   businessTime: string;
 }
 
-/** Business times sort as text; every time of a day lies between the day and the day followed by this. */
-const DAY_END = ' 99';
-
 /**
  * The balance of each movement's account after it: the opening balance, the account's totals of
  * every business day before the movement's day (kept per account and day), and the movements
@@ -70,7 +68,7 @@ const DAY_END = ' 99';
 export function balancesAfter(scope: TenantScope, places: readonly LedgerPlace[]): Map<number, number> {
   const balances = new Map<number, number>();
   for (const place of places) {
-    const day = place.businessTime.slice(0, 10);
+    const day = dayOfBusinessTime(place.businessTime);
     const opening = scope.first(scope.selectFrom('accounts').select('opening_balance_cents as cents').where('id', '=', place.accountId));
     const before = scope.first(
       scope
@@ -85,7 +83,7 @@ export function balancesAfter(scope: TenantScope, places: readonly LedgerPlace[]
         .innerJoin('account_movements as m', 'm.bill_id', 'lb.id')
         .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('m.amount_cents'), eb.lit(0)).as('cents'))
         .where('lb.business_time', '>=', day)
-        .where('lb.business_time', '<', `${day}${DAY_END}`)
+        .where('lb.business_time', '<', dayEndText(day))
         .where('m.account_id', '=', place.accountId)
         .where((eb) =>
           eb.or([

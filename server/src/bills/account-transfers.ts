@@ -6,8 +6,9 @@ import { idOf, readBillNo, readOptionalId, readText, refuse } from '../http/read
 import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { recordMovements } from './account-movements';
 import { readHandler, type Handler } from './bill-handler';
-import { BUSINESS_TIME, isCalendarTime, numberNewBill, packetDigest, readAmount, saveOnce, timeText, userDefaults, type SavedBill } from './bill-save';
+import { numberNewBill, packetDigest, readAmount, saveOnce, userDefaults, type SavedBill } from './bill-save';
 import { ACCOUNT_TRANSFER_KIND } from './kinds';
+import { readBusinessTime, shopTimeText } from '../shop-time';
 
 /*
  * Transfers between fund accounts: money leaves one account and reaches another, with a fee
@@ -32,13 +33,6 @@ export const TransferPacket = Type.Object({
 });
 
 export type TransferPacketBody = Static<typeof TransferPacket>;
-
-function readTime(value: unknown, name: string, title: string, now: number): string {
-  const text = readText(value, name, 19);
-  if (text === '') return timeText(now);
-  if (!BUSINESS_TIME.test(text) || !isCalendarTime(text)) refuse(`${title}格式不正确`);
-  return text;
-}
 
 function readAccount(scope: TenantScope, value: unknown, name: string, message: string): number {
   const accountId = readOptionalId(value, name);
@@ -77,8 +71,8 @@ export function checkTransfer(scope: TenantScope, userId: number, body: Transfer
     billNo: readBillNo(body.billNo),
     accountOut,
     accountIn,
-    timeOut: readTime(body.transTimeOut, 'transTimeOut', '转出时间', now),
-    timeIn: readTime(body.transTimeIn, 'transTimeIn', '转入时间', now),
+    timeOut: readBusinessTime(body.transTimeOut, 'transTimeOut', now),
+    timeIn: readBusinessTime(body.transTimeIn, 'transTimeIn', now),
     amountCents,
     feeCents,
     feePayer: payer === '1' ? '1' : '0',
@@ -200,7 +194,7 @@ export function transferRecord(row: InferResult<ReturnType<typeof selectTransfer
     shopNameIn: row.shopNameIn ?? '',
     accountNameIn: row.accountNameIn,
     createUserName: row.createUserName ?? '',
-    createTime: timeText(row.createdAt),
+    createTime: shopTimeText(row.createdAt),
     isCancel: flag(row.isCancel),
   };
 }

@@ -11,7 +11,7 @@ import { billPacket, LINE_GOODS } from './bill-packet';
 import { checkConversion } from './conversions';
 import type { BillKind, CounterpartyKind } from './kinds';
 import { checkReturn, dropRefundedTax } from './returns';
-import { shopTimeText } from '../shop-time';
+import { readBusinessTime, readChosenTime } from '../shop-time';
 import { readHandler } from './bill-handler';
 import { refuseDepositWithoutOrder } from './order-deposit';
 
@@ -78,11 +78,6 @@ export const BillPacket = billPacket(
 
 export type BillPacketBody = Static<typeof BillPacket>;
 
-/** A moment as business times are kept: on the shop's clock. */
-export function timeText(ms: number): string {
-  return shopTimeText(ms);
-}
-
 /** The largest amount a bill holds, in cents: 999,999,999.99. */
 export const MAX_AMOUNT_CENTS = 99_999_999_999n;
 /** The largest quantity of a line, in thousandths: 999,999,999.999 units. */
@@ -112,24 +107,6 @@ function readPercent(value: unknown, name: string, fallback: bigint): bigint {
   const percent = readDecimal(value, name, 2, fallback);
   if (percent > HUNDRED_PERCENT) refuse(`${name} 必须在 0 到 100 之间`);
   return percent;
-}
-
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/;
-
-/** A real calendar date, with a real time of day when one is given. */
-export function isCalendarTime(text: string): boolean {
-  const m = DATE_TIME.exec(text);
-  if (!m) return false;
-  const [year, month, day, hour = '0', minute = '0', second = '0'] = m.slice(1).map((part) => part ?? '0');
-  const date = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
-  return (
-    date.getUTCFullYear() === Number(year) &&
-    date.getUTCMonth() === Number(month) - 1 &&
-    date.getUTCDate() === Number(day) &&
-    Number(hour) < 24 &&
-    Number(minute) < 60 &&
-    Number(second) < 60
-  );
 }
 
 export interface CheckedLine {
@@ -273,8 +250,6 @@ export function userDefaults(scope: TenantScope, userId: number) {
   return { member, employee };
 }
 
-export const BUSINESS_TIME = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/;
-
 type LineFields = Static<typeof Line>;
 
 function checkLine(scope: TenantScope, raw: LineFields, index: number, defaultStoreId: number): CheckedLine {
@@ -363,10 +338,7 @@ export function checkBillPacket(
   if (details.length === 0) refuse('请选择商品');
 
   const billNo = readBillNo(bill.billNo);
-  const businessTime = readText(bill.businessTime, 'businessTime', 19);
-  if (businessTime !== '' && !BUSINESS_TIME.test(businessTime)) refuse('业务日期格式不正确');
-  if (businessTime !== '' && !isCalendarTime(businessTime))
-    refuse(`businessTime ${businessTime} 不是真实的日期和时间`);
+  const businessTime = readChosenTime(bill.businessTime, 'businessTime');
 
   const party = COUNTERPARTY_NAMES[kind.counterparty];
   const counterpartyId = readOptionalId(bill.comegoId, 'comegoId');
@@ -421,9 +393,7 @@ export function checkBillPacket(
       refuse(`${label}与商品明细计算不一致（应为 ${money(expected)}），请刷新后重试`);
   }
 
-  const deliveryDate = readText(bill.deliveryDate, 'deliveryDate', 19);
-  if (deliveryDate !== '' && !isCalendarTime(deliveryDate))
-    refuse(`deliveryDate ${deliveryDate} 不是真实的日期`);
+  const deliveryDate = readChosenTime(bill.deliveryDate, 'deliveryDate');
   const contacter = readText(bill.contacter, 'contacter', 50);
   const linkman = readText(bill.linkman, 'linkman', 50);
   // A return names the bill it gives goods back against and its lines that bill's lines (by
@@ -449,7 +419,7 @@ export function checkBillPacket(
   }
   const checked: CheckedBill = {
     billNo,
-    businessTime: businessTime === '' ? timeText(now) : businessTime,
+    businessTime: readBusinessTime(businessTime, 'businessTime', now),
     sentBusinessTime: businessTime,
     counterpartyId,
     shopId: shopIdIn ?? store.shopId,

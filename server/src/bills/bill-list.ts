@@ -12,6 +12,7 @@ import { orderProgress, progressFields } from './conversions';
 import type { BillKind } from './kinds';
 import { movedOfBills } from './line-moves';
 import { PAY_STATE_NAMES, payStateSql } from './write-offs';
+import { dayEndText, readDay } from '../shop-time';
 
 /*
  * The list of a kind's bills: the filters of its list page, a keyword over number,
@@ -19,7 +20,6 @@ import { PAY_STATE_NAMES, payStateSql } from './write-offs';
  * with its pay state, its carried state and its goods in one line.
  */
 
-const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 const PAY_STATES = ['0', '1', '2', '3'] as const;
 const CARRIED_STATES = ['0', '1', '2'] as const;
 
@@ -110,9 +110,8 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
       ? readText(data.keywords, 'keywords', 100)
       : readText(data.keyword, 'keyword', 100);
   const isCancel = readFlagFilter(data.isCancel, 'isCancel');
-  const begin = readText(data.bBeginTime, 'bBeginTime', 10);
-  const end = readText(data.bEndTime, 'bEndTime', 10);
-  for (const day of [begin, end]) if (day !== '' && !DATE_TEXT.test(day)) refuse('业务日期格式不正确');
+  const begin = readDay(data.bBeginTime, 'bBeginTime');
+  const end = readDay(data.bEndTime, 'bEndTime');
   const saleType = readText(data.saleType, 'saleType', 2);
   const payState = codeFilter(data.payState, 'payState', PAY_STATES);
   const auditStatus = codeFilter(data.auditStatus, 'auditStatus', ['0', '1'] as const);
@@ -154,7 +153,7 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
     if (kind.isOrder) from = from.where('b.is_close', '=', 0);
   }
   if (begin !== '') from = from.where('b.business_time', '>=', begin);
-  if (end !== '') from = from.where('b.business_time', '<', `${end} 99`);
+  if (end !== '') from = from.where('b.business_time', '<', dayEndText(end));
 
   let heads = billHeads(scope, from);
   if (handUserId !== null) heads = heads.where('e.id', '=', handUserId);

@@ -3,11 +3,11 @@ import { billsSeen, seesBill } from '../accounts/data-rights';
 import { prepare, type TenantScope } from '../db/queries';
 import { quantityOfMilli } from '../goods/quantities';
 import { flag, id, money } from '../http/envelope';
-import { timeText } from './bill-check';
 import { orderProgress, progressFields } from './conversions';
 import type { BillKind } from './kinds';
 import { movedOfBill } from './line-moves';
 import { leftToPayCents, writtenOffSql } from './write-offs';
+import { shopTimeText } from '../shop-time';
 
 const SALE_TYPE_NAMES: Record<string, string> = { '0': '零售', '1': '批发' };
 
@@ -165,7 +165,7 @@ export function billFields(row: HeadRow): BillFields {
     isClose: flag(row.isClose),
     state: row.state,
     remarks: row.remarks,
-    createTime: timeText(row.createdAt),
+    createTime: shopTimeText(row.createdAt),
     createUserName: row.createUserName ?? '',
     billRelationId: id(row.relationBillId),
     billRelationNo: row.relationBillNo ?? '',

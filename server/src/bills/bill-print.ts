@@ -1,9 +1,9 @@
 import type { TenantScope } from '../db/queries';
 import { money } from '../http/envelope';
 import { billHeads, billLines } from './bill-load';
-import { timeText } from './bill-save';
 import type { BillKind } from './kinds';
 import { defaultBillTemplate } from './print-templates';
+import { shopTimeText } from '../shop-time';
 
 /*
  * What the printers get of a stored bill: the receipt's data with its template, and the texts
@@ -70,7 +70,7 @@ export function printData(scope: TenantScope, kind: BillKind, billId: number) {
         amountTax: yuan(head.tax),
         remarks: head.remarks,
         createUserName: head.createUserName ?? '',
-        createTime: timeText(head.createdAt),
+        createTime: shopTimeText(head.createdAt),
       },
       detail: billLines(scope, billId).map((line) => ({
         code: line.goodsCode,

@@ -17,16 +17,13 @@ import { syncCustomerDelivery } from './delivery-sync';
 
 export {
   BillPacket,
-  BUSINESS_TIME,
   checkBillPacket,
   COUNTERPARTY_NAMES,
   exists,
-  isCalendarTime,
   MAX_AMOUNT_CENTS,
   MAX_QUANTITY_MILLI,
   readAmount,
   refuseUnusableCounterparty,
-  timeText,
   userDefaults,
   type BillPacketBody,
   type CheckedBill,

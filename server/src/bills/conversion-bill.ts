@@ -5,10 +5,10 @@ import { id, money } from '../http/envelope';
 import { refuse } from '../http/readers';
 import { lineTotalCents, parseScaled, taxCents } from './amounts';
 import { freshHead, loadBill, type BillFields, type BillWithDetails } from './bill-load';
-import { timeText } from './bill-save';
 import { convertibleOrder, openDepositCents, openMilli, orderProgress, ORDER_STATES } from './conversions';
 import type { BillKind } from './kinds';
 import { reserveBillNo } from './numbering';
+import { shopTimeText } from '../shop-time';
 
 /*
  * A bill of a target kind prepared from an order (a sale from a sale order): the order's head
@@ -59,7 +59,7 @@ export function prepareFromOrder(scope: TenantScope, kind: BillKind, orderId: nu
       ...freshHead(head),
       billNo: reserveBillNo(scope, kind, now),
       billCat: kind.cat,
-      businessTime: timeText(now),
+      businessTime: shopTimeText(now),
       discountValue: byRate || first ? head.discountValue : '0',
       amountOther: first ? head.amountOther : '0.00',
       amountDeposit: money(openDepositCents(progress)),

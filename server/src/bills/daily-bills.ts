@@ -7,19 +7,17 @@ import { DecimalField, IdField, Scalar } from '../http/schemas';
 import { recordMovements } from './account-movements';
 import { billFields, billHeads, selectHead, type BillFields, type HeadRow } from './bill-load';
 import {
-  BUSINESS_TIME,
-  isCalendarTime,
   numberNewBill,
   packetDigest,
   readAmount,
   refuseUnusableCounterparty,
   saveOnce,
-  timeText,
   userDefaults,
   type SavedBill,
 } from './bill-save';
 import type { DailyBillKind } from './kinds';
 import { reserveBillNo } from './numbering';
+import { readBusinessTime, shopTimeText } from '../shop-time';
 
 /*
  * Daily income and expense: money taken in or paid out on one account of a shop, booked under
@@ -100,9 +98,7 @@ interface CheckedDailyBill {
 export function checkDailyBill(scope: TenantScope, kind: DailyBillKind, body: DailyBillPacketBody, now: number): CheckedDailyBill {
   const { account, payable, paid } = words(kind);
   const billNo = readBillNo(body.billNo);
-  const businessTime = readText(body.businessTime, 'businessTime', 19);
-  if (businessTime !== '' && !BUSINESS_TIME.test(businessTime)) refuse('业务日期格式不正确');
-  if (businessTime !== '' && !isCalendarTime(businessTime)) refuse(`businessTime ${businessTime} 不是真实的日期和时间`);
+  const businessTime = readBusinessTime(body.businessTime, 'businessTime', now);
 
   const shopId = readOptionalId(body.shopId, 'shopId');
   if (shopId === null) refuse('请选择门店.');
@@ -131,7 +127,7 @@ export function checkDailyBill(scope: TenantScope, kind: DailyBillKind, body: Da
 
   return {
     billNo,
-    businessTime: businessTime === '' ? timeText(now) : businessTime,
+    businessTime,
     counterparty,
     shopId,
     capitalCatId,
@@ -181,7 +177,7 @@ export function newDailyBill(scope: TenantScope, userId: number, kind: DailyBill
   return {
     billNo: reserveBillNo(scope, kind, now),
     billCat: kind.cat,
-    businessTime: timeText(now),
+    businessTime: shopTimeText(now),
     comegoId: '',
     comegoName: '',
     shopId: member?.shopId ? String(member.shopId) : '',

@@ -7,22 +7,20 @@ import { readBillNo, readOptionalId, readText, refuse } from '../http/readers';
 import { DecimalField, IdField, Scalar } from '../http/schemas';
 import { billFields, billHeads, selectHead, type BillFields } from './bill-load';
 import {
-  BUSINESS_TIME,
   COUNTERPARTY_NAMES,
   exists,
-  isCalendarTime,
   numberNewBill,
   packetDigest,
   readAmount,
   refuseUnusableCounterparty,
   saveOnce,
-  timeText,
   userDefaults,
   type SavedBill,
 } from './bill-save';
 import { recordMovements } from './account-movements';
 import type { FinBillKind } from './kinds';
 import { openAmounts } from './open-bills';
+import { readBusinessTime } from '../shop-time';
 
 /*
  * Receipts and payments: the packet a form saves, the check of every field against the
@@ -132,9 +130,7 @@ export function checkFinBill(
   const bill = body.finBill;
   const { party, paid } = words(kind);
   const billNo = readBillNo(bill.billNo);
-  const businessTime = readText(bill.businessTime, 'businessTime', 19);
-  if (businessTime !== '' && !BUSINESS_TIME.test(businessTime)) refuse('业务日期格式不正确');
-  if (businessTime !== '' && !isCalendarTime(businessTime)) refuse(`businessTime ${businessTime} 不是真实的日期和时间`);
+  const businessTime = readBusinessTime(bill.businessTime, 'businessTime', now);
 
   const counterpartyId = readOptionalId(bill.comegoId, 'comegoId');
   if (counterpartyId === null) refuse(`请选择${party}.`);
@@ -157,7 +153,7 @@ export function checkFinBill(
 
   return {
     billNo,
-    businessTime: businessTime === '' ? timeText(now) : businessTime,
+    businessTime,
     counterpartyId,
     shopId: shopIn ?? userDefaults(scope, userId).member?.shopId ?? null,
     employeeId: handler.employeeId,

@@ -2,9 +2,9 @@ import type { Static } from 'typebox';
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import { ListBody } from '../http/paging';
-import { readFlagFilter, readOptionalId, readText, refuse } from '../http/readers';
+import { readFlagFilter, readOptionalId, readText } from '../http/readers';
 import { FlagField, IdField, Scalar } from '../http/schemas';
-import { dayBefore, shopDayStart } from '../shop-time';
+import { dayEndText, readDay, shopDayEnd, shopDayStart } from '../shop-time';
 import { billHeads } from './bill-load';
 
 /*
@@ -12,15 +12,6 @@ import { billHeads } from './bill-load';
  * voided bills only when asked, the handler and the maker, the days made and the business
  * days, and a keyword in the number, the remarks or the counterparty's name.
  */
-
-const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
-
-/** A day as lists filter by it, "YYYY-MM-DD", or "" for none. */
-export function readDay(value: unknown, name: string): string {
-  const day = readText(value, name, 10);
-  if (day !== '' && !DATE_TEXT.test(day)) refuse(`${name} 格式不正确`);
-  return day;
-}
 
 export const MoneyBillListBody = ListBody({
   keywords: Scalar(100),
@@ -56,9 +47,9 @@ export function filteredMoneyBills(scope: TenantScope, cat: string, data: Partia
   }
   // Days of making are the shop's days, as business times are.
   if (createdFrom !== '') from = from.where('b.created_at', '>=', shopDayStart(createdFrom));
-  if (createdTo !== '') from = from.where('b.created_at', '<', shopDayStart(dayBefore(createdTo, -1)));
+  if (createdTo !== '') from = from.where('b.created_at', '<', shopDayEnd(createdTo));
   if (businessFrom !== '') from = from.where('b.business_time', '>=', businessFrom);
-  if (businessTo !== '') from = from.where('b.business_time', '<', `${businessTo} 99`);
+  if (businessTo !== '') from = from.where('b.business_time', '<', dayEndText(businessTo));
   if (keyword !== '') {
     from = from.where((eb) =>
       eb.or([contains('b.bill_no', keyword), contains('b.remarks', keyword), contains('c.name', keyword), contains('sp.name', keyword)]),

@@ -12,8 +12,6 @@ import { NUMBERED_KINDS, type NumberedKind } from './kinds';
  * the automatic numbers that follow.
  */
 
-/** The shop's calendar day of a moment as digits, as business times are kept. */
-export const dayDigits = shopDayDigits;
 
 /** The name of a bill category as lists show it ("销售单", "日常收入"); empty for one without a kind. */
 export function billCatName(cat: string): string {
@@ -73,7 +71,7 @@ export function reserveBillNo(scope: TenantScope, kind: NumberedKind, now: numbe
 
 /** Takes the next automatic number of a kind; call inside the save's transaction. */
 export function takeBillNo(scope: TenantScope, kind: NumberedKind, now: number): string {
-  const day = dayDigits(now);
+  const day = shopDayDigits(now);
   const seq = lastSequence(scope, kind, day) + 1;
   scope.run(saveCounter, { cat: kind.cat, day, seq });
   return format(kind, day, seq);

@@ -5,6 +5,7 @@ import { flag, id, money } from '../http/envelope';
 import { recordMovements } from './account-movements';
 import { kindOfCat } from './kinds';
 import { leftToPayCents, writtenOffSql } from './write-offs';
+import { shopTimeDigits } from '../shop-time';
 
 /*
  * Online payment of bills. A pay request opens a waiting payment for the bill and answers a
@@ -44,13 +45,9 @@ export interface PaymentRow {
   status: string;
 }
 
-function stamp(ms: number): string {
-  return new Date(ms).toISOString().replace(/\D/g, '').slice(0, 14);
-}
-
 /** Unguessable, since the payment page that confirms a payment needs no sign-in. */
 export function newPayNo(now: number): string {
-  return `PAY${stamp(now)}${randomBytes(10).toString('hex').toUpperCase()}`;
+  return `PAY${shopTimeDigits(now)}${randomBytes(10).toString('hex').toUpperCase()}`;
 }
 
 export function paymentState(row: PaymentRow): PaymentState {

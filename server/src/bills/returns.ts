@@ -5,6 +5,7 @@ import { id, money, type PageResult } from '../http/envelope';
 import { pagedQuery, readList } from '../http/paging';
 import { readOptionalId, readText, refuse } from '../http/readers';
 import { IdField, Scalar } from '../http/schemas';
+import { dayEndText, readDay, shopDayEnd, shopDayStart } from '../shop-time';
 import { ListBody } from '../http/paging';
 import { lineTotalCents, mulDivHalfUp, parseScaled, taxCents } from './amounts';
 import { billHeads, loadBill, selectHead, type BillWithDetails } from './bill-load';
@@ -199,19 +200,6 @@ export const ReturnableListBody = ListBody({
 
 type ListRequest = Parameters<typeof readList<Record<string, unknown>>>[0];
 
-const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
-
-function readDay(value: unknown, name: string): string {
-  const day = readText(value, name, 10);
-  if (day !== '' && !DATE_TEXT.test(day)) refuse('日期格式不正确');
-  return day;
-}
-
-/** Midnight UTC of a day, in ms: creation times are kept in ms and shown in UTC. */
-function dayStartMs(day: string): number {
-  return Date.parse(`${day}T00:00:00Z`);
-}
-
 /** The bill `b` has a line that can still give goods back to the returns of `kind`. */
 const hasReturnableLine = (returnCat: string) => sql<boolean>`EXISTS (
   SELECT 1 FROM bill_details sd
@@ -258,9 +246,9 @@ export function returnableBills(
   if (saleType === '0' || saleType === '1') from = from.where('b.sale_type', '=', saleType);
   if (keyword !== '') from = from.where((eb) => keywordMatch(eb, keyword, ['c.name', 'sp.name']));
   if (begin !== '') from = from.where('b.business_time', '>=', begin);
-  if (end !== '') from = from.where('b.business_time', '<', `${end} 99`);
-  if (createdFrom !== '') from = from.where('b.created_at', '>=', dayStartMs(createdFrom));
-  if (createdTo !== '') from = from.where('b.created_at', '<', dayStartMs(createdTo) + 86_400_000);
+  if (end !== '') from = from.where('b.business_time', '<', dayEndText(end));
+  if (createdFrom !== '') from = from.where('b.created_at', '>=', shopDayStart(createdFrom));
+  if (createdTo !== '') from = from.where('b.created_at', '<', shopDayEnd(createdTo));
 
   const result = pagedQuery(scope, {
     from,

@@ -2,10 +2,10 @@ import type { TenantScope } from '../db/queries';
 import { id, money } from '../http/envelope';
 import { billFields, billHeads, billLines, selectHead } from './bill-load';
 import { reserveBillNo } from './numbering';
-import { timeText } from './bill-save';
 import type { StockKind } from './stock-io-kinds';
 import { lineFields, quantityOf, sourceHead, sourceLines, type WaitingEntry } from './waiting-stock';
 import { lineTotalCents } from './amounts';
+import { shopTimeText } from '../shop-time';
 
 /*
  * Stock bills as the app reads them: a new one prepared from what a waiting bill still has to
@@ -38,7 +38,7 @@ export function prepareStockBill(scope: TenantScope, kind: StockKind, entry: Wai
       sourceBusinessTime: source.businessTime,
       billRelationId: source.id,
       billRelationNo: source.billNo,
-      businessTime: timeText(now),
+      businessTime: shopTimeText(now),
       handUserId: employee ? id(employee.id) : '',
       handUserName: employee?.name ?? '',
       remarks: '',

@@ -10,7 +10,7 @@ import { readBillNo, readDecimal, readOptionalId, readText, refuse } from '../ht
 import { DecimalField, IdField, Scalar } from '../http/schemas';
 import { lineTotalCents } from './amounts';
 import { billPacket } from './bill-packet';
-import { isCalendarTime, MAX_QUANTITY_MILLI, timeText } from './bill-save';
+import { MAX_QUANTITY_MILLI } from './bill-save';
 import { kindOfCat } from './kinds';
 import { numberNewBill } from './bill-replays';
 import { saveStockPacketOnce, type SavedStockBill } from './stock-bills';
@@ -24,6 +24,7 @@ import {
   type SourceLine,
   type WaitingEntry,
 } from './waiting-stock';
+import { readBusinessTime, shopTimeText } from '../shop-time';
 
 /*
  * Saving a stock bill against a waiting business bill: the lines it moves (each a line of the
@@ -190,8 +191,7 @@ export function checkStockPacket(scope: TenantScope, kind: StockKind, body: Stoc
     }
   }
 
-  const businessTime = readText(bill.businessTime, 'businessTime', 19);
-  if (businessTime !== '' && !isCalendarTime(businessTime)) refuse('业务日期格式不正确');
+  const businessTime = readBusinessTime(bill.businessTime, 'businessTime', now);
   const handler = readHandler(scope, bill.handUserId, { required: false });
 
   const shipments =
@@ -210,7 +210,7 @@ export function checkStockPacket(scope: TenantScope, kind: StockKind, body: Stoc
     waiting,
     sourceBillId: waiting.billId,
     billNo: readBillNo(bill.billNo),
-    businessTime: businessTime === '' ? timeText(now) : businessTime,
+    businessTime,
     storeId,
     shopId: head.shopId,
     customerId: counterparty === 'customer' ? head.comegoId : null,
@@ -328,7 +328,7 @@ export function saveStockBill(
           logistics_id: shipmentId,
           status: '101',
           context: `${shipment.courier.name}已揽件`,
-          time: timeText(now),
+          time: shopTimeText(now),
         }),
       );
     }

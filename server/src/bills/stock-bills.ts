@@ -15,9 +15,9 @@ import { scaledText } from './amounts';
 import { keywordMatch } from './bill-list';
 import type { billHeads } from './bill-load';
 import type { Handler } from './bill-handler';
-import { BUSINESS_TIME, isCalendarTime, timeText } from './bill-check';
 import { numberNewBill, packetDigest, saveOnce } from './bill-replays';
 import type { NumberedKind } from './kinds';
+import { dayEndText, readDay } from '../shop-time';
 
 /*
  * What the stock bills without a counterparty (stocktaking, transfers) share: their stores,
@@ -114,25 +114,6 @@ export function readStockLine(
   });
 }
 
-/** The business time sent, or now when none was. */
-export function readBusinessTime(value: unknown, now: number): string {
-  const text = readText(value, 'businessTime', 19);
-  if (text === '') return timeText(now);
-  if (!BUSINESS_TIME.test(text)) refuse('业务日期格式不正确');
-  // As every bill is checked: a date the calendar has not (2026-02-30) is refused, not stored.
-  if (!isCalendarTime(text)) refuse(`businessTime ${text} 不是真实的日期和时间`);
-  return text;
-}
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-
-/** A list's business-day filter: "YYYY-MM-DD" or nothing. */
-function readDay(value: unknown, name: string): string {
-  const text = readText(value, name, 10);
-  if (text !== '' && !DAY.test(text)) refuse('业务日期格式不正确');
-  return text;
-}
-
 type Heads = ReturnType<typeof billHeads>;
 
 /** The columns a stock bill list filters by id. */
@@ -160,7 +141,7 @@ export function filterStockBills(
   const begin = readDay(data.bBeginTime, 'bBeginTime');
   const end = readDay(data.bEndTime, 'bEndTime');
   if (begin !== '') filtered = filtered.where('b.business_time', '>=', begin);
-  if (end !== '') filtered = filtered.where('b.business_time', '<', `${end} 99`);
+  if (end !== '') filtered = filtered.where('b.business_time', '<', dayEndText(end));
   return filtered;
 }
 

@@ -11,6 +11,7 @@ import { keywordMatch } from './bill-list';
 import type { Heads } from './bill-states';
 import { BILL_KINDS, kindOfCat } from './kinds';
 import type { StockKind } from './stock-io-kinds';
+import { dayEndText, readDay } from '../shop-time';
 
 /*
  * The stock lists: the business bills waiting for a direction of stock move, and the stock
@@ -18,7 +19,6 @@ import type { StockKind } from './stock-io-kinds';
  * business bill's category, and find a keyword in numbers, counterparty, goods and remarks.
  */
 
-const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
 export const StockListBody = ListBody({
   keywords: Scalar(100),
@@ -47,9 +47,8 @@ interface StockFilter {
 }
 
 function readFilter(data: Record<string, unknown>): StockFilter {
-  const begin = readText(data.bBeginTime, 'bBeginTime', 10);
-  const end = readText(data.bEndTime, 'bEndTime', 10);
-  for (const day of [begin, end]) if (day !== '' && !DATE_TEXT.test(day)) refuse('业务日期格式不正确');
+  const begin = readDay(data.bBeginTime, 'bBeginTime');
+  const end = readDay(data.bEndTime, 'bEndTime');
   const cat = readText(data.billCat, 'billCat', 40);
   if (cat !== '' && cat !== '-1' && !kindOfCat(cat)) refuse('billCat 不合法');
   return {
@@ -86,7 +85,7 @@ function headConditions(filter: StockFilter): ((eb: Heads) => Expression<SqlBool
     );
   }
   if (begin !== '') conditions.push((eb) => eb('b.business_time', '>=', begin));
-  if (end !== '') conditions.push((eb) => eb('b.business_time', '<', `${end} 99`));
+  if (end !== '') conditions.push((eb) => eb('b.business_time', '<', dayEndText(end)));
   return conditions;
 }
 

@@ -21,7 +21,6 @@ import {
   insertStockBill,
   saveStockPacketOnce,
   lineGoods,
-  readBusinessTime,
   readStockLine,
   readStore,
   STOCK_BILL_SORT,
@@ -29,6 +28,7 @@ import {
   stockBillLines,
   type StockBillLine,
 } from './stock-bills';
+import { readBusinessTime } from '../shop-time';
 
 /*
  * Stocktaking: a locked store's goods counted, and its stock set to what was counted. The book
@@ -109,7 +109,7 @@ function writeStocktaking(
   if (raw.length === 0) refuse('请选择商品！');
   const head = {
     billNo: readBillNo(bill.billNo),
-    businessTime: readBusinessTime(bill.businessTime, now),
+    businessTime: readBusinessTime(bill.businessTime, 'businessTime', now),
     handler: readHandler(scope, bill.handUserId, { required: false }),
     remarks: readText(bill.remarks, 'remarks', 500),
   };

@@ -21,13 +21,13 @@ import {
   insertStockBill,
   saveStockPacketOnce,
   lineGoods,
-  readBusinessTime,
   readStockLine,
   readStore,
   STOCK_BILL_SORT,
   STOCK_BILL_TAIL,
   stockBillLines,
 } from './stock-bills';
+import { readBusinessTime } from '../shop-time';
 
 /*
  * Transfers: goods out of one store and into another of the same account set, both in the
@@ -100,7 +100,7 @@ function writeTransfer(
       TRANSFER_KIND,
       {
         billNo: readBillNo(bill.billNo),
-        businessTime: readBusinessTime(bill.businessTime, now),
+        businessTime: readBusinessTime(bill.businessTime, 'businessTime', now),
         shopId: shopId ?? out.shopId,
         storeId: out.id,
         storeInId: into.id,

@@ -2,6 +2,7 @@ import { sql, type RawBuilder } from 'kysely';
 import { BILL_KINDS, FIN_BILL_KINDS, type CounterpartyKind } from '../bills/kinds';
 import { countingWriteOffs } from '../bills/write-offs';
 import type { TenantScope } from '../db/queries';
+import { dayEndText } from '../shop-time';
 
 /** Customers owe the account set; the account set owes suppliers. */
 export type PartyKind = CounterpartyKind;
@@ -104,7 +105,7 @@ export function debtPartsByParty(
     .where('b.is_cancel', '=', 0)
     .where('b.bill_cat', 'in', debtCats(kind))
     .where(column, 'is not', null);
-  if (to) bills = bills.where('b.business_time', '<', `${to} 99`);
+  if (to) bills = bills.where('b.business_time', '<', dayEndText(to));
   if (ids) bills = bills.where(column, 'in', ids.length > 0 ? [...ids] : [-1]);
   const rows = scope.all(
     bills
@@ -171,7 +172,7 @@ export function writtenOffByParty(
   const column = kind === 'customer' ? 'f.customer_id' : 'f.supplier_id';
   let rows = countingWriteOffs(scope).where('f.bill_cat', 'in', settlingCats(kind)).where(column, 'in', [...ids]);
   if (window.from) rows = rows.where('f.business_time', '>=', window.from);
-  if (window.to) rows = rows.where('f.business_time', '<', `${window.to} 99`);
+  if (window.to) rows = rows.where('f.business_time', '<', dayEndText(window.to));
   const found = new Map<number, number>();
   for (const row of scope.all(rows.select((eb) => [eb.ref(column).as('partyId'), eb.fn.sum<number>('w.amount_cents').as('cents')]).groupBy(column))) {
     if (row.partyId !== null) found.set(row.partyId, Number(row.cents ?? 0));

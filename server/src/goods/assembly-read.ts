@@ -24,9 +24,6 @@ export function jsonList(text: string): unknown[] {
   }
 }
 
-/** "2026-01-15 17:00:00" on the shop's clock. */
-export const dateTimeText = shopTimeText;
-
 export interface GoodsAssemblyAnswer {
   goodsSpu: Record<string, unknown>;
   goodsSpuAttrs: { selectAttrsDTO: unknown[] };
@@ -181,7 +178,7 @@ export function loadAssembly(scope: TenantScope, spuId: number): GoodsAssemblyAn
       shelfLifeDays: goods.shelf_life_days,
       alertDays: goods.alert_days,
       isEnableAttr: flag(goods.is_enable_attr),
-      createTime: dateTimeText(goods.created_at),
+      createTime: shopTimeText(goods.created_at),
     },
     goodsSpuAttrs: { selectAttrsDTO: jsonList(goods.selected_attrs) },
     goodsSpuDesc: { mainImages: goods.images, itemImages: JSON.stringify(jsonList(goods.item_images)) },

@@ -111,7 +111,7 @@ describe('the read threads', () => {
       data: { bBeginTime: '2026/01/01' },
       page,
     });
-    expect(res.body).toMatchObject({ flag: false, message: '业务日期格式不正确' });
+    expect(res.body).toMatchObject({ flag: false, message: 'bBeginTime 2026/01/01 不是真实的日期' });
   });
 
   it('hand a call that writes back to the main thread, and write nothing themselves', async () => {

@@ -12,6 +12,7 @@ import { idOf, isRecord } from '../http/readers';
 import { post, publicPost, resource } from '../http/routes';
 import { AnyBody } from '../http/schemas';
 import { ANY_MEMBER } from '../accounts/route-rights';
+import { shopClock } from '../shop-time';
 
 /** One of the caller's account sets, as the account-set switch lists them. */
 export interface TenantRow {
@@ -136,7 +137,8 @@ export const userRoutes = resource('/api/user', ANY_MEMBER, [
     const appData = buildAppData(ctx.db, auth);
     // The token check already proved membership; a missing row means it vanished since.
     if (appData === null) return unauthorized(reply);
-    return ok(appData);
+    // The app stamps business times and counts "today" by the shop's clock, not the phone's.
+    return ok({ ...appData, shopClock: shopClock(ctx.now()) });
   }),
 
   /*

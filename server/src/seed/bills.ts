@@ -3,6 +3,7 @@ import { kindOfCat, type BillKind } from '../bills/kinds';
 import { reserveBillNo } from '../bills/numbering';
 import type { TenantScope } from '../db/queries';
 import { money } from '../http/envelope';
+import { shopMomentOf } from '../shop-time';
 
 /*
  * The demo bills, saved through the save path a person's bill takes (the packet the bill page
@@ -86,7 +87,7 @@ function packetOf(scope: TenantScope, kind: BillKind, bill: DemoBill, handlerId:
   if (!party) throw new Error(`demo counterparty ${bill.counterparty} missing`);
   return {
     bill: {
-      billNo: bill.billNo ?? reserveBillNo(scope, kind, Date.parse(`${bill.businessTime.replace(' ', 'T')}Z`)),
+      billNo: bill.billNo ?? reserveBillNo(scope, kind, shopMomentOf(bill.businessTime)),
       businessTime: bill.businessTime,
       comegoId: String(party.id),
       handUserId: handlerId === null ? '' : String(handlerId),

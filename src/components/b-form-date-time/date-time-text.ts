@@ -11,11 +11,12 @@ export function joinDateTime(columns: DateTimeColumns): string {
   return `${columns.date.join('-')} ${columns.time.join(':')}`;
 }
 
-/** The columns the picker opens on: the bound text when it reads as a date and time, else `fallback`. */
-export function pickerColumns(text: string | null | undefined, fallback: number): DateTimeColumns {
-  const at = stringToDate(text) ?? new Date(fallback);
-  return {
-    date: parseTime(at, '{y}-{m}-{d}').split('-'),
-    time: parseTime(at, '{h}:{i}:{s}').split(':'),
-  };
+/**
+ * The columns the picker opens on: the bound text when it reads as a date and time, else
+ * `fallback` ("2026-06-01 12:00:00", the shop's time now).
+ */
+export function pickerColumns(text: string | null | undefined, fallback: string): DateTimeColumns {
+  const at = stringToDate(text);
+  const [date = '', time = ''] = (at ? parseTime(at, '{y}-{m}-{d} {h}:{i}:{s}') : fallback).split(' ');
+  return { date: date.split('-'), time: time.split(':') };
 }

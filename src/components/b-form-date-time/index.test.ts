@@ -7,7 +7,8 @@ import BFormDateTime from './index.vue';
 
 let doubles: PlatformDoubles;
 beforeEach(() => {
-  doubles = installPlatformDoubles({ clockStart: new Date(2026, 0, 15, 9, 5, 7).getTime() });
+  // 09:05:07 on the shop's clock (Shanghai).
+  doubles = installPlatformDoubles({ clockStart: Date.UTC(2026, 0, 15, 1, 5, 7) });
 });
 afterEach(() => doubles.restore());
 
@@ -56,7 +57,7 @@ describe('date-time text', () => {
   });
 
   it('falls back to the given time for a text that is no date', () => {
-    expect(pickerColumns('later', new Date(2026, 5, 1, 12, 0, 0).getTime())).toEqual({
+    expect(pickerColumns('later', '2026-06-01 12:00:00')).toEqual({
       date: ['2026', '06', '01'],
       time: ['12', '00', '00'],
     });

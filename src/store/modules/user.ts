@@ -2,6 +2,8 @@ import { defineStore } from 'pinia';
 import { dataOf, succeeded } from '@/api/envelope';
 import * as userApi from '@/api/user';
 import type { AppData, LoginForm, RegisterForm } from '@/api/user';
+import { now } from '@/platform/clock';
+import { followShopClock } from '@/utils/shop-clock';
 import { getToken, removeToken, setToken } from '@/utils/token';
 
 const BEARER = 'Bearer ';
@@ -42,8 +44,10 @@ export const useUserStore = defineStore('user', {
     },
 
     async initApp(): Promise<void> {
+      const sentAt = now();
       const answer = await userApi.initApp();
       if (!succeeded(answer.data)) throw new Error('初始化应用失败！');
+      followShopClock(answer.data.data?.shopClock, sentAt, now());
       this.SET_APP_INFO(answer.data.data);
     },
 

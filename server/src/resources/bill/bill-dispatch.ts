@@ -1,4 +1,3 @@
-import { timeText } from '../../bills/bill-save';
 import { reserveBillNo } from '../../bills/numbering';
 import { TRANSFER_KIND } from '../../bills/kinds';
 import { readBillId } from '../../bills/stock-bills';
@@ -13,12 +12,13 @@ import { fail, id, ok } from '../../http/envelope';
 import { post, resource } from '../../http/routes';
 import { AnyBody, PathParams } from '../../http/schemas';
 import { voidRoute } from './void-route';
+import { shopTimeText } from '../../shop-time';
 
 /** Transfers between stores: saved and moved at once, listed with what they moved, voided back. */
 export const billDispatchRoutes = resource(TRANSFER_KIND.path, TRANSFER_KIND.right, [
   post('/initAddBill', { body: AnyBody }, ({ scope, ctx }) => {
     const now = ctx.now();
-    return ok({ bill: { billNo: reserveBillNo(scope, TRANSFER_KIND, now), businessTime: timeText(now) } });
+    return ok({ bill: { billNo: reserveBillNo(scope, TRANSFER_KIND, now), businessTime: shopTimeText(now) } });
   }),
 
   post('/addData', { body: TransferPacket, title: '保存失败' }, ({ body, scope, auth, ctx }) => {

@@ -1,4 +1,3 @@
-import { timeText } from '../../bills/bill-save';
 import { reserveBillNo } from '../../bills/numbering';
 import { STOCKTAKING_KIND } from '../../bills/kinds';
 import { readBillId } from '../../bills/stock-bills';
@@ -15,12 +14,13 @@ import { fail, id, ok } from '../../http/envelope';
 import { post, resource } from '../../http/routes';
 import { AnyBody, PathParams } from '../../http/schemas';
 import { voidRoute } from './void-route';
+import { shopTimeText } from '../../shop-time';
 
 /** Stocktaking bills: a locked store counted, its stock set to the count, the gain or loss kept. */
 export const billInventoryRoutes = resource(STOCKTAKING_KIND.path, STOCKTAKING_KIND.right, [
   post('/initAddBill', { body: AnyBody }, ({ scope, ctx }) => {
     const now = ctx.now();
-    return ok({ bill: { billNo: reserveBillNo(scope, STOCKTAKING_KIND, now), businessTime: timeText(now) } });
+    return ok({ bill: { billNo: reserveBillNo(scope, STOCKTAKING_KIND, now), businessTime: shopTimeText(now) } });
   }),
 
   post('/listSelectGoodsPage', { body: CountGoodsBody, title: '查询失败' }, ({ body, scope }) => ok(countGoodsPage(scope, body))),

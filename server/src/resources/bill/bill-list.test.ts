@@ -213,7 +213,8 @@ describe('bill lists', () => {
     ['stockStatus', '9'],
     ['auditStatus', '2'],
     ['payState', '7'],
-    ['bBeginTime', '2026-2-1'],
+    ['bBeginTime', '2026/2/1'],
+    ['bEndTime', '2026-02-30'],
   ])('refuses %s "%s"', async (field, value) => {
     const res = await list(SALES, { [field]: value });
     expect(res).toMatchObject({ flag: false, data: null });

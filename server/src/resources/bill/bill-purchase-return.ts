@@ -1,10 +1,11 @@
 import type { BillFields, BillWithDetails } from '../../bills/bill-load';
-import { timeText, userDefaults } from '../../bills/bill-save';
+import { userDefaults } from '../../bills/bill-save';
 import { billKind, type BillKind } from '../../bills/kinds';
 import { reserveBillNo } from '../../bills/numbering';
 import type { TenantScope } from '../../db/queries';
 import { resource } from '../../http/routes';
 import { returnableBillRoutes, returnableSerialsRoute } from './bill-sale-return';
+import { shopTimeText } from '../../shop-time';
 
 /*
  * Purchase returns. Saving, listing, viewing, copying and voiding come with the kind (the
@@ -32,7 +33,7 @@ export function purchaseReturnHeader(
     billNo: reserveBillNo(scope, kind, now),
     billRelationId: text(source.id),
     billRelationNo: text(source.billNo),
-    businessTime: timeText(now),
+    businessTime: shopTimeText(now),
     comegoId: text(source.comegoId),
     comegoName: text(source.comegoName),
     shopId: text(source.shopId),

@@ -2,7 +2,7 @@ import Type from 'typebox';
 import { BillListBody, listBills } from '../../bills/bill-list';
 import { freshHead, loadBill, type BillFields } from '../../bills/bill-load';
 import { billLabelData, printData } from '../../bills/bill-print';
-import { BillPacket, checkBillPacket, saveBill, timeText, updateOrder, userDefaults } from '../../bills/bill-save';
+import { BillPacket, checkBillPacket, saveBill, updateOrder, userDefaults } from '../../bills/bill-save';
 import { prepareFromOrder } from '../../bills/conversion-bill';
 import { orderProgress } from '../../bills/conversions';
 import { reserveBillNo } from '../../bills/numbering';
@@ -15,6 +15,7 @@ import { bodyIdOf, idListOf, idOf, readOptionalId } from '../../http/readers';
 import { post, resource, type RouteDeclaration } from '../../http/routes';
 import { BareIdBody, PathParams } from '../../http/schemas';
 import { voidRoute } from './void-route';
+import { shopTimeText } from '../../shop-time';
 
 /*
  * The endpoints of the goods bills, for every kind of the kinds table: a kind that saves gets
@@ -58,7 +59,7 @@ function newBill(scope: TenantScope, userId: number, kind: BillKind, now: number
   return {
     billNo: reserveBillNo(scope, kind, now),
     billCat: kind.cat,
-    businessTime: timeText(now),
+    businessTime: shopTimeText(now),
     comegoId: walkIn ? String(walkIn.id) : '',
     comegoName: walkIn?.name ?? '',
     shopId: shopId === null ? '' : String(shopId),
@@ -131,7 +132,7 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
         bill: {
           ...rest,
           billNo: reserveBillNo(scope, kind, now),
-          businessTime: timeText(now),
+          businessTime: shopTimeText(now),
           ...(handler ? { handUserId: String(handler.id), handUserName: handler.name } : {}),
           amountPaid: '0.00',
           amountDebt: rest.amountPayable,

@@ -2,7 +2,7 @@ import type { Static } from 'typebox';
 import { refuseHiddenCustomer } from '../../accounts/data-rights';
 import type { TenantScope } from '../../db/queries';
 import { selectHead } from '../../bills/bill-load';
-import { timeText, userDefaults } from '../../bills/bill-save';
+import { userDefaults } from '../../bills/bill-save';
 import { reserveBillNo } from '../../bills/numbering';
 import { accountsOfFinBill, FinBillPacket, finBillRecord, loadFinBill, saveFinBill } from '../../bills/fin-bills';
 import { FIN_BILL_KINDS, finKindOf, type FinBillKind } from '../../bills/kinds';
@@ -14,6 +14,7 @@ import { idOf, readId } from '../../http/readers';
 import { voidRoute } from '../bill/void-route';
 import { post, resource, type RouteDeclaration } from '../../http/routes';
 import { IdField, PathParams } from '../../http/schemas';
+import { shopTimeText } from '../../shop-time';
 
 /*
  * Receipt bills ("/fin/comegoReceBill") and payment bills ("/fin/comegoPayBill"), one set of
@@ -27,7 +28,7 @@ function newFinBill(scope: TenantScope, userId: number, kind: FinBillKind, now: 
   return {
     billNo: reserveBillNo(scope, kind, now),
     billCat: kind.cat,
-    businessTime: timeText(now),
+    businessTime: shopTimeText(now),
     shopId: member?.shopId ? String(member.shopId) : '',
     shopName: member?.shopName ?? '',
     comegoId: '',

@@ -1,6 +1,5 @@
 import Type, { type Static } from 'typebox';
 import { billCatName } from '../../bills/numbering';
-import { readDay } from '../../bills/money-bill-list';
 import {
   debtParts,
   debtPartsByParty,
@@ -20,6 +19,7 @@ import { idOf, readFlagFilter, readOptionalId, readText, refuse } from '../../ht
 import { post, resource, type RouteDeclaration } from '../../http/routes';
 import { FlagField, IdField, PathParams, Scalar } from '../../http/schemas';
 import { hiddenCustomers, refuseHiddenCustomer } from '../../accounts/data-rights';
+import { dayEndText, readDay } from '../../shop-time';
 
 /*
  * What each customer owes ("/fin/comegoReceDebt") and what is owed to each supplier
@@ -189,7 +189,7 @@ function detailList(scope: TenantScope, side: DebtSide, part: DebtPart, partyId:
     .where(value, '<>', 0);
   if (!withCancelled) from = from.where('b.is_cancel', '=', 0);
   if (window.from) from = from.where('b.business_time', '>=', window.from);
-  if (window.to) from = from.where('b.business_time', '<', `${window.to} 99`);
+  if (window.to) from = from.where('b.business_time', '<', dayEndText(window.to));
   if (keywords !== '') from = from.where((eb) => eb.or([contains('b.bill_no', keywords), contains('b.remarks', keywords)]));
   const result = pagedQuery(scope, {
     from,

@@ -227,7 +227,7 @@ describe('transfers between accounts', () => {
     ['a negative fee', { procedureAmount: '-1' }, '手续费 不是合法的数值（最多 2 位小数）'],
     ['a fee payer of neither side', { procedureUser: '2' }, '手续费支出方不正确'],
     ['no handler', { handUserId: '' }, '请选择经手人.'],
-    ['a time that is no time', { transTimeIn: '2026-02-30 10:00:00' }, '转入时间格式不正确'],
+    ['a time that is no time', { transTimeIn: '2026-02-30 10:00:00' }, 'transTimeIn 2026-02-30 10:00:00 不是真实的日期和时间'],
   ])('refuse %s and store nothing', async (_case, fields, message) => {
     const resolved = Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, value === 'CASH' ? account('现金') : value]));
     const res = await transfer(resolved);

@@ -1,6 +1,5 @@
 import { balancesAfter } from '../../bills/account-movements';
 import { billCatName } from '../../bills/numbering';
-import { readDay } from '../../bills/money-bill-list';
 import { contains } from '../../db/conditions';
 import type { TenantScope } from '../../db/queries';
 import { id, money, ok } from '../../http/envelope';
@@ -8,6 +7,7 @@ import { ListBody, pagedQuery, readList } from '../../http/paging';
 import { readFlagFilter, readOptionalId, readText } from '../../http/readers';
 import { post, resource } from '../../http/routes';
 import { FlagField, IdField, Scalar } from '../../http/schemas';
+import { dayEndText, readDay } from '../../shop-time';
 
 /*
  * The amount log ("/log/finAmount"): every money movement on the settlement accounts, one row
@@ -49,7 +49,7 @@ export function amountLogRows(scope: TenantScope, filter: AmountLogFilter) {
     .where('l.reverses_id', 'is', null);
   if (!withCancelled) moves = moves.where('b.is_cancel', '=', 0);
   if (from !== '') moves = moves.where('b.business_time', '>=', from);
-  if (to !== '') moves = moves.where('b.business_time', '<', `${to} 99`);
+  if (to !== '') moves = moves.where('b.business_time', '<', dayEndText(to));
   let rows = moves
     .innerJoin('accounts as a', 'a.id', 'l.account_id')
     .leftJoin('customers as c', 'c.id', 'b.customer_id')

@@ -6,9 +6,9 @@ import type { TenantScope } from '../../db/queries';
 import { money, ok } from '../../http/envelope';
 import { ListBody, readList, sortTerms } from '../../http/paging';
 import { readOptionalId, readText } from '../../http/readers';
-import { dayOf } from '../../reports/filter';
 import { post, resource } from '../../http/routes';
 import { FlagField, IdField, Scalar } from '../../http/schemas';
+import { businessDayOf, dayEndText, readDay } from '../../shop-time';
 
 /*
  * Sale reports. The report by day: one row per business day holding sales or sale returns
@@ -43,13 +43,13 @@ function reportBills(scope: TenantScope, filter: ReportFilter) {
     .where('b.is_cancel', '=', 0);
   if (filter.storeId !== null) from = from.where('b.store_id', '=', filter.storeId);
   if (filter.begin !== '') from = from.where('b.business_time', '>=', filter.begin);
-  if (filter.end !== '') from = from.where('b.business_time', '<', `${filter.end} 99`);
+  if (filter.end !== '') from = from.where('b.business_time', '<', dayEndText(filter.end));
   const { keyword } = filter;
   if (keyword !== '') from = from.where((eb) => keywordMatch(eb, keyword, ['c.name']));
   return from;
 }
 
-const dayOfBill = sql<string>`substr(${sql.ref('b.business_time')}, 1, 10)`;
+const dayOfBill = businessDayOf('b.business_time');
 
 /** The sum over the day's bills of one category of `value` (1 counts them). */
 function sumOf(eb: Heads, cat: string, value: 'b.amount_payable_cents' | 'b.amount_other_cents' | 1) {
@@ -108,8 +108,8 @@ export const reportSaleRoutes = resource('/api/report/sale', 'repSale:list', [
     const { data, page } = readList(body);
     const filter: ReportFilter = {
       keyword: readText(data.keywords, 'keywords', 100),
-      begin: dayOf(data.beginTime, 'beginTime'),
-      end: dayOf(data.endTime, 'endTime'),
+      begin: readDay(data.beginTime, 'beginTime'),
+      end: readDay(data.endTime, 'endTime'),
       storeId: readOptionalId(data.storeId, 'storeId'),
     };
     const grouped = reportBills(scope, filter)

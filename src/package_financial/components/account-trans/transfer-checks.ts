@@ -1,14 +1,13 @@
 import type { AccountTransBill } from '@/api/fin/types';
 import type { UserInfo } from '@/api/user';
-import { now } from '@/platform/clock';
 import { ownHandler } from '@/utils/bills/own-handler';
-import { parseTime } from '@/utils/dates';
 import { firstFailure, type FieldRule } from '@/utils/form-rules';
 import { isMoneyText } from '../daily/daily-checks';
+import { shopTimeText } from '@/utils/shop-clock';
 
 /** A new transfer: now on both sides, no amount typed yet, no fee, the sending side bearing it. */
 export function newTransfer(user: Pick<UserInfo, 'shopId' | 'employeeId' | 'employeeName'>): AccountTransBill {
-  const time = parseTime(now(), '{y}-{m}-{d} {h}:{i}:{s}');
+  const time = shopTimeText();
   return {
     transTimeOut: time,
     transTimeIn: time,

@@ -36,6 +36,25 @@ describe('sortAndWriteOff', () => {
     expect(rows.map((row) => row.writeOffAmount)).toEqual(['0.10', '0.20']);
   });
 
+  it("orders by the shop's times on a phone whose clock skips them", () => {
+    const zone = process.env.TZ;
+    // New York's clocks skip 02:00 to 03:00 on 8 March 2026; the shop's 02:30 bill is still the older one.
+    process.env.TZ = 'America/New_York';
+    try {
+      const rows: WriteOffRow[] = [
+        { billId: 'later', businessTime: '2026-03-08 03:30:00', unWriteOffAmount: '50.00' },
+        { billId: 'older', businessTime: '2026-03-08 02:30:00', unWriteOffAmount: '50.00' },
+      ];
+      sortAndWriteOff(rows, 50);
+      expect(amounts(rows)).toEqual([
+        ['later', '0.00'],
+        ['older', '50.00'],
+      ]);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it('leaves a row without a bill id as it was, and keeps equal times in list order', () => {
     const rows: WriteOffRow[] = [
       { billId: '', unWriteOffAmount: '50', writeOffAmount: '7' },

@@ -1,7 +1,7 @@
 import type { AppData } from '@/api/user';
 import { amount, type Amount, type AmountInput } from '@/utils/amount';
 import { readExact, ZERO, type ExactValue } from '@/utils/bills/decimal-values';
-import { stringToDate } from '@/utils/dates';
+import { businessTimeOrder } from '@/utils/dates';
 import type { WriteOffRow } from './fin-bill';
 
 /**
@@ -32,9 +32,9 @@ export function openAmount(row: WriteOffRow): Amount {
 const hasBillId = (row: WriteOffRow): boolean =>
   row.billId !== undefined && row.billId !== null && String(row.billId) !== '';
 
-/** A row's business time as a moment; a time that does not read sorts last. */
+/** A row's business time in its order; a time that does not read sorts last. */
 function momentOf(row: WriteOffRow): number {
-  return stringToDate(row.businessTime)?.getTime() ?? Number.POSITIVE_INFINITY;
+  return businessTimeOrder(row.businessTime) ?? Number.POSITIVE_INFINITY;
 }
 
 /** The only order the forms use: the oldest bill first. */

@@ -3,7 +3,6 @@ import { listOf } from '@/api/envelope';
 import type { BillFilterBarConfig, FilterPatch } from '@/components/bill-list/types';
 import BillSelectShop from '@/components-bill/bill-select-shop/index.vue';
 import { ONLINE_PAYMENT_ACCOUNT_NAME } from '@/utils/constants';
-import { parseTime } from '@/utils/dates';
 
 /** The amount log's filter bar: business days, shop, account by name, voided bills; newest first. */
 export const logAmountBar: BillFilterBarConfig = {
@@ -33,8 +32,7 @@ export function todayCardAccount(accountName: unknown): string {
 }
 
 /** The bar's preset for the today card: the account and today as both business days. */
-export function todayPreset(accountName: unknown, now: number): FilterPatch {
-  const today = parseTime(now, '{y}-{m}-{d}');
+export function todayPreset(accountName: unknown, today: string): FilterPatch {
   const account = todayCardAccount(accountName);
   return {
     values: { accountName: account, beginTime: today, endTime: today },

@@ -5,6 +5,7 @@ import { toRouteRecords } from '@/platform/runtime';
 import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
 import { usePageTest } from '@/testing/page-harness';
 import LogAmountPage from '../../pages/query/log-amount/index.vue';
+import { shopDayText } from '@/utils/shop-clock';
 import { todayPreset } from './log-amount-bar';
 
 const LOG = '/package_financial/pages/query/log-amount/index';
@@ -66,8 +67,10 @@ describe('opening the amount log', () => {
     expect(accountCell()).toBe(account);
   });
 
-  it('the preset writes two-digit months and days, as the range calendar does', () => {
-    expect(todayPreset('cash', new Date(2026, 0, 5, 23, 59).getTime()).values).toEqual({ accountName: '现金', beginTime: '2026-01-05', endTime: '2026-01-05' });
+  it("the preset writes the shop's day with two-digit months and days, as the range calendar does", () => {
+    // 15:59 UTC is 23:59 of the same day in the shop (Shanghai).
+    t.doubles.clock.advance(Date.UTC(2026, 0, 5, 15, 59) - t.doubles.clock.now());
+    expect(todayPreset('cash', shopDayText()).values).toEqual({ accountName: '现金', beginTime: '2026-01-05', endTime: '2026-01-05' });
   });
 });
 

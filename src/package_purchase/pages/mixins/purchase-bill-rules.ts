@@ -1,8 +1,7 @@
 import type { Bill, BillDetail } from '@/api/bill/types';
-import { now } from '@/platform/clock';
 import { clearCopiedSettlement, dropSourceIdentity } from '@/utils/bills/bill-copy';
 import type { BillRule } from '@/utils/bills/entry-checks';
-import { parseTime } from '@/utils/dates';
+import { shopTimeText } from '@/utils/shop-clock';
 
 /**
  * The header rules of the purchase side (purchase orders, purchases, purchase returns), in
@@ -26,5 +25,5 @@ export function preparePurchaseCopy(bill: Bill, lines: BillDetail[]): void {
   dropSourceIdentity(bill, lines);
   clearCopiedSettlement(bill);
   bill.amountPaid = 0;
-  bill.businessTime = parseTime(now(), '{y}-{m}-{d} {h}:{i}:{s}');
+  bill.businessTime = shopTimeText();
 }

@@ -24,12 +24,8 @@ export function deliveryDateText(parts: readonly string[]): string {
 }
 
 /** The day the picker starts on: the bill's delivery date when it reads as one, else today. */
-export function pickerStartDate(deliveryDate: unknown, today: Date): string[] {
+export function pickerStartDate(deliveryDate: unknown, today: string): string[] {
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text(deliveryDate));
   if (match) return [match[1], match[2].padStart(2, '0'), match[3].padStart(2, '0')];
-  return [
-    String(today.getFullYear()),
-    String(today.getMonth() + 1).padStart(2, '0'),
-    String(today.getDate()).padStart(2, '0'),
-  ];
+  return today.split('-');
 }

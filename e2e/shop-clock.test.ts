@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { shopTimeText, useShopTimeZone } from '../server/src/shop-time';
+import { onPage, openPhone, storeToken, useStack, visible } from './harness';
+
+/* The shop keeps Shanghai's clock; the phone runs on New York's. */
+const SHOP_ZONE = 'Asia/Shanghai';
+const stack = useStack({ SHOP_TIME_ZONE: SHOP_ZONE });
+useShopTimeZone(SHOP_ZONE);
+
+const TRANSFERS = '/package_financial/pages/account-trans/list/index';
+const TRANSFER_FORM = '/package_financial/pages/account-trans/detail/index';
+
+describe("a phone in another zone than the shop's", () => {
+  it("stamps a new transfer with the shop's time, not its own", async () => {
+    const token = await stack.backend.signIn();
+    const phone = await openPhone(stack.browser, { timezoneId: 'America/New_York' });
+    const { page } = phone;
+    await storeToken(page, token);
+    const before = shopTimeText(Date.now());
+    await page.goto(`${stack.backend.url}/#${TRANSFERS}`);
+    await onPage(page, TRANSFERS);
+    await visible(page, 'account-trans-add').click();
+    await onPage(page, TRANSFER_FORM);
+    const stamped = (await visible(page, 'b-form-date-time-text').first().textContent()) ?? '';
+    const after = shopTimeText(Date.now());
+
+    expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe('America/New_York');
+    expect(stamped >= before && stamped <= after, `${stamped} between ${before} and ${after}`).toBe(true);
+    phone.expectCleanConsole();
+    await phone.close();
+  });
+});
