@@ -381,6 +381,52 @@ describe('查看其他门店库存 and the related stores', () => {
     expect(await usable(clerk)).toBe(Number(before.clerk) + 7);
   });
 
+  it.each([
+    [
+      'the data tab’s stock figures',
+      async (token: string) => {
+        const info = (
+          await postJson<{ maxWarnNumber: number; currentInventoryQuantity: string }>(server.app, '/api/app/report/home/getStockInfo', token)
+        ).body.data;
+        return { warnings: info.maxWarnNumber, stock: Number(info.currentInventoryQuantity) };
+      },
+    ],
+    [
+      'the stock warning list',
+      async (token: string) => {
+        const list = (
+          await postJson<{ total: number; records: { quantity: number }[] }>(server.app, '/api/goodStockWarn/listWarningGoodsPageByType', token, {
+            data: { isClose: '0', orders: [], type: '1' },
+            page,
+          })
+        ).body.data;
+        expect(list.records).toHaveLength(list.total);
+        return { warnings: list.total, stock: null };
+      },
+    ],
+  ])('%s count only the stores they see', async (_what, figures) => {
+    const sku = firstSku();
+    const before = { owner: await figures(owner), clerk: await figures(clerk) };
+    // 7 come into store 2, where the goods warns at 5 and more.
+    writeStockMovements(
+      scopeOf(server.db, 1, 0),
+      [{ skuId: sku.id, storeId: 2, milli: 7000n, billId: null, detailId: null }],
+      0,
+    );
+    run('INSERT INTO goods_stock_warns (tenant_id, sku_id, store_id, min_milli, max_milli) VALUES (1, ?, 2, 0, 5000)', sku.id);
+    const plusSeven = (held: { warnings: number; stock: number | null }) => ({
+      warnings: held.warnings + 1,
+      stock: held.stock === null ? null : held.stock + 7,
+    });
+    expect(await figures(owner)).toEqual(plusSeven(before.owner));
+    expect(await figures(clerk)).toEqual(before.clerk);
+    // With the store related and the right on, the clerk counts it too.
+    for (const store of [1, 2])
+      run('INSERT INTO employee_stores (tenant_id, employee_id, store_id) VALUES (1, ?, ?)', clerkEmployee(), store);
+    setRight('can_view_other_store', true);
+    expect(await figures(clerk)).toEqual(plusSeven(before.clerk));
+  });
+
   it('leaves out of the stock list without zero stock the goods held only in stores they do not see', async () => {
     const sku = firstSku();
     const held = server.db

@@ -1,4 +1,6 @@
 import { prepare, prepareInsert, type TenantScope } from '../db/queries';
+import { shortageText, stockShortages, type StockShortage } from '../goods/stock';
+import { refuse } from '../http/readers';
 import { writeStockMovements, type StockMove } from '../goods/stock-movements';
 import type { CheckedLine } from './bill-check';
 import type { BillKind } from './kinds';
@@ -26,6 +28,10 @@ export function writeBillStock(
   now: number,
 ): void {
   if (kind.stock === 0) return;
+  if (kind.stock < 0) {
+    const shortages = businessShortages(scope, lines);
+    if (shortages.length > 0) refuse(shortageText(shortages), '库存不足');
+  }
   if (stockMovesApart(scope)) {
     // The goods move later, on a stock bill made against this one.
     scope.run(insertWaitingStockBill, { bill_id: billId, direction: kind.stock, created_at: now });
@@ -39,4 +45,19 @@ export function writeBillStock(
     detailId: detailIds[i],
   }));
   writeStockMovements(scope, moves, now);
+}
+
+/**
+ * The shortages a business bill that takes goods out is refused for at its save, held against
+ * the usable stock; the check the app asks for before saving is this one.
+ */
+export function businessShortages(
+  scope: TenantScope,
+  lines: readonly Pick<CheckedLine, 'skuId' | 'storeId' | 'baseMilli'>[],
+): StockShortage[] {
+  return stockShortages(
+    scope,
+    lines.map((line) => ({ skuId: line.skuId, storeId: line.storeId, milli: line.baseMilli })),
+    'usable',
+  );
 }
