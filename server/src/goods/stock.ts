@@ -87,32 +87,32 @@ export function storesCounted(scope: TenantScope, storeId: number | null): { sto
   return { store: storeId, among: null };
 }
 
-/** The stock on hand of each SKU and store that keeps one, for the SKUs given. */
-function onHandByStore(scope: TenantScope, skuIds: readonly number[], storeId: number | null): Map<string, bigint> {
-  const found = new Map<string, bigint>();
+/** A stock figure of one SKU in one store. */
+export interface StoreStock {
+  skuId: number;
+  storeId: number;
+  milli: bigint;
+}
+
+const storeKey = (skuId: number, storeId: number) => `${skuId}:${storeId}`;
+
+/**
+ * The usable stock of the SKUs given in each store that keeps or awaits any of them, keyed
+ * "skuId:storeId"; `storeId` null for every store.
+ */
+export function usableByStore(scope: TenantScope, skuIds: readonly number[], storeId: number | null): Map<string, StoreStock> {
+  const found = new Map<string, StoreStock>();
   if (skuIds.length === 0) return found;
-  let query = scope
+  let onHand = scope
     .selectFrom('stock_levels')
     .select(['sku_id as skuId', 'store_id as storeId', 'quantity_milli as milli'])
     .where('sku_id', 'in', [...skuIds]);
-  if (storeId !== null) query = query.where('store_id', '=', storeId);
-  for (const row of scope.all(query)) found.set(`${row.skuId}:${row.storeId}`, BigInt(row.milli));
-  return found;
-}
-
-/** The usable stock of each SKU and store that keeps or awaits any, for the SKUs given; `storeId` null for every store. */
-export function usableByStore(
-  scope: TenantScope,
-  skuIds: readonly number[],
-  storeId: number | null,
-): Map<string, { skuId: number; storeId: number; milli: bigint }> {
-  const found = new Map<string, { skuId: number; storeId: number; milli: bigint }>();
-  for (const [key, milli] of onHandByStore(scope, skuIds, storeId)) {
-    const [sku, store] = key.split(':').map(Number);
-    found.set(key, { skuId: sku!, storeId: store!, milli });
+  if (storeId !== null) onHand = onHand.where('store_id', '=', storeId);
+  for (const row of scope.all(onHand)) {
+    found.set(storeKey(row.skuId, row.storeId), { skuId: row.skuId, storeId: row.storeId, milli: BigInt(row.milli) });
   }
   for (const waiting of waitingByStore(scope, skuIds, storeId)) {
-    const key = `${waiting.skuId}:${waiting.storeId}`;
+    const key = storeKey(waiting.skuId, waiting.storeId);
     const entry = found.get(key) ?? { skuId: waiting.skuId, storeId: waiting.storeId, milli: 0n };
     entry.milli += waiting.inMilli - waiting.outMilli;
     found.set(key, entry);
@@ -122,7 +122,7 @@ export function usableByStore(
 
 /** The usable stock of a SKU in one store. */
 export function usableMilli(scope: TenantScope, skuId: number, storeId: number): bigint {
-  return usableByStore(scope, [skuId], storeId).get(`${skuId}:${storeId}`)?.milli ?? 0n;
+  return usableByStore(scope, [skuId], storeId).get(storeKey(skuId, storeId))?.milli ?? 0n;
 }
 
 /** The usable stock of a SKU in one store, in base units. */
@@ -155,7 +155,7 @@ export function usableStockByStore(scope: TenantScope, skuId: number, among: Rea
   const stores = scope.all(scope.selectFrom('stores').select('id').where('is_enable', '=', 1).orderBy('sort').orderBy('id'));
   return stores
     .filter((store) => among === null || among.has(store.id))
-    .map((store) => ({ storeId: id(store.id), canUseQty: quantityOfMilli(Number(usable.get(`${skuId}:${store.id}`)?.milli ?? 0n)) }));
+    .map((store) => ({ storeId: id(store.id), canUseQty: quantityOfMilli(Number(usable.get(storeKey(skuId, store.id))?.milli ?? 0n)) }));
 }
 
 /** Goods taken out of a store by a save: thousandths of the SKU's base unit, above 0. */
@@ -191,7 +191,7 @@ const goodsAndStore = prepare((scope, p: { skuId: number; storeId: number }) =>
 function summedTakes(takes: readonly StockTake[]): StockTake[] {
   const summed = new Map<string, StockTake>();
   for (const take of takes) {
-    const key = `${take.skuId}:${take.storeId}`;
+    const key = storeKey(take.skuId, take.storeId);
     const held = summed.get(key) ?? { skuId: take.skuId, storeId: take.storeId, milli: 0n };
     held.milli += take.milli;
     summed.set(key, held);
