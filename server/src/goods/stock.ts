@@ -1,4 +1,4 @@
-import { expressionBuilder, type AliasableExpression, type Expression } from 'kysely';
+import { expressionBuilder, sql, type AliasableExpression, type Expression } from 'kysely';
 import { prepare, type TenantScope } from '../db/queries';
 import type { Tables } from '../db/tables';
 import { storesSeen } from '../accounts/data-rights';
@@ -49,6 +49,22 @@ export function onHandTotal(scope: TenantScope, skuIds: readonly number[]): bigi
       .where('sku_id', 'in', [...skuIds]),
   );
   return BigInt(row?.milli ?? 0);
+}
+
+/** The stock on hand of every SKU over the stores in `among` (every store when null), and its value at cost in cents. */
+export function onHandAtCost(scope: TenantScope, among: ReadonlySet<number> | null): { milli: bigint; cents: bigint } {
+  if (among !== null && among.size === 0) return { milli: 0n, cents: 0n };
+  let query = scope
+    // The stock kept per goods and store: as many rows as goods in stores, not every movement.
+    .selectFrom('stock_levels as sl')
+    .innerJoin('goods_sku as s', 's.id', 'sl.sku_id')
+    .select((c) => [
+      c.fn.coalesce(c.fn.sum<number>('sl.quantity_milli'), c.lit(0)).as('milli'),
+      c.fn.coalesce(c.fn.sum<number>(sql<number>`ROUND(${sql.ref('sl.quantity_milli')} * ${sql.ref('s.cost_price_cents')} / 1000.0)`), c.lit(0)).as('cents'),
+    ]);
+  if (among !== null) query = query.where('sl.store_id', 'in', [...among]);
+  const row = scope.first(query);
+  return { milli: BigInt(row?.milli ?? 0), cents: BigInt(row?.cents ?? 0) };
 }
 
 const levels = expressionBuilder<Tables, never>();

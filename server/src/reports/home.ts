@@ -3,7 +3,7 @@ import type { TenantScope } from '../db/queries';
 import { listedDebtCents } from '../resources/fin/comego-debts';
 import { amountLogRows } from '../resources/log/fin-amount';
 import { dayBefore, shopDayText } from '../shop-time';
-import { storesCounted } from '../goods/stock';
+import { onHandAtCost, storesCounted } from '../goods/stock';
 import { warningCount } from '../goods/stock-warnings';
 import { quantity, yuan } from './figures';
 import type { ReportFilter } from './filter';
@@ -113,22 +113,12 @@ export function receivePayAmount(scope: TenantScope) {
  */
 export function stockInfo(scope: TenantScope) {
   const stores = storesCounted(scope, null);
-  let levels = scope
-    // The stock kept per goods and store: as many rows as goods in stores, not every movement.
-    .selectFrom('stock_levels as m')
-    .innerJoin('goods_sku as s', 's.id', 'm.sku_id')
-    .select([
-      total('m.quantity_milli').as('milli'),
-      total(sql<number>`ROUND(${sql.ref('m.quantity_milli')} * ${sql.ref('s.cost_price_cents')} / 1000.0)`).as('cents'),
-    ]);
-  const among = stores.among;
-  if (among !== null) levels = among.size === 0 ? levels.where((eb) => eb.lit(false)) : levels.where('m.store_id', 'in', [...among]);
-  const held = scope.first(levels);
+  const held = onHandAtCost(scope, stores.among);
   return {
     maxWarnNumber: warningCount(scope, '1', stores),
     minWarnNumber: warningCount(scope, '2', stores),
-    currentInventoryQuantity: quantity(held?.milli ?? 0),
-    currentInventoryPrice: yuan(held?.cents ?? 0),
+    currentInventoryQuantity: quantity(Number(held.milli)),
+    currentInventoryPrice: yuan(Number(held.cents)),
   };
 }
 
