@@ -55,6 +55,12 @@ describe('usable stock on the set with stock moved apart', () => {
       }
       const total = await data<{ canUseQuantity: number }>(`/api/stockQuery/getCanUseStockAndPriceMergeStoreBySkuId/${sku}`, sku);
       expect(total.canUseQuantity).toBe(byStore.reduce((sum, row) => sum + row.canUseQuantity, 0));
+      const { code } = all<{ code: string }>('SELECT code FROM goods_sku WHERE id = ?', skuId)[0]!;
+      const picked = await data<{ records: { skuId: string; canUseQty: number }[] }>('/api/goodSku/listIncStockAndSalePriceOptionsPage', {
+        data: { keywords: code },
+        page: { current: 1, size: 20 },
+      });
+      expect(picked.records.find((row) => row.skuId === sku)?.canUseQty).toBe(total.canUseQuantity);
     }
     // The waiting bills make a difference somewhere, or the routes above could agree on on-hand alone.
     expect(differing).toBeGreaterThan(0);
