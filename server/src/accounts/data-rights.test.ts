@@ -315,6 +315,34 @@ describe('查看其他门店库存 and the related stores', () => {
     expect(move(ownerUserId(), 2)).not.toThrow();
   });
 
+  it.each([
+    ['with the sale', false],
+    ['on stock bills', true],
+  ])('refuses a sale out of a store they may only look at for the store, not its stock, stock moving %s', async (_moves, apart) => {
+    if (apart) run("INSERT INTO tenant_settings (tenant_id, key, value) VALUES (1, 'isOpenStockIO', '1')");
+    for (const store of [1, 2])
+      run('INSERT INTO employee_stores (tenant_id, employee_id, store_id) VALUES (1, ?, ?)', clerkEmployee(), store);
+    setRight('can_view_other_store', true);
+    const sku = server.db
+      .prepare('SELECT s.id AS skuId, g.unit_id AS unitId FROM goods_sku s JOIN goods g ON g.id = s.spu_id WHERE s.tenant_id = 1 ORDER BY s.id LIMIT 1')
+      .get() as { skuId: number; unitId: number };
+    const sale = async (quantity: number) => {
+      const init = (await postJson<{ bill: Record<string, unknown> }>(server.app, '/api/bill/sale/initAddBill', clerk)).body.data;
+      return (
+        await postJson(server.app, '/api/bill/sale/addData', clerk, {
+          bill: { ...init.bill, storeId: '2', amountDiscount: '0.00', amountTotal: '0.00', amountPayable: '0.00' },
+          billDetailList: [{ skuId: String(sku.skuId), unitId: String(sku.unitId), storeId: '2', quantity, price: '0.00', total: '0.00' }],
+        })
+      ).body;
+    };
+    // More than the store holds: the refusal names the right, not the stock, at the check as at the save.
+    expect(await sale(1_000_000)).toMatchObject({ flag: false, message: '没有在二号仓库经营的权限' });
+    const checked = await postJson(server.app, '/api/bill/sale/validateNegStock', clerk, [
+      { skuId: String(sku.skuId), unitId: String(sku.unitId), storeId: '2', quantity: 1_000_000 },
+    ]);
+    expect(checked.body).toMatchObject({ flag: false, message: '没有在二号仓库经营的权限' });
+  });
+
   it('sums a SKU’s stock over the stores they see alone', async () => {
     const skuId = (
       server.db.prepare('SELECT id FROM goods_sku WHERE tenant_id = 1 ORDER BY id LIMIT 1').get() as {

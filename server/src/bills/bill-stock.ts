@@ -1,4 +1,5 @@
 import { prepare, prepareInsert, type TenantScope } from '../db/queries';
+import { refuseStoresOutsideBusiness } from '../accounts/data-rights';
 import { shortageText, stockShortages, type StockShortage } from '../goods/stock';
 import { refuse } from '../http/readers';
 import { writeStockMovements, type StockMove } from '../goods/stock-movements';
@@ -31,6 +32,12 @@ export function writeBillStock(
   if (kind.stock < 0) {
     const shortages = businessShortages(scope, lines);
     if (shortages.length > 0) refuse(shortageText(shortages), '库存不足');
+  } else {
+    // Whether the goods come in now or wait for their stock-in, the store must be one of the caller's.
+    refuseStoresOutsideBusiness(
+      scope,
+      lines.map((line) => line.storeId),
+    );
   }
   if (stockMovesApart(scope)) {
     // The goods move later, on a stock bill made against this one.
@@ -49,12 +56,17 @@ export function writeBillStock(
 
 /**
  * The shortages a business bill that takes goods out is refused for at its save, held against
- * the usable stock; the check the app asks for before saving is this one.
+ * the usable stock; the check the app asks for before saving is this one. A store the caller
+ * may not do business in is refused first, and tells nothing of what it holds.
  */
 export function businessShortages(
   scope: TenantScope,
   lines: readonly Pick<CheckedLine, 'skuId' | 'storeId' | 'baseMilli'>[],
 ): StockShortage[] {
+  refuseStoresOutsideBusiness(
+    scope,
+    lines.map((line) => line.storeId),
+  );
   return stockShortages(
     scope,
     lines.map((line) => ({ skuId: line.skuId, storeId: line.storeId, milli: line.baseMilli })),
