@@ -52,6 +52,7 @@ const CALLS: readonly Call[] = [
   ],
   ['receivables', '/fin/comegoReceDebt/listDataGroupByComegoPage', { data: {}, page: page() }],
   ['stock query', '/stockQuery/listPage', { data: {}, page: page() }],
+  ['stock query without zero stock', '/stockQuery/listPage', { data: { isShowZeroStock: '0' }, page: page() }],
   ['profit year income', '/report/fin/profit/getReceiveAmount', YEAR],
   ['profit year expense', '/report/fin/profit/getPayAmount', YEAR],
 ];

@@ -64,8 +64,14 @@ describe('stock-out against a waiting sale', () => {
     await stack.backend.api('/__test/business-setup', { body: { key: 'isOpenStockIO', value: '1' } });
     const store = await call<{ id: string }>('/store/getDefaultData');
     const rice = await idOf(call, '/goodSku/listOptionsPage', RICE);
-    const stockOf = () =>
-      call<number>(`/goodSku/getCanUseStock/${String(rice.skuId)}/${store.id}`, { skuId: rice.skuId, storeId: store.id });
+    // What the store holds: a waiting sale takes from the usable stock at once, from this only when it ships.
+    const stockOf = async () =>
+      (
+        await call<{ currentInventoryQuantity: number }>('/stockQuery/getStockInfoBySkuIdAndStoreId', {
+          skuId: String(rice.skuId),
+          storeId: store.id,
+        })
+      ).currentInventoryQuantity;
     const before = await stockOf();
     const saleId = await sellFive(call, store.id);
     // The sale waits: it moved no stock.

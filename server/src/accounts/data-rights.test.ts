@@ -397,6 +397,34 @@ describe('查看其他门店库存 and the related stores', () => {
     expect(move(ownerUserId(), 2)).not.toThrow();
   });
 
+  it.each([
+    ['with the sale', false],
+    ['on stock bills', true],
+  ])('refuses a sale out of a store they may only look at for the store, not its stock, stock moving %s', async (_moves, apart) => {
+    if (apart) run("INSERT INTO tenant_settings (tenant_id, key, value) VALUES (1, 'isOpenStockIO', '1')");
+    for (const store of [1, 2])
+      run('INSERT INTO employee_stores (tenant_id, employee_id, store_id) VALUES (1, ?, ?)', clerkEmployee(), store);
+    setRight('can_view_other_store', true);
+    const sku = server.db
+      .prepare('SELECT s.id AS skuId, g.unit_id AS unitId FROM goods_sku s JOIN goods g ON g.id = s.spu_id WHERE s.tenant_id = 1 ORDER BY s.id LIMIT 1')
+      .get() as { skuId: number; unitId: number };
+    const sale = async (quantity: number) => {
+      const init = (await postJson<{ bill: Record<string, unknown> }>(server.app, '/api/bill/sale/initAddBill', clerk)).body.data;
+      return (
+        await postJson(server.app, '/api/bill/sale/addData', clerk, {
+          bill: { ...init.bill, storeId: '2', amountDiscount: '0.00', amountTotal: '0.00', amountPayable: '0.00' },
+          billDetailList: [{ skuId: String(sku.skuId), unitId: String(sku.unitId), storeId: '2', quantity, price: '0.00', total: '0.00' }],
+        })
+      ).body;
+    };
+    // More than the store holds: the refusal names the right, not the stock, at the check as at the save.
+    expect(await sale(1_000_000)).toMatchObject({ flag: false, message: '没有在二号仓库经营的权限' });
+    const checked = await postJson(server.app, '/api/bill/sale/validateNegStock', clerk, [
+      { skuId: String(sku.skuId), unitId: String(sku.unitId), storeId: '2', quantity: 1_000_000 },
+    ]);
+    expect(checked.body).toMatchObject({ flag: false, message: '没有在二号仓库经营的权限' });
+  });
+
   it('sums a SKU’s stock over the stores they see alone', async () => {
     const skuId = (
       server.db.prepare('SELECT id FROM goods_sku WHERE tenant_id = 1 ORDER BY id LIMIT 1').get() as {
@@ -461,6 +489,52 @@ describe('查看其他门店库存 and the related stores', () => {
       run('INSERT INTO employee_stores (tenant_id, employee_id, store_id) VALUES (1, ?, ?)', clerkEmployee(), store);
     setRight('can_view_other_store', true);
     expect(await usable(clerk)).toBe(Number(before.clerk) + 7);
+  });
+
+  it.each([
+    [
+      'the data tab’s stock figures',
+      async (token: string) => {
+        const info = (
+          await postJson<{ maxWarnNumber: number; currentInventoryQuantity: string }>(server.app, '/api/app/report/home/getStockInfo', token)
+        ).body.data;
+        return { warnings: info.maxWarnNumber, stock: Number(info.currentInventoryQuantity) };
+      },
+    ],
+    [
+      'the stock warning list',
+      async (token: string) => {
+        const list = (
+          await postJson<{ total: number; records: { quantity: number }[] }>(server.app, '/api/goodStockWarn/listWarningGoodsPageByType', token, {
+            data: { isClose: '0', orders: [], type: '1' },
+            page,
+          })
+        ).body.data;
+        expect(list.records).toHaveLength(list.total);
+        return { warnings: list.total, stock: null };
+      },
+    ],
+  ])('%s count only the stores they see', async (_what, figures) => {
+    const sku = firstSku();
+    const before = { owner: await figures(owner), clerk: await figures(clerk) };
+    // 7 come into store 2, where the goods warns at 5 and more.
+    writeStockMovements(
+      scopeOf(server.db, 1, 0),
+      [{ skuId: sku.id, storeId: 2, milli: 7000n, billId: null, detailId: null }],
+      0,
+    );
+    run('INSERT INTO goods_stock_warns (tenant_id, sku_id, store_id, min_milli, max_milli) VALUES (1, ?, 2, 0, 5000)', sku.id);
+    const plusSeven = (held: { warnings: number; stock: number | null }) => ({
+      warnings: held.warnings + 1,
+      stock: held.stock === null ? null : held.stock + 7,
+    });
+    expect(await figures(owner)).toEqual(plusSeven(before.owner));
+    expect(await figures(clerk)).toEqual(before.clerk);
+    // With the store related and the right on, the clerk counts it too.
+    for (const store of [1, 2])
+      run('INSERT INTO employee_stores (tenant_id, employee_id, store_id) VALUES (1, ?, ?)', clerkEmployee(), store);
+    setRight('can_view_other_store', true);
+    expect(await figures(clerk)).toEqual(plusSeven(before.clerk));
   });
 
   it('leaves out of the stock list without zero stock the goods held only in stores they do not see', async () => {

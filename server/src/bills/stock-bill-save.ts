@@ -2,7 +2,7 @@ import { readHandler } from './bill-handler';
 import Type, { type Static } from 'typebox';
 import type { TenantScope } from '../db/queries';
 import { baseMilliOf } from '../goods/quantities';
-import { usableStock } from '../goods/stock';
+import { refuseShortStock } from '../goods/stock';
 import { refuseLockedStores, writeStockMovements } from '../goods/stock-movements';
 import { unitOfSku } from '../goods/units';
 import { courierOf, type Courier } from '../logistics/couriers';
@@ -179,16 +179,11 @@ export function checkStockPacket(scope: TenantScope, kind: StockKind, body: Stoc
   });
 
   if (kind.direction < 0) {
-    const wanted = new Map<number, { name: string; milli: bigint }>();
-    for (const line of lines) {
-      const held = wanted.get(line.source.row.skuId) ?? { name: line.source.row.name, milli: 0n };
-      held.milli += line.baseMilli;
-      wanted.set(line.source.row.skuId, held);
-    }
-    for (const [skuId, { name, milli }] of wanted) {
-      const usable = usableStock(scope, skuId, storeId);
-      if (BigInt(Math.round(usable * 1000)) < milli) refuse(`${name}库存不足，可用 ${usable}`, '库存不足');
-    }
+    refuseShortStock(
+      scope,
+      lines.map((line) => ({ skuId: line.source.row.skuId, storeId, milli: line.baseMilli })),
+      'onHand',
+    );
   }
 
   const businessTime = readBusinessTime(bill.businessTime, 'businessTime', now);

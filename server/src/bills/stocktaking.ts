@@ -2,7 +2,7 @@ import type { InferResult } from 'kysely';
 import Type, { type Static } from 'typebox';
 import type { TenantScope } from '../db/queries';
 import { pickerGoods } from '../goods/picker-goods';
-import { stockMilli } from '../goods/stock';
+import { onHandMilli, onHandOf } from '../goods/stock';
 import { writeStockMovements } from '../goods/stock-movements';
 import { quantityOfMilli } from '../goods/quantities';
 import { flag, id, money, type PageResult } from '../http/envelope';
@@ -121,7 +121,7 @@ function writeStocktaking(
     lines.forEach((line, i) => {
       const held = skus.get(line.skuId);
       if (held) held.counted += line.baseMilli;
-      else skus.set(line.skuId, { book: stockMilli(scope, line.skuId, store.id), counted: line.baseMilli, firstLine: i });
+      else skus.set(line.skuId, { book: onHandMilli(scope, line.skuId, store.id), counted: line.baseMilli, firstLine: i });
     });
     let profit = 0n;
     let loss = 0n;
@@ -288,12 +288,7 @@ export function countGoodsPage(scope: TenantScope, body: Static<typeof CountGood
         eb.fn.coalesce('bu.unit_id', 'g.unit_id').as('unitId'),
         'u.name as unitName',
         eb.selectFrom('goods_units as gu').select((c) => c.fn.countAll<number>().as('n')).whereRef('gu.spu_id', '=', 'g.id').as('unitCount'),
-        eb
-          .selectFrom('stock_movements as m')
-          .select((c) => c.fn.coalesce(c.fn.sum<number>('m.quantity_milli'), c.lit(0)).as('milli'))
-          .whereRef('m.sku_id', '=', 's.id')
-          .where('m.store_id', '=', store.id)
-          .as('milli'),
+        onHandOf(eb.ref('s.id'), { store: store.id }).as('milli'),
       ]),
     page,
     sort: { name: 'g.name', code: 'g.code' },

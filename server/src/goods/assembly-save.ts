@@ -6,6 +6,7 @@ import { idOf, isOn, isRecord, readText, refuse } from '../http/readers';
 import { jsonList } from './assembly-read';
 import { firstCategory } from './categories';
 import { PRICE_COLUMNS, type PriceColumn } from './prices';
+import { onHandTotal } from './stock';
 import { removeStockMovements, writeStockMovements } from './stock-movements';
 
 /*
@@ -561,12 +562,6 @@ export function deleteRefusal(scope: TenantScope, spuId: number): string | undef
   if (skuIds.length === 0) return undefined;
   if (scope.first(scope.selectFrom('bill_details').select('id').where('sku_id', 'in', skuIds)))
     return '该商品已有单据，不能删除';
-  const stock = scope.first(
-    scope
-      .selectFrom('stock_movements')
-      .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('quantity_milli'), eb.lit(0)).as('milli'))
-      .where('sku_id', 'in', skuIds),
-  );
-  if ((stock?.milli ?? 0) !== 0) return '该商品还有库存，不能删除';
+  if (onHandTotal(scope, skuIds) !== 0n) return '该商品还有库存，不能删除';
   return undefined;
 }

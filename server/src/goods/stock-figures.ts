@@ -5,12 +5,11 @@ import { baseMilliOf, quantityOfMilli } from './quantities';
 import { unitOfSku } from './units';
 
 /*
- * The stock figures of a SKU, in thousandths of its base unit: the opening stock (movements
- * without a bill), what bills brought in and took out (their movements; a voided bill's
- * movements and their reversal are both left out, so a void leaves no trace in either), and
- * what the bills waiting for a stock bill still have to bring in or take out. The current
- * stock is opening + in − out; the usable stock adds what waits to come in and takes off what
- * waits to go out.
+ * How the stock of a SKU is made up, in thousandths of its base unit, for the pages that show
+ * it: the opening stock (movements without a bill), what bills brought in and took out (their
+ * movements; a voided bill's movements and their reversal are both left out, so a void leaves
+ * no trace in either), and what the bills waiting for a stock bill still have to bring in or
+ * take out. On hand and usable stock, as `./stock` defines them, follow from the parts.
  */
 
 export interface StockFigures {
@@ -23,12 +22,14 @@ export interface StockFigures {
 
 export const NO_FIGURES: StockFigures = { originMilli: 0n, inMilli: 0n, outMilli: 0n, waitInMilli: 0n, waitOutMilli: 0n };
 
-export function currentMilli(figures: StockFigures): bigint {
+/** opening + in − out: the stock on hand. */
+export function onHandOfFigures(figures: StockFigures): bigint {
   return figures.originMilli + figures.inMilli - figures.outMilli;
 }
 
-export function usableMilli(figures: StockFigures): bigint {
-  return currentMilli(figures) + figures.waitInMilli - figures.waitOutMilli;
+/** On hand + waiting to come in − waiting to go out: the usable stock. */
+export function usableOfFigures(figures: StockFigures): bigint {
+  return onHandOfFigures(figures) + figures.waitInMilli - figures.waitOutMilli;
 }
 
 /** The figures as the app reads them: plain numbers of the base unit. */
@@ -40,8 +41,8 @@ export function figureQuantities(figures: StockFigures) {
     quantityOut: q(figures.outMilli),
     waitQuantityIn: q(figures.waitInMilli),
     waitQuantityOut: q(figures.waitOutMilli),
-    currentInventoryQuantity: q(currentMilli(figures)),
-    canUseQuantity: q(usableMilli(figures)),
+    currentInventoryQuantity: q(onHandOfFigures(figures)),
+    canUseQuantity: q(usableOfFigures(figures)),
   };
 }
 
@@ -90,10 +91,10 @@ export function figuresByStore(scope: TenantScope, skuIds: readonly number[], st
     entry.outMilli = -BigInt(row.moveOut ?? 0);
   }
 
-  for (const line of waitingLines(scope, skuIds, storeId)) {
-    const entry = at({ skuId: line.skuId, storeId: line.storeId });
-    if (line.direction > 0) entry.waitInMilli += line.baseMilli;
-    else entry.waitOutMilli += line.baseMilli;
+  for (const waiting of waitingByStore(scope, skuIds, storeId)) {
+    const entry = at(waiting);
+    entry.waitInMilli = waiting.inMilli;
+    entry.waitOutMilli = waiting.outMilli;
   }
   return found;
 }
@@ -118,6 +119,26 @@ export function figuresBySku(
     bySku.set(entry.skuId, sum);
   }
   return bySku;
+}
+
+/** What waits to come into and to go out of a store, per SKU and store. */
+export interface Waiting extends Key {
+  inMilli: bigint;
+  outMilli: bigint;
+}
+
+/** What the bills waiting for a stock bill still bring into and take out of each store, per SKU; `storeId` null for every store. */
+export function waitingByStore(scope: TenantScope, skuIds: readonly number[], storeId: number | null): Waiting[] {
+  const found = new Map<string, Waiting>();
+  if (skuIds.length === 0) return [];
+  for (const line of waitingLines(scope, skuIds, storeId)) {
+    const key = { skuId: line.skuId, storeId: line.storeId };
+    const entry = found.get(keyOf(key)) ?? { ...key, inMilli: 0n, outMilli: 0n };
+    if (line.direction > 0) entry.inMilli += line.baseMilli;
+    else entry.outMilli += line.baseMilli;
+    found.set(keyOf(key), entry);
+  }
+  return [...found.values()];
 }
 
 const STOCK_CATS = STOCK_IO_KINDS.map((kind) => kind.cat);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { scopeOf, type TenantScope } from '../db/queries';
 import { Refusal } from '../http/readers';
 import { createTestServer, type TestServer } from '../test-support';
-import { usableStock } from './stock';
+import { onHandStock } from './stock';
 import { removeStockMovements, reverseBillMovements, writeStockMovements } from './stock-movements';
 
 let server: TestServer;
@@ -30,25 +30,25 @@ const move = (milli: bigint) => ({ skuId, storeId, milli, billId: null, detailId
 
 describe('the one place stock moves', () => {
   it('writes the moves other than 0 and answers their ids', () => {
-    const before = usableStock(scope, skuId, storeId);
+    const before = onHandStock(scope, skuId, storeId);
     const ids = writeStockMovements(scope, [move(2000n), move(0n), move(-500n)], 0);
     expect(ids).toHaveLength(2);
-    expect(usableStock(scope, skuId, storeId)).toBe(before + 1.5);
+    expect(onHandStock(scope, skuId, storeId)).toBe(before + 1.5);
     removeStockMovements(scope, ids);
-    expect(usableStock(scope, skuId, storeId)).toBe(before);
+    expect(onHandStock(scope, skuId, storeId)).toBe(before);
   });
 
   it('holds every move off a locked store, naming it, but lets the stocktaking move it', () => {
     const [id] = writeStockMovements(scope, [move(1000n)], 0);
     lock(true);
-    const before = usableStock(scope, skuId, storeId);
+    const before = onHandStock(scope, skuId, storeId);
     expect(() => writeStockMovements(scope, [move(1000n)], 0)).toThrow(
       new Refusal('默认仓库正在盘点,解锁后才能进行出入库类业务操作!'),
     );
     expect(() => removeStockMovements(scope, [id!])).toThrow(Refusal);
-    expect(usableStock(scope, skuId, storeId)).toBe(before);
+    expect(onHandStock(scope, skuId, storeId)).toBe(before);
     writeStockMovements(scope, [move(3000n)], 0, 'stocktaking');
-    expect(usableStock(scope, skuId, storeId)).toBe(before + 3);
+    expect(onHandStock(scope, skuId, storeId)).toBe(before + 3);
   });
 
   it('gives back what a bill moved, also under the lock for a stocktaking', () => {
@@ -59,11 +59,11 @@ describe('the one place stock moves', () => {
         )
         .run().lastInsertRowid,
     );
-    const before = usableStock(scope, skuId, storeId);
+    const before = onHandStock(scope, skuId, storeId);
     writeStockMovements(scope, [{ ...move(4000n), billId }], 0, 'stocktaking');
     lock(true);
     expect(() => reverseBillMovements(scope, billId, 0)).toThrow(Refusal);
     reverseBillMovements(scope, billId, 0, 'stocktaking');
-    expect(usableStock(scope, skuId, storeId)).toBe(before);
+    expect(onHandStock(scope, skuId, storeId)).toBe(before);
   });
 });

@@ -1,7 +1,7 @@
 import { prepare, prepareInsert, type TenantScope } from '../db/queries';
 import { refuseStoresOutsideBusiness } from '../accounts/data-rights';
 import { refuse } from '../http/readers';
-import { stockMilli } from './stock';
+import { refuseShortStock } from './stock';
 
 /*
  * The one place stock moves: every movement the stand-in writes for a bill goes through here,
@@ -35,43 +35,14 @@ const insertMovement = prepareInsert('stock_movements', [
   'created_at',
 ]);
 
-const goodsAndStore = prepare((scope, p: { skuId: number; storeId: number }) =>
-  scope
-    .selectFrom('goods_sku as s')
-    .innerJoin('goods as g', 'g.id', 's.spu_id')
-    .select((eb) => [
-      'g.name',
-      's.variant_name as variant',
-      eb.selectFrom('stores as st').select('st.name').where('st.id', '=', p.storeId).as('storeName'),
-    ])
-    .where('s.id', '=', p.skuId),
-);
-
-/** Thousandths of a base unit as a number with its places ("2", "0.5"). */
-function unitsText(milli: bigint): string {
-  return String(Number(milli) / 1000);
-}
-
-/**
- * Refuses moves that would leave a goods below zero in a store, summed per goods and store:
- * "大米在默认仓库库存不足，可用 3，本单需要 5"; `taking` names what takes the goods out.
- */
-function refuseShortStock(scope: TenantScope, moves: readonly StockMove[], taking = '本单需要'): void {
-  const taken = new Map<string, { skuId: number; storeId: number; milli: bigint }>();
-  for (const move of moves) {
-    const key = `${move.skuId}/${move.storeId}`;
-    const held = taken.get(key) ?? { skuId: move.skuId, storeId: move.storeId, milli: 0n };
-    held.milli += move.milli;
-    taken.set(key, held);
-  }
-  for (const { skuId, storeId, milli } of taken.values()) {
-    if (milli >= 0n) continue;
-    const usable = stockMilli(scope, skuId, storeId);
-    if (usable + milli >= 0n) continue;
-    const named = scope.first(goodsAndStore, { skuId, storeId });
-    const goods = named ? `${named.name}${named.variant ? `（${named.variant}）` : ''}` : `商品 ${skuId}`;
-    refuse(`${goods}在${named?.storeName ?? '仓库'}库存不足，可用 ${unitsText(usable > 0n ? usable : 0n)}，${taking} ${unitsText(-milli)}`, '库存不足');
-  }
+/** Refuses moves that would leave a goods below zero on hand in a store, summed per goods and store. */
+function refuseShortOnHand(scope: TenantScope, moves: readonly StockMove[], taking?: string): void {
+  refuseShortStock(
+    scope,
+    moves.map((move) => ({ skuId: move.skuId, storeId: move.storeId, milli: -move.milli })),
+    'onHand',
+    taking,
+  );
 }
 
 const storeLock = prepare((scope, p: { id: number }) =>
@@ -109,7 +80,7 @@ export function writeStockMovements(
     scope,
     real.map((move) => move.storeId),
   );
-  refuseShortStock(scope, real);
+  refuseShortOnHand(scope, real);
   return insertMovements(scope, real, now, reason);
 }
 
@@ -158,7 +129,7 @@ export function removeStockMovements(
     reason,
   );
   const going = moved.map((row) => ({ skuId: row.skuId, storeId: row.storeId, milli: -BigInt(row.milli), billId: null, detailId: null }));
-  refuseShortStock(scope, [...going, ...comingIn], '本次减少');
+  refuseShortOnHand(scope, [...going, ...comingIn], '本次减少');
   scope.run(scope.deleteFrom('stock_movements').where('id', 'in', [...ids]));
 }
 
@@ -192,6 +163,6 @@ export function reverseBillMovements(
     billId,
     detailId: row.detailId,
   }));
-  refuseShortStock(scope, back);
+  refuseShortOnHand(scope, back);
   insertMovements(scope, back, now, reason);
 }

@@ -4,6 +4,8 @@ import { leftToPaySql } from '../bills/write-offs';
 import { listedDebtCents } from '../resources/fin/comego-debts';
 import { amountLogRows } from '../resources/log/fin-amount';
 import { dayBefore, shopDayText } from '../shop-time';
+import { onHandAtCost, storesCounted } from '../goods/stock';
+import { warningCount } from '../goods/stock-warnings';
 import { quantity, yuan } from './figures';
 import type { ReportFilter } from './filter';
 import { flowTotals } from './flows';
@@ -86,46 +88,18 @@ export function receivePayAmount(scope: TenantScope) {
   };
 }
 
-/** The warnings in force (stock above a set maximum, below a set minimum) and the stock at cost. */
+/**
+ * The warnings in force (stock at or above a set maximum, at or below a set minimum) and the
+ * stock at cost, of the stores the caller sees, as the warning list and the stock query count them.
+ */
 export function stockInfo(scope: TenantScope) {
-  const warns = scope.all(
-    scope
-      .selectFrom('goods_stock_warns as w')
-      .select((eb) => [
-        'w.min_milli as min',
-        'w.max_milli as max',
-        eb
-          .selectFrom('stock_levels as m')
-          .select(total('m.quantity_milli').as('q'))
-          .whereRef('m.sku_id', '=', 'w.sku_id')
-          .whereRef('m.store_id', '=', 'w.store_id')
-          .as('stock'),
-      ]),
-  );
-  let high = 0;
-  let low = 0;
-  for (const warn of warns) {
-    const stock = Number(warn.stock ?? 0);
-    if (warn.max > 0 && stock > warn.max) high += 1;
-    if (warn.min > 0 && stock < warn.min) low += 1;
-  }
-  const held = scope.first(
-    scope
-      // The stock kept per goods and store: as many rows as goods in stores, not every movement.
-      .selectFrom('stock_levels as m')
-      .innerJoin('goods_sku as s', 's.id', 'm.sku_id')
-      .select([
-        total('m.quantity_milli').as('milli'),
-        total(
-          sql<number>`ROUND(${sql.ref('m.quantity_milli')} * ${sql.ref('s.cost_price_cents')} / 1000.0)`,
-        ).as('cents'),
-      ]),
-  );
+  const stores = storesCounted(scope, null);
+  const held = onHandAtCost(scope, stores.among);
   return {
-    maxWarnNumber: high,
-    minWarnNumber: low,
-    currentInventoryQuantity: quantity(held?.milli ?? 0),
-    currentInventoryPrice: yuan(held?.cents ?? 0),
+    maxWarnNumber: warningCount(scope, '1', stores),
+    minWarnNumber: warningCount(scope, '2', stores),
+    currentInventoryQuantity: quantity(Number(held.milli)),
+    currentInventoryPrice: yuan(Number(held.cents)),
   };
 }
 

@@ -235,6 +235,35 @@ describe('each data tab card equals the list it opens, under the preset it opens
     if (expected !== undefined) expect(shown).toEqual(expected);
   });
 
+  it.each([
+    { card: 'maxWarnNumber', type: '1', expected: 1 },
+    { card: 'minWarnNumber', type: '2', expected: 1 },
+  ])('$card, counting stock right at its limit and no stopped goods', async ({ card, type, expected }) => {
+    const store = storeNamed('默认仓库');
+    const warnAt = (n: number, limits: (held: number) => [number, number]) => {
+      const item = goods(n);
+      const held = one<{ milli: number }>(
+        'SELECT COALESCE(SUM(quantity_milli), 0) AS milli FROM stock_movements WHERE sku_id = ? AND store_id = ?',
+        item.skuId,
+        store,
+      ).milli;
+      const [min, max] = limits(held);
+      server.db
+        .prepare('INSERT INTO goods_stock_warns (tenant_id, sku_id, store_id, min_milli, max_milli) VALUES (1, ?, ?, ?, ?)')
+        .run(item.skuId, store, min, max);
+      return item;
+    };
+    // Stock right at the maximum, right at the minimum, within both, and a stopped goods at its maximum.
+    warnAt(3, (held) => [0, held]);
+    warnAt(4, (held) => [held, held + 100_000]);
+    warnAt(5, (held) => [1, held + 100_000]);
+    const stopped = warnAt(6, (held) => [0, held]);
+    server.db.prepare('UPDATE goods SET is_enable = 0 WHERE id = (SELECT spu_id FROM goods_sku WHERE id = ?)').run(stopped.skuId);
+    const shown = (await call('/api/app/report/home/getStockInfo'))[card];
+    expect(shown).toBe((await list('/api/goodStockWarn/listWarningGoodsPageByType', { isClose: '0', orders: [], type })).total);
+    expect(shown).toBe(expected);
+  });
+
   it('draws the purchase chart with the days of the report', async () => {
     const chart = await call<{ series: { data: number[] }[] }>('/api/app/report/home/getLast7DaysPurchaseChartData');
     const days = await list('/api/appReport/purchase/groupByBusinessTime/listDataGroupByBusinessTimePage', WEEK);

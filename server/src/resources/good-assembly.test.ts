@@ -192,7 +192,7 @@ describe('a goods saved whole', () => {
       .run(Number(skuId), Number(store));
     const edit = (quantity: string) =>
       post('/api/good/updateAssemblyData', assembly({ code: 'W0009', skuId, skuCode: 'W0009-1', quantity }, spuId));
-    expect((await edit('10')).body).toMatchObject({ flag: false, message: '矿泉水550ml在默认仓库库存不足，可用 4，本次减少 14' });
+    expect((await edit('10')).body).toMatchObject({ flag: false, message: '矿泉水550ml在默认仓库库存不足，现存 4，本次减少 14' });
     expect(await stock(skuId, store)).toBe(4);
     expect((await load(spuId)).data.goodsStockList).toEqual([expect.objectContaining({ originQuantity: '24.00' })]);
     expect((await edit('20')).body.flag).toBe(true);

@@ -4,7 +4,7 @@ import { pickerGoods } from '../goods/picker-goods';
 import { PRICE_COLUMNS, priceColumn, PURCHASE_PRICE, SALE_PRICE, WHOLESALE_PRICE, type PriceColumn } from '../goods/prices';
 import { centsTimesSize, quantityOfMilli } from '../goods/quantities';
 import { reserveSkuNumbers } from '../goods/goods-numbers';
-import { usableStock } from '../goods/stock';
+import { onHandStock, usableBySku, usableStock } from '../goods/stock';
 import { fail, flag, id, money, ok, type Flag } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
 import { idOf, readInteger, readOptionalId, readText, refuse } from '../http/readers';
@@ -161,14 +161,6 @@ function goodsOptionsPage(scope: TenantScope, body: Static<typeof OptionsBody>, 
         'u.name as unitName',
         'bu.multi',
         eb.selectFrom('goods_units as gu').select((c) => c.fn.countAll<number>().as('n')).whereRef('gu.spu_id', '=', 'g.id').as('unitCount'),
-        (seen === null || seen.size > 0
-          ? eb
-              .selectFrom('stock_levels as sv')
-              .select((c) => c.fn.coalesce(c.fn.sum<number>('sv.quantity_milli'), c.lit(0)).as('milli'))
-              .whereRef('sv.sku_id', '=', 's.id')
-              .$if(seen !== null, (q) => q.where('sv.store_id', 'in', [...(seen ?? [])]))
-          : eb.val(0)
-        ).as('milli'),
         // Only the hot-sale lists sort by it; the others answer nothing from it.
         (hotSale ? soldLines(eb) : eb.val(0)).as('sold'),
       ]),
@@ -181,6 +173,11 @@ function goodsOptionsPage(scope: TenantScope, body: Static<typeof OptionsBody>, 
       ['s.id', 'asc'],
     ],
   });
+  const usable = usableBySku(
+    scope,
+    result.records.map((row) => row.skuId),
+    seen,
+  );
   return ok({
     total: result.total,
     records: result.records.map(
@@ -194,7 +191,7 @@ function goodsOptionsPage(scope: TenantScope, body: Static<typeof OptionsBody>, 
         unitId: id(row.unitId),
         unitName: row.unitName ?? '',
         price: money(centsTimesSize(row.cents, (row.multi ?? '1').trim()) ?? row.cents),
-        canUseQty: quantityOfMilli(row.milli ?? 0),
+        canUseQty: quantityOfMilli(Number(usable.get(row.skuId) ?? 0n)),
         izMultiUnit: flag((row.unitCount ?? 0) > 1),
         isEnableSn: flag(row.isEnableSn),
       }),
@@ -273,7 +270,7 @@ export const goodSkuRoutes = resource('/api/goodSku', ANY_MEMBER, [
       entries.map(({ skuId, storeId }) => ({
         skuId: id(skuId),
         storeId: id(storeId),
-        inLibQty: usableStock(scope, skuId, storeId),
+        inLibQty: onHandStock(scope, skuId, storeId),
       })),
     );
   }),

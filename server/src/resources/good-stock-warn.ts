@@ -1,6 +1,6 @@
-import type { ExpressionBuilder } from 'kysely';
-import type { Tables } from '../db/tables';
 import { quantityOf } from '../bills/waiting-stock';
+import { storesCounted } from '../goods/stock';
+import { WARN_TYPES, warnedStock, warningsInForce, type WarnType } from '../goods/stock-warnings';
 import { id, ok } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
 import { readOptionalId, readText, refuse } from '../http/readers';
@@ -8,17 +8,11 @@ import { post, resource } from '../http/routes';
 import { FlagField, IdField, Scalar } from '../http/schemas';
 
 /*
- * Stock warnings: the warning quantities the goods form keeps per SKU and store
- * (`goods_stock_warns`), held against the stock on hand in that store (the sum of its stock
- * movements). A SKU warns high when its stock reaches its maximum, low when it falls to its
- * minimum; a limit of 0 is no limit. Stopped goods warn of nothing.
+ * The stock warning list: the warnings in force (`goods/stock-warnings`) of one store or of
+ * every store the caller sees, a page at a time.
  */
 
 const WarnListBody = ListBody({ type: Scalar(2), isClose: FlagField, storeId: IdField });
-
-/** "0" all warnings, "1" stock at or above the maximum, "2" stock at or below the minimum. */
-const WARN_TYPES = ['0', '1', '2'] as const;
-type WarnType = (typeof WARN_TYPES)[number];
 
 function readWarnType(value: unknown): WarnType {
   const text = readText(value, 'type', 2) || '0';
@@ -26,45 +20,14 @@ function readWarnType(value: unknown): WarnType {
   return found ?? refuse('type 不合法');
 }
 
-type WarnEb = ExpressionBuilder<Tables & { w: Tables['goods_stock_warns'] }, 'w'>;
-
-/** The stock on hand of the warning's SKU in its store, in thousandths of the base unit. */
-function onHand(eb: WarnEb) {
-  return eb
-    .selectFrom('stock_movements as m')
-    .select((c) => c.fn.coalesce(c.fn.sum<number>('m.quantity_milli'), c.lit(0)).as('milli'))
-    .whereRef('m.sku_id', '=', 'w.sku_id')
-    .whereRef('m.store_id', '=', 'w.store_id');
-}
-
-function isHigh(eb: WarnEb) {
-  return eb.and([eb('w.max_milli', '>', 0), eb(onHand(eb), '>=', eb.ref('w.max_milli'))]);
-}
-
-function isLow(eb: WarnEb) {
-  return eb.and([eb('w.min_milli', '>', 0), eb(onHand(eb), '<=', eb.ref('w.min_milli'))]);
-}
-
 export const goodStockWarnRoutes = resource('/api/goodStockWarn', 'stockQuery:list', [
   post('/listWarningGoodsPageByType', { body: WarnListBody }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const type = readWarnType(data.type);
-    const storeId = readOptionalId(data.storeId, 'storeId');
-
-    let from = scope
-      .selectFrom('goods_stock_warns as w')
-      .innerJoin('goods_sku as s', 's.id', 'w.sku_id')
-      .innerJoin('goods as g', 'g.id', 's.spu_id')
-      .innerJoin('stores as st', 'st.id', 'w.store_id')
-      .where('g.is_enable', '=', 1)
-      .where('s.is_enable', '=', 1);
-    if (storeId !== null) from = from.where('w.store_id', '=', storeId);
-    if (type === '1') from = from.where((eb) => isHigh(eb));
-    else if (type === '2') from = from.where((eb) => isLow(eb));
-    else from = from.where((eb) => eb.or([isHigh(eb), isLow(eb)]));
+    const stores = storesCounted(scope, readOptionalId(data.storeId, 'storeId'));
 
     const result = pagedQuery(scope, {
-      from,
+      from: warningsInForce(scope, type, stores),
       select: (q) =>
         q.select((eb) => [
           'w.id',
@@ -76,7 +39,7 @@ export const goodStockWarnRoutes = resource('/api/goodStockWarn', 'stockQuery:li
           'st.name as storeName',
           'w.min_milli as minMilli',
           'w.max_milli as maxMilli',
-          onHand(eb).as('milli'),
+          warnedStock(eb).as('milli'),
         ]),
       page,
       tail: [

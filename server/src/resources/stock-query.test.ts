@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_GOODS_COUNT, demoOpeningStock, demoStockOnHand } from '../seed';
+import { keptFigureDrift } from '../testing/kept-figures';
 import { RICE, useStockServer, WATER, type Row } from './bill/stock-fixtures';
 
 /*
@@ -10,6 +11,7 @@ import { RICE, useStockServer, WATER, type Row } from './bill/stock-fixtures';
 const f = useStockServer();
 
 const RICE_OPENING = demoOpeningStock(10);
+const SOAP = '香皂 125g';
 const WATER_OPENING = demoOpeningStock(1);
 /** The demo sale took 12 of them out. */
 const WATER_ON_HAND = demoStockOnHand(1);
@@ -118,6 +120,44 @@ describe('the stock query list', () => {
     await f.move('Out', f.waitingIdOf(sale), RICE_OPENING);
     expect((await stockList({ keywords: '大米', isShowZeroStock: '0' })).total).toBe(0);
     expect((await stockList({ keywords: '大米', isShowZeroStock: '1' })).total).toBe(1);
+  });
+
+  it('hides zero stock by what the movements leave, after saves and voids, in every store and in one', async () => {
+    await moveSomeRice();
+    // Soap leaves the default store altogether; milk does too, and comes back on a void.
+    for (const name of [SOAP, '纯牛奶 250ml']) {
+      const goods = f.goodsNamed(name);
+      const quantity = f.one<{ milli: number }>(
+        'SELECT SUM(quantity_milli) AS milli FROM stock_movements WHERE sku_id = ? AND store_id = ?',
+        goods.skuId,
+        goods.storeId,
+      ).milli / 1000;
+      const sale = await f.business('sale', goods, quantity);
+      expect((await f.move('Out', f.waitingIdOf(sale), quantity)).body.flag).toBe(true);
+    }
+    const milkOut = f.one<{ id: number }>("SELECT id FROM bills WHERE bill_cat = 'stock_out' ORDER BY id DESC LIMIT 1").id;
+    expect((await f.postBare('/api/bill/stockOut/cancel', String(milkOut))).body.flag).toBe(true);
+
+    const recomputed = (storeId: string | null) =>
+      (
+        f
+          .db()
+          .prepare(
+            `SELECT m.sku_id AS skuId FROM stock_movements m JOIN goods_sku s ON s.id = m.sku_id JOIN goods g ON g.id = s.spu_id
+              WHERE m.tenant_id = 1 AND g.is_enable = 1 AND (? IS NULL OR m.store_id = ?)
+              GROUP BY m.sku_id HAVING SUM(m.quantity_milli) <> 0 ORDER BY m.sku_id`,
+          )
+          .all(storeId, storeId) as { skuId: number }[]
+      ).map((row) => String(row.skuId));
+    const soap = f.goodsNamed(SOAP);
+    expect(recomputed(null)).not.toContain(soap.skuId);
+    expect(recomputed(null)).toContain(f.goodsNamed('纯牛奶 250ml').skuId);
+    for (const storeId of [null, soap.storeId, secondStore()]) {
+      const listed = await stockList({ storeId: storeId ?? '-1', isShowZeroStock: '0' }, { size: 100 });
+      expect(listed.records.map((row) => String(row.skuId)).sort((a, b) => Number(a) - Number(b))).toEqual(recomputed(storeId));
+      expect(listed.total).toBe(listed.records.length);
+    }
+    expect(keptFigureDrift(f.db())).toEqual({});
   });
 
   it('sorts by name', async () => {

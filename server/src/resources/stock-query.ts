@@ -3,8 +3,8 @@ import type { TenantScope } from '../db/queries';
 import { lineTotalCents } from '../bills/amounts';
 import { quantityOf } from '../bills/waiting-stock';
 import { pickerGoods } from '../goods/picker-goods';
-import { usableStockByStore } from '../goods/stock';
-import { figureQuantities, figuresBySku, figuresByStore, NO_FIGURES, usableMilli, type StockFigures } from '../goods/stock-figures';
+import { onHandOf, storesCounted, usableByStore, usableBySku, usableStockByStore } from '../goods/stock';
+import { figureQuantities, figuresBySku, NO_FIGURES, usableOfFigures } from '../goods/stock-figures';
 import { fail, id, money, ok } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
 import { idOf, readOptionalId, readText, refuse } from '../http/readers';
@@ -57,12 +57,6 @@ function skuPrices(scope: TenantScope, skuId: number) {
 /** The stock's value at a base-unit price, in money text. */
 const valueAt = (priceCents: number, milli: bigint) => money(lineTotalCents(BigInt(priceCents), milli));
 
-/** Refuses a store whose stock the caller may not see. */
-function refuseUnseenStore(scope: TenantScope, storeId: number | null): void {
-  const seen = storesSeen(scope);
-  if (storeId !== null && seen !== null && !seen.has(storeId)) refuse('没有查看该仓库库存的权限');
-}
-
 function readSkuPath(value: string): number {
   return idOf(value) ?? refuse('商品规格编号不合法');
 }
@@ -80,26 +74,15 @@ export const stockQueryRoutes = resource('/api/stockQuery', 'stockQuery:list', [
     // Category "0" is the list's "所有分类".
     const catId = readOptionalId(data.catId, 'catId');
     const storeId = readOptionalId(data.storeId, 'storeId');
-    refuseUnseenStore(scope, storeId);
+    const stores = storesCounted(scope, storeId);
     const keyword = readText(data.keywords, 'keywords', 100);
 
     let from = pickerGoods(scope, catId, keyword, { withStopped: data.isShowStopUse === '1' });
     const skuId = readOptionalId(data.skuId, 'skuId');
     if (skuId !== null) from = from.where('s.id', '=', skuId);
     if (isOff(data.isShowZeroStock)) {
-      // Zero stock is nothing on hand (in the stores the caller sees); every movement counts, a
-      // void's and its reversal cancelling out.
-      const seen = storesSeen(scope);
-      from = from.where((eb) => {
-        if (storeId === null && seen !== null && seen.size === 0) return eb.lit(false);
-        let moved = eb
-          .selectFrom('stock_movements as m')
-          .select((c) => c.fn.coalesce(c.fn.sum<number>('m.quantity_milli'), c.lit(0)).as('milli'))
-          .whereRef('m.sku_id', '=', 's.id');
-        if (storeId !== null) moved = moved.where('m.store_id', '=', storeId);
-        else if (seen !== null) moved = moved.where('m.store_id', 'in', [...seen]);
-        return eb(moved, '<>', 0);
-      });
+      // Zero stock is nothing on hand, in the store asked for or in those the caller sees.
+      from = from.where((eb) => eb(onHandOf(eb.ref('s.id'), stores), '<>', 0));
     }
 
     const result = pagedQuery(scope, {
@@ -121,8 +104,8 @@ export const stockQueryRoutes = resource('/api/stockQuery', 'stockQuery:list', [
     const figures = figuresBySku(
       scope,
       result.records.map((row) => row.skuId),
-      storeId,
-      storesSeen(scope),
+      stores.store,
+      stores.among,
     );
     return ok({
       total: result.total,
@@ -148,7 +131,7 @@ export const stockQueryRoutes = resource('/api/stockQuery', 'stockQuery:list', [
     const skuId = readSkuPath(params.skuId);
     const prices = skuPrices(scope, skuId);
     if (!prices) return fail('查询失败', '商品规格不存在');
-    const usable = usableMilli(figuresBySku(scope, [skuId], null, storesSeen(scope)).get(skuId) ?? NO_FIGURES);
+    const usable = usableBySku(scope, [skuId], storesSeen(scope)).get(skuId) ?? 0n;
     return ok({
       canUseQuantity: quantityOf(usable),
       canUseStockCostPriceAmount: valueAt(prices.cost, usable),
@@ -159,8 +142,8 @@ export const stockQueryRoutes = resource('/api/stockQuery', 'stockQuery:list', [
     const skuId = readSkuPath(params.skuId);
     const prices = skuPrices(scope, skuId);
     if (!prices) return fail('查询失败', '商品规格不存在');
-    const byStore = new Map<number, StockFigures>();
-    for (const entry of figuresByStore(scope, [skuId], null).values()) byStore.set(entry.storeId, entry);
+    const byStore = new Map<number, bigint>();
+    for (const entry of usableByStore(scope, [skuId], null).values()) byStore.set(entry.storeId, entry.milli);
     const stores = scope.all(scope.selectFrom('stores').select(['id', 'name', 'is_enable as isEnable']).orderBy('sort').orderBy('id'));
     // Every store in use, and a stopped one while it still holds or awaits the goods, of those the caller may see.
     const seen = storesSeen(scope);
@@ -169,7 +152,7 @@ export const stockQueryRoutes = resource('/api/stockQuery', 'stockQuery:list', [
     );
     return ok(
       shown.map((store) => {
-        const usable = usableMilli(byStore.get(store.id) ?? NO_FIGURES);
+        const usable = byStore.get(store.id) ?? 0n;
         return {
           storeId: id(store.id),
           storeName: store.name,
@@ -190,9 +173,9 @@ export const stockQueryRoutes = resource('/api/stockQuery', 'stockQuery:list', [
     if (storeId !== null && !scope.first(scope.selectFrom('stores').select('id').where('id', '=', storeId))) {
       return fail('查询失败', '仓库不存在');
     }
-    refuseUnseenStore(scope, storeId);
-    const figures = figuresBySku(scope, [skuId], storeId, storesSeen(scope)).get(skuId) ?? NO_FIGURES;
-    const usable = usableMilli(figures);
+    const stores = storesCounted(scope, storeId);
+    const figures = figuresBySku(scope, [skuId], stores.store, stores.among).get(skuId) ?? NO_FIGURES;
+    const usable = usableOfFigures(figures);
     return ok({
       ...figureQuantities(figures),
       costPrice: money(prices.cost),

@@ -1,4 +1,5 @@
 import type { TenantScope } from '../db/queries';
+import { onHandMilli } from '../goods/stock';
 
 /*
  * Two demo goods carry serial numbers: every piece of their opening stock in the default store
@@ -30,14 +31,7 @@ export function seedSerials(scope: TenantScope, now: number): void {
     );
     if (!sku) continue;
     scope.run(scope.updateTable('goods').set({ is_enable_sn: 1 }).where('id', '=', sku.spuId));
-    const stock = scope.first(
-      scope
-        .selectFrom('stock_movements')
-        .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('quantity_milli'), eb.lit(0)).as('milli'))
-        .where('sku_id', '=', sku.skuId)
-        .where('store_id', '=', store.id),
-    );
-    const pieces = Math.floor((stock?.milli ?? 0) / 1000);
+    const pieces = Number(onHandMilli(scope, sku.skuId, store.id) / 1000n);
     for (let n = 1; n <= pieces; n++) {
       scope.run(
         scope.insertInto('serial_numbers').values({

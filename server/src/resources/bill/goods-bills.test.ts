@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { scopeOf } from '../../db/queries';
-import { usableStock } from '../../goods/stock';
+import { onHandStock } from '../../goods/stock';
 import {
   addTenant,
   createTestServer,
@@ -205,14 +205,14 @@ describe('sale bills', () => {
   it('moves stock out on a sale, in on a return, and reverses it on cancel, once only', async () => {
     const { skuId } = firstSku();
     const store = Number((await newBill('/api/bill/sale')).storeId);
-    const before = usableStock(scopeOf(server.db, 1), skuId, store);
+    const before = onHandStock(scopeOf(server.db, 1), skuId, store);
     const sale = await postJson<Bill>(
       server.app,
       '/api/bill/sale/addData',
       token,
       await packet('/api/bill/sale'),
     );
-    expect(usableStock(scopeOf(server.db, 1), skuId, store)).toBeCloseTo(before - 3.5, 6);
+    expect(onHandStock(scopeOf(server.db, 1), skuId, store)).toBeCloseTo(before - 3.5, 6);
 
     const ret = await postJson<Bill>(
       server.app,
@@ -221,14 +221,14 @@ describe('sale bills', () => {
       await packet('/api/bill/saleReturn', { comegoId: '1' }),
     );
     expect(ret.body.flag).toBe(true);
-    expect(usableStock(scopeOf(server.db, 1), skuId, store)).toBeCloseTo(before, 6);
+    expect(onHandStock(scopeOf(server.db, 1), skuId, store)).toBeCloseTo(before, 6);
 
     const first = await postText(server.app, '/api/bill/sale/cancel', token, String(sale.body.data.id));
     expect(first.body).toMatchObject({ flag: true, message: '作废成功' });
-    expect(usableStock(scopeOf(server.db, 1), skuId, store)).toBeCloseTo(before + 3.5, 6);
+    expect(onHandStock(scopeOf(server.db, 1), skuId, store)).toBeCloseTo(before + 3.5, 6);
     const second = await postText(server.app, '/api/bill/sale/cancel', token, String(sale.body.data.id));
     expect(second.body.flag).toBe(false);
-    expect(usableStock(scopeOf(server.db, 1), skuId, store)).toBeCloseTo(before + 3.5, 6);
+    expect(onHandStock(scopeOf(server.db, 1), skuId, store)).toBeCloseTo(before + 3.5, 6);
   });
 
   it("keeps another account set's bills invisible", async () => {
@@ -413,10 +413,10 @@ describe('sale stock in base units', () => {
     ];
     const store = Number((body.bill as Bill).storeId);
     giveOpeningStock(server, box.skuId, store, 100);
-    const before = usableStock(scopeOf(server.db, 1), box.skuId, store);
+    const before = onHandStock(scopeOf(server.db, 1), box.skuId, store);
     const res = await postJson(server.app, '/api/bill/sale/addData', token, body);
     expect(res.body.flag).toBe(true);
-    expect(usableStock(scopeOf(server.db, 1), box.skuId, store)).toBeCloseTo(
+    expect(onHandStock(scopeOf(server.db, 1), box.skuId, store)).toBeCloseTo(
       before - 2 * Number(box.multi),
       6,
     );

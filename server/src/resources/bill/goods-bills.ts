@@ -7,7 +7,8 @@ import { prepareFromOrder } from '../../bills/conversion-bill';
 import { orderProgress } from '../../bills/conversions';
 import { reserveBillNo } from '../../bills/numbering';
 import { BILL_KINDS, type BillKind } from '../../bills/kinds';
-import { shortageText, StockCheckBody, stockShortages } from '../../bills/stock-check';
+import { StockCheckBody, stockCheckShortages } from '../../bills/stock-check';
+import { shortageText } from '../../goods/stock';
 import { DEFAULT_TEMPLATE_ID } from '../../bills/print-templates';
 import type { TenantScope } from '../../db/queries';
 import { fail, ok } from '../../http/envelope';
@@ -165,7 +166,7 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
 function stockCheckRoute(): RouteDeclaration {
   return post('/validateNegStock', { body: StockCheckBody }, ({ body, scope }) => {
     const store = scope.first(scope.selectFrom('stores').select('id').orderBy('is_default', 'desc').orderBy('sort').orderBy('id').limit(1));
-    const shortages = stockShortages(scope, body, store?.id ?? null);
+    const shortages = stockCheckShortages(scope, body, store?.id ?? null);
     return shortages.length === 0 ? ok(null) : fail('库存不足', shortageText(shortages));
   });
 }

@@ -58,6 +58,8 @@ describe('the last units', () => {
 
 interface TakingOut {
   name: string;
+  /** The figure the bill is held against: usable stock for a business bill, what is on hand for a transfer. */
+  measure: '可用' | '现存';
   /** Saves a bill that takes `quantity` of sku 1 out of store `storeId`. */
   save(quantity: number, storeId: number): Promise<{ flag: boolean; message: string }>;
 }
@@ -74,14 +76,16 @@ async function saleFromOrder(quantity: number): Promise<{ flag: boolean; message
 }
 
 const TAKING_OUT: TakingOut[] = [
-  { name: 'a sale', save: (quantity, storeId) => saveGoodsBill('/api/bill/sale', '1', quantity, { storeId: String(storeId) }) },
-  { name: 'a sale made from an order', save: (quantity) => saleFromOrder(quantity) },
+  { name: 'a sale', measure: '可用', save: (quantity, storeId) => saveGoodsBill('/api/bill/sale', '1', quantity, { storeId: String(storeId) }) },
+  { name: 'a sale made from an order', measure: '可用', save: (quantity) => saleFromOrder(quantity) },
   {
     name: 'a purchase return',
+    measure: '可用',
     save: (quantity, storeId) => saveGoodsBill('/api/bill/purchaseReturn', '1', quantity, { storeId: String(storeId) }),
   },
   {
     name: 'a store transfer',
+    measure: '现存',
     async save(quantity, storeId) {
       const init = await call<{ bill: Row }>('/api/bill/dispatch/initAddBill', token);
       return call('/api/bill/dispatch/addData', token, {
@@ -93,13 +97,13 @@ const TAKING_OUT: TakingOut[] = [
 ];
 
 describe('a save that takes out more than the store holds', () => {
-  it.each(TAKING_OUT)('is $name refused, naming the goods and the store, and stores nothing', async ({ save }) => {
+  it.each(TAKING_OUT)('is $name refused, naming the goods and the store, and stores nothing', async ({ save, measure }) => {
     setStock(1, 1, 4);
     // Orders move no stock: only the bills that would take it out are counted.
     const bills = () => count("SELECT COUNT(*) AS n FROM bills WHERE bill_cat <> 'sale_order'");
     const before = bills();
     const refused = await save(100, 1);
-    expect(refused).toMatchObject({ flag: false, message: '矿泉水 550ml在默认仓库库存不足，可用 4，本单需要 100' });
+    expect(refused).toMatchObject({ flag: false, message: `矿泉水 550ml在默认仓库库存不足，${measure} 4，本单需要 100` });
     expect(bills()).toBe(before);
     expect(stockMilli(1)).toBe(4000);
     // All that the store holds can still go.
@@ -110,7 +114,7 @@ describe('a save that takes out more than the store holds', () => {
   it('is a transfer out of an empty store refused', async () => {
     expect(stockMilli(1, 2)).toBe(0);
     const refused = await TAKING_OUT[3]!.save(2, 2);
-    expect(refused).toMatchObject({ flag: false, message: '矿泉水 550ml在二号仓库库存不足，可用 0，本单需要 2' });
+    expect(refused).toMatchObject({ flag: false, message: '矿泉水 550ml在二号仓库库存不足，现存 0，本单需要 2' });
     expect(stockMilli(1, 2)).toBe(0);
   });
 });
@@ -170,7 +174,7 @@ describe('a void that takes goods back out', () => {
     expect(stockMilli(1)).toBe(3000);
     expect((await saveGoodsBill('/api/bill/sale', '1', 2)).flag).toBe(true);
     const refused = await call(cancel, token, billId);
-    expect(refused).toMatchObject({ flag: false, message: '矿泉水 550ml在默认仓库库存不足，可用 1，本单需要 3' });
+    expect(refused).toMatchObject({ flag: false, message: '矿泉水 550ml在默认仓库库存不足，现存 1，本单需要 3' });
     expect(isCancelled(billId)).toBe(0);
     expect(stockMilli(1)).toBe(1000);
     // With the goods back in the store the void goes through.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { scopeOf } from '../../db/queries';
-import { usableStock } from '../../goods/stock';
+import { onHandStock } from '../../goods/stock';
 import {
   createTestServer,
   postJson,
@@ -34,7 +34,7 @@ const cashAccount = () => idOf("SELECT id FROM accounts WHERE tenant_id = 1 AND 
 const defaultStore = () => idOf('SELECT id FROM stores WHERE tenant_id = 1 AND is_default = 1');
 
 const stockOf = (goods: Goods) =>
-  usableStock(scopeOf(server.db, 1), Number(goods.skuId), Number(goods.storeId));
+  onHandStock(scopeOf(server.db, 1), Number(goods.skuId), Number(goods.storeId));
 const supplierDebt = async (supplierId: string) =>
   (await postText<string>(server.app, `/api/supplier/getDebt/${supplierId}`, token, supplierId)).body;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { scopeOf } from '../../db/queries';
-import { usableStock } from '../../goods/stock';
+import { onHandStock } from '../../goods/stock';
 import { createTestServer, postJson, postText, signIn, type TestServer } from '../../test-support';
 import { RICE, stockFixtures, type Goods, type Row } from './stock-fixtures';
 
@@ -26,7 +26,7 @@ const one = <T>(sql: string, ...values: unknown[]) => server.db.prepare(sql).get
 const supplierId = () => String(one<{ id: number }>("SELECT id FROM suppliers WHERE name = '城北食品批发部'").id);
 const cashId = () => String(one<{ id: number }>("SELECT id FROM accounts WHERE tenant_id = 1 AND name = '现金'").id);
 
-const stockOf = (goods: Goods) => usableStock(scopeOf(server.db, 1), Number(goods.skuId), Number(goods.storeId));
+const stockOf = (goods: Goods) => onHandStock(scopeOf(server.db, 1), Number(goods.skuId), Number(goods.storeId));
 const debtOf = async (id: string) =>
   Number((await postText<string>(server.app, `/api/supplier/getDebt/${id}`, token, id)).body.data);
 

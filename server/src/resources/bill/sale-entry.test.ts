@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { scopeOf } from '../../db/queries';
-import { usableStock } from '../../goods/stock';
+import { onHandStock } from '../../goods/stock';
 import { DEMO_CUSTOMER_CARE } from '../../seed/master-data';
 import { addTenant, createTestServer, postJson, postText, signIn, type TestServer } from '../../test-support';
 
@@ -54,17 +54,17 @@ function goodsNamed(name: string): Goods {
 }
 
 const stockOf = (goods: Goods) =>
-  usableStock(scopeOf(server.db, 1), Number(goods.skuId), Number(goods.storeId));
+  onHandStock(scopeOf(server.db, 1), Number(goods.skuId), Number(goods.storeId));
 
 const debtOf = async (customerId: string) =>
   (await postText<string>(server.app, `/api/customer/getDebt/${customerId}`, token, customerId)).body;
 
 /** A sale to the customer of `quantity` × `price`, paying `paid` in cash. */
-async function sell(customerId: string, goods: Goods, quantity: number, price: string, paid: string) {
-  const init = await postJson<{ bill: Row }>(server.app, '/api/bill/sale/initAddBill', token);
+async function sell(customerId: string, goods: Goods, quantity: number, price: string, paid: string, path = 'sale') {
+  const init = await postJson<{ bill: Row }>(server.app, `/api/bill/${path}/initAddBill`, token);
   const cash = one<{ id: number }>("SELECT id FROM accounts WHERE tenant_id = 1 AND name = '现金'");
   const total = ((Number(price) * 100 * quantity) / 100).toFixed(2);
-  return postJson<Row>(server.app, '/api/bill/sale/addData', token, {
+  return postJson<Row>(server.app, `/api/bill/${path}/addData`, token, {
     bill: {
       ...init.body.data.bill,
       comegoId: customerId,
@@ -175,8 +175,35 @@ describe('the stock check of a sale', () => {
     expect(refused.body).toMatchObject({
       flag: false,
       title: '库存不足',
-      message: `矿泉水 550ml在默认仓库可用库存${held}，本单需要${held + 1}`,
+      message: `矿泉水 550ml在默认仓库库存不足，可用 ${held}，本单需要 ${held + 1}`,
     });
+  });
+
+  it.each([
+    { moves: 'with the sale', apart: false, waitingOut: 0, waitingIn: 0 },
+    { moves: 'on stock bills, with a sale waiting to ship 2 and a return waiting to come in 1', apart: true, waitingOut: 2, waitingIn: 1 },
+  ])('refuses at the check what the save refuses, with the same text: stock moving $moves', async ({ apart, waitingOut, waitingIn }) => {
+    if (apart) server.db.prepare("INSERT INTO tenant_settings (tenant_id, key, value) VALUES (1, 'isOpenStockIO', '1')").run();
+    const water = goodsNamed('矿泉水 550ml');
+    const customer = customerNamed('幸福超市');
+    if (waitingOut > 0) expect((await sell(customer, water, waitingOut, '2.00', '0.00')).body.flag).toBe(true);
+    if (waitingIn > 0) expect((await sell(customer, water, waitingIn, '2.00', '0.00', 'saleReturn')).body.flag).toBe(true);
+    // Usable: on hand, plus what comes in, less what the waiting sale will take.
+    const usable = stockOf(water) - waitingOut + waitingIn;
+    const [row] = (await postText<{ storeId: string; canUseQty: number }[]>(
+      server.app,
+      `/api/stockQuery/getCanUseStockGroupStore/${water.skuId}`,
+      token,
+      water.skuId,
+    )).body.data.filter((entry) => entry.storeId === water.storeId);
+    expect(row?.canUseQty).toBe(usable);
+
+    const checked = await check([{ ...water, quantity: usable + 1 }]);
+    const saved = await sell(customer, water, usable + 1, '2.00', '0.00');
+    expect(checked.body).toMatchObject({ flag: false, title: '库存不足', message: `矿泉水 550ml在默认仓库库存不足，可用 ${usable}，本单需要 ${usable + 1}` });
+    expect(saved.body).toMatchObject({ flag: false, title: '库存不足', message: checked.body.message });
+    expect((await check([{ ...water, quantity: usable }])).body.flag).toBe(true);
+    expect((await sell(customer, water, usable, '2.00', '0.00')).body.flag).toBe(true);
   });
 
   it('counts a larger unit by its size and adds up the lines of one goods in one store', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { scopeOf } from '../../db/queries';
-import { usableStock } from '../../goods/stock';
+import { onHandStock } from '../../goods/stock';
 import { createTestServer, postJson, postText, signIn, type TestServer } from '../../test-support';
 import { OIL, RICE, stockFixtures, type Goods, type Row } from './stock-fixtures';
 
@@ -29,7 +29,7 @@ const cashId = () =>
   String(one<{ id: number }>("SELECT id FROM accounts WHERE tenant_id = 1 AND name = '现金'").id);
 
 const stockOf = (goods: Goods) =>
-  usableStock(scopeOf(server.db, 1), Number(goods.skuId), Number(goods.storeId));
+  onHandStock(scopeOf(server.db, 1), Number(goods.skuId), Number(goods.storeId));
 const debtOf = async (customerId: string) =>
   (await postText<string>(server.app, `/api/customer/getDebt/${customerId}`, token, customerId)).body.data;
 

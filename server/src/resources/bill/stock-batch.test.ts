@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { scopeOf } from '../../db/queries';
-import { usableStock } from '../../goods/stock';
+import { onHandStock } from '../../goods/stock';
 import { OIL, RICE, useStockServer, WATER, type Goods, type Row, type Side } from './stock-fixtures';
 
 /* Whole waiting bills moved several at a time, each by a stock bill of its own, all or none. */
 
 const f = useStockServer();
 
-const stockOf = (goods: Goods) => usableStock(scopeOf(f.db(), 1), Number(goods.skuId), Number(goods.storeId));
+const stockOf = (goods: Goods) => onHandStock(scopeOf(f.db(), 1), Number(goods.skuId), Number(goods.storeId));
 const stockBills = (cat: string) => f.one<{ n: number }>('SELECT COUNT(*) AS n FROM bills WHERE bill_cat = ?', cat).n;
 
 async function batchList(side: Side, page: Row = {}, data: Row = {}) {
@@ -90,10 +90,12 @@ describe('a batch stock-out', () => {
       'a bill the store cannot ship, naming it',
       async (rows) => {
         const rice = f.goodsNamed(RICE);
+        // Goods on their way back let the sale take one more than the store holds, besides the sale of 1 waiting.
+        await f.business('saleReturn', rice, 2);
         await f.business('sale', rice, stockOf(rice) + 1);
         return rows();
       },
-      /^单据 XS\d+：东北大米 5kg库存不足/,
+      /^单据 XS\d+：东北大米 5kg在默认仓库库存不足，现存 \d+，本单需要 \d+/,
     ],
     [
       'a bill of goods kept by serial number',
@@ -122,6 +124,7 @@ describe('a batch stock-out', () => {
   it('refuses the whole batch when a later bill finds the stock taken by an earlier one', async () => {
     const rice = f.goodsNamed(RICE);
     const before = stockOf(rice);
+    await f.business('saleReturn', rice, 1);
     await f.business('sale', rice, before);
     await f.business('sale', rice, 1);
     const saved = await f.post('/api/bill/stockOut/addDataList', ticked((await batchList('Out')).records));

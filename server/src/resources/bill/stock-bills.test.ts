@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { scopeOf } from '../../db/queries';
-import { usableStock } from '../../goods/stock';
+import { onHandStock } from '../../goods/stock';
 import { courierOf } from '../../logistics/couriers';
 import { createTestServer, postJson, postText, signIn, type TestServer } from '../../test-support';
 import { OIL, RICE, stockFixtures, type Goods, type Prepared, type Row, type Side } from './stock-fixtures';
@@ -22,7 +22,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const { one, keepStockApart, goodsNamed, business, prepare, move, waitingIdOf, waitingState } = stockFixtures(() => ({ server, token }));
-const stockOf = (goods: Goods) => usableStock(scopeOf(server.db, 1), Number(goods.skuId), Number(goods.storeId));
+const stockOf = (goods: Goods) => onHandStock(scopeOf(server.db, 1), Number(goods.skuId), Number(goods.storeId));
 
 async function waitingList(side: 'In' | 'Out', data: Row = {}) {
   const res = await postJson<{ pageData: { records: Row[] }; totalData: number }>(
@@ -127,6 +127,8 @@ describe('a sale waiting for its stock-out', () => {
   it('refuses to ship more than the store holds', async () => {
     const rice = goodsNamed(RICE);
     const stock = stockOf(rice);
+    // Goods on their way back let the sale take one more than the store holds.
+    await business('saleReturn', rice, 1);
     await business('sale', rice, stock + 1);
     const waitingId = String((await waitingList('Out')).pageData.records[0]!.id);
     const saved = await move('Out', waitingId, stock + 1);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { scopeOf } from '../../db/queries';
-import { usableStock } from '../../goods/stock';
+import { onHandStock } from '../../goods/stock';
 import { createTestServer, postJson, postText, signIn, type TestServer } from '../../test-support';
 
 /*
@@ -39,7 +39,7 @@ function stores(): [number, number] {
   return [rows[0]!.id, rows[1]!.id];
 }
 
-const stock = (skuId: number, storeId: number) => usableStock(scopeOf(server.db, 1), skuId, storeId);
+const stock = (skuId: number, storeId: number) => onHandStock(scopeOf(server.db, 1), skuId, storeId);
 
 /** Sets the stock of a SKU in a store to `quantity` with a movement of no bill. */
 function setStock(skuId: number, storeId: number, quantity: number): void {
