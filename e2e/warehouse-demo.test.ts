@@ -45,6 +45,13 @@ async function billIdOf(call: ReturnType<typeof backendOf>, list: string, billNo
   return String(found.records.find((row) => row.billNo === billNo)?.id ?? '');
 }
 
+/** The number of the bill a waiting view stands for, once its record has arrived. */
+async function sourceBillNo(page: Page, pattern: RegExp): Promise<string> {
+  const source = visible(page, 'waiting-view-source');
+  await expect.poll(async () => pattern.test((await source.textContent()) ?? '')).toBe(true);
+  return (await source.textContent())?.match(pattern)?.[0] ?? '';
+}
+
 /** Picks every line of the waiting bill and opens the confirm panel. */
 async function takeEveryLine(page: Page): Promise<void> {
   await visible(page, 'select-goods-all').click();
@@ -79,7 +86,7 @@ describe('the warehouse demo set', () => {
     await sale.click();
     await onPage(page, WAITING_OUT);
     expect(await visible(page, 'delivery-address').textContent()).toContain('幸福路 8 号');
-    const saleNo = (await visible(page, 'waiting-view-source').textContent())?.match(/XS\d+/)?.[0] ?? '';
+    const saleNo = await sourceBillNo(page, /XS\d+/);
     await visible(page, 'waiting-view-direct').click();
     await onPage(page, OUT_ADD);
     await takeEveryLine(page);
@@ -113,7 +120,7 @@ describe('the warehouse demo set', () => {
     await expect.poll(() => purchase.count(), { timeout: 10_000 }).toBe(1);
     await purchase.click();
     await onPage(page, WAITING_IN);
-    const purchaseNo = (await visible(page, 'waiting-view-source').textContent())?.match(/JH\d+/)?.[0] ?? '';
+    const purchaseNo = await sourceBillNo(page, /JH\d+/);
     await visible(page, 'waiting-view-direct').click();
     await onPage(page, IN_ADD);
     await takeEveryLine(page);
