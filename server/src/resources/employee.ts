@@ -122,10 +122,10 @@ const EmployeeSaveBody = Type.Object({
 const InviteBody = Type.Union([Type.Object({ shopId: IdField }), Type.Object({ employeeId: IdField })]);
 
 export const employeeRoutes = resource('/api/employee', ANY_MEMBER, [
-  post('/listOptions', { body: OptionsBody }, employeeOptions(false)),
-  post('/listOptionsIncludeGuide', { body: OptionsBody }, employeeOptions(true)),
+  post('/listOptions', { body: OptionsBody, read: true }, employeeOptions(false)),
+  post('/listOptionsIncludeGuide', { body: OptionsBody, read: true }, employeeOptions(true)),
 
-  post('/listPage', { body: EmployeeListBody }, ({ body, scope }) => {
+  post('/listPage', { body: EmployeeListBody, read: true }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const shopId = readOptionalId(data.shopId, 'shopId');
     const keywords = readText(data.keywords, 'keywords', 100);
@@ -184,7 +184,7 @@ export const employeeRoutes = resource('/api/employee', ANY_MEMBER, [
     });
   }),
 
-  post('/getData/:id', { params: PathParams('id'), body: BareIdBody }, ({ params, scope, auth }) => {
+  post('/getData/:id', { params: PathParams('id'), body: BareIdBody, read: true }, ({ params, scope, auth }) => {
     const employeeId = readOptionalId(params.id, 'id');
     const row =
       employeeId === null

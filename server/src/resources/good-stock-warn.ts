@@ -46,7 +46,7 @@ function isLow(eb: WarnEb) {
 }
 
 export const goodStockWarnRoutes = resource('/api/goodStockWarn', 'stockQuery:list', [
-  post('/listWarningGoodsPageByType', { body: WarnListBody }, ({ body, scope }) => {
+  post('/listWarningGoodsPageByType', { body: WarnListBody, read: true }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const type = readWarnType(data.type);
     const storeId = readOptionalId(data.storeId, 'storeId');
