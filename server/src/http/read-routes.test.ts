@@ -103,7 +103,6 @@ describe('the routes declared as reads', () => {
       const [fromThread, fromMain] = [await send(threaded, route), await send(single, route)];
       if (fromThread.statusCode >= 500) faults.push(`${route.url}: ${fromThread.statusCode}`);
       if (fromThread.body !== fromMain.body) differing.push(route.url);
-      if (process.env.PROBE) console.log('PROBE R', route.url, fromThread.statusCode, fromThread.body.slice(0, 150));
     }
     expect(misdeclared).toEqual([]);
     expect(faults).toEqual([]);
@@ -116,7 +115,6 @@ describe('the routes not declared as reads', () => {
     const readsOnly: string[] = [];
     for (const route of writes) {
       const res = await send(readOnlyApp, route);
-      if (process.env.PROBE) console.log('PROBE W', route.url, res.statusCode, res.body.slice(0, 150));
       const answered = res.statusCode === 200 && (res.json() as { flag?: boolean }).flag === true;
       if (answered && WRITES_WITH_NOTHING_TO_DO[route.url] === undefined) readsOnly.push(`${route.method} ${route.url}`);
     }
