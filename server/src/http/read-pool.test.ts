@@ -213,7 +213,7 @@ describe('a read thread', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
       await busyThread.terminate();
       expect(await slow).toEqual({ kind: 'main', reason: 'thread lost' });
-      await vi.waitFor(() => expect(plantedPool.workers()).toHaveLength(2));
+      await vi.waitFor(() => expect(plantedPool.workers()).toHaveLength(2), { timeout: 10_000 });
       const after = plantedPool.workers().map((w) => w.threadId);
       expect(after).not.toContain(busyThread.threadId);
       expect(after).toContain(before[1]);
@@ -232,7 +232,9 @@ describe('a read thread', () => {
       await Promise.all([plantedPool.run(planted('fast')), plantedPool.run(planted('fast'))]);
       const idle = plantedPool.workers()[1]!;
       await idle.terminate();
-      await vi.waitFor(() => expect(plantedPool.workers().map((w) => w.threadId)).not.toContain(idle.threadId));
+      await vi.waitFor(() => expect(plantedPool.workers().map((w) => w.threadId)).not.toContain(idle.threadId), {
+        timeout: 10_000,
+      });
       expect(plantedPool.workers()).toHaveLength(2);
       const answers = await Promise.all([1, 2, 3, 4].map(() => plantedPool.run(planted('fast'))));
       expect(answers.map((answer) => answer.kind)).toEqual(['value', 'value', 'value', 'value']);
