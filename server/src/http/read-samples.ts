@@ -63,8 +63,6 @@ export function sampleIds(db: Db, tenantId: number): SampleIds {
       first('SELECT id FROM bills WHERE tenant_id = ? AND bill_cat = ? ORDER BY id DESC LIMIT 1', cat),
     ]),
   );
-  // Transfers between accounts are kept apart from the bills.
-  bills.fin_account_trans = first('SELECT id FROM account_transfers WHERE tenant_id = ? ORDER BY id DESC LIMIT 1');
   const line = (cat: string) =>
     first(
       `SELECT d.id FROM bill_details d JOIN bills b ON b.id = d.bill_id

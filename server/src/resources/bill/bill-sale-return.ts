@@ -38,7 +38,8 @@ export function returnableBillRoutes(kind: BillKind, header?: ReturnableHeader):
     post('/listWaite2ReturnBillsPage', { body: ReturnableListBody, read: true }, ({ body, scope }) =>
       ok(returnableBills(scope, kind, body)),
     ),
-    post('/getBillAndCanReturnDetails/:id', { params: PathParams('id'), read: true }, (call) => {
+    // A header of its own hands the return form its number, which is a write.
+    post('/getBillAndCanReturnDetails/:id', { params: PathParams('id'), read: header === undefined }, (call) => {
       const billId = idOf(call.params.id);
       if (billId === null) return fail('参数错误', '单据编号不合法');
       const found = billWithReturnableLines(call.scope, kind, billId);
