@@ -18,7 +18,7 @@
  * largest); BENCH_SHOP_SEED the seed.
  */
 import Database from 'better-sqlite3';
-import { sampleIds, sampleRequest, type SampleRequest } from '../server/src/http/read-samples';
+import { sampleIds, sampleRequest, saveSampleBills, type SampleRequest } from '../server/src/http/read-samples';
 import type { RouteDeclaration } from '../server/src/http/routes';
 import { RESOURCES } from '../server/src/resources/index';
 import { appCalls, routeOfCall } from './app-calls';
@@ -77,11 +77,6 @@ for (const size of SIZES) {
   const backend = await startStandIn(built.file);
   try {
     const token = await backend.signIn();
-    const copy = new Database(backend.dbFile, { readonly: true });
-    const tenant = copy.prepare('SELECT tenant_id FROM bills GROUP BY tenant_id ORDER BY COUNT(*) DESC LIMIT 1').pluck().get() as number;
-    const ids = sampleIds(copy, tenant);
-    copy.close();
-
     const send = async (request: SampleRequest): Promise<{ status: number; envelope: Envelope }> => {
       const res = await fetch(`${backend.url}${request.url}`, {
         method: request.method,
@@ -93,6 +88,14 @@ for (const size of SIZES) {
       });
       return { status: res.status, envelope: (await res.json()) as Envelope };
     };
+    const copy = new Database(backend.dbFile, { readonly: true });
+    const tenant = copy.prepare('SELECT tenant_id FROM bills GROUP BY tenant_id ORDER BY COUNT(*) DESC LIMIT 1').pluck().get() as number;
+    // The two years hold sales, purchases, sale returns and receipts: one bill of each other kind is
+    // saved on the copy, so that every view has a bill to open.
+    await saveSampleBills(copy, tenant, async (path, body) => (await send({ method: 'POST', url: path, body })).envelope);
+    const ids = sampleIds(copy, tenant);
+    copy.close();
+
     const post = (path: string, body?: unknown) => send({ method: 'POST', url: `/api${path}`, body });
     const timed = async (request: SampleRequest) => {
       const started = performance.now();

@@ -12,7 +12,7 @@ import { seedDemo } from '../seed/index';
 import { requestToken, testConfig, testPasswordHash } from '../test-support';
 import { installErrorHandler } from './errors';
 import { createReadPool, type ReadPool } from './read-pool';
-import { sampleIds, sampleRequest, type SampleIds } from './read-samples';
+import { sampleIds, sampleRequest, saveSampleBills, type SampleIds } from './read-samples';
 import { registerRoutes, type RouteDeclaration } from './routes';
 
 /*
@@ -75,7 +75,16 @@ beforeAll(async () => {
   await readOnlyApp.ready();
   const res = await requestToken(threaded, config.demoMobile, config.demoPassword);
   token = (res.json() as { access_token: string }).access_token;
-  await saveBillsOfEveryKind();
+  // The demo set holds one sale: a bill of each other kind is made, so that every view finds one.
+  await saveSampleBills(db, 1, async (url, body) => {
+    const answer = await single.inject({
+      method: 'POST',
+      url,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      ...(body !== undefined && { payload: JSON.stringify(body) }),
+    });
+    return answer.json();
+  });
   ids = sampleIds(db, 1);
 });
 afterAll(async () => {
@@ -85,54 +94,6 @@ afterAll(async () => {
   db.close();
   rmSync(dir, { recursive: true, force: true });
 });
-
-/** The demo set holds one sale: a bill of each other kind is made, so that every view finds one. */
-async function saveBillsOfEveryKind(): Promise<void> {
-  const idOf = (sql: string) => String((db.prepare(sql).pluck().get() as number | undefined) ?? 1);
-  const cash = idOf("SELECT id FROM accounts WHERE tenant_id = 1 AND name = '现金'");
-  const bank = idOf("SELECT id FROM accounts WHERE tenant_id = 1 AND name = '银行卡'");
-  const boss = idOf("SELECT id FROM employees WHERE tenant_id = 1 ORDER BY id LIMIT 1");
-  const shop = idOf('SELECT id FROM shops WHERE tenant_id = 1 ORDER BY id LIMIT 1');
-  const capital = (kind: string) => idOf(`SELECT id FROM capital_categories WHERE tenant_id = 1 AND kind = '${kind}' LIMIT 1`);
-  const call = async (url: string, body?: unknown) => {
-    const answer = await single.inject({
-      method: 'POST',
-      url,
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      ...(body !== undefined && { payload: JSON.stringify(body) }),
-    });
-    const envelope = answer.json() as { flag: boolean; message: string; data: Record<string, unknown> };
-    expect(envelope.flag, `${url}: ${envelope.message}`).toBe(true);
-    return envelope.data;
-  };
-  const line = { skuId: '1', unitId: '2', quantity: '1', price: '2.00', total: '2.00' };
-  for (const [kind, comegoId] of [['saleOrder', '2'], ['purchaseOrder', '1'], ['purchase', '1'], ['purchaseReturn', '1']]) {
-    const init = (await call(`/api/bill/${kind}/initAddBill`)) as { bill: Record<string, unknown> };
-    await call(`/api/bill/${kind}/addData`, {
-      bill: { ...init.bill, comegoId, amountTotal: '2.00', amountPayable: '2.00' },
-      billDetailList: [line],
-    });
-  }
-  const transfer = (await call('/api/bill/dispatch/initAddBill')) as { bill: Record<string, unknown> };
-  await call('/api/bill/dispatch/addData', {
-    bill: { ...transfer.bill, storeIdOut: '1', storeIdIn: '2', handUserId: boss, handUserName: '' },
-    billDetailList: [{ skuId: '1', unitId: '2', quantity: '1' }],
-  });
-  for (const [kind, cat] of [['dailyRece', 'rece'], ['dailyPay', 'pay']] as const) {
-    const fresh = await call(`/api/fin/${kind}/initAddBill`);
-    await call(`/api/fin/${kind}/addData`, { ...fresh, capitalCat: capital(cat), accountId: cash, handUserId: boss, amount: '1' });
-  }
-  await call('/api/fin/accountTrans/addData', {
-    accountOut: cash,
-    accountIn: bank,
-    amount: '1',
-    procedureAmount: '0',
-    procedureUser: '0',
-    shopId: shop,
-    handUserId: boss,
-    handUserName: '',
-  });
-}
 
 const send = (app: FastifyInstance, route: RouteDeclaration) => {
   const { method, url, body } = sampleRequest(route, ids);

@@ -181,3 +181,61 @@ export function sampleRequest(route: Pick<RouteDeclaration, 'method' | 'url' | '
   if (route.options.body === BareIdBody) return { method: 'POST', url, body: ownId(route.url, ids) };
   return { method: 'POST', url, body: route.options.body === undefined ? undefined : { data: {}, page } };
 }
+
+/** Sends one POST of a save and answers its envelope. */
+export type SaveCall = (url: string, body?: unknown) => Promise<{ flag: boolean; message: string; data: unknown }>;
+
+/**
+ * Saves one bill of each kind a set may lack (orders, a purchase and its return, a transfer
+ * between stores, daily income and expense, a transfer between accounts) through the save
+ * routes, so that every view and print finds a bill to open. Throws on a save refused.
+ */
+export async function saveSampleBills(db: Db, tenantId: number, call: SaveCall): Promise<void> {
+  const ids = sampleIds(db, tenantId);
+  const idOf = (sql: string, ...params: unknown[]) => {
+    const found = db.prepare(sql).pluck().get(tenantId, ...params) as number | undefined;
+    return String(found ?? 1);
+  };
+  const cash = idOf("SELECT id FROM accounts WHERE tenant_id = ? AND name = '现金'");
+  const bank = idOf("SELECT id FROM accounts WHERE tenant_id = ? AND name = '银行卡'");
+  const otherStore = idOf('SELECT id FROM stores WHERE tenant_id = ? AND id != ? ORDER BY id LIMIT 1', Number(ids.store));
+  const saved = async (url: string, body?: unknown): Promise<Record<string, unknown>> => {
+    const answer = await call(url, body);
+    if (!answer.flag) throw new Error(`${url}: ${answer.message}`);
+    return answer.data as Record<string, unknown>;
+  };
+  const line = { skuId: ids.sku, unitId: ids.unit, quantity: '1', price: '2.00', total: '2.00' };
+  const goodsBills = [
+    ['saleOrder', ids.customer],
+    ['purchaseOrder', ids.supplier],
+    ['purchase', ids.supplier],
+    ['purchaseReturn', ids.supplier],
+  ];
+  for (const [kind, comegoId] of goodsBills) {
+    const init = (await saved(`/api/bill/${kind}/initAddBill`)) as { bill: Record<string, unknown> };
+    await saved(`/api/bill/${kind}/addData`, {
+      bill: { ...init.bill, comegoId, storeId: ids.store, amountTotal: '2.00', amountPayable: '2.00' },
+      billDetailList: [line],
+    });
+  }
+  const transfer = (await saved('/api/bill/dispatch/initAddBill')) as { bill: Record<string, unknown> };
+  await saved('/api/bill/dispatch/addData', {
+    bill: { ...transfer.bill, storeIdOut: ids.store, storeIdIn: otherStore, handUserId: ids.employee, handUserName: '' },
+    billDetailList: [{ skuId: ids.sku, unitId: ids.unit, quantity: '1' }],
+  });
+  for (const [kind, capitalKind] of [['dailyRece', 'rece'], ['dailyPay', 'pay']] as const) {
+    const fresh = await saved(`/api/fin/${kind}/initAddBill`);
+    const capitalCat = idOf('SELECT id FROM capital_categories WHERE tenant_id = ? AND kind = ? ORDER BY id LIMIT 1', capitalKind);
+    await saved(`/api/fin/${kind}/addData`, { ...fresh, capitalCat, accountId: cash, handUserId: ids.employee, amount: '1' });
+  }
+  await saved('/api/fin/accountTrans/addData', {
+    accountOut: cash,
+    accountIn: bank,
+    amount: '1',
+    procedureAmount: '0',
+    procedureUser: '0',
+    shopId: ids.shop,
+    handUserId: ids.employee,
+    handUserName: '',
+  });
+}
