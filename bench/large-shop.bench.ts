@@ -47,16 +47,17 @@ interface Envelope {
 const calls = appCalls();
 const reads: RouteDeclaration[] = [];
 let writes = 0;
-let absent = 0;
+const absent: string[] = [];
 for (const call of calls) {
   const route = routeOfCall(call, RESOURCES);
-  if (route === undefined) absent += 1;
+  if (route === undefined) absent.push(call.path);
   else if (route.options.read !== true || route.isPublic) writes += 1;
   else if (!reads.includes(route)) reads.push(route);
 }
 console.log(
-  `large-shop app calls ${calls.length}: ${reads.length} reads timed, ${writes} writes, ${absent} the stand-in does not serve`,
+  `large-shop app calls ${calls.length}: ${reads.length} reads timed, ${writes} writes, ${absent.length} the stand-in does not serve`,
 );
+console.log(`large-shop not served: ${[...new Set(absent)].join(' ')}`);
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const nameOf = (route: RouteDeclaration) => route.url.replace(/^\/api/, '');

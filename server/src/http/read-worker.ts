@@ -63,7 +63,8 @@ const absent = new Proxy(
 
 /** Whether a fault means the call cannot be answered here: the read-only connection refused a write. */
 function wroteOnReadOnly(error: unknown): boolean {
-  return error instanceof Error && (error as { code?: unknown }).code === 'SQLITE_READONLY';
+  const code = error instanceof Error ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && code.startsWith('SQLITE_READONLY');
 }
 
 function faultOf(error: unknown): ThreadFault {
