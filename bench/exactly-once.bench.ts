@@ -9,7 +9,7 @@
  * Prints one line for each, with the counts read back from the database.
  */
 import Database from 'better-sqlite3';
-import { callApi, startStandIn, type GoodsOption } from './stand-in';
+import { callApi, restock, startStandIn, type GoodsOption } from './stand-in';
 
 const PAIRS = 25;
 const RACERS = 50;
@@ -26,6 +26,8 @@ try {
   const [twinGoods, lastGoods] = options.data.records;
   if (!twinGoods || !lastGoods) throw new Error('the demo set has too few goods');
   const account = (await call<{ bill: Bill }>('/bill/sale/initAddBill')).data.bill;
+  // The twin forms sell more of their goods than the demo set holds: it is bought in first.
+  await restock(backend, tokens[0]!, String(account.storeId), [twinGoods], PAIRS * 2);
   const sale = (bill: Bill, goods: GoodsOption, quantity: number, remarks: string, paid: boolean) => {
     const total = ((Math.round(Number(goods.price) * 100) * quantity) / 100).toFixed(2);
     return {

@@ -1,15 +1,27 @@
 /**
- * The lists, pickers, logs and reports of a shop after two years, at 10 % and 100 % of its size
+ * Every read the app makes — lists, reports, pickers, views and cards, as its request modules
+ * (`src/api/`) name them — on a shop after two years, at 10 % and 100 % of its size
  * (bench/shop-data-set.ts builds each set through the save routes once and keeps it). Each call
- * goes over HTTP to the stand-in in its own process, on a copy of the set: median of 5 after a
- * warm-up, in ms, then the growth from the smallest size to the largest.
+ * goes over HTTP to the stand-in in its own process, on a copy of the set, with the request the
+ * page sends as it opens (bench ids of the set, no date range): median of 5 after a warm-up,
+ * in ms, then the growth from the smallest size to the largest.
  *
- * "blocked": a light call's latency while the heaviest call of the table runs (the slowest at
- * that size), as a ratio to the same call alone: how long one slow list makes every other phone
- * wait.
+ * "blocked": the latency of a light call (a customer card, and a sale save) while each of the
+ * five slowest calls at that size runs, as a ratio to the same call alone: how long one slow
+ * list makes every other phone wait (target ≤ 2).
  *
- * BENCH_SHOP_SIZES picks the sizes in percent (default "10,100"); BENCH_SHOP_SEED the seed.
+ * Then the calls over target: above 100 ms at 100 % (250 ms at 250 %), or growing more than
+ * 3 × from 10 % to 100 %. Over-target calls are reported, not failed; a call the stand-in
+ * answers with a server error, or a save its own list does not show, fails the bench.
+ *
+ * BENCH_SHOP_SIZES picks the sizes in percent (default "10,100"; "10,100,250" adds the
+ * largest); BENCH_SHOP_SEED the seed.
  */
+import Database from 'better-sqlite3';
+import { sampleIds, sampleRequest, saveSampleBills, type SampleRequest } from '../server/src/http/read-samples';
+import type { RouteDeclaration } from '../server/src/http/routes';
+import { RESOURCES } from '../server/src/resources/index';
+import { appCalls, routeOfCall } from './app-calls';
 import { shopDataSet } from './shop-data-set';
 import { startStandIn } from './stand-in';
 
@@ -17,7 +29,13 @@ const SIZES = (process.env.BENCH_SHOP_SIZES ?? '10,100').split(',').map(Number);
 const SEED = Number(process.env.BENCH_SHOP_SEED ?? 1);
 const RUNS = 5;
 /** The blocked ratio compares two small latencies: more runs steady its median. */
-const BLOCKED_RUNS = 11;
+const BLOCKED_RUNS = 7;
+const SLOWEST = 5;
+const TARGET_MS: Readonly<Record<number, number>> = { 100: 100, 250: 250 };
+const TARGET_GROWTH = 3;
+const BLOCKED_TARGET = 2;
+/** The card timed while the slow calls run. */
+const CARD = '/api/customer/getData/:id';
 
 interface Envelope {
   flag: boolean;
@@ -25,137 +43,163 @@ interface Envelope {
   data: unknown;
 }
 
-type Call = readonly [name: string, path: string, body?: unknown];
-
-const page = (orders: { column: string; asc: boolean }[] = []) => ({ current: 1, size: 20, orders });
-const YEAR = { beginTime: '2026-01-01', endTime: '2026-12-31' };
-
-const CALLS: readonly Call[] = [
-  ['sale list first page', '/bill/sale/listPage', { data: {}, page: page() }],
-  [
-    'sale list by amount',
-    '/bill/sale/listPage',
-    { data: {}, page: page([{ column: 'amountTotal', asc: false }]) },
-  ],
-  ['sale list keyword', '/bill/sale/listPage', { data: { keywords: '客户0001' }, page: page() }],
-  ['goods list keyword', '/good/listPage', { data: { keywords: '牛奶' }, page: page() }],
-  ['sale picker', '/goodSku/listIncStockAndSalePriceOptionsPage', { data: {}, page: page() }],
-  ['goods options', '/goodSku/listOptionsPage', { data: {}, page: page() }],
-  ['hot-sale picker', '/goodSku/listHotSaleAndSalePriceOptionsPage', { data: {}, page: page() }],
-  ['amount log', '/log/finAmount/listPage', { data: {}, page: page() }],
-  ['stock info', '/app/report/home/getStockInfo'],
-  ['sales by goods', '/wx/report/saleByGoods/listDataGroupByGoodPage_report', { data: {}, page: page() }],
-  [
-    'sales by customer',
-    '/wx/report/saleByCustomer/listDataGroupByCustomerPage_report',
-    { data: {}, page: page() },
-  ],
-  ['receivables', '/fin/comegoReceDebt/listDataGroupByComegoPage', { data: {}, page: page() }],
-  ['stock query', '/stockQuery/listPage', { data: {}, page: page() }],
-  ['stock query without zero stock', '/stockQuery/listPage', { data: { isShowZeroStock: '0' }, page: page() }],
-  ['profit year income', '/report/fin/profit/getReceiveAmount', YEAR],
-  ['profit year expense', '/report/fin/profit/getPayAmount', YEAR],
-];
-const LIGHT = 'stock info';
+// The app's read calls, each route once, in the order its modules declare them.
+const calls = appCalls();
+const reads: RouteDeclaration[] = [];
+let writes = 0;
+const absent: string[] = [];
+for (const call of calls) {
+  const route = routeOfCall(call, RESOURCES);
+  if (route === undefined) absent.push(call.path);
+  else if (route.options.read !== true || route.isPublic) writes += 1;
+  else if (!reads.includes(route)) reads.push(route);
+}
+console.log(
+  `large-shop app calls ${calls.length}: ${reads.length} reads timed, ${writes} writes, ${absent.length} the stand-in does not serve`,
+);
+console.log(`large-shop not served: ${[...new Set(absent)].join(' ')}`);
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const nameOf = (route: RouteDeclaration) => route.url.replace(/^\/api/, '');
 
+/** ms per call name and size; a call its set cannot answer (no such record) is marked. */
 const figures = new Map<string, Map<number, number>>();
+const refused = new Map<string, string>();
+const faults: string[] = [];
+const blockedRows: string[] = [];
 const record = (name: string, size: number, ms: number) => {
   if (!figures.has(name)) figures.set(name, new Map());
   figures.get(name)!.set(size, ms);
-  console.log(`large-shop ${size}% ${name} ${ms.toFixed(1)} ms`);
 };
 
 for (const size of SIZES) {
   const built = await shopDataSet(size, SEED);
-  console.log(
-    `large-shop ${size}% data set ${built.seconds > 0 ? `built in ${built.seconds.toFixed(0)} s` : 'reused'}`,
-  );
+  console.log(`large-shop ${size}% data set ${built.seconds > 0 ? `built in ${built.seconds.toFixed(0)} s` : 'reused'}`);
   const backend = await startStandIn(built.file);
   try {
     const token = await backend.signIn();
-    const send = async (path: string, body?: unknown): Promise<Envelope> => {
-      const res = await fetch(`${backend.url}/api${path}`, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
+    const send = async (request: SampleRequest): Promise<{ status: number; envelope: Envelope }> => {
+      const res = await fetch(`${backend.url}${request.url}`, {
+        method: request.method,
+        headers: {
+          Authorization: `Bearer ${token}`,
+          ...(request.body !== undefined && { 'Content-Type': 'application/json' }),
+        },
+        body: request.body === undefined ? undefined : JSON.stringify(request.body),
       });
-      return (await res.json()) as Envelope;
+      return { status: res.status, envelope: (await res.json()) as Envelope };
     };
-    const timed = async (path: string, body?: unknown) => {
+    const copy = new Database(backend.dbFile, { readonly: true });
+    const tenant = copy.prepare('SELECT tenant_id FROM bills GROUP BY tenant_id ORDER BY COUNT(*) DESC LIMIT 1').pluck().get() as number;
+    // The two years hold sales, purchases, sale returns and receipts: one bill of each other kind is
+    // saved on the copy, so that every view has a bill to open.
+    await saveSampleBills(copy, tenant, async (path, body) => (await send({ method: 'POST', url: path, body })).envelope);
+    const ids = sampleIds(copy, tenant);
+    copy.close();
+
+    const post = (path: string, body?: unknown) => send({ method: 'POST', url: `/api${path}`, body });
+    const timed = async (request: SampleRequest) => {
       const started = performance.now();
-      const answer = await send(path, body);
-      if (!answer.flag) throw new Error(`${path}: ${answer.message}`);
-      return performance.now() - started;
+      const answer = await send(request);
+      return { ms: performance.now() - started, ...answer };
     };
-    const measure = async (path: string, body?: unknown) => {
-      await timed(path, body);
+    const measure = async (request: SampleRequest) => {
+      const first = await timed(request);
       const runs: number[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await timed(path, body));
-      return median(runs);
+      for (let i = 0; i < RUNS; i++) runs.push((await timed(request)).ms);
+      return { ms: median(runs), first };
     };
 
-    for (const [name, path, body] of CALLS) record(name, size, await measure(path, body));
-    record('sale save (3 lines)', size, await measureSave(send));
-
-    // The light call alone, then sent while the heaviest list runs.
-    const [, lightPath, lightBody] = CALLS.find(([name]) => name === LIGHT)!;
-    const heaviest = CALLS.reduce((worst, call) =>
-      figures.get(call[0])!.get(size)! > figures.get(worst[0])!.get(size)! ? call : worst,
-    );
-    const [HEAVIEST, heavyPath, heavyBody] = heaviest;
-    const alone = await measure(lightPath, lightBody);
-    const blocked: number[] = [];
-    for (let i = 0; i < BLOCKED_RUNS; i++) {
-      const heavy = timed(heavyPath, heavyBody);
-      // Sent once the heavy call is under way.
-      await new Promise((r) => setTimeout(r, Math.min(20, figures.get(HEAVIEST)!.get(size)! / 4)));
-      blocked.push(await timed(lightPath, lightBody));
-      await heavy;
+    for (const route of reads) {
+      const name = nameOf(route);
+      const { ms, first } = await measure(sampleRequest(route, ids));
+      if (first.status >= 500) faults.push(`${size}% ${name}: ${first.status} ${first.envelope.message}`);
+      else if (!first.envelope.flag) refused.set(name, first.envelope.message);
+      record(name, size, ms);
+      console.log(`large-shop ${size}% ${name} ${ms.toFixed(1)} ms${first.envelope.flag ? '' : ` (refused: ${first.envelope.message})`}`);
     }
-    const ratio = median(blocked) / alone;
-    console.log(
-      `large-shop ${size}% blocked ${ratio.toFixed(2)} (${LIGHT} ${alone.toFixed(1)} ms alone, ${median(blocked).toFixed(1)} ms during ${HEAVIEST})`,
-    );
+
+    // A sale of three lines from the picker's first goods; each save shows in the sale list at once.
+    const options = (await post('/goodSku/listOptionsPage', { data: {}, page: { current: 1, size: 3 } })).envelope.data as {
+      records: { skuId: string; unitId: string; price: string }[];
+    };
+    const lines = options.records.map((o) => ({ skuId: o.skuId, unitId: o.unitId, quantity: '1', price: o.price, total: o.price }));
+    const total = (lines.reduce((s, l) => s + Math.round(Number(l.total) * 100), 0) / 100).toFixed(2);
+    const saleCount = async () =>
+      ((await post('/bill/sale/listPage', { data: {}, page: { current: 1, size: 1 } })).envelope.data as { total: number }).total;
+    const save = async () => {
+      const init = (await post('/bill/sale/initAddBill')).envelope.data as { bill: Record<string, unknown> };
+      const request: SampleRequest = {
+        method: 'POST',
+        url: '/api/bill/sale/addData',
+        body: { bill: { ...init.bill, amountTotal: total, amountPayable: total }, billDetailList: lines },
+      };
+      const answer = await timed(request);
+      if (!answer.envelope.flag) throw new Error(`sale save: ${answer.envelope.message}`);
+      return answer.ms;
+    };
+    const before = await saleCount();
+    const saves: number[] = [];
+    for (let i = 0; i <= RUNS; i++) saves.push(await save());
+    const seen = await saleCount();
+    if (seen !== before + saves.length) faults.push(`${size}% the sale list shows ${seen - before} of ${saves.length} saves just made`);
+    const saveAlone = median(saves.slice(1));
+    record('sale save (3 lines)', size, saveAlone);
+
+    // The card and the save, alone and while each of the slowest calls runs.
+    const card = sampleRequest(RESOURCES.find((route) => route.url === CARD)!, ids);
+    const cardAlone = (await measure(card)).ms;
+    const slowest = [...reads]
+      .sort((a, b) => figures.get(nameOf(b))!.get(size)! - figures.get(nameOf(a))!.get(size)!)
+      .slice(0, SLOWEST);
+    for (const route of slowest) {
+      const heavyMs = figures.get(nameOf(route))!.get(size)!;
+      const heavyRequest = sampleRequest(route, ids);
+      const during = async (light: () => Promise<number>) => {
+        const runs: number[] = [];
+        for (let i = 0; i < BLOCKED_RUNS; i++) {
+          const heavy = timed(heavyRequest);
+          // Sent once the heavy call is under way.
+          await new Promise((r) => setTimeout(r, Math.min(20, heavyMs / 4)));
+          runs.push(await light());
+          await heavy;
+        }
+        return median(runs);
+      };
+      const cardDuring = await during(async () => (await timed(card)).ms);
+      const saveDuring = await during(save);
+      blockedRows.push(
+        `large-shop ${size}% blocked during ${nameOf(route)} (${heavyMs.toFixed(0)} ms): card ${(cardDuring / cardAlone).toFixed(2)} (${cardAlone.toFixed(1)} → ${cardDuring.toFixed(1)} ms), save ${(saveDuring / saveAlone).toFixed(2)} (${saveAlone.toFixed(1)} → ${saveDuring.toFixed(1)} ms)`,
+      );
+    }
   } finally {
     await backend.stop();
   }
 }
 
-if (SIZES.length > 1) {
-  const [small, large] = [SIZES[0]!, SIZES[SIZES.length - 1]!];
-  for (const [name, bySize] of figures) {
-    console.log(
-      `large-shop growth ${small}%→${large}% ${name} ${(bySize.get(large)! / bySize.get(small)!).toFixed(2)}`,
-    );
-  }
+// The whole table: each call's ms at every size and its growth from the smallest to 100 %.
+const small = SIZES[0]!;
+const full = SIZES.includes(100) ? 100 : SIZES[SIZES.length - 1]!;
+const growth = (bySize: Map<number, number>) => bySize.get(full)! / bySize.get(small)!;
+console.log(`large-shop table: call | ${SIZES.map((size) => `${size}%`).join(' | ')} | growth ${small}%→${full}%`);
+for (const [name, bySize] of figures) {
+  const cells = SIZES.map((size) => bySize.get(size)!.toFixed(1));
+  const mark = refused.has(name) ? ` (refused: ${refused.get(name)})` : '';
+  console.log(`large-shop row ${name} | ${cells.join(' | ')} | ${SIZES.length > 1 ? growth(bySize).toFixed(2) : '-'}${mark}`);
 }
+for (const row of blockedRows) console.log(row);
 
-/** A sale of three lines from the picker's first goods, paid in cash. */
-async function measureSave(send: (path: string, body?: unknown) => Promise<Envelope>): Promise<number> {
-  const options = (await send('/goodSku/listOptionsPage', { data: {}, page: { current: 1, size: 3 } }))
-    .data as {
-    records: { skuId: string; unitId: string; price: string }[];
-  };
-  const lines = options.records.map((o) => ({
-    skuId: o.skuId,
-    unitId: o.unitId,
-    quantity: '1',
-    price: o.price,
-    total: o.price,
-  }));
-  const total = (lines.reduce((s, l) => s + Math.round(Number(l.total) * 100), 0) / 100).toFixed(2);
-  const runs: number[] = [];
-  for (let i = 0; i <= RUNS; i++) {
-    const init = (await send('/bill/sale/initAddBill')).data as { bill: Record<string, unknown> };
-    const started = performance.now();
-    const saved = await send('/bill/sale/addData', {
-      bill: { ...init.bill, amountTotal: total, amountPayable: total },
-      billDetailList: lines,
-    });
-    if (!saved.flag) throw new Error(`sale save: ${saved.message}`);
-    if (i > 0) runs.push(performance.now() - started);
-  }
-  return median(runs);
+const over: string[] = [];
+for (const [name, bySize] of figures) {
+  const reasons = Object.entries(TARGET_MS)
+    .filter(([size, limit]) => (bySize.get(Number(size)) ?? 0) > limit)
+    .map(([size, limit]) => `${bySize.get(Number(size))!.toFixed(0)} ms at ${size}% > ${limit}`);
+  if (SIZES.length > 1 && small < full && growth(bySize) > TARGET_GROWTH) reasons.push(`grows ${growth(bySize).toFixed(1)} ×`);
+  if (reasons.length > 0) over.push(`large-shop over target ${name}: ${reasons.join(', ')}`);
 }
+const blockedOver = blockedRows.filter((row) => [...row.matchAll(/(card|save) (\d+\.\d+)/g)].some((m) => Number(m[2]) > BLOCKED_TARGET));
+console.log(`large-shop over target: ${over.length} calls, ${blockedOver.length} blocked ratios above ${BLOCKED_TARGET}`);
+for (const line of over) console.log(line);
+for (const line of blockedOver) console.log(`large-shop over target ${line.replace(/^large-shop /, '')}`);
+for (const fault of faults) console.log(`large-shop FAULT ${fault}`);
+if (faults.length > 0) process.exitCode = 1;

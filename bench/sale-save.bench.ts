@@ -9,7 +9,7 @@
  * stock movements do not match their lines.
  */
 import Database from 'better-sqlite3';
-import { callApi, startStandIn, type GoodsOption } from './stand-in';
+import { callApi, restock, startStandIn, type GoodsOption } from './stand-in';
 
 const CLIENTS = 50;
 const SECONDS = 10;
@@ -32,11 +32,7 @@ try {
   });
 
   // Stock never goes below zero: enough of both goods comes in first for every sale to go through.
-  const restock = await call('/bill/purchase/addData', {
-    bill: { comegoId: '1', storeId: init.data.bill.storeId, amountTotal: '0.00', amountPayable: '0.00', remarks: 'bench-restock' },
-    billDetailList: lines.map((line) => ({ ...line, quantity: '10000000', price: '0.00', total: '0.00' })),
-  });
-  if (!restock.flag) throw new Error(`restock failed: ${restock.message}`);
+  await restock(backend, token, init.data.bill.storeId, options.data.records, 10_000_000);
 
   const confirmed: string[] = [];
   let failed = 0;

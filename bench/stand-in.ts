@@ -42,6 +42,24 @@ export async function callApi<T>(backend: BenchBackend, token: string, path: str
   return (await res.json()) as Envelope<T>;
 }
 
+/**
+ * Buys `quantity` of each goods into `storeId` at no cost, so the sales a bench makes of them
+ * never run short: no save may take stock below zero.
+ */
+export async function restock(
+  backend: BenchBackend,
+  token: string,
+  storeId: string,
+  goods: readonly GoodsOption[],
+  quantity: number,
+): Promise<void> {
+  const answer = await callApi(backend, token, '/bill/purchase/addData', {
+    bill: { comegoId: '1', storeId, amountTotal: '0.00', amountPayable: '0.00', remarks: 'bench-restock' },
+    billDetailList: goods.map((o) => ({ skuId: o.skuId, unitId: o.unitId, quantity: String(quantity), price: '0.00', total: '0.00' })),
+  });
+  if (!answer.flag) throw new Error(`restock failed: ${answer.message}`);
+}
+
 /** Starts the stand-in on a fresh database, or on a copy of the database file `from`. */
 export async function startStandIn(from?: string): Promise<BenchBackend> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-db-'));

@@ -34,7 +34,16 @@ const stopTryOutSweep = sweepExpiredExperienceTenants(db, {
 
 // Lists and reports are answered on their own threads, so a long one keeps no one else waiting.
 const READ_THREADS = 2;
-const reads = config.dbFile === ':memory:' ? undefined : createReadPool(config.dbFile, config, READ_THREADS);
+// A lost thread is told to the server's log, taken once the app has made it.
+const reads =
+  config.dbFile === ':memory:'
+    ? undefined
+    : createReadPool(config.dbFile, config, READ_THREADS, {
+        log: {
+          warn: (details, message) => app.log.warn(details, message),
+          error: (details, message) => app.log.error(details, message),
+        },
+      });
 
 const app = buildApp({
   config,

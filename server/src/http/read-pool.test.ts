@@ -2,17 +2,22 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../app';
 import { openDatabase, type Db } from '../db/database';
 import { DEMO_CLERK_MOBILE, seedDemo } from '../seed/index';
 import { postJson, requestToken, testConfig, testPasswordHash } from '../test-support';
-import { createReadPool, isReadRoute, type ReadPool } from './read-pool';
+import { createReadPool, type ReadCall, type ReadPool, type ReadPoolLog } from './read-pool';
+import { createCodeOutbox } from '../accounts/code-outbox';
+import { createSignInGuard } from '../accounts/sign-in-guard';
+import { mainThreadRuns, RESOURCES as PLANTED_ROUTES } from './read-pool.fixture';
+import { registerRoutes } from './routes';
 
 /*
- * The read threads answer lists and reports on their own read-only connections: the same
- * answers as the main thread, refusals as the route's failure envelope, and a call that would
- * write goes back to the main thread, which keeps every write.
+ * The read threads answer the routes declared as reads on their own read-only connections: the
+ * same answers as the main thread, refusals and faults as the route would answer them, and a
+ * call that would write goes back to the main thread, which keeps every write. A thread that
+ * ends is told to the log and replaced.
  */
 
 const dir = mkdtempSync(join(tmpdir(), 'reads-'));
@@ -57,8 +62,9 @@ describe('the read threads', () => {
     ['/api/goodSku/listIncStockAndSalePriceOptionsPage', { data: {}, page }],
     ['/api/log/finAmount/listPage', { data: {}, page }],
     ['/api/app/report/home/getStockInfo', undefined],
+    ['/api/bill/saleReturn/listWaite2ReturnBillsPage', { data: {}, page }],
+    ['/api/fin/comegoReceDebt/getStatistics', {}],
   ])('answer %s as the main thread does', async (url, body) => {
-    expect(isReadRoute('POST', url)).toBe(true);
     const [fromThread, fromMain] = await Promise.all([
       postJson(threaded, url, token, body),
       postJson(single, url, token, body),
@@ -86,6 +92,29 @@ describe('the read threads', () => {
     expect(fromThread).toEqual(fromMain);
     expect(owners.body.data.total).toBeGreaterThan(0);
     expect(fromThread.body.data.total).toBe(0);
+  });
+
+  it("follow a data right the owner changes at once, though the clerk's scope is kept", async () => {
+    const setViewOthers = (on: number) =>
+      db
+        .prepare('UPDATE employees SET can_view_other_user_bill = ? WHERE user_id = (SELECT id FROM users WHERE mobile = ?)')
+        .run(on, DEMO_CLERK_MOBILE);
+    const clerk = (
+      (await requestToken(single, DEMO_CLERK_MOBILE, config.demoPassword)).json() as { access_token: string }
+    ).access_token;
+    const totals = async () =>
+      Promise.all(
+        [threaded, single].map(
+          async (app) =>
+            (await postJson<{ total: number }>(app, '/api/bill/sale/listPage', clerk, { data: {}, page })).body.data.total,
+        ),
+      );
+    setViewOthers(1);
+    const [seenOnThread, seenOnMain] = await totals();
+    expect(seenOnThread).toBeGreaterThan(0);
+    expect(seenOnMain).toBe(seenOnThread);
+    setViewOthers(0);
+    expect(await totals()).toEqual([0, 0]);
   });
 
   it('see a sale the main thread saved just before', async () => {
@@ -132,7 +161,7 @@ describe('the read threads', () => {
       query: {},
       auth: { userId: 1, tenantId: 1, tokenId: 1 },
     });
-    expect(answer).toEqual({ kind: 'main' });
+    expect(answer).toEqual({ kind: 'main', reason: 'not declared' });
     expect(bills()).toBe(before);
   });
 
@@ -160,13 +189,95 @@ describe('the read threads', () => {
     }
   });
 
-  it.each([
-    ['POST', '/api/bill/sale/addData', false],
-    ['POST', '/api/bill/sale/cancel', false],
-    ['POST', '/api/good/listPage', true],
-    ['POST', '/api/wx/report/saleByGoods/listDataGroupByGoodPage_report', true],
-    ['GET', '/api/bill/sale/listPage', false],
-  ])('%s %s goes to a read thread: %s', (method, url, expected) => {
-    expect(isReadRoute(method, url)).toBe(expected);
+});
+
+describe('a read thread', () => {
+  const owner = { userId: 1, tenantId: 1, tokenId: 1 };
+  const planted = (name: string): ReadCall => ({ route: `POST /api/planted/${name}`, body: undefined, params: {}, query: {}, auth: owner });
+  const fixture = new URL('./read-pool.fixture.ts', import.meta.url).href;
+
+  function recordingLog(): ReadPoolLog & { lines: string[] } {
+    const lines: string[] = [];
+    return { lines, warn: (_details, message) => lines.push(message), error: (_details, message) => lines.push(message) };
+  }
+
+  it('that ends mid-call leaves its call to the main thread, and another takes its place', async () => {
+    const log = recordingLog();
+    const plantedPool = createReadPool(file, config, 2, { routes: fixture, log });
+    try {
+      // Both threads up and answering.
+      await Promise.all([plantedPool.run(planted('fast')), plantedPool.run(planted('fast'))]);
+      const before = plantedPool.workers().map((w) => w.threadId);
+      const slow = plantedPool.run(planted('slow'));
+      const busyThread = plantedPool.workers()[0]!;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await busyThread.terminate();
+      expect(await slow).toEqual({ kind: 'main', reason: 'thread lost' });
+      await vi.waitFor(() => expect(plantedPool.workers()).toHaveLength(2), { timeout: 10_000 });
+      const after = plantedPool.workers().map((w) => w.threadId);
+      expect(after).not.toContain(busyThread.threadId);
+      expect(after).toContain(before[1]);
+      // Every thread answers again, the new one too.
+      const answers = await Promise.all([1, 2, 3, 4].map(() => plantedPool.run(planted('fast'))));
+      expect(answers).toEqual(answers.map(() => ({ kind: 'value', value: expect.objectContaining({ flag: true, data: 1 }) })));
+      expect(log.lines).toContain('read thread lost; starting another');
+    } finally {
+      await plantedPool.close();
+    }
+  });
+
+  it('that ends while idle is replaced before the calls that follow', async () => {
+    const plantedPool = createReadPool(file, config, 2, { routes: fixture });
+    try {
+      await Promise.all([plantedPool.run(planted('fast')), plantedPool.run(planted('fast'))]);
+      const idle = plantedPool.workers()[1]!;
+      await idle.terminate();
+      await vi.waitFor(() => expect(plantedPool.workers().map((w) => w.threadId)).not.toContain(idle.threadId), {
+        timeout: 10_000,
+      });
+      expect(plantedPool.workers()).toHaveLength(2);
+      const answers = await Promise.all([1, 2, 3, 4].map(() => plantedPool.run(planted('fast'))));
+      expect(answers.map((answer) => answer.kind)).toEqual(['value', 'value', 'value', 'value']);
+    } finally {
+      await plantedPool.close();
+    }
+  });
+});
+
+describe('a declared read on its thread', () => {
+  const fixture = new URL('./read-pool.fixture.ts', import.meta.url).href;
+  let plantedPool: ReadPool;
+  let app: FastifyInstance;
+  let warnings: string[];
+
+  beforeAll(async () => {
+    plantedPool = createReadPool(file, config, 1, { routes: fixture });
+    warnings = [];
+    app = buildApp({
+      config,
+      db,
+      reads: plantedPool,
+      logger: { level: 'warn', stream: { write: (line: string) => warnings.push(String((JSON.parse(line) as { msg: string }).msg)) } },
+    });
+    // The planted routes beside the stand-in's own, on the same app and read pool.
+    const ctx = { config, db, now: Date.now, outbox: createCodeOutbox(() => {}), signIns: createSignInGuard(), reads: plantedPool };
+    await app.register(async (api) => registerRoutes(api, ctx, PLANTED_ROUTES));
+  });
+  afterAll(async () => {
+    await app.close();
+    await plantedPool.close();
+  });
+
+  it('that fails is answered as the main thread answers a fault, and not run again there', async () => {
+    const res = await postJson(app, '/api/planted/fault', token);
+    expect(res).toMatchObject({ status: 500, body: { flag: false, title: '服务器错误' } });
+    expect(mainThreadRuns.fault).toBe(0);
+  });
+
+  it('that writes is answered by the main thread, with a warning naming it', async () => {
+    const res = await postJson(app, '/api/planted/wrote', token);
+    expect(res).toMatchObject({ status: 200, body: { flag: true, data: 'written' } });
+    expect(mainThreadRuns.wrote).toBe(1);
+    expect(warnings).toContain('read answered on the main thread');
   });
 });

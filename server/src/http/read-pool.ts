@@ -1,9 +1,12 @@
 /**
- * Read threads for the lists and reports. better-sqlite3 runs every query on the thread that
+ * Read threads for the routes that only read. better-sqlite3 runs every query on the thread that
  * calls it, so on one thread a list reading the whole history keeps every other phone waiting.
- * The routes that only read are answered on a few worker threads, each with a read-only
+ * The routes declared `read` are answered on a few worker threads, each with a read-only
  * connection to the same file (WAL lets them read while the main thread writes); every write
  * stays on the main thread's one connection with its synchronous transactions.
+ *
+ * A thread that ends is logged and replaced, so the pool keeps its size; the calls it held are
+ * answered on the main thread.
  */
 import { Worker } from 'node:worker_threads';
 import type { ServerConfig } from '../config';
@@ -18,35 +21,63 @@ export interface ReadCall {
   auth: AuthContext;
 }
 
-/** A value to send, a refusal to answer as the route would, or a call the main thread must answer. */
+/** A handler's fault on a thread, carried back so the main thread answers it as its own. */
+export interface ThreadFault {
+  name: string;
+  message: string;
+  stack?: string;
+  statusCode?: number;
+  code?: string;
+}
+
+/**
+ * What a thread made of a call: a value to send, a refusal or a fault to answer as the route
+ * would, or a call the main thread must answer itself (and why: the handler tried to write, or
+ * needed what only the main thread has).
+ */
 export type ReadAnswer =
-  { kind: 'value'; value: unknown } | { kind: 'refusal'; message: string; title?: string } | { kind: 'main' };
+  | { kind: 'value'; value: unknown }
+  | { kind: 'refusal'; message: string; title?: string }
+  | { kind: 'fault'; fault: ThreadFault }
+  | { kind: 'main'; reason: MainThreadReason };
+
+/**
+ * Why the main thread answers a call: its thread was lost or none runs (the pool's doing), or
+ * the route is no read (it tried to write, touched the request or reply, answered something
+ * that cannot cross threads, or is not declared one).
+ */
+export type MainThreadReason = 'thread lost' | 'no thread' | 'wrote' | 'needs the request' | 'unsendable answer' | 'not declared';
+
+/** Whether the reason shows a route declared a read that is not one. */
+export function isMisdeclaredRead(reason: MainThreadReason): boolean {
+  return reason !== 'thread lost' && reason !== 'no thread';
+}
 
 export interface ReadWorkerData {
   file: string;
   config: ServerConfig;
+  /** The module whose `RESOURCES` the threads serve; the stand-in's own when not given. */
+  routes?: string;
+}
+
+/** Where the pool reports a thread it lost: the server's logger (pino's argument order). */
+export interface ReadPoolLog {
+  warn(details: object, message: string): void;
+  error(details: object, message: string): void;
 }
 
 export interface ReadPool {
   run(call: ReadCall): Promise<ReadAnswer>;
+  /** The threads now serving, one per slot of the pool. */
+  workers(): readonly Worker[];
   close(): Promise<void>;
-}
-
-/*
- * The routes sent to the read threads: lists, pickers, logs, reports and the home figures,
- * which read and write nothing. Should one write after all, its read-only connection refuses
- * and the main thread answers it as before.
- */
-const READ_ROUTES = [/\/list[A-Za-z_]*$/, /^\/api\/(wx\/report|report|appReport|app\/report)\//];
-
-export function isReadRoute(method: string, url: string): boolean {
-  return method === 'POST' && READ_ROUTES.some((pattern) => pattern.test(url));
 }
 
 interface Thread {
   worker: Worker;
   busy: number;
   alive: boolean;
+  startedAt: number;
 }
 
 /** The thread's module; run from TypeScript sources, through an entry that loads them as this process does. */
@@ -55,15 +86,44 @@ const WORKER_FILE = new URL(
   import.meta.url,
 );
 
-export function createReadPool(file: string, config: ServerConfig, size: number): ReadPool {
+/** A thread that ends sooner than this after its start is replaced only after as long, so a thread that cannot start does not spin. */
+const STEADY_MS = 1000;
+
+const silent: ReadPoolLog = { warn() {}, error() {} };
+
+export interface ReadPoolOptions {
+  /** Where a lost thread is told; nowhere when not given. */
+  log?: ReadPoolLog;
+  /** The module of the routes served (tests plant routes of their own); the stand-in's by default. */
+  routes?: string;
+}
+
+/** Rebuilds a thread's fault as an error the main thread's error handler answers as it would its own. */
+export function faultError(fault: ThreadFault): Error {
+  const error = new Error(fault.message) as Error & { statusCode?: number; code?: string };
+  error.name = fault.name;
+  if (fault.stack !== undefined) error.stack = fault.stack;
+  if (fault.statusCode !== undefined) error.statusCode = fault.statusCode;
+  if (fault.code !== undefined) error.code = fault.code;
+  return error;
+}
+
+export function createReadPool(file: string, config: ServerConfig, size: number, options: ReadPoolOptions = {}): ReadPool {
+  const log = options.log ?? silent;
+  const workerData: ReadWorkerData = { file, config, ...(options.routes !== undefined && { routes: options.routes }) };
   let nextId = 1;
+  let closing = false;
   const waiting = new Map<number, { resolve: (answer: ReadAnswer) => void; thread: Thread }>();
-  const threads: Thread[] = Array.from({ length: size }, () => {
+  const slots: Thread[] = [];
+
+  const start = (slot: number): void => {
     const thread: Thread = {
-      worker: new Worker(WORKER_FILE, { workerData: { file, config } satisfies ReadWorkerData }),
+      worker: new Worker(WORKER_FILE, { workerData }),
       busy: 0,
       alive: true,
+      startedAt: Date.now(),
     };
+    slots[slot] = thread;
     thread.worker.on('message', (message: { id: number; result: ReadAnswer }) => {
       const entry = waiting.get(message.id);
       if (entry === undefined) return;
@@ -71,25 +131,33 @@ export function createReadPool(file: string, config: ServerConfig, size: number)
       entry.thread.busy -= 1;
       entry.resolve(message.result);
     });
-    // A thread that fails or ends leaves its calls, and those to come, to the main thread.
-    const lost = () => {
+    // An uncaught fault ends the thread; 'exit' follows and replaces it.
+    thread.worker.on('error', (error) => {
+      if (!closing) log.error({ err: error, threadId: thread.worker.threadId }, 'read thread failed');
+    });
+    thread.worker.on('exit', (exitCode) => {
       thread.alive = false;
+      // What it held is answered on the main thread, whose connection sees the same data.
       for (const [id, entry] of waiting) {
         if (entry.thread !== thread) continue;
         waiting.delete(id);
-        entry.resolve({ kind: 'main' });
+        entry.resolve({ kind: 'main', reason: 'thread lost' });
       }
-    };
-    thread.worker.on('error', lost);
-    thread.worker.on('exit', lost);
+      if (closing) return;
+      const lived = Date.now() - thread.startedAt;
+      log.warn({ threadId: thread.worker.threadId, exitCode, livedMs: lived }, 'read thread lost; starting another');
+      if (lived >= STEADY_MS) start(slot);
+      else setTimeout(() => closing || start(slot), STEADY_MS).unref();
+    });
     thread.worker.unref();
-    return thread;
-  });
+  };
+  for (let slot = 0; slot < size; slot++) start(slot);
+
   return {
     run(call) {
       // The least busy thread takes the call.
-      const alive = threads.filter((t) => t.alive);
-      if (alive.length === 0) return Promise.resolve({ kind: 'main' });
+      const alive = slots.filter((t) => t.alive);
+      if (alive.length === 0) return Promise.resolve({ kind: 'main', reason: 'no thread' });
       const thread = alive.reduce((best, t) => (t.busy < best.busy ? t : best));
       const id = nextId++;
       thread.busy += 1;
@@ -98,8 +166,12 @@ export function createReadPool(file: string, config: ServerConfig, size: number)
         thread.worker.postMessage({ id, call });
       });
     },
+    workers() {
+      return slots.filter((t) => t.alive).map((t) => t.worker);
+    },
     async close() {
-      await Promise.all(threads.map((t) => t.worker.terminate()));
+      closing = true;
+      await Promise.all(slots.map((t) => t.worker.terminate()));
     },
   };
 }

@@ -1,8 +1,9 @@
 /**
- * A read thread: answers the list and report routes the main thread hands it, on a connection of
- * its own that can only read, so a long list does not hold up the requests behind it. Each call
- * reads one snapshot (a read transaction around the handler). What it cannot answer here (a
- * handler that writes, or needs the request or reply itself) goes back to the main thread.
+ * A read thread: answers the routes declared `read` that the main thread hands it, on a
+ * connection of its own that can only read, so a long list does not hold up the requests behind
+ * it. Each call reads one snapshot (a read transaction around the handler). A refusal or a fault
+ * of the handler is answered as the main thread would answer it; only what cannot run here (a
+ * handler that tries to write, or needs the request or reply itself) goes back to the main thread.
  */
 import { parentPort, workerData } from 'node:worker_threads';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -13,7 +14,7 @@ import { openReadOnlyDatabase } from '../db/database';
 import { RESOURCES } from '../resources/index';
 import { useShopTimeZone } from '../shop-time';
 import { Refusal } from './readers';
-import type { ReadAnswer, ReadCall, ReadWorkerData } from './read-pool';
+import type { ReadAnswer, ReadCall, ReadWorkerData, ThreadFault } from './read-pool';
 import { tenantScope, type RouteDeclaration } from './routes';
 
 const data = workerData as ReadWorkerData;
@@ -26,9 +27,11 @@ const ctx: ServerContext = {
   outbox: createCodeOutbox(() => {}),
   signIns: createSignInGuard(),
 };
-const routes = new Map<string, RouteDeclaration>(
-  RESOURCES.map((route) => [`${route.method} ${route.url}`, route]),
-);
+const served =
+  data.routes === undefined
+    ? RESOURCES
+    : ((await import(data.routes)) as { RESOURCES: readonly RouteDeclaration[] }).RESOURCES;
+const routes = new Map<string, RouteDeclaration>(served.map((route) => [`${route.method} ${route.url}`, route]));
 
 /*
  * The planner of a connection keeps the statistics it read at open, and a read-only connection
@@ -58,9 +61,29 @@ const absent = new Proxy(
   },
 );
 
+/** Whether a fault means the call cannot be answered here: the read-only connection refused a write. */
+function wroteOnReadOnly(error: unknown): boolean {
+  const code = error instanceof Error ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && code.startsWith('SQLITE_READONLY');
+}
+
+function faultOf(error: unknown): ThreadFault {
+  if (!(error instanceof Error)) return { name: 'Error', message: String(error) };
+  const { statusCode, code } = error as { statusCode?: unknown; code?: unknown };
+  return {
+    name: error.name,
+    message: error.message,
+    ...(error.stack !== undefined && { stack: error.stack }),
+    ...(typeof statusCode === 'number' && { statusCode }),
+    ...(typeof code === 'string' && { code }),
+  };
+}
+
 async function answer(call: ReadCall): Promise<ReadAnswer> {
   const route = routes.get(call.route);
-  if (route === undefined || route.isPublic) return { kind: 'main' };
+  if (route === undefined || route.isPublic || route.options.read !== true) {
+    return { kind: 'main', reason: 'not declared' };
+  }
   freshConnection();
   const { db } = ctx;
   // The caller's own scope, as on the main thread: their data rights hold here too.
@@ -80,8 +103,9 @@ async function answer(call: ReadCall): Promise<ReadAnswer> {
     return { kind: 'value', value };
   } catch (error) {
     if (error instanceof Refusal) return { kind: 'refusal', message: error.message, title: error.title };
-    // A write refused by the read-only connection, a handler needing the request: the main thread answers.
-    return { kind: 'main' };
+    if (error instanceof NeedsMainThread) return { kind: 'main', reason: 'needs the request' };
+    if (wroteOnReadOnly(error)) return { kind: 'main', reason: 'wrote' };
+    return { kind: 'fault', fault: faultOf(error) };
   } finally {
     db.exec('COMMIT');
   }
@@ -92,7 +116,7 @@ function reply(id: number, result: ReadAnswer): void {
   try {
     parentPort!.postMessage({ id, result });
   } catch {
-    parentPort!.postMessage({ id, result: { kind: 'main' } satisfies ReadAnswer });
+    parentPort!.postMessage({ id, result: { kind: 'main', reason: 'unsendable answer' } satisfies ReadAnswer });
   }
 }
 
@@ -102,7 +126,7 @@ parentPort!.on('message', (message: { id: number; call: ReadCall }) => {
   queue = queue.then(() =>
     answer(message.call).then(
       (result) => reply(message.id, result),
-      () => reply(message.id, { kind: 'main' }),
+      (error: unknown) => reply(message.id, { kind: 'fault', fault: faultOf(error) }),
     ),
   );
 });

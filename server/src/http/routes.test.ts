@@ -7,7 +7,7 @@ import { RESOURCES } from '../resources/index';
 import { contextOf, createTestServer, signIn, type TestServer } from '../test-support';
 import { ok } from './envelope';
 import { installErrorHandler } from './errors';
-import { post, publicPost, registerRoutes, resource } from './routes';
+import { keptScopes, post, publicPost, registerRoutes, resource, SCOPES_KEPT, tenantScope } from './routes';
 
 describe('route declarations', () => {
   let server: TestServer;
@@ -63,5 +63,30 @@ describe('route declarations', () => {
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ flag: false, title: '保存失败', message: 'lines[1].name 不能超过 3 个字符' });
     await app.close();
+  });
+});
+
+describe('the kept scopes', () => {
+  let server: TestServer;
+  beforeEach(() => {
+    server = createTestServer();
+  });
+  afterEach(() => server.close());
+
+  it('keep the most recently used callers only, however many account sets come and go', () => {
+    const ctx = contextOf(server);
+    const caller = (n: number) => ({ tenantId: 1000 + n, userId: 1, tokenId: n });
+    const first = tenantScope(ctx, caller(0));
+    const kept = tenantScope(ctx, caller(1));
+    for (let n = 2; n < SCOPES_KEPT + 50; n++) {
+      tenantScope(ctx, caller(n));
+      // The caller of every few calls stays in use, so it is never the oldest.
+      if (n % 10 === 0) tenantScope(ctx, caller(1));
+    }
+    expect(keptScopes(ctx.db)).toBe(SCOPES_KEPT);
+    expect(tenantScope(ctx, caller(1))).toBe(kept);
+    const again = tenantScope(ctx, caller(0));
+    expect(again).not.toBe(first);
+    expect(again).toMatchObject({ tenantId: 1000, userId: 1 });
   });
 });

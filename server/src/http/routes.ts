@@ -4,7 +4,7 @@ import type { AuthContext, ServerContext } from '../context';
 import { scopeOf, type TenantScope } from '../db/queries';
 import { holdsRight, NO_RIGHT_TEXT, OWNER_ONLY, rightProblem, type RouteRight } from '../accounts/route-rights';
 import { forbidden, sessionOf, unauthorized } from './auth';
-import { isReadRoute } from './read-pool';
+import { faultError, isMisdeclaredRead } from './read-pool';
 import { Refusal } from './readers';
 
 /*
@@ -17,6 +17,11 @@ import { Refusal } from './readers';
  * A signed-in route also declares the right its caller needs (`right`, see
  * accounts/route-rights.ts), on the route or once for a whole resource; a signed-in route
  * without one stops the server at start.
+ *
+ * A signed-in route that only reads says so (`read: true`): it is answered on a read thread
+ * (http/read-pool.ts), so no phone waits on another's slow list. A route that writes anything,
+ * even a reserved bill number, is not a read; `server/src/http/read-routes.test.ts` runs every
+ * route against a read-only connection and fails on a read declared wrongly either way.
  */
 
 declare module 'fastify' {
@@ -65,6 +70,11 @@ export interface RouteOptions extends RouteSchemas {
    * OWNER_ONLY. A caller without it gets 403 before the body is read.
    */
   right?: RouteRight;
+  /**
+   * The route only reads: it is answered on a read thread, on a read-only connection. Should it
+   * write after all, that connection refuses and the main thread answers it, with a warning.
+   */
+  read?: boolean;
 }
 
 /** What a member who is not the owner is told by an owner-only route. */
@@ -149,11 +159,20 @@ export function checkRouteRights(routes: readonly RouteDeclaration[]): void {
   if (problems.length > 0) throw new Error(`Routes without a sound right:\n${problems.join('\n')}`);
 }
 
+/**
+ * How many callers' scopes each connection keeps. A scope is cheap to make again; keeping a few
+ * saves it on every call of the callers now active, and the bound keeps the try-out visitors,
+ * each with an account set of their own, from growing the map for as long as the server runs.
+ */
+export const SCOPES_KEPT = 256;
+
 const scopes = new WeakMap<object, Map<string, TenantScope>>();
 
 /**
- * One scope per account set, caller and database, made on first use. The scope knows its
- * caller, whose data rights bound the bills and customers its reads find.
+ * One scope per account set, caller and database, made on first use and kept while it is among
+ * the most recently used. The scope holds only the ids of its account set and caller: the
+ * caller's roles and data rights are read from the database by each query that needs them, so a
+ * change the owner makes holds on the next call, whether the scope was kept or not.
  */
 export function tenantScope(ctx: ServerContext, auth: AuthContext): TenantScope {
   let byCaller = scopes.get(ctx.db);
@@ -163,11 +182,17 @@ export function tenantScope(ctx: ServerContext, auth: AuthContext): TenantScope 
   }
   const key = `${auth.tenantId}:${auth.userId}`;
   let scope = byCaller.get(key);
-  if (!scope) {
-    scope = scopeOf(ctx.db, auth.tenantId, auth.userId);
-    byCaller.set(key, scope);
-  }
+  // A map keeps its insertion order: taking the key out and back makes it the newest.
+  if (scope) byCaller.delete(key);
+  else scope = scopeOf(ctx.db, auth.tenantId, auth.userId);
+  byCaller.set(key, scope);
+  if (byCaller.size > SCOPES_KEPT) byCaller.delete(byCaller.keys().next().value!);
   return scope;
+}
+
+/** How many scopes are kept for a connection (for tests of the bound). */
+export function keptScopes(db: object): number {
+  return scopes.get(db)?.size ?? 0;
 }
 
 declare module 'fastify' {
@@ -186,7 +211,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext, routes:
   if (!app.hasRequestDecorator('auth')) app.decorateRequest('auth', null);
   for (const route of routes) {
     const { body, params, query, title, badRequest, rateLimit } = route.options;
-    const reads = !route.isPublic && isReadRoute(route.method, route.url) ? ctx.reads : undefined;
+    const reads = !route.isPublic && route.options.read === true ? ctx.reads : undefined;
     app.route({
       method: route.method,
       url: route.url,
@@ -218,6 +243,11 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext, routes:
           const read = await reads.run({ route: `${route.method} ${route.url}`, body: request.body, params: request.params, query: request.query, auth });
           if (read.kind === 'value') return read.value;
           if (read.kind === 'refusal') throw new Refusal(read.message, read.title);
+          if (read.kind === 'fault') throw faultError(read.fault);
+          // A lost thread's call is simply answered here; the rest is a route declared a read that is not one.
+          if (isMisdeclaredRead(read.reason)) {
+            request.log.warn({ route: route.url, reason: read.reason }, 'read answered on the main thread');
+          }
         }
         return route.handle({ ...base, auth, scope: tenantScope(ctx, auth) });
       },

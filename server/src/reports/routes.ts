@@ -14,7 +14,7 @@ export function reportList(
   path: string,
   list: (scope: TenantScope, filter: ReportFilter, page: ListPage) => PageResult<unknown>,
 ): RouteDeclaration {
-  return post(path, { body: ListRequest }, ({ body, scope }) => {
+  return post(path, { body: ListRequest, read: true }, ({ body, scope }) => {
     const { data, page } = readList(body);
     return ok(list(scope, readReportFilter(data), page));
   });
@@ -24,5 +24,5 @@ export function reportHead(
   path: string,
   head: (scope: TenantScope, filter: ReportFilter) => unknown,
 ): RouteDeclaration {
-  return post(path, { body: FilterBody }, ({ body, scope }) => ok(head(scope, readReportFilter(body))));
+  return post(path, { body: FilterBody, read: true }, ({ body, scope }) => ok(head(scope, readReportFilter(body))));
 }

@@ -97,7 +97,7 @@ function accountPage(scope: TenantScope, page: ListPage, accountId?: number): { 
 
 export const accountRoutes = resource('/api/account', ANY_MEMBER, [
   // The accounts a shop's bills settle through.
-  post('/listOptions/:shopId', { params: PathParams('shopId') }, ({ params, scope }) => {
+  post('/listOptions/:shopId', { params: PathParams('shopId'), read: true }, ({ params, scope }) => {
     const shopId = idOf(params.shopId);
     if (shopId === null) return fail('参数错误', '门店编号不合法');
     if (!shopExists(scope, shopId)) return fail('参数错误', '门店不存在');
@@ -120,7 +120,7 @@ export const accountRoutes = resource('/api/account', ANY_MEMBER, [
   }),
 
   // Every account's name, once each: the amount log filters by name across shops.
-  post('/listOptions', { body: Type.Unknown() }, ({ scope }) => {
+  post('/listOptions', { body: Type.Unknown(), read: true }, ({ scope }) => {
     const rows = scope.all(
       scope.selectFrom('accounts').select('name').where('is_enable', '=', 1).groupBy('name').orderBy((eb) => eb.fn.min('sort')).orderBy((eb) => eb.fn.min('id')),
     );
@@ -129,10 +129,10 @@ export const accountRoutes = resource('/api/account', ANY_MEMBER, [
 
   // The account pages are the owner's setup, and every balance on them the owner's to know; bill
   // forms pick accounts through the options above.
-  post('/listPage', { body: ListBody({}), right: OWNER_ONLY }, ({ body, scope }) => ok(accountPage(scope, readList(body).page))),
+  post('/listPage', { body: ListBody({}), right: OWNER_ONLY, read: true }, ({ body, scope }) => ok(accountPage(scope, readList(body).page))),
 
   // One account as the list shows it, for its page opened from the address alone.
-  post('/getdataById', { body: BareIdBody, title: '查询失败', right: OWNER_ONLY }, ({ body, scope }) => {
+  post('/getdataById', { body: BareIdBody, title: '查询失败', right: OWNER_ONLY, read: true }, ({ body, scope }) => {
     const accountId = bodyIdOf(body);
     if (accountId === null) return fail('查询失败', '结算账户编号不合法');
     const found = accountPage(scope, readList(null).page, accountId).records[0];

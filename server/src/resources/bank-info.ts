@@ -35,10 +35,10 @@ function answer(scope: TenantScope, text: string) {
 
 export const bankInfoRoutes = resource('/api/bankInfo', OWNER_ONLY, [
   // The text is the last path segment; it may be empty.
-  get('/searchNetBank/', {}, ({ scope }) => answer(scope, '')),
+  get('/searchNetBank/', { read: true }, ({ scope }) => answer(scope, '')),
   get(
     '/searchNetBank/:text',
-    { params: Type.Object({ text: Type.String({ maxLength: 100 }) }), title: '查询失败' },
+    { params: Type.Object({ text: Type.String({ maxLength: 100 }) }), title: '查询失败', read: true },
     ({ params, scope }) => answer(scope, params.text),
   ),
 ]);

@@ -15,7 +15,7 @@ export interface SelectOptionRow {
  * it inside the caller's account set by itself.
  */
 export const brandRoutes = resource('/api/brand', ANY_MEMBER, [
-  post('/listOptions', {}, ({ scope }) => {
+  post('/listOptions', { read: true }, ({ scope }) => {
     const rows = scope.all(scope.selectFrom('brands').select(['id', 'name']).orderBy('id'));
     return ok(rows.map((row): SelectOptionRow => ({ value: id(row.id), label: row.name })));
   }),

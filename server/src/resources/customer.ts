@@ -122,7 +122,7 @@ const IdParams = PathParams('id');
 const customerId = pathIdReader('客户编号不合法');
 
 export const customerRoutes = resource('/api/customer', 'customer:list', [
-  post('/listPage', { body: CustomerListBody }, ({ body, scope }) => {
+  post('/listPage', { body: CustomerListBody, read: true }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const from = filteredCustomers(scope, data, LIST_KEYWORD_COLUMNS);
     const result = pagedQuery(scope, {
@@ -141,9 +141,9 @@ export const customerRoutes = resource('/api/customer', 'customer:list', [
     });
   }),
 
-  post('/initAddData', {}, ({ scope }) => ok({ code: nextCode(scope, 'customer') })),
+  post('/initAddData', { read: true }, ({ scope }) => ok({ code: nextCode(scope, 'customer') })),
 
-  post('/getData/:id', { params: IdParams, right: CUSTOMER_PAGES }, ({ params, scope }) => {
+  post('/getData/:id', { params: IdParams, right: CUSTOMER_PAGES, read: true }, ({ params, scope }) => {
     const customer = customerId(params.id);
     refuseHiddenCustomer(scope, customer, '查看');
     const found = scope.first(
@@ -169,7 +169,7 @@ export const customerRoutes = resource('/api/customer', 'customer:list', [
 
   post(
     '/listOptionsPage',
-    { body: CustomerListBody, right: CUSTOMER_PAGES },
+    { body: CustomerListBody, right: CUSTOMER_PAGES, read: true },
     ({ body, scope }) => {
       const { data, page } = readList(body);
       const from = filteredCustomers(scope, data, PICKER_KEYWORD_COLUMNS);
@@ -210,7 +210,7 @@ export const customerRoutes = resource('/api/customer', 'customer:list', [
     },
   ),
   // What the customer owes now: the sale form and the receipt form show it.
-  post('/getDebt/:id', { params: PathParams('id'), right: CUSTOMER_PAGES }, ({ params, scope }) => {
+  post('/getDebt/:id', { params: PathParams('id'), right: CUSTOMER_PAGES, read: true }, ({ params, scope }) => {
     const customerId = idOf(params.id);
     if (customerId !== null) refuseHiddenCustomer(scope, customerId, '查看');
     const debt = customerId === null ? undefined : counterpartyDebtCents(scope, 'customer', customerId);
@@ -218,7 +218,7 @@ export const customerRoutes = resource('/api/customer', 'customer:list', [
   }),
 
   // Answers nothing when the customer has no employee of their own.
-  post('/getConnEmployee', { body: BareIdBody, right: CUSTOMER_PAGES }, ({ body, scope }) => {
+  post('/getConnEmployee', { body: BareIdBody, right: CUSTOMER_PAGES, read: true }, ({ body, scope }) => {
     const customer = customerOfBody(scope, body);
     if (!customer) return fail('查询失败', '客户不存在');
     const employee =
@@ -235,7 +235,7 @@ export const customerRoutes = resource('/api/customer', 'customer:list', [
   }),
 
   // The address kept with the customer; nothing when none is kept.
-  post('/getDefaultAddressByCustomerId', { body: BareIdBody, right: CUSTOMER_PAGES }, ({ body, scope }) => {
+  post('/getDefaultAddressByCustomerId', { body: BareIdBody, right: CUSTOMER_PAGES, read: true }, ({ body, scope }) => {
     const customer = customerOfBody(scope, body);
     if (!customer) return fail('查询失败', '客户不存在');
     if (customer.address.trim() === '') return ok(null);

@@ -8,12 +8,12 @@ import { ANY_MEMBER } from '../accounts/route-rights';
 
 /** The dictionaries of the list filters, asked for by their code sent as the bare body. */
 export const dictRoutes = resource('/api/dict', ANY_MEMBER, [
-  post('/getDataByParent', { body: Scalar(40) }, ({ body }) => {
+  post('/getDataByParent', { body: Scalar(40), read: true }, ({ body }) => {
     const code = readText(body, 'parentCode', 40);
     const entries = Object.hasOwn(DICTIONARIES, code) ? DICTIONARIES[code] : undefined;
     return entries ? ok(entries.map((entry) => ({ ...entry }))) : fail('查询失败', `字典 ${code} 不存在`);
   }),
 
   /** The categories of business bills that wait for stock moves, as options. */
-  post('/getBillCat', {}, () => ok(waitingBillCats())),
+  post('/getBillCat', { read: true }, () => ok(waitingBillCats())),
 ]);

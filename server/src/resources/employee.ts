@@ -121,12 +121,12 @@ const EmployeeSaveBody = Type.Object({
 const InviteBody = Type.Union([Type.Object({ shopId: IdField }), Type.Object({ employeeId: IdField })]);
 
 export const employeeRoutes = resource('/api/employee', ANY_MEMBER, [
-  post('/listOptions', { body: OptionsBody }, employeeOptions(false)),
-  post('/listOptionsIncludeGuide', { body: OptionsBody }, employeeOptions(true)),
+  post('/listOptions', { body: OptionsBody, read: true }, employeeOptions(false)),
+  post('/listOptionsIncludeGuide', { body: OptionsBody, read: true }, employeeOptions(true)),
 
   // The employee pages are the owner's: colleagues' phones, e-mails, addresses and data rights
   // are not for every member. Bill forms pick a handler through the options above.
-  post('/listPage', { body: EmployeeListBody, right: OWNER_ONLY }, ({ body, scope }) => {
+  post('/listPage', { body: EmployeeListBody, right: OWNER_ONLY, read: true }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const shopId = readOptionalId(data.shopId, 'shopId');
     const keywords = readText(data.keywords, 'keywords', 100);
@@ -185,7 +185,7 @@ export const employeeRoutes = resource('/api/employee', ANY_MEMBER, [
     });
   }),
 
-  post('/getData/:id', { params: PathParams('id'), body: BareIdBody, right: OWNER_ONLY }, ({ params, scope }) => {
+  post('/getData/:id', { params: PathParams('id'), body: BareIdBody, right: OWNER_ONLY, read: true }, ({ params, scope }) => {
     const employeeId = readOptionalId(params.id, 'id');
     const row =
       employeeId === null

@@ -11,7 +11,7 @@ export interface CategoryOption {
 
 export const goodCatRoutes = resource('/api/goodCat', ANY_MEMBER, [
   // Every category hangs under one root, "0", that stands for all of them.
-  post('/listOptions', {}, ({ scope }) => {
+  post('/listOptions', { read: true }, ({ scope }) => {
     const rows = scope.all(scope.selectFrom('goods_categories').select(['id', 'pid', 'name']).orderBy('sort').orderBy('id'));
     return ok<CategoryOption[]>([
       { id: '0', pid: '', name: '所有分类' },
@@ -19,8 +19,8 @@ export const goodCatRoutes = resource('/api/goodCat', ANY_MEMBER, [
     ]);
   }),
 
-  post('/listAllData', {}, ({ scope }) => ok(categoriesUnderAll(scope, 'goods_categories', '所有分类'))),
+  post('/listAllData', { read: true }, ({ scope }) => ok(categoriesUnderAll(scope, 'goods_categories', '所有分类'))),
 
   // A new goods starts in the first category; none when the account set has no category.
-  post('/getDefaultData', {}, ({ scope }) => ok(firstCategory(scope, 'goods_categories'))),
+  post('/getDefaultData', { read: true }, ({ scope }) => ok(firstCategory(scope, 'goods_categories'))),
 ]);

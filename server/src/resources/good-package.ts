@@ -54,7 +54,7 @@ function contentsOf(scope: TenantScope, packageId: number): string {
 }
 
 export const goodPackageRoutes = resource('/api/goodPackage', ANY_MEMBER, [
-  post('/listOptionsPage', { body: ListBody({ keywords: Scalar(100) }) }, ({ body, scope }) => {
+  post('/listOptionsPage', { body: ListBody({ keywords: Scalar(100) }), read: true }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const keywords = readText(data.keywords, 'keywords', 100);
     let from = scope.selectFrom('goods_packages as p').where('p.is_enable', '=', 1);
@@ -93,7 +93,7 @@ export const goodPackageRoutes = resource('/api/goodPackage', ANY_MEMBER, [
     });
   }),
 
-  post('/getPackage/:id', { params: PathParams('id') }, ({ params, scope }) => {
+  post('/getPackage/:id', { params: PathParams('id'), read: true }, ({ params, scope }) => {
     const packageId = idOf(params.id);
     const row =
       packageId === null

@@ -209,13 +209,13 @@ function pricesByUnit(scope: TenantScope, body: unknown, priceType: string) {
 const priceRight = (path: string) => (path.includes('Purchase') ? PURCHASE_BILLS : ANY_MEMBER);
 
 export const goodPriceRoutes = resource('/api/goodPrice', ANY_MEMBER, [
-  post('/getSalePriceBySkuIdsAndUnitIds', { body: AnyBody }, ({ body, scope }) => pricesByUnit(scope, body, SALE_PRICE)),
-  post('/getPurchasePriceBySkuIdsAndUnitIds', { body: AnyBody, right: PURCHASE_BILLS }, ({ body, scope }) =>
+  post('/getSalePriceBySkuIdsAndUnitIds', { body: AnyBody, read: true }, ({ body, scope }) => pricesByUnit(scope, body, SALE_PRICE)),
+  post('/getPurchasePriceBySkuIdsAndUnitIds', { body: AnyBody, right: PURCHASE_BILLS, read: true }, ({ body, scope }) =>
     pricesByUnit(scope, body, PURCHASE_PRICE),
   ),
 
   ...RELATIONS.map(([path, defaultPriceType]) =>
-    post(path, { body: AnyBody, right: priceRight(path) }, ({ body, scope }) => ok(priceLines(scope, readRequest(body, defaultPriceType)))),
+    post(path, { body: AnyBody, right: priceRight(path), read: true }, ({ body, scope }) => ok(priceLines(scope, readRequest(body, defaultPriceType)))),
   ),
 
   ...(
@@ -224,7 +224,7 @@ export const goodPriceRoutes = resource('/api/goodPrice', ANY_MEMBER, [
       ['/getPurchasePriceOptions', PURCHASE_PRICE_OPTIONS],
     ] as const
   ).map(([path, offered]) =>
-    post(path, { body: SkuUnitBody, right: priceRight(path) }, ({ body, scope }) => {
+    post(path, { body: SkuUnitBody, right: priceRight(path), read: true }, ({ body, scope }) => {
       if (body === null) return fail('参数错误', '请求体必须是 JSON 对象');
       const skuId = readId(body.skuId, 'skuId');
       const unitId = readOptionalId(body.unitId, 'unitId');
@@ -235,11 +235,11 @@ export const goodPriceRoutes = resource('/api/goodPrice', ANY_MEMBER, [
     }),
   ),
 
-  post('/getSalePriceAndUnitBySkuIdUnitId', { body: AnyBody }, ({ body, scope }) => priceAndUnit(scope, body, SALE_PRICE)),
-  post('/getWholeSalePriceAndUnitBySkuIdUnitId', { body: AnyBody }, ({ body, scope }) =>
+  post('/getSalePriceAndUnitBySkuIdUnitId', { body: AnyBody, read: true }, ({ body, scope }) => priceAndUnit(scope, body, SALE_PRICE)),
+  post('/getWholeSalePriceAndUnitBySkuIdUnitId', { body: AnyBody, read: true }, ({ body, scope }) =>
     priceAndUnit(scope, body, WHOLESALE_PRICE),
   ),
-  post('/getPurchasePriceAndUnitBySkuIdUnitId', { body: AnyBody, right: PURCHASE_BILLS }, ({ body, scope }) =>
+  post('/getPurchasePriceAndUnitBySkuIdUnitId', { body: AnyBody, right: PURCHASE_BILLS, read: true }, ({ body, scope }) =>
     priceAndUnit(scope, body, PURCHASE_PRICE),
   ),
 ]);

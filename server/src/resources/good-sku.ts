@@ -232,11 +232,11 @@ export const goodSkuRoutes = resource('/api/goodSku', ANY_MEMBER, [
     },
   ),
 
-  post('/listOptionsPage', { body: OptionsBody }, ({ body, scope }) => goodsOptionsPage(scope, body, SALE_LIST)),
+  post('/listOptionsPage', { body: OptionsBody, read: true }, ({ body, scope }) => goodsOptionsPage(scope, body, SALE_LIST)),
   ...PICKER_LISTS.map(([path, list]) =>
-    post(path, { body: OptionsBody, right: list === PURCHASE_LIST ? PURCHASE_BILLS : ANY_MEMBER }, ({ body, scope }) => goodsOptionsPage(scope, body, list))),
+    post(path, { body: OptionsBody, right: list === PURCHASE_LIST ? PURCHASE_BILLS : ANY_MEMBER, read: true }, ({ body, scope }) => goodsOptionsPage(scope, body, list))),
 
-  post('/getData/:barcode/:priceType', { params: PathParams('barcode', 'priceType') }, ({ params, scope }) => {
+  post('/getData/:barcode/:priceType', { params: PathParams('barcode', 'priceType'), read: true }, ({ params, scope }) => {
     const barcode = readBarcode(params.barcode);
     if (barcode === null) return fail('参数错误', '条码不合法');
     const { priceType } = params;
@@ -248,7 +248,7 @@ export const goodSkuRoutes = resource('/api/goodSku', ANY_MEMBER, [
     return ok(line);
   }),
 
-  post('/getData/:barcode', { params: PathParams('barcode') }, ({ params, scope }) => {
+  post('/getData/:barcode', { params: PathParams('barcode'), read: true }, ({ params, scope }) => {
     const barcode = readBarcode(params.barcode);
     if (barcode === null) return fail('参数错误', '条码不合法');
     const found = skuOfBarcode(scope, barcode);
@@ -259,7 +259,7 @@ export const goodSkuRoutes = resource('/api/goodSku', ANY_MEMBER, [
     return ok({ ...line, spuId: id(found.spuId), image: line.images });
   }),
 
-  post('/listInLibStockBySkuAndStoreIds', { body: InLibStockBody }, ({ body, scope }) => {
+  post('/listInLibStockBySkuAndStoreIds', { body: InLibStockBody, read: true }, ({ body, scope }) => {
     const entries = (body ?? []).map((entry, i) => {
       const skuId = idOf(entry.skuId);
       const storeId = idOf(entry.storeId);
@@ -275,7 +275,7 @@ export const goodSkuRoutes = resource('/api/goodSku', ANY_MEMBER, [
     );
   }),
 
-  post('/getUnitOptions/:skuId', { params: PathParams('skuId') }, ({ params, scope }) => {
+  post('/getUnitOptions/:skuId', { params: PathParams('skuId'), read: true }, ({ params, scope }) => {
     const skuId = idOf(params.skuId);
     if (skuId === null) return fail('参数错误', '商品规格编号不合法');
     const options = unitOptions(scope, skuId);
@@ -285,7 +285,7 @@ export const goodSkuRoutes = resource('/api/goodSku', ANY_MEMBER, [
 
   post(
     '/getCanUseStock/:skuId/:storeId',
-    { params: Type.Object({ skuId: Type.String({ maxLength: 64 }), storeId: Type.String({ maxLength: 64 }) }) },
+    { params: Type.Object({ skuId: Type.String({ maxLength: 64 }), storeId: Type.String({ maxLength: 64 }) }), read: true },
     ({ params, scope }) => {
       const at = pathSkuInStore(scope, params);
       return ok(usableStock(scope, at.skuId, at.storeId));

@@ -21,7 +21,7 @@ function readWarnType(value: unknown): WarnType {
 }
 
 export const goodStockWarnRoutes = resource('/api/goodStockWarn', 'stockQuery:list', [
-  post('/listWarningGoodsPageByType', { body: WarnListBody }, ({ body, scope }) => {
+  post('/listWarningGoodsPageByType', { body: WarnListBody, read: true }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const type = readWarnType(data.type);
     const stores = storesCounted(scope, readOptionalId(data.storeId, 'storeId'));

@@ -25,7 +25,7 @@ export interface TemplateOptionRow {
 const MAX_TEMPLATE_IDS = 100;
 
 export const goodTempRoutes = resource('/api/goodTemp', ANY_MEMBER, [
-  post('/getBillDetailsByTempIds', { body: AnyBody }, ({ body, scope }) => {
+  post('/getBillDetailsByTempIds', { body: AnyBody, read: true }, ({ body, scope }) => {
     if (!Array.isArray(body)) return fail('参数错误', '请求体必须是模板编号的列表');
     if (body.length > MAX_TEMPLATE_IDS) return fail('参数错误', `一次最多 ${MAX_TEMPLATE_IDS} 个模板`);
     const ids = body.length === 0 ? [] : idListOf(body, MAX_TEMPLATE_IDS);
@@ -49,7 +49,7 @@ export const goodTempRoutes = resource('/api/goodTemp', ANY_MEMBER, [
     return ok(lines);
   }),
 
-  post('/listOptionsPage', { body: ListBody({ keywords: Scalar(100) }) }, ({ body, scope }) => {
+  post('/listOptionsPage', { body: ListBody({ keywords: Scalar(100) }), read: true }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const keywords = readText(data.keywords, 'keywords', 100);
     let from = scope.selectFrom('goods_templates as t');

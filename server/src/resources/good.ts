@@ -132,7 +132,7 @@ const GoodsListBody = ListBody({ catId: IdField, isEnable: FlagField, keyword: S
 const SkuLabelBody = ListBody({ catId: IdField, keywords: Scalar(100) });
 
 export const goodRoutes = resource('/api/good', 'goods:list', [
-  post('/listPage', { body: GoodsListBody }, ({ body, scope }) => {
+  post('/listPage', { body: GoodsListBody, read: true }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const catId = readOptionalId(data.catId, 'catId');
     const isEnable = readFlagFilter(data.isEnable, 'isEnable');
@@ -232,7 +232,7 @@ export const goodRoutes = resource('/api/good', 'goods:list', [
     });
   }),
 
-  post('/printLabel', { body: SkuLabelBody }, ({ body, scope }) => {
+  post('/printLabel', { body: SkuLabelBody, read: true }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const catId = readOptionalId(data.catId, 'catId');
     const keyword = readText(data.keywords, 'keywords', 100);
@@ -296,9 +296,9 @@ export const goodRoutes = resource('/api/good', 'goods:list', [
     });
   }),
 
-  post('/listPrintTempOptions', {}, () => ok(GOODS_LABEL_TEMPLATES.map((template) => ({ ...template })))),
+  post('/listPrintTempOptions', { read: true }, () => ok(GOODS_LABEL_TEMPLATES.map((template) => ({ ...template })))),
 
-  post('/getData/:id', { params: PathParams('id'), title: '查询失败' }, ({ params, scope }) => {
+  post('/getData/:id', { params: PathParams('id'), title: '查询失败', read: true }, ({ params, scope }) => {
     const spuId = idOf(params.id);
     const goods = spuId === null ? undefined : loadAssembly(scope, spuId);
     return goods ? ok(goods) : fail('查询失败', '商品不存在');
@@ -324,7 +324,7 @@ export const goodRoutes = resource('/api/good', 'goods:list', [
   }),
 
   // Answers with the number 200 as `code` when the number may be used; the form reads `code`.
-  post('/validateSpuNo', { body: Fields({ spuId: IdField, spuNo: Scalar(50) }) }, ({ body, scope }) => {
+  post('/validateSpuNo', { body: Fields({ spuId: IdField, spuNo: Scalar(50) }), read: true }, ({ body, scope }) => {
     const spuNo = readText(body?.spuNo, '商品编号', 50);
     if (spuNo === '') return { flag: true, code: 400, title: '', message: '商品编号不能为空', data: null };
     const spuId = readOptionalId(body?.spuId, 'spuId');

@@ -83,7 +83,7 @@ import { warehouseStockRoutes } from './wx/report/warehouse-stock';
  * paged list). A list, a view and a save of a resource "shelf" would read:
  *
  *   export const shelfRoutes = resource('/api/shelf', 'goods:list', [   // the right every route needs
- *     post('/listPage', { body: ListBody({ keywords: Scalar(100) }) }, ({ body, scope }) => {
+ *     post('/listPage', { body: ListBody({ keywords: Scalar(100) }), read: true }, ({ body, scope }) => {
  *       const { data, page } = readList(body);                    // filter and paging, checked
  *       const keywords = readText(data.keywords, 'keywords', 100);
  *       let from = scope.selectFrom('shelves as s');              // the caller's account set only
@@ -94,7 +94,7 @@ import { warehouseStockRoutes } from './wx/report/warehouse-stock';
  *       });
  *       return ok({ total: result.total, records: result.records.map((r) => ({ id: id(r.id), name: r.name })) });
  *     }),
- *     post('/getData/:id', { params: PathParams('id') }, ({ params, scope }) => {
+ *     post('/getData/:id', { params: PathParams('id'), read: true }, ({ params, scope }) => {
  *       const shelfId = idOf(params.id);
  *       const row = shelfId === null ? undefined
  *         : scope.first(scope.selectFrom('shelves').select(['id', 'name']).where('id', '=', shelfId));
@@ -113,6 +113,9 @@ import { warehouseStockRoutes } from './wx/report/warehouse-stock';
  *   code of the menu whose pages call it), several codes any one of which will do, ANY_MEMBER or
  *   OWNER_ONLY, given for the resource as above or as `right` on one route (which wins). A
  *   signed-in route without one stops the server at start.
+ * - A signed-in route that only reads says `read: true`, as the list and the view above: it is
+ *   answered on a read thread, off the main one. One that writes anything (a reserved bill number
+ *   too) is not a read; `http/read-routes.test.ts` fails on a read declared wrongly either way.
  * - `post`/`get` need a token and hand the handler `auth` (the caller) and `scope`; `publicPost`/
  *   `publicGet` answer without one and get neither. Whether a route is public is decided by its
  *   declaration, never by the URL that reached it.

@@ -60,7 +60,7 @@ function changeableLevel(scope: TenantScope, levelId: number, action: string): v
 }
 
 export const levelRoutes = resource('/api/level', 'customer:list', [
-  post('/listPage', { body: ListBody({}) }, ({ body, scope }) => {
+  post('/listPage', { body: ListBody({}), read: true }, ({ body, scope }) => {
     const { page } = readList(body);
     const result = pagedQuery(scope, {
       from: scope.selectFrom('customer_levels'),
@@ -74,14 +74,14 @@ export const levelRoutes = resource('/api/level', 'customer:list', [
     return ok({ total: result.total, records: result.records.map(levelRecord) });
   }),
 
-  post('/listOptions', { body: Fields({ keywords: Scalar(100) }), right: ANY_MEMBER }, ({ body, scope }) => {
+  post('/listOptions', { body: Fields({ keywords: Scalar(100) }), right: ANY_MEMBER, read: true }, ({ body, scope }) => {
     const keywords = readText(body?.keywords, 'keywords', 100);
     let query = ordered(scope);
     if (keywords !== '') query = query.where(contains('name', keywords));
     return ok(scope.all(query).map((row): SelectOptionRow => ({ value: id(row.id), label: row.name })));
   }),
 
-  post('/listAllData', { right: ANY_MEMBER }, ({ scope }) => ok(scope.all(ordered(scope)).map(levelRecord))),
+  post('/listAllData', { right: ANY_MEMBER, read: true }, ({ scope }) => ok(scope.all(ordered(scope)).map(levelRecord))),
 
   post('/saveData', { body: LevelBody, title: '保存失败' }, ({ body, scope }) => {
     const levelId = readOptionalId(body?.id, 'id');

@@ -14,7 +14,7 @@ export interface PermissionEntry {
 }
 
 export const permissionRoutes = resource('/api/permission', ANY_MEMBER, [
-  post('/listAllData', {}, ({ ctx }) => {
+  post('/listAllData', { read: true }, ({ ctx }) => {
     const q = queriesOf(ctx.db);
     const rows = q.all(
       q
@@ -33,7 +33,7 @@ export const permissionRoutes = resource('/api/permission', ANY_MEMBER, [
   }),
 
   // The built-in owner role holds the whole catalogue.
-  post('/listData/:id', { params: PathParams('id'), body: BareIdBody }, ({ params, scope, ctx }) => {
+  post('/listData/:id', { params: PathParams('id'), body: BareIdBody, read: true }, ({ params, scope, ctx }) => {
     const q = queriesOf(ctx.db);
     if (params.id === OWNER_ROLE_ID) {
       return ok(

@@ -49,7 +49,7 @@ export function roleIdOf(scope: TenantScope, value: unknown): number {
 }
 
 export const roleRoutes = resource('/api/role', ANY_MEMBER, [
-  post('/listPage', { body: ListBody({}) }, ({ body, scope }) => {
+  post('/listPage', { body: ListBody({}), read: true }, ({ body, scope }) => {
     const { page } = readList(body);
     const result = pagedQuery(scope, {
       from: scope.selectFrom('roles as r'),
@@ -65,7 +65,7 @@ export const roleRoutes = resource('/api/role', ANY_MEMBER, [
   }),
 
   // One role as the list shows it, for its page opened from the address alone; the owner's built-in role is none.
-  post('/getdataById', { body: BareIdBody, title: '查询失败', right: ANY_MEMBER }, ({ body, scope }) => {
+  post('/getdataById', { body: BareIdBody, title: '查询失败', right: ANY_MEMBER, read: true }, ({ body, scope }) => {
     const roleId = bodyIdOf(body);
     const row =
       roleId === null
@@ -75,7 +75,7 @@ export const roleRoutes = resource('/api/role', ANY_MEMBER, [
     return ok(roleRecord(row));
   }),
 
-  post('/listOptions', {}, ({ scope }) => {
+  post('/listOptions', { read: true }, ({ scope }) => {
     const rows = scope.all(scope.selectFrom('roles').select(['id', 'name']).orderBy('id'));
     return ok([
       { id: OWNER_ROLE_ID, roleName: OWNER_ROLE_NAME },

@@ -114,7 +114,7 @@ function refuseInTryOut(db: Db, tenantId: number): void {
 }
 
 export const serviceMerchantRoutes = resource('/api/service_merchant', OWNER_ONLY, [
-  post('/getByShopId', { body: BareIdBody, title: '查询失败' }, ({ body, scope }) => {
+  post('/getByShopId', { body: BareIdBody, title: '查询失败', read: true }, ({ body, scope }) => {
     const shopId = bodyIdOf(body);
     if (shopId === null) return fail('查询失败', '门店编号不合法');
     const row = applicationOf(scope, shopId);

@@ -75,7 +75,7 @@ const NewShopBody = Type.Object({ shop: SiteRecord, store: SiteRecord });
 const ShopUpdateBody = Type.Object({ id: IdField, ...SITE_FIELDS });
 
 export const shopRoutes = resource('/api/shop', ANY_MEMBER, [
-  post('/listPage', { body: ListBody({}) }, ({ body, scope }) => {
+  post('/listPage', { body: ListBody({}), read: true }, ({ body, scope }) => {
     const { page } = readList(body);
     const result = pagedQuery(scope, {
       from: scope.selectFrom('shops as s'),
@@ -101,7 +101,7 @@ export const shopRoutes = resource('/api/shop', ANY_MEMBER, [
     });
   }),
 
-  post('/getData/:id', { params: PathParams('id'), body: BareIdBody }, ({ params, scope }) => {
+  post('/getData/:id', { params: PathParams('id'), body: BareIdBody, read: true }, ({ params, scope }) => {
     const shopId = idOf(params.id);
     const row =
       shopId === null
@@ -138,14 +138,14 @@ export const shopRoutes = resource('/api/shop', ANY_MEMBER, [
     return done('修改门店成功', id(shopId));
   }),
 
-  post('/listAllOptions', {}, ({ scope }) => {
+  post('/listAllOptions', { read: true }, ({ scope }) => {
     return ok(enabledShops(scope).map((shop): CellOption => ({ value: id(shop.id), label: shop.name })));
   }),
 
   // The boss sees every shop; anyone else the shop they belong to.
   post(
     '/listOptionsRelationShopHeader',
-    { body: Fields({ keywords: Scalar(100) }) },
+    { body: Fields({ keywords: Scalar(100) }), read: true },
     ({ body, scope, auth }) => {
       const keywords = readText(body?.keywords, 'keywords', 100);
       let query = scope.selectFrom('shops as s').select(['s.id', 's.name']).where('s.is_enable', '=', 1);

@@ -4,8 +4,8 @@ import { post, resource } from '../http/routes';
 import { ANY_MEMBER } from '../accounts/route-rights';
 
 export const specsCatRoutes = resource('/api/specsCat', ANY_MEMBER, [
-  post('/listAllData', {}, ({ scope }) => ok(categoriesInTreeOrder(scope, 'specs_categories'))),
+  post('/listAllData', { read: true }, ({ scope }) => ok(categoriesInTreeOrder(scope, 'specs_categories'))),
 
   // The attribute categories a goods can use: the categories right under the root.
-  post('/listMaxCats', {}, ({ scope }) => ok(attributeKinds(scope).map((kind) => ({ ...kind, isDefault: '0' })))),
+  post('/listMaxCats', { read: true }, ({ scope }) => ok(attributeKinds(scope).map((kind) => ({ ...kind, isDefault: '0' })))),
 ]);

@@ -26,7 +26,7 @@ const SpecsListBody = ListBody({ catId: IdField, keywords: Scalar(100) });
 
 export const specsRoutes = resource('/api/specs', ANY_MEMBER, [
   // The pickers may send no body at all for the first page.
-  post('/listPage', { body: Type.Union([SpecsListBody, Type.Null()]) }, ({ body, scope }) => {
+  post('/listPage', { body: Type.Union([SpecsListBody, Type.Null()]), read: true }, ({ body, scope }) => {
     const { data, page } = readList(body, MAX_SPECS_PAGE_SIZE);
     const catId = readCategoryFilter(data.catId, 'catId');
     const keywords = readText(data.keywords, 'keywords', 100);

@@ -62,14 +62,14 @@ function readSkuPath(value: string): number {
 }
 
 export const stockQueryRoutes = resource('/api/stockQuery', 'stockQuery:list', [
-  post('/getCanUseStockGroupStore/:skuId', { params: PathParams('skuId'), right: ANY_MEMBER }, ({ params, scope }) => {
+  post('/getCanUseStockGroupStore/:skuId', { params: PathParams('skuId'), right: ANY_MEMBER, read: true }, ({ params, scope }) => {
     const skuId = idOf(params.skuId);
     if (skuId === null) return fail('参数错误', '商品规格编号不合法');
     if (!scope.first(scope.selectFrom('goods_sku').select('id').where('id', '=', skuId))) return fail('参数错误', '商品规格不存在');
     return ok(usableStockByStore(scope, skuId, storesSeen(scope)));
   }),
 
-  post('/listPage', { body: StockListBody }, ({ body, scope }) => {
+  post('/listPage', { body: StockListBody, read: true }, ({ body, scope }) => {
     const { data, page } = readList(body);
     // Category "0" is the list's "所有分类".
     const catId = readOptionalId(data.catId, 'catId');
@@ -127,7 +127,7 @@ export const stockQueryRoutes = resource('/api/stockQuery', 'stockQuery:list', [
     });
   }),
 
-  post('/getCanUseStockAndPriceMergeStoreBySkuId/:skuId', { params: PathParams('skuId'), right: ANY_MEMBER }, ({ params, scope }) => {
+  post('/getCanUseStockAndPriceMergeStoreBySkuId/:skuId', { params: PathParams('skuId'), right: ANY_MEMBER, read: true }, ({ params, scope }) => {
     const skuId = readSkuPath(params.skuId);
     const prices = skuPrices(scope, skuId);
     if (!prices) return fail('查询失败', '商品规格不存在');
@@ -138,7 +138,7 @@ export const stockQueryRoutes = resource('/api/stockQuery', 'stockQuery:list', [
     });
   }),
 
-  post('/listStocksGroupByStore/:skuId', { params: PathParams('skuId') }, ({ params, scope }) => {
+  post('/listStocksGroupByStore/:skuId', { params: PathParams('skuId'), read: true }, ({ params, scope }) => {
     const skuId = readSkuPath(params.skuId);
     const prices = skuPrices(scope, skuId);
     if (!prices) return fail('查询失败', '商品规格不存在');
@@ -163,7 +163,7 @@ export const stockQueryRoutes = resource('/api/stockQuery', 'stockQuery:list', [
     );
   }),
 
-  post('/getStockInfoBySkuIdAndStoreId', { body: StockInfoBody }, ({ body, scope }) => {
+  post('/getStockInfoBySkuIdAndStoreId', { body: StockInfoBody, read: true }, ({ body, scope }) => {
     if (body === null) return fail('参数错误', '请求体必须是 JSON 对象');
     const skuId = idOf(body.skuId) ?? refuse('商品规格编号不合法');
     // "-1" (or none) is every store.

@@ -110,7 +110,7 @@ export interface ShopStoreRow {
 const StoreSaveBody = Type.Object({ shopId: IdField, shopName: Type.Optional(Scalar(50)), ...SITE_FIELDS });
 
 export const storeRoutes = resource('/api/store', ANY_MEMBER, [
-  post('/listPage', { body: ListBody({}) }, ({ body, scope }) => {
+  post('/listPage', { body: ListBody({}), read: true }, ({ body, scope }) => {
     const { page } = readList(body);
     const result = pagedQuery(scope, {
       from: scope.selectFrom('stores as st').leftJoin('shops as sh', 'sh.id', 'st.shop_id'),
@@ -160,7 +160,7 @@ export const storeRoutes = resource('/api/store', ANY_MEMBER, [
     return done('新增仓库成功', id(storeId));
   }),
 
-  post('/listIncShopAllOptions', {}, ({ scope }) => {
+  post('/listIncShopAllOptions', { read: true }, ({ scope }) => {
     const shops = enabledShops(scope);
     const stores = scope.all(
       scope
@@ -184,7 +184,7 @@ export const storeRoutes = resource('/api/store', ANY_MEMBER, [
     ]);
   }),
 
-  post('/listIncShopConnPermissionOptions', { body: StoreSearchBody }, ({ body, scope, auth }) => {
+  post('/listIncShopConnPermissionOptions', { body: StoreSearchBody, read: true }, ({ body, scope, auth }) => {
     const keywords = body?.data
       ? readText(body.data.keywords, 'keywords', 100)
       : readText(body?.keywords, 'keywords', 100);
@@ -192,7 +192,7 @@ export const storeRoutes = resource('/api/store', ANY_MEMBER, [
   }),
 
   // Every enabled store of the account set with its shop, for the goods form's stock tables.
-  post('/listAllOptions', {}, ({ scope }) => {
+  post('/listAllOptions', { read: true }, ({ scope }) => {
     const rows = scope.all(
       scope
         .selectFrom('stores as st')
@@ -207,7 +207,7 @@ export const storeRoutes = resource('/api/store', ANY_MEMBER, [
     );
   }),
 
-  post('/getDefaultData', {}, ({ scope, auth }) => {
+  post('/getDefaultData', { read: true }, ({ scope, auth }) => {
     const stores = workableStores(scope, auth.userId, '');
     const store = stores.find((row) => row.isDefault === 1) ?? stores[0];
     if (!store) return ok(null);
@@ -221,7 +221,7 @@ export const storeRoutes = resource('/api/store', ANY_MEMBER, [
     });
   }),
 
-  post('/getDetail/:id', { params: PathParams('id') }, ({ params, scope }) => {
+  post('/getDetail/:id', { params: PathParams('id'), read: true }, ({ params, scope }) => {
     const storeId = idOf(params.id);
     const store =
       storeId === null

@@ -41,7 +41,7 @@ const IdParams = PathParams('id');
 const supplierId = pathIdReader('供应商编号不合法');
 
 export const supplierRoutes = resource('/api/supplier', 'supplier:list', [
-  post('/listPage', { body: SupplierListBody, right: SUPPLIER_PAGES }, ({ body, scope }) => {
+  post('/listPage', { body: SupplierListBody, right: SUPPLIER_PAGES, read: true }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const catId = readCategoryFilter(data.catId, 'catId');
     // "1" lists the suppliers that were closed (disabled), "0" the open ones.
@@ -75,9 +75,9 @@ export const supplierRoutes = resource('/api/supplier', 'supplier:list', [
     });
   }),
 
-  post('/getNo', {}, ({ scope }) => ok(nextCode(scope, 'supplier'))),
+  post('/getNo', { read: true }, ({ scope }) => ok(nextCode(scope, 'supplier'))),
 
-  post('/getData/:id', { params: IdParams, right: SUPPLIER_PAGES }, ({ params, scope }) => {
+  post('/getData/:id', { params: IdParams, right: SUPPLIER_PAGES, read: true }, ({ params, scope }) => {
     const found = scope.first(
       suppliersWithCategory(scope)
         .select([...COUNTERPARTY_SELECT, ...CATEGORY_SELECT])
@@ -88,7 +88,7 @@ export const supplierRoutes = resource('/api/supplier', 'supplier:list', [
   }),
 
   // What the supplier owes now, as the receipt or payment form shows it.
-  post('/getDebt/:id', { params: IdParams, right: SUPPLIER_PAGES }, ({ params, scope }) => {
+  post('/getDebt/:id', { params: IdParams, right: SUPPLIER_PAGES, read: true }, ({ params, scope }) => {
     const debt = counterpartyDebtCents(scope, 'supplier', supplierId(params.id));
     return debt === undefined ? fail('查询失败', '供应商不存在') : ok(money(debt));
   }),

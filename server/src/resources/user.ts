@@ -133,7 +133,7 @@ export const userRoutes = resource('/api/user', ANY_MEMBER, [
     return ok(null, '密码修改成功');
   }),
 
-  post('/initApp', {}, ({ auth, ctx, reply }) => {
+  post('/initApp', { read: true }, ({ auth, ctx, reply }) => {
     const appData = buildAppData(ctx.db, auth);
     // The token check already proved membership; a missing row means it vanished since.
     if (appData === null) return unauthorized(reply);
@@ -190,7 +190,7 @@ export const userRoutes = resource('/api/user', ANY_MEMBER, [
     return ok(issueToken(db, auth.userId, tenantId, now).token);
   }),
 
-  post('/getTenants', {}, ({ auth, ctx }) => {
+  post('/getTenants', { read: true }, ({ auth, ctx }) => {
     const q = queriesOf(ctx.db);
     const rows = q.all(
       q

@@ -26,9 +26,9 @@ export const billDispatchRoutes = resource(TRANSFER_KIND.path, TRANSFER_KIND.rig
     return { ...ok({ id: id(saved.billId), billNo: saved.billNo }, '调拨单已保存'), title: '调拨成功' };
   }),
 
-  post('/listPage', { body: TransferListBody, title: '查询失败' }, ({ body, scope }) => ok(listTransfers(scope, body))),
+  post('/listPage', { body: TransferListBody, title: '查询失败', read: true }, ({ body, scope }) => ok(listTransfers(scope, body))),
 
-  post('/getBillAndDetails/:billId', { params: PathParams('billId'), title: '查询失败' }, ({ params, scope }) => {
+  post('/getBillAndDetails/:billId', { params: PathParams('billId'), title: '查询失败', read: true }, ({ params, scope }) => {
     const found = loadTransfer(scope, readBillId(params.billId));
     return found ? ok(found) : fail('查询失败', '调拨单不存在');
   }),

@@ -23,16 +23,16 @@ export const billInventoryRoutes = resource(STOCKTAKING_KIND.path, STOCKTAKING_K
     return ok({ bill: { billNo: reserveBillNo(scope, STOCKTAKING_KIND, now), businessTime: shopTimeText(now) } });
   }),
 
-  post('/listSelectGoodsPage', { body: CountGoodsBody, title: '查询失败' }, ({ body, scope }) => ok(countGoodsPage(scope, body))),
+  post('/listSelectGoodsPage', { body: CountGoodsBody, title: '查询失败', read: true }, ({ body, scope }) => ok(countGoodsPage(scope, body))),
 
   post('/addData', { body: CountPacket, title: '保存失败' }, ({ body, scope, auth, ctx }) => {
     const saved = saveStocktaking(scope, auth.userId, body, ctx.now());
     return { ...ok({ id: id(saved.billId), billNo: saved.billNo }, '盘点单已保存'), title: '保存成功' };
   }),
 
-  post('/listPage', { body: CountListBody, title: '查询失败' }, ({ body, scope }) => ok(listStocktaking(scope, body))),
+  post('/listPage', { body: CountListBody, title: '查询失败', read: true }, ({ body, scope }) => ok(listStocktaking(scope, body))),
 
-  post('/getBillAndDetails/:id', { params: PathParams('id'), title: '查询失败' }, ({ params, scope }) => {
+  post('/getBillAndDetails/:id', { params: PathParams('id'), title: '查询失败', read: true }, ({ params, scope }) => {
     const found = loadStocktaking(scope, readBillId(params.id));
     return found ? ok(found) : fail('查询失败', '盘点单不存在');
   }),

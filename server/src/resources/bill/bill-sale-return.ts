@@ -16,7 +16,7 @@ import { BareIdBody, PathParams } from '../../http/schemas';
 export function returnableSerialsRoute(billCat: 'sale' | 'purchase') {
   return post(
     '/listCanReturnSnsByBillDetailId',
-    { body: BareIdBody },
+    { body: BareIdBody, read: true },
     ({ body, scope }: Call<{ body: typeof BareIdBody }>) => {
       const detailId = bodyIdOf(body);
       if (detailId === null || Array.isArray(body)) return fail('参数错误', '单据明细编号不合法');
@@ -35,10 +35,11 @@ export type ReturnableHeader = (call: Call<{ params: ReturnType<typeof PathParam
 /** The returnable bills and one bill's returnable lines, for a return kind the stand-in saves. */
 export function returnableBillRoutes(kind: BillKind, header?: ReturnableHeader): RouteDeclaration[] {
   return [
-    post('/listWaite2ReturnBillsPage', { body: ReturnableListBody }, ({ body, scope }) =>
+    post('/listWaite2ReturnBillsPage', { body: ReturnableListBody, read: true }, ({ body, scope }) =>
       ok(returnableBills(scope, kind, body)),
     ),
-    post('/getBillAndCanReturnDetails/:id', { params: PathParams('id') }, (call) => {
+    // A header of its own hands the return form its number, which is a write.
+    post('/getBillAndCanReturnDetails/:id', { params: PathParams('id'), read: header === undefined }, (call) => {
       const billId = idOf(call.params.id);
       if (billId === null) return fail('参数错误', '单据编号不合法');
       const found = billWithReturnableLines(call.scope, kind, billId);

@@ -113,10 +113,10 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
       return { ...ok(bill?.bill ?? null, '保存成功'), title: '保存成功' };
     }),
 
-    post('/getBillAndDetails/:id', { params: IdParams }, ({ params, scope }) => billAndDetails(scope, kind, idOf(params.id))),
+    post('/getBillAndDetails/:id', { params: IdParams, read: true }, ({ params, scope }) => billAndDetails(scope, kind, idOf(params.id))),
 
     // Some resources send the id as the bare body rather than in the path.
-    post('/getBillAndDetails', { body: BareIdBody }, ({ body, scope }) => billAndDetails(scope, kind, bodyIdOf(body))),
+    post('/getBillAndDetails', { body: BareIdBody, read: true }, ({ body, scope }) => billAndDetails(scope, kind, bodyIdOf(body))),
 
     post('/copyData', { body: BareIdBody }, ({ body, scope, auth, ctx }) => {
       const billId = bodyIdOf(body);
@@ -146,9 +146,9 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
     // An order is closed ("关闭") by its void.
     voidRoute(kind.cat),
 
-    post('/listPage', { body: BillListBody }, ({ body, scope }) => ok(listBills(scope, kind, body))),
+    post('/listPage', { body: BillListBody, read: true }, ({ body, scope }) => ok(listBills(scope, kind, body))),
 
-    post('/print/:billId/:tempId', { params: PrintParams }, ({ params, scope }) => {
+    post('/print/:billId/:tempId', { params: PrintParams, read: true }, ({ params, scope }) => {
       const { tempId } = params;
       if (tempId !== '0' && tempId !== DEFAULT_TEMPLATE_ID) return fail('打印失败', '打印模板不存在');
       const billId = idOf(params.billId);
@@ -164,7 +164,7 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
 
 /** Whether the stores hold what a bill that takes goods out would take; refused with the shortages. */
 function stockCheckRoute(): RouteDeclaration {
-  return post('/validateNegStock', { body: StockCheckBody }, ({ body, scope }) => {
+  return post('/validateNegStock', { body: StockCheckBody, read: true }, ({ body, scope }) => {
     const store = scope.first(scope.selectFrom('stores').select('id').orderBy('is_default', 'desc').orderBy('sort').orderBy('id').limit(1));
     const shortages = stockCheckShortages(scope, body, store?.id ?? null);
     return shortages.length === 0 ? ok(null) : fail('库存不足', shortageText(shortages));
@@ -243,7 +243,7 @@ function orderRoutes(kind: BillKind): RouteDeclaration[] {
 /** The label texts a purchasing kind prints. */
 function labelRoutes(kind: BillKind): RouteDeclaration[] {
   return [
-    post('/wxPrint/:billId', { params: PathParams('billId') }, ({ params, scope }) => {
+    post('/wxPrint/:billId', { params: PathParams('billId'), read: true }, ({ params, scope }) => {
       const billId = idOf(params.billId);
       const items = billId === null ? undefined : billLabelData(scope, kind, billId);
       return items ? ok(items) : fail('打印失败', '单据不存在');

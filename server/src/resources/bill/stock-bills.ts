@@ -23,9 +23,9 @@ import { voidRoute } from './void-route';
 
 function waitingRoutes(kind: StockKind): RouteDeclaration[] {
   return resource(kind.waitingPath, kind.right, [
-    post('/listPage', { body: StockListBody }, ({ body, scope }) => ok(listWaiting(scope, kind.direction, body))),
+    post('/listPage', { body: StockListBody, read: true }, ({ body, scope }) => ok(listWaiting(scope, kind.direction, body))),
 
-    post('/viewBillAndDetailsById', { body: BareIdBody }, ({ body, scope }) => {
+    post('/viewBillAndDetailsById', { body: BareIdBody, read: true }, ({ body, scope }) => {
       const waitingId = bodyIdOf(body);
       const entry = waitingId === null ? undefined : waitingEntry(scope, waitingId, kind.direction);
       const view = entry ? viewWaiting(scope, entry) : undefined;
@@ -54,9 +54,9 @@ function stockBillRoutes(kind: StockKind): RouteDeclaration[] {
       return ok(loadStockBill(scope, kind, billId)?.bill ?? null, '保存成功');
     }),
 
-    post(listPath, { body: StockListBody }, ({ body, scope }) => ok(listStockBills(scope, kind, body))),
+    post(listPath, { body: StockListBody, read: true }, ({ body, scope }) => ok(listStockBills(scope, kind, body))),
 
-    post(batchListPath, { body: StockListBody }, ({ body, scope }) => ok(listWaitingForBatch(scope, kind.direction, body))),
+    post(batchListPath, { body: StockListBody, read: true }, ({ body, scope }) => ok(listWaitingForBatch(scope, kind.direction, body))),
 
     // The batch page's own number, sent back with every row it ticks.
     post('/getBillNo', {}, ({ scope, ctx }) => ok(reserveBillNo(scope, kind, ctx.now()))),
@@ -66,7 +66,7 @@ function stockBillRoutes(kind: StockKind): RouteDeclaration[] {
       return ok(billIds.map((billId) => id(billId)), `${kind.word}成功`);
     }),
 
-    post('/getBillAndDetails/:id', { params: PathParams('id') }, ({ params, scope }) => {
+    post('/getBillAndDetails/:id', { params: PathParams('id'), read: true }, ({ params, scope }) => {
       const billId = idOf(params.id);
       const found = billId === null ? undefined : loadStockBill(scope, kind, billId);
       return found ? ok(found) : fail('查询失败', '单据不存在');
@@ -84,7 +84,7 @@ const CanStockSnsBody = Fields({ skuId: IdField, storeId: IdField, billRelationI
  * again would count it twice; goods coming back on a sale return carry the number they were
  * sold with, which is no longer in stock. The save checks both.
  */
-const snSelectRoute = post('/isSnSelectInStore', { body: BareIdBody }, ({ body, scope }) => {
+const snSelectRoute = post('/isSnSelectInStore', { body: BareIdBody, read: true }, ({ body, scope }) => {
   const billId = bodyIdOf(body);
   const head = billId === null ? undefined : sourceHead(scope, billId);
   if (!head) return fail('查询失败', '原单据不存在');
@@ -92,7 +92,7 @@ const snSelectRoute = post('/isSnSelectInStore', { body: BareIdBody }, ({ body, 
 });
 
 /** The serial numbers a stock-out line can take: those of its goods in the store it leaves. */
-const canStockSnsRoute = post('/listCanStockSns', { body: CanStockSnsBody }, ({ body, scope }) => {
+const canStockSnsRoute = post('/listCanStockSns', { body: CanStockSnsBody, read: true }, ({ body, scope }) => {
   if (body === null) return fail('参数错误', '请求体必须是 JSON 对象');
   const skuId = readId(body.skuId, 'skuId');
   const storeId = readId(body.storeId, 'storeId');

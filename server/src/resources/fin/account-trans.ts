@@ -22,7 +22,7 @@ export const accountTransRoutes = resource(ACCOUNT_TRANSFER_KIND.path, ACCOUNT_T
     return { ...ok(loadTransfer(scope, billId) ?? null, '转账成功'), title: '转账成功' };
   }),
 
-  post('/getData/:id', { params: PathParams('id') }, ({ params, scope }) => {
+  post('/getData/:id', { params: PathParams('id'), read: true }, ({ params, scope }) => {
     const found = loadTransfer(scope, params.id);
     return found ? ok(found) : fail('查询失败', '转账记录不存在');
   }),
@@ -30,7 +30,7 @@ export const accountTransRoutes = resource(ACCOUNT_TRANSFER_KIND.path, ACCOUNT_T
   voidRoute(ACCOUNT_TRANSFER_KIND.cat, { badId: '转账记录编号不合法' }),
 
   // The transfers that stand, newest first; the cancelled ones too with "显示已作废记录".
-  post('/listPage', { body: TransferListBody }, ({ body, scope }) => {
+  post('/listPage', { body: TransferListBody, read: true }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const keywords = readText(data.keywords, 'keywords', 100);
     let from = transferRows(scope).where('b.bill_cat', '=', ACCOUNT_TRANSFER_KIND.cat);

@@ -19,6 +19,6 @@ function capitalCategoryOptions(scope: TenantScope, kind: 'rece' | 'pay'): CellO
 }
 
 export const capitalCatRoutes = resource('/api/fin/capitalCat', ANY_MEMBER, [
-  post('/listReceOptions', {}, ({ scope }) => ok(capitalCategoryOptions(scope, 'rece'))),
-  post('/listPayOptions', {}, ({ scope }) => ok(capitalCategoryOptions(scope, 'pay'))),
+  post('/listReceOptions', { read: true }, ({ scope }) => ok(capitalCategoryOptions(scope, 'rece'))),
+  post('/listPayOptions', { read: true }, ({ scope }) => ok(capitalCategoryOptions(scope, 'pay'))),
 ]);

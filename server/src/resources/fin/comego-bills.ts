@@ -76,7 +76,7 @@ function finBillRoutes(kind: FinBillKind): RouteDeclaration[] {
       return { ...ok(saved?.finBill ?? null, '保存成功'), title: '保存成功' };
     }),
 
-    post('/getData/:id', { params: IdParams }, ({ params, scope }) => {
+    post('/getData/:id', { params: IdParams, read: true }, ({ params, scope }) => {
       const billId = idOf(params.id);
       if (billId === null) return fail('参数错误', '单据编号不合法');
       const found = loadFinBill(scope, kind, billId);
@@ -85,14 +85,14 @@ function finBillRoutes(kind: FinBillKind): RouteDeclaration[] {
 
     voidRoute(kind.cat),
 
-    post('/listPage', { body: MoneyBillListBody }, ({ body, scope }) => ok(listFinBills(scope, kind, body))),
+    post('/listPage', { body: MoneyBillListBody, read: true }, ({ body, scope }) => ok(listFinBills(scope, kind, body))),
   ]);
 }
 
 const OpenBillsBody = ListBody({ comegoId: IdField });
 
 function openBillsRoute(path: string, kind: FinBillKind): RouteDeclaration {
-  return post(path, { body: OpenBillsBody, right: kind.right }, ({ body, scope }) => {
+  return post(path, { body: OpenBillsBody, right: kind.right, read: true }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const partyId = readId(data.comegoId, 'comegoId');
     if (kind.counterparty === 'customer') refuseHiddenCustomer(scope, partyId, '查看');

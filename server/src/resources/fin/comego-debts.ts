@@ -223,7 +223,7 @@ export function listedDebtCents(scope: TenantScope, party: PartyKind): number {
 const IdParams = PathParams('id');
 
 function detailRoute(side: DebtSide, path: string, part: DebtPart): RouteDeclaration {
-  return post(path, { params: IdParams, body: DetailBody }, ({ params, body, scope }) => {
+  return post(path, { params: IdParams, body: DetailBody, read: true }, ({ params, body, scope }) => {
     const partyId = idOf(params.id);
     if (partyId === null) refuse(side.party === 'customer' ? '客户编号不合法' : '供应商编号不合法');
     // A customer hidden from the debt list keeps its bills hidden too.
@@ -234,12 +234,12 @@ function detailRoute(side: DebtSide, path: string, part: DebtPart): RouteDeclara
 
 function debtRoutes(side: DebtSide): RouteDeclaration[] {
   return resource(side.path, side.party === 'customer' ? 'debtReceive:list' : 'debtPay:list', [
-    post('/listDataGroupByComegoPage', { body: DebtListBody }, ({ body, scope }) => {
+    post('/listDataGroupByComegoPage', { body: DebtListBody, read: true }, ({ body, scope }) => {
       const { data, page } = readList(body);
       return ok(listByParty(scope, side, data, page));
     }),
     // The totals of the rows the same filter lists, over every page.
-    post('/getStatistics', { body: StatisticsBody }, ({ body, scope }) => {
+    post('/getStatistics', { body: StatisticsBody, read: true }, ({ body, scope }) => {
       const { rows } = debtRows(scope, side, body ?? {});
       return ok({ amountReceivable: money(rows.reduce((sum, row) => sum + row.shouldCents, 0)) });
     }),

@@ -24,14 +24,14 @@ function dailyBillRoutes(kind: DailyBillKind): RouteDeclaration[] {
       return { ...ok(loadDailyBill(scope, kind, billId) ?? null, '保存成功'), title: '保存成功' };
     }),
 
-    post('/getData/:id', { params: IdParams }, ({ params, scope }) => {
+    post('/getData/:id', { params: IdParams, read: true }, ({ params, scope }) => {
       const found = loadDailyBill(scope, kind, params.id);
       return found ? ok(found) : fail('查询失败', '单据不存在');
     }),
 
     voidRoute(kind.cat),
 
-    post('/listPage', { body: MoneyBillListBody }, ({ body, scope }) => {
+    post('/listPage', { body: MoneyBillListBody, read: true }, ({ body, scope }) => {
       const { data, page } = readList(body);
       const result = pagedQuery(scope, {
         from: filteredMoneyBills(scope, kind.cat, data),

@@ -73,7 +73,7 @@ export function amountLogRows(scope: TenantScope, filter: AmountLogFilter) {
 }
 
 export const finAmountRoutes = resource('/api/log/finAmount', 'logAmount:list', [
-  post('/listPage', { body: AmountLogBody }, ({ body, scope }) => {
+  post('/listPage', { body: AmountLogBody, read: true }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const withCancelled = readFlagFilter(data.isCancel, 'isCancel') === 1;
     const shopId = readOptionalId(data.shopId, 'shopId');

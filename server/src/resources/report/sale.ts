@@ -104,7 +104,7 @@ function marginPercent(profit: bigint, sales: bigint): string {
 }
 
 export const reportSaleRoutes = resource('/api/report/sale', 'repSale:list', [
-  post('/listDataGroupByBillPage_report', { body: ReportBody }, ({ body, scope }) => {
+  post('/listDataGroupByBillPage_report', { body: ReportBody, read: true }, ({ body, scope }) => {
     const { data, page } = readList(body);
     const filter: ReportFilter = {
       keyword: readText(data.keywords, 'keywords', 100),
