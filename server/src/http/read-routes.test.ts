@@ -105,6 +105,9 @@ const send = (app: FastifyInstance, route: RouteDeclaration) => {
   });
 };
 
+/** An answer without the live clock it may carry (the shop clock of `initApp`), which moves between the two calls. */
+const comparable = (body: string) => body.replace(/"(serverTime|shopTime)":("[^"]*"|\d+)/g, '"$1":0');
+
 describe('the routes declared as reads', () => {
   it('are answered on the read threads, as the main thread answers them', async () => {
     const differing: string[] = [];
@@ -112,7 +115,7 @@ describe('the routes declared as reads', () => {
     for (const route of reads) {
       const [fromThread, fromMain] = [await send(threaded, route), await send(single, route)];
       if (fromThread.statusCode >= 500) faults.push(`${route.url}: ${fromThread.statusCode}`);
-      if (fromThread.body !== fromMain.body) differing.push(route.url);
+      if (comparable(fromThread.body) !== comparable(fromMain.body)) differing.push(route.url);
     }
     expect(misdeclared).toEqual([]);
     expect(faults).toEqual([]);
