@@ -1,3 +1,4 @@
+import { logUnshown } from '@/api/envelope';
 import { onUnmounted } from 'vue';
 import { navigateBack } from '@/platform/runtime';
 
@@ -17,7 +18,7 @@ export function usePickAnswer() {
     if (answered || closed) return;
     answered = true;
     send();
-    navigateBack({ delta: 1 }).catch((error: unknown) => console.error(error));
+    navigateBack({ delta: 1 }).catch((error: unknown) => logUnshown(error));
   }
 
   return { answerAndBack };

@@ -1,3 +1,4 @@
+import { logUnshown } from '@/api/envelope';
 import { defineStore } from 'pinia';
 import { createView, getViewById } from '@/platform/native-view';
 import { openAppSettings, requestAndroidPermission } from '@/platform/permissions';
@@ -68,7 +69,7 @@ export const usePermissionStore = defineStore('permission', {
           overlay.show();
         }
       } catch (error) {
-        console.error(error);
+        logUnshown(error);
         return undefined;
       }
       if (this.isIos) return 1;

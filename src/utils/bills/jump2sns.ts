@@ -1,3 +1,4 @@
+import { logUnshown } from '@/api/envelope';
 import { getCurrentInstance, onBeforeUnmount } from 'vue';
 import type { Bill, BillDetail } from '@/api/bill/types';
 import type { SerialNumberRow } from '@/api/sn';
@@ -101,7 +102,7 @@ function jump(
   // A page that cannot be opened will never answer.
   Promise.resolve(opener.push(route)).catch((error: unknown) => {
     stopWaiting(answerKey, handler);
-    console.error(error);
+    logUnshown(error);
   });
 }
 

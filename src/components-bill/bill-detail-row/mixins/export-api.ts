@@ -1,3 +1,4 @@
+import { logUnshown } from '@/api/envelope';
 import { ref, toRaw, type Ref } from 'vue';
 import type { BillDetail } from '@/api/bill/types';
 import { deepClone } from '@/utils/deepClone';
@@ -42,7 +43,7 @@ export function useExportApi({ priceCell, storeCell, getPriceOptions }: ExportAp
       priceCell.value?.setOptions(await load());
     } catch (error) {
       // The price cell keeps what it had; its own "参考" asks again.
-      console.error(error);
+      logUnshown(error);
     }
   }
 

@@ -1,3 +1,4 @@
+import { logUnshown } from '@/api/envelope';
 import type { Ref } from 'vue';
 import type { BillDetail } from '@/api/bill/types';
 import type { UnitOption } from '@/api/good-sku';
@@ -38,7 +39,7 @@ export function useHandleChange(
       prices = await lookup([{ skuId: line.skuId ?? '', unitId: unit.value }]);
     } catch (error) {
       if (ask === unitAsk) {
-        console.error(error);
+        logUnshown(error);
         onUnitRefused();
       }
       return;

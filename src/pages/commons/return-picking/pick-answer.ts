@@ -1,3 +1,4 @@
+import { logUnshown } from '@/api/envelope';
 import { onUnmounted } from 'vue';
 import type { Bill, BillDetail } from '@/api/bill/types';
 import { off, on } from '@/platform/events';
@@ -40,7 +41,7 @@ export function useReturnPickAnswer(handler: (answer: unknown) => unknown): void
     if (!isDirectlyUnderTop(page?.id)) return;
     navigateBack().then(
       () => handler(answer),
-      (error: unknown) => console.error(error),
+      (error: unknown) => logUnshown(error),
     );
   };
   on(RETURN_PICK_SURE_EVENT, listener);

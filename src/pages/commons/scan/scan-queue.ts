@@ -1,3 +1,4 @@
+import { logUnshown } from '@/api/envelope';
 import { computed, onUnmounted, ref } from 'vue';
 import { createSpacing } from '../select-goods/timing';
 
@@ -29,7 +30,7 @@ export function useScanQueue(add: (barcode: string) => Promise<ScanOutcome>) {
             if (outcome === 'retry') pending.value.push(barcode);
           },
           (error: unknown) => {
-            console.error(error);
+            logUnshown(error);
             pending.value.push(barcode);
           },
         )
