@@ -156,7 +156,10 @@ describe('goods of a stocktaking', () => {
     await flushPromises();
     expect(harness.app.top()).toEqual({
       path: PICKER,
-      query: { selectProps: { storeId: '11' }, billDetailList: [{ skuId: 's1', unitId: 'u1', realQty: 8 }] },
+      query: {
+        selectProps: { storeId: '11' },
+        billDetailList: [expect.objectContaining({ skuId: 's1', unitId: 'u1', name: '大米', unitName: '袋', bookQty: 10, realQty: 8 })],
+      },
     });
   });
 
