@@ -1,9 +1,9 @@
-import { amount } from '@/utils/amount';
 import { isAmountInputText } from '@/utils/bills/amount-input';
+import { readExact, ZERO } from '@/utils/bills/decimal-values';
 
 /**
- * The rules of the quantity cell, without a view. Quantities are non-negative and keep at
- * most two decimals, so a step of one is exact in `amount`.
+ * The rules of the quantity cell, without a view. Quantities are non-negative; a step of one
+ * is taken on the exact decimal, so it keeps every place the quantity has.
  */
 
 /** What the box keeps while typing: a non-negative amount, or nothing yet. */
@@ -18,10 +18,9 @@ export function boundQuantity(value: unknown): number | undefined {
   return Number.isFinite(number) && number !== 0 ? number : undefined;
 }
 
-/** One step up or down from the shown number. */
-export function stepQuantity(current: number, by: 1 | -1): number {
-  const next = by === 1 ? amount(current).add(1) : amount(current).subtract(1);
-  return Number(next.format());
+/** One step up or down from the shown number, exactly: 0.1 + 1 is 1.1, 2.125 − 1 is 1.125. */
+export function stepQuantity(current: number | string, by: 1 | -1): number {
+  return (readExact(current) ?? ZERO).plus(by).toNumber();
 }
 
 export type LimitBreach = { limit: 'max' | 'min'; bound: number };
