@@ -163,7 +163,7 @@ describe('goods of a stocktaking', () => {
     });
   });
 
-  it('keeps the lines the picker never showed and drops the ones it showed unticked', async () => {
+  it('takes the picker’s answer as its lines: a line the picker left unticked leaves the form', async () => {
     await open();
     await chooseStore(S);
     await answerRows([
@@ -171,7 +171,7 @@ describe('goods of a stocktaking', () => {
       { skuId: 's2', unitId: 'u2', realQty: 1 },
     ]);
     await answerRows([
-      { skuId: 's2', _kept: true },
+      { skuId: 's2', unitId: 'u2', realQty: 1 },
       { skuId: 's3', unitId: 'u3', realQty: 5 },
     ]);
     expect(harness.all('check-line')).toHaveLength(2);
