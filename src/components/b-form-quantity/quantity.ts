@@ -1,10 +1,6 @@
 import { isAmountInputText } from '@/utils/bills/amount-input';
-import { readExact, ZERO } from '@/utils/bills/decimal-values';
 
-/**
- * The rules of the quantity cell, without a view. Quantities are non-negative; a step of one
- * is taken on the exact decimal, so it keeps every place the quantity has.
- */
+/** The rules of the quantity cell, without a view. Quantities are non-negative. */
 
 /** What the box keeps while typing: a non-negative amount, or nothing yet. */
 export function acceptQuantityInput(previous: string, typed: string): string {
@@ -16,11 +12,6 @@ export function boundQuantity(value: unknown): number | undefined {
   if (value === undefined || value === null || value === '') return undefined;
   const number = typeof value === 'number' ? value : Number(value);
   return Number.isFinite(number) && number !== 0 ? number : undefined;
-}
-
-/** One step up or down from the shown number, exactly: 0.1 + 1 is 1.1, 2.125 − 1 is 1.125. */
-export function stepQuantity(current: number | string, by: 1 | -1): number {
-  return (readExact(current) ?? ZERO).plus(by).toNumber();
 }
 
 export type LimitBreach = { limit: 'max' | 'min'; bound: number };
