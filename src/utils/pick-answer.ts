@@ -1,5 +1,5 @@
-import { logUnshown } from '@/api/envelope';
 import { onUnmounted } from 'vue';
+import { logUnshown } from '@/api/envelope';
 import { navigateBack } from '@/platform/runtime';
 
 /**

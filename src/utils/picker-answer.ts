@@ -1,5 +1,5 @@
-import { logUnshown } from '@/api/envelope';
 import { onBeforeUnmount } from 'vue';
+import { logUnshown } from '@/api/envelope';
 import { off, on } from '@/platform/events';
 import { onShow, usePageContext, useRouter, type RouteTarget } from '@/platform/runtime';
 

@@ -1,5 +1,5 @@
-import { logUnshown } from '@/api/envelope';
 import { defineStore } from 'pinia';
+import { logUnshown } from '@/api/envelope';
 import { createView, getViewById } from '@/platform/native-view';
 import { openAppSettings, requestAndroidPermission } from '@/platform/permissions';
 import { getSystemInfoSync } from '@/platform/system';

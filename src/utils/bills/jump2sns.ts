@@ -1,6 +1,6 @@
-import { logUnshown } from '@/api/envelope';
 import { getCurrentInstance, onBeforeUnmount } from 'vue';
 import type { Bill, BillDetail } from '@/api/bill/types';
+import { logUnshown } from '@/api/envelope';
 import type { SerialNumberRow } from '@/api/sn';
 import { off, on, type EventHandler } from '@/platform/events';
 import { useRouter } from '@/platform/runtime';

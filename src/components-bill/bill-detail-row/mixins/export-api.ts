@@ -1,6 +1,6 @@
-import { logUnshown } from '@/api/envelope';
 import { ref, toRaw, type Ref } from 'vue';
 import type { BillDetail } from '@/api/bill/types';
+import { logUnshown } from '@/api/envelope';
 import { deepClone } from '@/utils/deepClone';
 import type { PriceOption, PriceOptionsLoader } from '../types';
 

@@ -1,6 +1,6 @@
-import { logUnshown } from '@/api/envelope';
 import type { Ref } from 'vue';
 import type { BillDetail } from '@/api/bill/types';
+import { logUnshown } from '@/api/envelope';
 import type { UnitOption } from '@/api/good-sku';
 import { sameId } from '../../bill-select-good-unit/unit-label';
 import type { RowChangeSettings } from '../types';

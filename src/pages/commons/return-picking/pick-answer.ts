@@ -1,6 +1,6 @@
-import { logUnshown } from '@/api/envelope';
 import { onUnmounted } from 'vue';
 import type { Bill, BillDetail } from '@/api/bill/types';
+import { logUnshown } from '@/api/envelope';
 import { off, on } from '@/platform/events';
 import { getCurrentPages, navigateBack, usePageContext } from '@/platform/runtime';
 import { RETURN_PICK_SURE_EVENT, type ReturnPickResult } from './types';

@@ -1,6 +1,6 @@
-import { logUnshown } from '@/api/envelope';
 import { computed, onUnmounted, ref } from 'vue';
 import { createSpacing } from '../select-goods/timing';
+import { logUnshown } from '@/api/envelope';
 
 /** At most one barcode lookup starts in this window. */
 export const LOOKUP_SPACING_MS = 400;
