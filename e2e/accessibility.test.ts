@@ -3,7 +3,7 @@ import type { NodeResult, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openBuiltPage, pagesToVisit, unexpectedConsoleErrors, usePagePhones } from './built-pages';
-import { CONSENT_KEY, DEMO_MOBILE, openPhone, useStack, visible } from './harness';
+import { appStarted, CONSENT_KEY, DEMO_MOBILE, openPhone, useStack, visible } from './harness';
 
 const stack = useStack();
 const phones = usePagePhones(stack);
@@ -144,6 +144,30 @@ describe('the first-start consent box', () => {
     expect(await page.evaluate((key) => window.localStorage.getItem(key), CONSENT_KEY)).toBe('1');
     await signIn.waitFor();
     expect(await behindInert()).toBe(false);
+    phone.expectCleanConsole();
+    await phone.close();
+  });
+});
+
+describe('the sign-in agreement by keyboard', () => {
+  it('ticks and unticks with Space and Enter once it has the focus, as a checkbox does', async () => {
+    const phone = await openPhone(stack.browser);
+    const { page } = phone;
+    await page.goto(stack.backend.url);
+    await page.waitForFunction(() => window.location.hash.startsWith('#/pages/login/index'));
+    await appStarted(page);
+    const agree = visible(page, 'login-agree');
+    expect(await agree.getAttribute('tabindex')).toBe('0');
+    await agree.focus();
+    for (const [key, checked] of [
+      ['Space', 'true'],
+      ['Enter', 'false'],
+      ['Enter', 'true'],
+      ['Space', 'false'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect.poll(() => agree.getAttribute('aria-checked')).toBe(checked);
+    }
     phone.expectCleanConsole();
     await phone.close();
   });

@@ -127,6 +127,20 @@ describe('stocktaking and transfers', () => {
     const line = visible(page, 'check-line').filter({ hasText: RICE });
     await expect.poll(() => line.getByTestId('check-line-book').textContent()).toBe('账面数量：10袋');
     await expect.poll(() => line.getByTestId('check-line-real').textContent()).toBe('实际数量：8袋');
+
+    // "已选商品(1)" opens the picker on the pick, whatever page of the store's goods it is on.
+    await expect.poll(() => visible(page, 'select-cell-item-main').textContent()).toContain('已选商品(1)');
+    await visible(page, 'select-cell-item-main').click();
+    await onPage(page, CHECK_PICK);
+    await expect.poll(() => visible(page, 'check-pick-confirm').textContent()).toContain('确认选择(1)件');
+    const picked = visible(page, 'check-pick-row').first();
+    expect(await picked.getAttribute('aria-pressed')).toBe('true');
+    expect(await picked.textContent()).toContain(RICE);
+    expect(await picked.getByTestId('check-pick-count').locator('input').inputValue()).toBe('8');
+    await visible(page, 'check-pick-confirm').click();
+    await onPage(page, CHECK_ADD);
+    await expect.poll(() => line.getByTestId('check-line-real').textContent()).toBe('实际数量：8袋');
+
     await visible(page, 'top-button-commit').click();
     await onPage(page, CHECK_LIST);
 
@@ -250,11 +264,14 @@ describe('a stocktaking in two units', () => {
     const lineTexts = () => visible(page, 'check-line-real').allTextContents();
     await expect.poll(lineTexts).toEqual(expect.arrayContaining(['实际数量：5瓶', '实际数量：2箱']));
 
-    // Opened again and confirmed as it stands, the picker changes no line.
+    // Opened again it shows both lines ticked, and confirmed as it stands it changes no line.
     await visible(page, 'select-cell-item-main').click();
     await onPage(page, CHECK_PICK);
     await searchGoods(page, WATER);
-    await expect.poll(() => visible(page, 'check-pick-row').filter({ hasText: WATER }).count()).toBe(1);
+    const waterRows = visible(page, 'check-pick-row').filter({ hasText: WATER });
+    await expect.poll(() => waterRows.count()).toBe(2);
+    expect(await waterRows.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-pressed')))).toEqual(['true', 'true']);
+    await expect.poll(() => visible(page, 'check-pick-confirm').textContent()).toContain('确认选择(2)件');
     await visible(page, 'check-pick-confirm').click();
     await onPage(page, CHECK_ADD);
     await expect.poll(async () => (await lineTexts()).sort()).toEqual(['实际数量：2箱', '实际数量：5瓶']);

@@ -1,6 +1,5 @@
 // Small helpers shared by the start, test and bench scripts: no dependencies, Node only.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync, accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -21,24 +20,64 @@ export function mustRun(label, cmd, args, options) {
   }
 }
 
-function lockHash() {
-  const lock = join(root, 'package-lock.json');
-  const pkg = join(root, 'package.json');
-  const h = createHash('sha256');
-  h.update(readFileSync(pkg));
-  if (existsSync(lock)) h.update(readFileSync(lock));
-  h.update(process.version);
-  return h.digest('hex');
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
 }
 
-/** Installs the packages when node_modules is missing or older than the lock file. */
+/**
+ * Why what is installed is not what the lock file names, or undefined when it is: every locked
+ * package installed at its locked version (an optional one may be missing: packages for other
+ * systems are never installed) and nothing installed that the lock does not name. `installed`
+ * is the record npm keeps of what it installed (`node_modules/.package-lock.json`), written by
+ * `npm ci` and `npm install` alike.
+ */
+export function installedMismatch(lock, installed) {
+  const locked = lock?.packages;
+  if (!locked || typeof locked !== 'object') return 'the lock file lists no packages';
+  const present = installed?.packages;
+  if (!present || typeof present !== 'object') return 'nothing is recorded as installed';
+  for (const [path, entry] of Object.entries(locked)) {
+    if (path === '') continue;
+    const found = present[path];
+    if (!found) {
+      if (entry.optional) continue;
+      return `${path} is not installed`;
+    }
+    if (found.version !== entry.version) return `${path} is ${found.version}, the lock file wants ${entry.version}`;
+  }
+  for (const path of Object.keys(present)) {
+    if (!Object.hasOwn(locked, path)) return `${path} is installed but not locked`;
+  }
+  return undefined;
+}
+
+/** Why the packages must be installed, or undefined when they are in place for this Node. */
+export function installNeed(dir = root) {
+  const lock = readJson(join(dir, 'package-lock.json'));
+  if (!lock) return 'there is no lock file';
+  const mismatch = installedMismatch(lock, readJson(join(dir, 'node_modules', '.package-lock.json')));
+  if (mismatch) return mismatch;
+  // Native modules are built for one Node: an install made here under another Node is redone.
+  // The stamp holds the Node module version of the last install made by these scripts (a stamp
+  // of an older form, not a number, says nothing about it).
+  const stamp = join(dir, 'node_modules', '.install-stamp');
+  const built = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : '';
+  if (/^\d+$/.test(built) && built !== process.versions.modules) return 'another Node built the packages';
+  return undefined;
+}
+
+/** Installs the packages unless what is installed is what the lock file names. */
 export function ensureDependencies() {
-  const stamp = join(root, 'node_modules', '.install-stamp');
-  const want = lockHash();
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === want) return;
+  const need = installNeed();
+  if (need === undefined) return;
+  console.log(`packages to install: ${need}`);
   const hasLock = existsSync(join(root, 'package-lock.json'));
   mustRun('install packages', 'npm', [hasLock ? 'ci' : 'install', '--no-audit', '--no-fund']);
-  writeFileSync(stamp, want);
+  writeFileSync(join(root, 'node_modules', '.install-stamp'), process.versions.modules);
 }
 
 export function which(name) {

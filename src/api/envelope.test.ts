@@ -8,6 +8,7 @@ import {
   EnvelopeError,
   failureText,
   listOf,
+  logUnshown,
   recordOf,
   succeeded,
 } from './envelope';
@@ -86,5 +87,30 @@ describe('lenient form', () => {
     expect(log).not.toHaveBeenCalled();
     await expect(answerList(offline())).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('logUnshown', () => {
+  const status = (statusCode: number) => ({ statusCode, data: {}, header: {} });
+
+  it.each([
+    ['a failure envelope', new EnvelopeError('库存不足'), false],
+    ['a refusal', status(403), false],
+    ['an expired sign-in', status(401), false],
+    ['wrong credentials', status(400), false],
+    ['a server fault', status(500), true],
+    ['no answer', new Error('offline'), true],
+  ])('%s is logged: %s', (_case, failure, logged) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    logUnshown(failure);
+    expect(log).toHaveBeenCalledTimes(logged ? 1 : 0);
+    log.mockRestore();
+  });
+
+  it('the lenient form keeps a refusal out of the log', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(answerData(Promise.reject(status(403)))).resolves.toBeUndefined();
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import type { Answer } from '@/api/operation';
-import type { ResponseEnvelope } from '@/utils/request';
+import { shownByClient, type ResponseEnvelope } from '@/utils/request';
 
 /**
  * Reading an answer envelope: the one place that tests `flag`. The request client has already
@@ -74,7 +74,7 @@ export async function answerData<T>(answer: Answer<T>): Promise<T | undefined> {
     const envelope = (await answer).data;
     return succeeded(envelope) ? envelope.data : undefined;
   } catch (error) {
-    console.error(error);
+    logUnshown(error);
     return undefined;
   }
 }
@@ -86,7 +86,10 @@ export async function answerList<T>(answer: Answer<T[] | null>): Promise<T[] | u
   return Array.isArray(data) ? data : [];
 }
 
-/** Logs a failure the user has not been told of: a failed request, not a failure envelope. */
+/**
+ * Logs a failure the user has not been told of: not a failure envelope, nor a refusal or an
+ * expired sign-in, which the request client has shown.
+ */
 export function logUnshown(error: unknown): void {
-  if (!(error instanceof EnvelopeError)) console.error(error);
+  if (!(error instanceof EnvelopeError) && !shownByClient(error)) console.error(error);
 }

@@ -2,6 +2,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import type { Pinia } from 'pinia';
 import type { CopyRight } from '@/api/sys-setup';
 import type { AppData } from '@/api/user';
+import { onRightsRefused } from '@/utils/request';
 import { useAppStore } from './modules/app';
 import { usePageStore } from './modules/page';
 import { usePermissionStore } from './modules/permission';
@@ -33,6 +34,9 @@ function modules() {
 }
 
 type Modules = ReturnType<typeof modules>;
+
+// A refused call means the owner has changed this user's rights: the menus follow the new ones.
+onRightsRefused(() => modules().user.initApp());
 
 /**
  * A module's public actions: its `SET_*` setters are for the module's own actions, and the

@@ -1,5 +1,5 @@
 import { shallowRef, type ShallowRef } from 'vue';
-import { succeeded } from '@/api/envelope';
+import { logUnshown, succeeded } from '@/api/envelope';
 import type { Answer } from '@/api/operation';
 import type { HttpBody } from '@/platform/http-types';
 import { deepClone } from '@/utils/deepClone';
@@ -44,7 +44,7 @@ export function useLatestAnswer<A extends HttpBody | undefined>(
       record.value = keep(data);
       seen?.(data);
     } catch (error) {
-      if (mine === latest) console.error(error);
+      if (mine === latest) logUnshown(error);
     }
   }
 

@@ -1,4 +1,5 @@
 import { onUnmounted } from 'vue';
+import { logUnshown } from '@/api/envelope';
 import { navigateBack } from '@/platform/runtime';
 
 /**
@@ -17,7 +18,7 @@ export function usePickAnswer() {
     if (answered || closed) return;
     answered = true;
     send();
-    navigateBack({ delta: 1 }).catch((error: unknown) => console.error(error));
+    navigateBack({ delta: 1 }).catch((error: unknown) => logUnshown(error));
   }
 
   return { answerAndBack };

@@ -1,4 +1,5 @@
 import { onBeforeUnmount } from 'vue';
+import { logUnshown } from '@/api/envelope';
 import { off, on } from '@/platform/events';
 import { onShow, usePageContext, useRouter, type RouteTarget } from '@/platform/runtime';
 
@@ -29,7 +30,7 @@ export function usePickerAnswer<T>(key: () => string, onAnswer: (answer: T) => v
 
   const failed = (error: unknown): void => {
     stop();
-    console.error(error);
+    logUnshown(error);
   };
 
   /** Starts listening, then opens the picker; a navigation that fails stops the wait. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
-import { RequestClient, envelopeMessage, joinUrl } from './request';
+import { RequestClient, envelopeMessage, joinUrl, onRightsRefused, shownByClient } from './request';
 
 const redirectTo = vi.hoisted(() => vi.fn((_options: { url: string }) => Promise.resolve()));
 vi.mock('@/platform/runtime', () => ({ redirectTo }));
@@ -212,5 +212,66 @@ describe('HTTP failures', () => {
     await failWith(400);
     await settle(200);
     expect(doubles.ui.toastTitles).toEqual(['用户名或密码错误', '用户名或密码错误']);
+  });
+});
+
+describe('a refused call', () => {
+  const reload = vi.fn(() => Promise.resolve());
+  const refuse = () => client.request({ url: '/s403' }).catch((failure: { statusCode?: number }) => failure.statusCode);
+
+  beforeEach(() => {
+    reload.mockReset().mockResolvedValue(undefined);
+    onRightsRefused(reload);
+    doubles.http.on('*', '/s403', { status: 403, data: {} });
+    doubles.http.on('*', '/s400', { status: 400, data: {} });
+  });
+  afterEach(() => onRightsRefused(undefined));
+
+  it('a burst of refusals: one message, one reload of the rights, every call rejected and none sent again', async () => {
+    const results = [refuse()];
+    doubles.clock.advance(100);
+    results.push(refuse());
+    doubles.clock.advance(100);
+    results.push(refuse());
+    expect(await Promise.all(results)).toEqual([403, 403, 403]);
+    await settle(200);
+    expect(doubles.ui.toastTitles).toEqual(['您当前操作，权限不足']);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(doubles.http.find('/s403')).toHaveLength(3);
+  });
+
+  it('a refusal after the burst has ended reloads again; one while a reload is on its way does not', async () => {
+    let finish: () => void = () => undefined;
+    reload.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    await refuse();
+    await settle(600);
+    await refuse();
+    expect(reload).toHaveBeenCalledTimes(1);
+    finish();
+    await settle(600);
+    await refuse();
+    await settle(0);
+    expect(reload).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refusal inside the window of another failure still reloads the rights, and a failed reload is no fault', async () => {
+    reload.mockRejectedValueOnce(new Error('初始化应用失败！'));
+    await client.request({ url: '/s400' }).catch(() => undefined);
+    doubles.clock.advance(100);
+    await refuse();
+    await settle(200);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(doubles.ui.toastTitles).toEqual(['用户名或密码错误']);
+  });
+
+  it.each([
+    [{ statusCode: 403, data: {}, header: {} }, true],
+    [{ statusCode: 401, data: {}, header: {} }, true],
+    [{ statusCode: 400, data: {}, header: {} }, true],
+    [{ statusCode: 500, data: {}, header: {} }, false],
+    [{ errMsg: 'request:fail timeout' }, false],
+    [new Error('boom'), false],
+  ])('shownByClient(%j) is %s', (failure, shown) => {
+    expect(shownByClient(failure)).toBe(shown);
   });
 });

@@ -65,10 +65,31 @@ function isFailureEnvelope(body: unknown): boolean {
   return !succeeded(body);
 }
 
+/** The statuses whose failures the client shows itself: the caller has nothing to add or log. */
+const SHOWN_STATUSES: ReadonlySet<number> = new Set([400, 401, 403]);
+
+/** True for a failed request the client has already told the user about (400, 401, 403). */
+export function shownByClient(failure: unknown): boolean {
+  return isHttpResponse(failure) && SHOWN_STATUSES.has(failure.statusCode);
+}
+
+let reloadRights: (() => Promise<unknown>) | undefined;
+
+/**
+ * What the client runs when the backend refuses a call for want of a right: the rights the app
+ * holds are out of date (the owner changed the role), so the menus must learn the new ones. The
+ * store registers the reload of the app data here; the client cannot import the store.
+ */
+export function onRightsRefused(reload: (() => Promise<unknown>) | undefined): void {
+  reloadRights = reload;
+}
+
 export class RequestClient {
   readonly baseUrl: string;
   private lastFailureAt: number | undefined;
   private expiryShownInBurst = false;
+  private rightsReloadedInBurst = false;
+  private rightsReload: Promise<unknown> | undefined;
 
   constructor(baseUrl: string) {
     this.baseUrl = baseUrl;
@@ -124,7 +145,10 @@ export class RequestClient {
     const now = clock.now();
     const inBurst = this.lastFailureAt !== undefined && now - this.lastFailureAt < STATUS_DEBOUNCE_MS;
     this.lastFailureAt = now;
-    if (!inBurst) this.expiryShownInBurst = false;
+    if (!inBurst) {
+      this.expiryShownInBurst = false;
+      this.rightsReloadedInBurst = false;
+    }
     const status = isHttpResponse(failure) ? failure.statusCode : undefined;
 
     if (status === 401) {
@@ -134,6 +158,7 @@ export class RequestClient {
       clock.setTimeout(() => void this.showExpiry(), MESSAGE_DELAY_MS);
       return;
     }
+    if (status === 403) this.reloadRightsOnce();
     if (inBurst) return;
     if (status === 400) {
       clock.setTimeout(() => showToast({ title: BAD_CREDENTIALS_TEXT, icon: 'none', failure: true }), MESSAGE_DELAY_MS);
@@ -144,6 +169,18 @@ export class RequestClient {
       const title = typeof description === 'string' && description !== '' ? description : FORBIDDEN_TEXT;
       clock.setTimeout(() => showToast({ title, icon: 'none', failure: true }), MESSAGE_DELAY_MS);
     }
+  }
+
+  /** One reload per burst of refusals, and never a second while one is on its way. */
+  private reloadRightsOnce(): void {
+    if (this.rightsReloadedInBurst || this.rightsReload || !reloadRights) return;
+    this.rightsReloadedInBurst = true;
+    // A failed reload keeps the rights the app had; the client has shown its own failure.
+    this.rightsReload = reloadRights()
+      .catch(() => undefined)
+      .finally(() => {
+        this.rightsReload = undefined;
+      });
   }
 
   private async showExpiry(): Promise<void> {

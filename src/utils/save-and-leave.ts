@@ -4,6 +4,7 @@ import type { Answer } from '@/api/operation';
 import { clearTimeout, setTimeout, type TimerId } from '@/platform/clock';
 import { onUnload } from '@/platform/runtime';
 import { showToast } from '@/platform/ui';
+import { SAVE_FAILED_TEXT, tellSaveFailed } from '@/utils/save-failure';
 
 /** How long the success toast shows before the page moves on. */
 export const LEAVE_DELAY_MS = 1000;
@@ -18,9 +19,10 @@ export interface SavedStep {
  * A save, delete or leave button that runs one request at a time. A tap while one runs is
  * ignored; after a success the button stays busy until the page has moved on, so neither a
  * slow network nor the pause before leaving lets a second tap send the request again. A page
- * closed before the pause ends does not move on. `pauseMs` is how long the toast shows first.
+ * closed before the pause ends does not move on. `pauseMs` is how long the toast shows first;
+ * `failedText` is what the page says when its request got no answer.
  */
-export function useSaveAndLeave(pauseMs: number = LEAVE_DELAY_MS) {
+export function useSaveAndLeave(pauseMs: number = LEAVE_DELAY_MS, failedText: string = SAVE_FAILED_TEXT) {
   const busy = ref(false);
   let timer: TimerId | undefined;
   let closed = false;
@@ -38,8 +40,8 @@ export function useSaveAndLeave(pauseMs: number = LEAVE_DELAY_MS) {
     try {
       step = await task();
     } catch (error) {
-      // A refused answer has been shown by the request client; anything else is a fault.
-      if (!(error instanceof EnvelopeError)) console.error(error);
+      // A refused answer has been shown by the request client; a request that failed is told here.
+      tellSaveFailed(error, failedText);
     }
     if (!step) {
       busy.value = false;

@@ -1,6 +1,6 @@
 import { listOptions } from '@/api/account';
 import type { SettlementAccount } from '@/api/bill/types';
-import { EnvelopeError, listOf } from '@/api/envelope';
+import { EnvelopeError, listOf, logUnshown } from '@/api/envelope';
 import type { SelectOption } from '@/api/types';
 import { hideLoading, showLoading } from '@/platform/ui';
 import { toSettlementAccounts } from './settlement-accounts';
@@ -22,7 +22,7 @@ export async function loadShopAccounts(shopId: string | null | undefined): Promi
     const options = await listOf(listOptions(shopId));
     return { options, accounts: toSettlementAccounts(options) };
   } catch (error) {
-    if (!(error instanceof EnvelopeError)) console.error(error);
+    if (!(error instanceof EnvelopeError)) logUnshown(error);
     return { options: [], accounts: [] };
   } finally {
     hideLoading();

@@ -116,11 +116,13 @@ describe('bill-settle: the account', () => {
 });
 
 describe('bill-settle: the bill’s own account', () => {
-  it('starts on the account the bill holds, with its amount, binding nothing new', async () => {
+  it('starts on the account the bill holds, with its amount, binding and reporting nothing new', async () => {
     answerAccounts([MOBILE_PAY, CASH]);
     const settle = await mountSettle({ value: [{ id: 'p1', accountId: '1', accountName: '现金', amountPaid: '40.00' }] });
     expect(settle.emitted('input')).toBeUndefined();
-    expect(settle.emitted('onSelectedAccounts')).toEqual([[CASH]]);
+    // Taking the bill's own account back is no choice: a page that fills an amount on a new
+    // account must not fill over what was typed next.
+    expect(settle.emitted('onSelectedAccounts')).toBeUndefined();
     expect(settle.get('[data-test="bill-select-accounts-amount-row"]').text()).toContain('现金');
     expect(settle.get('[data-test="bill-settle-amount"]').text()).toBe('40.00');
     await typeAmount(settle, '45');

@@ -1,10 +1,6 @@
-import { amount } from '@/utils/amount';
 import { isAmountInputText } from '@/utils/bills/amount-input';
 
-/**
- * The rules of the quantity cell, without a view. Quantities are non-negative and keep at
- * most two decimals, so a step of one is exact in `amount`.
- */
+/** The rules of the quantity cell, without a view. Quantities are non-negative. */
 
 /** What the box keeps while typing: a non-negative amount, or nothing yet. */
 export function acceptQuantityInput(previous: string, typed: string): string {
@@ -16,12 +12,6 @@ export function boundQuantity(value: unknown): number | undefined {
   if (value === undefined || value === null || value === '') return undefined;
   const number = typeof value === 'number' ? value : Number(value);
   return Number.isFinite(number) && number !== 0 ? number : undefined;
-}
-
-/** One step up or down from the shown number. */
-export function stepQuantity(current: number, by: 1 | -1): number {
-  const next = by === 1 ? amount(current).add(1) : amount(current).subtract(1);
-  return Number(next.format());
 }
 
 export type LimitBreach = { limit: 'max' | 'min'; bound: number };

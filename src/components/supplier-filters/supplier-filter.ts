@@ -1,3 +1,4 @@
+import { logUnshown } from '@/api/envelope';
 import { navigateTo } from '@/platform/runtime';
 
 /** The record of the supplier filter panel; it goes to the list whole, display fields included. */
@@ -33,7 +34,7 @@ export function pickSupplierCategory(
 ): void {
   const id = encodeURIComponent(String(checkedId ?? ''));
   navigateTo({ url: `${CATEGORY_PAGE}?id=${id}`, events: { onSelectSupplierCategory: onPick } }).catch(
-    (error: unknown) => console.error(error),
+    (error: unknown) => logUnshown(error),
   );
 }
 

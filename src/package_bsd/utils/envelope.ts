@@ -1,17 +1,11 @@
+import { logUnshown } from '@/api/envelope';
 import type { Answer } from '@/api/operation';
 import type { ResponseEnvelope } from '@/api/types';
-import { isHttpResponse } from '@/platform/http-types';
-import { showToast } from '@/platform/ui';
-
-/** Shown when a change the user asked for got no answer at all. */
-export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
-
-/** The statuses whose failures the request client shows itself. */
-const SHOWN_BY_CLIENT = new Set([400, 401, 403]);
+import { CHANGE_FAILED_TEXT, SAVE_FAILED_TEXT, tellSaveFailed } from '@/utils/save-failure';
 
 export interface EnvelopeOptions {
-  /** A change the user asked for: say so when it got no answer, since nothing else will. */
-  reportNoAnswer?: boolean;
+  /** A save or another change the user asked for: say so when it got no answer, since nothing else will. */
+  reportNoAnswer?: 'save' | 'change';
 }
 
 /**
@@ -26,9 +20,10 @@ export async function answerEnvelope<T>(
   try {
     return (await answer).data ?? undefined;
   } catch (error) {
-    console.error(error);
-    const shownByClient = isHttpResponse(error) && SHOWN_BY_CLIENT.has(error.statusCode);
-    if (options.reportNoAnswer && !shownByClient) showToast({ title: NO_ANSWER_TEXT, icon: 'none' });
+    logUnshown(error);
+    if (options.reportNoAnswer) {
+      tellSaveFailed(error, options.reportNoAnswer === 'save' ? SAVE_FAILED_TEXT : CHANGE_FAILED_TEXT);
+    }
     return undefined;
   }
 }

@@ -5,6 +5,7 @@ import { succeeded } from '@/api/envelope';
 import { setTimeout } from '@/platform/clock';
 import { emit } from '@/platform/events';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import { tellSaveFailed } from '@/utils/save-failure';
 import type { StockSideConfig } from './stock-sides';
 
 /** The wait between the success toast and the event that reloads the waiting list. */
@@ -55,7 +56,7 @@ export function useStockSave(side: StockSideConfig): StockSave {
     try {
       envelope = await call();
     } catch (error) {
-      console.error(error);
+      tellSaveFailed(error);
     } finally {
       hideLoading();
     }

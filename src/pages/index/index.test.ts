@@ -3,14 +3,21 @@ import { List, PullRefresh } from 'vant';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GoodsListRow } from '@/api/good';
 import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
+import { useUserStore } from '@/store';
 import { usePageTest } from '@/testing/page-harness';
+import { request } from '@/utils/request';
 import HomePage from './index.vue';
 
 const HOME = '/pages/index/index';
 
 const harness = usePageTest(HOME, HomePage);
 
+/** The rights behind the five quick entries, in their order. */
+const TILE_RIGHTS = ['sale:list', 'purchase:list', 'supplier:list', 'customer:list', 'stockOut:list'];
+const ALL_TILES = ['销售开单', '采购入库', '供应商', '客户', '出库'];
+
 beforeEach(() => {
+  useUserStore().SET_APP_INFO({ permissions: TILE_RIGHTS });
   // The test window has no layout: with no height the kit's list never sees its bottom by itself,
   // so only the test's bottom reaches ask for more.
   vi.stubGlobal('innerHeight', 0);
@@ -51,6 +58,7 @@ const listCalls = () => harness.doubles.http.find('/good/listPage');
 const pagesAsked = () => listCalls().map(pageAsked);
 const rowNames = () => harness.app.wrapper.findAll('[data-test="goods-row-name"]').map((row) => row.text());
 const footer = () => harness.app.wrapper.get('[data-test="home-list-footer"]');
+const tiles = () => harness.app.wrapper.findAll('[data-test="home-entry"]').map((tile) => tile.text());
 
 async function reachBottom(): Promise<void> {
   harness.app.wrapper.findComponent(List).vm.$emit('load');
@@ -189,6 +197,32 @@ describe('home tab', () => {
     await entry!.trigger('click');
     await flushPromises();
     expect(harness.app.top()).toEqual({ path, query });
+  });
+
+  it.each([
+    ['every right', TILE_RIGHTS, ALL_TILES],
+    ['a sales clerk', ['sale:list', 'customer:list'], ['销售开单', '客户']],
+    ['no right', [], []],
+  ])('with %s the tiles are those whose pages the rights open', async (_who, permissions, shown) => {
+    useUserStore().SET_APP_INFO({ permissions });
+    serveGoods(0);
+    await open();
+    expect(tiles()).toEqual(shown);
+  });
+
+  it('a refused call reloads the rights once and the tiles follow them at once', async () => {
+    serveGoods(0);
+    await open();
+    expect(tiles()).toEqual(ALL_TILES);
+    // The owner has taken purchases and stock away meanwhile.
+    harness.doubles.http.on('POST', '/user/initApp', {
+      data: { flag: true, data: { permissions: ['sale:list', 'supplier:list', 'customer:list'] } },
+    });
+    harness.doubles.http.on('POST', '/purchase/initAddBill', { status: 403, data: {} });
+    await Promise.all([1, 2, 3].map(() => request({ url: '/purchase/initAddBill' }).catch(() => undefined)));
+    await flushPromises();
+    expect(harness.doubles.http.find('/user/initApp')).toHaveLength(1);
+    expect(tiles()).toEqual(['销售开单', '供应商', '客户']);
   });
 
   it('the more icon opens the goods list', async () => {

@@ -41,6 +41,24 @@ describe('login page', () => {
     expect(field('login-agree').attributes('aria-checked')).toBe('false');
   });
 
+  it('ticks and unticks the agreement by keyboard, as a checkbox, in its place in the tab order', async () => {
+    await open();
+    const agree = field('login-agree');
+    expect(agree.attributes('role')).toBe('checkbox');
+    expect(agree.attributes('tabindex')).toBe('0');
+    const checked = () => field('login-agree').attributes('aria-checked');
+    for (const [key, repeat, after] of [
+      [' ', false, 'true'],
+      [' ', true, 'true'],
+      ['Enter', false, 'false'],
+      ['Enter', false, 'true'],
+      [' ', false, 'false'],
+    ] as const) {
+      await agree.trigger('keydown', { key, repeat });
+      expect(checked()).toBe(after);
+    }
+  });
+
   it('shows the login title as soon as the branding arrives', async () => {
     await open();
     expect(field('login-title').text()).toBe('');

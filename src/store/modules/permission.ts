@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia';
+import { logUnshown } from '@/api/envelope';
 import { createView, getViewById } from '@/platform/native-view';
 import { openAppSettings, requestAndroidPermission } from '@/platform/permissions';
 import { getSystemInfoSync } from '@/platform/system';
@@ -68,7 +69,7 @@ export const usePermissionStore = defineStore('permission', {
           overlay.show();
         }
       } catch (error) {
-        console.error(error);
+        logUnshown(error);
         return undefined;
       }
       if (this.isIos) return 1;

@@ -1,5 +1,6 @@
 import { getCurrentInstance, onBeforeUnmount } from 'vue';
 import type { Bill, BillDetail } from '@/api/bill/types';
+import { logUnshown } from '@/api/envelope';
 import type { SerialNumberRow } from '@/api/sn';
 import { off, on, type EventHandler } from '@/platform/events';
 import { useRouter } from '@/platform/runtime';
@@ -101,7 +102,7 @@ function jump(
   // A page that cannot be opened will never answer.
   Promise.resolve(opener.push(route)).catch((error: unknown) => {
     stopWaiting(answerKey, handler);
-    console.error(error);
+    logUnshown(error);
   });
 }
 

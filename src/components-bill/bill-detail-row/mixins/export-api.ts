@@ -1,5 +1,6 @@
 import { ref, toRaw, type Ref } from 'vue';
 import type { BillDetail } from '@/api/bill/types';
+import { logUnshown } from '@/api/envelope';
 import { deepClone } from '@/utils/deepClone';
 import type { PriceOption, PriceOptionsLoader } from '../types';
 
@@ -42,7 +43,7 @@ export function useExportApi({ priceCell, storeCell, getPriceOptions }: ExportAp
       priceCell.value?.setOptions(await load());
     } catch (error) {
       // The price cell keeps what it had; its own "参考" asks again.
-      console.error(error);
+      logUnshown(error);
     }
   }
 

@@ -1,5 +1,6 @@
 import type { Ref } from 'vue';
 import type { BillDetail } from '@/api/bill/types';
+import { logUnshown } from '@/api/envelope';
 import type { UnitOption } from '@/api/good-sku';
 import { sameId } from '../../bill-select-good-unit/unit-label';
 import type { RowChangeSettings } from '../types';
@@ -38,7 +39,7 @@ export function useHandleChange(
       prices = await lookup([{ skuId: line.skuId ?? '', unitId: unit.value }]);
     } catch (error) {
       if (ask === unitAsk) {
-        console.error(error);
+        logUnshown(error);
         onUnitRefused();
       }
       return;

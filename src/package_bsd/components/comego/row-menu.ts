@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import { succeeded } from '@/api/envelope';
+import { logUnshown, succeeded } from '@/api/envelope';
 import type { Answer } from '@/api/operation';
 import type { ComegoFromListParams, ComegoRecord } from '@/api/comego-types';
 import type QvMenuShortcut from '@/packages/components/qv-menu-shortcut/index.vue';
@@ -69,7 +69,7 @@ export function useComegoRowMenu(kind: ComegoKind, deps: RowMenuDeps) {
   const options = shallowRef<MenuOption[]>(rowMenuOptions(kind, {}));
   let changingState = false;
 
-  const failed = (error: unknown) => console.error(error);
+  const failed = (error: unknown) => logUnshown(error);
 
   function openCard(row: ComegoRecord): void {
     if (isBlank(row.id)) return;
@@ -95,7 +95,7 @@ export function useComegoRowMenu(kind: ComegoKind, deps: RowMenuDeps) {
     changingState = true;
     const id = String(row.id);
     const envelope = await answerEnvelope(row.state === '1' ? deps.forbid(id) : deps.enable(id), {
-      reportNoAnswer: true,
+      reportNoAnswer: 'change',
     });
     changingState = false;
     if (!succeeded(envelope)) return;

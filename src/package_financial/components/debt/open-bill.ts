@@ -1,3 +1,4 @@
+import { logUnshown } from '@/api/envelope';
 import type { Router } from '@/platform/runtime';
 import { showToast } from '@/platform/ui';
 import { billViewRoute, type BillOpener } from '../bill-routes';
@@ -20,5 +21,5 @@ export function openDebtBill(router: Router, billCat: string, billId: string, op
     showToast({ title: NO_BILL_VIEW });
     return;
   }
-  router.push({ name: route, params: { billId } }).catch((error: unknown) => console.error(error));
+  router.push({ name: route, params: { billId } }).catch((error: unknown) => logUnshown(error));
 }

@@ -241,6 +241,19 @@ describe('the employee edit', () => {
     expect(allOnTop(t, 'detail-line')[4].text()).toBe('薪水（月薪）：3500');
   });
 
+  it('says the save failed when it gets no answer, stays on the form and lets it be sent again', async () => {
+    t.doubles.http.on('POST', '/employee/updateIncPermissionData', { networkError: 'offline' });
+    await openEdit();
+    const stack = t.stack();
+    await onTop(t, 'employee-save').trigger('click');
+    await settle(t, 1000);
+    expect(t.doubles.ui.toastTitles).toEqual(['网络异常，保存失败，请稍后重试']);
+    expect(t.stack()).toEqual(stack);
+    await onTop(t, 'employee-save').trigger('click');
+    await flushPromises();
+    expect(t.doubles.http.find('/employee/updateIncPermissionData')).toHaveLength(2);
+  });
+
   it('refuses to save after a failed option list, so no relation is lost', async () => {
     t.doubles.http.on('POST', '/store/listIncShopAllOptions', { networkError: 'offline' });
     await openEdit();

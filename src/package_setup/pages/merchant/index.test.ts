@@ -266,6 +266,7 @@ describe('"同步"', () => {
     harness.doubles.http.on('POST', '/service_merchant/sync', () => ({ networkError: 'offline' }));
     await tap('同步');
     expect(topTips()).toEqual([]);
+    expect(harness.doubles.ui.toastTitles).toEqual(['网络异常，请稍后重试']);
     expect(text('merchant-state')).toBe('状态: 未申请');
     await tap('同步');
     expect(sent('/service_merchant/sync')).toHaveLength(2);

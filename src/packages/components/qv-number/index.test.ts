@@ -30,6 +30,9 @@ describe('stepperNumber and step', () => {
     [99999, 1, 0, 99999, undefined],
     [99998, 1, 0, 99999, 99999],
     [5, -1, 5, 10, undefined],
+    // Exact, where binary fractions would give 0.10000000000000009 and 1.2000000000000002.
+    [1.1, -1, 0, 99999, 0.1],
+    [0.2, 1, 0, 99999, 1.2],
   ])('from %d by %d within [%d, %d] gives %j', (current, by, min, max, next) => {
     expect(step(current, by, min, max)).toBe(next);
   });

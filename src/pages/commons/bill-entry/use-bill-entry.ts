@@ -1,6 +1,6 @@
 import { onUnmounted, ref, type Ref } from 'vue';
 import type { Bill, BillDetail } from '@/api/bill/types';
-import { succeeded } from '@/api/envelope';
+import { logUnshown, succeeded } from '@/api/envelope';
 import type { ResponseEnvelope } from '@/utils/request';
 import { RESULT_PARAMS_KEY, toResultParams } from '@/components/result-bill/result-params';
 import { setTimeout } from '@/platform/clock';
@@ -15,6 +15,7 @@ import {
   type SelectGoodsPanel,
 } from '@/utils/bills/select-goods-packet';
 import { getPageParams, setPageParams } from '@/utils/page-params';
+import { tellSaveFailed } from '@/utils/save-failure';
 import { useSelectGoodsSure } from '../select-goods/select-goods-answer';
 import type { Answer } from '@/api/operation';
 import type { BillWithDetails } from '@/api/bill/types';
@@ -97,7 +98,8 @@ export function useBillSave(
     const packet = { bill: dataObj.value, billDetailList: sendableLines(billDetailList.value) };
     try {
       envelope = (await saveWith()(packet)).data;
-    } catch {
+    } catch (error) {
+      tellSaveFailed(error);
       return { status: 'failed' };
     } finally {
       hideLoading();
@@ -263,7 +265,7 @@ export function useBillEntry(kind: BillEntryKind, options: BillEntryOptions = {}
     try {
       await router.push({ name: kind.selectGoodsRoute });
     } catch (error) {
-      console.error(error);
+      logUnshown(error);
       return;
     }
     const title = selectGoodsPageTitle(kind.selectGoodsTitles, panel, dataObj.value.type);

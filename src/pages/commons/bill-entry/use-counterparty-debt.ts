@@ -1,7 +1,7 @@
 import { watch, type Ref } from 'vue';
 import type { Bill } from '@/api/bill/types';
 import type { ComegoDebt } from '@/api/comego-types';
-import { succeeded } from '@/api/envelope';
+import { logUnshown, succeeded } from '@/api/envelope';
 import type { Answer } from '@/api/operation';
 
 /**
@@ -25,7 +25,7 @@ export function useCounterpartyDebt(
       (answer) => answer.data,
       (error: unknown) => {
         // The request client has said why.
-        console.error(error);
+        logUnshown(error);
         return undefined;
       },
     );

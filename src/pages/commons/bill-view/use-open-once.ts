@@ -1,3 +1,4 @@
+import { logUnshown } from '@/api/envelope';
 import { useRouter } from '@/platform/runtime';
 
 /**
@@ -12,7 +13,7 @@ export function useOpenOnce() {
     opening = true;
     router
       .push({ name, params })
-      .catch((error: unknown) => console.error(error))
+      .catch((error: unknown) => logUnshown(error))
       .finally(() => {
         opening = false;
       });

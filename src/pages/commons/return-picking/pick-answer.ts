@@ -1,5 +1,6 @@
 import { onUnmounted } from 'vue';
 import type { Bill, BillDetail } from '@/api/bill/types';
+import { logUnshown } from '@/api/envelope';
 import { off, on } from '@/platform/events';
 import { getCurrentPages, navigateBack, usePageContext } from '@/platform/runtime';
 import { RETURN_PICK_SURE_EVENT, type ReturnPickResult } from './types';
@@ -40,7 +41,7 @@ export function useReturnPickAnswer(handler: (answer: unknown) => unknown): void
     if (!isDirectlyUnderTop(page?.id)) return;
     navigateBack().then(
       () => handler(answer),
-      (error: unknown) => console.error(error),
+      (error: unknown) => logUnshown(error),
     );
   };
   on(RETURN_PICK_SURE_EVENT, listener);

@@ -1,5 +1,6 @@
 import { computed, onUnmounted, ref } from 'vue';
 import { createSpacing } from '../select-goods/timing';
+import { logUnshown } from '@/api/envelope';
 
 /** At most one barcode lookup starts in this window. */
 export const LOOKUP_SPACING_MS = 400;
@@ -29,7 +30,7 @@ export function useScanQueue(add: (barcode: string) => Promise<ScanOutcome>) {
             if (outcome === 'retry') pending.value.push(barcode);
           },
           (error: unknown) => {
-            console.error(error);
+            logUnshown(error);
             pending.value.push(barcode);
           },
         )

@@ -168,7 +168,7 @@ describe('a new customer', () => {
 
   it.each<[string, FakeAnswer, string | undefined]>([
     ['refused', { data: { flag: false, title: '保存失败', message: '编号已存在' } }, '编号已存在'],
-    ['not answered', { networkError: 'offline' }, '网络异常，请稍后重试'],
+    ['not answered', { networkError: 'offline' }, '网络异常，保存失败，请稍后重试'],
   ])('stays with what was typed when the save is %s, and saves again', async (_case, answer, toast) => {
     serveNewRecord();
     t.doubles.http.on('POST', SAVE, answer);

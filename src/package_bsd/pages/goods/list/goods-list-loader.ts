@@ -1,3 +1,4 @@
+import { succeeded } from '@/api/envelope';
 import { listPage, type GoodsListRow } from '@/api/good';
 import { createPageInfo } from '@/mixins/global';
 import type { PageLoader } from '@/utils/paged-list';
@@ -34,7 +35,7 @@ export function goodsListLoader(
       page: { ...createPageInfo(GOODS_PAGE_SIZE), current: page, total: page === 1 ? 0 : lastTotal() },
     });
     const envelope = answer.data;
-    if (!envelope?.flag) return undefined;
+    if (!succeeded(envelope)) return undefined;
     return { records: envelope.data?.records ?? [], total: envelope.data?.total ?? 0 };
   };
 }

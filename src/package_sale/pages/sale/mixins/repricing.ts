@@ -1,6 +1,6 @@
 import { watch, type Ref } from 'vue';
 import type { Bill, BillDetail } from '@/api/bill/types';
-import { EnvelopeError } from '@/api/envelope';
+import { EnvelopeError, logUnshown } from '@/api/envelope';
 import { createRepricer } from '../sale/details/detail/sale-bill';
 
 /**
@@ -25,7 +25,7 @@ export function useRepricing(
     if (billDetailList.value.length === 0) return;
     initBillDetailData(billDetailList.value, dataObj.value.type).catch((error: unknown) => {
       // A refusal has been shown by the request client; the lines keep their prices.
-      if (!(error instanceof EnvelopeError)) console.error(error);
+      if (!(error instanceof EnvelopeError)) logUnshown(error);
     });
   }
 

@@ -8,6 +8,10 @@ describe('the counted quantity stepper', () => {
   it.each<[string, number | string | null, string, number[], string]>([
     ['steps down to 0, which a count may be', 1, 'count-stepper-minus', [0], '0'],
     ['steps a fraction up by one', '2.5', 'count-stepper-plus', [3.5], '3.5'],
+    // Binary fractions would give 1.2000000000000002 and 1.1 − 1 = 0.10000000000000009.
+    ['steps a tenth up exactly', '0.2', 'count-stepper-plus', [1.2], '1.2'],
+    ['steps a fraction down exactly', '1.1', 'count-stepper-minus', [0.1], '0.1'],
+    ['keeps every place of a fine count', '2.1234567', 'count-stepper-plus', [3.1234567], '3.1234567'],
     ['starts an absent count at 0', null, 'count-stepper-plus', [1], '1'],
   ])('%s', async (_case, value, button, sent, shown) => {
     const wrapper = mount(CountStepper, { props: { value } });

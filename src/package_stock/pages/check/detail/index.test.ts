@@ -156,11 +156,14 @@ describe('goods of a stocktaking', () => {
     await flushPromises();
     expect(harness.app.top()).toEqual({
       path: PICKER,
-      query: { selectProps: { storeId: '11' }, billDetailList: [{ skuId: 's1', unitId: 'u1', realQty: 8 }] },
+      query: {
+        selectProps: { storeId: '11' },
+        billDetailList: [expect.objectContaining({ skuId: 's1', unitId: 'u1', name: '大米', unitName: '袋', bookQty: 10, realQty: 8 })],
+      },
     });
   });
 
-  it('keeps the lines the picker never showed and drops the ones it showed unticked', async () => {
+  it('takes the picker’s answer as its lines: a line the picker left unticked leaves the form', async () => {
     await open();
     await chooseStore(S);
     await answerRows([
@@ -168,7 +171,7 @@ describe('goods of a stocktaking', () => {
       { skuId: 's2', unitId: 'u2', realQty: 1 },
     ]);
     await answerRows([
-      { skuId: 's2', _kept: true },
+      { skuId: 's2', unitId: 'u2', realQty: 1 },
       { skuId: 's3', unitId: 'u3', realQty: 5 },
     ]);
     expect(harness.all('check-line')).toHaveLength(2);

@@ -246,6 +246,7 @@ describe('ticking the lines of a stock-in', () => {
     harness.doubles.http.on('POST', '/bill/stockIn/addData', { networkError: 'offline' });
     await tap('top-button-commit');
     expect(harness.doubles.ui.loadingVisible).toBe(false);
+    expect(harness.doubles.ui.toastTitles).toContain('网络异常，保存失败，请稍后重试');
     expect(app!.wrapper.find('[data-test="stock-in-panel"]').exists()).toBe(true);
   });
 });

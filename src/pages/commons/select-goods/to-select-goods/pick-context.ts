@@ -2,7 +2,7 @@ import type { Ref } from 'vue';
 import type { PriceRelation } from '@/api/good-price';
 import type { GoodsOptionRow } from '@/api/good-sku';
 import { showToast } from '@/platform/ui';
-import { EnvelopeError } from '@/api/envelope';
+import { EnvelopeError, logUnshown } from '@/api/envelope';
 import { getPriceRelationData as askPriceRelation } from '@/utils/bills/price-relation-loaders';
 import type { SelectProps } from '@/utils/bills/select-goods-packet';
 import type { SelectedGoodsRow, StoreChoice } from '@/utils/bills/selected-goods';
@@ -47,7 +47,7 @@ export async function getPriceRelationData(
     return entry;
   } catch (error) {
     if (!(error instanceof EnvelopeError)) {
-      console.error(error);
+      logUnshown(error);
       showToast({ title: '未取到商品价格，请重试', icon: 'none' });
     }
     return undefined;

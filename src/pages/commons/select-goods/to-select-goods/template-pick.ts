@@ -1,6 +1,6 @@
 import type { BillDetail } from '@/api/bill/types';
 import { showToast } from '@/platform/ui';
-import { EnvelopeError } from '@/api/envelope';
+import { EnvelopeError, logUnshown } from '@/api/envelope';
 import {
   completionStoreData,
   getCompletionSelectedRows,
@@ -42,7 +42,7 @@ export async function templateLinesIntoPicked(
     });
   } catch (error) {
     if (!(error instanceof EnvelopeError)) {
-      console.error(error);
+      logUnshown(error);
       showToast({ title: '模板商品定价失败，请重试', icon: 'none' });
     }
     return;

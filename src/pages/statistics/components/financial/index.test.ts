@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { useUserStore } from '@/store';
 import { usePageTest } from '@/testing/page-harness';
+import { request } from '@/utils/request';
 import Financial from './index.vue';
 
 // The menu drawn where the statistics tab shows it.
@@ -29,6 +30,15 @@ const entry = (name: string) => t.wrapper.get(`[data-test="financial-entry"][dat
 const hasPlus = (name: string) => entry(name).find('[data-test="cell-item-ricon"]').exists();
 
 describe('the finance menu by permission', () => {
+  it('follows the rights a refused call reloads, without being opened again', async () => {
+    await openWith(ALL);
+    t.doubles.http.on('POST', '/user/initApp', { data: { flag: true, data: { permissions: ['daily:list'] } } });
+    t.doubles.http.on('POST', '/debt/receivable/listPage', { status: 403, data: {} });
+    await request({ url: '/debt/receivable/listPage' }).catch(() => undefined);
+    await flushPromises();
+    expect(entryNames()).toEqual(['Daily']);
+  });
+
   it.each<[string, string[], string[]]>([
     [
       'every code, every entry in order',

@@ -1,4 +1,4 @@
-import { failureText, succeeded } from '@/api/envelope';
+import { failureText, logUnshown, succeeded } from '@/api/envelope';
 import { validateSpuNo } from '@/api/good';
 import { firstFailure, type FieldRule } from '@/utils/form-rules';
 import type { GoodsSpuFields } from '../../goods-record';
@@ -17,7 +17,7 @@ export async function checkSpuNo(spuNo: string, spuId: string | undefined): Prom
     return failureText(envelope, '商品编号不可用');
   } catch (error) {
     // No answer leaves the number unproven; the request client has said why.
-    console.error(error);
+    logUnshown(error);
     return '商品编号校验失败';
   }
 }

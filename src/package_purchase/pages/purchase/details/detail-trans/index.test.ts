@@ -198,6 +198,43 @@ describe('the conversion form', () => {
     expect(body.bill.accountPaidList).toMatchObject([{ accountId: 'a1', amountPaid: '210.00' }]);
   });
 
+  // The chooser hands the form its settlement paying nothing, so each arrival pays in full anew.
+  describe('with purchases paid in full, what the box shows is what is saved, after trips to the chooser', () => {
+    async function typePaid(typed: string): Promise<void> {
+      await harness.wrapper.get('[data-test="bill-settle-amount"]').trigger('click');
+      await flushPromises();
+      const field = harness.wrapper.get('[data-test="bill-settle-amount"] [data-test="qv-input-field"]');
+      await field.setValue(typed);
+      await field.trigger('blur');
+      await flushPromises();
+    }
+    const shownPaid = () => value('bill-settle-amount');
+
+    it.each<[string, string[], string, string]>([
+      ['typed after one trip', ['form', 'chooser', 'form', 'type'], '30', '180.00'],
+      ['typed after two trips', ['form', 'chooser', 'form', 'chooser', 'form', 'type'], '30', '180.00'],
+      ['typed, then a trip', ['form', 'type', 'chooser', 'form'], '210.00', '0.00'],
+      ['typed, a trip, typed again', ['form', 'type', 'chooser', 'form', 'type'], '30', '180.00'],
+      ['never typed, after a trip', ['form', 'chooser', 'form'], '210.00', '0.00'],
+    ])('%s', async (_case, moves, paid, owed) => {
+      setUp({ completionPurchasePaid: '1' });
+      await open();
+      for (const move of moves) {
+        if (move === 'form') await toForm();
+        else if (move === 'chooser') await backToChooser();
+        else await typePaid('30');
+      }
+      expect(Number(shownPaid())).toBe(Number(paid));
+      expect(value('bill-statistics-debt-this-time')).toBe(`本次欠款：${owed}`);
+      await settle();
+      const body = bodyOf(calls('/bill/purchase/addData')[0]) as BillWithDetails;
+      expect(Number(body.bill.amountPaid)).toBe(Number(paid));
+      expect(body.bill.amountDebt).toBe(owed);
+      expect(body.bill.accountPaidList).toMatchObject([{ accountId: 'a1' }]);
+      expect(Number(body.bill.accountPaidList?.[0]?.amountPaid)).toBe(Number(paid));
+    });
+  });
+
   it('saves the purchase once, every line in the one store and naming its order line, and shows the result', async () => {
     await open();
     await pickStore('st2', '二号仓');

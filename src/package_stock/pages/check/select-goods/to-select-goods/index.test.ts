@@ -26,45 +26,58 @@ beforeEach(() => {
   answers = harness.record<unknown[]>('onSelectGoodsSure');
 });
 
-async function open(billDetailList: { skuId: string; realQty: number }[] = []) {
+async function open(billDetailList: Record<string, unknown>[] = []) {
   await harness.openByName('CheckSelectGoods', { selectProps: { storeId: 'st1' }, billDetailList });
   await flushPromises();
 }
 
 const rows = () => harness.all('check-pick-row');
+const names = () => harness.all('check-pick-name').map((name) => name.text());
 const confirmText = () => harness.field('check-pick-confirm').text();
+const countOf = (index: number) => rows()[index].get('[data-test="check-pick-count"] input').element;
+
+/** The form's lines: one of a goods on the loaded page, one of a goods further down the store's list. */
+const FORM_LINES = [
+  { skuId: 's1', name: '大米', unitName: '袋', bookQty: 10, realQty: 8 },
+  { skuId: 's9', name: '酱油', unitName: '瓶', bookQty: 3, realQty: 2 },
+];
 
 describe('the stocktaking goods picker', () => {
-  it('lists the goods of the store counted, the form goods ticked with their count', async () => {
-    await open([
-      { skuId: 's1', realQty: 8 },
-      { skuId: 's9', realQty: 2 },
-    ]);
+  it('opens on the form’s lines, ticked with their counts, then the goods of the store no line stands for', async () => {
+    await open(FORM_LINES);
     expect(requests()).toEqual([
       { data: { storeId: 'st1' }, page: expect.objectContaining({ current: 1, size: 20 }) },
     ]);
-    expect(rows().map((row) => row.attributes('aria-pressed'))).toEqual(['true', 'false']);
-    expect(rows()[1].text()).toContain('属性：细盐');
-    expect(confirmText()).toBe('确认选择(1)件');
-    expect(rows()[0].get('[data-test="check-pick-count"] input').element).toHaveProperty('value', '8');
+    expect(names()).toEqual(['大米', '酱油', '食盐']);
+    expect(rows().map((row) => row.attributes('aria-pressed'))).toEqual(['true', 'true', 'false']);
+    expect(rows()[2].text()).toContain('属性：细盐');
+    expect(confirmText()).toBe('确认选择(2)件');
+    expect(countOf(0)).toHaveProperty('value', '8');
+    expect(countOf(1)).toHaveProperty('value', '2');
   });
 
-  it('ticks a goods on a tap, at its stock, and answers the ticked goods with a mark for the unloaded one', async () => {
-    await open([
-      { skuId: 's1', realQty: 8 },
-      { skuId: 's9', realQty: 2 },
-    ]);
-    await rows()[1].trigger('click');
+  it('keeps showing the form’s lines whatever the search finds', async () => {
+    await open(FORM_LINES);
+    harness.doubles.http.on('POST', '/bill/inventory/listSelectGoodsPage', ok({ total: 1, records: [GOODS[1]] }));
+    harness.wrapper.findComponent(Condition).vm.$emit('change', { keywords: '盐' });
+    await flushPromises();
+    expect(names()).toEqual(['大米', '酱油', '食盐']);
     expect(confirmText()).toBe('确认选择(2)件');
+  });
+
+  it('ticks a goods on a tap, at its stock, and answers the ticked lines; a form line unticked is dropped', async () => {
+    await open(FORM_LINES);
+    await rows()[2].trigger('click');
+    expect(confirmText()).toBe('确认选择(3)件');
     await rows()[0].trigger('click');
-    expect(confirmText()).toBe('确认选择(1)件');
+    expect(confirmText()).toBe('确认选择(2)件');
     await harness.field('check-pick-confirm').trigger('click');
     await flushPromises();
     expect(harness.stack()).toEqual([FORM]);
     expect(answers).toEqual([
       [
+        expect.objectContaining({ skuId: 's9', bookQty: 3, realQty: 2, checked: true }),
         expect.objectContaining({ skuId: 's2', bookQty: 0, realQty: 0, checked: true }),
-        { skuId: 's9', _kept: true },
       ],
     ]);
   });

@@ -515,6 +515,19 @@ describe('sale bill: settling', () => {
     expect(harness.stack()).toEqual([TAB, RESULT]);
   });
 
+  it.each([
+    ['the stock check', '/bill/sale/validateNegStock', 0],
+    ['the save', '/bill/sale/addData', 1],
+  ])('says the save failed when %s gets no answer, and stays on the bill', async (_step, path, sent) => {
+    harness.doubles.http.on('POST', path, { networkError: 'offline' });
+    await open();
+    await pickLines();
+    await settle();
+    expect(harness.doubles.ui.toastTitles).toContain('网络异常，保存失败，请稍后重试');
+    expect(calls('/bill/sale/addData')).toHaveLength(sent);
+    expect(harness.stack()).toEqual([TAB, SALE_ADD]);
+  });
+
   it('stays on the bill when the save is refused', async () => {
     harness.doubles.http.on('POST', '/bill/sale/addData', refused('保存失败', '单据编号重复'));
     await open();
