@@ -35,6 +35,8 @@ export interface UserInfo {
   /** The user's employee record in the account set ("" when none): a new bill's handler. */
   employeeId?: string;
   employeeName?: string;
+  /** "1" for the account set's owner, who alone opens the employee and account setup pages. */
+  isOwner?: string;
   [field: string]: unknown;
 }
 

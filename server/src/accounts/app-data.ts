@@ -50,6 +50,8 @@ export interface UserInfo {
   /** The caller's employee record in the set: who a new bill's handler cell shows; "" when none. */
   employeeId: string;
   employeeName: string;
+  /** Whether the caller owns the set: the employee and account setup pages answer the owner alone. */
+  isOwner: Flag;
 }
 
 export interface AppData {
@@ -145,6 +147,7 @@ export function buildAppData(db: Db, auth: AuthContext): AppData | null {
       isShopHeader: flag(member.isShopHeader),
       employeeId: id(employee?.id ?? null),
       employeeName: employee?.name ?? '',
+      isOwner: flag(holdsOwnerRole(member.roles)),
     },
     businessSetup: readBusinessSetup(db, auth.tenantId),
     permissions: permissionCodesOf(db, auth, member.roles),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BUSINESS_SETUP_DEFAULTS, PERMISSION_CODES, type AppData } from '../accounts/app-data';
 import { issueToken } from '../http/auth';
-import { DEMO_COMPANY_NAME, DEMO_SHOP_NAMES } from '../seed';
+import { DEMO_CLERK_MOBILE, DEMO_COMPANY_NAME, DEMO_SHOP_NAMES } from '../seed';
 import {
   addTenant,
   createTestServer,
@@ -35,9 +35,16 @@ describe('user endpoints', () => {
         isShopHeader: '1',
         employeeId: String(bossEmployee.id),
         employeeName: '老板',
+        isOwner: '1',
       });
       expect(body.data.isReady).toBe(true);
       expect(body.data.isExperience).toBe(false);
+    });
+
+    it('tells the owner from an employee, whose setup entries for employees and accounts stay hidden', async () => {
+      const clerk = await signIn(server, DEMO_CLERK_MOBILE);
+      const { body } = await postJson<AppData>(server.app, '/api/user/initApp', clerk);
+      expect(body.data.userInfo.isOwner).toBe('0');
     });
 
     it('gives the boss every permission code the app tests', async () => {

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { Popup } from 'vant';
 import { describe, expect, it } from 'vitest';
+import { useUserStore } from '@/store/modules/user';
 import { usePageTest } from '@/testing/page-harness';
 import { webDomainOf } from '@/utils/domain';
 import { bodyOf, ok, onTop, pickOption, refused, SETUP_PATHS as P, topPage } from '../../test-helpers';
@@ -35,6 +36,7 @@ describe('the shop invitation', () => {
   const SHOP = { value: '2', label: '西湖店' };
 
   async function openDialog(): Promise<void> {
+    useUserStore().SET_APP_INFO({ userInfo: { userId: 'u1', isOwner: '1' } });
     t.doubles.http.on(
       'POST',
       '/shop/listOptionsRelationShopHeader',

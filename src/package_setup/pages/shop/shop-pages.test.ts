@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { startPullDownRefresh } from '@/platform/runtime';
 import { usePageTest } from '@/testing/page-harness';
+import { useUserStore } from '@/store/modules/user';
 import {
   allOnTop,
   bodyOf,
@@ -67,6 +68,8 @@ describe('shop form checks', () => {
   });
 });
 
+const signedInAs = (isOwner: '1' | '0') => useUserStore().SET_APP_INFO({ userInfo: { userId: 'u1', isOwner } });
+
 describe('the hub', () => {
   it.each<[string, string, string, Record<string, unknown>]>([
     ['门店', 'hub-ShopList', P.shopList, {}],
@@ -75,13 +78,25 @@ describe('the hub', () => {
     ['员工', 'hub-EmployeeList', P.employeeList, {}],
     ['结算账户', 'hub-AccountList', P.accountList, {}],
   ])('opens the list of %s from its row', async (_title, row, path, query) => {
+    signedInAs('1');
     await t.open();
     await onTop(t, row).get('[data-test="cell-item-body"]').trigger('click');
     await flushPromises();
     expect(t.app.top()).toEqual({ path, query });
   });
 
+  it('shows the employees and accounts to the owner alone, following the rights as they are reloaded', async () => {
+    const rows = () => t.wrapper.findAll('[data-test^="hub-"]').map((row) => row.attributes('data-test'));
+    signedInAs('0');
+    await t.open();
+    expect(rows()).toEqual(['hub-ShopList', 'hub-StoreList', 'hub-RoleList']);
+    signedInAs('1');
+    await flushPromises();
+    expect(rows()).toEqual(['hub-ShopList', 'hub-StoreList', 'hub-RoleList', 'hub-EmployeeList', 'hub-AccountList']);
+  });
+
   it('opens the store form in its "addStore" mode from the stores’ plus, and invites from the employees’ plus', async () => {
+    signedInAs('1');
     t.doubles.http.on('POST', '/shop/listOptionsRelationShopHeader', ok([{ value: '1', label: '总店' }]));
     await t.open();
     await onTop(t, 'hub-StoreList').get('[data-test="cell-item-ricon"]').trigger('click');
