@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { ACCOUNT_TRANSFER_KIND, TRANSFER_KIND } from '../bills/kinds';
 import type { TenantScope } from '../db/queries';
 import { yuan } from './figures';
 import type { ReportFilter } from './filter';
@@ -13,8 +14,9 @@ import { filteredBillLines, filteredBills, lineAmount, quantityAt, SALE, SALE_RE
  * income: the gross profit of the sales (sold less returned, less the goods at cost), the other
  * charges customers paid on sales (less those refunded on returns), the discounts suppliers
  * granted on payments, the gains of stocktakings, and daily income by its category;
- * expense: the other charges paid on purchases (less those refunded on returns), the discounts
- * granted to customers on receipts, the losses of stocktakings, and daily expense by its category.
+ * expense: the other charges paid on purchases (less those refunded on returns), the fees paid
+ * out of an account on transfers between stores and between accounts, the discounts granted to
+ * customers on receipts, the losses of stocktakings, and daily expense by its category.
  * A category with nothing in the period is left out.
  */
 
@@ -28,6 +30,8 @@ const PAYMENT = 'fin_comego_out';
 const STOCKTAKING = 'inventory';
 const DAILY_INCOME = 'fin_dayily_in';
 const DAILY_EXPENSE = 'fin_dayily_out';
+const STORE_TRANSFER = TRANSFER_KIND.cat;
+const ACCOUNT_TRANSFER = ACCOUNT_TRANSFER_KIND.cat;
 
 /** The filter without its keyword: money is counted over every bill of the period and shop. */
 const period = (filter: ReportFilter): ReportFilter => ({ ...filter, keyword: '', storeId: null });
@@ -35,6 +39,24 @@ const period = (filter: ReportFilter): ReportFilter => ({ ...filter, keyword: ''
 function discounts(scope: TenantScope, filter: ReportFilter, cat: string): number {
   const row = scope.first(
     filteredBills(scope, filter, [cat]).select(total('b.amount_discount_cents').as('cents')),
+  );
+  return Number(row?.cents ?? 0);
+}
+
+/** The other charges a transfer between stores paid out of its account. */
+function storeTransferFees(scope: TenantScope, filter: ReportFilter): number {
+  const row = scope.first(
+    filteredBills(scope, filter, [STORE_TRANSFER]).select(total('b.amount_other_cents').as('cents')),
+  );
+  return Number(row?.cents ?? 0);
+}
+
+/** The fees transfers between accounts paid, whichever side bore them. */
+function accountTransferFees(scope: TenantScope, filter: ReportFilter): number {
+  const row = scope.first(
+    filteredBills(scope, filter, [ACCOUNT_TRANSFER])
+      .innerJoin('account_transfers as t', 't.bill_id', 'b.id')
+      .select(total('t.fee_cents').as('cents')),
   );
   return Number(row?.cents ?? 0);
 }
@@ -118,6 +140,8 @@ function sides(scope: TenantScope, filter: ReportFilter): Sides {
   ];
   const expense: [string, number][] = [
     ['进货其他费用', purchaseOther.mainOther - purchaseOther.backOther],
+    ['调拨费用', storeTransferFees(scope, whole)],
+    ['转账手续费', accountTransferFees(scope, whole)],
     ['收款优惠', discounts(scope, whole, RECEIPT)],
     ['盘亏', counted.loss],
     ...daily(scope, whole, DAILY_EXPENSE),

@@ -791,6 +791,21 @@ describe('detail reports and their heads', () => {
     expect(one_store).toMatchObject({ storeNameList: ['二号仓库'], currentQuantityList: [4] });
   });
 
+  it("dates opening stock on the shop's day it was entered", async () => {
+    const item = goods(0, '2.00');
+    server.db.prepare('DELETE FROM stock_movements WHERE sku_id = ?').run(item.skuId);
+    // 07:30 on the 15th in the shop is 23:30 on the 14th by UTC.
+    server.db
+      .prepare('INSERT INTO stock_movements (tenant_id, sku_id, store_id, quantity_milli, created_at) VALUES (1, ?, ?, 3000, ?)')
+      .run(item.skuId, item.storeId, Date.UTC(2026, 0, 14, 23, 30));
+    const inOn = async (day: string) => {
+      const code = one<{ code: string }>('SELECT code FROM goods_sku WHERE id = ?', item.skuId).code;
+      const rows = await list('/api/wx/report/stockChange/getStockChangePageList', { beginTime: day, endTime: day, keywords: code });
+      return rows.records.find((row) => row.skuId === item.skuId)?.quantityIn ?? 'none';
+    };
+    expect([await inOn('2026-01-14'), await inOn('2026-01-15'), await inOn('2026-01-16')]).toEqual(['none', '3', 'none']);
+  });
+
   it('counts stock into and out of stores goods by goods', async () => {
     const item = goods(0, '2.00');
     await save('purchase', supplier(), [line(item, 5, '3.00')], '15.00');
@@ -889,6 +904,54 @@ describe('income and expense', () => {
     ]);
     const yesterday = { beginTime: '2026-02-02', endTime: '2026-02-02' };
     expect(await call('/api/report/fin/profit/getPayAmount', yesterday)).toEqual([]);
+  });
+
+  it('counts the fees transfers pay out of an account as expense, and forgets them once voided', async () => {
+    await twoSalesToday();
+    const storeTransfer = async (other: string) => {
+      const init = await call<{ bill: Row }>('/api/bill/dispatch/initAddBill');
+      const item = goods(2);
+      const saved = await call<{ id: string }>('/api/bill/dispatch/addData', {
+        bill: {
+          billNo: init.bill.billNo,
+          businessTime: `${TODAY} 09:00:00`,
+          storeIdOut: storeNamed('默认仓库'),
+          storeIdIn: storeNamed('二号仓库'),
+          handUserId: idOf("SELECT id FROM employees WHERE tenant_id = 1 AND name = '老板'"),
+          amountOther: other,
+          accountId: cash(),
+        },
+        billDetailList: [{ skuId: item.skuId, unitId: item.unitId, quantity: 1 }],
+      });
+      return String(saved.id);
+    };
+    const accountTransfer = (fee: string, payer: '0' | '1') =>
+      call('/api/fin/accountTrans/addData', {
+        accountOut: cash(),
+        accountIn: idOf("SELECT id FROM accounts WHERE tenant_id = 1 AND name = '银行卡'"),
+        transTimeOut: `${TODAY} 18:00:00`,
+        transTimeIn: `${TODAY} 18:00:00`,
+        amount: '50',
+        procedureAmount: fee,
+        procedureUser: payer,
+        handUserId: idOf("SELECT id FROM employees WHERE tenant_id = 1 AND name = '老板'"),
+      });
+    const voided = await storeTransfer('9.00');
+    await storeTransfer('5.00');
+    await accountTransfer('1.50', '0');
+    await accountTransfer('0.50', '1');
+    expect((await postText(server.app, '/api/bill/dispatch/cancel', token, voided)).body.flag).toBe(true);
+
+    const today = { beginTime: TODAY, endTime: TODAY, shopId: '-1' };
+    expect(await call('/api/report/fin/profit/getPayAmount', today)).toEqual([
+      { name: '调拨费用', value: '5.00' },
+      { name: '转账手续费', value: '2.00' },
+    ]);
+    // 130.00 of gross profit less the 7.00 the transfers took out of the accounts.
+    expect(await call('/api/wx/report/recePayProportion/getChartData', today)).toMatchObject({
+      receAmount: '130.00',
+      payAmount: '7.00',
+    });
   });
 
   it('refuses a date it cannot read', async () => {

@@ -1,8 +1,9 @@
-import { sql } from 'kysely';
+import { sql, type SqlBool } from 'kysely';
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import { quantityOfMilli } from '../goods/quantities';
 import { id, type PageResult } from '../http/envelope';
+import { dayBefore, shopDayStart } from '../shop-time';
 import type { ListPage } from '../http/paging';
 import { quantity, yuan } from './figures';
 import { endOfDay, type ReportFilter } from './filter';
@@ -15,8 +16,14 @@ import { total } from './sources';
  * period, and what each store holds now; amounts at the goods' cost price.
  */
 
-/** When a movement happened: its bill's business time, else (opening stock) when it was written. */
-const movedAt = sql<string>`COALESCE(${sql.ref('b.business_time')}, strftime('%Y-%m-%d %H:%M:%S', ${sql.ref('m.created_at')} / 1000, 'unixepoch'))`;
+/*
+ * When a movement happened: its bill's business time (kept on the shop's clock), else (opening
+ * stock) the moment it was written, which falls on the shop's day it was written in.
+ */
+const fromDay = (day: string) =>
+  sql<SqlBool>`(CASE WHEN ${sql.ref('m.bill_id')} IS NULL THEN ${sql.ref('m.created_at')} >= ${shopDayStart(day)} ELSE ${sql.ref('b.business_time')} >= ${day} END)`;
+const throughDay = (day: string) =>
+  sql<SqlBool>`(CASE WHEN ${sql.ref('m.bill_id')} IS NULL THEN ${sql.ref('m.created_at')} < ${shopDayStart(dayBefore(day, -1))} ELSE ${sql.ref('b.business_time')} < ${endOfDay(day)} END)`;
 
 const milli = sql<number>`${sql.ref('m.quantity_milli')}`;
 const costOf = (quantityMilli: typeof milli) =>
@@ -31,8 +38,8 @@ function movements(scope: TenantScope, filter: ReportFilter) {
     .innerJoin('goods as g', 'g.id', 's.spu_id')
     .leftJoin('bills as b', 'b.id', 'm.bill_id');
   if (filter.storeId !== null) from = from.where('m.store_id', '=', filter.storeId);
-  if (filter.begin !== '') from = from.where(movedAt, '>=', filter.begin);
-  if (filter.end !== '') from = from.where(movedAt, '<', endOfDay(filter.end));
+  if (filter.begin !== '') from = from.where(fromDay(filter.begin));
+  if (filter.end !== '') from = from.where(throughDay(filter.end));
   if (filter.keyword !== '') {
     const keyword = filter.keyword;
     from = from.where((eb) =>
