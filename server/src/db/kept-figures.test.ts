@@ -164,7 +164,7 @@ describe('the figures kept beside the bills', () => {
     const counts = () => tables.map((t) => one<{ n: number }>(`SELECT COUNT(*) AS n FROM ${t}`).n);
     const kept = counts();
     for (const table of tables) server.db.prepare(`DELETE FROM ${table}`).run();
-    server.db.transaction(() => reportFigures.up(server.db, { addColumnIfMissing: () => {} }))();
+    server.db.transaction(() => reportFigures.up(server.db, { addColumnIfMissing: () => undefined }))();
     expect(counts()).toEqual(kept);
     expect(kept.every((n) => n > 0)).toBe(true);
     expect(keptFigureDrift(server.db)).toEqual({});

@@ -389,7 +389,11 @@ export function keptReportFigures(table: string): string {
 export const reportFigures: Migration = {
   version: 19,
   name: 'report-figures',
-  up(db) {
+  up(db, { addColumnIfMissing }) {
+    // A bills table kept from before the money columns gets them, as new bills have them.
+    for (const column of ['amount_goods_cents', 'amount_discount_cents', 'amount_other_cents']) {
+      addColumnIfMissing('bills', `${column} INTEGER NOT NULL DEFAULT 0`);
+    }
     for (const statement of TABLES) db.exec(statement);
     for (const [table, select] of Object.entries(REPORT_FIGURES)) {
       db.exec(`DELETE FROM ${table}`);
