@@ -1,10 +1,13 @@
-import { sql, type ExpressionBuilder } from 'kysely';
+import { sql, type ExpressionBuilder, type InferResult } from 'kysely';
 import { keywordMatch } from '../bills/bill-list';
 import type { TenantScope } from '../db/queries';
 import type { Tables } from '../db/tables';
 import type { PageResult } from '../http/envelope';
 import type { ListPage } from '../http/paging';
 import { average, quantity, yuan } from './figures';
+import { keptFlowTotals } from './flows';
+import { SALES } from './sales';
+import { inIdOrder, keptCount, lineIdsByTime, timeOrder } from './time-pages';
 import type { ReportFilter } from './filter';
 import { BY_LINE, BY_SKU, latestFirstPage } from './grouped';
 import { byGoodsKeyword, giftLines, goodsFields, goodsGroups, type Row } from './goods-groups';
@@ -46,70 +49,77 @@ function saleLinesWithCustomer(scope: TenantScope, filter: ReportFilter) {
 
 /** Every goods line of the sales, newest first unless a sort is asked for. */
 export function saleDetailLines(scope: TenantScope, filter: ReportFilter, page: ListPage): PageResult<Row> {
+  const sorts = { amountPayable: 'amountPayable' };
   const lines = saleLinesWithCustomer(scope, filter);
-  return latestFirstPage(
-    scope,
-    lines,
-    lines
-      .leftJoin('units as u', 'u.id', 'd.unit_id')
-      .leftJoin('goods_categories as gc', 'gc.id', 'g.cat_id')
-      .leftJoin('stores as st', 'st.id', 'd.store_id')
-      .leftJoin('customer_groupings as cg', 'cg.customer_id', 'b.customer_id')
-      .leftJoin('customer_categories as cc', 'cc.id', 'cg.cat_id')
-      .select((eb) => [
-        'd.id as lineId',
-        'b.bill_no as billNo',
-        'b.business_time as businessTime',
-        'g.name as skuName',
-        's.code as skuCode',
-        'gc.name as skuCatName',
-        'u.name as unitName',
-        'd.quantity as quantity',
-        'c.name as comegoName',
-        'c.code as comegoCode',
-        'cc.name as comegoCatName',
-        'st.name as storeName',
-        barcodeOf(eb).as('barcode'),
-        lineAmount.as('amountPayable'),
-        discountShare.as('discount'),
-        lineCost.as('cost'),
-      ]),
-    page,
-    BY_LINE,
-    { amountPayable: 'amountPayable' },
-    (row): Row => {
-      const milli = Math.round(Number(row.quantity) * 1000);
-      return {
-        billNo: row.billNo,
-        businessTime: row.businessTime,
-        skuName: row.skuName,
-        skuCode: row.skuCode,
-        skuCatName: row.skuCatName ?? '',
-        unitName: row.unitName ?? '',
-        quantity: row.quantity,
-        amountPayable: yuan(row.amountPayable),
-        comegoName: row.comegoName ?? '',
-        comegoCode: row.comegoCode ?? '',
-        comegoCatName: row.comegoCatName ?? '',
-        storeName: row.storeName ?? '',
-        barcode: row.barcode ?? '',
-        amountDiscountAvg: yuan(row.discount),
-        amountCost: yuan(row.cost),
-        clinchPrice: average(row.amountPayable, milli),
-      };
-    },
-  );
+  const detailed = lines
+    .leftJoin('units as u', 'u.id', 'd.unit_id')
+    .leftJoin('goods_categories as gc', 'gc.id', 'g.cat_id')
+    .leftJoin('stores as st', 'st.id', 'd.store_id')
+    .leftJoin('customer_groupings as cg', 'cg.customer_id', 'b.customer_id')
+    .leftJoin('customer_categories as cc', 'cc.id', 'cg.cat_id')
+    .select((eb) => [
+      'd.id as lineId',
+      'b.bill_no as billNo',
+      'b.business_time as businessTime',
+      'g.name as skuName',
+      's.code as skuCode',
+      'gc.name as skuCatName',
+      'u.name as unitName',
+      'd.quantity as quantity',
+      'c.name as comegoName',
+      'c.code as comegoCode',
+      'cc.name as comegoCatName',
+      'st.name as storeName',
+      barcodeOf(eb).as('barcode'),
+      lineAmount.as('amountPayable'),
+      discountShare.as('discount'),
+      lineCost.as('cost'),
+    ]);
+  const record = (row: InferResult<typeof detailed>[number]): Row => {
+    const milli = Math.round(Number(row.quantity) * 1000);
+    return {
+      billNo: row.billNo,
+      businessTime: row.businessTime,
+      skuName: row.skuName,
+      skuCode: row.skuCode,
+      skuCatName: row.skuCatName ?? '',
+      unitName: row.unitName ?? '',
+      quantity: row.quantity,
+      amountPayable: yuan(row.amountPayable),
+      comegoName: row.comegoName ?? '',
+      comegoCode: row.comegoCode ?? '',
+      comegoCatName: row.comegoCatName ?? '',
+      storeName: row.storeName ?? '',
+      barcode: row.barcode ?? '',
+      amountDiscountAvg: yuan(row.discount),
+      amountCost: yuan(row.cost),
+      clinchPrice: average(row.amountPayable, milli),
+    };
+  };
+  const dir = timeOrder(page, sorts);
+  if (filter.keyword !== '' || dir === null) {
+    return latestFirstPage(scope, lines, detailed, page, BY_LINE, sorts, record);
+  }
+  const ids = lineIdsByTime(scope, filter, SALE, page, dir);
+  const rows = ids.length > 0 ? scope.all(detailed.where('d.id', 'in', ids)) : [];
+  return {
+    total: keptCount(scope, filter, SALE, 'lines'),
+    records: inIdOrder(ids, rows, (row) => row.lineId).map(record),
+  };
 }
 
 export function saleDetailHead(scope: TenantScope, filter: ReportFilter) {
-  const sums = scope.first(
-    saleLinesWithCustomer(scope, filter).select([
-      total(baseMilli).as('milli'),
-      total(discountShare).as('discount'),
-      total(lineCost).as('cost'),
-      total(lineAmount).as('amount'),
-    ]),
-  );
+  const sums =
+    filter.keyword === ''
+      ? keptSaleHead(scope, filter)
+      : scope.first(
+          saleLinesWithCustomer(scope, filter).select([
+            total(baseMilli).as('milli'),
+            total(discountShare).as('discount'),
+            total(lineCost).as('cost'),
+            total(lineAmount).as('amount'),
+          ]),
+        );
   return {
     aggregateddata: {
       quantity: quantity(sums?.milli ?? 0),
@@ -118,6 +128,12 @@ export function saleDetailHead(scope: TenantScope, filter: ReportFilter) {
       amountPayableThisGoods: yuan(sums?.amount ?? 0),
     },
   };
+}
+
+/** The head's sums from the figures kept per day. */
+function keptSaleHead(scope: TenantScope, filter: ReportFilter) {
+  const sums = keptFlowTotals(scope, filter, SALES);
+  return { milli: sums.mainMilli, discount: sums.mainDiscount, cost: sums.mainCost, amount: sums.amount };
 }
 
 /** Goods given away on sales, at their cost and their retail price. */
