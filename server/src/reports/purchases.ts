@@ -18,7 +18,7 @@ import {
   PURCHASE_RETURN,
   total,
 } from './sources';
-import { billIdsByTime, inIdOrder, keptCount, timeOrder } from './time-pages';
+import { latestFirstKept } from './time-pages';
 
 /*
  * The purchase reports: grouped by business day, goods and supplier with their totals, one row
@@ -89,11 +89,7 @@ export function purchaseDetails(scope: TenantScope, filter: ReportFilter, page: 
     username: row.handUserName ?? '',
     ...detailFigures(row, row.otherCents),
   });
-  const dir = timeOrder(page, sorts);
-  if (filter.keyword !== '' || dir === null) return latestFirstPage(scope, lines, grouped, page, BY_BILL, sorts, record);
-  const ids = billIdsByTime(scope, filter, PURCHASE, page, dir);
-  const rows = ids.length > 0 ? scope.all(grouped.where('b.id', 'in', ids)) : [];
-  return { total: keptCount(scope, filter, PURCHASE, 'bills'), records: inIdOrder(ids, rows, (row) => row.billId).map(record) };
+  return latestFirstKept(scope, filter, PURCHASE, page, BY_BILL, sorts, lines, grouped, record);
 }
 
 export function purchaseDetailsHead(scope: TenantScope, filter: ReportFilter) {

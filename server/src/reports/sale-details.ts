@@ -7,7 +7,7 @@ import type { ListPage } from '../http/paging';
 import { average, quantity, yuan } from './figures';
 import { keptFlowTotals } from './flows';
 import { SALES } from './sales';
-import { inIdOrder, keptCount, lineIdsByTime, timeOrder } from './time-pages';
+import { latestFirstKept } from './time-pages';
 import type { ReportFilter } from './filter';
 import { BY_LINE, BY_SKU, latestFirstPage } from './grouped';
 import { byGoodsKeyword, giftLines, goodsFields, goodsGroups, type Row } from './goods-groups';
@@ -96,16 +96,7 @@ export function saleDetailLines(scope: TenantScope, filter: ReportFilter, page: 
       clinchPrice: average(row.amountPayable, milli),
     };
   };
-  const dir = timeOrder(page, sorts);
-  if (filter.keyword !== '' || dir === null) {
-    return latestFirstPage(scope, lines, detailed, page, BY_LINE, sorts, record);
-  }
-  const ids = lineIdsByTime(scope, filter, SALE, page, dir);
-  const rows = ids.length > 0 ? scope.all(detailed.where('d.id', 'in', ids)) : [];
-  return {
-    total: keptCount(scope, filter, SALE, 'lines'),
-    records: inIdOrder(ids, rows, (row) => row.lineId).map(record),
-  };
+  return latestFirstKept(scope, filter, SALE, page, BY_LINE, sorts, lines, detailed, record);
 }
 
 export function saleDetailHead(scope: TenantScope, filter: ReportFilter) {

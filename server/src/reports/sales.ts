@@ -7,9 +7,9 @@ import type { ReportFilter } from './filter';
 import { billGroups, billLines, billsOtherCents, flowReports, type FlowReport } from './flow-reports';
 import { flowSums, keptFlowTotals, NO_FLOW, type FlowSums } from './flows';
 import type { Row } from './goods-groups';
-import { BY_BILL, latestFirstPage } from './grouped';
+import { BY_BILL } from './grouped';
 import { SALE, SALE_RETURN } from './sources';
-import { billIdsByTime, inIdOrder, keptCount, timeOrder } from './time-pages';
+import { latestFirstKept } from './time-pages';
 
 /*
  * The sale reports grouped by business day, goods, customer and bill, each with its totals.
@@ -91,11 +91,7 @@ export function salesByBill(scope: TenantScope, filter: ReportFilter, page: List
     handUserName: row.handUserName ?? '',
     ...billFigures(row, row.otherCents),
   });
-  const dir = timeOrder(page, sorts);
-  if (filter.keyword !== '' || dir === null) return latestFirstPage(scope, lines, grouped, page, BY_BILL, sorts, record);
-  const ids = billIdsByTime(scope, filter, SALE, page, dir);
-  const rows = ids.length > 0 ? scope.all(grouped.where('b.id', 'in', ids)) : [];
-  return { total: keptCount(scope, filter, SALE, 'bills'), records: inIdOrder(ids, rows, (row) => row.billId).map(record) };
+  return latestFirstKept(scope, filter, SALE, page, BY_BILL, sorts, lines, grouped, record);
 }
 
 export function salesByBillFooting(scope: TenantScope, filter: ReportFilter): Row {

@@ -1,5 +1,8 @@
+import { sql, type SelectQueryBuilder, type SqlBool } from 'kysely';
 import type { TenantScope } from '../db/queries';
+import type { PageResult } from '../http/envelope';
 import { sortTerms, type ListPage, type SortColumns } from '../http/paging';
+import { BY_BILL, latestFirstPage, type GroupKey } from './grouped';
 import type { ReportFilter } from './filter';
 import { keptDays } from './kept';
 import { filteredBillLines, filteredBills, total } from './sources';
@@ -10,6 +13,31 @@ import { filteredBillLines, filteredBills, total } from './sources';
  * on a figure of the rows (or a keyword) is answered from the lines.
  */
 
+/**
+ * One page of the bills (`BY_BILL`) or lines (`BY_LINE`) of category `cat`, latest first unless
+ * a sort is asked for, as `latestFirstPage` lists them from the lines: `grouped` selects one
+ * row per key under the key's alias, and `record` writes it.
+ */
+export function latestFirstKept<LDB, LTB extends keyof LDB, L, DB, TB extends keyof DB, O, R>(
+  scope: TenantScope,
+  filter: ReportFilter,
+  cat: string,
+  page: ListPage,
+  key: GroupKey,
+  sorts: SortColumns,
+  lines: SelectQueryBuilder<LDB, LTB, L>,
+  grouped: SelectQueryBuilder<DB, TB, O>,
+  record: (row: O) => R,
+): PageResult<R> {
+  const dir = timeOrder(page, sorts);
+  if (filter.keyword !== '' || dir === null) return latestFirstPage(scope, lines, grouped, page, key, sorts, record);
+  const byBill = key === BY_BILL;
+  const ids = (byBill ? billIdsByTime : lineIdsByTime)(scope, filter, cat, page, dir);
+  const rows = ids.length > 0 ? scope.all(grouped.where(sql<SqlBool>`${key.count} IN (${sql.join(ids)})`)) : [];
+  const idOf = (row: O) => Number((row as Record<string, unknown>)[key.alias]);
+  return { total: keptCount(scope, filter, cat, byBill ? 'bills' : 'lines'), records: inIdOrder(ids, rows, idOf).map(record) };
+}
+
 /** The direction of a page listed by business time alone, or null when a sort on another figure comes first. */
 export function timeOrder(page: ListPage, sorts: SortColumns): 'asc' | 'desc' | null {
   const terms = sortTerms(page.orders, { businessTime: 'businessTime', ...sorts }, []);
@@ -18,7 +46,7 @@ export function timeOrder(page: ListPage, sorts: SortColumns): 'asc' | 'desc' | 
 }
 
 /** The ids of the page's bills of category `cat` in the filter, by business time, then the newest id first. */
-export function billIdsByTime(scope: TenantScope, filter: ReportFilter, cat: string, page: ListPage, dir: 'asc' | 'desc'): number[] {
+function billIdsByTime(scope: TenantScope, filter: ReportFilter, cat: string, page: ListPage, dir: 'asc' | 'desc'): number[] {
   const rows = scope.all(
     filteredBills(scope, filter, [cat])
       .select('b.id as id')
@@ -31,7 +59,7 @@ export function billIdsByTime(scope: TenantScope, filter: ReportFilter, cat: str
 }
 
 /** The ids of the page's lines of bills of category `cat` in the filter, by business time, then the newest line first. */
-export function lineIdsByTime(scope: TenantScope, filter: ReportFilter, cat: string, page: ListPage, dir: 'asc' | 'desc'): number[] {
+function lineIdsByTime(scope: TenantScope, filter: ReportFilter, cat: string, page: ListPage, dir: 'asc' | 'desc'): number[] {
   const rows = scope.all(
     filteredBillLines(scope, filter, [cat])
       .select('d.id as id')
@@ -50,7 +78,7 @@ export function keptCount(scope: TenantScope, filter: ReportFilter, cat: string,
 }
 
 /** Rows in the order of `ids`, each found by the id `idOf` reads. */
-export function inIdOrder<R>(ids: readonly number[], rows: readonly R[], idOf: (row: R) => number): R[] {
+function inIdOrder<R>(ids: readonly number[], rows: readonly R[], idOf: (row: R) => number): R[] {
   const byId = new Map(rows.map((row) => [idOf(row), row]));
   return ids.map((id) => byId.get(id)).filter((row): row is R => row !== undefined);
 }
