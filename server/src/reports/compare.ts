@@ -4,43 +4,33 @@ import type { PageResult } from '../http/envelope';
 import type { ListPage } from '../http/paging';
 import { average, quantity, yuan } from './figures';
 import type { ReportFilter } from './filter';
-import { groupCount, groupPage } from './grouped';
-import { byGoodsKeyword, goodsFields, goodsGroups, type Row } from './goods-groups';
-import {
-  baseMilli,
-  filteredLines,
-  lineAmount,
-  lineCost,
-  onCat,
-  PURCHASE,
-  PURCHASE_RETURN,
-  SALE,
-  SALE_RETURN,
-  total,
-} from './sources';
+import { groupPage } from './grouped';
+import { goodsFields, type Row } from './goods-groups';
+import { keptOn } from './kept';
+import { keptGoodsCount, keptGoodsGroups, keptGoodsRows } from './kept-groups';
+import { PURCHASE, PURCHASE_RETURN, SALE, SALE_RETURN } from './sources';
 
 /*
  * Purchases against sales, goods by goods: quantities and amounts bought and sold (billed, and
  * net of returns), the sales' cost at the goods' cost price and their gross profit.
  */
 
+/** A figure of the lines of category `cat` over kept goods rows: quantity, amount or cost. */
+const on = (cat: string, what: 'milli' | 'amount_cents' | 'cost_cents') => keptOn(cat, `k.${what}`);
+
 const sums = [
-  total(onCat(PURCHASE, baseMilli)).as('purchaseMilli'),
-  total(onCat(PURCHASE_RETURN, baseMilli)).as('purchaseBackMilli'),
-  total(onCat(SALE, baseMilli)).as('saleMilli'),
-  total(onCat(SALE_RETURN, baseMilli)).as('saleBackMilli'),
-  total(onCat(PURCHASE, lineAmount)).as('purchaseCents'),
-  total(onCat(PURCHASE_RETURN, lineAmount)).as('purchaseBackCents'),
-  total(onCat(SALE, lineAmount)).as('saleCents'),
-  total(onCat(SALE_RETURN, lineAmount)).as('saleBackCents'),
-  total(onCat(SALE, lineCost)).as('saleCost'),
-  total(onCat(SALE_RETURN, lineCost)).as('saleBackCost'),
-  sql<number>`(${total(onCat(PURCHASE, lineAmount))} - ${total(onCat(PURCHASE_RETURN, lineAmount))})`.as(
-    'purchaserealtotal',
-  ),
-  sql<number>`(${total(onCat(SALE, lineAmount))} - ${total(onCat(SALE_RETURN, lineAmount))})`.as(
-    'salerealtotal',
-  ),
+  on(PURCHASE, 'milli').as('purchaseMilli'),
+  on(PURCHASE_RETURN, 'milli').as('purchaseBackMilli'),
+  on(SALE, 'milli').as('saleMilli'),
+  on(SALE_RETURN, 'milli').as('saleBackMilli'),
+  on(PURCHASE, 'amount_cents').as('purchaseCents'),
+  on(PURCHASE_RETURN, 'amount_cents').as('purchaseBackCents'),
+  on(SALE, 'amount_cents').as('saleCents'),
+  on(SALE_RETURN, 'amount_cents').as('saleBackCents'),
+  on(SALE, 'cost_cents').as('saleCost'),
+  on(SALE_RETURN, 'cost_cents').as('saleBackCost'),
+  sql<number>`(${on(PURCHASE, 'amount_cents')} - ${on(PURCHASE_RETURN, 'amount_cents')})`.as('purchaserealtotal'),
+  sql<number>`(${on(SALE, 'amount_cents')} - ${on(SALE_RETURN, 'amount_cents')})`.as('salerealtotal'),
 ] as const;
 
 interface Sums {
@@ -82,21 +72,17 @@ function figures(s: Sums | undefined): Row {
   };
 }
 
-const lines = (scope: TenantScope, filter: ReportFilter) =>
-  byGoodsKeyword(
-    filteredLines(scope, filter, [PURCHASE, PURCHASE_RETURN, SALE, SALE_RETURN]),
-    filter.keyword,
-  );
+const CATS = [PURCHASE, PURCHASE_RETURN, SALE, SALE_RETURN];
 
+/** Goods by goods from the figures kept per goods and span; a keyword picks the goods. */
 export function purchaseSaleCompare(
   scope: TenantScope,
   filter: ReportFilter,
   page: ListPage,
 ): PageResult<Row> {
-  const goodsLines = lines(scope, filter);
   const rows = groupPage(
     scope,
-    goodsGroups(goodsLines).select(sums),
+    keptGoodsGroups(scope, filter, CATS).select([...sums, sql<number>`COUNT(*) OVER ()`.as('groupTotal')]),
     page,
     { purchaserealtotal: 'purchaserealtotal', salerealtotal: 'salerealtotal' },
     [
@@ -105,11 +91,11 @@ export function purchaseSaleCompare(
     ],
   );
   return {
-    total: groupCount(scope, goodsLines, sql.ref('s.id')),
+    total: rows.length > 0 ? Number(rows[0]!.groupTotal) : keptGoodsCount(scope, filter, CATS),
     records: rows.map((row) => ({ ...goodsFields(row), ...figures(row) })),
   };
 }
 
 export function purchaseSaleCompareHead(scope: TenantScope, filter: ReportFilter) {
-  return { aggregateddata: figures(scope.first(lines(scope, filter).select(sums))) };
+  return { aggregateddata: figures(scope.first(keptGoodsRows(scope, filter, CATS).select(sums))) };
 }

@@ -6,10 +6,12 @@ import type { PageResult } from '../http/envelope';
 import type { ListPage } from '../http/paging';
 import { average, quantity, yuan } from './figures';
 import { keptFlowTotals } from './flows';
+import { keptLatest, keptOn } from './kept';
+import { keptGoodsCount, keptGoodsGroups, keptGoodsRows } from './kept-groups';
 import { SALES } from './sales';
 import { latestFirstKept } from './time-pages';
 import type { ReportFilter } from './filter';
-import { BY_LINE, BY_SKU, latestFirstPage } from './grouped';
+import { BY_LINE, BY_SKU, groupPage, latestFirstPage } from './grouped';
 import { byGoodsKeyword, giftLines, goodsFields, goodsGroups, type Row } from './goods-groups';
 import {
   baseMilli,
@@ -19,7 +21,6 @@ import {
   lineAmount,
   lineAt,
   lineCost,
-  onCat,
   onGift,
   SALE,
   SALE_ORDER,
@@ -163,12 +164,12 @@ export function saleGiftsHead(scope: TenantScope, filter: ReportFilter) {
   };
 }
 
-/** Goods sold and returned. */
+/** Goods sold and returned, from the figures kept per goods and span. */
 const returnSums = [
-  total(onCat(SALE, baseMilli)).as('soldMilli'),
-  total(onCat(SALE, lineAmount)).as('soldCents'),
-  total(onCat(SALE_RETURN, baseMilli)).as('returnMilli'),
-  total(onCat(SALE_RETURN, lineAmount)).as('returnCents'),
+  keptOn(SALE, 'k.milli').as('soldMilli'),
+  keptOn(SALE, 'k.amount_cents').as('soldCents'),
+  keptOn(SALE_RETURN, 'k.milli').as('returnMilli'),
+  keptOn(SALE_RETURN, 'k.amount_cents').as('returnCents'),
 ] as const;
 
 interface ReturnSums {
@@ -185,24 +186,34 @@ const returnFigures = (sums: ReturnSums | undefined): Row => ({
   returnAmountSale: yuan(sums?.returnCents ?? 0),
 });
 
-const returnLines = (scope: TenantScope, filter: ReportFilter) =>
-  byGoodsKeyword(filteredLines(scope, filter, [SALE, SALE_RETURN]), filter.keyword);
+const RETURN_CATS = [SALE, SALE_RETURN];
 
+/** By goods, the goods sold or returned latest first unless a sort is asked for. */
 export function saleReturnsByGoods(
   scope: TenantScope,
   filter: ReportFilter,
   page: ListPage,
 ): PageResult<Row> {
-  const lines = returnLines(scope, filter);
-  const grouped = goodsGroups(lines).select([...returnSums, latestBusinessTime.as('businessTime')]);
-  return latestFirstPage(scope, lines, grouped, page, BY_SKU, { price: 'returnCents' }, (row) => ({
-    ...goodsFields(row),
-    ...returnFigures(row),
-  }));
+  const latest = keptLatest(scope, filter, RETURN_CATS);
+  const grouped = keptGoodsGroups(scope, filter, RETURN_CATS)
+    .innerJoin(latest.as('kl'), 'kl.skuId', 's.id')
+    .select([
+      ...returnSums,
+      sql<string>`MAX(${sql.ref('kl.latest')})`.as('businessTime'),
+      sql<number>`COUNT(*) OVER ()`.as('groupTotal'),
+    ]);
+  const rows = groupPage(scope, grouped, page, { businessTime: 'businessTime', price: 'returnCents' }, [
+    ['businessTime', 'desc'],
+    ['skuId', 'asc'],
+  ]);
+  return {
+    total: rows.length > 0 ? Number(rows[0]!.groupTotal) : keptGoodsCount(scope, filter, RETURN_CATS),
+    records: rows.map((row) => ({ ...goodsFields(row), ...returnFigures(row) })),
+  };
 }
 
 export function saleReturnsFooting(scope: TenantScope, filter: ReportFilter): Row {
-  return returnFigures(scope.first(returnLines(scope, filter).select(returnSums)));
+  return returnFigures(scope.first(keptGoodsRows(scope, filter, RETURN_CATS).select(returnSums)));
 }
 
 /**
