@@ -1,12 +1,11 @@
-import { sql } from 'kysely';
 import { ACCOUNT_TRANSFER_KIND, TRANSFER_KIND } from '../bills/kinds';
 import type { TenantScope } from '../db/queries';
 import { yuan } from './figures';
 import type { ReportFilter } from './filter';
-import { otherTotals } from './flows';
+import { keptFlowTotals, otherTotals } from './flows';
 import { PURCHASES } from './purchases';
 import { SALES } from './sales';
-import { filteredBillLines, filteredBills, lineAmount, quantityAt, SALE, SALE_RETURN, total } from './sources';
+import { filteredBills, total } from './sources';
 
 /*
  * Income and expense of a period and shop by category, for the profit report and the income
@@ -89,34 +88,12 @@ function categories(entries: readonly (readonly [string, number])[]): Category[]
 }
 
 /**
- * The gross profit of the sales: what was sold less what came back, less those goods at cost.
- * The lines are first summed from the bills alone by kind, goods, unit and quantity; each such
- * group of equal lines is then costed once, its count times one line's rounded cost.
+ * The gross profit of the sales: what was sold less what came back, less those goods at cost
+ * (each line costed on its own), from the figures kept per day.
  */
 function grossProfit(scope: TenantScope, filter: ReportFilter): number {
-  const alike = filteredBillLines(scope, filter, [SALE, SALE_RETURN])
-    .select([
-      'b.bill_cat as cat',
-      'd.sku_id as skuId',
-      'd.unit_id as unitId',
-      'd.quantity as quantity',
-      sql<number>`COUNT(*)`.as('lines'),
-      total(lineAmount).as('amount'),
-    ])
-    .groupBy(['b.bill_cat', 'd.sku_id', 'd.unit_id', 'd.quantity']);
-  const sign = sql<number>`CASE WHEN ${sql.ref('x.cat')} = ${SALE} THEN 1 ELSE -1 END`;
-  const kept = sql<number>`${sql.ref('x.amount')} - ${sql.ref('x.lines')} * ${quantityAt('x.quantity', 's.cost_price_cents')}`;
-  const row = scope.first(
-    scope
-      .selectFrom(alike.as('x'))
-      .innerJoin('goods_sku as s', 's.id', 'x.skuId')
-      .innerJoin('goods as g', 'g.id', 's.spu_id')
-      .leftJoin('goods_units as gu', (join) =>
-        join.onRef('gu.spu_id', '=', 's.spu_id').onRef('gu.unit_id', '=', 'x.unitId'),
-      )
-      .select(total(sql<number>`${sign} * (${kept})`).as('cents')),
-  );
-  return Number(row?.cents ?? 0);
+  const sums = keptFlowTotals(scope, filter, SALES);
+  return sums.realAmount - (sums.mainCost - sums.backCost);
 }
 
 interface Sides {
