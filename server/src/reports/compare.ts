@@ -82,7 +82,7 @@ export function purchaseSaleCompare(
 ): PageResult<Row> {
   const rows = groupPage(
     scope,
-    keptGoodsGroups(scope, filter, CATS).select([...sums, sql<number>`COUNT(*) OVER ()`.as('groupTotal')]),
+    keptGoodsGroups(scope, filter, CATS, sums),
     page,
     { purchaserealtotal: 'purchaserealtotal', salerealtotal: 'salerealtotal' },
     [

@@ -128,7 +128,7 @@ function flowByGoods(
   const { main, back } = report.flow;
   const rows = groupPage(
     scope,
-    keptGoodsGroups(scope, filter, [main, back]).select([...keptFlowSums(report.flow), sql<number>`COUNT(*) OVER ()`.as('groupTotal')]),
+    keptGoodsGroups(scope, filter, [main, back], keptFlowSums(report.flow)),
     page,
     { ...report.sorts, name: 'name' },
     [
@@ -159,10 +159,7 @@ function flowByParty(
   const { main, back } = report.flow;
   const rows = groupPage(
     scope,
-    keptPartyGroups(scope, filter, [main, back], report.party).select([
-      ...keptFlowSums(report.flow),
-      sql<number>`COUNT(*) OVER ()`.as('groupTotal'),
-    ]),
+    keptPartyGroups(scope, filter, [main, back], report.party, keptFlowSums(report.flow)),
     page,
     { ...report.sorts, name: 'name' },
     [

@@ -1,4 +1,4 @@
-import { sql, type SqlBool } from 'kysely';
+import { sql, type AliasedRawBuilder, type SqlBool } from 'kysely';
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import type { ReportFilter } from './filter';
@@ -20,13 +20,26 @@ export function keptGoodsRows(scope: TenantScope, filter: ReportFilter, cats: re
   return filter.keyword === '' ? rows : rows.where(goodsKeyword(filter.keyword));
 }
 
-/** Those rows by goods, each with its names and base unit, groups without a line left out. */
-export function keptGoodsGroups(scope: TenantScope, filter: ReportFilter, cats: readonly string[]) {
-  return keptGoodsRows(scope, filter, cats)
-    .leftJoin('units as u', 'u.id', 'g.unit_id')
-    .select(GOODS_HEAD)
-    .groupBy('s.id')
-    .having(hasLines);
+/**
+ * The kept rows summed by goods (`sums` over the rows `k`), groups without a line left out, then
+ * each group with its goods' names and base unit and the number of groups; a keyword picks the
+ * goods among the groups.
+ */
+export function keptGoodsGroups<S extends readonly AliasedRawBuilder<number, string>[]>(
+  scope: TenantScope,
+  filter: ReportFilter,
+  cats: readonly string[],
+  sums: S,
+) {
+  const grouped = keptGoods(scope, filter, cats).select(['k.sku_id as groupSku', ...sums]).groupBy('k.sku_id').having(hasLines);
+  const named = scope
+    .selectFrom(grouped.as('x'))
+    .innerJoin('goods_sku as s', 's.id', 'x.groupSku')
+    .innerJoin('goods as g', 'g.id', 's.spu_id')
+    .leftJoin('units as u', 'u.id', 'g.unit_id');
+  return (filter.keyword === '' ? named : named.where(goodsKeyword(filter.keyword)))
+    .selectAll('x')
+    .select([...GOODS_HEAD, sql<number>`COUNT(*) OVER ()`.as('groupTotal')]);
 }
 
 /** How many goods groups the filter makes (for a page past the last). */
@@ -50,17 +63,24 @@ export function keptPartyRows(scope: TenantScope, filter: ReportFilter, cats: re
   return filter.keyword === '' ? rows : rows.where('k.party_id', 'in', partiesMatching(scope, party, filter.keyword));
 }
 
-/** Those rows by counterparty (0: none), each with its name and number, groups without a line left out. */
-export function keptPartyGroups(scope: TenantScope, filter: ReportFilter, cats: readonly string[], party: Party) {
-  const rows = keptPartyRows(scope, filter, cats, party);
-  const named =
-    party === 'customer'
-      ? rows.leftJoin('customers as kp', 'kp.id', 'k.party_id')
-      : rows.leftJoin('suppliers as kp', 'kp.id', 'k.party_id');
-  return named
-    .select(['k.party_id as partyId', 'kp.name as name', 'kp.code as code'])
+/** The kept rows summed by counterparty (0: none), groups without a line left out, each with its name and number. */
+export function keptPartyGroups<S extends readonly AliasedRawBuilder<number, string>[]>(
+  scope: TenantScope,
+  filter: ReportFilter,
+  cats: readonly string[],
+  party: Party,
+  sums: S,
+) {
+  const grouped = keptPartyRows(scope, filter, cats, party)
+    .select(['k.party_id as partyId', ...sums])
     .groupBy('k.party_id')
     .having(hasLines);
+  const from = scope.selectFrom(grouped.as('x'));
+  const named =
+    party === 'customer'
+      ? from.leftJoin('customers as kp', 'kp.id', 'x.partyId')
+      : from.leftJoin('suppliers as kp', 'kp.id', 'x.partyId');
+  return named.selectAll('x').select(['kp.name as name', 'kp.code as code', sql<number>`COUNT(*) OVER ()`.as('groupTotal')]);
 }
 
 /** How many counterparty groups the filter makes (for a page past the last). */

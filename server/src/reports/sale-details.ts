@@ -195,13 +195,9 @@ export function saleReturnsByGoods(
   page: ListPage,
 ): PageResult<Row> {
   const latest = keptLatest(scope, filter, RETURN_CATS);
-  const grouped = keptGoodsGroups(scope, filter, RETURN_CATS)
+  const grouped = keptGoodsGroups(scope, filter, RETURN_CATS, returnSums)
     .innerJoin(latest.as('kl'), 'kl.skuId', 's.id')
-    .select([
-      ...returnSums,
-      sql<string>`MAX(${sql.ref('kl.latest')})`.as('businessTime'),
-      sql<number>`COUNT(*) OVER ()`.as('groupTotal'),
-    ]);
+    .select('kl.latest as businessTime');
   const rows = groupPage(scope, grouped, page, { businessTime: 'businessTime', price: 'returnCents' }, [
     ['businessTime', 'desc'],
     ['skuId', 'asc'],

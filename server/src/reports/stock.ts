@@ -57,9 +57,21 @@ function movements(scope: TenantScope, filter: ReportFilter) {
     outwards.as('outMilli'),
     costOf(outwards).as('outCost'),
   ]);
-  let from = scope
+  const grouped = scope
     .selectFrom(kept.unionAll(opening).as('x'))
-    .innerJoin('goods_sku as s', 's.id', 'x.skuId')
+    .select([
+      'x.skuId as skuId',
+      total('x.inMilli').as('quantityIn'),
+      total('x.inCost').as('quantityInTotalprice'),
+      total('x.outMilli').as('quantityOut'),
+      total('x.outCost').as('quantityOutTotalprice'),
+    ])
+    .groupBy('x.skuId')
+    // Goods that moved: a kept row whose movements were all taken back holds nothing.
+    .having(sql<boolean>`SUM(${sql.ref('x.inMilli')}) + SUM(${sql.ref('x.outMilli')}) > 0`);
+  let from = scope
+    .selectFrom(grouped.as('y'))
+    .innerJoin('goods_sku as s', 's.id', 'y.skuId')
     .innerJoin('goods as g', 'g.id', 's.spu_id');
   if (filter.keyword !== '') {
     const keyword = filter.keyword;
@@ -71,10 +83,10 @@ function movements(scope: TenantScope, filter: ReportFilter) {
 }
 
 const changeSums = [
-  total('x.inMilli').as('quantityIn'),
-  total('x.inCost').as('quantityInTotalprice'),
-  total('x.outMilli').as('quantityOut'),
-  total('x.outCost').as('quantityOutTotalprice'),
+  total('y.quantityIn').as('quantityIn'),
+  total('y.quantityInTotalprice').as('quantityInTotalprice'),
+  total('y.quantityOut').as('quantityOut'),
+  total('y.quantityOutTotalprice').as('quantityOutTotalprice'),
 ] as const;
 
 interface ChangeSums {
@@ -91,15 +103,11 @@ const changeFigures = (sums: ChangeSums | undefined): Row => ({
   quantityOutTotalprice: yuan(sums?.quantityOutTotalprice ?? 0),
 });
 
-/** Goods that moved: a kept row whose movements were all taken back holds nothing. */
-const moved = sql<boolean>`SUM(${sql.ref('x.inMilli')}) + SUM(${sql.ref('x.outMilli')}) > 0`;
-
 export function stockChanges(scope: TenantScope, filter: ReportFilter, page: ListPage): PageResult<Row> {
   const grouped = movements(scope, filter)
     .leftJoin('units as u', 'u.id', 'g.unit_id')
-    .select([...GOODS_HEAD, ...changeSums, sql<number>`COUNT(*) OVER ()`.as('groupTotal')])
-    .groupBy('s.id')
-    .having(moved);
+    .selectAll('y')
+    .select([...GOODS_HEAD, sql<number>`COUNT(*) OVER ()`.as('groupTotal')]);
   const sort = {
     quantityIn: 'quantityIn',
     quantityOut: 'quantityOut',
@@ -110,10 +118,8 @@ export function stockChanges(scope: TenantScope, filter: ReportFilter, page: Lis
     ['name', 'asc'],
     ['skuId', 'asc'],
   ]);
-  const counted = () => {
-    const groups = movements(scope, filter).select('s.id').groupBy('s.id').having(moved);
-    return Number(scope.first(scope.selectFrom(groups.as('c')).select((eb) => eb.fn.countAll<number>().as('n')))?.n ?? 0);
-  };
+  const counted = () =>
+    Number(scope.first(movements(scope, filter).select((eb) => eb.fn.countAll<number>().as('n')))?.n ?? 0);
   return {
     total: rows.length > 0 ? Number(rows[0]!.groupTotal) : counted(),
     records: rows.map((row) => ({ ...goodsFields(row), ...changeFigures(row) })),
