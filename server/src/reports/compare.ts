@@ -6,7 +6,7 @@ import { average, quantity, yuan } from './figures';
 import type { ReportFilter } from './filter';
 import { groupPage } from './grouped';
 import { goodsFields, type Row } from './goods-groups';
-import { keptOn } from './kept';
+import { keptDays, keptOn } from './kept';
 import { keptGoodsCount, keptGoodsGroups, keptGoodsRows } from './kept-groups';
 import { PURCHASE, PURCHASE_RETURN, SALE, SALE_RETURN } from './sources';
 
@@ -96,6 +96,8 @@ export function purchaseSaleCompare(
   };
 }
 
+/** The totals: of every line from the kept days, or of the goods a keyword picks. */
 export function purchaseSaleCompareHead(scope: TenantScope, filter: ReportFilter) {
-  return { aggregateddata: figures(scope.first(keptGoodsRows(scope, filter, CATS).select(sums))) };
+  const rows = filter.keyword === '' ? keptDays(scope, filter, CATS).select(sums) : keptGoodsRows(scope, filter, CATS).select(sums);
+  return { aggregateddata: figures(scope.first(rows)) };
 }

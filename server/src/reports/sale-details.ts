@@ -6,7 +6,7 @@ import type { PageResult } from '../http/envelope';
 import type { ListPage } from '../http/paging';
 import { average, quantity, yuan } from './figures';
 import { keptFlowTotals } from './flows';
-import { keptLatest, keptOn } from './kept';
+import { keptDays, keptLatest, keptOn } from './kept';
 import { keptGoodsCount, keptGoodsGroups, keptGoodsRows } from './kept-groups';
 import { SALES } from './sales';
 import { latestFirstKept } from './time-pages';
@@ -208,8 +208,13 @@ export function saleReturnsByGoods(
   };
 }
 
+/** The totals: of every line from the kept days, or of the goods a keyword picks. */
 export function saleReturnsFooting(scope: TenantScope, filter: ReportFilter): Row {
-  return returnFigures(scope.first(keptGoodsRows(scope, filter, RETURN_CATS).select(returnSums)));
+  const rows =
+    filter.keyword === ''
+      ? keptDays(scope, filter, RETURN_CATS).select(returnSums)
+      : keptGoodsRows(scope, filter, RETURN_CATS).select(returnSums);
+  return returnFigures(scope.first(rows));
 }
 
 /**

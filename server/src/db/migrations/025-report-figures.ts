@@ -7,7 +7,7 @@ import type { Migration } from './index';
  * - flow_day_figures: per business day, bill kind, store and shop, what the lines of the valid
  *   sales, purchases and their returns add up to, with the bills counted and their other charges;
  * - flow_goods_figures: the same per goods, and flow_party_figures per customer or supplier,
- *   each per day, month and year ("span"), so that any range of days is a few dozen spans;
+ *   each per day, month, quarter and year ("span"), so that any range of days is a few dozen spans;
  * - stock_change_figures: what the stock movements of bills brought into and took out of each
  *   store per goods and span (opening stock, which has no bill, is read as it stands).
  *
@@ -20,8 +20,15 @@ import type { Migration } from './index';
 
 const FLOW_CATS = "('sale', 'sale_return', 'purchase', 'purchase_return')";
 const counted = (bill: string) => `${bill}.bill_cat IN ${FLOW_CATS} AND ${bill}.is_cancel = 0`;
-const SPANS = '(SELECT 10 AS n UNION ALL SELECT 7 UNION ALL SELECT 4) AS spans';
-const spanOf = (time: string) => `substr(${time}, 1, spans.n)`;
+/*
+ * The spans a business time falls in: its day "YYYY-MM-DD", month "YYYY-MM", quarter "YYYYQn"
+ * and year "YYYY", told apart by their length.
+ */
+const SPANS = '(SELECT 10 AS n UNION ALL SELECT 7 UNION ALL SELECT 6 UNION ALL SELECT 4) AS spans';
+const quarterOf = (time: string) => `substr(${time}, 1, 4) || 'Q' || ((CAST(substr(${time}, 6, 2) AS INTEGER) + 2) / 3)`;
+const spanAt = (time: string, length: string) =>
+  `CASE ${length} WHEN 6 THEN ${quarterOf(time)} ELSE substr(${time}, 1, ${length}) END`;
+const spanOf = (time: string) => spanAt(time, 'spans.n');
 const partyOf = (bill: string) =>
   `CASE WHEN ${bill}.bill_cat IN ('sale', 'sale_return') THEN COALESCE(${bill}.customer_id, 0) ELSE COALESCE(${bill}.supplier_id, 0) END`;
 
@@ -196,10 +203,11 @@ const rereadLatest = (field: (name: string) => string, skus: string, without: st
     SELECT MAX(lb.business_time) FROM bill_details ld JOIN bills lb ON lb.id = ld.bill_id
     WHERE ld.sku_id = ${GOODS_LATEST}.sku_id AND lb.bill_cat = ${GOODS_LATEST}.bill_cat AND lb.is_cancel = 0
       AND lb.id <> ${without}
-      AND substr(lb.business_time, 1, length(${GOODS_LATEST}.span)) = ${GOODS_LATEST}.span
+      AND ${spanAt('lb.business_time', `length(${GOODS_LATEST}.span)`)} = ${GOODS_LATEST}.span
       AND COALESCE(lb.store_id, 0) = ${GOODS_LATEST}.store_id AND COALESCE(lb.shop_id, 0) = ${GOODS_LATEST}.shop_id)
   WHERE latest = ${field('business_time')} AND bill_cat = ${field('bill_cat')} AND sku_id IN (${skus})
-    AND span IN (substr(${field('business_time')}, 1, 10), substr(${field('business_time')}, 1, 7), substr(${field('business_time')}, 1, 4));`;
+    AND span IN (substr(${field('business_time')}, 1, 10), substr(${field('business_time')}, 1, 7),
+      ${quarterOf(field('business_time'))}, substr(${field('business_time')}, 1, 4));`;
 const ofRow = (row: 'OLD') => (name: string) => `${row}.${name}`;
 /** The fields of a line's bill, while it is there (a bill deleted has taken its figures itself). */
 const ofLineBill = (name: string) => `(SELECT ${name} FROM bills WHERE id = OLD.bill_id)`;
