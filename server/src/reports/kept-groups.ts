@@ -31,7 +31,10 @@ export function keptGoodsGroups<S extends readonly AliasedRawBuilder<number, str
   cats: readonly string[],
   sums: S,
 ) {
-  const grouped = keptGoods(scope, filter, cats).select(['k.sku_id as groupSku', ...sums]).groupBy('k.sku_id').having(hasLines);
+  const grouped = keptGoods(scope, filter, cats)
+    .select(['k.sku_id as groupSku', ...sums])
+    .groupBy('k.sku_id')
+    .having(hasLines);
   const named = scope
     .selectFrom(grouped.as('x'))
     .innerJoin('goods_sku as s', 's.id', 'x.groupSku')
@@ -58,9 +61,16 @@ function partiesMatching(scope: TenantScope, party: Party, keyword: string) {
 }
 
 /** The kept counterparty rows of the filter whose counterparty matches its keyword. */
-export function keptPartyRows(scope: TenantScope, filter: ReportFilter, cats: readonly string[], party: Party) {
+export function keptPartyRows(
+  scope: TenantScope,
+  filter: ReportFilter,
+  cats: readonly string[],
+  party: Party,
+) {
   const rows = keptParties(scope, filter, cats);
-  return filter.keyword === '' ? rows : rows.where('k.party_id', 'in', partiesMatching(scope, party, filter.keyword));
+  return filter.keyword === ''
+    ? rows
+    : rows.where('k.party_id', 'in', partiesMatching(scope, party, filter.keyword));
 }
 
 /** The kept rows summed by counterparty (0: none), groups without a line left out, each with its name and number. */
@@ -80,12 +90,22 @@ export function keptPartyGroups<S extends readonly AliasedRawBuilder<number, str
     party === 'customer'
       ? from.leftJoin('customers as kp', 'kp.id', 'x.partyId')
       : from.leftJoin('suppliers as kp', 'kp.id', 'x.partyId');
-  return named.selectAll('x').select(['kp.name as name', 'kp.code as code', sql<number>`COUNT(*) OVER ()`.as('groupTotal')]);
+  return named
+    .selectAll('x')
+    .select(['kp.name as name', 'kp.code as code', sql<number>`COUNT(*) OVER ()`.as('groupTotal')]);
 }
 
 /** How many counterparty groups the filter makes (for a page past the last). */
-export function keptPartyCount(scope: TenantScope, filter: ReportFilter, cats: readonly string[], party: Party): number {
-  const groups = keptPartyRows(scope, filter, cats, party).select('k.party_id').groupBy('k.party_id').having(hasLines);
+export function keptPartyCount(
+  scope: TenantScope,
+  filter: ReportFilter,
+  cats: readonly string[],
+  party: Party,
+): number {
+  const groups = keptPartyRows(scope, filter, cats, party)
+    .select('k.party_id')
+    .groupBy('k.party_id')
+    .having(hasLines);
   const row = scope.first(scope.selectFrom(groups.as('x')).select((eb) => eb.fn.countAll<number>().as('n')));
   return Number(row?.n ?? 0);
 }

@@ -49,10 +49,16 @@ export function keptDays(scope: TenantScope, filter: ReportFilter, cats: readonl
  * The conditions on kept rows `k` kept by span: the filter's spans, bills of `cats`, its store
  * and shop (a store only, for rows kept by store alone).
  */
-function inSpans(scope: TenantScope, filter: ReportFilter, cats: readonly string[] | null): RawBuilder<SqlBool> {
+function inSpans(
+  scope: TenantScope,
+  filter: ReportFilter,
+  cats: readonly string[] | null,
+): RawBuilder<SqlBool> {
   const spans = filterSpans(scope, filter);
   // An empty IN list is no SQL: a filter outside the history matches no span.
-  const terms: RawBuilder<unknown>[] = [sql`${sql.ref('k.span')} IN (${sql.join(spans.length > 0 ? spans : ['-'])})`];
+  const terms: RawBuilder<unknown>[] = [
+    sql`${sql.ref('k.span')} IN (${sql.join(spans.length > 0 ? spans : ['-'])})`,
+  ];
   if (cats !== null) terms.push(sql`${sql.ref('k.bill_cat')} IN (${sql.join([...cats])})`);
   if (filter.storeId !== null) terms.push(sql`${sql.ref('k.store_id')} = ${filter.storeId}`);
   if (filter.shopId !== null && cats !== null) terms.push(sql`${sql.ref('k.shop_id')} = ${filter.shopId}`);

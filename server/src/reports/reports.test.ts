@@ -483,6 +483,78 @@ function returned(billId: string): void {
   server.db.prepare("UPDATE bills SET bill_cat = 'purchase_return' WHERE id = ?").run(billId);
 }
 
+describe('reports over any range of days', () => {
+  /** Sales of one goods across the turn of a month, a quarter and a year, and a return. */
+  const SALES: [day: string, quantity: number][] = [
+    ['2024-12-31', 1],
+    ['2025-01-01', 2],
+    ['2025-03-31', 3],
+    ['2025-04-01', 4],
+    ['2025-04-30', 5],
+    ['2025-12-31', 6],
+  ];
+
+  it.each([
+    ['2024-12-31', '2025-01-01'],
+    ['2025-01-01', '2025-03-31'],
+    ['2025-02-15', '2025-04-30'],
+    ['2025-04-01', '2025-12-31'],
+    ['2024-12-01', '2025-06-30'],
+    // From the first bill on (the demo's bills come later).
+    ['', '2025-12-31'],
+  ])('answers %s to %s as its bills add up, whichever report reads it', async (beginTime, endTime) => {
+    const item = goods(0, '2.00');
+    const code = one<{ code: string }>('SELECT code FROM goods_sku WHERE id = ?', item.skuId).code;
+    for (const [day, quantity] of SALES)
+      await save('sale', customer(), [line(item, quantity, '10.00')], '0.00', { day });
+    await save('saleReturn', customer(), [line(item, 1, '10.00')], '0.00', { day: '2025-04-01' });
+    const inRange = ([day]: [string, number]) =>
+      (beginTime === '' || day >= beginTime) && (endTime === '' || day <= endTime);
+    const soldPieces = SALES.filter(inRange).reduce((sum, [, quantity]) => sum + quantity, 0);
+    const returned = inRange(['2025-04-01', 0]) ? 1 : 0;
+    const range = { beginTime, endTime };
+
+    const byGoods = await list('/api/wx/report/saleByGoods/listDataGroupByGoodPage_report', {
+      ...range,
+      keywords: code,
+    });
+    const byGoodsKept = (
+      await list('/api/wx/report/saleByGoods/listDataGroupByGoodPage_report', range, { size: 100 })
+    ).records.find((row) => row.skuId === item.skuId);
+    const expected = {
+      realAmountSale: ((soldPieces - returned) * 10).toFixed(2),
+      quantity: String(soldPieces),
+      returnQuantity: String(returned),
+      realSaleCostPrice: ((soldPieces - returned) * 2).toFixed(2),
+    };
+    // The keyword reads the lines; without one the goods' kept spans answer.
+    expect(byGoods.records[0] ?? {}).toMatchObject(soldPieces > 0 ? expected : {});
+    expect(byGoodsKept ?? {}).toMatchObject(soldPieces > 0 ? expected : {});
+    const byCustomer = await list('/api/wx/report/saleByCustomer/listDataGroupByCustomerPage_report', range, {
+      size: 100,
+    });
+    const days = await list(
+      '/api/wx/report/saleByBusinessTime/listDataGroupByBusinessTimePage_report',
+      range,
+      { size: 100 },
+    );
+    const sumOf = (rows: Row[], field: string) =>
+      rows.reduce((cents, row) => cents + Math.round(Number(row[field]) * 100), 0);
+    const footing = await call('/api/wx/report/saleByGoods/listDataGroupByGoodPage_report_footing', range);
+    expect([sumOf(byCustomer.records, 'realAmountSale'), sumOf(days.records, 'realAmountSale')]).toEqual([
+      Math.round(Number(footing.realAmountSale) * 100),
+      Math.round(Number(footing.realAmountSale) * 100),
+    ]);
+    const returns = await list('/api/wx/report/saleReturnReport/listDataGroupByGoodPage_report', {
+      ...range,
+      keywords: code,
+    });
+    expect(returns.records[0] ?? {}).toMatchObject(
+      soldPieces > 0 ? { quantity: String(soldPieces), returnQuantity: String(returned) } : {},
+    );
+  });
+});
+
 describe('grouped purchase reports', () => {
   it('group by day, goods and supplier, returns counted apart', async () => {
     const item = goods(0);

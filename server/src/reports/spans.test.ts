@@ -29,7 +29,12 @@ describe('the spans of a range of days', () => {
     ['a whole quarter and a month', '2025-04-01', '2025-07-31', ['2025-07', '2025Q2']],
     ['the months of a quarter cut at both ends', '2025-02-01', '2025-02-28', ['2025-02']],
     ['a leap February', '2024-02-01', '2024-02-29', ['2024-02']],
-    ['the last days of one year and the first of the next', '2025-12-30', '2026-01-02', ['2025-12-30', '2025-12-31', '2026-01-02', '2026-01-01']],
+    [
+      'the last days of one year and the first of the next',
+      '2025-12-30',
+      '2026-01-02',
+      ['2025-12-30', '2025-12-31', '2026-01-02', '2026-01-01'],
+    ],
     ['nothing, when the range ends before it begins', '2025-05-02', '2025-05-01', []],
   ])('are %s', (_name, first, last, spans) => {
     expect(spansOf(first, last)).toEqual(spans);
@@ -45,6 +50,8 @@ describe('the spans of a range of days', () => {
     const spans = spansOf(first, last);
     expect(spans.flatMap(daysOf).sort()).toEqual(everyDay(first, last));
     // At most a month of days, two months and three quarters at each end, and the whole years between.
-    expect(spans.length).toBeLessThanOrEqual(2 * (30 + 2 + 3) + Number(last.slice(0, 4)) - Number(first.slice(0, 4)) + 1);
+    expect(spans.length).toBeLessThanOrEqual(
+      2 * (30 + 2 + 3) + Number(last.slice(0, 4)) - Number(first.slice(0, 4)) + 1,
+    );
   });
 });

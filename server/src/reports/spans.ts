@@ -14,7 +14,9 @@ const isLastOfMonth = (day: string) => isFirstOfMonth(nextDay(day));
 function firstOfNextMonth(day: string): string {
   const year = Number(day.slice(0, 4));
   const month = Number(day.slice(5, 7));
-  return month === 12 ? `${String(year + 1).padStart(4, '0')}-01-01` : `${day.slice(0, 4)}-${String(month + 1).padStart(2, '0')}-01`;
+  return month === 12
+    ? `${String(year + 1).padStart(4, '0')}-01-01`
+    : `${day.slice(0, 4)}-${String(month + 1).padStart(2, '0')}-01`;
 }
 
 const lastOfMonthBefore = (day: string) => dayBefore(`${day.slice(0, 7)}-01`, 1);
@@ -34,10 +36,18 @@ export function spansOf(first: string, last: string): string[] {
   for (; to >= from && !isLastOfMonth(to); to = dayBefore(to, 1)) spans.push(to);
   for (; from <= to && !startsQuarter(from); from = firstOfNextMonth(from)) spans.push(from.slice(0, 7));
   for (; to >= from && !endsQuarter(to); to = lastOfMonthBefore(to)) spans.push(to.slice(0, 7));
-  for (; from <= to && from.slice(5, 7) !== '01'; from = firstOfNextMonth(firstOfNextMonth(firstOfNextMonth(from)))) {
+  for (
+    ;
+    from <= to && from.slice(5, 7) !== '01';
+    from = firstOfNextMonth(firstOfNextMonth(firstOfNextMonth(from)))
+  ) {
     spans.push(quarterOf(from));
   }
-  for (; to >= from && to.slice(5, 7) !== '12'; to = lastOfMonthBefore(lastOfMonthBefore(lastOfMonthBefore(to)))) {
+  for (
+    ;
+    to >= from && to.slice(5, 7) !== '12';
+    to = lastOfMonthBefore(lastOfMonthBefore(lastOfMonthBefore(to)))
+  ) {
     spans.push(quarterOf(to));
   }
   for (let year = Number(from.slice(0, 4)); from <= to && year <= Number(to.slice(0, 4)); year++) {

@@ -30,12 +30,17 @@ export function latestFirstKept<LDB, LTB extends keyof LDB, L, DB, TB extends ke
   record: (row: O) => R,
 ): PageResult<R> {
   const dir = timeOrder(page, sorts);
-  if (filter.keyword !== '' || dir === null) return latestFirstPage(scope, lines, grouped, page, key, sorts, record);
+  if (filter.keyword !== '' || dir === null)
+    return latestFirstPage(scope, lines, grouped, page, key, sorts, record);
   const byBill = key === BY_BILL;
   const ids = (byBill ? billIdsByTime : lineIdsByTime)(scope, filter, cat, page, dir);
-  const rows = ids.length > 0 ? scope.all(grouped.where(sql<SqlBool>`${key.count} IN (${sql.join(ids)})`)) : [];
+  const rows =
+    ids.length > 0 ? scope.all(grouped.where(sql<SqlBool>`${key.count} IN (${sql.join(ids)})`)) : [];
   const idOf = (row: O) => Number((row as Record<string, unknown>)[key.alias]);
-  return { total: keptCount(scope, filter, cat, byBill ? 'bills' : 'lines'), records: inIdOrder(ids, rows, idOf).map(record) };
+  return {
+    total: keptCount(scope, filter, cat, byBill ? 'bills' : 'lines'),
+    records: inIdOrder(ids, rows, idOf).map(record),
+  };
 }
 
 /** The direction of a page listed by business time alone, or null when a sort on another figure comes first. */
@@ -46,7 +51,13 @@ export function timeOrder(page: ListPage, sorts: SortColumns): 'asc' | 'desc' | 
 }
 
 /** The ids of the page's bills of category `cat` in the filter, by business time, then the newest id first. */
-function billIdsByTime(scope: TenantScope, filter: ReportFilter, cat: string, page: ListPage, dir: 'asc' | 'desc'): number[] {
+function billIdsByTime(
+  scope: TenantScope,
+  filter: ReportFilter,
+  cat: string,
+  page: ListPage,
+  dir: 'asc' | 'desc',
+): number[] {
   const rows = scope.all(
     filteredBills(scope, filter, [cat])
       .select('b.id as id')
@@ -59,7 +70,13 @@ function billIdsByTime(scope: TenantScope, filter: ReportFilter, cat: string, pa
 }
 
 /** The ids of the page's lines of bills of category `cat` in the filter, by business time, then the newest line first. */
-function lineIdsByTime(scope: TenantScope, filter: ReportFilter, cat: string, page: ListPage, dir: 'asc' | 'desc'): number[] {
+function lineIdsByTime(
+  scope: TenantScope,
+  filter: ReportFilter,
+  cat: string,
+  page: ListPage,
+  dir: 'asc' | 'desc',
+): number[] {
   const rows = scope.all(
     filteredBillLines(scope, filter, [cat])
       .select('d.id as id')
@@ -72,7 +89,12 @@ function lineIdsByTime(scope: TenantScope, filter: ReportFilter, cat: string, pa
 }
 
 /** How many bills of category `cat` (or their lines) the filter holds, from the figures kept per day. */
-export function keptCount(scope: TenantScope, filter: ReportFilter, cat: string, what: 'bills' | 'lines'): number {
+export function keptCount(
+  scope: TenantScope,
+  filter: ReportFilter,
+  cat: string,
+  what: 'bills' | 'lines',
+): number {
   const row = scope.first(keptDays(scope, filter, [cat]).select(total(`k.${what}`).as('n')));
   return Number(row?.n ?? 0);
 }

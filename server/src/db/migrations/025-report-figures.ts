@@ -25,7 +25,8 @@ const counted = (bill: string) => `${bill}.bill_cat IN ${FLOW_CATS} AND ${bill}.
  * and year "YYYY", told apart by their length.
  */
 const SPANS = '(SELECT 10 AS n UNION ALL SELECT 7 UNION ALL SELECT 6 UNION ALL SELECT 4) AS spans';
-const quarterOf = (time: string) => `substr(${time}, 1, 4) || 'Q' || ((CAST(substr(${time}, 6, 2) AS INTEGER) + 2) / 3)`;
+const quarterOf = (time: string) =>
+  `substr(${time}, 1, 4) || 'Q' || ((CAST(substr(${time}, 6, 2) AS INTEGER) + 2) / 3)`;
 const spanAt = (time: string, length: string) =>
   `CASE ${length} WHEN 6 THEN ${quarterOf(time)} ELSE substr(${time}, 1, ${length}) END`;
 const spanOf = (time: string) => spanAt(time, 'spans.n');
@@ -34,7 +35,8 @@ const partyOf = (bill: string) =>
 
 const milliAt = (line: string, multi: string) =>
   `CAST(ROUND(CAST(${line}.quantity AS REAL) * COALESCE(CAST(${multi} AS REAL), 1) * 1000) AS INTEGER)`;
-const costAt = (line: string, multi: string, cost: string) => `ROUND(${milliAt(line, multi)} * ${cost} / 1000.0)`;
+const costAt = (line: string, multi: string, cost: string) =>
+  `ROUND(${milliAt(line, multi)} * ${cost} / 1000.0)`;
 const discountOf = (bill: string, line: string) =>
   `COALESCE(ROUND(${line}.total_cents * ${bill}.amount_discount_cents * 1.0 / NULLIF(${bill}.amount_goods_cents, 0)), 0)`;
 
@@ -60,7 +62,14 @@ const lineValues = (bill: string, line: string, multi: string, cost: string): Li
   cost: costAt(line, multi, cost),
 });
 
-const NO_VALUES: Lines['values'] = { lines: '0', milli: '0', amount: '0', tax: '0', discount: '0', cost: '0' };
+const NO_VALUES: Lines['values'] = {
+  lines: '0',
+  milli: '0',
+  amount: '0',
+  tax: '0',
+  discount: '0',
+  cost: '0',
+};
 
 /** Every line of the bill `R` (the OLD or NEW row of a bill trigger). */
 const billLines = (bill: 'OLD' | 'NEW'): Lines => ({
@@ -141,7 +150,12 @@ const span = (lines: Lines) => spanOf(`${lines.bill}.business_time`);
 
 const DAYS: Figure = {
   table: 'flow_day_figures',
-  keys: { bill_cat: cat, day: (l) => `substr(${l.bill}.business_time, 1, 10)`, store_id: store, shop_id: shop },
+  keys: {
+    bill_cat: cat,
+    day: (l) => `substr(${l.bill}.business_time, 1, 10)`,
+    store_id: store,
+    shop_id: shop,
+  },
   spans: false,
   values: {
     ...LINE_SUMS,
@@ -180,7 +194,8 @@ function write(figure: Figure, lines: Lines, sign: 1 | -1): string {
     ON CONFLICT (tenant_id, ${keys.join(', ')}) DO UPDATE SET ${values.map((v) => `${v} = ${v} + excluded.${v}`).join(', ')};`;
 }
 
-const writeAll = (lines: Lines, sign: 1 | -1) => FLOW_FIGURES.map((figure) => write(figure, lines, sign)).join('\n');
+const writeAll = (lines: Lines, sign: 1 | -1) =>
+  FLOW_FIGURES.map((figure) => write(figure, lines, sign)).join('\n');
 
 /*
  * The latest business time of a goods' lines in a span, for the goods report that lists the
@@ -222,7 +237,14 @@ const stockValues = (m: string, cost: string) => ({
   out_cost: `SUM(CASE WHEN ${moved(m)} < 0 THEN ROUND(-${moved(m)} * ${cost} / 1000.0) ELSE 0 END)`,
 });
 
-function writeStock(m: string, from: string, where: string, time: string, values: Record<string, string>, sign: 1 | -1): string {
+function writeStock(
+  m: string,
+  from: string,
+  where: string,
+  time: string,
+  values: Record<string, string>,
+  sign: 1 | -1,
+): string {
   const names = Object.keys(values);
   return `INSERT INTO ${STOCK} (tenant_id, span, store_id, sku_id, ${names.join(', ')})
     SELECT ${m}.tenant_id, ${spanOf(time)}, ${m}.store_id, ${m}.sku_id, ${Object.values(values)
@@ -234,17 +256,38 @@ function writeStock(m: string, from: string, where: string, time: string, values
 
 /** One movement `M` (the OLD or NEW row), on its bill's day. */
 const oneMovement = (m: 'OLD' | 'NEW', sign: 1 | -1) =>
-  writeStock(m, `bills b JOIN goods_sku s ON s.id = ${m}.sku_id`, `b.id = ${m}.bill_id`, 'b.business_time', stockValues(m, 's.cost_price_cents'), sign);
+  writeStock(
+    m,
+    `bills b JOIN goods_sku s ON s.id = ${m}.sku_id`,
+    `b.id = ${m}.bill_id`,
+    'b.business_time',
+    stockValues(m, 's.cost_price_cents'),
+    sign,
+  );
 /** Every movement of the bill `R`, on the day `R` names. */
 const billMovements = (bill: 'OLD' | 'NEW', sign: 1 | -1) =>
-  writeStock('m', 'stock_movements m JOIN goods_sku s ON s.id = m.sku_id', `m.bill_id = ${bill}.id`, `${bill}.business_time`, stockValues('m', 's.cost_price_cents'), sign);
+  writeStock(
+    'm',
+    'stock_movements m JOIN goods_sku s ON s.id = m.sku_id',
+    `m.bill_id = ${bill}.id`,
+    `${bill}.business_time`,
+    stockValues('m', 's.cost_price_cents'),
+    sign,
+  );
 const repricedMovements = () => {
   const at = stockValues('m', 'NEW.cost_price_cents');
   const before = stockValues('m', 'OLD.cost_price_cents');
-  return writeStock('m', 'stock_movements m JOIN bills b ON b.id = m.bill_id', 'm.sku_id = NEW.id', 'b.business_time', {
-    in_cost: `${at.in_cost} - ${before.in_cost}`,
-    out_cost: `${at.out_cost} - ${before.out_cost}`,
-  }, 1);
+  return writeStock(
+    'm',
+    'stock_movements m JOIN bills b ON b.id = m.bill_id',
+    'm.sku_id = NEW.id',
+    'b.business_time',
+    {
+      in_cost: `${at.in_cost} - ${before.in_cost}`,
+      out_cost: `${at.out_cost} - ${before.out_cost}`,
+    },
+    1,
+  );
 };
 
 const TABLES = [
