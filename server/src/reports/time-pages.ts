@@ -50,43 +50,29 @@ export function timeOrder(page: ListPage, sorts: SortColumns): 'asc' | 'desc' | 
   return terms[0]?.[1] ?? 'desc';
 }
 
-/** The ids of the page's bills of category `cat` in the filter, by business time, then the newest id first. */
-function billIdsByTime(
+/** The ids of a page of `rows`, by business time, then the newest of `id` first. */
+function idsByTime<DB, TB extends keyof DB>(
   scope: TenantScope,
-  filter: ReportFilter,
-  cat: string,
+  rows: SelectQueryBuilder<DB, TB, { id: number }>,
+  id: 'b.id' | 'd.id',
   page: ListPage,
   dir: 'asc' | 'desc',
 ): number[] {
-  const rows = scope.all(
-    filteredBills(scope, filter, [cat])
-      .select('b.id as id')
-      .orderBy('b.business_time', dir)
-      .orderBy('b.id', 'desc')
-      .limit(page.size)
-      .offset(page.offset),
-  );
-  return rows.map((row) => row.id);
+  const ordered = rows
+    .orderBy(sql.ref('b.business_time'), dir)
+    .orderBy(sql.ref(id), 'desc')
+    .limit(page.size)
+    .offset(page.offset);
+  return scope.all(ordered).map((row) => row.id);
 }
 
-/** The ids of the page's lines of bills of category `cat` in the filter, by business time, then the newest line first. */
-function lineIdsByTime(
-  scope: TenantScope,
-  filter: ReportFilter,
-  cat: string,
-  page: ListPage,
-  dir: 'asc' | 'desc',
-): number[] {
-  const rows = scope.all(
-    filteredBillLines(scope, filter, [cat])
-      .select('d.id as id')
-      .orderBy('b.business_time', dir)
-      .orderBy('d.id', 'desc')
-      .limit(page.size)
-      .offset(page.offset),
-  );
-  return rows.map((row) => row.id);
-}
+/** The ids of the page's bills of category `cat` in the filter, latest first. */
+const billIdsByTime = (scope: TenantScope, filter: ReportFilter, cat: string, page: ListPage, dir: 'asc' | 'desc') =>
+  idsByTime(scope, filteredBills(scope, filter, [cat]).select('b.id as id'), 'b.id', page, dir);
+
+/** The ids of the page's lines of bills of category `cat` in the filter, latest first. */
+const lineIdsByTime = (scope: TenantScope, filter: ReportFilter, cat: string, page: ListPage, dir: 'asc' | 'desc') =>
+  idsByTime(scope, filteredBillLines(scope, filter, [cat]).select('d.id as id'), 'd.id', page, dir);
 
 /** How many bills of category `cat` (or their lines) the filter holds, from the figures kept per day. */
 export function keptCount(
