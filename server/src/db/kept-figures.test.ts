@@ -160,7 +160,15 @@ describe('the figures kept beside the bills', () => {
   it('are filled from the bills a kept database holds when it upgrades', async () => {
     await sell(3, 'all', '2025-08-08 10:00:00');
     await returnOne(await sell(2, 'none'));
-    const tables = ['flow_day_figures', 'flow_goods_figures', 'flow_goods_latest', 'flow_party_figures', 'stock_change_figures'];
+    const tables = [
+      'flow_day_figures',
+      'flow_goods_figures',
+      'flow_goods_latest',
+      'flow_party_figures',
+      'stock_change_figures',
+      'flow_goods_ranks',
+      'flow_party_ranks',
+    ];
     const counts = () => tables.map((t) => one<{ n: number }>(`SELECT COUNT(*) AS n FROM ${t}`).n);
     const kept = counts();
     for (const table of tables) server.db.prepare(`DELETE FROM ${table}`).run();
@@ -174,6 +182,7 @@ describe('the figures kept beside the bills', () => {
     ['flow_day_figures', 'UPDATE flow_day_figures SET other_cents = other_cents + 1 WHERE day = (SELECT MAX(day) FROM flow_day_figures)'],
     ['flow_goods_figures', "DELETE FROM flow_goods_figures WHERE span = (SELECT MAX(span) FROM flow_goods_figures)"],
     ['stock_change_figures', 'UPDATE stock_change_figures SET out_cost = out_cost + 1'],
+    ['flow_party_ranks', "UPDATE flow_party_ranks SET real_amount = real_amount + 1 WHERE flow = 'sale'"],
   ])('tell a drifted %s', async (table, drift) => {
     await sell(1, 'all');
     server.db.exec(drift);

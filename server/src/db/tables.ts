@@ -525,6 +525,23 @@ export interface FlowPartyFiguresTable extends FlowLineFigures {
   party_id: number;
 }
 
+/** The ranking of a flow ("sale", "purchase") over the whole history: sold less returned, sold, lines. */
+interface FlowRanks {
+  tenant_id: TenantId;
+  flow: string;
+  real_amount: number;
+  amount: number;
+  lines: number;
+}
+
+export interface FlowGoodsRanksTable extends FlowRanks {
+  sku_id: number;
+}
+
+export interface FlowPartyRanksTable extends FlowRanks {
+  party_id: number;
+}
+
 /** What bills' stock movements brought into and took out of a store per span and goods, at cost. */
 export interface StockChangeFiguresTable {
   tenant_id: TenantId;
@@ -815,6 +832,8 @@ export interface Tables {
   flow_goods_latest: FlowGoodsLatestTable;
   flow_party_figures: FlowPartyFiguresTable;
   stock_change_figures: StockChangeFiguresTable;
+  flow_goods_ranks: FlowGoodsRanksTable;
+  flow_party_ranks: FlowPartyRanksTable;
   capital_categories: CapitalCategoriesTable;
   customer_levels: CustomerLevelsTable;
   customer_categories: CategoriesTable;
@@ -890,6 +909,8 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     flow_goods_latest: 1,
     flow_party_figures: 1,
     stock_change_figures: 1,
+    flow_goods_ranks: 1,
+    flow_party_ranks: 1,
     capital_categories: 1,
     customer_levels: 1,
     customer_categories: 1,

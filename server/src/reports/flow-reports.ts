@@ -4,7 +4,7 @@ import type { TenantScope } from '../db/queries';
 import { id, type PageResult } from '../http/envelope';
 import type { ListPage, SortColumns } from '../http/paging';
 import type { ReportFilter } from './filter';
-import { hasLines, keptDays, keptFlowSums } from './kept';
+import { hasLines, keptDays, keptFlowSums, rankedKeys, rankOrder, wholeHistory } from './kept';
 import { keptGoodsCount, keptGoodsGroups, keptPartyCount, keptPartyGroups, keptPartyRows } from './kept-groups';
 import {
   flowSums,
@@ -126,16 +126,20 @@ function flowByGoods(
   report: FlowReport,
 ): PageResult<Row> {
   const { main, back } = report.flow;
-  const rows = groupPage(
-    scope,
-    keptGoodsGroups(scope, filter, [main, back], keptFlowSums(report.flow)),
-    page,
-    { ...report.sorts, name: 'name' },
-    [
-      ['realAmount', 'desc'],
-      ['skuId', 'asc'],
-    ],
-  );
+  const sorts = { ...report.sorts, name: 'name' };
+  const rank = wholeHistory(filter) ? rankOrder(page, sorts) : null;
+  if (rank !== null) {
+    // The whole history in its rank: the page's goods from the kept ranks, their figures from their spans.
+    const { keys, total } = rankedKeys(scope, 'goods', main, rank, page);
+    const rows = scope.all(keptGoodsGroups(scope, filter, [main, back], keptFlowSums(report.flow), keys));
+    const byKey = new Map(rows.map((row) => [row.skuId, row]));
+    const ranked = keys.map((key) => byKey.get(key)).filter((row) => row !== undefined);
+    return { total, records: ranked.map((row) => ({ ...goodsFields(row), ...report.figures(row) })) };
+  }
+  const rows = groupPage(scope, keptGoodsGroups(scope, filter, [main, back], keptFlowSums(report.flow)), page, sorts, [
+    ['realAmount', 'desc'],
+    ['skuId', 'asc'],
+  ]);
   const total = rows.length > 0 ? Number(rows[0]!.groupTotal) : keptGoodsCount(scope, filter, [main, back]);
   return { total, records: rows.map((row) => ({ ...goodsFields(row), ...report.figures(row) })) };
 }
@@ -157,26 +161,32 @@ function flowByParty(
   report: FlowReport,
 ): PageResult<Row> {
   const { main, back } = report.flow;
+  const sorts = { ...report.sorts, name: 'name' };
+  const record = (row: { partyId: number; name: string | null; code: string | null } & FlowSums): Row => ({
+    comegoId: id(row.partyId === 0 ? null : row.partyId),
+    name: row.name ?? '',
+    code: row.code ?? '',
+    ...report.figures(row),
+  });
+  const rank = wholeHistory(filter) ? rankOrder(page, sorts) : null;
+  if (rank !== null) {
+    const { keys, total } = rankedKeys(scope, 'party', main, rank, page);
+    const rows = scope.all(keptPartyGroups(scope, filter, [main, back], report.party, keptFlowSums(report.flow), keys));
+    const byKey = new Map(rows.map((row) => [row.partyId, row]));
+    return { total, records: keys.map((key) => byKey.get(key)).filter((row) => row !== undefined).map(record) };
+  }
   const rows = groupPage(
     scope,
     keptPartyGroups(scope, filter, [main, back], report.party, keptFlowSums(report.flow)),
     page,
-    { ...report.sorts, name: 'name' },
+    sorts,
     [
       ['realAmount', 'desc'],
       ['partyId', 'asc'],
     ],
   );
   const total = rows.length > 0 ? Number(rows[0]!.groupTotal) : keptPartyCount(scope, filter, [main, back], report.party);
-  return {
-    total,
-    records: rows.map((row) => ({
-      comegoId: id(row.partyId === 0 ? null : row.partyId),
-      name: row.name ?? '',
-      code: row.code ?? '',
-      ...report.figures(row),
-    })),
-  };
+  return { total, records: rows.map(record) };
 }
 
 /** The totals of the counterparty report: a bill names one counterparty, so its groups add up. */

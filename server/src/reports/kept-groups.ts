@@ -23,15 +23,17 @@ export function keptGoodsRows(scope: TenantScope, filter: ReportFilter, cats: re
 /**
  * The kept rows summed by goods (`sums` over the rows `k`), groups without a line left out, then
  * each group with its goods' names and base unit and the number of groups; a keyword picks the
- * goods among the groups.
+ * goods among the groups. `skus` keeps to those goods alone (a page of the kept ranks).
  */
 export function keptGoodsGroups<S extends readonly AliasedRawBuilder<number, string>[]>(
   scope: TenantScope,
   filter: ReportFilter,
   cats: readonly string[],
   sums: S,
+  skus?: readonly number[],
 ) {
-  const grouped = keptGoods(scope, filter, cats)
+  const rows = keptGoods(scope, filter, cats);
+  const grouped = (skus === undefined ? rows : rows.where('k.sku_id', 'in', [...skus, 0]))
     .select(['k.sku_id as groupSku', ...sums])
     .groupBy('k.sku_id')
     .having(hasLines);
@@ -80,8 +82,10 @@ export function keptPartyGroups<S extends readonly AliasedRawBuilder<number, str
   cats: readonly string[],
   party: Party,
   sums: S,
+  parties?: readonly number[],
 ) {
-  const grouped = keptPartyRows(scope, filter, cats, party)
+  const rows = keptPartyRows(scope, filter, cats, party);
+  const grouped = (parties === undefined ? rows : rows.where('k.party_id', 'in', [...parties, -1]))
     .select(['k.party_id as partyId', ...sums])
     .groupBy('k.party_id')
     .having(hasLines);

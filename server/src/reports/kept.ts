@@ -1,5 +1,6 @@
 import { sql, type RawBuilder, type SqlBool } from 'kysely';
 import type { TenantScope } from '../db/queries';
+import { sortTerms, type ListPage, type SortColumns } from '../http/paging';
 import type { ReportFilter } from './filter';
 import type { Flow } from './flows';
 import { spansOf } from './spans';
@@ -113,3 +114,44 @@ export function keptFlowSums({ main, back }: Flow) {
 
 /** Only groups that hold a line: a kept row whose lines were all voided adds up to nothing. */
 export const hasLines = sql<boolean>`SUM(${sql.ref('k.lines')}) > 0`;
+
+/** Whether the filter asks for the whole history of every store and shop without a keyword: what the kept ranks hold. */
+export const wholeHistory = (filter: ReportFilter) =>
+  filter.begin === '' && filter.end === '' && filter.storeId === null && filter.shopId === null && filter.keyword === '';
+
+export type RankColumn = 'real_amount' | 'amount';
+
+/**
+ * The rank a grouped report's page follows when it is sorted by what was sold less returned
+ * (its default) or by what was sold, largest first; null for any other order.
+ */
+export function rankOrder(page: ListPage, sorts: SortColumns): RankColumn | null {
+  const terms = sortTerms(page.orders, sorts, []);
+  if (terms.length === 0) return 'real_amount';
+  if (terms.length > 1 || terms[0]![1] !== 'desc') return null;
+  return terms[0]![0] === 'realAmount' ? 'real_amount' : terms[0]![0] === 'amount' ? 'amount' : null;
+}
+
+/** The keys (goods or counterparties) of one page of a flow's rank, and how many keys hold lines. */
+export function rankedKeys(
+  scope: TenantScope,
+  of: 'goods' | 'party',
+  flow: string,
+  column: RankColumn,
+  page: ListPage,
+): { keys: number[]; total: number } {
+  const ranks =
+    of === 'goods'
+      ? scope.selectFrom('flow_goods_ranks as r').select('r.sku_id as key')
+      : scope.selectFrom('flow_party_ranks as r').select('r.party_id as key');
+  const held = ranks.where('r.flow', '=', flow).where('r.lines', '>', 0);
+  const ordered = (column === 'amount' ? held.orderBy('r.amount', 'desc') : held)
+    .orderBy('r.real_amount', 'desc')
+    .orderBy(sql.ref('key'), 'asc')
+    .limit(page.size)
+    .offset(page.offset);
+  const counted = scope.first(
+    scope.selectFrom(held.as('h')).select((eb) => eb.fn.countAll<number>().as('n')),
+  );
+  return { keys: scope.all(ordered).map((row) => row.key), total: Number(counted?.n ?? 0) };
+}

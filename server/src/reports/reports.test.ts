@@ -555,6 +555,42 @@ describe('reports over any range of days', () => {
   });
 });
 
+describe('the ranked reports over the whole history', () => {
+  it.each([
+    ['goods', '/api/wx/report/saleByGoods/listDataGroupByGoodPage_report'],
+    ['customer', '/api/wx/report/saleByCustomer/listDataGroupByCustomerPage_report'],
+    ['supplier', '/api/appReport/purchase/groupBySupplier/listDataGroupBySupplierPage'],
+  ])('rank by %s as the same report over dates that hold every bill', async (_by, path) => {
+    // Only these bills, so that equal figures meet: they rank by their key.
+    server.db.prepare('DELETE FROM bills').run();
+    const [c0, c1, c2] = (server.db.prepare('SELECT id FROM customers WHERE tenant_id = 1 ORDER BY id LIMIT 3').all() as { id: number }[]).map(
+      (row) => String(row.id),
+    );
+    const [s0, s1] = (server.db.prepare('SELECT id FROM suppliers WHERE tenant_id = 1 ORDER BY id LIMIT 2').all() as { id: number }[]).map(
+      (row) => String(row.id),
+    );
+    const [g0, g1, g2] = [goods(0, '1.00'), goods(1, '2.00'), goods(2, '3.00')];
+    const day = { day: '2025-05-01' };
+    await save('purchase', s0!, [line(g0!, 2, '5.00')], '0.00', day);
+    await save('purchase', s1!, [line(g1!, 2, '5.00')], '0.00', day);
+    await save('sale', c0!, [line(g0!, 2, '10.00')], '0.00', day);
+    await save('sale', c1!, [line(g1!, 2, '10.00')], '0.00', day);
+    await save('sale', c2!, [line(g2!, 1, '10.00')], '0.00', day);
+    await save('sale', c0!, [line(g2!, 1, '10.00')], '0.00', { day: '2025-06-01' });
+    await save('saleReturn', c0!, [line(g2!, 1, '10.00')], '0.00', { day: '2025-06-03' });
+    const voided = await save('sale', c1!, [line(g1!, 9, '10.00')], '0.00', { day: '2025-06-02' });
+    expect((await postText(server.app, '/api/bill/sale/cancel', token, voided)).body.flag).toBe(true);
+
+    const everything = { beginTime: '2000-01-01', endTime: '2099-12-31' };
+    for (const orders of [[], [{ column: 'amountSale', asc: false }], [{ column: 'amountPurchase', asc: false }]]) {
+      for (const current of [1, 2]) {
+        const pageOf = { current, size: 2, orders };
+        expect(await list(path, {}, pageOf)).toEqual(await list(path, everything, pageOf));
+      }
+    }
+  });
+});
+
 describe('grouped purchase reports', () => {
   it('group by day, goods and supplier, returns counted apart', async () => {
     const item = goods(0);

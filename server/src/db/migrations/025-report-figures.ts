@@ -325,6 +325,20 @@ const TABLES = [
     in_cost INTEGER NOT NULL DEFAULT 0, out_cost INTEGER NOT NULL DEFAULT 0,
     PRIMARY KEY (tenant_id, span, sku_id, store_id)
   ) WITHOUT ROWID`,
+  // The ranking of the grouped reports over the whole history, by goods and by counterparty.
+  ...(['goods', 'party'] as const).flatMap((of) => {
+    const key = of === 'goods' ? 'sku_id' : 'party_id';
+    return [
+      `CREATE TABLE IF NOT EXISTS flow_${of}_ranks (
+        tenant_id INTEGER NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
+        flow TEXT NOT NULL, ${key} INTEGER NOT NULL,
+        real_amount INTEGER NOT NULL, amount INTEGER NOT NULL, lines INTEGER NOT NULL,
+        PRIMARY KEY (tenant_id, flow, ${key})
+      ) WITHOUT ROWID`,
+      `CREATE INDEX IF NOT EXISTS flow_${of}_ranks_real ON flow_${of}_ranks(tenant_id, flow, real_amount DESC, ${key})`,
+      `CREATE INDEX IF NOT EXISTS flow_${of}_ranks_amount ON flow_${of}_ranks(tenant_id, flow, amount DESC, real_amount DESC, ${key})`,
+    ];
+  }),
   // Opening stock is read as it stands: the movements without a bill.
   'CREATE INDEX IF NOT EXISTS stock_movements_opening ON stock_movements(tenant_id, created_at) WHERE bill_id IS NULL',
 ];
@@ -343,6 +357,30 @@ const FLOW_BILL_FIELDS = [
   'amount_other_cents',
 ];
 const changed = (fields: readonly string[]) => fields.map((f) => `OLD.${f} IS NOT NEW.${f}`).join(' OR ');
+
+/*
+ * The ranks follow the year rows of the goods and counterparty figures: every change of those
+ * rows moves the rank of its flow (sales and their returns, purchases and theirs) by the same.
+ */
+const flowOf = (cat: string) => `CASE WHEN ${cat} IN ('sale', 'sale_return') THEN 'sale' ELSE 'purchase' END`;
+const isMain = (cat: string) => `${cat} IN ('sale', 'purchase')`;
+function rankMove(of: 'goods' | 'party', row: 'NEW' | 'OLD', sign: 1 | -1): string {
+  const key = of === 'goods' ? 'sku_id' : 'party_id';
+  return `INSERT INTO flow_${of}_ranks (tenant_id, flow, ${key}, real_amount, amount, lines)
+    VALUES (${row}.tenant_id, ${flowOf(`${row}.bill_cat`)}, ${row}.${key},
+      ${sign} * CASE WHEN ${isMain(`${row}.bill_cat`)} THEN ${row}.amount_cents ELSE -${row}.amount_cents END,
+      ${sign} * CASE WHEN ${isMain(`${row}.bill_cat`)} THEN ${row}.amount_cents ELSE 0 END, ${sign} * ${row}.lines)
+    ON CONFLICT (tenant_id, flow, ${key}) DO UPDATE SET real_amount = real_amount + excluded.real_amount,
+      amount = amount + excluded.amount, lines = lines + excluded.lines;`;
+}
+const RANK_TRIGGERS = (['goods', 'party'] as const).flatMap((of) => [
+  `CREATE TRIGGER IF NOT EXISTS flow_${of}_ranks_insert AFTER INSERT ON flow_${of}_figures WHEN length(NEW.span) = 4
+    BEGIN ${rankMove(of, 'NEW', 1)} END`,
+  `CREATE TRIGGER IF NOT EXISTS flow_${of}_ranks_update AFTER UPDATE ON flow_${of}_figures WHEN length(NEW.span) = 4
+    BEGIN ${rankMove(of, 'OLD', -1)} ${rankMove(of, 'NEW', 1)} END`,
+  `CREATE TRIGGER IF NOT EXISTS flow_${of}_ranks_delete AFTER DELETE ON flow_${of}_figures WHEN length(OLD.span) = 4
+    BEGIN ${rankMove(of, 'OLD', -1)} END`,
+]);
 
 const TRIGGERS = [
   `CREATE TRIGGER IF NOT EXISTS flow_figures_line_insert AFTER INSERT ON bill_details BEGIN
@@ -381,6 +419,7 @@ const TRIGGERS = [
   `CREATE TRIGGER IF NOT EXISTS stock_change_redate AFTER UPDATE OF business_time ON bills
     WHEN OLD.business_time IS NOT NEW.business_time BEGIN ${billMovements('OLD', -1)} ${billMovements('NEW', 1)} END`,
   `CREATE TRIGGER IF NOT EXISTS stock_change_bill_delete BEFORE DELETE ON bills BEGIN ${billMovements('OLD', -1)} END`,
+  ...RANK_TRIGGERS,
 ];
 
 /** The figures recomputed from the bills, lines and movements: what fills them here and what checks them. */
@@ -412,6 +451,18 @@ export const REPORT_FIGURES: Record<string, string> = {
     FROM bill_details d JOIN bills b ON b.id = d.bill_id JOIN goods_sku s ON s.id = d.sku_id
     LEFT JOIN goods_units gu ON gu.spu_id = s.spu_id AND gu.unit_id = d.unit_id CROSS JOIN ${SPANS}
     WHERE ${counted('b')} GROUP BY b.tenant_id, sp, b.bill_cat, party, COALESCE(b.store_id, 0), COALESCE(b.shop_id, 0)`,
+  ...Object.fromEntries(
+    (['goods', 'party'] as const).map((of) => {
+      const key = of === 'goods' ? 'sku_id' : 'party_id';
+      return [
+        `flow_${of}_ranks`,
+        `SELECT tenant_id, ${flowOf('bill_cat')} AS flow, ${key},
+          SUM(CASE WHEN ${isMain('bill_cat')} THEN amount_cents ELSE -amount_cents END),
+          SUM(CASE WHEN ${isMain('bill_cat')} THEN amount_cents ELSE 0 END), SUM(lines)
+        FROM flow_${of}_figures WHERE length(span) = 4 GROUP BY tenant_id, flow, ${key} HAVING SUM(lines) <> 0`,
+      ];
+    }),
+  ),
   [STOCK]: `SELECT m.tenant_id, ${spanOf('b.business_time')} AS sp, m.store_id, m.sku_id, ${Object.values(stockValues('m', 's.cost_price_cents')).join(', ')}
     FROM stock_movements m JOIN bills b ON b.id = m.bill_id JOIN goods_sku s ON s.id = m.sku_id CROSS JOIN ${SPANS}
     GROUP BY m.tenant_id, sp, m.store_id, m.sku_id`,
@@ -426,12 +477,15 @@ const COLUMNS: Record<string, string> = {
   flow_party_figures:
     'tenant_id, span, bill_cat, party_id, store_id, shop_id, bills, lines, milli, amount_cents, tax_cents, discount_cents, cost_cents',
   [STOCK]: 'tenant_id, span, store_id, sku_id, in_milli, out_milli, in_cost, out_cost',
+  flow_goods_ranks: 'tenant_id, flow, sku_id, real_amount, amount, lines',
+  flow_party_ranks: 'tenant_id, flow, party_id, real_amount, amount, lines',
 };
 
 /** The kept rows of a figure as its recomputation lists them (rows that add up to nothing left out). */
 export function keptReportFigures(table: string): string {
   const columns = COLUMNS[table]!;
-  const values = columns.split(', ').slice(table === STOCK ? 4 : table === 'flow_day_figures' ? 5 : 6);
+  const keys = table.endsWith('_ranks') ? 3 : table === STOCK ? 4 : table === 'flow_day_figures' ? 5 : 6;
+  const values = columns.split(', ').slice(keys);
   const some = values.map((v) => `${v} IS NOT 0`).join(' OR ');
   const live = table === GOODS_LATEST ? 'latest IS NOT NULL' : some;
   return `SELECT ${columns} FROM ${table} WHERE ${live}`;
