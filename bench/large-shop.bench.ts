@@ -29,6 +29,29 @@ type Call = readonly [name: string, path: string, body?: unknown];
 
 const page = (orders: { column: string; asc: boolean }[] = []) => ({ current: 1, size: 20, orders });
 const YEAR = { beginTime: '2026-01-01', endTime: '2026-12-31' };
+const ODD_RANGE = { beginTime: '2025-03-17', endTime: '2026-08-11' };
+
+/** The reports by name, with their page and totals paths under /wx/report. */
+const REPORTS: readonly (readonly [name: string, list: string, head: string])[] = [
+  ['sales details by bill', 'saleByBill/listDataGroupByBillPage_report', 'saleByBill/listDataGroupByBillPage_report_footing'],
+  ['purchase-sale comparison', 'purchaseSaleCompare/getPurchaseSaleComparePageList', 'purchaseSaleCompare/getChartData'],
+  ['sale returns by goods', 'saleReturnReport/listDataGroupByGoodPage_report', 'saleReturnReport/listDataGroupByGoodPage_report_footing'],
+  ['stock change', 'stockChange/getStockChangePageList', 'stockChange/getChartData'],
+  [
+    'sales by day',
+    'saleByBusinessTime/listDataGroupByBusinessTimePage_report',
+    'saleByBusinessTime/listDataGroupByBusinessTimePage_report_footing',
+  ],
+  ['sales by goods report', 'saleByGoods/listDataGroupByGoodPage_report', 'saleByGoods/listDataGroupByGoodPage_report_footing'],
+  [
+    'sales by customer report',
+    'saleByCustomer/listDataGroupByCustomerPage_report',
+    'saleByCustomer/listDataGroupByCustomerPage_report_footing',
+  ],
+  ['sale details by goods', 'saleDetailByGoods/getSaleDetailByGoods', 'saleDetailByGoods/getSaleDetailHeadInfo'],
+  ['stock distribution', 'warehouseStock/getStoreStockPageList', 'warehouseStock/getChartData'],
+  ['purchase details by bill', 'purchaseDetailByBill/getPurchaseDetailByBill', 'purchaseDetailByBill/getPurchaseDetailHeadInfo'],
+];
 
 const CALLS: readonly Call[] = [
   ['sale list first page', '/bill/sale/listPage', { data: {}, page: page() }],
@@ -54,6 +77,16 @@ const CALLS: readonly Call[] = [
   ['stock query', '/stockQuery/listPage', { data: {}, page: page() }],
   ['profit year income', '/report/fin/profit/getReceiveAmount', YEAR],
   ['profit year expense', '/report/fin/profit/getPayAmount', YEAR],
+  // Every report's first page and totals as the app asks them, over the whole history, and over
+  // a range that starts and ends inside a month.
+  ...REPORTS.flatMap(([name, list, head]): Call[] => [
+    [`${name} page`, `/wx/report/${list}`, { data: {}, page: page() }],
+    [`${name} totals`, `/wx/report/${head}`, {}],
+    [`${name} page, odd range`, `/wx/report/${list}`, { data: ODD_RANGE, page: page() }],
+  ]),
+  ['sale report by day (sale package)', '/report/sale/listDataGroupByBillPage_report', { data: {}, page: page() }],
+  ['profit income', '/report/fin/profit/getReceiveAmount', {}],
+  ['income and expense shares', '/wx/report/recePayProportion/getChartData', {}],
 ];
 const LIGHT = 'stock info';
 

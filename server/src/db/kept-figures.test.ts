@@ -136,6 +136,43 @@ describe('the figures kept beside the bills', () => {
       },
     ],
     [
+      'a purchase and a transfer between stores, back-dated',
+      async () => {
+        const [first] = await goods(1);
+        const bought = { skuId: first!.skuId, unitId: first!.unitId, quantity: '4', price: '2.50', total: '10.00' };
+        const init = await postJson<{ bill: Row }>(server.app, '/api/bill/purchase/initAddBill', token);
+        const supplier = String(one<{ id: number }>('SELECT id FROM suppliers ORDER BY id LIMIT 1').id);
+        const saved = await postJson(server.app, '/api/bill/purchase/addData', token, {
+          bill: {
+            ...init.body.data.bill,
+            comegoId: supplier,
+            businessTime: '2025-02-27 16:00:00',
+            amountOther: '1.00',
+            amountTotal: '11.00',
+            amountPayable: '11.00',
+            accountPaidList: [{ accountId: cash(), amountPaid: '11.00' }],
+          },
+          billDetailList: [bought],
+        });
+        expect(saved.body.flag, saved.body.message).toBe(true);
+        const stores = server.db.prepare('SELECT id FROM stores WHERE tenant_id = 1 ORDER BY id LIMIT 2').all() as { id: number }[];
+        const number = await postJson<{ bill: Row }>(server.app, '/api/bill/dispatch/initAddBill', token);
+        const moved = await postJson(server.app, '/api/bill/dispatch/addData', token, {
+          bill: {
+            billNo: number.body.data.bill.billNo,
+            businessTime: '2025-03-01 08:00:00',
+            storeIdOut: String(stores[0]!.id),
+            storeIdIn: String(stores[1]!.id),
+            handUserId: String(one<{ id: number }>("SELECT id FROM employees WHERE name = '老板'").id),
+            amountOther: '0',
+            accountId: '',
+          },
+          billDetailList: [{ skuId: first!.skuId, unitId: first!.unitId, quantity: 2 }],
+        });
+        expect(moved.body.flag, moved.body.message).toBe(true);
+      },
+    ],
+    [
       'a goods repriced and its unit resized after it sold, a line changed',
       async () => {
         const sale = await sell(2, 'all', '2025-07-07 08:00:00');
