@@ -500,6 +500,8 @@ interface FlowLineFigures {
 export interface FlowDayFiguresTable extends FlowLineFigures {
   day: string;
   other_cents: number;
+  /** What the bills ask to be paid. */
+  payable_cents: number;
 }
 
 /** Per span (a day "YYYY-MM-DD", month "YYYY-MM" or year "YYYY") and goods. */

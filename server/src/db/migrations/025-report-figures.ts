@@ -161,6 +161,7 @@ const DAYS: Figure = {
     ...LINE_SUMS,
     bills: (l) => l.billFirst,
     other_cents: (l) => `${l.billFirst} * MIN(${l.bill}.amount_other_cents)`,
+    payable_cents: (l) => `${l.billFirst} * MIN(${l.bill}.amount_payable_cents)`,
   },
 };
 
@@ -296,6 +297,7 @@ const TABLES = [
     bill_cat TEXT NOT NULL, day TEXT NOT NULL, store_id INTEGER NOT NULL, shop_id INTEGER NOT NULL,
     bills INTEGER NOT NULL, other_cents INTEGER NOT NULL, lines INTEGER NOT NULL, milli INTEGER NOT NULL,
     amount_cents INTEGER NOT NULL, tax_cents INTEGER NOT NULL, discount_cents INTEGER NOT NULL, cost_cents INTEGER NOT NULL,
+    payable_cents INTEGER NOT NULL,
     PRIMARY KEY (tenant_id, bill_cat, day, store_id, shop_id)
   ) WITHOUT ROWID`,
   `CREATE TABLE IF NOT EXISTS flow_goods_figures (
@@ -355,6 +357,7 @@ const FLOW_BILL_FIELDS = [
   'amount_discount_cents',
   'amount_goods_cents',
   'amount_other_cents',
+  'amount_payable_cents',
 ];
 const changed = (fields: readonly string[]) => fields.map((f) => `OLD.${f} IS NOT NEW.${f}`).join(' OR ');
 
@@ -425,7 +428,8 @@ const TRIGGERS = [
 /** The figures recomputed from the bills, lines and movements: what fills them here and what checks them. */
 export const REPORT_FIGURES: Record<string, string> = {
   flow_day_figures: `SELECT b.tenant_id, b.bill_cat, substr(b.business_time, 1, 10) AS day, COALESCE(b.store_id, 0), COALESCE(b.shop_id, 0),
-      COUNT(*), SUM(b.amount_other_cents), SUM(x.lines), SUM(x.milli), SUM(x.amount), SUM(x.tax), SUM(x.discount), SUM(x.cost)
+      COUNT(*), SUM(b.amount_other_cents), SUM(x.lines), SUM(x.milli), SUM(x.amount), SUM(x.tax), SUM(x.discount), SUM(x.cost),
+      SUM(b.amount_payable_cents)
     FROM bills b JOIN (
       SELECT d.bill_id, COUNT(*) AS lines, SUM(${milliAt('d', 'gu.multi')}) AS milli,
         SUM(${lineValues('lb', 'd', 'gu.multi', 's.cost_price_cents').amount}) AS amount, SUM(d.tax_amount_cents) AS tax,
@@ -470,7 +474,7 @@ export const REPORT_FIGURES: Record<string, string> = {
 
 const COLUMNS: Record<string, string> = {
   flow_day_figures:
-    'tenant_id, bill_cat, day, store_id, shop_id, bills, other_cents, lines, milli, amount_cents, tax_cents, discount_cents, cost_cents',
+    'tenant_id, bill_cat, day, store_id, shop_id, bills, other_cents, lines, milli, amount_cents, tax_cents, discount_cents, cost_cents, payable_cents',
   flow_goods_figures:
     'tenant_id, span, bill_cat, sku_id, store_id, shop_id, bills, lines, milli, amount_cents, tax_cents, discount_cents, cost_cents',
   [GOODS_LATEST]: 'tenant_id, span, bill_cat, sku_id, store_id, shop_id, latest',
@@ -496,7 +500,7 @@ export const reportFigures: Migration = {
   name: 'report-figures',
   up(db, { addColumnIfMissing }) {
     // A bills table kept from before the money columns gets them, as new bills have them.
-    for (const column of ['amount_goods_cents', 'amount_discount_cents', 'amount_other_cents']) {
+    for (const column of ['amount_goods_cents', 'amount_discount_cents', 'amount_other_cents', 'amount_payable_cents']) {
       addColumnIfMissing('bills', `${column} INTEGER NOT NULL DEFAULT 0`);
     }
     for (const statement of TABLES) db.exec(statement);
