@@ -1,12 +1,12 @@
 import { sql } from 'kysely';
 import type { TenantScope } from '../db/queries';
 import type { PageResult } from '../http/envelope';
-import type { ListPage } from '../http/paging';
+import { sortTerms, type ListPage } from '../http/paging';
 import { average, quantity, yuan } from './figures';
 import type { ReportFilter } from './filter';
 import { groupPage } from './grouped';
 import { goodsFields, type Row } from './goods-groups';
-import { keptDays, keptOn } from './kept';
+import { keptDays, keptOn, wholeHistory } from './kept';
 import { keptGoodsCount, keptGoodsGroups, keptGoodsRows } from './kept-groups';
 import { PURCHASE, PURCHASE_RETURN, SALE, SALE_RETURN } from './sources';
 
@@ -80,11 +80,13 @@ export function purchaseSaleCompare(
   filter: ReportFilter,
   page: ListPage,
 ): PageResult<Row> {
+  const sorts = { purchaserealtotal: 'purchaserealtotal', salerealtotal: 'salerealtotal' };
+  if (wholeHistory(filter) && sortTerms(page.orders, sorts, []).length === 0) return byNameOverHistory(scope, filter, page);
   const rows = groupPage(
     scope,
     keptGoodsGroups(scope, filter, CATS, sums),
     page,
-    { purchaserealtotal: 'purchaserealtotal', salerealtotal: 'salerealtotal' },
+    sorts,
     [
       ['name', 'asc'],
       ['skuId', 'asc'],
@@ -93,6 +95,37 @@ export function purchaseSaleCompare(
   return {
     total: rows.length > 0 ? Number(rows[0]!.groupTotal) : keptGoodsCount(scope, filter, CATS),
     records: rows.map((row) => ({ ...goodsFields(row), ...figures(row) })),
+  };
+}
+
+/**
+ * The whole history in goods' name order: the goods that sold or were bought are those the
+ * kept ranks hold lines for, so a page names its goods from them and sums only theirs.
+ */
+function byNameOverHistory(scope: TenantScope, filter: ReportFilter, page: ListPage): PageResult<Row> {
+  const held = scope
+    .selectFrom('goods_sku as s')
+    .innerJoin('goods as g', 'g.id', 's.spu_id')
+    .where(({ exists, selectFrom }) =>
+      exists(
+        selectFrom('flow_goods_ranks as r')
+          .select('r.sku_id')
+          .whereRef('r.sku_id', '=', 's.id')
+          .where('r.lines', '>', 0),
+      ),
+    );
+  const counted = scope.first(held.select((eb) => eb.fn.countAll<number>().as('n')));
+  const keys = scope
+    .all(held.select('s.id as id').orderBy('g.name').orderBy('s.id').limit(page.size).offset(page.offset))
+    .map((row) => row.id);
+  const rows = keys.length > 0 ? scope.all(keptGoodsGroups(scope, filter, CATS, sums, keys)) : [];
+  const byKey = new Map(rows.map((row) => [row.skuId, row]));
+  return {
+    total: Number(counted?.n ?? 0),
+    records: keys
+      .map((key) => byKey.get(key))
+      .filter((row) => row !== undefined)
+      .map((row) => ({ ...goodsFields(row), ...figures(row) })),
   };
 }
 

@@ -560,6 +560,7 @@ describe('the ranked reports over the whole history', () => {
     ['goods', '/api/wx/report/saleByGoods/listDataGroupByGoodPage_report'],
     ['customer', '/api/wx/report/saleByCustomer/listDataGroupByCustomerPage_report'],
     ['supplier', '/api/appReport/purchase/groupBySupplier/listDataGroupBySupplierPage'],
+    ['goods name, purchases against sales', '/api/wx/report/purchaseSaleCompare/getPurchaseSaleComparePageList'],
   ])('rank by %s as the same report over dates that hold every bill', async (_by, path) => {
     // Only these bills, so that equal figures meet: they rank by their key.
     server.db.prepare('DELETE FROM bills').run();
