@@ -110,6 +110,8 @@ function byNameOverHistory(scope: TenantScope, filter: ReportFilter, page: ListP
       exists(
         selectFrom('flow_goods_ranks as r')
           .select('r.sku_id')
+          // Both flows named, so that each goods is two seeks of the ranks' key.
+          .where('r.flow', 'in', [SALE, PURCHASE])
           .whereRef('r.sku_id', '=', 's.id')
           .where('r.lines', '>', 0),
       ),
