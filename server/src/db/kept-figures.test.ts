@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestServer, postJson, postText, signIn, type TestServer } from '../test-support';
 import { keptFigureDrift } from '../testing/kept-figures';
+import { reportFigures } from './migrations/020-report-figures';
 
 /*
  * The figures kept beside the bills (stock per goods and store, sold lines per goods, each
@@ -134,9 +135,95 @@ describe('the figures kept beside the bills', () => {
         server.db.prepare('DELETE FROM bills WHERE id = ?').run(gone);
       },
     ],
+    [
+      'a purchase and a transfer between stores, back-dated',
+      async () => {
+        const [first] = await goods(1);
+        const bought = { skuId: first!.skuId, unitId: first!.unitId, quantity: '4', price: '2.50', total: '10.00' };
+        const init = await postJson<{ bill: Row }>(server.app, '/api/bill/purchase/initAddBill', token);
+        const supplier = String(one<{ id: number }>('SELECT id FROM suppliers ORDER BY id LIMIT 1').id);
+        const saved = await postJson(server.app, '/api/bill/purchase/addData', token, {
+          bill: {
+            ...init.body.data.bill,
+            comegoId: supplier,
+            businessTime: '2025-02-27 16:00:00',
+            amountOther: '1.00',
+            amountTotal: '11.00',
+            amountPayable: '11.00',
+            accountPaidList: [{ accountId: cash(), amountPaid: '11.00' }],
+          },
+          billDetailList: [bought],
+        });
+        expect(saved.body.flag, saved.body.message).toBe(true);
+        const stores = server.db.prepare('SELECT id FROM stores WHERE tenant_id = 1 ORDER BY id LIMIT 2').all() as { id: number }[];
+        const number = await postJson<{ bill: Row }>(server.app, '/api/bill/dispatch/initAddBill', token);
+        const moved = await postJson(server.app, '/api/bill/dispatch/addData', token, {
+          bill: {
+            billNo: number.body.data.bill.billNo,
+            businessTime: '2025-03-01 08:00:00',
+            storeIdOut: String(stores[0]!.id),
+            storeIdIn: String(stores[1]!.id),
+            handUserId: String(one<{ id: number }>("SELECT id FROM employees WHERE name = '老板'").id),
+            amountOther: '0',
+            accountId: '',
+          },
+          billDetailList: [{ skuId: first!.skuId, unitId: first!.unitId, quantity: 2 }],
+        });
+        expect(moved.body.flag, moved.body.message).toBe(true);
+      },
+    ],
+    [
+      'a goods repriced and its unit resized after it sold, a line changed',
+      async () => {
+        const sale = await sell(2, 'all', '2025-07-07 08:00:00');
+        const line = one<{ id: number; sku: number }>('SELECT id, sku_id AS sku FROM bill_details WHERE bill_id = ? ORDER BY id LIMIT 1', sale);
+        server.db.prepare('UPDATE goods_sku SET cost_price_cents = cost_price_cents + 333 WHERE id = ?').run(line.sku);
+        const unit = one<{ spu: number; unit: number }>(
+          'SELECT s.spu_id AS spu, d.unit_id AS unit FROM bill_details d JOIN goods_sku s ON s.id = d.sku_id WHERE d.id = ?',
+          line.id,
+        );
+        server.db.prepare('DELETE FROM goods_units WHERE spu_id = ? AND unit_id = ?').run(unit.spu, unit.unit);
+        server.db.prepare("INSERT INTO goods_units (tenant_id, spu_id, unit_id, multi) VALUES (1, ?, ?, '2.5')").run(unit.spu, unit.unit);
+        server.db.prepare("UPDATE goods_units SET multi = '3' WHERE spu_id = ? AND unit_id = ?").run(unit.spu, unit.unit);
+        server.db.prepare("UPDATE bill_details SET quantity = '1.5', total_cents = total_cents + 7 WHERE id = ?").run(line.id);
+        server.db.prepare('UPDATE bills SET amount_discount_cents = 11, amount_other_cents = 5, store_id = NULL WHERE id = ?').run(sale);
+      },
+    ],
   ])('stay equal to a recomputation after %s', async (_, act) => {
     await act();
     expect(keptFigureDrift(server.db)).toEqual({});
+  });
+
+  it('are filled from the bills a kept database holds when it upgrades', async () => {
+    await sell(3, 'all', '2025-08-08 10:00:00');
+    await returnOne(await sell(2, 'none'));
+    const tables = [
+      'flow_day_figures',
+      'flow_goods_figures',
+      'flow_goods_latest',
+      'flow_party_figures',
+      'stock_change_figures',
+      'flow_goods_ranks',
+      'flow_party_ranks',
+    ];
+    const counts = () => tables.map((t) => one<{ n: number }>(`SELECT COUNT(*) AS n FROM ${t}`).n);
+    const kept = counts();
+    for (const table of tables) server.db.prepare(`DELETE FROM ${table}`).run();
+    server.db.transaction(() => reportFigures.up(server.db, { addColumnIfMissing: () => undefined }))();
+    expect(counts()).toEqual(kept);
+    expect(kept.every((n) => n > 0)).toBe(true);
+    expect(keptFigureDrift(server.db)).toEqual({});
+  });
+
+  it.each([
+    ['flow_day_figures', 'UPDATE flow_day_figures SET other_cents = other_cents + 1 WHERE day = (SELECT MAX(day) FROM flow_day_figures)'],
+    ['flow_goods_figures', "DELETE FROM flow_goods_figures WHERE span = (SELECT MAX(span) FROM flow_goods_figures)"],
+    ['stock_change_figures', 'UPDATE stock_change_figures SET out_cost = out_cost + 1'],
+    ['flow_party_ranks', "UPDATE flow_party_ranks SET real_amount = real_amount + 1 WHERE flow = 'sale'"],
+  ])('tell a drifted %s', async (table, drift) => {
+    await sell(1, 'all');
+    server.db.exec(drift);
+    expect(Object.keys(keptFigureDrift(server.db))).toEqual([table]);
   });
 
   it('move with the bills: a sale adds, its void takes back', async () => {

@@ -481,6 +481,81 @@ export interface StockLevelsTable {
   quantity_milli: number;
 }
 
+/** The figures of a group of lines of valid sales, purchases and their returns (see the report-figures migration). */
+interface FlowLineFigures {
+  tenant_id: TenantId;
+  bill_cat: string;
+  store_id: number;
+  shop_id: number;
+  bills: number;
+  lines: number;
+  milli: number;
+  amount_cents: number;
+  tax_cents: number;
+  discount_cents: number;
+  cost_cents: number;
+}
+
+/** Per business day: the lines' figures, with the bills' other charges. */
+export interface FlowDayFiguresTable extends FlowLineFigures {
+  day: string;
+  other_cents: number;
+  /** What the bills ask to be paid. */
+  payable_cents: number;
+}
+
+/** Per span (a day "YYYY-MM-DD", month "YYYY-MM" or year "YYYY") and goods. */
+export interface FlowGoodsFiguresTable extends FlowLineFigures {
+  span: string;
+  sku_id: number;
+}
+
+/** The latest business time of a goods' lines per span. */
+export interface FlowGoodsLatestTable {
+  tenant_id: TenantId;
+  span: string;
+  bill_cat: string;
+  sku_id: number;
+  store_id: number;
+  shop_id: number;
+  latest: string | null;
+}
+
+/** Per span and counterparty (0: none). */
+export interface FlowPartyFiguresTable extends FlowLineFigures {
+  span: string;
+  party_id: number;
+}
+
+/** The ranking of a flow ("sale", "purchase") over the whole history: sold less returned, sold, lines. */
+interface FlowRanks {
+  tenant_id: TenantId;
+  flow: string;
+  real_amount: number;
+  amount: number;
+  lines: number;
+}
+
+export interface FlowGoodsRanksTable extends FlowRanks {
+  sku_id: number;
+}
+
+export interface FlowPartyRanksTable extends FlowRanks {
+  party_id: number;
+}
+
+/** What bills' stock movements brought into and took out of a store per span and goods, at cost. */
+export interface StockChangeFiguresTable {
+  tenant_id: TenantId;
+  span: string;
+  sku_id: number;
+  store_id: number;
+  in_milli: number;
+  out_milli: number;
+  in_cost: number;
+  out_cost: number;
+}
+
 /** How many lines of valid sale bills sold a goods, kept as lines and voids are written. */
 export interface SkuSaleLinesTable {
   tenant_id: TenantId;
@@ -754,6 +829,13 @@ export interface Tables {
   stock_levels: StockLevelsTable;
   sku_sale_lines: SkuSaleLinesTable;
   account_day_totals: AccountDayTotalsTable;
+  flow_day_figures: FlowDayFiguresTable;
+  flow_goods_figures: FlowGoodsFiguresTable;
+  flow_goods_latest: FlowGoodsLatestTable;
+  flow_party_figures: FlowPartyFiguresTable;
+  stock_change_figures: StockChangeFiguresTable;
+  flow_goods_ranks: FlowGoodsRanksTable;
+  flow_party_ranks: FlowPartyRanksTable;
   capital_categories: CapitalCategoriesTable;
   customer_levels: CustomerLevelsTable;
   customer_categories: CategoriesTable;
@@ -824,6 +906,13 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     stock_levels: 1,
     sku_sale_lines: 1,
     account_day_totals: 1,
+    flow_day_figures: 1,
+    flow_goods_figures: 1,
+    flow_goods_latest: 1,
+    flow_party_figures: 1,
+    stock_change_figures: 1,
+    flow_goods_ranks: 1,
+    flow_party_ranks: 1,
     capital_categories: 1,
     customer_levels: 1,
     customer_categories: 1,

@@ -1,46 +1,36 @@
 import { sql } from 'kysely';
 import type { TenantScope } from '../db/queries';
 import type { PageResult } from '../http/envelope';
-import type { ListPage } from '../http/paging';
+import { sortTerms, type ListPage } from '../http/paging';
 import { average, quantity, yuan } from './figures';
 import type { ReportFilter } from './filter';
-import { groupCount, groupPage } from './grouped';
-import { byGoodsKeyword, goodsFields, goodsGroups, type Row } from './goods-groups';
-import {
-  baseMilli,
-  filteredLines,
-  lineAmount,
-  lineCost,
-  onCat,
-  PURCHASE,
-  PURCHASE_RETURN,
-  SALE,
-  SALE_RETURN,
-  total,
-} from './sources';
+import { groupPage } from './grouped';
+import { goodsFields, type Row } from './goods-groups';
+import { keptDays, keptOn, wholeHistory } from './kept';
+import { keptGoodsCount, keptGoodsGroups, keptGoodsRows } from './kept-groups';
+import { PURCHASE, PURCHASE_RETURN, SALE, SALE_RETURN } from './sources';
 
 /*
  * Purchases against sales, goods by goods: quantities and amounts bought and sold (billed, and
  * net of returns), the sales' cost at the goods' cost price and their gross profit.
  */
 
+/** A figure of the lines of category `cat` over kept goods rows: quantity, amount or cost. */
+const on = (cat: string, what: 'milli' | 'amount_cents' | 'cost_cents') => keptOn(cat, `k.${what}`);
+
 const sums = [
-  total(onCat(PURCHASE, baseMilli)).as('purchaseMilli'),
-  total(onCat(PURCHASE_RETURN, baseMilli)).as('purchaseBackMilli'),
-  total(onCat(SALE, baseMilli)).as('saleMilli'),
-  total(onCat(SALE_RETURN, baseMilli)).as('saleBackMilli'),
-  total(onCat(PURCHASE, lineAmount)).as('purchaseCents'),
-  total(onCat(PURCHASE_RETURN, lineAmount)).as('purchaseBackCents'),
-  total(onCat(SALE, lineAmount)).as('saleCents'),
-  total(onCat(SALE_RETURN, lineAmount)).as('saleBackCents'),
-  total(onCat(SALE, lineCost)).as('saleCost'),
-  total(onCat(SALE_RETURN, lineCost)).as('saleBackCost'),
-  sql<number>`(${total(onCat(PURCHASE, lineAmount))} - ${total(onCat(PURCHASE_RETURN, lineAmount))})`.as(
-    'purchaserealtotal',
-  ),
-  sql<number>`(${total(onCat(SALE, lineAmount))} - ${total(onCat(SALE_RETURN, lineAmount))})`.as(
-    'salerealtotal',
-  ),
+  on(PURCHASE, 'milli').as('purchaseMilli'),
+  on(PURCHASE_RETURN, 'milli').as('purchaseBackMilli'),
+  on(SALE, 'milli').as('saleMilli'),
+  on(SALE_RETURN, 'milli').as('saleBackMilli'),
+  on(PURCHASE, 'amount_cents').as('purchaseCents'),
+  on(PURCHASE_RETURN, 'amount_cents').as('purchaseBackCents'),
+  on(SALE, 'amount_cents').as('saleCents'),
+  on(SALE_RETURN, 'amount_cents').as('saleBackCents'),
+  on(SALE, 'cost_cents').as('saleCost'),
+  on(SALE_RETURN, 'cost_cents').as('saleBackCost'),
+  sql<number>`(${on(PURCHASE, 'amount_cents')} - ${on(PURCHASE_RETURN, 'amount_cents')})`.as('purchaserealtotal'),
+  sql<number>`(${on(SALE, 'amount_cents')} - ${on(SALE_RETURN, 'amount_cents')})`.as('salerealtotal'),
 ] as const;
 
 interface Sums {
@@ -82,34 +72,67 @@ function figures(s: Sums | undefined): Row {
   };
 }
 
-const lines = (scope: TenantScope, filter: ReportFilter) =>
-  byGoodsKeyword(
-    filteredLines(scope, filter, [PURCHASE, PURCHASE_RETURN, SALE, SALE_RETURN]),
-    filter.keyword,
-  );
+const CATS = [PURCHASE, PURCHASE_RETURN, SALE, SALE_RETURN];
 
+/** Goods by goods from the figures kept per goods and span; a keyword picks the goods. */
 export function purchaseSaleCompare(
   scope: TenantScope,
   filter: ReportFilter,
   page: ListPage,
 ): PageResult<Row> {
-  const goodsLines = lines(scope, filter);
+  const sorts = { purchaserealtotal: 'purchaserealtotal', salerealtotal: 'salerealtotal' };
+  if (wholeHistory(filter) && sortTerms(page.orders, sorts, []).length === 0) return byNameOverHistory(scope, filter, page);
   const rows = groupPage(
     scope,
-    goodsGroups(goodsLines).select(sums),
+    keptGoodsGroups(scope, filter, CATS, sums),
     page,
-    { purchaserealtotal: 'purchaserealtotal', salerealtotal: 'salerealtotal' },
+    sorts,
     [
       ['name', 'asc'],
       ['skuId', 'asc'],
     ],
   );
   return {
-    total: groupCount(scope, goodsLines, sql.ref('s.id')),
+    total: rows.length > 0 ? Number(rows[0]!.groupTotal) : keptGoodsCount(scope, filter, CATS),
     records: rows.map((row) => ({ ...goodsFields(row), ...figures(row) })),
   };
 }
 
+/**
+ * The whole history in goods' name order: the goods that sold or were bought are those the
+ * kept ranks hold lines for, so a page names its goods from them and sums only theirs.
+ */
+function byNameOverHistory(scope: TenantScope, filter: ReportFilter, page: ListPage): PageResult<Row> {
+  const held = scope
+    .selectFrom('goods_sku as s')
+    .innerJoin('goods as g', 'g.id', 's.spu_id')
+    .where(({ exists, selectFrom }) =>
+      exists(
+        selectFrom('flow_goods_ranks as r')
+          .select('r.sku_id')
+          // Both flows named, so that each goods is two seeks of the ranks' key.
+          .where('r.flow', 'in', [SALE, PURCHASE])
+          .whereRef('r.sku_id', '=', 's.id')
+          .where('r.lines', '>', 0),
+      ),
+    );
+  const counted = scope.first(held.select((eb) => eb.fn.countAll<number>().as('n')));
+  const keys = scope
+    .all(held.select('s.id as id').orderBy('g.name').orderBy('s.id').limit(page.size).offset(page.offset))
+    .map((row) => row.id);
+  const rows = keys.length > 0 ? scope.all(keptGoodsGroups(scope, filter, CATS, sums, keys)) : [];
+  const byKey = new Map(rows.map((row) => [row.skuId, row]));
+  return {
+    total: Number(counted?.n ?? 0),
+    records: keys
+      .map((key) => byKey.get(key))
+      .filter((row) => row !== undefined)
+      .map((row) => ({ ...goodsFields(row), ...figures(row) })),
+  };
+}
+
+/** The totals: of every line from the kept days, or of the goods a keyword picks. */
 export function purchaseSaleCompareHead(scope: TenantScope, filter: ReportFilter) {
-  return { aggregateddata: figures(scope.first(lines(scope, filter).select(sums))) };
+  const rows = filter.keyword === '' ? keptDays(scope, filter, CATS).select(sums) : keptGoodsRows(scope, filter, CATS).select(sums);
+  return { aggregateddata: figures(scope.first(rows)) };
 }

@@ -1,11 +1,11 @@
-import { sql } from 'kysely';
+import { ACCOUNT_TRANSFER_KIND, TRANSFER_KIND } from '../bills/kinds';
 import type { TenantScope } from '../db/queries';
 import { yuan } from './figures';
 import type { ReportFilter } from './filter';
-import { otherTotals } from './flows';
+import { keptFlowTotals, otherTotals } from './flows';
 import { PURCHASES } from './purchases';
 import { SALES } from './sales';
-import { filteredBillLines, filteredBills, lineAmount, quantityAt, SALE, SALE_RETURN, total } from './sources';
+import { filteredBills, total } from './sources';
 
 /*
  * Income and expense of a period and shop by category, for the profit report and the income
@@ -13,8 +13,9 @@ import { filteredBillLines, filteredBills, lineAmount, quantityAt, SALE, SALE_RE
  * income: the gross profit of the sales (sold less returned, less the goods at cost), the other
  * charges customers paid on sales (less those refunded on returns), the discounts suppliers
  * granted on payments, the gains of stocktakings, and daily income by its category;
- * expense: the other charges paid on purchases (less those refunded on returns), the discounts
- * granted to customers on receipts, the losses of stocktakings, and daily expense by its category.
+ * expense: the other charges paid on purchases (less those refunded on returns), the fees paid
+ * out of an account on transfers between stores and between accounts, the discounts granted to
+ * customers on receipts, the losses of stocktakings, and daily expense by its category.
  * A category with nothing in the period is left out.
  */
 
@@ -28,6 +29,8 @@ const PAYMENT = 'fin_comego_out';
 const STOCKTAKING = 'inventory';
 const DAILY_INCOME = 'fin_dayily_in';
 const DAILY_EXPENSE = 'fin_dayily_out';
+const STORE_TRANSFER = TRANSFER_KIND.cat;
+const ACCOUNT_TRANSFER = ACCOUNT_TRANSFER_KIND.cat;
 
 /** The filter without its keyword: money is counted over every bill of the period and shop. */
 const period = (filter: ReportFilter): ReportFilter => ({ ...filter, keyword: '', storeId: null });
@@ -35,6 +38,24 @@ const period = (filter: ReportFilter): ReportFilter => ({ ...filter, keyword: ''
 function discounts(scope: TenantScope, filter: ReportFilter, cat: string): number {
   const row = scope.first(
     filteredBills(scope, filter, [cat]).select(total('b.amount_discount_cents').as('cents')),
+  );
+  return Number(row?.cents ?? 0);
+}
+
+/** The other charges a transfer between stores paid out of its account. */
+function storeTransferFees(scope: TenantScope, filter: ReportFilter): number {
+  const row = scope.first(
+    filteredBills(scope, filter, [STORE_TRANSFER]).select(total('b.amount_other_cents').as('cents')),
+  );
+  return Number(row?.cents ?? 0);
+}
+
+/** The fees transfers between accounts paid, whichever side bore them. */
+function accountTransferFees(scope: TenantScope, filter: ReportFilter): number {
+  const row = scope.first(
+    filteredBills(scope, filter, [ACCOUNT_TRANSFER])
+      .innerJoin('account_transfers as t', 't.bill_id', 'b.id')
+      .select(total('t.fee_cents').as('cents')),
   );
   return Number(row?.cents ?? 0);
 }
@@ -67,34 +88,12 @@ function categories(entries: readonly (readonly [string, number])[]): Category[]
 }
 
 /**
- * The gross profit of the sales: what was sold less what came back, less those goods at cost.
- * The lines are first summed from the bills alone by kind, goods, unit and quantity; each such
- * group of equal lines is then costed once, its count times one line's rounded cost.
+ * The gross profit of the sales: what was sold less what came back, less those goods at cost
+ * (each line costed on its own), from the figures kept per day.
  */
 function grossProfit(scope: TenantScope, filter: ReportFilter): number {
-  const alike = filteredBillLines(scope, filter, [SALE, SALE_RETURN])
-    .select([
-      'b.bill_cat as cat',
-      'd.sku_id as skuId',
-      'd.unit_id as unitId',
-      'd.quantity as quantity',
-      sql<number>`COUNT(*)`.as('lines'),
-      total(lineAmount).as('amount'),
-    ])
-    .groupBy(['b.bill_cat', 'd.sku_id', 'd.unit_id', 'd.quantity']);
-  const sign = sql<number>`CASE WHEN ${sql.ref('x.cat')} = ${SALE} THEN 1 ELSE -1 END`;
-  const kept = sql<number>`${sql.ref('x.amount')} - ${sql.ref('x.lines')} * ${quantityAt('x.quantity', 's.cost_price_cents')}`;
-  const row = scope.first(
-    scope
-      .selectFrom(alike.as('x'))
-      .innerJoin('goods_sku as s', 's.id', 'x.skuId')
-      .innerJoin('goods as g', 'g.id', 's.spu_id')
-      .leftJoin('goods_units as gu', (join) =>
-        join.onRef('gu.spu_id', '=', 's.spu_id').onRef('gu.unit_id', '=', 'x.unitId'),
-      )
-      .select(total(sql<number>`${sign} * (${kept})`).as('cents')),
-  );
-  return Number(row?.cents ?? 0);
+  const sums = keptFlowTotals(scope, filter, SALES);
+  return sums.realAmount - (sums.mainCost - sums.backCost);
 }
 
 interface Sides {
@@ -118,6 +117,8 @@ function sides(scope: TenantScope, filter: ReportFilter): Sides {
   ];
   const expense: [string, number][] = [
     ['进货其他费用', purchaseOther.mainOther - purchaseOther.backOther],
+    ['调拨费用', storeTransferFees(scope, whole)],
+    ['转账手续费', accountTransferFees(scope, whole)],
     ['收款优惠', discounts(scope, whole, RECEIPT)],
     ['盘亏', counted.loss],
     ...daily(scope, whole, DAILY_EXPENSE),

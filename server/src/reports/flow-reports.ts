@@ -4,21 +4,25 @@ import type { TenantScope } from '../db/queries';
 import { id, type PageResult } from '../http/envelope';
 import type { ListPage, SortColumns } from '../http/paging';
 import type { ReportFilter } from './filter';
+import { hasLines, keptDays, keptFlowSums, rankedKeys, rankOrder, wholeHistory } from './kept';
+import { keptGoodsCount, keptGoodsGroups, keptPartyCount, keptPartyGroups, keptPartyRows } from './kept-groups';
 import {
   flowSums,
   flowTotals,
+  keptFlowTotals,
+  keptOtherSums,
+  NO_FLOW,
   otherByDay,
   otherOf,
   otherTotals,
-  rankSums,
   type Flow,
   type FlowSums,
   type OtherCharges,
 } from './flows';
-import { groupCount, groupPage, rankedPage } from './grouped';
-import { partyField, partyIdOf, partyMatches, type Party } from './party';
-import { byGoodsKeyword, goodsFields, goodsGroups, type Row } from './goods-groups';
-import { businessDay, filteredBillLines, filteredGoodsLines, filteredLines, total } from './sources';
+import { groupCount, groupPage } from './grouped';
+import { partyField, partyMatches, type Party } from './party';
+import { byGoodsKeyword, goodsFields, type Row } from './goods-groups';
+import { businessDay, filteredLines, total } from './sources';
 
 /*
  * The grouped reports of a flow (sales or purchases), by business day, by goods and by
@@ -44,6 +48,7 @@ function flowByDay(
   page: ListPage,
   report: FlowReport,
 ): PageResult<Row> {
+  if (filter.keyword === '') return keptFlowByDay(scope, filter, page, report);
   const lines = flowLines(scope, filter, report);
   const grouped = lines
     .select([businessDay.as('businessTime'), ...flowSums(report.flow)])
@@ -67,8 +72,44 @@ function flowByDay(
   };
 }
 
+/** The days from the figures kept per day: every figure, the other charges among them. */
+function keptFlowByDay(scope: TenantScope, filter: ReportFilter, page: ListPage, report: FlowReport): PageResult<Row> {
+  const { main, back } = report.flow;
+  const grouped = keptDays(scope, filter, [main, back])
+    .select([
+      'k.day as businessTime',
+      ...keptFlowSums(report.flow),
+      ...keptOtherSums(report.flow),
+      sql<number>`COUNT(*) OVER ()`.as('groupTotal'),
+    ])
+    .groupBy('k.day')
+    .having(hasLines);
+  const rows = groupPage(scope, grouped, page, { businessTime: 'businessTime', ...report.sorts }, [
+    ['businessTime', 'desc'],
+  ]);
+  return {
+    total: rows.length > 0 ? Number(rows[0]!.groupTotal) : keptGroupCount(scope, filter, report),
+    records: rows.map((row) => ({
+      businessTime: row.businessTime,
+      ...report.figures(row),
+      ...report.other(row),
+    })),
+  };
+}
+
+/** How many days hold lines, for a page past the last. */
+function keptGroupCount(scope: TenantScope, filter: ReportFilter, report: FlowReport): number {
+  const days = keptDays(scope, filter, [report.flow.main, report.flow.back]).select('k.day').groupBy('k.day').having(hasLines);
+  const row = scope.first(scope.selectFrom(days.as('x')).select((eb) => eb.fn.countAll<number>().as('n')));
+  return Number(row?.n ?? 0);
+}
+
 /** The totals of every line the filter selects, the bills' other charges included. */
 function flowFooting(scope: TenantScope, filter: ReportFilter, report: FlowReport): Row {
+  if (filter.keyword === '') {
+    const sums = keptFlowTotals(scope, filter, report.flow);
+    return { ...report.figures(sums), ...report.other(sums) };
+  }
   return {
     ...report.figures(flowTotals(scope, flowLines(scope, filter, report), report.flow)),
     ...report.other(otherTotals(scope, filter, report.flow)),
@@ -85,35 +126,32 @@ function flowByGoods(
   report: FlowReport,
 ): PageResult<Row> {
   const { main, back } = report.flow;
-  const named = byGoodsKeyword(filteredGoodsLines(scope, filter, [main, back]), filter.keyword);
-  const { total, rows } = rankedPage(
-    scope,
-    named,
-    named.select(['s.id as skuId', 'g.name as name', ...rankSums(report.flow)]).groupBy('s.id'),
-    goodsGroups(goodsLines(scope, filter, report)).select(flowSums(report.flow)),
-    { expr: sql.ref('s.id'), alias: 'skuId' },
-    page,
-    { ...report.sorts, name: 'name' },
-    [
-      ['realAmount', 'desc'],
-      ['skuId', 'asc'],
-    ],
-  );
+  const sorts = { ...report.sorts, name: 'name' };
+  const rank = wholeHistory(filter) ? rankOrder(page, sorts) : null;
+  if (rank !== null) {
+    // The whole history in its rank: the page's goods from the kept ranks, their figures from their spans.
+    const { keys, total } = rankedKeys(scope, 'goods', main, rank, page);
+    const rows = scope.all(keptGoodsGroups(scope, filter, [main, back], keptFlowSums(report.flow), keys));
+    const byKey = new Map(rows.map((row) => [row.skuId, row]));
+    const ranked = keys.map((key) => byKey.get(key)).filter((row) => row !== undefined);
+    return { total, records: ranked.map((row) => ({ ...goodsFields(row), ...report.figures(row) })) };
+  }
+  const rows = groupPage(scope, keptGoodsGroups(scope, filter, [main, back], keptFlowSums(report.flow)), page, sorts, [
+    ['realAmount', 'desc'],
+    ['skuId', 'asc'],
+  ]);
+  const total = rows.length > 0 ? Number(rows[0]!.groupTotal) : keptGoodsCount(scope, filter, [main, back]);
   return { total, records: rows.map((row) => ({ ...goodsFields(row), ...report.figures(row) })) };
 }
 
+/*
+ * The totals of the goods report: without a keyword those of every line (the kept days); with
+ * one, from the lines, as a bill holding two goods that match counts once.
+ */
 function flowByGoodsFooting(scope: TenantScope, filter: ReportFilter, report: FlowReport): Row {
+  if (filter.keyword === '') return report.figures(keptFlowTotals(scope, filter, report.flow));
   return report.figures(flowTotals(scope, goodsLines(scope, filter, report), report.flow));
 }
-
-/** Lines of bills whose counterparty matches the filter's keyword. */
-function withParty<L extends ReturnType<typeof filteredBillLines>>(lines: L, filter: ReportFilter, report: FlowReport): L {
-  const { keyword } = filter;
-  return keyword === '' ? lines : (lines.where((eb) => partyMatches(eb, report.party, keyword)) as L);
-}
-
-const partyLines = (scope: TenantScope, filter: ReportFilter, report: FlowReport) =>
-  withParty(flowLines(scope, filter, report), filter, report);
 
 /** By counterparty; bills without one make one group without a name. */
 function flowByParty(
@@ -123,43 +161,40 @@ function flowByParty(
   report: FlowReport,
 ): PageResult<Row> {
   const { main, back } = report.flow;
-  const key = partyIdOf(report.party);
-  const bare = withParty(filteredBillLines(scope, filter, [main, back]), filter, report);
-  const { total, rows } = rankedPage(
+  const sorts = { ...report.sorts, name: 'name' };
+  const record = (row: { partyId: number; name: string | null; code: string | null } & FlowSums): Row => ({
+    comegoId: id(row.partyId === 0 ? null : row.partyId),
+    name: row.name ?? '',
+    code: row.code ?? '',
+    ...report.figures(row),
+  });
+  const rank = wholeHistory(filter) ? rankOrder(page, sorts) : null;
+  if (rank !== null) {
+    const { keys, total } = rankedKeys(scope, 'party', main, rank, page);
+    const rows = scope.all(keptPartyGroups(scope, filter, [main, back], report.party, keptFlowSums(report.flow), keys));
+    const byKey = new Map(rows.map((row) => [row.partyId, row]));
+    return { total, records: keys.map((key) => byKey.get(key)).filter((row) => row !== undefined).map(record) };
+  }
+  const rows = groupPage(
     scope,
-    bare,
-    bare
-      .select((eb) => [key.as('partyId'), partyField(eb, report.party, 'name').as('name'), ...rankSums(report.flow)])
-      .groupBy(key),
-    partyLines(scope, filter, report)
-      .select((eb) => [
-        key.as('partyId'),
-        partyField(eb, report.party, 'name').as('name'),
-        partyField(eb, report.party, 'code').as('code'),
-        ...flowSums(report.flow),
-      ])
-      .groupBy(key),
-    { expr: key, alias: 'partyId' },
+    keptPartyGroups(scope, filter, [main, back], report.party, keptFlowSums(report.flow)),
     page,
-    { ...report.sorts, name: 'name' },
+    sorts,
     [
       ['realAmount', 'desc'],
       ['partyId', 'asc'],
     ],
   );
-  return {
-    total,
-    records: rows.map((row) => ({
-      comegoId: id(row.partyId),
-      name: row.name ?? '',
-      code: row.code ?? '',
-      ...report.figures(row),
-    })),
-  };
+  const total = rows.length > 0 ? Number(rows[0]!.groupTotal) : keptPartyCount(scope, filter, [main, back], report.party);
+  return { total, records: rows.map(record) };
 }
 
+/** The totals of the counterparty report: a bill names one counterparty, so its groups add up. */
 function flowByPartyFooting(scope: TenantScope, filter: ReportFilter, report: FlowReport): Row {
-  return report.figures(flowTotals(scope, partyLines(scope, filter, report), report.flow));
+  if (filter.keyword === '') return report.figures(keptFlowTotals(scope, filter, report.flow));
+  const { main, back } = report.flow;
+  const sums = scope.first(keptPartyRows(scope, filter, [main, back], report.party).select(keptFlowSums(report.flow)));
+  return report.figures(sums ?? NO_FLOW);
 }
 
 /** A flow's six grouped reports (by day, goods and counterparty, each with its totals), bound to its report. */

@@ -1,12 +1,11 @@
 import { sql } from 'kysely';
 import type { TenantScope } from '../db/queries';
 import type { ReportFilter } from './filter';
+import { keptDays, keptFlowSums, keptOn } from './kept';
 import {
   baseMilli,
   billCount,
-  businessDay,
   discountShare,
-  filteredBills,
   filteredLines,
   lineAmount,
   lineCost,
@@ -101,18 +100,25 @@ export interface OtherCharges {
 
 const NO_OTHER: OtherCharges = { mainOther: 0, backOther: 0 };
 
-function otherFigures({ main, back }: Flow) {
-  return [
-    total(onCat(main, 'b.amount_other_cents')).as('mainOther'),
-    total(onCat(back, 'b.amount_other_cents')).as('backOther'),
-  ] as const;
+/** The other charges over kept day rows, under the aliases `OtherCharges` names. */
+export function keptOtherSums({ main, back }: Flow) {
+  return [keptOn(main, 'k.other_cents').as('mainOther'), keptOn(back, 'k.other_cents').as('backOther')] as const;
 }
 
-/** The other charges of all the bills the filter selects. */
+/**
+ * The other charges of the bills the filter selects (its keyword is the report's to apply), from
+ * the figures kept per day: sales, purchases and their returns always hold lines.
+ */
 export function otherTotals(scope: TenantScope, filter: ReportFilter, flow: Flow): OtherCharges {
-  return (
-    scope.first(filteredBills(scope, filter, [flow.main, flow.back]).select(otherFigures(flow))) ?? NO_OTHER
+  return scope.first(keptDays(scope, filter, [flow.main, flow.back]).select(keptOtherSums(flow))) ?? NO_OTHER;
+}
+
+/** Every figure of a flow over the filter's days, store and shop, from the figures kept per day. */
+export function keptFlowTotals(scope: TenantScope, filter: ReportFilter, flow: Flow): FlowSums & OtherCharges {
+  const sums = scope.first(
+    keptDays(scope, filter, [flow.main, flow.back]).select([...keptFlowSums(flow), ...keptOtherSums(flow)]),
   );
+  return sums ?? { ...NO_FLOW, ...NO_OTHER };
 }
 
 /** The other charges of the bills by business day, for the given days. */
@@ -124,10 +130,10 @@ export function otherByDay(
 ): Map<string, OtherCharges> {
   if (days.length === 0) return new Map();
   const rows = scope.all(
-    filteredBills(scope, filter, [flow.main, flow.back])
-      .select([businessDay.as('day'), ...otherFigures(flow)])
-      .where(businessDay, 'in', [...days])
-      .groupBy(businessDay),
+    keptDays(scope, filter, [flow.main, flow.back])
+      .where('k.day', 'in', [...days])
+      .select(['k.day as day', ...keptOtherSums(flow)])
+      .groupBy('k.day'),
   );
   return new Map(rows.map((row) => [row.day, row]));
 }

@@ -1,3 +1,4 @@
+import { sql, type RawBuilder, type SqlBool } from 'kysely';
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import { id } from '../http/envelope';
@@ -7,37 +8,38 @@ import { filteredGoodsLines, filteredLines } from './sources';
 /** A report row as the app reads it: figures as texts, counts as numbers. */
 export type Row = Record<string, string | number>;
 
-/** Lines whose goods match the keyword: number, name, model text, attributes. */
+/** The goods `g` or SKU `s` matches the keyword: number, name, model text, attributes. */
+export function goodsKeyword(keyword: string): RawBuilder<SqlBool> {
+  const columns = ['g.code', 'g.name', 'g.specs', 's.code', 's.variant_name'];
+  return sql<SqlBool>`(${sql.join(columns.map((column) => contains(column, keyword)), sql` OR `)})`;
+}
+
+/** Lines whose goods match the keyword. */
 export function byGoodsKeyword<L extends ReturnType<typeof filteredGoodsLines>>(lines: L, keyword: string): L {
   if (keyword === '') return lines;
-  return lines.where((eb) =>
-    eb.or([
-      contains('g.code', keyword),
-      contains('g.name', keyword),
-      contains('g.specs', keyword),
-      contains('s.code', keyword),
-      contains('s.variant_name', keyword),
-    ]),
-  ) as L;
+  return lines.where(goodsKeyword(keyword)) as L;
 }
 
 /** The gift lines of valid bills of category `cat` whose goods match the filter's keyword. */
 export const giftLines = (scope: TenantScope, filter: ReportFilter, cat: string) =>
   byGoodsKeyword(filteredLines(scope, filter, [cat]), filter.keyword).where('d.is_gift', '=', 1);
 
+/** What names a goods group: the SKU `s`, its goods `g` and base unit `u`. */
+export const GOODS_HEAD = [
+  's.id as skuId',
+  'g.name as name',
+  'g.specs as specs',
+  's.variant_name as attrs',
+  'g.code as code',
+  's.code as skuCode',
+  'u.name as unitName',
+] as const;
+
 /** The lines grouped by SKU, its goods' names and base unit beside the sums the caller adds. */
 export function goodsGroups(lines: ReturnType<typeof filteredLines>) {
   return lines
     .leftJoin('units as u', 'u.id', 'g.unit_id')
-    .select([
-      's.id as skuId',
-      'g.name as name',
-      'g.specs as specs',
-      's.variant_name as attrs',
-      'g.code as code',
-      's.code as skuCode',
-      'u.name as unitName',
-    ])
+    .select(GOODS_HEAD)
     .groupBy('s.id');
 }
 

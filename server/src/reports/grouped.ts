@@ -1,4 +1,4 @@
-import { sql, type RawBuilder, type SelectQueryBuilder, type SqlBool } from 'kysely';
+import { sql, type RawBuilder, type SelectQueryBuilder } from 'kysely';
 import type { Queries } from '../db/queries';
 import type { PageResult } from '../http/envelope';
 import { sortTerms, type ListPage, type SortColumns } from '../http/paging';
@@ -32,40 +32,6 @@ export function groupPage<DB, TB extends keyof DB, O>(
   let rows = grouped;
   for (const [ref, dir] of sortTerms(page.orders, sort, tail)) rows = rows.orderBy(sql.ref(ref), dir);
   return q.all(rows.limit(page.size).offset(page.offset));
-}
-
-/** `key` is one of `keys` (an absent key among them matches the rows without one). */
-function keyIn(key: RawBuilder<unknown>, keys: readonly unknown[]): RawBuilder<SqlBool> {
-  const present = keys.filter((k) => k !== null && k !== undefined);
-  const among = present.length > 0 ? sql<SqlBool>`${key} IN (${sql.join(present)})` : sql<SqlBool>`0`;
-  return present.length < keys.length ? sql<SqlBool>`(${among} OR ${key} IS NULL)` : among;
-}
-
-/**
- * One page of a grouped report in two passes. `ranked` groups the lines with only the joins its
- * filter and sorts need and selects the key (as `keyAlias`) and the sorted sums: it ranks every
- * group, and the same pass counts them. `grouped` then adds up every figure for the page's groups
- * alone, and its rows come back in the page's order. `lines` are what `ranked` groups, counted
- * apart only for a page past the last group.
- */
-export function rankedPage<LDB, LTB extends keyof LDB, L, RDB, RTB extends keyof RDB, RO, DB, TB extends keyof DB, O>(
-  q: Queries,
-  lines: SelectQueryBuilder<LDB, LTB, L>,
-  ranked: SelectQueryBuilder<RDB, RTB, RO>,
-  grouped: SelectQueryBuilder<DB, TB, O>,
-  key: { expr: RawBuilder<unknown>; alias: string },
-  page: ListPage,
-  sort: SortColumns,
-  tail: readonly (readonly [string, 'asc' | 'desc'])[],
-): { total: number; rows: O[] } {
-  const counted = ranked.select(sql<number>`COUNT(*) OVER ()`.as('groupTotal'));
-  const ranks = groupPage(q, counted, page, sort, tail) as (RO & { groupTotal: number })[];
-  if (ranks.length === 0) return { total: page.offset === 0 ? 0 : groupCount(q, lines, key.expr), rows: [] };
-  const keyOf = (row: unknown) => (row as Record<string, unknown>)[key.alias] ?? null;
-  const keys = ranks.map(keyOf);
-  const byKey = new Map(q.all(grouped.where(keyIn(key.expr, keys))).map((row) => [keyOf(row), row]));
-  const rows = keys.map((k) => byKey.get(k)).filter((row): row is O => row !== undefined);
-  return { total: Number(ranks[0]!.groupTotal), rows };
 }
 
 /** What tells a report's groups apart: the key counted among the lines, and the alias that ends its order. */

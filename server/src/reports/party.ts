@@ -7,10 +7,6 @@ export type Party = 'customer' | 'supplier';
 
 type BillRows = ExpressionBuilder<Tables & { b: Tables['bills'] }, 'b'>;
 
-const COLUMNS = { customer: 'b.customer_id', supplier: 'b.supplier_id' } as const;
-
-/** The bill's counterparty id. */
-export const partyIdOf = (party: Party) => sql.ref<number | null>(COLUMNS[party]);
 
 /** The bill's counterparty record, as a sub-query of the builder (so it keeps to the caller's account set). */
 function counterparty(eb: BillRows, party: Party) {

@@ -1,11 +1,11 @@
-import { sql } from 'kysely';
+import { sql, type InferResult } from 'kysely';
 import type { TenantScope } from '../db/queries';
 import { id, type PageResult } from '../http/envelope';
 import type { ListPage } from '../http/paging';
 import { percent, quantity, yuan } from './figures';
 import type { ReportFilter } from './filter';
 import { billGroups, billLines, billsOtherCents, flowReports, type FlowReport } from './flow-reports';
-import type { FlowSums } from './flows';
+import { keptFlowTotals, type FlowSums } from './flows';
 import { BY_BILL, BY_SKU, latestFirstPage } from './grouped';
 import { giftLines, goodsFields, goodsGroups, type Row } from './goods-groups';
 import {
@@ -18,6 +18,7 @@ import {
   PURCHASE_RETURN,
   total,
 } from './sources';
+import { latestFirstKept } from './time-pages';
 
 /*
  * The purchase reports: grouped by business day, goods and supplier with their totals, one row
@@ -77,27 +78,25 @@ const detailFigures = (
 
 /** One row per purchase bill: its supplier, amount, quantity, other charges and handler. */
 export function purchaseDetails(scope: TenantScope, filter: ReportFilter, page: ListPage): PageResult<Row> {
+  const sorts = { purchaserealtotal: 'purchaserealtotal' };
   const lines = purchaseBillLines(scope, filter);
   const grouped = billGroups(lines, 'supplier').select(detailSums);
-  return latestFirstPage(
-    scope,
-    lines,
-    grouped,
-    page,
-    BY_BILL,
-    { purchaserealtotal: 'purchaserealtotal' },
-    (row): Row => ({
-      billId: id(row.billId),
-      billNo: row.billNo,
-      businessTime: row.businessTime,
-      name: row.partyName ?? '',
-      username: row.handUserName ?? '',
-      ...detailFigures(row, row.otherCents),
-    }),
-  );
+  const record = (row: InferResult<typeof grouped>[number]): Row => ({
+    billId: id(row.billId),
+    billNo: row.billNo,
+    businessTime: row.businessTime,
+    name: row.partyName ?? '',
+    username: row.handUserName ?? '',
+    ...detailFigures(row, row.otherCents),
+  });
+  return latestFirstKept(scope, filter, PURCHASE, page, BY_BILL, sorts, lines, grouped, record);
 }
 
 export function purchaseDetailsHead(scope: TenantScope, filter: ReportFilter) {
+  if (filter.keyword === '') {
+    const sums = keptFlowTotals(scope, filter, PURCHASES);
+    return { aggregateddata: detailFigures({ purchaserealtotal: sums.amount, milli: sums.mainMilli }, sums.mainOther) };
+  }
   const lines = purchaseBillLines(scope, filter);
   const sums = scope.first(lines.select(detailSums));
   return { aggregateddata: detailFigures(sums, billsOtherCents(scope, lines)) };

@@ -512,6 +512,115 @@ function returned(billId: string): void {
   server.db.prepare("UPDATE bills SET bill_cat = 'purchase_return' WHERE id = ?").run(billId);
 }
 
+describe('reports over any range of days', () => {
+  /** Sales of one goods across the turn of a month, a quarter and a year, and a return. */
+  const SALES: [day: string, quantity: number][] = [
+    ['2024-12-31', 1],
+    ['2025-01-01', 2],
+    ['2025-03-31', 3],
+    ['2025-04-01', 4],
+    ['2025-04-30', 5],
+    ['2025-12-31', 6],
+  ];
+
+  it.each([
+    ['2024-12-31', '2025-01-01'],
+    ['2025-01-01', '2025-03-31'],
+    ['2025-02-15', '2025-04-30'],
+    ['2025-04-01', '2025-12-31'],
+    ['2024-12-01', '2025-06-30'],
+    // From the first bill on (the demo's bills come later).
+    ['', '2025-12-31'],
+  ])('answers %s to %s as its bills add up, whichever report reads it', async (beginTime, endTime) => {
+    const item = goods(0, '2.00');
+    const code = one<{ code: string }>('SELECT code FROM goods_sku WHERE id = ?', item.skuId).code;
+    for (const [day, quantity] of SALES)
+      await save('sale', customer(), [line(item, quantity, '10.00')], '0.00', { day });
+    await save('saleReturn', customer(), [line(item, 1, '10.00')], '0.00', { day: '2025-04-01' });
+    const inRange = ([day]: [string, number]) =>
+      (beginTime === '' || day >= beginTime) && (endTime === '' || day <= endTime);
+    const soldPieces = SALES.filter(inRange).reduce((sum, [, quantity]) => sum + quantity, 0);
+    const returned = inRange(['2025-04-01', 0]) ? 1 : 0;
+    const range = { beginTime, endTime };
+
+    const byGoods = await list('/api/wx/report/saleByGoods/listDataGroupByGoodPage_report', {
+      ...range,
+      keywords: code,
+    });
+    const byGoodsKept = (
+      await list('/api/wx/report/saleByGoods/listDataGroupByGoodPage_report', range, { size: 100 })
+    ).records.find((row) => row.skuId === item.skuId);
+    const expected = {
+      realAmountSale: ((soldPieces - returned) * 10).toFixed(2),
+      quantity: String(soldPieces),
+      returnQuantity: String(returned),
+      realSaleCostPrice: ((soldPieces - returned) * 2).toFixed(2),
+    };
+    // The keyword reads the lines; without one the goods' kept spans answer.
+    expect(byGoods.records[0] ?? {}).toMatchObject(soldPieces > 0 ? expected : {});
+    expect(byGoodsKept ?? {}).toMatchObject(soldPieces > 0 ? expected : {});
+    const byCustomer = await list('/api/wx/report/saleByCustomer/listDataGroupByCustomerPage_report', range, {
+      size: 100,
+    });
+    const days = await list(
+      '/api/wx/report/saleByBusinessTime/listDataGroupByBusinessTimePage_report',
+      range,
+      { size: 100 },
+    );
+    const sumOf = (rows: Row[], field: string) =>
+      rows.reduce((cents, row) => cents + Math.round(Number(row[field]) * 100), 0);
+    const footing = await call('/api/wx/report/saleByGoods/listDataGroupByGoodPage_report_footing', range);
+    expect([sumOf(byCustomer.records, 'realAmountSale'), sumOf(days.records, 'realAmountSale')]).toEqual([
+      Math.round(Number(footing.realAmountSale) * 100),
+      Math.round(Number(footing.realAmountSale) * 100),
+    ]);
+    const returns = await list('/api/wx/report/saleReturnReport/listDataGroupByGoodPage_report', {
+      ...range,
+      keywords: code,
+    });
+    expect(returns.records[0] ?? {}).toMatchObject(
+      soldPieces > 0 ? { quantity: String(soldPieces), returnQuantity: String(returned) } : {},
+    );
+  });
+});
+
+describe('the ranked reports over the whole history', () => {
+  it.each([
+    ['goods', '/api/wx/report/saleByGoods/listDataGroupByGoodPage_report'],
+    ['customer', '/api/wx/report/saleByCustomer/listDataGroupByCustomerPage_report'],
+    ['supplier', '/api/appReport/purchase/groupBySupplier/listDataGroupBySupplierPage'],
+    ['goods name, purchases against sales', '/api/wx/report/purchaseSaleCompare/getPurchaseSaleComparePageList'],
+  ])('rank by %s as the same report over dates that hold every bill', async (_by, path) => {
+    // Only these bills, so that equal figures meet: they rank by their key.
+    server.db.prepare('DELETE FROM bills').run();
+    const [c0, c1, c2] = (server.db.prepare('SELECT id FROM customers WHERE tenant_id = 1 ORDER BY id LIMIT 3').all() as { id: number }[]).map(
+      (row) => String(row.id),
+    );
+    const [s0, s1] = (server.db.prepare('SELECT id FROM suppliers WHERE tenant_id = 1 ORDER BY id LIMIT 2').all() as { id: number }[]).map(
+      (row) => String(row.id),
+    );
+    const [g0, g1, g2] = [goods(0, '1.00'), goods(1, '2.00'), goods(2, '3.00')];
+    const day = { day: '2025-05-01' };
+    await save('purchase', s0!, [line(g0!, 2, '5.00')], '0.00', day);
+    await save('purchase', s1!, [line(g1!, 2, '5.00')], '0.00', day);
+    await save('sale', c0!, [line(g0!, 2, '10.00')], '0.00', day);
+    await save('sale', c1!, [line(g1!, 2, '10.00')], '0.00', day);
+    await save('sale', c2!, [line(g2!, 1, '10.00')], '0.00', day);
+    await save('sale', c0!, [line(g2!, 1, '10.00')], '0.00', { day: '2025-06-01' });
+    await save('saleReturn', c0!, [line(g2!, 1, '10.00')], '0.00', { day: '2025-06-03' });
+    const voided = await save('sale', c1!, [line(g1!, 9, '10.00')], '0.00', { day: '2025-06-02' });
+    expect((await postText(server.app, '/api/bill/sale/cancel', token, voided)).body.flag).toBe(true);
+
+    const everything = { beginTime: '2000-01-01', endTime: '2099-12-31' };
+    for (const orders of [[], [{ column: 'amountSale', asc: false }], [{ column: 'amountPurchase', asc: false }]]) {
+      for (const current of [1, 2]) {
+        const pageOf = { current, size: 2, orders };
+        expect(await list(path, {}, pageOf)).toEqual(await list(path, everything, pageOf));
+      }
+    }
+  });
+});
+
 describe('grouped purchase reports', () => {
   it('group by day, goods and supplier, returns counted apart', async () => {
     const item = goods(0);
@@ -820,6 +929,21 @@ describe('detail reports and their heads', () => {
     expect(one_store).toMatchObject({ storeNameList: ['二号仓库'], currentQuantityList: [4] });
   });
 
+  it("dates opening stock on the shop's day it was entered", async () => {
+    const item = goods(0, '2.00');
+    server.db.prepare('DELETE FROM stock_movements WHERE sku_id = ?').run(item.skuId);
+    // 07:30 on the 15th in the shop is 23:30 on the 14th by UTC.
+    server.db
+      .prepare('INSERT INTO stock_movements (tenant_id, sku_id, store_id, quantity_milli, created_at) VALUES (1, ?, ?, 3000, ?)')
+      .run(item.skuId, item.storeId, Date.UTC(2026, 0, 14, 23, 30));
+    const inOn = async (day: string) => {
+      const code = one<{ code: string }>('SELECT code FROM goods_sku WHERE id = ?', item.skuId).code;
+      const rows = await list('/api/wx/report/stockChange/getStockChangePageList', { beginTime: day, endTime: day, keywords: code });
+      return rows.records.find((row) => row.skuId === item.skuId)?.quantityIn ?? 'none';
+    };
+    expect([await inOn('2026-01-14'), await inOn('2026-01-15'), await inOn('2026-01-16')]).toEqual(['none', '3', 'none']);
+  });
+
   it('counts stock into and out of stores goods by goods', async () => {
     const item = goods(0, '2.00');
     await save('purchase', supplier(), [line(item, 5, '3.00')], '15.00');
@@ -918,6 +1042,54 @@ describe('income and expense', () => {
     ]);
     const yesterday = { beginTime: '2026-02-02', endTime: '2026-02-02' };
     expect(await call('/api/report/fin/profit/getPayAmount', yesterday)).toEqual([]);
+  });
+
+  it('counts the fees transfers pay out of an account as expense, and forgets them once voided', async () => {
+    await twoSalesToday();
+    const storeTransfer = async (other: string) => {
+      const init = await call<{ bill: Row }>('/api/bill/dispatch/initAddBill');
+      const item = goods(2);
+      const saved = await call<{ id: string }>('/api/bill/dispatch/addData', {
+        bill: {
+          billNo: init.bill.billNo,
+          businessTime: `${TODAY} 09:00:00`,
+          storeIdOut: storeNamed('默认仓库'),
+          storeIdIn: storeNamed('二号仓库'),
+          handUserId: idOf("SELECT id FROM employees WHERE tenant_id = 1 AND name = '老板'"),
+          amountOther: other,
+          accountId: cash(),
+        },
+        billDetailList: [{ skuId: item.skuId, unitId: item.unitId, quantity: 1 }],
+      });
+      return String(saved.id);
+    };
+    const accountTransfer = (fee: string, payer: '0' | '1') =>
+      call('/api/fin/accountTrans/addData', {
+        accountOut: cash(),
+        accountIn: idOf("SELECT id FROM accounts WHERE tenant_id = 1 AND name = '银行卡'"),
+        transTimeOut: `${TODAY} 18:00:00`,
+        transTimeIn: `${TODAY} 18:00:00`,
+        amount: '50',
+        procedureAmount: fee,
+        procedureUser: payer,
+        handUserId: idOf("SELECT id FROM employees WHERE tenant_id = 1 AND name = '老板'"),
+      });
+    const voided = await storeTransfer('9.00');
+    await storeTransfer('5.00');
+    await accountTransfer('1.50', '0');
+    await accountTransfer('0.50', '1');
+    expect((await postText(server.app, '/api/bill/dispatch/cancel', token, voided)).body.flag).toBe(true);
+
+    const today = { beginTime: TODAY, endTime: TODAY, shopId: '-1' };
+    expect(await call('/api/report/fin/profit/getPayAmount', today)).toEqual([
+      { name: '调拨费用', value: '5.00' },
+      { name: '转账手续费', value: '2.00' },
+    ]);
+    // 130.00 of gross profit less the 7.00 the transfers took out of the accounts.
+    expect(await call('/api/wx/report/recePayProportion/getChartData', today)).toMatchObject({
+      receAmount: '130.00',
+      payAmount: '7.00',
+    });
   });
 
   it('refuses a date it cannot read', async () => {

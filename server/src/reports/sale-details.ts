@@ -1,12 +1,17 @@
-import { sql, type ExpressionBuilder } from 'kysely';
+import { sql, type ExpressionBuilder, type InferResult } from 'kysely';
 import { keywordMatch } from '../bills/bill-list';
 import type { TenantScope } from '../db/queries';
 import type { Tables } from '../db/tables';
 import type { PageResult } from '../http/envelope';
 import type { ListPage } from '../http/paging';
 import { average, quantity, yuan } from './figures';
+import { keptFlowTotals } from './flows';
+import { keptDays, keptLatest, keptOn } from './kept';
+import { keptGoodsCount, keptGoodsGroups, keptGoodsRows } from './kept-groups';
+import { SALES } from './sales';
+import { latestFirstKept } from './time-pages';
 import type { ReportFilter } from './filter';
-import { BY_LINE, BY_SKU, latestFirstPage } from './grouped';
+import { BY_LINE, BY_SKU, groupPage, latestFirstPage } from './grouped';
 import { byGoodsKeyword, giftLines, goodsFields, goodsGroups, type Row } from './goods-groups';
 import {
   baseMilli,
@@ -16,7 +21,6 @@ import {
   lineAmount,
   lineAt,
   lineCost,
-  onCat,
   onGift,
   SALE,
   SALE_ORDER,
@@ -46,70 +50,68 @@ function saleLinesWithCustomer(scope: TenantScope, filter: ReportFilter) {
 
 /** Every goods line of the sales, newest first unless a sort is asked for. */
 export function saleDetailLines(scope: TenantScope, filter: ReportFilter, page: ListPage): PageResult<Row> {
+  const sorts = { amountPayable: 'amountPayable' };
   const lines = saleLinesWithCustomer(scope, filter);
-  return latestFirstPage(
-    scope,
-    lines,
-    lines
-      .leftJoin('units as u', 'u.id', 'd.unit_id')
-      .leftJoin('goods_categories as gc', 'gc.id', 'g.cat_id')
-      .leftJoin('stores as st', 'st.id', 'd.store_id')
-      .leftJoin('customer_groupings as cg', 'cg.customer_id', 'b.customer_id')
-      .leftJoin('customer_categories as cc', 'cc.id', 'cg.cat_id')
-      .select((eb) => [
-        'd.id as lineId',
-        'b.bill_no as billNo',
-        'b.business_time as businessTime',
-        'g.name as skuName',
-        's.code as skuCode',
-        'gc.name as skuCatName',
-        'u.name as unitName',
-        'd.quantity as quantity',
-        'c.name as comegoName',
-        'c.code as comegoCode',
-        'cc.name as comegoCatName',
-        'st.name as storeName',
-        barcodeOf(eb).as('barcode'),
-        lineAmount.as('amountPayable'),
-        discountShare.as('discount'),
-        lineCost.as('cost'),
-      ]),
-    page,
-    BY_LINE,
-    { amountPayable: 'amountPayable' },
-    (row): Row => {
-      const milli = Math.round(Number(row.quantity) * 1000);
-      return {
-        billNo: row.billNo,
-        businessTime: row.businessTime,
-        skuName: row.skuName,
-        skuCode: row.skuCode,
-        skuCatName: row.skuCatName ?? '',
-        unitName: row.unitName ?? '',
-        quantity: row.quantity,
-        amountPayable: yuan(row.amountPayable),
-        comegoName: row.comegoName ?? '',
-        comegoCode: row.comegoCode ?? '',
-        comegoCatName: row.comegoCatName ?? '',
-        storeName: row.storeName ?? '',
-        barcode: row.barcode ?? '',
-        amountDiscountAvg: yuan(row.discount),
-        amountCost: yuan(row.cost),
-        clinchPrice: average(row.amountPayable, milli),
-      };
-    },
-  );
+  const detailed = lines
+    .leftJoin('units as u', 'u.id', 'd.unit_id')
+    .leftJoin('goods_categories as gc', 'gc.id', 'g.cat_id')
+    .leftJoin('stores as st', 'st.id', 'd.store_id')
+    .leftJoin('customer_groupings as cg', 'cg.customer_id', 'b.customer_id')
+    .leftJoin('customer_categories as cc', 'cc.id', 'cg.cat_id')
+    .select((eb) => [
+      'd.id as lineId',
+      'b.bill_no as billNo',
+      'b.business_time as businessTime',
+      'g.name as skuName',
+      's.code as skuCode',
+      'gc.name as skuCatName',
+      'u.name as unitName',
+      'd.quantity as quantity',
+      'c.name as comegoName',
+      'c.code as comegoCode',
+      'cc.name as comegoCatName',
+      'st.name as storeName',
+      barcodeOf(eb).as('barcode'),
+      lineAmount.as('amountPayable'),
+      discountShare.as('discount'),
+      lineCost.as('cost'),
+    ]);
+  const record = (row: InferResult<typeof detailed>[number]): Row => {
+    const milli = Math.round(Number(row.quantity) * 1000);
+    return {
+      billNo: row.billNo,
+      businessTime: row.businessTime,
+      skuName: row.skuName,
+      skuCode: row.skuCode,
+      skuCatName: row.skuCatName ?? '',
+      unitName: row.unitName ?? '',
+      quantity: row.quantity,
+      amountPayable: yuan(row.amountPayable),
+      comegoName: row.comegoName ?? '',
+      comegoCode: row.comegoCode ?? '',
+      comegoCatName: row.comegoCatName ?? '',
+      storeName: row.storeName ?? '',
+      barcode: row.barcode ?? '',
+      amountDiscountAvg: yuan(row.discount),
+      amountCost: yuan(row.cost),
+      clinchPrice: average(row.amountPayable, milli),
+    };
+  };
+  return latestFirstKept(scope, filter, SALE, page, BY_LINE, sorts, lines, detailed, record);
 }
 
 export function saleDetailHead(scope: TenantScope, filter: ReportFilter) {
-  const sums = scope.first(
-    saleLinesWithCustomer(scope, filter).select([
-      total(baseMilli).as('milli'),
-      total(discountShare).as('discount'),
-      total(lineCost).as('cost'),
-      total(lineAmount).as('amount'),
-    ]),
-  );
+  const sums =
+    filter.keyword === ''
+      ? keptSaleHead(scope, filter)
+      : scope.first(
+          saleLinesWithCustomer(scope, filter).select([
+            total(baseMilli).as('milli'),
+            total(discountShare).as('discount'),
+            total(lineCost).as('cost'),
+            total(lineAmount).as('amount'),
+          ]),
+        );
   return {
     aggregateddata: {
       quantity: quantity(sums?.milli ?? 0),
@@ -118,6 +120,12 @@ export function saleDetailHead(scope: TenantScope, filter: ReportFilter) {
       amountPayableThisGoods: yuan(sums?.amount ?? 0),
     },
   };
+}
+
+/** The head's sums from the figures kept per day. */
+function keptSaleHead(scope: TenantScope, filter: ReportFilter) {
+  const sums = keptFlowTotals(scope, filter, SALES);
+  return { milli: sums.mainMilli, discount: sums.mainDiscount, cost: sums.mainCost, amount: sums.amount };
 }
 
 /** Goods given away on sales, at their cost and their retail price. */
@@ -156,12 +164,12 @@ export function saleGiftsHead(scope: TenantScope, filter: ReportFilter) {
   };
 }
 
-/** Goods sold and returned. */
+/** Goods sold and returned, from the figures kept per goods and span. */
 const returnSums = [
-  total(onCat(SALE, baseMilli)).as('soldMilli'),
-  total(onCat(SALE, lineAmount)).as('soldCents'),
-  total(onCat(SALE_RETURN, baseMilli)).as('returnMilli'),
-  total(onCat(SALE_RETURN, lineAmount)).as('returnCents'),
+  keptOn(SALE, 'k.milli').as('soldMilli'),
+  keptOn(SALE, 'k.amount_cents').as('soldCents'),
+  keptOn(SALE_RETURN, 'k.milli').as('returnMilli'),
+  keptOn(SALE_RETURN, 'k.amount_cents').as('returnCents'),
 ] as const;
 
 interface ReturnSums {
@@ -178,24 +186,35 @@ const returnFigures = (sums: ReturnSums | undefined): Row => ({
   returnAmountSale: yuan(sums?.returnCents ?? 0),
 });
 
-const returnLines = (scope: TenantScope, filter: ReportFilter) =>
-  byGoodsKeyword(filteredLines(scope, filter, [SALE, SALE_RETURN]), filter.keyword);
+const RETURN_CATS = [SALE, SALE_RETURN];
 
+/** By goods, the goods sold or returned latest first unless a sort is asked for. */
 export function saleReturnsByGoods(
   scope: TenantScope,
   filter: ReportFilter,
   page: ListPage,
 ): PageResult<Row> {
-  const lines = returnLines(scope, filter);
-  const grouped = goodsGroups(lines).select([...returnSums, latestBusinessTime.as('businessTime')]);
-  return latestFirstPage(scope, lines, grouped, page, BY_SKU, { price: 'returnCents' }, (row) => ({
-    ...goodsFields(row),
-    ...returnFigures(row),
-  }));
+  const latest = keptLatest(scope, filter, RETURN_CATS);
+  const grouped = keptGoodsGroups(scope, filter, RETURN_CATS, returnSums)
+    .innerJoin(latest.as('kl'), 'kl.skuId', 's.id')
+    .select('kl.latest as businessTime');
+  const rows = groupPage(scope, grouped, page, { businessTime: 'businessTime', price: 'returnCents' }, [
+    ['businessTime', 'desc'],
+    ['skuId', 'asc'],
+  ]);
+  return {
+    total: rows.length > 0 ? Number(rows[0]!.groupTotal) : keptGoodsCount(scope, filter, RETURN_CATS),
+    records: rows.map((row) => ({ ...goodsFields(row), ...returnFigures(row) })),
+  };
 }
 
+/** The totals: of every line from the kept days, or of the goods a keyword picks. */
 export function saleReturnsFooting(scope: TenantScope, filter: ReportFilter): Row {
-  return returnFigures(scope.first(returnLines(scope, filter).select(returnSums)));
+  const rows =
+    filter.keyword === ''
+      ? keptDays(scope, filter, RETURN_CATS).select(returnSums)
+      : keptGoodsRows(scope, filter, RETURN_CATS).select(returnSums);
+  return returnFigures(scope.first(rows));
 }
 
 /**

@@ -1,13 +1,15 @@
+import type { InferResult } from 'kysely';
 import type { TenantScope } from '../db/queries';
 import { id, type PageResult } from '../http/envelope';
 import type { ListPage } from '../http/paging';
 import { average, percent, quantity, yuan } from './figures';
 import type { ReportFilter } from './filter';
 import { billGroups, billLines, billsOtherCents, flowReports, type FlowReport } from './flow-reports';
-import { flowSums, NO_FLOW, type FlowSums } from './flows';
+import { flowSums, keptFlowTotals, NO_FLOW, type FlowSums } from './flows';
 import type { Row } from './goods-groups';
-import { BY_BILL, latestFirstPage } from './grouped';
+import { BY_BILL } from './grouped';
 import { SALE, SALE_RETURN } from './sources';
+import { latestFirstKept } from './time-pages';
 
 /*
  * The sale reports grouped by business day, goods, customer and bill, each with its totals.
@@ -77,9 +79,10 @@ function billFigures(sums: FlowSums, otherCents: number): Row {
 
 /** One row per sale bill: its amount, quantity, cost, gross profit and other charges. */
 export function salesByBill(scope: TenantScope, filter: ReportFilter, page: ListPage): PageResult<Row> {
+  const sorts = { amountSale: 'amount' };
   const lines = billLines(scope, filter, [SALE], 'customer');
   const grouped = billGroups(lines, 'customer').select(flowSums(SALES));
-  return latestFirstPage(scope, lines, grouped, page, BY_BILL, { amountSale: 'amount' }, (row): Row => ({
+  const record = (row: InferResult<typeof grouped>[number]): Row => ({
     billId: id(row.billId),
     billNo: row.billNo,
     title: '销售单',
@@ -87,10 +90,15 @@ export function salesByBill(scope: TenantScope, filter: ReportFilter, page: List
     comegoName: row.partyName ?? '',
     handUserName: row.handUserName ?? '',
     ...billFigures(row, row.otherCents),
-  }));
+  });
+  return latestFirstKept(scope, filter, SALE, page, BY_BILL, sorts, lines, grouped, record);
 }
 
 export function salesByBillFooting(scope: TenantScope, filter: ReportFilter): Row {
+  if (filter.keyword === '') {
+    const sums = keptFlowTotals(scope, filter, SALES);
+    return billFigures(sums, sums.mainOther);
+  }
   const lines = billLines(scope, filter, [SALE], 'customer');
   return billFigures(scope.first(lines.select(flowSums(SALES))) ?? NO_FLOW, billsOtherCents(scope, lines));
 }

@@ -1,13 +1,15 @@
-import { sql } from 'kysely';
+import { sql, type SqlBool } from 'kysely';
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import { quantityOfMilli } from '../goods/quantities';
 import { id, type PageResult } from '../http/envelope';
+import { dayBefore, shopDayStart } from '../shop-time';
 import type { ListPage } from '../http/paging';
 import { quantity, yuan } from './figures';
-import { endOfDay, type ReportFilter } from './filter';
-import { groupCount, groupPage } from './grouped';
-import { goodsFields, type Row } from './goods-groups';
+import type { ReportFilter } from './filter';
+import { groupPage } from './grouped';
+import { GOODS_HEAD, goodsFields, type Row } from './goods-groups';
+import { keptStock } from './kept';
 import { total } from './sources';
 
 /*
@@ -15,24 +17,62 @@ import { total } from './sources';
  * period, and what each store holds now; amounts at the goods' cost price.
  */
 
-/** When a movement happened: its bill's business time, else (opening stock) when it was written. */
-const movedAt = sql<string>`COALESCE(${sql.ref('b.business_time')}, strftime('%Y-%m-%d %H:%M:%S', ${sql.ref('m.created_at')} / 1000, 'unixepoch'))`;
-
 const milli = sql<number>`${sql.ref('m.quantity_milli')}`;
 const costOf = (quantityMilli: typeof milli) =>
   sql<number>`ROUND(${quantityMilli} * ${sql.ref('s.cost_price_cents')} / 1000.0)`;
 const inwards = sql<number>`CASE WHEN ${milli} > 0 THEN ${milli} ELSE 0 END`;
 const outwards = sql<number>`CASE WHEN ${milli} < 0 THEN -${milli} ELSE 0 END`;
 
-function movements(scope: TenantScope, filter: ReportFilter) {
+/*
+ * Opening stock, the movements without a bill, read as they stand: it is written once per goods
+ * and store, on the shop's day it was entered (the filter's days are the shop's).
+ */
+function openingMovements(scope: TenantScope, filter: ReportFilter) {
   let from = scope
     .selectFrom('stock_movements as m')
     .innerJoin('goods_sku as s', 's.id', 'm.sku_id')
-    .innerJoin('goods as g', 'g.id', 's.spu_id')
-    .leftJoin('bills as b', 'b.id', 'm.bill_id');
+    .where('m.bill_id', 'is', null);
   if (filter.storeId !== null) from = from.where('m.store_id', '=', filter.storeId);
-  if (filter.begin !== '') from = from.where(movedAt, '>=', filter.begin);
-  if (filter.end !== '') from = from.where(movedAt, '<', endOfDay(filter.end));
+  if (filter.begin !== '') from = from.where('m.created_at', '>=', shopDayStart(filter.begin));
+  if (filter.end !== '') from = from.where('m.created_at', '<', shopDayStart(dayBefore(filter.end, -1)));
+  return from;
+}
+
+/**
+ * What moved in the filter's days and store goods by goods: the movements of bills from the
+ * figures kept per span, opening stock beside them; a keyword picks the goods.
+ */
+function movements(scope: TenantScope, filter: ReportFilter) {
+  const kept = keptStock(scope, filter).select([
+    'k.sku_id as skuId',
+    'k.in_milli as inMilli',
+    'k.in_cost as inCost',
+    'k.out_milli as outMilli',
+    'k.out_cost as outCost',
+  ]);
+  const opening = openingMovements(scope, filter).select([
+    'm.sku_id as skuId',
+    inwards.as('inMilli'),
+    costOf(inwards).as('inCost'),
+    outwards.as('outMilli'),
+    costOf(outwards).as('outCost'),
+  ]);
+  const grouped = scope
+    .selectFrom(kept.unionAll(opening).as('x'))
+    .select([
+      'x.skuId as skuId',
+      total('x.inMilli').as('quantityIn'),
+      total('x.inCost').as('quantityInTotalprice'),
+      total('x.outMilli').as('quantityOut'),
+      total('x.outCost').as('quantityOutTotalprice'),
+    ])
+    .groupBy('x.skuId')
+    // Goods that moved: a kept row whose movements were all taken back holds nothing.
+    .having(sql<boolean>`SUM(${sql.ref('x.inMilli')}) + SUM(${sql.ref('x.outMilli')}) > 0`);
+  let from = scope
+    .selectFrom(grouped.as('y'))
+    .innerJoin('goods_sku as s', 's.id', 'y.skuId')
+    .innerJoin('goods as g', 'g.id', 's.spu_id');
   if (filter.keyword !== '') {
     const keyword = filter.keyword;
     from = from.where((eb) =>
@@ -43,10 +83,10 @@ function movements(scope: TenantScope, filter: ReportFilter) {
 }
 
 const changeSums = [
-  total(inwards).as('quantityIn'),
-  total(costOf(inwards)).as('quantityInTotalprice'),
-  total(outwards).as('quantityOut'),
-  total(costOf(outwards)).as('quantityOutTotalprice'),
+  total('y.quantityIn').as('quantityIn'),
+  total('y.quantityInTotalprice').as('quantityInTotalprice'),
+  total('y.quantityOut').as('quantityOut'),
+  total('y.quantityOutTotalprice').as('quantityOutTotalprice'),
 ] as const;
 
 interface ChangeSums {
@@ -64,20 +104,10 @@ const changeFigures = (sums: ChangeSums | undefined): Row => ({
 });
 
 export function stockChanges(scope: TenantScope, filter: ReportFilter, page: ListPage): PageResult<Row> {
-  const from = movements(scope, filter);
-  const grouped = from
+  const grouped = movements(scope, filter)
     .leftJoin('units as u', 'u.id', 'g.unit_id')
-    .select([
-      's.id as skuId',
-      'g.name as name',
-      'g.specs as specs',
-      's.variant_name as attrs',
-      'g.code as code',
-      's.code as skuCode',
-      'u.name as unitName',
-      ...changeSums,
-    ])
-    .groupBy('s.id');
+    .selectAll('y')
+    .select([...GOODS_HEAD, sql<number>`COUNT(*) OVER ()`.as('groupTotal')]);
   const sort = {
     quantityIn: 'quantityIn',
     quantityOut: 'quantityOut',
@@ -88,8 +118,10 @@ export function stockChanges(scope: TenantScope, filter: ReportFilter, page: Lis
     ['name', 'asc'],
     ['skuId', 'asc'],
   ]);
+  const counted = () =>
+    Number(scope.first(movements(scope, filter).select((eb) => eb.fn.countAll<number>().as('n')))?.n ?? 0);
   return {
-    total: groupCount(scope, from, sql.ref('s.id')),
+    total: rows.length > 0 ? Number(rows[0]!.groupTotal) : counted(),
     records: rows.map((row) => ({ ...goodsFields(row), ...changeFigures(row) })),
   };
 }
@@ -107,21 +139,20 @@ function storeStock(scope: TenantScope, filter: ReportFilter) {
     const keyword = filter.keyword;
     from = from.where((eb) => eb.or([contains('st.name', keyword), contains('st.code', keyword)]));
   }
-  return from.select((eb) => [
+  // What each store holds: the bills' movements over the whole history, and its opening stock.
+  const whole: ReportFilter = { keyword: '', begin: '', end: '', storeId: null, shopId: null };
+  const kept = keptStock(scope, whole).where(sql<SqlBool>`${sql.ref('k.store_id')} = ${sql.ref('st.id')}`);
+  const opening = openingMovements(scope, whole).where(sql<SqlBool>`${sql.ref('m.store_id')} = ${sql.ref('st.id')}`);
+  return from.select([
     'st.id as storeId',
     'st.name as name',
     'st.sort as sort',
-    eb
-      .selectFrom('stock_movements as m')
-      .select(total('m.quantity_milli').as('q'))
-      .whereRef('m.store_id', '=', 'st.id')
-      .as('currentQuantity'),
-    eb
-      .selectFrom('stock_movements as m')
-      .innerJoin('goods_sku as s', 's.id', 'm.sku_id')
-      .select(total(costOf(milli)).as('c'))
-      .whereRef('m.store_id', '=', 'st.id')
-      .as('currentTotalprice'),
+    sql<number>`(${kept.select(total(sql`${sql.ref('k.in_milli')} - ${sql.ref('k.out_milli')}`).as('q'))}) + (${opening.select(total(milli).as('q'))})`.as(
+      'currentQuantity',
+    ),
+    sql<number>`(${kept.select(total(sql`${sql.ref('k.in_cost')} - ${sql.ref('k.out_cost')}`).as('c'))}) + (${opening.select(total(costOf(milli)).as('c'))})`.as(
+      'currentTotalprice',
+    ),
   ]);
 }
 

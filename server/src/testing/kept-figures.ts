@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { keptReportFigures, REPORT_FIGURES } from '../db/migrations/020-report-figures';
 
 /*
  * Each figure kept beside the bills beside its recomputation from scratch: stock per goods and
@@ -22,6 +23,10 @@ const RECOMPUTED: Record<string, { kept: string; recomputed: string }> = {
       JOIN bills b ON b.id = m.bill_id GROUP BY m.account_id, substr(b.business_time, 1, 10) HAVING SUM(m.amount_cents) <> 0`,
   },
 };
+
+for (const [table, recomputed] of Object.entries(REPORT_FIGURES)) {
+  RECOMPUTED[table] = { kept: keptReportFigures(table), recomputed };
+}
 
 /** The rows where a kept figure and its recomputation differ, by figure; empty when all agree. */
 export function keptFigureDrift(db: Db): Record<string, unknown[]> {

@@ -1,11 +1,12 @@
-import { sql } from 'kysely';
+import { sql, type SelectQueryBuilder } from 'kysely';
 import { mulDivHalfUp, parseScaled, scaledText } from '../../bills/amounts';
 import { keywordMatch } from '../../bills/bill-list';
 import type { Heads } from '../../bills/bill-states';
 import type { TenantScope } from '../../db/queries';
 import { money, ok } from '../../http/envelope';
-import { ListBody, readList, sortTerms } from '../../http/paging';
+import { ListBody, readList, sortTerms, type ListPage } from '../../http/paging';
 import { readOptionalId, readText } from '../../http/readers';
+import { keptDays, keptOn } from '../../reports/kept';
 import { post, resource } from '../../http/routes';
 import { FlagField, IdField, Scalar } from '../../http/schemas';
 import { businessDayOf, dayEndText, readDay } from '../../shop-time';
@@ -103,6 +104,68 @@ function marginPercent(profit: bigint, sales: bigint): string {
   return money(mulDivHalfUp(profit * sign, 10000n, sales * sign));
 }
 
+const keyword = (filter: ReportFilter) => filter.keyword;
+
+/** The days of the bills themselves, with their first bill number. */
+function billDays(scope: TenantScope, filter: ReportFilter) {
+  return reportBills(scope, filter)
+    .select((eb) => [
+      dayOfBill.as('time'),
+      sumOf(eb, SALE, 1).as('saleCount'),
+      sumOf(eb, SALE_RETURN, 1).as('returnCount'),
+      sumOf(eb, SALE, 'b.amount_payable_cents').as('saleCents'),
+      sumOf(eb, SALE_RETURN, 'b.amount_payable_cents').as('returnCents'),
+      sumOf(eb, SALE, 'b.amount_other_cents').as('saleOther'),
+      sumOf(eb, SALE_RETURN, 'b.amount_other_cents').as('returnOther'),
+      eb.fn.min('b.bill_no').as('firstBillNo'),
+    ])
+    .groupBy(dayOfBill);
+}
+
+/** The same days from the figures kept per day (sales and returns always hold lines). */
+function keptSaleDays(scope: TenantScope, filter: ReportFilter) {
+  return keptDays(scope, { ...filter, shopId: null }, [SALE, SALE_RETURN])
+    .select([
+      'k.day as time',
+      keptOn(SALE, 'k.bills').as('saleCount'),
+      keptOn(SALE_RETURN, 'k.bills').as('returnCount'),
+      keptOn(SALE, 'k.payable_cents').as('saleCents'),
+      keptOn(SALE_RETURN, 'k.payable_cents').as('returnCents'),
+      keptOn(SALE, 'k.other_cents').as('saleOther'),
+      keptOn(SALE_RETURN, 'k.other_cents').as('returnOther'),
+    ])
+    .groupBy('k.day')
+    .having(sql<boolean>`SUM(${sql.ref('k.bills')}) > 0`);
+}
+
+interface DayRow {
+  time: string;
+  saleCount: number;
+  returnCount: number;
+  saleCents: number;
+  returnCents: number;
+  saleOther: number;
+  returnOther: number;
+}
+
+/** One page of the days in the order asked, and how many days there are. */
+function dayPage<DB, TB extends keyof DB, O extends DayRow>(
+  scope: TenantScope,
+  grouped: SelectQueryBuilder<DB, TB, O>,
+  terms: readonly [string, 'asc' | 'desc'][],
+  page: ListPage,
+): { total: number; days: O[] } {
+  const counted = scope.first(scope.selectFrom(grouped.as('g')).select(sql<number>`COUNT(*)`.as('total')));
+  let rows = grouped;
+  for (const [ref, dir] of terms) {
+    rows =
+      ref === 'realCents'
+        ? rows.orderBy(sql`${sql.ref('saleCents')} - ${sql.ref('returnCents')}`, dir)
+        : rows.orderBy(sql.ref(ref), dir);
+  }
+  return { total: Number(counted?.total ?? 0), days: scope.all(rows.limit(page.size).offset(page.offset)) };
+}
+
 export const reportSaleRoutes = resource('/api/report/sale', 'repSale:list', [
   post('/listDataGroupByBillPage_report', { body: ReportBody, read: true }, ({ body, scope }) => {
     const { data, page } = readList(body);
@@ -112,37 +175,20 @@ export const reportSaleRoutes = resource('/api/report/sale', 'repSale:list', [
       end: readDay(data.endTime, 'endTime'),
       storeId: readOptionalId(data.storeId, 'storeId'),
     };
-    const grouped = reportBills(scope, filter)
-      .select((eb) => [
-        dayOfBill.as('time'),
-        sumOf(eb, SALE, 1).as('saleCount'),
-        sumOf(eb, SALE_RETURN, 1).as('returnCount'),
-        sumOf(eb, SALE, 'b.amount_payable_cents').as('saleCents'),
-        sumOf(eb, SALE_RETURN, 'b.amount_payable_cents').as('returnCents'),
-        sumOf(eb, SALE, 'b.amount_other_cents').as('saleOther'),
-        sumOf(eb, SALE_RETURN, 'b.amount_other_cents').as('returnOther'),
-        eb.fn.min('b.bill_no').as('firstBillNo'),
-      ])
-      .groupBy(dayOfBill);
-    const counted = scope.first(
-      scope.selectFrom(grouped.as('g')).select((eb) => eb.fn.countAll<number>().as('total')),
-    );
-    let rows = grouped;
     const sort = { businessTime: 'time', billNo: 'firstBillNo', amount: 'realCents' };
-    for (const [ref, dir] of sortTerms(page.orders, sort, [['time', 'desc']])) {
-      rows =
-        ref === 'realCents'
-          ? rows.orderBy(sql`${sql.ref('saleCents')} - ${sql.ref('returnCents')}`, dir)
-          : rows.orderBy(sql.ref(ref), dir);
-    }
-    const days = scope.all(rows.limit(page.size).offset(page.offset));
+    const terms = sortTerms(page.orders, sort, [['time', 'desc']]);
+    // Without a keyword or an order by bill number the days come from the figures kept per day.
+    const kept = keyword(filter) === '' && !terms.some(([ref]) => ref === 'firstBillNo');
+    const { total, days } = kept
+      ? dayPage(scope, keptSaleDays(scope, filter), terms, page)
+      : dayPage(scope, billDays(scope, filter), terms, page);
     const goods = goodsByDay(
       scope,
       filter,
       days.map((day) => day.time),
     );
     return ok({
-      total: counted?.total ?? 0,
+      total,
       records: days.map((day) => {
         const real = BigInt(day.saleCents) - BigInt(day.returnCents);
         const { quantityMilli, costCents } = goods.get(day.time) ?? { quantityMilli: 0n, costCents: 0n };
