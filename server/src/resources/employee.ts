@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import Type from 'typebox';
-import { holdsOwnerRole } from '../accounts/app-data';
 import { hashInviteKey, INVITE_KEY_TTL_MS } from '../accounts/invitations';
-import { OWNER_ROLE_ID, OWNER_ROLE_NAME } from '../accounts/roles';
+import { holdsOwnerRole, OWNER_ROLE_ID, OWNER_ROLE_NAME } from '../accounts/roles';
 import { contains } from '../db/conditions';
 import { isExperienceTenant } from '../accounts/account-sets';
 import type { TenantScope } from '../db/queries';

@@ -1,4 +1,4 @@
-import { BOSS_ROLE } from '../accounts/app-data';
+import { BOSS_ROLE } from '../accounts/roles';
 import { addOwnerEmployee } from '../accounts/account-sets';
 import { goodsImagePath } from '../assets/svg-images';
 import { isEmpty, type Db } from '../db/database';
