@@ -4,7 +4,7 @@ import { openDatabase } from './db/database';
 import { migrate } from './db/migrations/index';
 import { stockFixtures, RICE, type Row } from './resources/bill/stock-fixtures';
 import { newPayNo } from './bills/payments';
-import { Refusal } from './http/readers';
+import { Refusal } from './refusal';
 import {
   dayBefore,
   readBusinessTime,

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { queriesOf, scopeOf, type TenantScope } from '../db/queries';
-import { isRecord, refuse } from '../http/readers';
+import { isRecord } from '../http/readers';
+import { refuse } from '../refusal';
 import { BUSINESS_SETUP_DEFAULTS, readBusinessSetup, type BusinessSetup } from './app-data';
 import { holdsOwnerRole } from './roles';
 

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { queriesOf, type TenantScope } from '../db/queries';
-import { refuse } from '../http/readers';
+import { refuse } from '../refusal';
 import { holdsOwnerRole } from './roles';
 
 /** Whether the user holds the boss role in the account set; unreadable roles count as not. */

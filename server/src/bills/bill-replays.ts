@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { prepare, type TenantScope } from '../db/queries';
-import { refuse } from '../http/readers';
+import { refuse } from '../refusal';
 import type { CheckedBill } from './bill-check';
 import type { BillKind, NumberedKind } from './kinds';
 import { claimChosenBillNo, takeBillNo } from './numbering';

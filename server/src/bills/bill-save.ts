@@ -1,5 +1,5 @@
 import { prepareInsert, type TenantScope } from '../db/queries';
-import { refuse } from '../http/readers';
+import { refuse } from '../refusal';
 import { scaledText } from './amounts';
 import type { CheckedBill, CheckedLine } from './bill-check';
 import { writeAccounts } from './bill-money';

@@ -1,8 +1,10 @@
 import { readHandler } from './bill-handler';
 import Type, { type Static } from 'typebox';
 import type { TenantScope } from '../db/queries';
-import { flag, id, money } from '../http/envelope';
-import { idOf, readBillNo, readOptionalId, readText, refuse } from '../http/readers';
+import { flag, id } from '../http/envelope';
+import { money } from '../money';
+import { idOf, readBillNo, readOptionalId, readText } from '../http/readers';
+import { refuse } from '../refusal';
 import { DecimalField, IdField, Scalar } from '../http/schemas';
 import { recordMovements } from './account-movements';
 import { billFields, billHeads, selectHead, type BillFields, type HeadRow } from './bill-load';

@@ -2,15 +2,8 @@ import { prepare, prepareInsert, type TenantScope } from '../db/queries';
 import { baseMilliOf } from '../goods/quantities';
 import { unitOfSku } from '../goods/units';
 import { id } from '../http/envelope';
-import {
-  idOf,
-  readDecimal,
-  readFlagFilter,
-  readOptionalId,
-  readText,
-  Refusal,
-  refuse,
-} from '../http/readers';
+import { idOf, readDecimal, readFlagFilter, readOptionalId, readText } from '../http/readers';
+import { Refusal, refuse } from '../refusal';
 import { scaledText } from './amounts';
 import { keywordMatch } from './bill-list';
 import type { billHeads } from './bill-load';

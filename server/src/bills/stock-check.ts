@@ -2,7 +2,8 @@ import Type, { type Static } from 'typebox';
 import type { TenantScope } from '../db/queries';
 import { baseMilliOf, quantityOfMilli } from '../goods/quantities';
 import { unitOfSku } from '../goods/units';
-import { idOf, readDecimal, Refusal } from '../http/readers';
+import { idOf, readDecimal } from '../http/readers';
+import { Refusal } from '../refusal';
 import { DecimalField, IdField, Scalar } from '../http/schemas';
 
 /*

@@ -1,7 +1,7 @@
 import { refuseVoidOutsideReach } from '../accounts/data-rights';
 import type { TenantScope } from '../db/queries';
 import { reverseBillMovements } from '../goods/stock-movements';
-import { refuse } from '../http/readers';
+import { refuse } from '../refusal';
 import { reverseMovements } from './account-movements';
 import { kindOfCat, STOCKTAKING_KIND } from './kinds';
 import { billCatName } from './numbering';

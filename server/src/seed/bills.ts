@@ -2,7 +2,7 @@ import { checkBillPacket, saveBill, type BillPacketBody } from '../bills/bill-sa
 import { kindOfCat, type BillKind } from '../bills/kinds';
 import { reserveBillNo } from '../bills/numbering';
 import type { TenantScope } from '../db/queries';
-import { money } from '../http/envelope';
+import { money } from '../money';
 import { shopMomentOf } from '../shop-time';
 
 /*

@@ -4,7 +4,7 @@ import { goodsImagePath } from '../assets/svg-images';
 import { isEmpty, type Db } from '../db/database';
 import { queriesOf, scopeOf, type TenantScope } from '../db/queries';
 import { hashPasswordSync } from '../http/auth';
-import { parseMoney } from '../http/envelope';
+import { parseMoney } from '../money';
 import { seedBankBranches } from './bank-branches';
 import { DEMO_BILLS, seedBills, WAREHOUSE_DEMO_BILLS, type DemoBill } from './bills';
 import { seedCapitalCategories } from './finance';

@@ -11,9 +11,11 @@ import {
 } from '../../counterparties/listed-debts';
 import { contains } from '../../db/conditions';
 import type { TenantScope } from '../../db/queries';
-import { flag, id, money, ok } from '../../http/envelope';
+import { flag, id, ok } from '../../http/envelope';
+import { money } from '../../money';
 import { ListBody, pagedQuery, readList, type ListPage } from '../../http/paging';
-import { idOf, readFlagFilter, readText, refuse } from '../../http/readers';
+import { idOf, readFlagFilter, readText } from '../../http/readers';
+import { refuse } from '../../refusal';
 import { post, resource, type RouteDeclaration } from '../../http/routes';
 import { FlagField, IdField, PathParams, Scalar } from '../../http/schemas';
 import { refuseHiddenCustomer } from '../../accounts/data-rights';

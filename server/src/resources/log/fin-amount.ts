@@ -1,7 +1,8 @@
 import { balancesAfter } from '../../bills/account-movements';
 import { amountLogRows } from '../../bills/amount-log';
 import { billCatName } from '../../bills/numbering';
-import { id, money, ok } from '../../http/envelope';
+import { id, ok } from '../../http/envelope';
+import { money } from '../../money';
 import { ListBody, pagedQuery, readList } from '../../http/paging';
 import { readFlagFilter, readOptionalId, readText } from '../../http/readers';
 import { post, resource } from '../../http/routes';

@@ -16,7 +16,8 @@ import {
   selectPayments,
   type PaymentRow,
 } from '../../bills/payments';
-import { fail, money, ok } from '../../http/envelope';
+import { fail, ok } from '../../http/envelope';
+import { money } from '../../money';
 import { readText } from '../../http/readers';
 import { post, publicGet, publicPost, resource } from '../../http/routes';
 import { Fields, Scalar } from '../../http/schemas';
