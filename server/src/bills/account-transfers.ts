@@ -8,7 +8,8 @@ import { refuse } from '../refusal';
 import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { recordMovements } from './account-movements';
 import { readHandler, type Handler } from './bill-handler';
-import { numberNewBill, packetDigest, readAmount, saveOnce, userDefaults, type SavedBill } from './bill-save';
+import { numberNewBill, packetDigest, saveOnce, type SavedBill } from './bill-replays';
+import { readAmount, userDefaults } from './bill-check';
 import { ACCOUNT_TRANSFER_KIND } from './kinds';
 import { readBusinessTime, shopTimeText } from '../shop-time';
 

@@ -15,29 +15,6 @@ import { syncCustomerDelivery } from './delivery-sync';
  * The packet's checks, the money, the stock and the numbering each live in a module of their own.
  */
 
-export {
-  BillPacket,
-  checkBillPacket,
-  COUNTERPARTY_NAMES,
-  exists,
-  MAX_AMOUNT_CENTS,
-  MAX_QUANTITY_MILLI,
-  readAmount,
-  refuseUnusableCounterparty,
-  userDefaults,
-  type BillPacketBody,
-  type CheckedBill,
-} from './bill-check';
-export {
-  billWithNo,
-  fingerprint,
-  numberNewBill,
-  packetDigest,
-  saveOnce,
-  type SavedBill,
-} from './bill-replays';
-export { stockMovesApart } from './bill-stock';
-
 const insertBill = prepareInsert('bills', [
   'bill_cat',
   'bill_no',

@@ -8,15 +8,8 @@ import { refuse } from '../refusal';
 import { DecimalField, IdField, Scalar } from '../http/schemas';
 import { recordMovements } from './account-movements';
 import { billFields, billHeads, selectHead, type BillFields, type HeadRow } from './bill-load';
-import {
-  numberNewBill,
-  packetDigest,
-  readAmount,
-  refuseUnusableCounterparty,
-  saveOnce,
-  userDefaults,
-  type SavedBill,
-} from './bill-save';
+import { numberNewBill, packetDigest, saveOnce, type SavedBill } from './bill-replays';
+import { readAmount, refuseUnusableCounterparty, userDefaults } from './bill-check';
 import type { DailyBillKind } from './kinds';
 import { reserveBillNo } from './numbering';
 import { readBusinessTime, shopTimeText } from '../shop-time';

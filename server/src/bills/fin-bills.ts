@@ -8,17 +8,8 @@ import { readBillNo, readOptionalId, readText } from '../http/readers';
 import { refuse } from '../refusal';
 import { DecimalField, IdField, Scalar } from '../http/schemas';
 import { billFields, billHeads, selectHead, type BillFields } from './bill-load';
-import {
-  COUNTERPARTY_NAMES,
-  exists,
-  numberNewBill,
-  packetDigest,
-  readAmount,
-  refuseUnusableCounterparty,
-  saveOnce,
-  userDefaults,
-  type SavedBill,
-} from './bill-save';
+import { numberNewBill, packetDigest, saveOnce, type SavedBill } from './bill-replays';
+import { COUNTERPARTY_NAMES, exists, readAmount, refuseUnusableCounterparty, userDefaults } from './bill-check';
 import { recordMovements } from './account-movements';
 import type { FinBillKind } from './kinds';
 import { openAmounts } from './open-bills';

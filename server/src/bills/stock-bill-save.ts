@@ -11,7 +11,7 @@ import { refuse } from '../refusal';
 import { DecimalField, IdField, Scalar } from '../http/schemas';
 import { lineTotalCents } from './amounts';
 import { billPacket } from './bill-packet';
-import { MAX_QUANTITY_MILLI } from './bill-save';
+import { MAX_QUANTITY_MILLI } from './bill-check';
 import { kindOfCat } from './kinds';
 import { numberNewBill } from './bill-replays';
 import { saveStockPacketOnce, type SavedStockBill } from './stock-bills';
