@@ -34,8 +34,12 @@ function loadsModule(node: ts.ImportDeclaration | ts.ExportDeclaration): boolean
 function loadedNames(path: string, text: string): string[] {
   const names: string[] = [];
   const visit = (node: ts.Node): void => {
-    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier !== undefined) {
-      if (ts.isStringLiteral(node.moduleSpecifier) && loadsModule(node)) names.push(node.moduleSpecifier.text);
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier !== undefined
+    ) {
+      if (ts.isStringLiteral(node.moduleSpecifier) && loadsModule(node))
+        names.push(node.moduleSpecifier.text);
       return;
     }
     if (ts.isCallExpression(node) && node.arguments.length === 1) {
@@ -118,6 +122,60 @@ function domainLoadsOfRoutes(graph: ReadonlyMap<string, readonly string[]>): str
   );
 }
 
+/**
+ * The names a module passes on from another module: `export ... from`, an exported list naming
+ * an import, an exported constant that is an import under another name. Each name is imported
+ * from the module that defines it, so a module's exports are what it holds.
+ */
+function reExports(path: string, text: string): string[] {
+  const source = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
+  const imported = new Set<string>();
+  for (const statement of source.statements) {
+    const clause = ts.isImportDeclaration(statement) ? statement.importClause : undefined;
+    if (clause === undefined) continue;
+    if (clause.name !== undefined) imported.add(clause.name.text);
+    const bindings = clause.namedBindings;
+    if (bindings !== undefined && ts.isNamespaceImport(bindings)) imported.add(bindings.name.text);
+    if (bindings !== undefined && ts.isNamedImports(bindings))
+      for (const name of bindings.elements) imported.add(name.name.text);
+  }
+  const passed: string[] = [];
+  for (const statement of source.statements) {
+    if (ts.isExportDeclaration(statement)) {
+      const names = statement.exportClause;
+      const listed =
+        names === undefined
+          ? ['*']
+          : ts.isNamedExports(names)
+            ? names.elements.map((name) => name.name.text)
+            : [names.name.text];
+      const local = (name: ts.ExportSpecifier) => (name.propertyName ?? name.name).text;
+      if (statement.moduleSpecifier !== undefined) passed.push(...listed);
+      else if (names !== undefined && ts.isNamedExports(names))
+        passed.push(
+          ...names.elements.filter((name) => imported.has(local(name))).map((name) => name.name.text),
+        );
+    }
+    if (
+      ts.isExportAssignment(statement) &&
+      ts.isIdentifier(statement.expression) &&
+      imported.has(statement.expression.text)
+    )
+      passed.push('default');
+    if (
+      ts.isVariableStatement(statement) &&
+      statement.modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword)
+    ) {
+      for (const declaration of statement.declarationList.declarations) {
+        const value = declaration.initializer;
+        if (value !== undefined && ts.isIdentifier(value) && imported.has(value.text))
+          passed.push(declaration.name.getText(source));
+      }
+    }
+  }
+  return passed;
+}
+
 /** The stand-in's modules, tests left out. */
 function serverSources(): Map<string, string> {
   const root = import.meta.dirname;
@@ -130,7 +188,7 @@ function serverSources(): Map<string, string> {
   return sources;
 }
 
-describe('the import graph walk', () => {
+describe('the module checks', () => {
   // The importer sits in a folder, so that its names reach both its own folder and the one above.
   const fixture = (text: string) =>
     new Map([
@@ -161,6 +219,22 @@ describe('the import graph walk', () => {
     expect(importGraph(fixture(text)).get('sub/a.ts')).toEqual(expected);
   });
 
+  it.each([
+    ['a re-export by name', "export { b, type B } from './b';", ['b', 'B']],
+    ['a re-export of everything', "export * from './b';", ['*']],
+    ['a re-export as a namespace', "export * as b from './b';", ['b']],
+    ['an import exported again', "import { b, c } from './b';\nexport { b, c as d };", ['b', 'd']],
+    ['an import exported under another name', "import { b } from './b';\nexport const d = b;", ['d']],
+    ['an import exported as the default', "import b from './b';\nexport default b;", ['default']],
+    [
+      'a module exporting what it holds',
+      "import { b } from './b';\nconst c = b + 1;\nexport const d = b + 1;\nexport { c };",
+      [],
+    ],
+  ])('names %s', (_case, text, expected) => {
+    expect(reExports('a.ts', text)).toEqual(expected);
+  });
+
   it('finds every circle and leaves the modules that only lean on one', () => {
     const graph = new Map([
       ['a.ts', ['b.ts']],
@@ -173,7 +247,14 @@ describe('the import graph walk', () => {
       ['h.ts', ['h.ts']],
     ]);
     expect(importCircles(graph)).toEqual([['a.ts', 'b.ts', 'c.ts'], ['f.ts', 'g.ts'], ['h.ts']]);
-    expect(importCircles(new Map([['a.ts', ['b.ts']], ['b.ts', []]]))).toEqual([]);
+    expect(
+      importCircles(
+        new Map([
+          ['a.ts', ['b.ts']],
+          ['b.ts', []],
+        ]),
+      ),
+    ).toEqual([]);
   });
 
   it('names a domain module that loads a route module, and lets the http layer and entry points load them', () => {
@@ -193,7 +274,8 @@ describe('the import graph walk', () => {
 });
 
 describe("the stand-in's modules", () => {
-  const graph = importGraph(serverSources());
+  const sources = serverSources();
+  const graph = importGraph(sources);
 
   it('are all read, the route modules among them', () => {
     expect(graph.get('bills/kinds.ts')).toBeDefined();
@@ -207,5 +289,11 @@ describe("the stand-in's modules", () => {
 
   it('keep the domain from loading route modules', () => {
     expect(domainLoadsOfRoutes(graph)).toEqual([]);
+  });
+  it('pass on no names of other modules', () => {
+    const passed = [...sources].flatMap(([path, text]) =>
+      reExports(path, text).map((name) => `${path}: ${name}`),
+    );
+    expect(passed).toEqual([]);
   });
 });

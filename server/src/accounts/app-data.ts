@@ -4,8 +4,6 @@ import { queriesOf } from '../db/queries';
 import { flag, id, type Flag } from '../http/envelope';
 import { permissionCodesOf } from './roles';
 
-export { PERMISSION_CODES } from './permission-catalogue';
-
 /** The account set's business switches and their value for a set that never changed them. */
 export const BUSINESS_SETUP_DEFAULTS = {
   isOpenStockIO: '0',

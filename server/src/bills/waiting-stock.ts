@@ -6,8 +6,6 @@ import { billFields, billHeads, billLines, selectHead } from './bill-load';
 import { milliOfText, movedOfBill } from './line-moves';
 import { STOCK_IO_KINDS, type StockKind } from './stock-io-kinds';
 
-export { milliOfText };
-
 /*
  * The business bills waiting for their goods to move (`waiting_stock_bills`, filled by the
  * goods bills' save while stock moves are kept apart): what each line still has to move, as

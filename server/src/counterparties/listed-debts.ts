@@ -67,7 +67,9 @@ function partiesOf(scope: TenantScope, party: PartyKind, data: DebtFilterData): 
   const partyId = readOptionalId(data.comegoId, 'comegoId');
   if (partyId !== null) from = from.where('p.id', '=', partyId);
   if (keywords !== '') {
-    from = from.where((eb) => eb.or(['p.name', 'p.code', 'p.contact'].map((column) => contains(column, keywords))));
+    from = from.where((eb) =>
+      eb.or(['p.name', 'p.code', 'p.contact'].map((column) => contains(column, keywords))),
+    );
   }
   return scope.all(
     from
@@ -106,7 +108,12 @@ export function debtRows(
   const byParty = debtPartsByParty(scope, party, window);
   const rows = partiesOf(scope, party, data).map((row): DebtRow => {
     const parts = byParty.get(row.id) ?? NO_PARTS;
-    return { party: row, parts, openingCents: row.opening + parts.before, shouldCents: row.opening + leftOwed(parts) };
+    return {
+      party: row,
+      parts,
+      openingCents: row.opening + parts.before,
+      shouldCents: row.opening + leftOwed(parts),
+    };
   });
   return { rows: showNoDebt ? rows : rows.filter((row) => row.shouldCents !== 0), window };
 }

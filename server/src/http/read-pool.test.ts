@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { openDatabase, type Db } from '../db/database';
-import { DEMO_CLERK_MOBILE, seedDemo } from '../seed/index';
+import { seedDemo } from '../seed/index';
+import { DEMO_CLERK_MOBILE } from '../seed/staff';
 import { postJson, requestToken, testConfig, testPasswordHash } from '../test-support';
 import { createReadPool, isReadRoute, type ReadPool } from './read-pool';
 

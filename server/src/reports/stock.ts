@@ -4,8 +4,9 @@ import type { TenantScope } from '../db/queries';
 import { quantityOfMilli } from '../goods/quantities';
 import { id, type PageResult } from '../http/envelope';
 import type { ListPage } from '../http/paging';
+import { dayEndText } from '../shop-time';
 import { quantity, yuan } from './figures';
-import { endOfDay, type ReportFilter } from './filter';
+import type { ReportFilter } from './filter';
 import { groupCount, groupPage } from './grouped';
 import { goodsFields, type Row } from './goods-groups';
 import { total } from './sources';
@@ -32,7 +33,7 @@ function movements(scope: TenantScope, filter: ReportFilter) {
     .leftJoin('bills as b', 'b.id', 'm.bill_id');
   if (filter.storeId !== null) from = from.where('m.store_id', '=', filter.storeId);
   if (filter.begin !== '') from = from.where(movedAt, '>=', filter.begin);
-  if (filter.end !== '') from = from.where(movedAt, '<', endOfDay(filter.end));
+  if (filter.end !== '') from = from.where(movedAt, '<', dayEndText(filter.end));
   if (filter.keyword !== '') {
     const keyword = filter.keyword;
     from = from.where((eb) =>

@@ -26,8 +26,6 @@ export interface EmployeeOptionRow extends SelectOptionRow {
   type: Flag;
 }
 
-export { hashInviteKey, INVITE_KEY_TTL_MS } from '../accounts/invitations';
-
 const OptionsBody = Fields({ shopId: IdField, customerId: IdField });
 
 function employeeOptions(withGuides: boolean) {

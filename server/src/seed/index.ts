@@ -22,16 +22,6 @@ import { demoOpeningStock, seedOpeningStock } from './stock';
  * routes write theirs.
  */
 
-export { BANK_BRANCHES, seedBankBranches } from './bank-branches';
-export { DEMO_SALE_BILL_NO } from './bills';
-export { DEMO_EXPENSE_CATEGORIES, DEMO_INCOME_CATEGORIES } from './finance';
-export { DEMO_TEMPLATES } from './goods-templates';
-export { INDUSTRIES, seedIndustries } from './industries';
-export { DEMO_BRAND_NAMES } from './master-data';
-export { DEMO_SERIAL_GOODS_CODES, demoSerialNumber } from './serials';
-export { demoOpeningStock } from './stock';
-export { DEMO_CLERK_MOBILE, DEMO_CLERK_NAME, DEMO_ROLE_NAMES } from './staff';
-
 export const DEMO_TENANT_NAME = '演示账套';
 export const WAREHOUSE_DEMO_TENANT_NAME = '仓库分离演示';
 export const DEMO_COMPANY_NAME = '演示商贸有限公司';
