@@ -13,8 +13,7 @@ import { lineTotalCents } from './amounts';
 import { billPacket } from './bill-packet';
 import { MAX_QUANTITY_MILLI } from './bill-check';
 import { kindOfCat } from './kinds';
-import { numberNewBill } from './bill-replays';
-import { saveStockPacketOnce, type SavedStockBill } from './stock-bills';
+import { numberNewBill, saveStockPacketOnce, type SavedStockBill } from './bill-replays';
 import type { StockKind } from './stock-io-kinds';
 import {
   quantityOf,

@@ -21,7 +21,6 @@ import { STOCKTAKING_KIND } from './kinds';
 import {
   filterStockBills,
   insertStockBill,
-  saveStockPacketOnce,
   lineGoods,
   readStockLine,
   readStore,
@@ -29,7 +28,8 @@ import {
   STOCK_BILL_TAIL,
   stockBillLines,
   type StockBillLine,
-} from './stock-bills';
+} from './store-stock-bills';
+import { saveStockPacketOnce } from './bill-replays';
 import { readBusinessTime } from '../shop-time';
 
 /*

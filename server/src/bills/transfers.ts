@@ -21,14 +21,14 @@ import { TRANSFER_KIND } from './kinds';
 import {
   filterStockBills,
   insertStockBill,
-  saveStockPacketOnce,
   lineGoods,
   readStockLine,
   readStore,
   STOCK_BILL_SORT,
   STOCK_BILL_TAIL,
   stockBillLines,
-} from './stock-bills';
+} from './store-stock-bills';
+import { saveStockPacketOnce } from './bill-replays';
 import { readBusinessTime } from '../shop-time';
 
 /*
