@@ -3,7 +3,7 @@ import { loadConfig } from './config';
 import { openDatabase } from './db/database';
 import { migrate } from './db/migrations/index';
 import { stockFixtures, RICE, type Row } from './resources/bill/stock-fixtures';
-import { newPayNo } from './bills/payments';
+import { newPayNo } from './bills/online-payments';
 import { Refusal } from './refusal';
 import {
   dayBefore,

@@ -11,8 +11,8 @@ import { syncCustomerDelivery } from './delivery-sync';
 
 /*
  * Saving a goods bill of any kind: the write of a checked bill with its lines, settlement
- * accounts and stock movements in one transaction, the change of an order, and the void.
- * The packet's checks, the money, the stock and the numbering each live in a module of their own.
+ * accounts and stock movements in one transaction, and the change of an order. The packet's
+ * checks, the money, the stock, the numbering and the void each live in a module of their own.
  */
 
 const insertBill = prepareInsert('bills', [

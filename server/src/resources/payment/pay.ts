@@ -15,7 +15,7 @@ import {
   PAYMENT_WAITING,
   selectPayments,
   type PaymentRow,
-} from '../../bills/payments';
+} from '../../bills/online-payments';
 import { fail, ok } from '../../http/envelope';
 import { money } from '../../money';
 import { readText } from '../../http/readers';

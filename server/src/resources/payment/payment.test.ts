@@ -9,7 +9,7 @@ import {
   signIn,
   type TestServer,
 } from '../../test-support';
-import { amountToCollect, PAY_PAGE_PREFIX, type PaymentState } from '../../bills/payments';
+import { amountToCollect, PAY_PAGE_PREFIX, type PaymentState } from '../../bills/online-payments';
 
 interface PayLink {
   credential: string;
