@@ -5,7 +5,9 @@ import { DEFAULT_DEMO_PASSWORD, loadConfig, usesDevSecretsOffLoopback } from './
 import { openDatabase, refreshStatistics } from './db/database';
 import { TRY_OUT_IDLE_MS } from './http/auth';
 import { createReadPool } from './http/read-pool';
-import { seedBankBranches, seedIfEmpty, seedIndustries } from './seed/index';
+import { seedIfEmpty } from './seed/index';
+import { seedIndustries } from './seed/industries';
+import { seedBankBranches } from './seed/bank-branches';
 import { useShopTimeZone } from './shop-time';
 
 const config = loadConfig();

@@ -3,8 +3,8 @@ import { loadConfig } from './config';
 import { openDatabase } from './db/database';
 import { migrate } from './db/migrations/index';
 import { stockFixtures, RICE, type Row } from './resources/bill/stock-fixtures';
-import { newPayNo } from './bills/payments';
-import { Refusal } from './http/readers';
+import { newPayNo } from './bills/online-payments';
+import { Refusal } from './refusal';
 import {
   dayBefore,
   readBusinessTime,

@@ -1,6 +1,7 @@
 import { sql, type RawBuilder } from 'kysely';
 import { DateTime, IANAZone } from 'luxon';
-import { readText, refuse } from './http/readers';
+import { readText } from './http/readers';
+import { refuse } from './refusal';
 
 /*
  * The shop's calendar and clock, the one home of every day and time rule of the stand-in.

@@ -1,7 +1,7 @@
 /** Shared set-up of the server tests: a seeded in-memory server with a clock the test moves. */
 import type { FastifyInstance } from 'fastify';
 import { createCodeOutbox, type CodeOutbox } from './accounts/code-outbox';
-import { BOSS_ROLE } from './accounts/app-data';
+import { BOSS_ROLE } from './accounts/roles';
 import { createSignInGuard } from './accounts/sign-in-guard';
 import { buildApp } from './app';
 import type { ServerContext } from './context';

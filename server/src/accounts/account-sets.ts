@@ -3,9 +3,9 @@ import { queriesOf, scopeOf, type TenantScope } from '../db/queries';
 import { TENANT_TABLES } from '../db/tables';
 import { seedCapitalCategories } from '../seed/finance';
 import { industryCategories } from '../seed/industries';
-import { BUSINESS_SETUP_DEFAULTS, parseRoles } from './app-data';
+import { BUSINESS_SETUP_DEFAULTS } from './app-data';
 import { EXPERIENCE_ROLES, SAMPLE_ROLE_PERMISSIONS } from './experience-roles';
-import { createRole } from './roles';
+import { createRole, parseRoles } from './roles';
 
 /*
  * Account sets beyond the demo one: the basics every new set starts with, and the try-out

@@ -2,11 +2,7 @@ import type { AuthContext } from '../context';
 import type { Db } from '../db/database';
 import { queriesOf } from '../db/queries';
 import { flag, id, type Flag } from '../http/envelope';
-import { permissionCodesOf } from './roles';
-
-export { PERMISSION_CODES } from './permission-catalogue';
-
-export const BOSS_ROLE = 'boss';
+import { holdsOwnerRole, permissionCodesOf } from './roles';
 
 /** The account set's business switches and their value for a set that never changed them. */
 export const BUSINESS_SETUP_DEFAULTS = {
@@ -75,24 +71,6 @@ export function readBusinessSetup(db: Db, tenantId: number): BusinessSetup {
 
 function isSetupKey(key: string): key is keyof BusinessSetup {
   return Object.hasOwn(BUSINESS_SETUP_DEFAULTS, key);
-}
-
-/** The role codes of a membership's JSON list; unreadable text holds none. */
-export function parseRoles(text: string): string[] {
-  try {
-    const roles: unknown = JSON.parse(text);
-    return Array.isArray(roles) ? roles.filter((r): r is string => typeof r === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
-/**
- * Whether a membership's roles, as stored, make its user the account set's owner: the one
- * test of ownership. No membership (undefined or null) and unreadable roles do not.
- */
-export function holdsOwnerRole(roles: string | null | undefined): boolean {
-  return roles !== undefined && roles !== null && parseRoles(roles).includes(BOSS_ROLE);
 }
 
 /** The start-up record of the caller in the account set of their token. */

@@ -1,7 +1,9 @@
 import type { Db } from '../db/database';
 import { queriesOf, scopeOf, type TenantScope } from '../db/queries';
-import { isRecord, refuse } from '../http/readers';
-import { BUSINESS_SETUP_DEFAULTS, holdsOwnerRole, readBusinessSetup, type BusinessSetup } from './app-data';
+import { isRecord } from '../http/readers';
+import { refuse } from '../refusal';
+import { BUSINESS_SETUP_DEFAULTS, readBusinessSetup, type BusinessSetup } from './app-data';
+import { holdsOwnerRole } from './roles';
 
 /*
  * The owner changes the account set's business switches, from the stand-in's API or from the

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { scopeOf } from '../db/queries';
 import { writeStockMovements } from '../goods/stock-movements';
-import { DEMO_CLERK_MOBILE } from '../seed';
+import { DEMO_CLERK_MOBILE } from '../seed/staff';
 import { createTestServer, postJson, signIn, type TestServer } from '../test-support';
 
 /*

@@ -1,5 +1,5 @@
 import type { TenantScope } from '../db/queries';
-import { refuse } from '../http/readers';
+import { refuse } from '../refusal';
 import { isBoss } from './membership';
 
 /*

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BOSS_ROLE, PERMISSION_CODES } from './app-data';
+import { PERMISSION_CODES } from './permission-catalogue';
+import { BOSS_ROLE } from './roles';
 import { EXPERIENCE_ROLES, SAMPLE_ROLE_PERMISSIONS } from './experience-roles';
 
 describe('sample roles', () => {

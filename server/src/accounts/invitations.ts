@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/database';
 import { queriesOf, scopeOf, type TenantScope } from '../db/queries';
-import { refuse } from '../http/readers';
+import { refuse } from '../refusal';
 import { isTryOutVisitor } from './account-sets';
 import { SAMPLE_ROLE_PERMISSIONS } from './experience-roles';
 import { refuseSetBeyondLimit } from './membership';

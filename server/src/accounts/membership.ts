@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import { queriesOf, type TenantScope } from '../db/queries';
-import { refuse } from '../http/readers';
-import { holdsOwnerRole } from './app-data';
+import { refuse } from '../refusal';
+import { holdsOwnerRole } from './roles';
 
 /** Whether the user holds the boss role in the account set; unreadable roles count as not. */
 export function isBoss(scope: TenantScope, userId: number): boolean {

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { Refusal } from '../http/readers';
+import { Refusal } from '../refusal';
 import { readBusinessSetup } from './app-data';
 import { changeBusinessSetup, ownedAccountSets, readSetupChanges } from './business-setup';
 

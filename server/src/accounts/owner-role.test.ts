@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { holdsOwnerRole } from './app-data';
+import { holdsOwnerRole } from './roles';
 
 describe('holdsOwnerRole', () => {
   it.each([

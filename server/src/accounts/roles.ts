@@ -1,7 +1,6 @@
 import type { AuthContext } from '../context';
 import type { Db } from '../db/database';
 import { queriesOf, type TenantScope } from '../db/queries';
-import { holdsOwnerRole } from './app-data';
 
 /*
  * Roles and what they give. A role is a set of catalogue permissions; an employee holds the
@@ -12,6 +11,27 @@ import { holdsOwnerRole } from './app-data';
 
 export const OWNER_ROLE_ID = '0';
 export const OWNER_ROLE_NAME = '老板';
+
+/** The role a membership stores for the account set's owner. */
+export const BOSS_ROLE = 'boss';
+
+/** The role codes of a membership's JSON list; unreadable text holds none. */
+export function parseRoles(text: string): string[] {
+  try {
+    const roles: unknown = JSON.parse(text);
+    return Array.isArray(roles) ? roles.filter((r): r is string => typeof r === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Whether a membership's roles, as stored, make its user the account set's owner: the one
+ * test of ownership. No membership (undefined or null) and unreadable roles do not.
+ */
+export function holdsOwnerRole(roles: string | null | undefined): boolean {
+  return roles !== undefined && roles !== null && parseRoles(roles).includes(BOSS_ROLE);
+}
 
 /** Every code of the catalogue, in catalogue order. */
 export function allPermissionCodes(db: Db): string[] {

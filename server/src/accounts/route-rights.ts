@@ -1,10 +1,9 @@
 import type { AuthContext } from '../context';
 import type { Db } from '../db/database';
 import { queriesOf } from '../db/queries';
-import { holdsOwnerRole } from './app-data';
 import { BILL_KINDS, DAILY_BILL_KINDS, finKindOf, type CounterpartyKind } from '../bills/kinds';
 import { PERMISSION_CODES } from './permission-catalogue';
-import { permissionCodesOf } from './roles';
+import { holdsOwnerRole, permissionCodesOf } from './roles';
 
 /*
  * What a signed-in route asks of its caller. Every signed-in route declares one, so none is

@@ -1,12 +1,15 @@
 import type { InferResult } from 'kysely';
 import Type, { type Static } from 'typebox';
 import type { TenantScope } from '../db/queries';
-import { flag, id, money } from '../http/envelope';
-import { idOf, readBillNo, readOptionalId, readText, refuse } from '../http/readers';
+import { flag, id } from '../http/envelope';
+import { money } from '../money';
+import { idOf, readBillNo, readOptionalId, readText } from '../http/readers';
+import { refuse } from '../refusal';
 import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { recordMovements } from './account-movements';
 import { readHandler, type Handler } from './bill-handler';
-import { numberNewBill, packetDigest, readAmount, saveOnce, userDefaults, type SavedBill } from './bill-save';
+import { numberNewBill, packetDigest, saveOnce, type SavedBill } from './bill-replays';
+import { readAmount, userDefaults } from './bill-check';
 import { ACCOUNT_TRANSFER_KIND } from './kinds';
 import { readBusinessTime, shopTimeText } from '../shop-time';
 

@@ -1,5 +1,6 @@
 import { prepare, type TenantScope } from '../db/queries';
-import { readOptionalId, refuse } from '../http/readers';
+import { readOptionalId } from '../http/readers';
+import { refuse } from '../refusal';
 
 /** Who handled a bill: the employee of the account set, and the user that employee signs in as (if any). */
 export interface Handler {

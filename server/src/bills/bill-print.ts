@@ -1,5 +1,5 @@
 import type { TenantScope } from '../db/queries';
-import { money } from '../http/envelope';
+import { money } from '../money';
 import { billHeads, billLines } from './bill-load';
 import type { BillKind } from './kinds';
 import { defaultBillTemplate } from './print-templates';

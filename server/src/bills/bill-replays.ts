@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { prepare, type TenantScope } from '../db/queries';
-import { refuse } from '../http/readers';
+import { readText } from '../http/readers';
+import { refuse } from '../refusal';
 import type { CheckedBill } from './bill-check';
 import type { BillKind, NumberedKind } from './kinds';
 import { claimChosenBillNo, takeBillNo } from './numbering';
@@ -69,4 +70,31 @@ export function numberNewBill(scope: TenantScope, kind: NumberedKind, billNo: st
   const taken = billNo === '' ? takeBillNo(scope, kind, now) : billNo;
   if (scope.first(billByNo, { billNo: taken })) refuse(`单据编号 ${taken} 已存在`);
   return taken;
+}
+
+/** A saved stock bill: its id and number. */
+export interface SavedStockBill {
+  billId: number;
+  billNo: string;
+}
+
+/**
+ * Saves a stock bill's packet once: `save` checks and writes it (answering its id and number)
+ * unless the same packet was saved under its number before, when that bill is answered.
+ */
+export function saveStockPacketOnce(
+  scope: TenantScope,
+  kind: NumberedKind,
+  packet: { bill: { billNo?: unknown } },
+  save: (digest: string) => SavedStockBill,
+): SavedStockBill {
+  const sentNo = readText(packet.bill.billNo, 'billNo', 40);
+  const digest = packetDigest(kind.cat, packet);
+  let billNo = sentNo;
+  const { billId } = saveOnce(scope, kind.cat, sentNo, digest, () => {
+    const saved = save(digest);
+    billNo = saved.billNo;
+    return saved.billId;
+  });
+  return { billId, billNo };
 }

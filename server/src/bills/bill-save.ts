@@ -1,5 +1,5 @@
 import { prepareInsert, type TenantScope } from '../db/queries';
-import { refuse } from '../http/readers';
+import { refuse } from '../refusal';
 import { scaledText } from './amounts';
 import type { CheckedBill, CheckedLine } from './bill-check';
 import { writeAccounts } from './bill-money';
@@ -11,32 +11,9 @@ import { syncCustomerDelivery } from './delivery-sync';
 
 /*
  * Saving a goods bill of any kind: the write of a checked bill with its lines, settlement
- * accounts and stock movements in one transaction, the change of an order, and the void.
- * The packet's checks, the money, the stock and the numbering each live in a module of their own.
+ * accounts and stock movements in one transaction, and the change of an order. The packet's
+ * checks, the money, the stock, the numbering and the void each live in a module of their own.
  */
-
-export {
-  BillPacket,
-  checkBillPacket,
-  COUNTERPARTY_NAMES,
-  exists,
-  MAX_AMOUNT_CENTS,
-  MAX_QUANTITY_MILLI,
-  readAmount,
-  refuseUnusableCounterparty,
-  userDefaults,
-  type BillPacketBody,
-  type CheckedBill,
-} from './bill-check';
-export {
-  billWithNo,
-  fingerprint,
-  numberNewBill,
-  packetDigest,
-  saveOnce,
-  type SavedBill,
-} from './bill-replays';
-export { stockMovesApart } from './bill-stock';
 
 const insertBill = prepareInsert('bills', [
   'bill_cat',

@@ -1,7 +1,7 @@
 import { prepare, prepareInsert, type TenantScope } from '../db/queries';
 import { refuseStoresOutsideBusiness } from '../accounts/data-rights';
 import { shortageText, stockShortages, type StockShortage } from '../goods/stock';
-import { refuse } from '../http/readers';
+import { refuse } from '../refusal';
 import { writeStockMovements, type StockMove } from '../goods/stock-movements';
 import type { CheckedLine } from './bill-check';
 import type { BillKind } from './kinds';

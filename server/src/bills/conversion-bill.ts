@@ -1,8 +1,9 @@
 import { billDebts, currentDebtCents } from '../counterparties/debts';
 import type { TenantScope } from '../db/queries';
 import { quantityOfMilli } from '../goods/quantities';
-import { id, money } from '../http/envelope';
-import { refuse } from '../http/readers';
+import { id } from '../http/envelope';
+import { money } from '../money';
+import { refuse } from '../refusal';
 import { lineTotalCents, parseScaled, taxCents } from './amounts';
 import { freshHead, loadBill, type BillFields, type BillWithDetails } from './bill-load';
 import { convertibleOrder, openDepositCents, openMilli, orderProgress, ORDER_STATES } from './conversions';

@@ -1,7 +1,7 @@
 import { prepare, type TenantScope } from '../db/queries';
 import { quantityOfMilli } from '../goods/quantities';
-import { money } from '../http/envelope';
-import { refuse } from '../http/readers';
+import { money } from '../money';
+import { refuse } from '../refusal';
 import { parseScaled } from './amounts';
 import { carriedStateName, orderStateCode, type OrderProgressStep } from './bill-states';
 import type { CheckedBill } from './bill-check';

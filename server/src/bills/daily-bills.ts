@@ -1,20 +1,15 @@
 import { readHandler } from './bill-handler';
 import Type, { type Static } from 'typebox';
 import type { TenantScope } from '../db/queries';
-import { flag, id, money } from '../http/envelope';
-import { idOf, readBillNo, readOptionalId, readText, refuse } from '../http/readers';
+import { flag, id } from '../http/envelope';
+import { money } from '../money';
+import { idOf, readBillNo, readOptionalId, readText } from '../http/readers';
+import { refuse } from '../refusal';
 import { DecimalField, IdField, Scalar } from '../http/schemas';
 import { recordMovements } from './account-movements';
 import { billFields, billHeads, selectHead, type BillFields, type HeadRow } from './bill-load';
-import {
-  numberNewBill,
-  packetDigest,
-  readAmount,
-  refuseUnusableCounterparty,
-  saveOnce,
-  userDefaults,
-  type SavedBill,
-} from './bill-save';
+import { numberNewBill, packetDigest, saveOnce, type SavedBill } from './bill-replays';
+import { readAmount, refuseUnusableCounterparty, userDefaults } from './bill-check';
 import type { DailyBillKind } from './kinds';
 import { reserveBillNo } from './numbering';
 import { readBusinessTime, shopTimeText } from '../shop-time';

@@ -2,21 +2,14 @@ import { readHandler } from './bill-handler';
 import Type, { type Static } from 'typebox';
 import { counterpartyDebtCents } from '../counterparties/debts';
 import { prepare, prepareInsert, type TenantScope } from '../db/queries';
-import { id, money } from '../http/envelope';
-import { readBillNo, readOptionalId, readText, refuse } from '../http/readers';
+import { id } from '../http/envelope';
+import { money } from '../money';
+import { readBillNo, readOptionalId, readText } from '../http/readers';
+import { refuse } from '../refusal';
 import { DecimalField, IdField, Scalar } from '../http/schemas';
 import { billFields, billHeads, selectHead, type BillFields } from './bill-load';
-import {
-  COUNTERPARTY_NAMES,
-  exists,
-  numberNewBill,
-  packetDigest,
-  readAmount,
-  refuseUnusableCounterparty,
-  saveOnce,
-  userDefaults,
-  type SavedBill,
-} from './bill-save';
+import { numberNewBill, packetDigest, saveOnce, type SavedBill } from './bill-replays';
+import { COUNTERPARTY_NAMES, exists, readAmount, refuseUnusableCounterparty, userDefaults } from './bill-check';
 import { recordMovements } from './account-movements';
 import type { FinBillKind } from './kinds';
 import { openAmounts } from './open-bills';

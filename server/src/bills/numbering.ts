@@ -1,6 +1,6 @@
 import { sql, type SqlBool } from 'kysely';
 import { prepare, type TenantScope } from '../db/queries';
-import { refuse } from '../http/readers';
+import { refuse } from '../refusal';
 import { shopDayDigits } from '../shop-time';
 import { NUMBERED_KINDS, type NumberedKind } from './kinds';
 

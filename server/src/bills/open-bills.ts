@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { TenantScope } from '../db/queries';
-import { id, money, type PageResult } from '../http/envelope';
+import { id, type PageResult } from '../http/envelope';
+import { money } from '../money';
 import { pagedQuery, type ListPage } from '../http/paging';
 import { kindOfCat, type FinBillKind } from './kinds';
 import { leftToPaySql } from './write-offs';

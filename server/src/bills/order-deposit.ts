@@ -1,4 +1,4 @@
-import { refuse } from '../http/readers';
+import { refuse } from '../refusal';
 import type { BillKind } from './kinds';
 
 /**

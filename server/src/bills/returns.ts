@@ -1,9 +1,11 @@
 import { sql } from 'kysely';
 import { prepare, type TenantScope } from '../db/queries';
 import { quantityOfMilli } from '../goods/quantities';
-import { id, money, type PageResult } from '../http/envelope';
+import { id, type PageResult } from '../http/envelope';
+import { money } from '../money';
 import { pagedQuery, readList } from '../http/paging';
-import { readOptionalId, readText, refuse } from '../http/readers';
+import { readOptionalId, readText } from '../http/readers';
+import { refuse } from '../refusal';
 import { IdField, Scalar } from '../http/schemas';
 import { dayEndText, readDay, shopDayEnd, shopDayStart } from '../shop-time';
 import { ListBody } from '../http/paging';

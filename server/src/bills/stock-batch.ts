@@ -1,6 +1,7 @@
 import Type, { type Static } from 'typebox';
 import type { TenantScope } from '../db/queries';
-import { Refusal, readBillNo, readOptionalId, refuse } from '../http/readers';
+import { readBillNo, readOptionalId } from '../http/readers';
+import { Refusal, refuse } from '../refusal';
 import { IdField, Scalar } from '../http/schemas';
 import { packetDigest, saveOnce } from './bill-replays';
 import { prepareStockBill } from './stock-bill-load';

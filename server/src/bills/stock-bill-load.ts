@@ -1,5 +1,6 @@
 import type { TenantScope } from '../db/queries';
-import { id, money } from '../http/envelope';
+import { id } from '../http/envelope';
+import { money } from '../money';
 import { billFields, billHeads, billLines, selectHead } from './bill-load';
 import { reserveBillNo } from './numbering';
 import type { StockKind } from './stock-io-kinds';

@@ -6,14 +6,14 @@ import { refuseShortStock } from '../goods/stock';
 import { refuseLockedStores, writeStockMovements } from '../goods/stock-movements';
 import { unitOfSku } from '../goods/units';
 import { courierOf, type Courier } from '../logistics/couriers';
-import { readBillNo, readDecimal, readOptionalId, readText, refuse } from '../http/readers';
+import { readBillNo, readDecimal, readOptionalId, readText } from '../http/readers';
+import { refuse } from '../refusal';
 import { DecimalField, IdField, Scalar } from '../http/schemas';
 import { lineTotalCents } from './amounts';
 import { billPacket } from './bill-packet';
-import { MAX_QUANTITY_MILLI } from './bill-save';
+import { MAX_QUANTITY_MILLI } from './bill-check';
 import { kindOfCat } from './kinds';
-import { numberNewBill } from './bill-replays';
-import { saveStockPacketOnce, type SavedStockBill } from './stock-bills';
+import { numberNewBill, saveStockPacketOnce, type SavedStockBill } from './bill-replays';
 import type { StockKind } from './stock-io-kinds';
 import {
   quantityOf,

@@ -3,7 +3,8 @@ import type { TenantScope } from '../db/queries';
 import type { StockShortage } from '../goods/stock';
 import { baseMilliOf } from '../goods/quantities';
 import { unitOfSku } from '../goods/units';
-import { idOf, readDecimal, Refusal } from '../http/readers';
+import { idOf, readDecimal } from '../http/readers';
+import { Refusal } from '../refusal';
 import { DecimalField, IdField, Scalar } from '../http/schemas';
 import { businessShortages } from './bill-stock';
 

@@ -5,9 +5,11 @@ import { pickerGoods } from '../goods/picker-goods';
 import { onHandMilli, onHandOf } from '../goods/stock';
 import { writeStockMovements } from '../goods/stock-movements';
 import { quantityOfMilli } from '../goods/quantities';
-import { flag, id, money, type PageResult } from '../http/envelope';
+import { flag, id, type PageResult } from '../http/envelope';
+import { money } from '../money';
 import { ListBody, pagedQuery, readList } from '../http/paging';
-import { readBillNo, readOptionalId, readText, refuse } from '../http/readers';
+import { readBillNo, readOptionalId, readText } from '../http/readers';
+import { refuse } from '../refusal';
 import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { mulDivHalfUp, parseScaled } from './amounts';
 import { billFields, billHeads, selectHead, type BillFields, type BillWithDetails } from './bill-load';
@@ -19,7 +21,6 @@ import { STOCKTAKING_KIND } from './kinds';
 import {
   filterStockBills,
   insertStockBill,
-  saveStockPacketOnce,
   lineGoods,
   readStockLine,
   readStore,
@@ -27,7 +28,8 @@ import {
   STOCK_BILL_TAIL,
   stockBillLines,
   type StockBillLine,
-} from './stock-bills';
+} from './store-stock-bills';
+import { saveStockPacketOnce } from './bill-replays';
 import { readBusinessTime } from '../shop-time';
 
 /*

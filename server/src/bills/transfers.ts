@@ -4,9 +4,11 @@ import type { TenantScope } from '../db/queries';
 import type { Tables } from '../db/tables';
 import { writeStockMovements } from '../goods/stock-movements';
 import { baseMilliOf, quantityOfMilli } from '../goods/quantities';
-import { flag, id, money, type PageResult } from '../http/envelope';
+import { flag, id, type PageResult } from '../http/envelope';
+import { money } from '../money';
 import { ListBody, pagedQuery, readList } from '../http/paging';
-import { readBillNo, readDecimal, readOptionalId, readText, refuse } from '../http/readers';
+import { readBillNo, readDecimal, readOptionalId, readText } from '../http/readers';
+import { refuse } from '../refusal';
 import { DecimalField, FlagField, IdField, Scalar } from '../http/schemas';
 import { recordMovements } from './account-movements';
 import { mulDivHalfUp, parseScaled } from './amounts';
@@ -19,14 +21,14 @@ import { TRANSFER_KIND } from './kinds';
 import {
   filterStockBills,
   insertStockBill,
-  saveStockPacketOnce,
   lineGoods,
   readStockLine,
   readStore,
   STOCK_BILL_SORT,
   STOCK_BILL_TAIL,
   stockBillLines,
-} from './stock-bills';
+} from './store-stock-bills';
+import { saveStockPacketOnce } from './bill-replays';
 import { readBusinessTime } from '../shop-time';
 
 /*

@@ -1,11 +1,11 @@
 import { refuseVoidOutsideReach } from '../accounts/data-rights';
 import type { TenantScope } from '../db/queries';
 import { reverseBillMovements } from '../goods/stock-movements';
-import { refuse } from '../http/readers';
+import { refuse } from '../refusal';
 import { reverseMovements } from './account-movements';
 import { kindOfCat, STOCKTAKING_KIND } from './kinds';
 import { billCatName } from './numbering';
-import { PAYMENT_CANCELLED, PAYMENT_WAITING } from './payments';
+import { PAYMENT_CANCELLED, PAYMENT_WAITING } from './online-payments';
 import { STOCK_IO_KINDS, type StockKind } from './stock-io-kinds';
 import { refreshWaitingState, waitingEntry } from './waiting-stock';
 import { standingWriteOff } from './write-offs';

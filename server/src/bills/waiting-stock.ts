@@ -1,11 +1,10 @@
 import type { TenantScope } from '../db/queries';
 import { quantityOfMilli } from '../goods/quantities';
-import { id, money } from '../http/envelope';
+import { id } from '../http/envelope';
+import { money } from '../money';
 import { billFields, billHeads, billLines, selectHead } from './bill-load';
 import { milliOfText, movedOfBill } from './line-moves';
 import { STOCK_IO_KINDS, type StockKind } from './stock-io-kinds';
-
-export { milliOfText };
 
 /*
  * The business bills waiting for their goods to move (`waiting_stock_bills`, filled by the

@@ -1,7 +1,9 @@
 import type { Static } from 'typebox';
 import type { TenantScope } from '../db/queries';
-import { flag, id, money, type Flag } from '../http/envelope';
-import { isOn, readDecimal, readOptionalId, readText, refuse } from '../http/readers';
+import { flag, id, type Flag } from '../http/envelope';
+import { money } from '../money';
+import { isOn, readDecimal, readOptionalId, readText } from '../http/readers';
+import { refuse } from '../refusal';
 import { DecimalField, FlagField, Fields, IdField, Scalar } from '../http/schemas';
 import type { PartyKind } from './debts';
 

@@ -1,6 +1,6 @@
 import { refuseCustomerHandOver, refuseHiddenCustomer } from '../accounts/data-rights';
 import type { TenantScope } from '../db/queries';
-import { refuse } from '../http/readers';
+import { refuse } from '../refusal';
 import type { PartyKind } from './debts';
 import { refuseUsedCode, type CounterpartySave } from './records';
 

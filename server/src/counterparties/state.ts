@@ -1,7 +1,7 @@
 import { refuseHiddenCustomer } from '../accounts/data-rights';
 import type { TenantScope } from '../db/queries';
 import { ok } from '../http/envelope';
-import { refuse } from '../http/readers';
+import { refuse } from '../refusal';
 import type { PartyKind } from './debts';
 
 /** Enables or disables a counterparty; the answer's title says which. */

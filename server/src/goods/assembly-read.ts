@@ -1,5 +1,6 @@
 import type { TenantScope } from '../db/queries';
-import { flag, id, money, type Flag } from '../http/envelope';
+import { flag, id, type Flag } from '../http/envelope';
+import { money } from '../money';
 import { scaledText } from '../bills/amounts';
 import { shopTimeText } from '../shop-time';
 import { PRICE_COLUMNS } from './prices';

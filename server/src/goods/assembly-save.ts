@@ -1,8 +1,9 @@
 import { queriesOf, type TenantScope } from '../db/queries';
 import { storedFileName } from '../files/stored-files';
 import { parseScaled } from '../bills/amounts';
-import { money } from '../http/envelope';
-import { idOf, isOn, isRecord, readText, refuse } from '../http/readers';
+import { money } from '../money';
+import { idOf, isOn, isRecord, readText } from '../http/readers';
+import { refuse } from '../refusal';
 import { jsonList } from './assembly-read';
 import { firstCategory } from './categories';
 import { PRICE_COLUMNS, type PriceColumn } from './prices';

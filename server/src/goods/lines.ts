@@ -1,5 +1,6 @@
 import type { TenantScope } from '../db/queries';
-import { flag, id, money, type Flag } from '../http/envelope';
+import { flag, id, type Flag } from '../http/envelope';
+import { money } from '../money';
 import { priceColumn } from './prices';
 import { centsTimesSize, quantityOfMilli } from './quantities';
 import { unitOfSku } from './units';

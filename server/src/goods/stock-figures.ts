@@ -1,6 +1,6 @@
 import type { TenantScope } from '../db/queries';
 import { STOCK_IO_KINDS } from '../bills/stock-io-kinds';
-import { milliOfText } from '../bills/waiting-stock';
+import { milliOfText } from '../bills/line-moves';
 import { baseMilliOf, quantityOfMilli } from './quantities';
 import { unitOfSku } from './units';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { scopeOf, type TenantScope } from '../db/queries';
-import { Refusal } from '../http/readers';
+import { Refusal } from '../refusal';
 import { createTestServer, type TestServer } from '../test-support';
 import { onHandStock } from './stock';
 import { removeStockMovements, reverseBillMovements, writeStockMovements } from './stock-movements';

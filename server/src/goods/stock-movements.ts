@@ -1,6 +1,6 @@
 import { prepare, prepareInsert, type TenantScope } from '../db/queries';
 import { refuseStoresOutsideBusiness } from '../accounts/data-rights';
-import { refuse } from '../http/readers';
+import { refuse } from '../refusal';
 import { refuseShortStock } from './stock';
 
 /*

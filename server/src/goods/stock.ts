@@ -3,7 +3,7 @@ import { prepare, type TenantScope } from '../db/queries';
 import type { Tables } from '../db/tables';
 import { storesSeen } from '../accounts/data-rights';
 import { id } from '../http/envelope';
-import { refuse } from '../http/readers';
+import { refuse } from '../refusal';
 import { waitingByStore } from './stock-figures';
 import { quantityOfMilli } from './quantities';
 

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { isApiPath } from './auth';
 import { fail } from './envelope';
-import { Refusal } from './readers';
+import { Refusal } from '../refusal';
 import { schemaMessage } from './schema-errors';
 
 /*

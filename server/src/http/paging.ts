@@ -3,7 +3,8 @@ import Type, { type Static, type TProperties } from 'typebox';
 import { Compile } from 'typebox/compile';
 import type { Queries } from '../db/queries';
 import type { PageResult } from './envelope';
-import { invalid, isRecord, readInteger, Refusal, valid, type Checked } from './readers';
+import { invalid, isRecord, readInteger, valid, type Checked } from './readers';
+import { Refusal } from '../refusal';
 import { schemaMessage } from './schema-errors';
 
 /*

@@ -13,7 +13,7 @@ import type { ServerContext } from '../context';
 import { openReadOnlyDatabase } from '../db/database';
 import { RESOURCES } from '../resources/index';
 import { useShopTimeZone } from '../shop-time';
-import { Refusal } from './readers';
+import { Refusal } from '../refusal';
 import type { ReadAnswer, ReadCall, ReadWorkerData, ThreadFault } from './read-pool';
 import { tenantScope, type RouteDeclaration } from './routes';
 

@@ -1,4 +1,5 @@
 import { parseScaled } from '../bills/amounts';
+import { refuse } from '../refusal';
 
 /*
  * The one set of field readers, for what a body schema cannot say: ids, exact decimals, flag
@@ -7,21 +8,6 @@ import { parseScaled } from '../bills/amounts';
  * works with, or refuses it by throwing a Refusal, which the error handler answers with the
  * route's failure envelope (HTTP 200, the route's title, the message naming the field).
  */
-
-/** A request the caller must change; answered as a failure envelope, never as an error. */
-export class Refusal extends Error {
-  constructor(
-    message: string,
-    /** Overrides the route's failure title. */
-    readonly title?: string,
-  ) {
-    super(message);
-  }
-}
-
-export function refuse(message: string, title?: string): never {
-  throw new Refusal(message, title);
-}
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppData } from '../accounts/app-data';
 import { ANY_MEMBER, codesOfRight, everyCode, OWNER_ONLY, type RouteRight } from '../accounts/route-rights';
 import { RESOURCES } from '../resources/index';
-import { DEMO_CLERK_MOBILE } from '../seed';
+import { DEMO_CLERK_MOBILE } from '../seed/staff';
 import { contextOf, createTestServer, postJson, signIn, signInClerk, testPasswordHash, type TestServer } from '../test-support';
 import { createRole } from '../accounts/roles';
 import { PERMISSION_CODES } from '../accounts/permission-catalogue';

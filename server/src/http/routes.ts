@@ -5,7 +5,7 @@ import { scopeOf, type TenantScope } from '../db/queries';
 import { holdsRight, NO_RIGHT_TEXT, OWNER_ONLY, rightProblem, type RouteRight } from '../accounts/route-rights';
 import { forbidden, sessionOf, unauthorized } from './auth';
 import { faultError, isMisdeclaredRead } from './read-pool';
-import { Refusal } from './readers';
+import { Refusal } from '../refusal';
 
 /*
  * Route declarations. A resource module lists its routes with `post`/`get` (signed in) or

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_SALE_BILL_NO } from '../seed';
+import { DEMO_SALE_BILL_NO } from '../seed/bills';
 import { createTestServer, postJson, signIn, type TestServer } from '../test-support';
 import { inlineHashes } from './security-headers';
 

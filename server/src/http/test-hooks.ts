@@ -7,7 +7,7 @@ import { clearDatabase } from '../db/database';
 import { BUSINESS_SETUP_DEFAULTS } from '../accounts/app-data';
 import { queriesOf } from '../db/queries';
 import { recordEvent } from '../logistics/shipments';
-import { hashInviteKey } from '../resources/employee';
+import { hashInviteKey } from '../accounts/invitations';
 import { seedDemo } from '../seed/index';
 import { forbidden, isApiPath, isClientCredential, sessionOf } from './auth';
 import { fail, ok } from './envelope';

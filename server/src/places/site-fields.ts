@@ -1,6 +1,7 @@
 import Type from 'typebox';
 import type { TenantScope } from '../db/queries';
-import { isRecord, readText, refuse } from '../http/readers';
+import { isRecord, readText } from '../http/readers';
+import { refuse } from '../refusal';
 import { Scalar } from '../http/schemas';
 
 /*

@@ -1,5 +1,5 @@
 import { mulDivHalfUp, scaledText } from '../bills/amounts';
-import { money } from '../http/envelope';
+import { money } from '../money';
 
 /** How report figures are written: money with two places, quantities as plain numbers, rates in percent. */
 

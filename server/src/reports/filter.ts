@@ -1,6 +1,6 @@
 import { readOptionalId, readText } from '../http/readers';
 import { IdField, Scalar } from '../http/schemas';
-import { dayEndText, readDay } from '../shop-time';
+import { readDay } from '../shop-time';
 
 /*
  * The filter every report takes: a keyword, a business-date range, a store and a shop. A
@@ -35,6 +35,3 @@ export function readReportFilter(data: Record<string, unknown> | null | undefine
     shopId: readOptionalId(fields.shopId, 'shopId'),
   };
 }
-
-/** The first business time after the day; the report queries compare business times against it. */
-export const endOfDay = dayEndText;

@@ -1,8 +1,8 @@
 import { sql } from 'kysely';
 import type { TenantScope } from '../db/queries';
 import { leftToPaySql } from '../bills/write-offs';
-import { listedDebtCents } from '../resources/fin/comego-debts';
-import { amountLogRows } from '../resources/log/fin-amount';
+import { listedDebtCents } from '../counterparties/listed-debts';
+import { amountLogRows } from '../bills/amount-log';
 import { dayBefore, shopDayText } from '../shop-time';
 import { onHandAtCost, storesCounted } from '../goods/stock';
 import { warningCount } from '../goods/stock-warnings';

@@ -1,6 +1,7 @@
 import { sql, type RawBuilder } from 'kysely';
 import type { TenantScope } from '../db/queries';
-import { endOfDay, type ReportFilter } from './filter';
+import { dayEndText } from '../shop-time';
+import type { ReportFilter } from './filter';
 
 /*
  * What the reports add up: the valid bills of the categories a report reads, filtered by
@@ -25,7 +26,7 @@ export function filteredBills(scope: TenantScope, filter: ReportFilter, cats: re
   if (filter.storeId !== null) from = from.where('b.store_id', '=', filter.storeId);
   if (filter.shopId !== null) from = from.where('b.shop_id', '=', filter.shopId);
   if (filter.begin !== '') from = from.where('b.business_time', '>=', filter.begin);
-  if (filter.end !== '') from = from.where('b.business_time', '<', endOfDay(filter.end));
+  if (filter.end !== '') from = from.where('b.business_time', '<', dayEndText(filter.end));
   return from;
 }
 

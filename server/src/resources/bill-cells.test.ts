@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT_NAMES, DEMO_SHOP_NAMES, demoGoodsCode } from '../seed';
-import { DEMO_EXPENSE_CATEGORIES, DEMO_INCOME_CATEGORIES, demoStockOnHand } from '../seed';
+import { demoStockOnHand } from '../seed';
+import { DEMO_EXPENSE_CATEGORIES, DEMO_INCOME_CATEGORIES } from '../seed/finance';
 import {
   addTenant,
   createTestServer,

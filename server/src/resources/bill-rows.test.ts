@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoGoodsCode } from '../seed';
 import { demoStockOnHand } from '../seed';
-import { DEMO_SERIAL_GOODS_CODES, demoSerialNumber } from '../seed';
+import { DEMO_SERIAL_GOODS_CODES, demoSerialNumber } from '../seed/serials';
 import { addTenant, createTestServer, postJson, postText, signIn, type TestServer } from '../test-support';
 import type { SerialRow } from '../goods/serials';
 import type { UnitOptionRow } from './good-sku';

@@ -4,7 +4,8 @@ import { saveCounterparty } from '../counterparties/save';
 import { setEnabled } from '../counterparties/state';
 import type { TenantScope } from '../db/queries';
 import { id, ok } from '../http/envelope';
-import { idOf, refuse } from '../http/readers';
+import { idOf } from '../http/readers';
+import { refuse } from '../refusal';
 import { post, type RouteDeclaration } from '../http/routes';
 import { PathParams } from '../http/schemas';
 

@@ -8,9 +8,11 @@ import {
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import { categoryTree } from '../goods/categories';
-import { fail, flag, id, money, ok, type Flag } from '../http/envelope';
+import { fail, flag, id, ok, type Flag } from '../http/envelope';
+import { money } from '../money';
 import { ListBody, pagedQuery, readList } from '../http/paging';
-import { bodyIdOf, idOf, readFlagFilter, readOptionalId, readText, refuse } from '../http/readers';
+import { bodyIdOf, idOf, readFlagFilter, readOptionalId, readText } from '../http/readers';
+import { refuse } from '../refusal';
 import { post, resource } from '../http/routes';
 import { BareIdBody, FlagField, IdField, PathParams, Scalar } from '../http/schemas';
 import { counterpartyFormRoutes, pathIdReader, withCurrentDebt, withCurrentDebts } from './counterparty-routes';

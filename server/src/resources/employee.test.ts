@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppData } from '../accounts/app-data';
 import { OWNER_ONLY_TEXT } from '../http/routes';
-import { DEMO_CLERK_MOBILE } from '../seed';
+import { DEMO_CLERK_MOBILE } from '../seed/staff';
 import { addTenant, createTestServer, postJson, postText, signIn, START_TIME, type TestServer } from '../test-support';
-import { hashInviteKey, INVITE_KEY_TTL_MS } from './employee';
+import { hashInviteKey, INVITE_KEY_TTL_MS } from '../accounts/invitations';
 
 let server: TestServer;
 let token: string;

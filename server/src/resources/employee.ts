@@ -1,14 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import Type from 'typebox';
-import { holdsOwnerRole } from '../accounts/app-data';
 import { hashInviteKey, INVITE_KEY_TTL_MS } from '../accounts/invitations';
-import { OWNER_ROLE_ID, OWNER_ROLE_NAME } from '../accounts/roles';
+import { holdsOwnerRole, OWNER_ROLE_ID, OWNER_ROLE_NAME } from '../accounts/roles';
 import { contains } from '../db/conditions';
 import { isExperienceTenant } from '../accounts/account-sets';
 import type { TenantScope } from '../db/queries';
 import { done, fail, flag, id, ok, type Flag } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
-import { bodyIdOf, idOf, isOn, readDecimal, readId, readOptionalId, readText, refuse } from '../http/readers';
+import { bodyIdOf, idOf, isOn, readDecimal, readId, readOptionalId, readText } from '../http/readers';
+import { refuse } from '../refusal';
 import { post, resource, type Call } from '../http/routes';
 import { BareIdBody, FlagField, Fields, IdField, PathParams, Scalar } from '../http/schemas';
 import type { SelectOptionRow } from './brand';
@@ -25,8 +25,6 @@ export interface EmployeeOptionRow extends SelectOptionRow {
   /** "1" for a shop's guide. */
   type: Flag;
 }
-
-export { hashInviteKey, INVITE_KEY_TTL_MS } from '../accounts/invitations';
 
 const OptionsBody = Fields({ shopId: IdField, customerId: IdField });
 

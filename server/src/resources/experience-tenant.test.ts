@@ -2,11 +2,11 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppData } from '../accounts/app-data';
 import { hashToken, issueToken, TRY_OUT_IDLE_MS } from '../http/auth';
-import { PERMISSION_CODES } from '../accounts/app-data';
+import { PERMISSION_CODES } from '../accounts/permission-catalogue';
 import { EXPERIENCE_ROLES, SAMPLE_ROLE_PERMISSIONS } from '../accounts/experience-roles';
 import { removeExpiredExperienceTenants, sampleUsername, sweepExpiredExperienceTenants } from '../accounts/account-sets';
 import { TENANT_TABLES } from '../db/tables';
-import { INDUSTRIES } from '../seed';
+import { INDUSTRIES } from '../seed/industries';
 import { createTestServer, postJson, requestToken, signIn, type TestServer } from '../test-support';
 
 interface Envelope<T> {

@@ -4,8 +4,10 @@ import { priceColumn, PURCHASE_PRICE, SALE_PRICE, WHOLESALE_PRICE, type PriceCol
 import { unitOfSku } from '../goods/units';
 import type { TenantScope } from '../db/queries';
 import { centsTimesSize } from '../goods/quantities';
-import { fail, id, money, ok } from '../http/envelope';
-import { invalid, isRecord, readId, readOptionalId, readText, refuse, valid, type Checked } from '../http/readers';
+import { fail, id, ok } from '../http/envelope';
+import { money } from '../money';
+import { invalid, isRecord, readId, readOptionalId, readText, valid, type Checked } from '../http/readers';
+import { refuse } from '../refusal';
 import { post, resource } from '../http/routes';
 import { AnyBody, Fields, IdField } from '../http/schemas';
 import { ANY_MEMBER, PURCHASE_BILLS } from '../accounts/route-rights';

@@ -5,9 +5,11 @@ import { PRICE_COLUMNS, priceColumn, PURCHASE_PRICE, SALE_PRICE, WHOLESALE_PRICE
 import { centsTimesSize, quantityOfMilli } from '../goods/quantities';
 import { reserveSkuNumbers } from '../goods/goods-numbers';
 import { onHandStock, usableBySku, usableStock } from '../goods/stock';
-import { fail, flag, id, money, ok, type Flag } from '../http/envelope';
+import { fail, flag, id, ok, type Flag } from '../http/envelope';
+import { money } from '../money';
 import { ListBody, pagedQuery, readList } from '../http/paging';
-import { idOf, readInteger, readOptionalId, readText, refuse } from '../http/readers';
+import { idOf, readInteger, readOptionalId, readText } from '../http/readers';
+import { refuse } from '../refusal';
 import { post, resource } from '../http/routes';
 import { Fields, IdField, PathParams, Scalar } from '../http/schemas';
 import type { ExpressionBuilder } from 'kysely';

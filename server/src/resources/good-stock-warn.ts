@@ -3,7 +3,8 @@ import { storesCounted } from '../goods/stock';
 import { WARN_TYPES, warnedStock, warningsInForce, type WarnType } from '../goods/stock-warnings';
 import { id, ok } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
-import { readOptionalId, readText, refuse } from '../http/readers';
+import { readOptionalId, readText } from '../http/readers';
+import { refuse } from '../refusal';
 import { post, resource } from '../http/routes';
 import { FlagField, IdField, Scalar } from '../http/schemas';
 

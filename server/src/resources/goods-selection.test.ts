@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CATEGORY_NAMES, DEMO_GOODS_COUNT, demoBarcode, demoGoodsCode } from '../seed';
-import { DEMO_TEMPLATES } from '../seed';
+import { DEMO_TEMPLATES } from '../seed/goods-templates';
 import { addTenant, createTestServer, postJson, postText, signIn, type TestServer } from '../test-support';
 import { SCAN_SOUND_PATH } from '../assets/sounds';
 import type { GoodsLine } from '../goods/lines';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { INDUSTRIES, seedIndustries } from '../seed';
+import { INDUSTRIES, seedIndustries } from '../seed/industries';
 import { createTestServer, type TestServer } from '../test-support';
 import type { IndustryOption } from './industry';
 

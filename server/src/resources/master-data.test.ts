@@ -7,7 +7,7 @@ import {
   DEMO_SUPPLIER_NAMES,
   DEMO_UNIT_NAMES,
 } from '../seed';
-import { DEMO_BRAND_NAMES } from '../seed';
+import { DEMO_BRAND_NAMES } from '../seed/master-data';
 import {
   createTestServer,
   postJson,

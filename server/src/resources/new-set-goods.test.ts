@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hashToken } from '../http/auth';
-import { INDUSTRIES } from '../seed';
+import { INDUSTRIES } from '../seed/industries';
 import { createTestServer, postJson, registerShop, type TestServer } from '../test-support';
 
 /*

@@ -12,7 +12,7 @@ import {
 } from '../files/stored-files';
 import { queriesOf } from '../db/queries';
 import { ok } from '../http/envelope';
-import { refuse } from '../http/readers';
+import { refuse } from '../refusal';
 import { post, publicGet, resource } from '../http/routes';
 import { PathParams } from '../http/schemas';
 import { ANY_MEMBER, OWNER_ONLY } from '../accounts/route-rights';

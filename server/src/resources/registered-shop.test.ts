@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BASIC_ACCOUNT_NAMES } from '../accounts/account-sets';
-import { DEMO_EXPENSE_CATEGORIES, DEMO_INCOME_CATEGORIES } from '../seed';
+import { DEMO_EXPENSE_CATEGORIES, DEMO_INCOME_CATEGORIES } from '../seed/finance';
 import { createTestServer, postJson, registerShop, type TestServer } from '../test-support';
 
 /*

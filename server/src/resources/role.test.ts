@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PERMISSION_CODES, type AppData } from '../accounts/app-data';
-import { DEMO_CLERK_MOBILE, DEMO_ROLE_NAMES } from '../seed';
+import { type AppData } from '../accounts/app-data';
+import { PERMISSION_CODES } from '../accounts/permission-catalogue';
+import { DEMO_CLERK_MOBILE, DEMO_ROLE_NAMES } from '../seed/staff';
 import { addTenant, createTestServer, postJson, postText, signIn, type TestServer } from '../test-support';
 import type { PermissionEntry } from './permission';
 import type { RoleRecord } from './role';

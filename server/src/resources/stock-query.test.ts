@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_GOODS_COUNT, demoOpeningStock, demoStockOnHand } from '../seed';
+import { DEMO_GOODS_COUNT, demoStockOnHand } from '../seed';
+import { demoOpeningStock } from '../seed/stock';
 import { keptFigureDrift } from '../testing/kept-figures';
 import { RICE, useStockServer, WATER, type Row } from './bill/stock-fixtures';
 

@@ -3,7 +3,8 @@ import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import { done, fail, flag, id, ok, type Flag } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
-import { idOf, isOn, readId, readText, refuse } from '../http/readers';
+import { idOf, isOn, readId, readText } from '../http/readers';
+import { refuse } from '../refusal';
 import { post, resource } from '../http/routes';
 import { FlagField, IdField, PathParams, Scalar } from '../http/schemas';
 import {

@@ -3,7 +3,8 @@ import { COUNTERPARTY_SELECT, counterpartyRecord, nextCode, type CounterpartyRec
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import { categoryTree } from '../goods/categories';
-import { fail, money, ok } from '../http/envelope';
+import { fail, ok } from '../http/envelope';
+import { money } from '../money';
 import { ListBody, pagedQuery, readList } from '../http/paging';
 import { readFlagFilter, readText } from '../http/readers';
 import { post, resource } from '../http/routes';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppData } from '../accounts/app-data';
 import { hashToken, verifyPassword } from '../http/auth';
 import { BASIC_ACCOUNT_NAMES, BASIC_SHOP_NAME, BASIC_STORE_NAME } from '../accounts/account-sets';
-import { INDUSTRIES } from '../seed';
+import { INDUSTRIES } from '../seed/industries';
 import { DEMO_COMPANY_NAME, WAREHOUSE_DEMO_TENANT_NAME } from '../seed';
 import {
   addTenant,

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BUSINESS_SETUP_DEFAULTS, PERMISSION_CODES, type AppData } from '../accounts/app-data';
+import { BUSINESS_SETUP_DEFAULTS, type AppData } from '../accounts/app-data';
+import { PERMISSION_CODES } from '../accounts/permission-catalogue';
 import { issueToken } from '../http/auth';
-import { DEMO_CLERK_MOBILE, DEMO_COMPANY_NAME, DEMO_SHOP_NAMES } from '../seed';
+import { DEMO_COMPANY_NAME, DEMO_SHOP_NAMES } from '../seed';
+import { DEMO_CLERK_MOBILE } from '../seed/staff';
 import {
   addTenant,
   createTestServer,

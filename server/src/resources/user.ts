@@ -1,6 +1,7 @@
 import { readAccountForm, readBodyId, readMobile } from '../accounts/account-fields';
 import { findIndustry, isTryOutVisitor, setUpAccountSet, type IndustryRow } from '../accounts/account-sets';
-import { BOSS_ROLE, buildAppData } from '../accounts/app-data';
+import { buildAppData } from '../accounts/app-data';
+import { BOSS_ROLE } from '../accounts/roles';
 import { makeCurrent, refuseSetBeyondLimit } from '../accounts/membership';
 import { CHECK_MESSAGES, consumeCode, issueCode, type CodePurpose } from '../accounts/verify-codes';
 import type { ServerContext } from '../context';

@@ -1,8 +1,9 @@
-import { checkBillPacket, saveBill, type BillPacketBody } from '../bills/bill-save';
+import { saveBill } from '../bills/bill-save';
+import { checkBillPacket, type BillPacketBody } from '../bills/bill-check';
 import { kindOfCat, type BillKind } from '../bills/kinds';
 import { reserveBillNo } from '../bills/numbering';
 import type { TenantScope } from '../db/queries';
-import { money } from '../http/envelope';
+import { money } from '../money';
 import { shopMomentOf } from '../shop-time';
 
 /*

@@ -1,10 +1,10 @@
-import { BOSS_ROLE } from '../accounts/app-data';
+import { BOSS_ROLE } from '../accounts/roles';
 import { addOwnerEmployee } from '../accounts/account-sets';
 import { goodsImagePath } from '../assets/svg-images';
 import { isEmpty, type Db } from '../db/database';
 import { queriesOf, scopeOf, type TenantScope } from '../db/queries';
 import { hashPasswordSync } from '../http/auth';
-import { parseMoney } from '../http/envelope';
+import { parseMoney } from '../money';
 import { seedBankBranches } from './bank-branches';
 import { DEMO_BILLS, seedBills, WAREHOUSE_DEMO_BILLS, type DemoBill } from './bills';
 import { seedCapitalCategories } from './finance';
@@ -21,16 +21,6 @@ import { demoOpeningStock, seedOpeningStock } from './stock';
  * browser runs can count on it. Rows of the set are written through its tenant scope, as the
  * routes write theirs.
  */
-
-export { BANK_BRANCHES, seedBankBranches } from './bank-branches';
-export { DEMO_SALE_BILL_NO } from './bills';
-export { DEMO_EXPENSE_CATEGORIES, DEMO_INCOME_CATEGORIES } from './finance';
-export { DEMO_TEMPLATES } from './goods-templates';
-export { INDUSTRIES, seedIndustries } from './industries';
-export { DEMO_BRAND_NAMES } from './master-data';
-export { DEMO_SERIAL_GOODS_CODES, demoSerialNumber } from './serials';
-export { demoOpeningStock } from './stock';
-export { DEMO_CLERK_MOBILE, DEMO_CLERK_NAME, DEMO_ROLE_NAMES } from './staff';
 
 export const DEMO_TENANT_NAME = '演示账套';
 export const WAREHOUSE_DEMO_TENANT_NAME = '仓库分离演示';

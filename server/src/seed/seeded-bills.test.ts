@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BILL_KINDS } from '../bills/kinds';
 import { createTestServer, postJson, postText, signIn, type TestServer } from '../test-support';
-import { DEMO_SALE_BILL_NO, DEMO_TENANT_NAME, WAREHOUSE_DEMO_TENANT_NAME } from './index';
+import { DEMO_TENANT_NAME, WAREHOUSE_DEMO_TENANT_NAME } from './index';
+import { DEMO_SALE_BILL_NO } from './bills';
 
 /*
  * The demo sets' figures recomputed from their bills alone: every account's balance, every

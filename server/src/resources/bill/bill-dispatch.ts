@@ -1,6 +1,6 @@
 import { reserveBillNo } from '../../bills/numbering';
 import { TRANSFER_KIND } from '../../bills/kinds';
-import { readBillId } from '../../bills/stock-bills';
+import { readBillId } from '../../bills/store-stock-bills';
 import {
   listTransfers,
   loadTransfer,

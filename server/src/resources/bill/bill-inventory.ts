@@ -1,6 +1,6 @@
 import { reserveBillNo } from '../../bills/numbering';
 import { STOCKTAKING_KIND } from '../../bills/kinds';
-import { readBillId } from '../../bills/stock-bills';
+import { readBillId } from '../../bills/store-stock-bills';
 import {
   CountGoodsBody,
   CountListBody,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_SALE_BILL_NO } from '../../seed';
+import { DEMO_SALE_BILL_NO } from '../../seed/bills';
 import { addTenant, createTestServer, postJson, signIn, type TestServer } from '../../test-support';
 
 interface PrintAnswer {

@@ -1,5 +1,5 @@
 import type { BillFields, BillWithDetails } from '../../bills/bill-load';
-import { userDefaults } from '../../bills/bill-save';
+import { userDefaults } from '../../bills/bill-check';
 import { billKind, type BillKind } from '../../bills/kinds';
 import { reserveBillNo } from '../../bills/numbering';
 import type { TenantScope } from '../../db/queries';

@@ -1,4 +1,4 @@
-import { PAY_NO, paymentState, selectPayments } from '../../bills/payments';
+import { PAY_NO, paymentState, selectPayments } from '../../bills/online-payments';
 import { fail, ok } from '../../http/envelope';
 import { post, resource } from '../../http/routes';
 import { PathParams } from '../../http/schemas';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NUMBERED_KINDS } from '../../bills/kinds';
-import { PAY_PAGE_PREFIX } from '../../bills/payments';
-import { DEMO_CLERK_MOBILE } from '../../seed';
+import { PAY_PAGE_PREFIX } from '../../bills/online-payments';
+import { DEMO_CLERK_MOBILE } from '../../seed/staff';
 import { createTestServer, postJson, signIn, type TestServer } from '../../test-support';
 
 /*

@@ -2,7 +2,7 @@ import type { Static } from 'typebox';
 import { refuseHiddenCustomer } from '../../accounts/data-rights';
 import type { TenantScope } from '../../db/queries';
 import { selectHead } from '../../bills/bill-load';
-import { userDefaults } from '../../bills/bill-save';
+import { userDefaults } from '../../bills/bill-check';
 import { reserveBillNo } from '../../bills/numbering';
 import { accountsOfFinBill, FinBillPacket, finBillRecord, loadFinBill, saveFinBill } from '../../bills/fin-bills';
 import { FIN_BILL_KINDS, finKindOf, type FinBillKind } from '../../bills/kinds';

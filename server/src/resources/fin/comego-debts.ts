@@ -1,25 +1,25 @@
 import Type, { type Static } from 'typebox';
 import { billCatName } from '../../bills/numbering';
+import { debtParts, partCats, writtenOffByParty, type DebtPart, type PartyKind } from '../../counterparties/debts';
 import {
-  debtParts,
-  debtPartsByParty,
-  leftOwed,
-  partCats,
-  writtenOffByParty,
-  type DebtPart,
-  type DebtWindow,
-  type PartyDebt,
-  type PartyKind,
-} from '../../counterparties/debts';
+  DebtFilter,
+  DebtFilterBody,
+  debtRows,
+  readDebtWindow,
+  type DebtFilterData,
+  type DebtRow,
+} from '../../counterparties/listed-debts';
 import { contains } from '../../db/conditions';
 import type { TenantScope } from '../../db/queries';
-import { flag, id, money, ok } from '../../http/envelope';
+import { flag, id, ok } from '../../http/envelope';
+import { money } from '../../money';
 import { ListBody, pagedQuery, readList, type ListPage } from '../../http/paging';
-import { idOf, readFlagFilter, readOptionalId, readText, refuse } from '../../http/readers';
+import { idOf, readFlagFilter, readText } from '../../http/readers';
+import { refuse } from '../../refusal';
 import { post, resource, type RouteDeclaration } from '../../http/routes';
 import { FlagField, IdField, PathParams, Scalar } from '../../http/schemas';
-import { hiddenCustomers, refuseHiddenCustomer } from '../../accounts/data-rights';
-import { dayEndText, readDay } from '../../shop-time';
+import { refuseHiddenCustomer } from '../../accounts/data-rights';
+import { dayEndText } from '../../shop-time';
 
 /*
  * What each customer owes ("/fin/comegoReceDebt") and what is owed to each supplier
@@ -31,8 +31,6 @@ import { dayEndText, readDay } from '../../shop-time';
 interface DebtSide {
   path: string;
   party: PartyKind;
-  /** The list's switch that lets disabled counterparties in. */
-  disabledSwitch: 'showForbid' | 'isShowDeactivate';
   /** The row's field for what is left owed. */
   shouldField: 'amountShouldRece' | 'amountShouldPay';
   /** The path of the list of what was received (paid). */
@@ -40,94 +38,12 @@ interface DebtSide {
 }
 
 const SIDES: readonly DebtSide[] = [
-  { path: '/api/fin/comegoReceDebt', party: 'customer', disabledSwitch: 'showForbid', shouldField: 'amountShouldRece', receivedPath: '/listReceivableDebtDetails/:id' },
-  { path: '/api/fin/comegoPayDebt', party: 'supplier', disabledSwitch: 'isShowDeactivate', shouldField: 'amountShouldPay', receivedPath: '/listPayDebtDetails/:id' },
+  { path: '/api/fin/comegoReceDebt', party: 'customer', shouldField: 'amountShouldRece', receivedPath: '/listReceivableDebtDetails/:id' },
+  { path: '/api/fin/comegoPayDebt', party: 'supplier', shouldField: 'amountShouldPay', receivedPath: '/listPayDebtDetails/:id' },
 ];
 
-function readWindow(data: { beginTime?: unknown; endTime?: unknown }): DebtWindow {
-  const from = readDay(data.beginTime, 'beginTime');
-  const to = readDay(data.endTime, 'endTime');
-  return { ...(from ? { from } : {}), ...(to ? { to } : {}) };
-}
-
-const DebtFilter = {
-  isShowNoDebt: FlagField,
-  showForbid: FlagField,
-  isShowDeactivate: FlagField,
-  beginTime: Scalar(10),
-  endTime: Scalar(10),
-  businessTimeRange: Type.Unknown(),
-  keywords: Scalar(100),
-  /** One counterparty: its card, opened from its address alone. */
-  comegoId: IdField,
-};
 const DebtListBody = ListBody(DebtFilter);
-const StatisticsBody = Type.Union([Type.Partial(Type.Object(DebtFilter)), Type.Null()]);
-type DebtFilterData = Partial<Static<typeof StatisticsBody> & object>;
-
-interface PartyRow {
-  id: number;
-  name: string;
-  contact: string;
-  mobile: string;
-  isDefault: number;
-  isEnable: number;
-  opening: number;
-}
-
-/** The counterparties a filter names, by keyword and state, the default one first. */
-function partiesOf(scope: TenantScope, side: DebtSide, data: DebtFilterData): PartyRow[] {
-  const keywords = readText(data.keywords, 'keywords', 100);
-  const withDisabled = readFlagFilter(data[side.disabledSwitch], side.disabledSwitch) === 1;
-  // Both tables keep these columns alike; the name picks which one is read.
-  const table = (side.party === 'customer' ? 'customers' : 'suppliers') as 'suppliers';
-  let from = scope.selectFrom(`${table} as p`);
-  if (!withDisabled) from = from.where('p.is_enable', '=', 1);
-  // The debts of customers looked after by others stay hidden as the customers do.
-  const hidden = side.party === 'customer' ? hiddenCustomers(scope) : null;
-  if (hidden !== null) from = from.where('p.id', 'not in', hidden);
-  const partyId = readOptionalId(data.comegoId, 'comegoId');
-  if (partyId !== null) from = from.where('p.id', '=', partyId);
-  if (keywords !== '') {
-    from = from.where((eb) => eb.or(['p.name', 'p.code', 'p.contact'].map((column) => contains(column, keywords))));
-  }
-  return scope.all(
-    from
-      .select([
-        'p.id',
-        'p.name',
-        'p.contact',
-        'p.mobile',
-        'p.is_default as isDefault',
-        'p.is_enable as isEnable',
-        'p.opening_debt_cents as opening',
-      ])
-      .orderBy('p.is_default', 'desc')
-      .orderBy('p.id'),
-  );
-}
-
-const NO_PARTS: PartyDebt = { before: 0, added: 0, received: 0, discount: 0 };
-
-interface DebtRow {
-  party: PartyRow;
-  parts: PartyDebt;
-  /** What was owed when the range began: the opening debt and the bills before it. */
-  openingCents: number;
-  shouldCents: number;
-}
-
-/** The counterparties of the filter with their debt; without "显示无欠款" only those that owe or are owed. */
-function debtRows(scope: TenantScope, side: DebtSide, data: DebtFilterData): { rows: DebtRow[]; window: DebtWindow } {
-  const window = readWindow(data);
-  const showNoDebt = readFlagFilter(data.isShowNoDebt, 'isShowNoDebt') === 1;
-  const byParty = debtPartsByParty(scope, side.party, window);
-  const rows = partiesOf(scope, side, data).map((party): DebtRow => {
-    const parts = byParty.get(party.id) ?? NO_PARTS;
-    return { party, parts, openingCents: party.opening + parts.before, shouldCents: party.opening + leftOwed(parts) };
-  });
-  return { rows: showNoDebt ? rows : rows.filter((row) => row.shouldCents !== 0), window };
-}
+const StatisticsBody = Type.Union([DebtFilterBody, Type.Null()]);
 
 function rowRecord(side: DebtSide, row: DebtRow, writtenOff: Map<number, number>) {
   const { party, parts } = row;
@@ -148,7 +64,7 @@ function rowRecord(side: DebtSide, row: DebtRow, writtenOff: Map<number, number>
 }
 
 function listByParty(scope: TenantScope, side: DebtSide, data: DebtFilterData, page: ListPage) {
-  const { rows, window } = debtRows(scope, side, data);
+  const { rows, window } = debtRows(scope, side.party, data);
   const shown = rows.slice(page.offset, page.offset + page.size);
   const writtenOff = writtenOffByParty(
     scope,
@@ -179,7 +95,7 @@ const DETAIL_FIELDS: Record<DebtPart, 'amountShould' | 'amountReceive' | 'amount
 function detailList(scope: TenantScope, side: DebtSide, part: DebtPart, partyId: number, body: Static<typeof DetailBody>) {
   const { data, page } = readList(body);
   const withCancelled = readFlagFilter(data.isCancel, 'isCancel') === 1;
-  const window = readWindow(data);
+  const window = readDebtWindow(data);
   const keywords = readText(data.keywords, 'keywords', 100);
   const value = debtParts(side.party)[part];
   let from = scope
@@ -214,12 +130,6 @@ function detailList(scope: TenantScope, side: DebtSide, part: DebtPart, partyId:
   };
 }
 
-/** What the debt list of a side totals with its default filter: enabled counterparties that owe or are owed. */
-export function listedDebtCents(scope: TenantScope, party: PartyKind): number {
-  const side = SIDES.find((s) => s.party === party)!;
-  return debtRows(scope, side, {}).rows.reduce((sum, row) => sum + row.shouldCents, 0);
-}
-
 const IdParams = PathParams('id');
 
 function detailRoute(side: DebtSide, path: string, part: DebtPart): RouteDeclaration {
@@ -240,7 +150,7 @@ function debtRoutes(side: DebtSide): RouteDeclaration[] {
     }),
     // The totals of the rows the same filter lists, over every page.
     post('/getStatistics', { body: StatisticsBody, read: true }, ({ body, scope }) => {
-      const { rows } = debtRows(scope, side, body ?? {});
+      const { rows } = debtRows(scope, side.party, body ?? {});
       return ok({ amountReceivable: money(rows.reduce((sum, row) => sum + row.shouldCents, 0)) });
     }),
     detailRoute(side, '/listDebtDetail/:id', 'added'),

@@ -1,13 +1,13 @@
 import { balancesAfter } from '../../bills/account-movements';
+import { amountLogRows } from '../../bills/amount-log';
 import { billCatName } from '../../bills/numbering';
-import { contains } from '../../db/conditions';
-import type { TenantScope } from '../../db/queries';
-import { id, money, ok } from '../../http/envelope';
+import { id, ok } from '../../http/envelope';
+import { money } from '../../money';
 import { ListBody, pagedQuery, readList } from '../../http/paging';
 import { readFlagFilter, readOptionalId, readText } from '../../http/readers';
 import { post, resource } from '../../http/routes';
 import { FlagField, IdField, Scalar } from '../../http/schemas';
-import { dayEndText, readDay } from '../../shop-time';
+import { readDay } from '../../shop-time';
 
 /*
  * The amount log ("/log/finAmount"): every money movement on the settlement accounts, one row
@@ -26,51 +26,6 @@ const AmountLogBody = ListBody({
   endTime: Scalar(10),
   keywords: Scalar(100),
 });
-
-export interface AmountLogFilter {
-  withCancelled: boolean;
-  shopId: number | null;
-  accountName: string;
-  /** Business days, "YYYY-MM-DD" or empty. */
-  from: string;
-  to: string;
-  keywords: string;
-}
-
-/**
- * The movements the log lists under a filter, with their bills (`moves`, enough to count them
- * when no condition names anything else) and with what the rows name (`rows`).
- */
-export function amountLogRows(scope: TenantScope, filter: AmountLogFilter) {
-  const { withCancelled, shopId, accountName, from, to, keywords } = filter;
-  let moves = scope
-    .selectFrom('account_movements as l')
-    .innerJoin('bills as b', 'b.id', 'l.bill_id')
-    .where('l.reverses_id', 'is', null);
-  if (!withCancelled) moves = moves.where('b.is_cancel', '=', 0);
-  if (from !== '') moves = moves.where('b.business_time', '>=', from);
-  if (to !== '') moves = moves.where('b.business_time', '<', dayEndText(to));
-  let rows = moves
-    .innerJoin('accounts as a', 'a.id', 'l.account_id')
-    .leftJoin('customers as c', 'c.id', 'b.customer_id')
-    .leftJoin('suppliers as sp', 'sp.id', 'b.supplier_id')
-    .leftJoin('employees as e', 'e.id', 'b.hand_employee_id')
-    .leftJoin('users as h', 'h.id', 'b.hand_user_id');
-  // The shop is the account's: a transfer between shops shows under each side's shop.
-  if (shopId !== null) rows = rows.where('a.shop_id', '=', shopId);
-  if (accountName !== '') rows = rows.where('a.name', '=', accountName);
-  if (keywords !== '') {
-    rows = rows.where((eb) =>
-      eb.or([
-        contains('b.bill_no', keywords),
-        contains('c.name', keywords),
-        contains('sp.name', keywords),
-        contains('b.remarks', keywords),
-      ]),
-    );
-  }
-  return { moves, rows, countable: shopId === null && accountName === '' && keywords === '' };
-}
 
 export const finAmountRoutes = resource('/api/log/finAmount', 'logAmount:list', [
   post('/listPage', { body: AmountLogBody, read: true }, ({ body, scope }) => {

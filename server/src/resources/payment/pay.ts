@@ -15,8 +15,9 @@ import {
   PAYMENT_WAITING,
   selectPayments,
   type PaymentRow,
-} from '../../bills/payments';
-import { fail, money, ok } from '../../http/envelope';
+} from '../../bills/online-payments';
+import { fail, ok } from '../../http/envelope';
+import { money } from '../../money';
 import { readText } from '../../http/readers';
 import { post, publicGet, publicPost, resource } from '../../http/routes';
 import { Fields, Scalar } from '../../http/schemas';

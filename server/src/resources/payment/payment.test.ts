@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_SALE_BILL_NO } from '../../seed';
+import { DEMO_SALE_BILL_NO } from '../../seed/bills';
 import {
   addTenant,
   createTestServer,
@@ -9,7 +9,7 @@ import {
   signIn,
   type TestServer,
 } from '../../test-support';
-import { amountToCollect, PAY_PAGE_PREFIX, type PaymentState } from '../../bills/payments';
+import { amountToCollect, PAY_PAGE_PREFIX, type PaymentState } from '../../bills/online-payments';
 
 interface PayLink {
   credential: string;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PrintTempData } from '@/api/bill/types';
-import { DEMO_SALE_BILL_NO } from '../../../../server/src/seed';
+import { DEMO_SALE_BILL_NO } from '../../../../server/src/seed/bills';
 import { createTestServer, postJson, signIn, type TestServer } from '../../../../server/src/test-support';
 import { PosPrint } from './pos-print';
 import { tempDataToCom } from './print-items';

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/database';
 import { queriesOf, scopeOf, type Queries, type TenantScope } from '../db/queries';
-import { flag, id, money } from '../http/envelope';
+import { flag, id } from '../http/envelope';
+import { money } from '../money';
 import { recordMovements } from './account-movements';
 import { kindOfCat } from './kinds';
 import { leftToPayCents, writtenOffSql } from './write-offs';

@@ -2,27 +2,21 @@ import { prepare, prepareInsert, type TenantScope } from '../db/queries';
 import { baseMilliOf } from '../goods/quantities';
 import { unitOfSku } from '../goods/units';
 import { id } from '../http/envelope';
-import {
-  idOf,
-  readDecimal,
-  readFlagFilter,
-  readOptionalId,
-  readText,
-  Refusal,
-  refuse,
-} from '../http/readers';
+import { idOf, readDecimal, readFlagFilter, readOptionalId, readText } from '../http/readers';
+import { Refusal, refuse } from '../refusal';
 import { scaledText } from './amounts';
 import { keywordMatch } from './bill-list';
 import type { billHeads } from './bill-load';
 import type { Handler } from './bill-handler';
-import { numberNewBill, packetDigest, saveOnce } from './bill-replays';
+import { numberNewBill } from './bill-replays';
 import type { NumberedKind } from './kinds';
 import { dayEndText, readDay } from '../shop-time';
 
 /*
- * What the stock bills without a counterparty (stocktaking, transfers) share: their stores,
- * their handler, their lines in the goods' units and in base units, and the write of the bill
- * and its lines. Each kind's own rules and its stock movements stay with the kind.
+ * What the bills that move stock within the account set's own stores, with no counterparty
+ * (stocktaking, transfers), share: their stores, their handler, their lines in the goods'
+ * units and in base units, their lists' filters, and the write of the bill and its lines. Each
+ * kind's own rules and its stock movements stay with the kind.
  */
 
 export interface StoreFacts {
@@ -200,33 +194,6 @@ const insertLine = prepareInsert('bill_details', [
   'book_quantity',
   'remarks',
 ]);
-
-/** A saved stock bill: its id and number. */
-export interface SavedStockBill {
-  billId: number;
-  billNo: string;
-}
-
-/**
- * Saves a stock bill's packet once: `save` checks and writes it (answering its id and number)
- * unless the same packet was saved under its number before, when that bill is answered.
- */
-export function saveStockPacketOnce(
-  scope: TenantScope,
-  kind: NumberedKind,
-  packet: { bill: { billNo?: unknown } },
-  save: (digest: string) => SavedStockBill,
-): SavedStockBill {
-  const sentNo = readText(packet.bill.billNo, 'billNo', 40);
-  const digest = packetDigest(kind.cat, packet);
-  let billNo = sentNo;
-  const { billId } = saveOnce(scope, kind.cat, sentNo, digest, () => {
-    const saved = save(digest);
-    billNo = saved.billNo;
-    return saved.billId;
-  });
-  return { billId, billNo };
-}
 
 /** Writes a stock bill and its lines (numbered when it has no number); answers its id and the line ids. */
 export function insertStockBill(
