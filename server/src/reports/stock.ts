@@ -5,7 +5,6 @@ import { quantityOfMilli } from '../goods/quantities';
 import { id, type PageResult } from '../http/envelope';
 import { dayBefore, shopDayStart } from '../shop-time';
 import type { ListPage } from '../http/paging';
-import { dayEndText } from '../shop-time';
 import { quantity, yuan } from './figures';
 import type { ReportFilter } from './filter';
 import { groupPage } from './grouped';
