@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import type { PageResult } from '../http/envelope';
@@ -91,16 +90,6 @@ export function keywordMatch(eb: Heads, keyword: string, nameColumns: readonly s
   ]);
 }
 
-/** The quantities of the bill `b`'s lines added up, each in its own unit. */
-function totalQuantity(eb: Heads) {
-  return eb
-    .selectFrom('bill_details as qd')
-    .select((q) =>
-      q.fn.coalesce(q.fn.sum<number>(sql<number>`CAST(qd.quantity AS REAL)`), q.val(0)).as('quantity'),
-    )
-    .whereRef('qd.bill_id', '=', 'b.id');
-}
-
 export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest): PageResult<BillFields> {
   const { data, page } = readList(body);
   const keyword =
@@ -142,7 +131,7 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
   if (saleType === '0' || saleType === '1') from = from.where('b.sale_type', '=', saleType);
   if (payState !== null) {
     // "3" is every bill not paid in full.
-    from = payState === '3' ? from.where(payStateSql, '!=', '2') : from.where(payStateSql, '=', payState);
+    from = payState === '3' ? from.where(payStateSql, 'in', ['0', '1']) : from.where(payStateSql, '=', payState);
   }
   if (auditStatus !== null) from = from.where('b.audit_status', '=', auditStatus);
   if (stockStatus !== null) from = from.where((eb) => eb(carriedState(eb), '=', stockStatus));
@@ -166,7 +155,6 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
         carriedState(eb).as('carried'),
         payStateSql.as('payState'),
         movedMilli(eb).as('moved'),
-        totalQuantity(eb).as('totalQuantity'),
       ]),
     page,
     sort: {
@@ -175,8 +163,8 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
       amountTotal: 'b.amount_total_cents',
       amountPayable: 'b.amount_payable_cents',
       amountPaid: 'b.amount_paid_cents',
-      // The alias of the row's own sum.
-      totalQuantity: 'totalQuantity',
+      // The lines' quantities added up, each in its own unit, as the bill keeps them.
+      totalQuantity: 'b.total_quantity_milli',
     },
     tail: [
       ['b.business_time', 'desc'],

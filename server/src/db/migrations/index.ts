@@ -17,6 +17,7 @@ import { purchaseReturnsWithoutLineTax } from './015-purchase-returns-without-li
 import { speedIndexesAndFigures } from './016-speed-indexes-and-figures';
 import { privateFiles } from './017-private-files';
 import { businessTimesOnShopClock } from './018-business-times-on-shop-clock';
+import { keptListFigures } from './030-kept-list-figures';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -59,6 +60,7 @@ export const MIGRATIONS: readonly Migration[] = [
   speedIndexesAndFigures,
   privateFiles,
   businessTimesOnShopClock,
+  keptListFigures,
 ];
 
 function tools(db: Db): MigrationTools {
