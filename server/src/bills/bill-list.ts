@@ -6,6 +6,7 @@ import { readFlagFilter, readOptionalId, readText, refuse } from '../http/reader
 import { FlagField, IdField, Scalar } from '../http/schemas';
 import { billFields, billHeads, seenBills, selectHead, type BillFields } from './bill-load';
 import { carriedState, carriedStateName, movedMilli, type Heads } from './bill-states';
+import { searchable, searchTextMatch } from './bill-search';
 import { orderProgress, progressFields } from './conversions';
 import type { BillKind } from './kinds';
 import { PAY_STATE_NAMES, payStateSql } from './write-offs';
@@ -143,13 +144,18 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
   if (begin !== '') from = from.where('b.business_time', '>=', begin);
   if (end !== '') from = from.where('b.business_time', '<', `${end} 99`);
 
+  // A keyword is looked for in the text each bill keeps, so it needs nothing the bill names.
+  const kept = keyword !== '' && searchable(keyword);
+  const counted = kept ? from.where((eb) => searchTextMatch(eb, keyword, 'texts')) : from;
+  if (kept) from = from.where((eb) => searchTextMatch(eb, keyword, 'bills'));
+
   let heads = billHeads(scope, from);
   if (handUserId !== null) heads = heads.where('e.id', '=', handUserId);
-  if (keyword !== '') heads = heads.where((eb) => keywordMatch(eb, keyword, ['c.name', 'sp.name']));
+  if (keyword !== '' && !kept) heads = heads.where((eb) => keywordMatch(eb, keyword, ['c.name', 'sp.name']));
 
   const result = pagedQuery(scope, {
     from: heads,
-    count: handUserId === null && keyword === '' ? seenBills(scope, from) : undefined,
+    count: handUserId === null && (keyword === '' || kept) ? seenBills(scope, counted) : undefined,
     select: (q) =>
       selectHead(q).select((eb) => [
         carriedState(eb).as('carried'),

@@ -500,6 +500,13 @@ export interface PartyDebtsTable {
   discount_cents: number;
 }
 
+/** What a keyword over the bill lists looks in: a bill's number, remarks, counterparty and goods names, kept as they are written. */
+export interface BillSearchTextsTable {
+  bill_id: number;
+  tenant_id: TenantId;
+  text: string;
+}
+
 export interface SkuSaleLinesTable {
   tenant_id: TenantId;
   sku_id: number;
@@ -772,6 +779,7 @@ export interface Tables {
   stock_levels: StockLevelsTable;
   sku_sale_lines: SkuSaleLinesTable;
   party_debts: PartyDebtsTable;
+  bill_search_texts: BillSearchTextsTable;
   account_day_totals: AccountDayTotalsTable;
   capital_categories: CapitalCategoriesTable;
   customer_levels: CustomerLevelsTable;
@@ -843,6 +851,7 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     stock_levels: 1,
     sku_sale_lines: 1,
     party_debts: 1,
+    bill_search_texts: 1,
     account_day_totals: 1,
     capital_categories: 1,
     customer_levels: 1,

@@ -64,6 +64,15 @@ const RECOMPUTED: Record<string, { kept: string; recomputed: string }> = {
     recomputed: `SELECT bill_id, CAST(ROUND(SUM(CAST(quantity AS REAL)) * 1000) AS INTEGER) FROM bill_details
       GROUP BY bill_id HAVING CAST(ROUND(SUM(CAST(quantity AS REAL)) * 1000) AS INTEGER) <> 0`,
   },
+  bill_search_texts: {
+    kept: 'SELECT bill_id, text FROM bill_search_texts',
+    recomputed: `SELECT b.id, b.bill_no || char(31) || b.remarks || char(31) || COALESCE(c.name, '') || char(31)
+        || COALESCE(sp.name, '') || char(31) || COALESCE(g.names, '')
+      FROM bills b LEFT JOIN customers c ON c.id = b.customer_id LEFT JOIN suppliers sp ON sp.id = b.supplier_id
+      LEFT JOIN (SELECT bill_id, group_concat(name, char(31) ORDER BY name) AS names FROM (SELECT DISTINCT d.bill_id, g.name
+        FROM bill_details d JOIN goods_sku s ON s.id = d.sku_id JOIN goods g ON g.id = s.spu_id) GROUP BY bill_id) g
+      ON g.bill_id = b.id`,
+  },
   party_debts: {
     kept: `SELECT party_kind, party_id, added_cents, received_cents, discount_cents FROM party_debts
       WHERE added_cents <> 0 OR received_cents <> 0 OR discount_cents <> 0`,
@@ -83,6 +92,12 @@ export function keptFigureDrift(db: Db): Record<string, unknown[]> {
       .raw()
       .all();
     if (rows.length > 0) drift[figure] = rows;
+  }
+  // The full-text index of the search texts against the texts themselves.
+  try {
+    db.exec("INSERT INTO bill_search_index (bill_search_index, rank) VALUES ('integrity-check', 1)");
+  } catch (error) {
+    drift.bill_search_index = [String(error)];
   }
   return drift;
 }

@@ -18,6 +18,7 @@ import { speedIndexesAndFigures } from './016-speed-indexes-and-figures';
 import { privateFiles } from './017-private-files';
 import { businessTimesOnShopClock } from './018-business-times-on-shop-clock';
 import { keptListFigures } from './030-kept-list-figures';
+import { billSearchTexts } from './031-bill-search-texts';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -61,6 +62,7 @@ export const MIGRATIONS: readonly Migration[] = [
   privateFiles,
   businessTimesOnShopClock,
   keptListFigures,
+  billSearchTexts,
 ];
 
 function tools(db: Db): MigrationTools {
