@@ -78,6 +78,12 @@ export function leftOwed(parts: PartyDebt): number {
   return parts.before + parts.added - parts.received - parts.discount;
 }
 
+/**
+ * What the counterparty `p` of a query owes now, in cents: its opening debt and what its bills
+ * leave owed (leftOwed) by the parts the database keeps, joined on it as `pd` (none when it has none).
+ */
+export const keptOwedSql = sql<number>`(p.opening_debt_cents + COALESCE(pd.added_cents - pd.received_cents - pd.discount_cents, 0))`;
+
 const partyColumn = (kind: PartyKind) => (kind === 'customer' ? 'b.customer_id' : 'b.supplier_id');
 
 /**

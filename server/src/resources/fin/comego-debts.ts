@@ -4,6 +4,7 @@ import { readDay } from '../../bills/money-bill-list';
 import {
   debtParts,
   debtPartsByParty,
+  keptOwedSql,
   leftOwed,
   partCats,
   writtenOffByParty,
@@ -75,8 +76,8 @@ interface PartyRow {
   opening: number;
 }
 
-/** The counterparties a filter names, by keyword and state, the default one first. */
-function partiesOf(scope: TenantScope, side: DebtSide, data: DebtFilterData): PartyRow[] {
+/** The counterparties a filter names, by keyword and state. */
+function partiesNamed(scope: TenantScope, side: DebtSide, data: DebtFilterData) {
   const keywords = readText(data.keywords, 'keywords', 100);
   const withDisabled = readFlagFilter(data[side.disabledSwitch], side.disabledSwitch) === 1;
   // Both tables keep these columns alike; the name picks which one is read.
@@ -91,20 +92,57 @@ function partiesOf(scope: TenantScope, side: DebtSide, data: DebtFilterData): Pa
   if (keywords !== '') {
     from = from.where((eb) => eb.or(['p.name', 'p.code', 'p.contact'].map((column) => contains(column, keywords))));
   }
-  return scope.all(
+  return from;
+}
+
+/** The same counterparties, each with the debt parts the database keeps for it as `pd`. */
+function partiesWithKeptDebts(scope: TenantScope, side: DebtSide, data: DebtFilterData) {
+  return partiesNamed(scope, side, data).leftJoin('party_debts as pd', (join) =>
+    join.onRef('pd.party_id', '=', 'p.id').on('pd.party_kind', '=', side.party),
+  );
+}
+
+const PARTY_COLUMNS = [
+  'p.id',
+  'p.name',
+  'p.contact',
+  'p.mobile',
+  'p.is_default as isDefault',
+  'p.is_enable as isEnable',
+  'p.opening_debt_cents as opening',
+] as const;
+
+/** The counterparties a filter names, the default one first. */
+function partiesOf(scope: TenantScope, side: DebtSide, data: DebtFilterData): PartyRow[] {
+  return scope.all(partiesNamed(scope, side, data).select(PARTY_COLUMNS).orderBy('p.is_default', 'desc').orderBy('p.id'));
+}
+
+/** Without a date range: the counterparties with their kept debt parts; without `withNoDebt` only those that owe or are owed. */
+function keptDebtRows(scope: TenantScope, side: DebtSide, data: DebtFilterData, withNoDebt: boolean): DebtRow[] {
+  let from = partiesWithKeptDebts(scope, side, data);
+  if (!withNoDebt) from = from.where(keptOwedSql, '<>', 0);
+  const rows = scope.all(
     from
-      .select([
-        'p.id',
-        'p.name',
-        'p.contact',
-        'p.mobile',
-        'p.is_default as isDefault',
-        'p.is_enable as isEnable',
-        'p.opening_debt_cents as opening',
-      ])
+      .select(PARTY_COLUMNS)
+      .select(['pd.added_cents as added', 'pd.received_cents as received', 'pd.discount_cents as discount'])
       .orderBy('p.is_default', 'desc')
       .orderBy('p.id'),
   );
+  return rows.map(({ added, received, discount, ...party }) => {
+    const parts = { before: 0, added: added ?? 0, received: received ?? 0, discount: discount ?? 0 };
+    return { party, parts, openingCents: party.opening, shouldCents: party.opening + leftOwed(parts) };
+  });
+}
+
+/** What the rows of a filter leave owed together, in cents; without a date range added up by the database. */
+function debtTotalCents(scope: TenantScope, side: DebtSide, data: DebtFilterData): number {
+  const window = readWindow(data);
+  if (!window.from && !window.to) {
+    // Those that owe nothing add nothing: the sum over all is the sum over the rows listed.
+    const found = scope.first(partiesWithKeptDebts(scope, side, data).select((eb) => eb.fn.sum<number>(keptOwedSql).as('cents')));
+    return Number(found?.cents ?? 0);
+  }
+  return debtRows(scope, side, data).rows.reduce((sum, row) => sum + row.shouldCents, 0);
 }
 
 const NO_PARTS: PartyDebt = { before: 0, added: 0, received: 0, discount: 0 };
@@ -121,6 +159,7 @@ interface DebtRow {
 function debtRows(scope: TenantScope, side: DebtSide, data: DebtFilterData): { rows: DebtRow[]; window: DebtWindow } {
   const window = readWindow(data);
   const showNoDebt = readFlagFilter(data.isShowNoDebt, 'isShowNoDebt') === 1;
+  if (!window.from && !window.to) return { rows: keptDebtRows(scope, side, data, showNoDebt), window };
   const byParty = debtPartsByParty(scope, side.party, window);
   const rows = partiesOf(scope, side, data).map((party): DebtRow => {
     const parts = byParty.get(party.id) ?? NO_PARTS;
@@ -217,7 +256,7 @@ function detailList(scope: TenantScope, side: DebtSide, part: DebtPart, partyId:
 /** What the debt list of a side totals with its default filter: enabled counterparties that owe or are owed. */
 export function listedDebtCents(scope: TenantScope, party: PartyKind): number {
   const side = SIDES.find((s) => s.party === party)!;
-  return debtRows(scope, side, {}).rows.reduce((sum, row) => sum + row.shouldCents, 0);
+  return debtTotalCents(scope, side, {});
 }
 
 const IdParams = PathParams('id');
@@ -240,8 +279,7 @@ function debtRoutes(side: DebtSide): RouteDeclaration[] {
     }),
     // The totals of the rows the same filter lists, over every page.
     post('/getStatistics', { body: StatisticsBody }, ({ body, scope }) => {
-      const { rows } = debtRows(scope, side, body ?? {});
-      return ok({ amountReceivable: money(rows.reduce((sum, row) => sum + row.shouldCents, 0)) });
+      return ok({ amountReceivable: money(debtTotalCents(scope, side, body ?? {})) });
     }),
     detailRoute(side, '/listDebtDetail/:id', 'added'),
     detailRoute(side, side.receivedPath, 'received'),
