@@ -6,7 +6,7 @@ import { readFlagFilter, readOptionalId, readText, refuse } from '../http/reader
 import { FlagField, IdField, Scalar } from '../http/schemas';
 import { billFields, billHeads, seenBills, selectHead, type BillFields } from './bill-load';
 import { carriedState, carriedStateName, movedMilli, type Heads } from './bill-states';
-import { searchable, searchTextMatch } from './bill-search';
+import { fewBillsHold, searchable, searchTextMatch } from './bill-search';
 import { orderProgress, progressFields } from './conversions';
 import type { BillKind } from './kinds';
 import { PAY_STATE_NAMES, payStateSql } from './write-offs';
@@ -147,7 +147,10 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
   // A keyword is looked for in the text each bill keeps, so it needs nothing the bill names.
   const kept = keyword !== '' && searchable(keyword);
   const counted = kept ? from.where((eb) => searchTextMatch(eb, keyword, 'texts')) : from;
-  if (kept) from = from.where((eb) => searchTextMatch(eb, keyword, 'bills'));
+  if (kept) {
+    const drive = fewBillsHold(scope, keyword) ? 'texts' : 'bills';
+    from = from.where((eb) => searchTextMatch(eb, keyword, drive));
+  }
 
   let heads = billHeads(scope, from);
   if (handUserId !== null) heads = heads.where('e.id', '=', handUserId);

@@ -76,6 +76,13 @@ beforeAll(async () => {
     const id = Number(bill.run(tenant, `XS2025010${String(n).padStart(2, '0')}`, `2025-01-${String(n + 1).padStart(2, '0')} 10:00:00`, customers[n % customers.length]!).lastInsertRowid);
     for (let k = 0; k <= n % 3; k++) line.run(tenant, id, k + 1, skus[(n * 5 + k * 7) % skus.length]!);
   }
+  // Enough bills holding one remark that a page of them is read in the list's order, not from the index.
+  const remarked = server.db.prepare(
+    "INSERT INTO bills (tenant_id, bill_cat, bill_no, business_time, remarks, created_by, created_at) VALUES (?, 'sale', ?, ?, ?, 1, 0)",
+  );
+  for (let n = 0; n < 260; n++) {
+    remarked.run(tenant, `XS2024${String(n).padStart(6, '0')}`, `2024-06-${String((n % 28) + 1).padStart(2, '0')} 09:00:00`, `批量单据 ${n}`);
+  }
   const sale = one<{ id: number }>("SELECT id FROM bills WHERE bill_cat = 'sale' AND tenant_id = ? ORDER BY id LIMIT 1", tenant).id;
   server.db.prepare("UPDATE bills SET remarks = 'Rush 备注_50% off' WHERE id = ?").run(sale);
   // A goods renamed after its bills were saved is found by its new name.
@@ -112,6 +119,9 @@ describe('a keyword over the bill lists', () => {
       ['the end of a bill number', 'sale', billNo.slice(-2)],
       ['the end of one goods name run into the next', 'sale', `${[...(first ?? '')].slice(-2).join('')}${[...(second ?? '')].slice(0, 2).join('')}`],
       ['nothing any bill holds', 'sale', '无此内容的关键字'],
+      ['a remark hundreds of bills hold', 'sale', '批量单据'],
+      ['two characters hundreds of bills hold', 'sale', '批量'],
+      ['a remark a few of those hold', 'sale', '单据 25'],
     ];
     for (const [name, kind, keyword] of cases) {
       expect({ name, ...(await listed(kind, keyword)) }).toEqual({ name, ...expected(kind, keyword) });
@@ -121,6 +131,7 @@ describe('a keyword over the bill lists', () => {
     expect(found).toBeGreaterThan(0);
     expect(found).toBeLessThan((await listed('sale', '')).total);
     expect((await listed('sale', 'RUSH')).total).toBe(1);
+    expect((await listed('sale', '批量单据')).total).toBe(260);
   });
 
   it("keeps to the bills the caller may see: without 查看他人单据 a clerk finds only the bills they made", async () => {

@@ -1,4 +1,5 @@
 import { sql, type SqlBool } from 'kysely';
+import type { TenantScope } from '../db/queries';
 import { likePattern } from '../http/readers';
 import type { Heads } from './bill-states';
 
@@ -22,6 +23,29 @@ export function searchable(keyword: string): boolean {
 
 /** The keyword as one phrase of the full-text index. */
 const phrase = (keyword: string) => `"${keyword.replaceAll('"', '""')}"`;
+
+/** Up to how many bills holding a keyword a page is best read by sorting them all. */
+const FEW = 200;
+
+/**
+ * Whether the index finds few texts holding the keyword (it reads no further than that): a page
+ * of their bills is then best read from them, rather than by testing every bill in the list's
+ * order. A keyword the index cannot look up is never known to be in few.
+ */
+export function fewBillsHold(scope: TenantScope, keyword: string): boolean {
+  if ([...keyword].length < TRIGRAM) return false;
+  const found = scope.all(
+    scope
+      .selectFrom('bill_search_texts as t')
+      .select('t.bill_id')
+      .where(
+        't.bill_id',
+        'in',
+        sql<number>`(SELECT rowid FROM bill_search_index WHERE bill_search_index MATCH ${phrase(keyword)} LIMIT ${FEW + 1})`,
+      ),
+  );
+  return found.length <= FEW;
+}
 
 /**
  * The bill `b` holds the keyword in its number, its remarks, a counterparty's name or one of its
