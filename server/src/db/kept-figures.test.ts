@@ -3,6 +3,7 @@ import { createTestServer, postJson, postText, signIn, type TestServer } from '.
 import { keptFigureDrift } from '../testing/kept-figures';
 import { keptListFigures } from './migrations/030-kept-list-figures';
 import { billSearchTexts } from './migrations/031-bill-search-texts';
+import { migrate, schemaVersion } from './migrations/index';
 
 /*
  * The figures kept beside the bills (stock per goods and store, sold lines per goods, each
@@ -270,11 +271,10 @@ describe('the figures a kept database upgrades to', () => {
     expect(Object.keys(keptFigureDrift(server.db)).sort()).toEqual(
       ['bill_carried_state', 'bill_pay_figures', 'bill_search_texts', 'bill_total_quantity', 'party_debts'].sort(),
     );
-    const tools = { addColumnIfMissing: () => {} };
-    server.db.transaction(() => {
-      keptListFigures.up(server.db, tools);
-      billSearchTexts.up(server.db, tools);
-    })();
+    // The database says it has not taken the two steps yet: starting again takes them.
+    server.db.pragma(`user_version = ${keptListFigures.version - 1}`);
+    migrate(server.db);
+    expect(schemaVersion(server.db)).toBe(billSearchTexts.version);
     expect(keptFigureDrift(server.db)).toEqual({});
   });
 

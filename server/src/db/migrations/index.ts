@@ -69,7 +69,7 @@ function tools(db: Db): MigrationTools {
   return {
     addColumnIfMissing(table, definition) {
       const column = definition.trim().split(/\s+/)[0];
-      const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+      const columns = db.pragma(`table_xinfo(${table})`) as { name: string }[];
       if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${definition}`);
     },
   };
