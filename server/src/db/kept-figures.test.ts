@@ -286,11 +286,11 @@ describe('the figures a kept database upgrades to', () => {
 
 describe('the debt lists read from the kept debt parts', () => {
   type DebtRows = { records: Row[]; total: number };
-  const listed = async (side: 'Rece' | 'Pay', data: Row) =>
+  const listed = async (side: 'Rece' | 'Pay', data: Row, page = { current: 1, size: 100 }) =>
     (
       await postJson<DebtRows>(server.app, `/api/fin/comego${side}Debt/listDataGroupByComegoPage`, token, {
         data: { isShowNoDebt: '1', showForbid: '1', isShowDeactivate: '1', ...data },
-        page: { current: 1, size: 100 },
+        page,
       })
     ).body.data;
 
@@ -304,6 +304,11 @@ describe('the debt lists read from the kept debt parts', () => {
       expect(kept.total).toBeGreaterThan(0);
       // A range from the first day there is to long after the last works every figure out from the bills.
       expect(await listed(side, { beginTime: '1900-01-01', endTime: '2999-12-31' })).toEqual(kept);
+      // The last page of those that owe alone, one to a page, is the same slice either way.
+      const last = { current: (await listed(side, { isShowNoDebt: '0' })).total, size: 1 };
+      const owing = await listed(side, { isShowNoDebt: '0' }, last);
+      expect(owing.records).toHaveLength(1);
+      expect(await listed(side, { isShowNoDebt: '0', endTime: '2999-12-31' }, last)).toEqual(owing);
     }
   });
 });

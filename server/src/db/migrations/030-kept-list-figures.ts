@@ -33,7 +33,8 @@ const COLUMNS = [
 
 const INDEXES = [
   'CREATE INDEX IF NOT EXISTS bills_tenant_cat_valid_payable ON bills(tenant_id, bill_cat, is_cancel, amount_payable_cents)',
-  'CREATE INDEX IF NOT EXISTS bills_tenant_cat_valid_paid ON bills(tenant_id, bill_cat, is_cancel, amount_paid_cents)',
+  // Many bills share a paid figure (nothing paid): within it the list's own order, newest first, is kept too.
+  'CREATE INDEX IF NOT EXISTS bills_tenant_cat_valid_paid ON bills(tenant_id, bill_cat, is_cancel, amount_paid_cents, business_time DESC, id DESC)',
   'CREATE INDEX IF NOT EXISTS bills_tenant_cat_valid_quantity ON bills(tenant_id, bill_cat, is_cancel, total_quantity_milli)',
   'CREATE INDEX IF NOT EXISTS bills_tenant_cat_valid_pay_state ON bills(tenant_id, bill_cat, is_cancel, pay_state, business_time)',
   'CREATE INDEX IF NOT EXISTS bills_tenant_cat_valid_carried ON bills(tenant_id, bill_cat, is_cancel, carried_state, business_time)',

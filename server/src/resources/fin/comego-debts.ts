@@ -118,20 +118,36 @@ function partiesOf(scope: TenantScope, side: DebtSide, data: DebtFilterData): Pa
 }
 
 /** Without a date range: the counterparties with their kept debt parts; without `withNoDebt` only those that owe or are owed. */
+function keptDebtParties(scope: TenantScope, side: DebtSide, data: DebtFilterData, withNoDebt: boolean) {
+  const from = partiesWithKeptDebts(scope, side, data);
+  return withNoDebt ? from : from.where(keptOwedSql, '<>', 0);
+}
+
+type KeptFrom = ReturnType<typeof keptDebtParties>;
+const selectKept = (from: KeptFrom) =>
+  from.select(PARTY_COLUMNS).select(['pd.added_cents as added', 'pd.received_cents as received', 'pd.discount_cents as discount']);
+/** The default counterparty first, then by id. */
+const KEPT_ORDER = [
+  ['p.is_default', 'desc'],
+  ['p.id', 'asc'],
+] as const;
+
+function keptDebtRow({ added, received, discount, ...party }: PartyRow & { added: number | null; received: number | null; discount: number | null }): DebtRow {
+  const parts = { before: 0, added: added ?? 0, received: received ?? 0, discount: discount ?? 0 };
+  return { party, parts, openingCents: party.opening, shouldCents: party.opening + leftOwed(parts) };
+}
+
 function keptDebtRows(scope: TenantScope, side: DebtSide, data: DebtFilterData, withNoDebt: boolean): DebtRow[] {
-  let from = partiesWithKeptDebts(scope, side, data);
-  if (!withNoDebt) from = from.where(keptOwedSql, '<>', 0);
-  const rows = scope.all(
-    from
-      .select(PARTY_COLUMNS)
-      .select(['pd.added_cents as added', 'pd.received_cents as received', 'pd.discount_cents as discount'])
-      .orderBy('p.is_default', 'desc')
-      .orderBy('p.id'),
-  );
-  return rows.map(({ added, received, discount, ...party }) => {
-    const parts = { before: 0, added: added ?? 0, received: received ?? 0, discount: discount ?? 0 };
-    return { party, parts, openingCents: party.opening, shouldCents: party.opening + leftOwed(parts) };
-  });
+  let rows = selectKept(keptDebtParties(scope, side, data, withNoDebt));
+  for (const [ref, dir] of KEPT_ORDER) rows = rows.orderBy(ref, dir);
+  return scope.all(rows).map(keptDebtRow);
+}
+
+/** One page of the kept rows and their count, both read by the database. */
+function keptDebtPage(scope: TenantScope, side: DebtSide, data: DebtFilterData, page: ListPage) {
+  const withNoDebt = readFlagFilter(data.isShowNoDebt, 'isShowNoDebt') === 1;
+  const result = pagedQuery(scope, { from: keptDebtParties(scope, side, data, withNoDebt), select: selectKept, page, tail: KEPT_ORDER });
+  return { rows: result.records.map(keptDebtRow), total: result.total };
 }
 
 /** What the rows of a filter leave owed together, in cents; without a date range added up by the database. */
@@ -187,15 +203,22 @@ function rowRecord(side: DebtSide, row: DebtRow, writtenOff: Map<number, number>
 }
 
 function listByParty(scope: TenantScope, side: DebtSide, data: DebtFilterData, page: ListPage) {
-  const { rows, window } = debtRows(scope, side, data);
-  const shown = rows.slice(page.offset, page.offset + page.size);
+  const window = readWindow(data);
+  let shown: DebtRow[];
+  let total: number;
+  if (!window.from && !window.to) ({ rows: shown, total } = keptDebtPage(scope, side, data, page));
+  else {
+    const { rows } = debtRows(scope, side, data);
+    shown = rows.slice(page.offset, page.offset + page.size);
+    total = rows.length;
+  }
   const writtenOff = writtenOffByParty(
     scope,
     side.party,
     shown.map((row) => row.party.id),
     window,
   );
-  return { total: rows.length, records: shown.map((row) => rowRecord(side, row, writtenOff)) };
+  return { total, records: shown.map((row) => rowRecord(side, row, writtenOff)) };
 }
 
 const DetailBody = ListBody({
