@@ -59,6 +59,36 @@ console.log(
 );
 console.log(`large-shop not served: ${[...new Set(absent)].join(' ')}`);
 
+/*
+ * Beside each read as the app first opens it, the filters and sorts a person turns on next: the
+ * lists' sorts and state filters, keywords of two and three characters, the stock query without
+ * zero stock, and the reports over one year.
+ */
+const page = (orders: { column: string; asc: boolean }[] = []) => ({ current: 1, size: 20, orders });
+const by = (column: string) => page([{ column, asc: false }]);
+const YEAR = { beginTime: '2026-01-01', endTime: '2026-12-31' };
+const VARIANTS: readonly (readonly [name: string, path: string, body: unknown])[] = [
+  ...(['amountPayable', 'amountPaid', 'totalQuantity'] as const).flatMap((column) => [
+    [`/bill/sale/listPage by ${column}`, '/bill/sale/listPage', { data: {}, page: by(column) }] as const,
+    [`/bill/purchase/listPage by ${column}`, '/bill/purchase/listPage', { data: {}, page: by(column) }] as const,
+  ]),
+  ...(['0', '1', '2'] as const).flatMap((state) => [
+    [`/bill/sale/listPage stock state ${state}`, '/bill/sale/listPage', { data: { stockStatus: state }, page: page() }] as const,
+    [`/bill/purchase/listPage stock state ${state}`, '/bill/purchase/listPage', { data: { stockStatus: state }, page: page() }] as const,
+  ]),
+  ...(['0', '1', '2', '3'] as const).map(
+    (state) => [`/bill/sale/listPage pay state ${state}`, '/bill/sale/listPage', { data: { payState: state }, page: page() }] as const,
+  ),
+  ['/bill/sale/listPage keyword 牛奶', '/bill/sale/listPage', { data: { keywords: '牛奶' }, page: page() }],
+  ['/bill/sale/listPage keyword 纯牛奶', '/bill/sale/listPage', { data: { keywords: '纯牛奶' }, page: page() }],
+  ['/bill/sale/listPage keyword 客户0001', '/bill/sale/listPage', { data: { keywords: '客户0001' }, page: page() }],
+  ['/stockQuery/listPage without zero stock', '/stockQuery/listPage', { data: { isShowZeroStock: '0' }, page: page() }],
+  ['/report/fin/profit/getReceiveAmount one year', '/report/fin/profit/getReceiveAmount', YEAR],
+  ['/report/fin/profit/getPayAmount one year', '/report/fin/profit/getPayAmount', YEAR],
+  ['/wx/report/saleByGoods/list one year', '/wx/report/saleByGoods/listDataGroupByGoodPage_report', { data: YEAR, page: page() }],
+  ['/wx/report/stockChange one year', '/wx/report/stockChange/getStockChangePageList', { data: YEAR, page: page() }],
+];
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const nameOf = (route: RouteDeclaration) => route.url.replace(/^\/api/, '');
 
@@ -113,6 +143,14 @@ for (const size of SIZES) {
     for (const route of reads) {
       const name = nameOf(route);
       const { ms, first } = await measure(sampleRequest(route, ids));
+      if (first.status >= 500) faults.push(`${size}% ${name}: ${first.status} ${first.envelope.message}`);
+      else if (!first.envelope.flag) refused.set(name, first.envelope.message);
+      record(name, size, ms);
+      console.log(`large-shop ${size}% ${name} ${ms.toFixed(1)} ms${first.envelope.flag ? '' : ` (refused: ${first.envelope.message})`}`);
+    }
+
+    for (const [name, path, body] of VARIANTS) {
+      const { ms, first } = await measure({ method: 'POST', url: `/api${path}`, body });
       if (first.status >= 500) faults.push(`${size}% ${name}: ${first.status} ${first.envelope.message}`);
       else if (!first.envelope.flag) refused.set(name, first.envelope.message);
       record(name, size, ms);

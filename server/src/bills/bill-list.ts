@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import { quantityOfMilli } from '../goods/quantities';
@@ -9,6 +8,7 @@ import { refuse } from '../refusal';
 import { FlagField, IdField, Scalar } from '../http/schemas';
 import { billFields, billHeads, seenBills, selectHead, type BillFields } from './bill-load';
 import { carriedState, carriedStateName, type Heads } from './bill-states';
+import { fewBillsHold, searchable, searchTextMatch } from './bill-search';
 import { orderProgress, progressFields } from './conversions';
 import type { BillKind } from './kinds';
 import { movedOfBills } from './line-moves';
@@ -94,16 +94,6 @@ export function keywordMatch(eb: Heads, keyword: string, nameColumns: readonly s
   ]);
 }
 
-/** The quantities of the bill `b`'s lines added up, each in its own unit. */
-function totalQuantity(eb: Heads) {
-  return eb
-    .selectFrom('bill_details as qd')
-    .select((q) =>
-      q.fn.coalesce(q.fn.sum<number>(sql<number>`CAST(qd.quantity AS REAL)`), q.val(0)).as('quantity'),
-    )
-    .whereRef('qd.bill_id', '=', 'b.id');
-}
-
 export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest): PageResult<BillFields> {
   const { data, page } = readList(body);
   const keyword =
@@ -144,7 +134,7 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
   if (saleType === '0' || saleType === '1') from = from.where('b.sale_type', '=', saleType);
   if (payState !== null) {
     // "3" is every bill not paid in full.
-    from = payState === '3' ? from.where(payStateSql, '!=', '2') : from.where(payStateSql, '=', payState);
+    from = payState === '3' ? from.where(payStateSql, 'in', ['0', '1']) : from.where(payStateSql, '=', payState);
   }
   if (auditStatus !== null) from = from.where('b.audit_status', '=', auditStatus);
   if (stockStatus !== null) from = from.where((eb) => eb(carriedState(eb), '=', stockStatus));
@@ -156,18 +146,25 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
   if (begin !== '') from = from.where('b.business_time', '>=', begin);
   if (end !== '') from = from.where('b.business_time', '<', dayEndText(end));
 
+  // A keyword is looked for in the text each bill keeps, so it needs nothing the bill names.
+  const kept = keyword !== '' && searchable(keyword);
+  const counted = kept ? from.where((eb) => searchTextMatch(eb, keyword, 'texts')) : from;
+  if (kept) {
+    const drive = fewBillsHold(scope, keyword) ? 'texts' : 'bills';
+    from = from.where((eb) => searchTextMatch(eb, keyword, drive));
+  }
+
   let heads = billHeads(scope, from);
   if (handUserId !== null) heads = heads.where('e.id', '=', handUserId);
-  if (keyword !== '') heads = heads.where((eb) => keywordMatch(eb, keyword, ['c.name', 'sp.name']));
+  if (keyword !== '' && !kept) heads = heads.where((eb) => keywordMatch(eb, keyword, ['c.name', 'sp.name']));
 
   const result = pagedQuery(scope, {
     from: heads,
-    count: handUserId === null && keyword === '' ? seenBills(scope, from) : undefined,
+    count: handUserId === null && (keyword === '' || kept) ? seenBills(scope, counted) : undefined,
     select: (q) =>
       selectHead(q).select((eb) => [
         carriedState(eb).as('carried'),
         payStateSql.as('payState'),
-        totalQuantity(eb).as('totalQuantity'),
       ]),
     page,
     sort: {
@@ -176,8 +173,8 @@ export function listBills(scope: TenantScope, kind: BillKind, body: ListRequest)
       amountTotal: 'b.amount_total_cents',
       amountPayable: 'b.amount_payable_cents',
       amountPaid: 'b.amount_paid_cents',
-      // The alias of the row's own sum.
-      totalQuantity: 'totalQuantity',
+      // The lines' quantities added up, each in its own unit, as the bill keeps them.
+      totalQuantity: 'b.total_quantity_milli',
     },
     tail: [
       ['b.business_time', 'desc'],

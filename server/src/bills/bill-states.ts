@@ -109,32 +109,13 @@ export function lineProgress(eb: Heads, doneLines: Expression<unknown>) {
     .end();
 }
 
-/** The number of lines of the bill `b` that stock moved for. */
-export function carriedLineCount(eb: Heads) {
-  return eb
-    .selectFrom('bill_details as bd')
-    .select((q) => q.fn.countAll<number>().as('n'))
-    .whereRef('bd.bill_id', '=', 'b.id')
-    .where((q) =>
-      q(
-        q
-          .selectFrom('stock_movements as sm')
-          .select((m) => m.fn.coalesce(m.fn.sum<number>('sm.quantity_milli'), m.val(0)).as('moved'))
-          .whereRef('sm.bill_detail_id', '=', 'bd.id'),
-        '<>',
-        0,
-      ),
-    );
-}
-
 /**
- * The carried state of the bill `b` as its code. A bill waiting for stock bills has the
- * state its waiting entry keeps, which counts the quantities moved on them.
+ * The carried state of the bill `b` as its code, kept on the bill by the database as lines,
+ * stock movements and waiting entries are written: a bill waiting for stock bills has the
+ * state its waiting entry keeps, which counts the quantities moved on them; any other is "0"
+ * when stock moved for none of its lines (their movements cancel out), "2" when for every
+ * one, else "1".
  */
 export function carriedState(eb: Heads) {
-  const own = lineProgress(eb, carriedLineCount(eb));
-  return eb.fn.coalesce(
-    eb.selectFrom('waiting_stock_bills as ws').select('ws.state').whereRef('ws.bill_id', '=', 'b.id'),
-    own,
-  );
+  return eb.ref('b.carried_state');
 }

@@ -7,16 +7,13 @@ import type { TenantScope } from '../db/queries';
  * to pay on a bill is what it asked for less what was paid on it and what standing write-offs
  * settled: the bill's own debt, its pay state, the open bills a receipt can write off and what
  * a payment link asks for are all this one figure, in SQL where a query needs it and in code
- * where a row is in hand.
+ * where a row is in hand. What standing write-offs settled is kept on each bill by the
+ * database as write-offs and receipts are written and voided, and the pay state is a column
+ * the database computes from it, so that a list filters on either by an index.
  */
 
-/** The standing write-offs `w` against the bill `b` of the query, as the tail of a subquery. */
-const standingAgainstB = sql`FROM bill_write_offs w
-  JOIN bills f ON f.id = w.bill_id AND f.is_cancel = 0
-  WHERE w.target_bill_id = b.id`;
-
 /** What standing receipts (payments) write off against the bill `b` of the query, in cents. */
-export const writtenOffSql = sql<number>`COALESCE((SELECT SUM(w.amount_cents) ${standingAgainstB}), 0)`;
+export const writtenOffSql = sql<number>`b.written_off_cents`;
 
 /** The paid part of the bill `b` with what standing write-offs settled of it, in cents. */
 export const settledSql = sql<number>`(b.amount_paid_cents + ${writtenOffSql})`;
@@ -42,14 +39,9 @@ export type PayState = keyof typeof PAY_STATE_NAMES;
 
 /**
  * The pay state of the bill `b` of the query: "2" when nothing is left to pay, "0" when nothing
- * is settled, else "1". One subquery reads the write-offs once (an aggregate answers one row even
- * when there are none), so filtering a long list by it costs what reading the debt does.
+ * is settled, else "1" — the database's own column, worked out from the figures above.
  */
-const settledInAggregate = sql`(b.amount_paid_cents + COALESCE(SUM(w.amount_cents), 0))`;
-export const payStateSql = sql<PayState>`(SELECT CASE
-  WHEN ${settledInAggregate} >= b.amount_payable_cents THEN '2'
-  WHEN ${settledInAggregate} = 0 THEN '0'
-  ELSE '1' END ${standingAgainstB})`;
+export const payStateSql = sql<PayState>`b.pay_state`;
 
 /**
  * The write-offs that count, as a query to sum or filter: those of standing receipts (payments),

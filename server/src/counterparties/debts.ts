@@ -79,18 +79,46 @@ export function leftOwed(parts: PartyDebt): number {
   return parts.before + parts.added - parts.received - parts.discount;
 }
 
+/**
+ * What the counterparty `p` of a query owes now, in cents: its opening debt and what its bills
+ * leave owed (leftOwed) by the parts the database keeps, joined on it as `pd` (none when it has none).
+ */
+export const keptOwedSql = sql<number>`(p.opening_debt_cents + COALESCE(pd.added_cents - pd.received_cents - pd.discount_cents, 0))`;
+
 const partyColumn = (kind: PartyKind) => (kind === 'customer' ? 'b.customer_id' : 'b.supplier_id');
 
 /**
  * The debt parts of each counterparty of a kind, by id, over its valid bills: those before the
  * window's first day count whole in `before`, those within it by part; bills after its last day
- * do not count. Voided bills count for nothing. A counterparty without such bills is absent.
- * `ids` keeps it to those counterparties.
+ * do not count. Voided bills count for nothing. A counterparty without such bills is absent, or
+ * has nothing in each part. `ids` keeps it to those counterparties. Without a window the parts
+ * are those the database keeps per counterparty as bills are written.
  */
 export function debtPartsByParty(
   scope: TenantScope,
   kind: PartyKind,
   window: DebtWindow = {},
+  ids?: readonly number[],
+): Map<number, PartyDebt> {
+  return window.from || window.to ? windowDebtParts(scope, kind, window, ids) : keptDebtParts(scope, kind, ids);
+}
+
+function keptDebtParts(scope: TenantScope, kind: PartyKind, ids?: readonly number[]): Map<number, PartyDebt> {
+  let rows = scope
+    .selectFrom('party_debts as p')
+    .select(['p.party_id as partyId', 'p.added_cents as added', 'p.received_cents as received', 'p.discount_cents as discount'])
+    .where('p.party_kind', '=', kind);
+  if (ids) rows = rows.where('p.party_id', 'in', ids.length > 0 ? [...ids] : [-1]);
+  const found = new Map<number, PartyDebt>();
+  for (const row of scope.all(rows)) found.set(row.partyId, { before: 0, added: row.added, received: row.received, discount: row.discount });
+  return found;
+}
+
+/** The debt parts worked out from the bills themselves, for a window. */
+function windowDebtParts(
+  scope: TenantScope,
+  kind: PartyKind,
+  window: DebtWindow,
   ids?: readonly number[],
 ): Map<number, PartyDebt> {
   const parts = debtParts(kind);

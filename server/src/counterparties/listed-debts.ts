@@ -2,10 +2,11 @@ import Type, { type Static } from 'typebox';
 import { hiddenCustomers } from '../accounts/data-rights';
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
+import { pagedQuery, type ListPage } from '../http/paging';
 import { readFlagFilter, readOptionalId, readText } from '../http/readers';
 import { FlagField, IdField, Scalar } from '../http/schemas';
 import { readDay } from '../shop-time';
-import { debtPartsByParty, leftOwed, type DebtWindow, type PartyDebt, type PartyKind } from './debts';
+import { debtPartsByParty, keptOwedSql, leftOwed, type DebtWindow, type PartyDebt, type PartyKind } from './debts';
 
 /*
  * The counterparties the debt lists show, each with its debt in parts: the rows behind what
@@ -52,8 +53,8 @@ export interface PartyRow {
   opening: number;
 }
 
-/** The counterparties a filter names, by keyword and state, the default one first. */
-function partiesOf(scope: TenantScope, party: PartyKind, data: DebtFilterData): PartyRow[] {
+/** The counterparties a filter names, by keyword and state. */
+function partiesNamed(scope: TenantScope, party: PartyKind, data: DebtFilterData) {
   const keywords = readText(data.keywords, 'keywords', 100);
   const disabledSwitch = DISABLED_SWITCH[party];
   const withDisabled = readFlagFilter(data[disabledSwitch], disabledSwitch) === 1;
@@ -67,24 +68,56 @@ function partiesOf(scope: TenantScope, party: PartyKind, data: DebtFilterData): 
   const partyId = readOptionalId(data.comegoId, 'comegoId');
   if (partyId !== null) from = from.where('p.id', '=', partyId);
   if (keywords !== '') {
-    from = from.where((eb) =>
-      eb.or(['p.name', 'p.code', 'p.contact'].map((column) => contains(column, keywords))),
-    );
+    from = from.where((eb) => eb.or(['p.name', 'p.code', 'p.contact'].map((column) => contains(column, keywords))));
   }
-  return scope.all(
-    from
-      .select([
-        'p.id',
-        'p.name',
-        'p.contact',
-        'p.mobile',
-        'p.is_default as isDefault',
-        'p.is_enable as isEnable',
-        'p.opening_debt_cents as opening',
-      ])
-      .orderBy('p.is_default', 'desc')
-      .orderBy('p.id'),
+  return from;
+}
+
+/** The same counterparties, each with the debt parts the database keeps for it as `pd`. */
+function partiesWithKeptDebts(scope: TenantScope, party: PartyKind, data: DebtFilterData) {
+  return partiesNamed(scope, party, data).leftJoin('party_debts as pd', (join) =>
+    join.onRef('pd.party_id', '=', 'p.id').on('pd.party_kind', '=', party),
   );
+}
+
+const PARTY_COLUMNS = [
+  'p.id',
+  'p.name',
+  'p.contact',
+  'p.mobile',
+  'p.is_default as isDefault',
+  'p.is_enable as isEnable',
+  'p.opening_debt_cents as opening',
+] as const;
+
+/** The default counterparty first, then by id. */
+const PARTY_ORDER = [
+  ['p.is_default', 'desc'],
+  ['p.id', 'asc'],
+] as const;
+
+/** The counterparties a filter names, the default one first. */
+function partiesOf(scope: TenantScope, party: PartyKind, data: DebtFilterData): PartyRow[] {
+  let rows = partiesNamed(scope, party, data).select(PARTY_COLUMNS);
+  for (const [ref, dir] of PARTY_ORDER) rows = rows.orderBy(ref, dir);
+  return scope.all(rows);
+}
+
+/** Without a date range: the counterparties with their kept debt parts; without `withNoDebt` only those that owe or are owed. */
+function keptDebtParties(scope: TenantScope, party: PartyKind, data: DebtFilterData, withNoDebt: boolean) {
+  const from = partiesWithKeptDebts(scope, party, data);
+  return withNoDebt ? from : from.where(keptOwedSql, '<>', 0);
+}
+
+type KeptFrom = ReturnType<typeof keptDebtParties>;
+const selectKept = (from: KeptFrom) =>
+  from.select(PARTY_COLUMNS).select(['pd.added_cents as added', 'pd.received_cents as received', 'pd.discount_cents as discount']);
+
+type KeptRow = PartyRow & { added: number | null; received: number | null; discount: number | null };
+
+function keptDebtRow({ added, received, discount, ...party }: KeptRow): DebtRow {
+  const parts = { before: 0, added: added ?? 0, received: received ?? 0, discount: discount ?? 0 };
+  return { party, parts, openingCents: party.opening, shouldCents: party.opening + leftOwed(parts) };
 }
 
 const NO_PARTS: PartyDebt = { before: 0, added: 0, received: 0, discount: 0 };
@@ -97,7 +130,12 @@ export interface DebtRow {
   shouldCents: number;
 }
 
-/** The counterparties of the filter with their debt; without "显示无欠款" only those that owe or are owed. */
+const isOpen = (window: DebtWindow) => !window.from && !window.to;
+
+/**
+ * The counterparties of the filter with their debt; without "显示无欠款" only those that owe or
+ * are owed. Without a date range the parts are those the database keeps for each counterparty.
+ */
 export function debtRows(
   scope: TenantScope,
   party: PartyKind,
@@ -105,20 +143,50 @@ export function debtRows(
 ): { rows: DebtRow[]; window: DebtWindow } {
   const window = readDebtWindow(data);
   const showNoDebt = readFlagFilter(data.isShowNoDebt, 'isShowNoDebt') === 1;
+  if (isOpen(window)) {
+    let rows = selectKept(keptDebtParties(scope, party, data, showNoDebt));
+    for (const [ref, dir] of PARTY_ORDER) rows = rows.orderBy(ref, dir);
+    return { rows: scope.all(rows).map(keptDebtRow), window };
+  }
   const byParty = debtPartsByParty(scope, party, window);
   const rows = partiesOf(scope, party, data).map((row): DebtRow => {
     const parts = byParty.get(row.id) ?? NO_PARTS;
-    return {
-      party: row,
-      parts,
-      openingCents: row.opening + parts.before,
-      shouldCents: row.opening + leftOwed(parts),
-    };
+    return { party: row, parts, openingCents: row.opening + parts.before, shouldCents: row.opening + leftOwed(parts) };
   });
   return { rows: showNoDebt ? rows : rows.filter((row) => row.shouldCents !== 0), window };
 }
 
+/** One page of the rows a filter lists and how many there are; without a date range both read by the database. */
+export function debtPage(
+  scope: TenantScope,
+  party: PartyKind,
+  data: DebtFilterData,
+  page: ListPage,
+): { rows: DebtRow[]; total: number; window: DebtWindow } {
+  const window = readDebtWindow(data);
+  if (isOpen(window)) {
+    const withNoDebt = readFlagFilter(data.isShowNoDebt, 'isShowNoDebt') === 1;
+    const from = keptDebtParties(scope, party, data, withNoDebt);
+    const result = pagedQuery(scope, { from, select: selectKept, page, tail: PARTY_ORDER });
+    return { rows: result.records.map(keptDebtRow), total: result.total, window };
+  }
+  const { rows } = debtRows(scope, party, data);
+  return { rows: rows.slice(page.offset, page.offset + page.size), total: rows.length, window };
+}
+
+/** What the rows of a filter leave owed together, in cents; without a date range added up by the database. */
+export function debtTotalCents(scope: TenantScope, party: PartyKind, data: DebtFilterData): number {
+  if (isOpen(readDebtWindow(data))) {
+    // Those that owe nothing add nothing: the sum over all is the sum over the rows listed.
+    const found = scope.first(
+      partiesWithKeptDebts(scope, party, data).select((eb) => eb.fn.sum<number>(keptOwedSql).as('cents')),
+    );
+    return Number(found?.cents ?? 0);
+  }
+  return debtRows(scope, party, data).rows.reduce((sum, row) => sum + row.shouldCents, 0);
+}
+
 /** What the debt list of a side totals with its default filter: enabled counterparties that owe or are owed. */
 export function listedDebtCents(scope: TenantScope, party: PartyKind): number {
-  return debtRows(scope, party, {}).rows.reduce((sum, row) => sum + row.shouldCents, 0);
+  return debtTotalCents(scope, party, {});
 }

@@ -38,9 +38,11 @@ describe('clearDatabase', () => {
     seedDemo(db, LOGIN, 0);
     clearDatabase(db);
     expect(isEmpty(db)).toBe(true);
-    const tables = (
-      db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]
-    ).map((t) => t.name);
+    // Every table, and every full-text index (whose own tables keep its settings), holds no row.
+    const tables = (db.pragma('table_list') as { schema: string; name: string; type: string }[])
+      .filter((t) => t.schema === 'main' && !t.name.endsWith('_schema') && (t.type === 'table' || t.type === 'virtual'))
+      .map((t) => t.name);
+    expect(tables).toContain('bill_search_index');
     for (const table of tables)
       expect(db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get()).toEqual({ n: 0 });
     expect(seedDemo(db, LOGIN, 0)).toEqual({ tenantId: 1, userId: 1 });

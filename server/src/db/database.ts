@@ -77,15 +77,18 @@ function reloadStatistics(db: Db): void {
 
 /** Empties every table so a fresh seed starts from id 1 again; the schema stays. */
 export function clearDatabase(db: Db): void {
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .pluck()
-    .all() as string[];
+  // Ordinary tables only: a full-text index's own tables are its to change, and it is emptied by its command.
+  const list = db.pragma('table_list') as { schema: string; name: string; type: string }[];
+  const tables = list
+    .filter((t) => t.schema === 'main' && t.type === 'table' && !t.name.startsWith('sqlite_'))
+    .map((t) => t.name);
+  const indexes = list.filter((t) => t.schema === 'main' && t.type === 'virtual').map((t) => t.name);
   // Foreign keys are switched off for the sweep (it cannot change inside a transaction), so no order is needed.
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {
       for (const name of tables) db.exec(`DELETE FROM "${name}"`);
+      for (const name of indexes) db.exec(`INSERT INTO "${name}" ("${name}") VALUES ('delete-all')`);
       // The statistics describe rows no longer there; the next refresh takes them anew.
       if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_stat1'").get()) db.exec('DELETE FROM sqlite_stat1');
     })();

@@ -2,10 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestServer, postJson, postText, signIn, type TestServer } from '../test-support';
 import { keptFigureDrift } from '../testing/kept-figures';
 import { reportFigures } from './migrations/020-report-figures';
+import { keptListFigures } from './migrations/021-kept-list-figures';
+import { billSearchTexts } from './migrations/022-bill-search-texts';
+import { migrate, schemaVersion } from './migrations/index';
 
 /*
  * The figures kept beside the bills (stock per goods and store, sold lines per goods, each
- * account's total per business day) must always equal what the bills and movements add up to.
+ * account's total per business day, each bill's written-off part, pay state, carried state, total
+ * quantity and search text, each counterparty's debt parts) must always equal what the bills,
+ * lines, movements and write-offs add up to.
  * Each case runs real saves, voids and returns through the endpoints and then compares every
  * kept row with a recomputation from scratch, both ways.
  */
@@ -88,6 +93,47 @@ async function returnOne(saleId: string): Promise<string> {
   expect(saved.body.flag, saved.body.message).toBe(true);
   return String(saved.body.data.id);
 }
+
+const supplier = () => String(one<{ id: number }>('SELECT id FROM suppliers ORDER BY id LIMIT 1').id);
+
+/** A purchase of one of the first goods from the first supplier, `paidCents` of it paid in cash. */
+async function buy(paidCents: number): Promise<string> {
+  const [g] = await goods(1);
+  const init = await postJson<{ bill: Row }>(server.app, '/api/bill/purchase/initAddBill', token);
+  const saved = await postJson<{ id: string }>(server.app, '/api/bill/purchase/addData', token, {
+    bill: {
+      ...init.body.data.bill,
+      comegoId: supplier(),
+      amountTotal: '30.00',
+      amountPayable: '30.00',
+      accountPaidList: [{ accountId: cash(), amountPaid: (paidCents / 100).toFixed(2) }],
+    },
+    billDetailList: [{ skuId: g!.skuId, unitId: g!.unitId, quantity: '2.5', price: '12.00', total: '30.00' }],
+  });
+  expect(saved.body.flag, saved.body.message).toBe(true);
+  return String(saved.body.data.id);
+}
+
+/** A receipt from the first customer of `paid` in cash and `discount` off, writing off `writeOff` of the bill. */
+async function receive(billId: string, paid: string, discount: string, writeOff: string): Promise<string> {
+  const fresh = (await postJson<Row>(server.app, '/api/fin/comegoReceBill/initAddBill', token)).body.data;
+  const saved = await postJson<{ id: string }>(server.app, '/api/fin/comegoReceBill/addData', token, {
+    finBill: {
+      ...fresh,
+      comegoId: customer(),
+      settlementAccountList: [{ accountId: cash(), amountPaid: paid }],
+      amountPaid: paid,
+      amountDiscount: discount,
+      amountTotal: (Number(paid) + Number(discount)).toFixed(2),
+    },
+    passiveOffsetDetailList: [{ billId, writeOffAmount: writeOff }],
+  });
+  expect(saved.body.flag, saved.body.message).toBe(true);
+  return String(saved.body.data.id);
+}
+
+const cancelReceipt = async (id: string) =>
+  expect((await postText(server.app, '/api/fin/comegoReceBill/cancel', token, id)).body.flag).toBe(true);
 
 const cancel = async (path: string, id: string) =>
   expect((await postText(server.app, `/api/bill/${path}/cancel`, token, id)).body.flag).toBe(true);
@@ -189,6 +235,44 @@ describe('the figures kept beside the bills', () => {
         server.db.prepare('UPDATE bills SET amount_discount_cents = 11, amount_other_cents = 5, store_id = NULL WHERE id = ?').run(sale);
       },
     ],
+    [
+      'a receipt writing off part of a sale on credit, then another settling it, then the first voided',
+      async () => {
+        const sale = await sell(3, 'none');
+        const total = one<{ c: number }>('SELECT amount_payable_cents AS c FROM bills WHERE id = ?', sale).c;
+        const first = await receive(sale, '1.00', '0.50', '1.50');
+        await receive(sale, ((total - 150) / 100).toFixed(2), '0.00', ((total - 150) / 100).toFixed(2));
+        await cancelReceipt(first);
+      },
+    ],
+    ['a purchase in part on credit, then voided', async () => cancel('purchase', await buy(1000))],
+    [
+      'goods, a customer and a supplier renamed, and a goods line moved to another goods',
+      async () => {
+        await sell(2, 'none');
+        await buy(0);
+        server.db.prepare("UPDATE goods SET name = name || '新' WHERE id = (SELECT MIN(id) FROM goods)").run();
+        server.db.prepare("UPDATE customers SET name = '改名客户' WHERE id = ?").run(customer());
+        server.db.prepare("UPDATE suppliers SET name = '改名供应商' WHERE id = ?").run(supplier());
+        server.db.prepare('UPDATE bill_details SET sku_id = (SELECT MAX(id) FROM goods_sku) WHERE id = (SELECT MAX(id) FROM bill_details)').run();
+      },
+    ],
+    [
+      'rows changed beneath the bills: a quantity, a movement deleted, a line added unmoved, a receipt deleted',
+      async () => {
+        const sale = await sell(2, 'none');
+        const receipt = await receive(sale, '1.00', '0.00', '1.00');
+        const run = (statement: string, ...values: unknown[]) => server.db.prepare(statement).run(...values);
+        run("UPDATE bill_details SET quantity = '4.125' WHERE id = (SELECT MIN(id) FROM bill_details WHERE bill_id = ?)", sale);
+        run('DELETE FROM stock_movements WHERE id = (SELECT MIN(id) FROM stock_movements WHERE bill_id = ?)', sale);
+        const moved = await sell(1, 'all');
+        run(
+          "INSERT INTO bill_details (tenant_id, bill_id, line_no, sku_id, quantity) SELECT tenant_id, bill_id, 9, sku_id, '1' FROM bill_details WHERE bill_id = ?",
+          moved,
+        );
+        run('DELETE FROM bills WHERE id = ?', receipt);
+      },
+    ],
   ])('stay equal to a recomputation after %s', async (_, act) => {
     await act();
     expect(keptFigureDrift(server.db)).toEqual({});
@@ -252,6 +336,67 @@ describe('the figures kept beside the bills', () => {
       stock: figureOf.stock(first!.skuId),
       cash: figureOf.cashOn(day),
     }).toEqual(before);
+  });
+});
+
+describe('the figures a kept database upgrades to', () => {
+  /** Each figure of the two upgrades as it would stand before them: nothing kept yet. */
+  const forget = () =>
+    server.db.exec(`
+      UPDATE bills SET written_off_cents = 0, carried_state = '0', total_quantity_milli = 0;
+      DELETE FROM party_debts;
+      DELETE FROM bill_search_texts;
+      INSERT INTO bill_search_index (bill_search_index) VALUES ('delete-all');`);
+
+  it('are filled from the bills, lines, movements and write-offs it holds', async () => {
+    const sale = await sell(3, 'none', '2025-07-01 09:00:00');
+    await receive(sale, '1.00', '0.00', '1.00');
+    await returnOne(await sell(2, 'all'));
+    await buy(500);
+    forget();
+    // The check sees every figure gone.
+    expect(Object.keys(keptFigureDrift(server.db)).sort()).toEqual(
+      ['bill_carried_state', 'bill_pay_figures', 'bill_search_texts', 'bill_total_quantity', 'party_debts'].sort(),
+    );
+    // The database says it has not taken the two steps yet: starting again takes them.
+    server.db.pragma(`user_version = ${keptListFigures.version - 1}`);
+    migrate(server.db);
+    expect(schemaVersion(server.db)).toBe(billSearchTexts.version);
+    expect(keptFigureDrift(server.db)).toEqual({});
+  });
+
+  it('see a full-text index that does not follow its texts', () => {
+    server.db.exec("INSERT INTO bill_search_index (bill_search_index) VALUES ('delete-all')");
+    expect(Object.keys(keptFigureDrift(server.db))).toEqual(['bill_search_index']);
+  });
+});
+
+describe('the debt lists read from the kept debt parts', () => {
+  type DebtRows = { records: Row[]; total: number };
+  const listed = async (side: 'Rece' | 'Pay', data: Row, page = { current: 1, size: 100 }) =>
+    (
+      await postJson<DebtRows>(server.app, `/api/fin/comego${side}Debt/listDataGroupByComegoPage`, token, {
+        data: { isShowNoDebt: '1', showForbid: '1', isShowDeactivate: '1', ...data },
+        page,
+      })
+    ).body.data;
+
+  it('answer as the same lists worked out from the bills over a range holding every bill', async () => {
+    const sale = await sell(2, 'none', '2025-08-01 10:00:00');
+    await receive(sale, '1.00', '0.20', '1.00');
+    await cancel('sale', await sell(1, 'none'));
+    await buy(0);
+    for (const side of ['Rece', 'Pay'] as const) {
+      const kept = await listed(side, {});
+      expect(kept.total).toBeGreaterThan(0);
+      // A range from the first day there is to long after the last works every figure out from the bills.
+      expect(await listed(side, { beginTime: '1900-01-01', endTime: '2999-12-31' })).toEqual(kept);
+      // The last page of those that owe alone, one to a page, is the same slice either way.
+      const last = { current: (await listed(side, { isShowNoDebt: '0' })).total, size: 1 };
+      const owing = await listed(side, { isShowNoDebt: '0' }, last);
+      expect(owing.records).toHaveLength(1);
+      expect(await listed(side, { isShowNoDebt: '0', endTime: '2999-12-31' }, last)).toEqual(owing);
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { Generated, GeneratedAlways } from 'kysely';
 
 /*
  * Every table of the database as a type, declared once: queries are checked against these
@@ -383,6 +383,14 @@ export interface BillsTable {
   waiting_id: Generated<number | null>;
   /** The income or expense category of a daily bill. */
   capital_cat_id: Generated<number | null>;
+  /** Kept by the database: what standing receipts (payments) write off against the bill. */
+  written_off_cents: GeneratedAlways<number>;
+  /** Computed by the database from the payable, paid and written-off figures: "0", "1" or "2". */
+  pay_state: GeneratedAlways<'0' | '1' | '2'>;
+  /** Kept by the database: how far the bill was carried on into stock, "0", "1" or "2". */
+  carried_state: GeneratedAlways<'0' | '1' | '2'>;
+  /** Kept by the database: the lines' quantities added up, in thousandths. */
+  total_quantity_milli: GeneratedAlways<number>;
 }
 
 export interface BillNumberCountersTable {
@@ -557,6 +565,23 @@ export interface StockChangeFiguresTable {
 }
 
 /** How many lines of valid sale bills sold a goods, kept as lines and voids are written. */
+/** What the valid bills of a customer (supplier) add to its debt, received and discounted, kept as bills are written. */
+export interface PartyDebtsTable {
+  tenant_id: TenantId;
+  party_kind: 'customer' | 'supplier';
+  party_id: number;
+  added_cents: number;
+  received_cents: number;
+  discount_cents: number;
+}
+
+/** What a keyword over the bill lists looks in: a bill's number, remarks, counterparty and goods names, kept as they are written. */
+export interface BillSearchTextsTable {
+  bill_id: number;
+  tenant_id: TenantId;
+  text: string;
+}
+
 export interface SkuSaleLinesTable {
   tenant_id: TenantId;
   sku_id: number;
@@ -828,6 +853,8 @@ export interface Tables {
   stock_movements: StockMovementsTable;
   stock_levels: StockLevelsTable;
   sku_sale_lines: SkuSaleLinesTable;
+  party_debts: PartyDebtsTable;
+  bill_search_texts: BillSearchTextsTable;
   account_day_totals: AccountDayTotalsTable;
   flow_day_figures: FlowDayFiguresTable;
   flow_goods_figures: FlowGoodsFiguresTable;
@@ -905,6 +932,8 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     stock_movements: 1,
     stock_levels: 1,
     sku_sale_lines: 1,
+    party_debts: 1,
+    bill_search_texts: 1,
     account_day_totals: 1,
     flow_day_figures: 1,
     flow_goods_figures: 1,

@@ -19,6 +19,8 @@ import { privateFiles } from './017-private-files';
 import { businessTimesOnShopClock } from './018-business-times-on-shop-clock';
 import { goodsCategoriesForEverySet } from './019-goods-categories-for-every-set';
 import { reportFigures } from './020-report-figures';
+import { keptListFigures } from './021-kept-list-figures';
+import { billSearchTexts } from './022-bill-search-texts';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -63,13 +65,15 @@ export const MIGRATIONS: readonly Migration[] = [
   businessTimesOnShopClock,
   goodsCategoriesForEverySet,
   reportFigures,
+  keptListFigures,
+  billSearchTexts,
 ];
 
 function tools(db: Db): MigrationTools {
   return {
     addColumnIfMissing(table, definition) {
       const column = definition.trim().split(/\s+/)[0];
-      const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+      const columns = db.pragma(`table_xinfo(${table})`) as { name: string }[];
       if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${definition}`);
     },
   };

@@ -3,6 +3,7 @@ import { scopeOf } from '../../db/queries';
 import { onHandStock } from '../../goods/stock';
 import { courierOf } from '../../logistics/couriers';
 import { createTestServer, postJson, postText, signIn, type TestServer } from '../../test-support';
+import { keptFigureDrift } from '../../testing/kept-figures';
 import { OIL, RICE, stockFixtures, type Goods, type Prepared, type Row, type Side } from './stock-fixtures';
 
 /*
@@ -19,7 +20,12 @@ beforeEach(async () => {
   token = await signIn(server);
   keepStockApart();
 });
-afterEach(() => server.close());
+// Whatever a case did, the figures kept beside the bills still add up.
+afterEach(async () => {
+  const drift = keptFigureDrift(server.db);
+  await server.close();
+  expect(drift).toEqual({});
+});
 
 const { one, keepStockApart, goodsNamed, business, prepare, move, waitingIdOf, waitingState } = stockFixtures(() => ({ server, token }));
 const stockOf = (goods: Goods) => onHandStock(scopeOf(server.db, 1), Number(goods.skuId), Number(goods.storeId));

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestServer, postJson, postText, signIn, type TestServer } from '../../test-support';
+import { keptFigureDrift } from '../../testing/kept-figures';
 
 let server: TestServer;
 let token: string;
@@ -37,7 +38,12 @@ beforeEach(async () => {
   saleA = goodsBill('sale', shop, 'XS-A', '2024-01-05 10:00:00', 30000);
   saleB = goodsBill('sale', shop, 'XS-B', '2024-01-02 09:00:00', 20000);
 });
-afterEach(() => server.close());
+// Whatever a case did, the figures kept beside the bills still add up.
+afterEach(async () => {
+  const drift = keptFigureDrift(server.db);
+  await server.close();
+  expect(drift).toEqual({});
+});
 
 const debt = async (path: 'customer' | 'supplier', partyId: string) =>
   (await postText<string>(server.app, `/api/${path}/getDebt/${partyId}`, token, partyId)).body;

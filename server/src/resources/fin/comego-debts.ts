@@ -4,7 +4,8 @@ import { debtParts, partCats, writtenOffByParty, type DebtPart, type PartyKind }
 import {
   DebtFilter,
   DebtFilterBody,
-  debtRows,
+  debtPage,
+  debtTotalCents,
   readDebtWindow,
   type DebtFilterData,
   type DebtRow,
@@ -64,15 +65,14 @@ function rowRecord(side: DebtSide, row: DebtRow, writtenOff: Map<number, number>
 }
 
 function listByParty(scope: TenantScope, side: DebtSide, data: DebtFilterData, page: ListPage) {
-  const { rows, window } = debtRows(scope, side.party, data);
-  const shown = rows.slice(page.offset, page.offset + page.size);
+  const { rows: shown, total, window } = debtPage(scope, side.party, data, page);
   const writtenOff = writtenOffByParty(
     scope,
     side.party,
     shown.map((row) => row.party.id),
     window,
   );
-  return { total: rows.length, records: shown.map((row) => rowRecord(side, row, writtenOff)) };
+  return { total, records: shown.map((row) => rowRecord(side, row, writtenOff)) };
 }
 
 const DetailBody = ListBody({
@@ -150,8 +150,7 @@ function debtRoutes(side: DebtSide): RouteDeclaration[] {
     }),
     // The totals of the rows the same filter lists, over every page.
     post('/getStatistics', { body: StatisticsBody, read: true }, ({ body, scope }) => {
-      const { rows } = debtRows(scope, side.party, body ?? {});
-      return ok({ amountReceivable: money(rows.reduce((sum, row) => sum + row.shouldCents, 0)) });
+      return ok({ amountReceivable: money(debtTotalCents(scope, side.party, body ?? {})) });
     }),
     detailRoute(side, '/listDebtDetail/:id', 'added'),
     detailRoute(side, side.receivedPath, 'received'),
