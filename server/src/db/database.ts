@@ -87,7 +87,9 @@ export function clearDatabase(db: Db): void {
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {
-      for (const name of tables) db.exec(`DELETE FROM "${name}"`);
+      // Deleting bills fires the triggers of the kept figures, which may write into a table already
+      // swept: a second sweep finds their sources empty and leaves nothing behind.
+      for (let pass = 0; pass < 2; pass++) for (const name of tables) db.exec(`DELETE FROM "${name}"`);
       for (const name of indexes) db.exec(`INSERT INTO "${name}" ("${name}") VALUES ('delete-all')`);
       // The statistics describe rows no longer there; the next refresh takes them anew.
       if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_stat1'").get()) db.exec('DELETE FROM sqlite_stat1');
