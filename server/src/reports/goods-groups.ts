@@ -22,7 +22,14 @@ export function byGoodsKeyword<L extends ReturnType<typeof filteredGoodsLines>>(
 
 /** The gift lines of valid bills of category `cat` whose goods match the filter's keyword. */
 export const giftLines = (scope: TenantScope, filter: ReportFilter, cat: string) =>
-  byGoodsKeyword(filteredLines(scope, filter, [cat]), filter.keyword).where('d.is_gift', '=', 1);
+  byGoodsKeyword(filteredLines(scope, filter, [cat]), filter.keyword).where('d.id', 'in', GIFT_LINE_IDS);
+
+/*
+ * Gifts are a few lines among many: the lines are found from the index of gift lines first, so
+ * a gift report reads them alone and not every line of the period. The flag is written out (not
+ * bound) so that the partial index, whose condition it is, applies.
+ */
+const GIFT_LINE_IDS = sql<number>`(SELECT gd.id FROM bill_details AS gd WHERE gd.is_gift = 1)`;
 
 /** What names a goods group: the SKU `s`, its goods `g` and base unit `u`. */
 export const GOODS_HEAD = [
