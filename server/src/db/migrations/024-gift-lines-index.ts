@@ -11,6 +11,6 @@ export const giftLinesIndex: Migration = {
   up(db) {
     db.exec('CREATE INDEX IF NOT EXISTS bill_details_gift ON bill_details(bill_id) WHERE is_gift = 1');
     // The label list shows the newest goods first: walked in this order, a page reads its own goods alone.
-    db.exec('CREATE INDEX IF NOT EXISTS goods_tenant_enabled_newest ON goods(tenant_id, is_enable, created_at DESC, id DESC)');
+    db.exec('CREATE INDEX IF NOT EXISTS goods_tenant_newest ON goods(tenant_id, created_at DESC, id DESC)');
   },
 };
