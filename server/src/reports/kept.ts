@@ -16,15 +16,13 @@ type Num = RawBuilder<number>;
 
 /** The first and last business day of the set's bills, or null without a bill. */
 function history(scope: TenantScope): { first: string; last: string } | null {
-  const row = scope.first(
-    scope
-      .selectFrom('bills')
-      .select([
-        sql<string | null>`substr(MIN(business_time), 1, 10)`.as('first'),
-        sql<string | null>`substr(MAX(business_time), 1, 10)`.as('last'),
-      ]),
-  );
-  return row?.first && row.last ? { first: row.first, last: row.last } : null;
+  // One query each: the index of business times answers a lone MIN or MAX from its ends, where
+  // both in one query read every bill.
+  const edge = (fn: 'MIN' | 'MAX') =>
+    scope.first(scope.selectFrom('bills').select(sql<string | null>`${sql.raw(fn)}(business_time)`.as('time')))?.time;
+  const first = edge('MIN');
+  const last = edge('MAX');
+  return first && last ? { first: first.slice(0, 10), last: last.slice(0, 10) } : null;
 }
 
 /** The spans that make the filter's days within the set's history. */
