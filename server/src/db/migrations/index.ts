@@ -21,7 +21,7 @@ import { goodsCategoriesForEverySet } from './019-goods-categories-for-every-set
 import { reportFigures } from './020-report-figures';
 import { keptListFigures } from './021-kept-list-figures';
 import { billSearchTexts } from './022-bill-search-texts';
-import { giftLinesIndex } from './024-gift-lines-index';
+import { giftLinesIndex } from './023-gift-lines-index';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
