@@ -3,8 +3,7 @@ import { createTestServer, postJson, postText, signIn, type TestServer } from '.
 import { keptFigureDrift } from '../testing/kept-figures';
 import { reportFigures } from './migrations/020-report-figures';
 import { keptListFigures } from './migrations/021-kept-list-figures';
-import { billSearchTexts } from './migrations/022-bill-search-texts';
-import { migrate, schemaVersion } from './migrations/index';
+import { MIGRATIONS, migrate, schemaVersion } from './migrations/index';
 
 /*
  * The figures kept beside the bills (stock per goods and store, sold lines per goods, each
@@ -358,10 +357,10 @@ describe('the figures a kept database upgrades to', () => {
     expect(Object.keys(keptFigureDrift(server.db)).sort()).toEqual(
       ['bill_carried_state', 'bill_pay_figures', 'bill_search_texts', 'bill_total_quantity', 'party_debts'].sort(),
     );
-    // The database says it has not taken the two steps yet: starting again takes them.
+    // The database says it has not taken the steps yet: starting again takes them and every later one.
     server.db.pragma(`user_version = ${keptListFigures.version - 1}`);
     migrate(server.db);
-    expect(schemaVersion(server.db)).toBe(billSearchTexts.version);
+    expect(schemaVersion(server.db)).toBe(MIGRATIONS[MIGRATIONS.length - 1].version);
     expect(keptFigureDrift(server.db)).toEqual({});
   });
 

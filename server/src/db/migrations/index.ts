@@ -21,6 +21,7 @@ import { goodsCategoriesForEverySet } from './019-goods-categories-for-every-set
 import { reportFigures } from './020-report-figures';
 import { keptListFigures } from './021-kept-list-figures';
 import { billSearchTexts } from './022-bill-search-texts';
+import { counterpartyBillIndexes } from './023-counterparty-bill-indexes';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -67,6 +68,7 @@ export const MIGRATIONS: readonly Migration[] = [
   reportFigures,
   keptListFigures,
   billSearchTexts,
+  counterpartyBillIndexes,
 ];
 
 function tools(db: Db): MigrationTools {
