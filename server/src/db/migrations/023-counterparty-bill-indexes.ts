@@ -16,10 +16,15 @@ const INDEXES = (['customer', 'supplier'] as const).flatMap((party) => [
     ON bills(tenant_id, ${party}_id, is_cancel, business_time) WHERE pay_state <> '2'`,
 ]);
 
+/** An account's balance adds up its movements: this index holds what each moved, so the sum reads it alone. */
+const ACCOUNT_AMOUNTS =
+  'CREATE INDEX IF NOT EXISTS account_movements_account_amount ON account_movements(tenant_id, account_id, amount_cents)';
+
 export const counterpartyBillIndexes: Migration = {
   version: 23,
   name: 'counterparty-bill-indexes',
   up(db) {
     for (const statement of INDEXES) db.exec(statement);
+    db.exec(ACCOUNT_AMOUNTS);
   },
 };
