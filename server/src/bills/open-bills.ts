@@ -28,9 +28,14 @@ export interface OpenBill {
 function openBillsOf(scope: TenantScope, kind: FinBillKind, partyId: number) {
   const bills = scope
     .selectFrom('bills as b')
-    .where('b.bill_cat', '=', kind.writesOff)
+    // The unary plus keeps the planner off the index of the counterparty's bills by kind, which
+    // reads every one of them, for the index of its open bills.
+    .where(sql<string>`+b.bill_cat`, '=', kind.writesOff)
     .where('b.is_cancel', '=', 0)
-    .where(sql<boolean>`${leftToPaySql} > 0`);
+    .where(sql<boolean>`${leftToPaySql} > 0`)
+    // The pay state the database keeps says the same, and the index of open bills holds it; the
+    // state is written out, not bound, for the planner to match it with that index.
+    .where(sql<boolean>`b.pay_state <> '2'`);
   return kind.counterparty === 'customer'
     ? bills.where('b.customer_id', '=', partyId)
     : bills.where('b.supplier_id', '=', partyId);

@@ -10,7 +10,7 @@ import { IdField, Scalar } from '../http/schemas';
 import { dayEndText, readDay, shopDayEnd, shopDayStart } from '../shop-time';
 import { ListBody } from '../http/paging';
 import { lineTotalCents, mulDivHalfUp, parseScaled, taxCents } from './amounts';
-import { billHeads, loadBill, selectHead, type BillWithDetails } from './bill-load';
+import { billHeads, loadBill, seenBills, selectHead, type BillWithDetails } from './bill-load';
 import { goodsNames, keywordMatch } from './bill-list';
 import type { CheckedBill } from './bill-check';
 import { kindOfCat, type BillKind } from './kinds';
@@ -202,14 +202,21 @@ export const ReturnableListBody = ListBody({
 
 type ListRequest = Parameters<typeof readList<Record<string, unknown>>>[0];
 
-/** The bill `b` has a line that can still give goods back to the returns of `kind`. */
-const hasReturnableLine = (returnCat: string) => sql<boolean>`EXISTS (
+/**
+ * The bill `b` has a line that can still give goods back to the returns of `kind`. Every saved
+ * line moves more than nothing and a return's lines name lines of the bill it names, so a bill
+ * no valid return names has goods left; only the few that one names are counted line by line.
+ */
+const hasReturnableLine = (returnCat: string) => sql<boolean>`(NOT EXISTS (
+  SELECT 1 FROM bills nb
+  WHERE nb.relation_bill_id = b.id AND nb.bill_cat = ${returnCat} AND nb.is_cancel = 0)
+OR EXISTS (
   SELECT 1 FROM bill_details sd
   WHERE sd.bill_id = b.id
     AND ROUND(CAST(sd.quantity AS REAL) * 1000) > COALESCE((
       SELECT SUM(ROUND(CAST(rd.quantity AS REAL) * 1000)) FROM bill_details rd
       JOIN bills rb ON rb.id = rd.bill_id AND rb.is_cancel = 0 AND rb.bill_cat = ${returnCat}
-      WHERE rd.source_detail_id = sd.id), 0))`;
+      WHERE rd.source_detail_id = sd.id), 0)))`;
 
 /** The valid bills of the source kind that returns of `kind` can still be made against. */
 export function returnableBills(
@@ -226,18 +233,16 @@ export function returnableBills(
   const end = readDay(data.bEndTime, 'bEndTime');
   const saleType = readText(data.saleType, 'saleType', 2);
 
-  let from = billHeads(scope)
+  let from = scope
+    .selectFrom('bills as b')
     .where('b.bill_cat', '=', sourceKind.cat)
     .where('b.is_cancel', '=', 0)
     .where(hasReturnableLine(kind.cat));
-  for (const [name, column] of [
-    ['storeId', 'b.store_id'],
-    ['handUserId', 'e.id'],
-    ['comegoId', kind.counterparty === 'customer' ? 'b.customer_id' : 'b.supplier_id'],
-  ] as const) {
-    const value = readOptionalId(data[name], name);
-    if (value !== null) from = from.where(column, '=', value);
-  }
+  const storeId = readOptionalId(data.storeId, 'storeId');
+  const handler = readOptionalId(data.handUserId, 'handUserId');
+  const comegoId = readOptionalId(data.comegoId, 'comegoId');
+  if (storeId !== null) from = from.where('b.store_id', '=', storeId);
+  if (comegoId !== null) from = from.where(kind.counterparty === 'customer' ? 'b.customer_id' : 'b.supplier_id', '=', comegoId);
   // The maker is picked among the employees; a bill keeps the user who made it.
   const maker = readOptionalId(data.createUserId, 'createUserId');
   if (maker !== null) {
@@ -246,14 +251,20 @@ export function returnableBills(
     );
   }
   if (saleType === '0' || saleType === '1') from = from.where('b.sale_type', '=', saleType);
-  if (keyword !== '') from = from.where((eb) => keywordMatch(eb, keyword, ['c.name', 'sp.name']));
   if (begin !== '') from = from.where('b.business_time', '>=', begin);
   if (end !== '') from = from.where('b.business_time', '<', dayEndText(end));
   if (createdFrom !== '') from = from.where('b.created_at', '>=', shopDayStart(createdFrom));
   if (createdTo !== '') from = from.where('b.created_at', '<', shopDayEnd(createdTo));
 
+  // The handler and the keyword are found through what the bill names; without them the bills
+  // alone are counted, not their joins.
+  let heads = billHeads(scope, from);
+  if (handler !== null) heads = heads.where('e.id', '=', handler);
+  if (keyword !== '') heads = heads.where((eb) => keywordMatch(eb, keyword, ['c.name', 'sp.name']));
+
   const result = pagedQuery(scope, {
-    from,
+    from: heads,
+    count: handler === null && keyword === '' ? seenBills(scope, from) : undefined,
     select: (q) => selectHead(q),
     page,
     sort: { businessTime: 'b.business_time', billNo: 'b.bill_no', amountPaid: 'b.amount_paid_cents' },

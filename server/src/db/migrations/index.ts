@@ -22,6 +22,7 @@ import { reportFigures } from './020-report-figures';
 import { keptListFigures } from './021-kept-list-figures';
 import { billSearchTexts } from './022-bill-search-texts';
 import { giftLinesIndex } from './023-gift-lines-index';
+import { counterpartyBillIndexes } from './024-counterparty-bill-indexes';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -69,6 +70,7 @@ export const MIGRATIONS: readonly Migration[] = [
   keptListFigures,
   billSearchTexts,
   giftLinesIndex,
+  counterpartyBillIndexes,
 ];
 
 function tools(db: Db): MigrationTools {

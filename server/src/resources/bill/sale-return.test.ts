@@ -213,6 +213,34 @@ describe('sale returns against a sale', () => {
     expect((await returnable(sale.id)).body.flag).toBe(false);
   });
 
+  it('counts the sales of a customer left to return against as it lists them', async () => {
+    const customer = customerNamed('幸福超市');
+    const kept = await sellWithDiscount(customer);
+    const gone = await sellWithDiscount(customer);
+    const listed = async () => {
+      const { records, total } = (await listReturnable({ comegoId: customer })).body.data;
+      expect(total).toBe(records.length);
+      return records.map((row) => row.billNo);
+    };
+    expect(await listed()).toEqual([gone.billNo, kept.billNo]);
+
+    const [rice] = (await returnable(kept.id)).body.data.billDetailList;
+    const part = await returnAgainst(kept.id, [returnedLine(rice, 1)], { discount: '4.91', payable: '55.09' });
+    expect(part.body.flag).toBe(true);
+    const lines = (await returnable(gone.id)).body.data.billDetailList;
+    const all = await returnAgainst(gone.id, [returnedLine(lines[0], 3), returnedLine(lines[1], 1)], {
+      discount: '18.00',
+      payable: '202.00',
+    });
+    expect(all.body.flag).toBe(true);
+    expect(await listed()).toEqual([kept.billNo]);
+
+    expect(
+      (await postText(server.app, '/api/bill/saleReturn/cancel', token, String(all.body.data.id))).body.flag,
+    ).toBe(true);
+    expect(await listed()).toEqual([gone.billNo, kept.billNo]);
+  });
+
   it('refuses a return against another customer’s sale, a line of another bill, and a deposit', async () => {
     const sale = await sellWithDiscount(customerNamed('幸福超市'));
     const [rice] = (await returnable(sale.id)).body.data.billDetailList;

@@ -1,4 +1,5 @@
 import Type, { type Static } from 'typebox';
+import { sql } from 'kysely';
 import { billCatName } from '../../bills/numbering';
 import { debtParts, partCats, writtenOffByParty, type DebtPart, type PartyKind } from '../../counterparties/debts';
 import {
@@ -101,8 +102,12 @@ function detailList(scope: TenantScope, side: DebtSide, part: DebtPart, partyId:
   let from = scope
     .selectFrom('bills as b')
     .where(side.party === 'customer' ? 'b.customer_id' : 'b.supplier_id', '=', partyId)
-    .where('b.bill_cat', 'in', partCats(side.party, part))
+    .where(part === 'added' ? sql<string>`+b.bill_cat` : sql<string>`b.bill_cat`, 'in', partCats(side.party, part))
     .where(value, '<>', 0);
+  // A goods bill adds debt only when it left something unpaid; saying so lets the index of the
+  // owing bills find them among a counterparty's many paid ones (the unary plus above keeps the
+  // planner from seeking every goods bill of the counterparty by kind instead).
+  if (part === 'added') from = from.whereRef('b.amount_payable_cents', '<>', 'b.amount_paid_cents');
   if (!withCancelled) from = from.where('b.is_cancel', '=', 0);
   if (window.from) from = from.where('b.business_time', '>=', window.from);
   if (window.to) from = from.where('b.business_time', '<', dayEndText(window.to));
