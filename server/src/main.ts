@@ -13,7 +13,7 @@ import { useShopTimeZone } from './shop-time';
 const config = loadConfig();
 // Before the database opens: a kept database's upgrade dates its stored times on the shop's clock.
 useShopTimeZone(config.shopTimeZone);
-const db = openDatabase(config.dbFile);
+const db = openDatabase(config.dbFile, (line) => console.log(line));
 seedIfEmpty(db, { mobile: config.demoMobile, password: config.demoPassword }, Date.now());
 // Reference lists a database made before them lacks are added now; seeding them again changes nothing.
 seedIndustries(db);

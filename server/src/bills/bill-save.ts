@@ -1,4 +1,5 @@
 import { prepareInsert, type TenantScope } from '../db/queries';
+import { postingBill } from '../kept/posting';
 import { refuse } from '../refusal';
 import { scaledText } from './amounts';
 import type { CheckedBill, CheckedLine } from './bill-check';
@@ -88,11 +89,11 @@ export function saveBill(
       created_at: now,
       request_hash: hash,
     });
-    const detailIds = bill.lines.map((line, i) =>
-      scope.insertId(insertDetail, detailValues(billId, line, i)),
-    );
-    writeBillStock(scope, kind, billId, bill.lines, detailIds, now);
-    writeAccounts(scope, kind, billId, bill, now);
+    postingBill(scope, billId, () => {
+      const detailIds = bill.lines.map((line, i) => scope.insertId(insertDetail, detailValues(billId, line, i)));
+      writeBillStock(scope, kind, billId, bill.lines, detailIds, now);
+      writeAccounts(scope, kind, billId, bill, now);
+    });
     syncCustomerDelivery(scope, kind, bill);
     return billId;
   });
@@ -196,8 +197,10 @@ export function updateOrder(
     // The order's money is what it now says: the movements of its old accounts go with them.
     scope.run(scope.deleteFrom('account_movements').where('bill_id', '=', billId));
     scope.run(scope.deleteFrom('bill_accounts').where('bill_id', '=', billId));
-    scope.run(scope.deleteFrom('bill_details').where('bill_id', '=', billId));
-    bill.lines.forEach((line, i) => scope.run(insertDetail, detailValues(billId, line, i)));
+    postingBill(scope, billId, () => {
+      scope.run(scope.deleteFrom('bill_details').where('bill_id', '=', billId));
+      bill.lines.forEach((line, i) => scope.run(insertDetail, detailValues(billId, line, i)));
+    });
     writeAccounts(scope, kind, billId, bill, now);
     syncCustomerDelivery(scope, kind, bill);
   });

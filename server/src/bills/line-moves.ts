@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { TenantScope } from '../db/queries';
 import { readDecimal } from '../http/readers';
 import { parseScaled } from './amounts';
@@ -10,6 +11,13 @@ import { STOCK_CATS } from './stock-io-kinds';
  * figure of a line's carried quantity (the bill's view, the bill lists, the waiting queues and
  * the stock bills made from them) is read here, so they cannot disagree.
  */
+
+/**
+ * What stock the bill line `line` (an alias of the query) moved itself, net, in thousandths of
+ * the goods' base unit: its own movements, made while stock moves with the business bills.
+ */
+export const ownMovedSql = (line: string): string =>
+  `(SELECT COALESCE(SUM(sm.quantity_milli), 0) FROM stock_movements sm WHERE sm.bill_detail_id = ${line}.id)`;
 
 /** A quantity kept as decimal text, in thousandths. */
 export function milliOfText(text: string): bigint {
@@ -33,11 +41,7 @@ function lineMoves(scope: TenantScope, billIds: readonly number[]): Map<number, 
       .select((eb) => [
         'd.id',
         'd.bill_id as billId',
-        eb
-          .selectFrom('stock_movements as sm')
-          .select((m) => m.fn.sum<number>('sm.quantity_milli').as('moved'))
-          .whereRef('sm.bill_detail_id', '=', 'd.id')
-          .as('ownMilli'),
+        sql<number>`${sql.raw(ownMovedSql('d'))}`.as('ownMilli'),
         eb
           .selectFrom('goods_units as gu')
           .select('gu.multi')

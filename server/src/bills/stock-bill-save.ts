@@ -1,6 +1,7 @@
 import { readHandler } from './bill-handler';
 import Type, { type Static } from 'typebox';
 import type { TenantScope } from '../db/queries';
+import { postingBill } from '../kept/posting';
 import { baseMilliOf } from '../goods/quantities';
 import { refuseShortStock } from '../goods/stock';
 import { refuseLockedStores, writeStockMovements } from '../goods/stock-movements';
@@ -272,7 +273,7 @@ export function saveStockBill(
         request_hash: digest,
       }),
     );
-    bill.lines.forEach((line, i) => {
+    postingBill(scope, billId, () => bill.lines.forEach((line, i) => {
       const { row } = line.source;
       const total = lineTotalCents(BigInt(row.price), line.quantityMilli);
       const detailId = scope.insertId(
@@ -304,7 +305,7 @@ export function saveStockBill(
         }
         scope.run(scope.insertInto('bill_detail_serials').values({ bill_detail_id: detailId, serial_id: serialId }));
       }
-    });
+    }));
     for (const shipment of bill.shipments) {
       const shipmentId = scope.insertId(
         scope.insertInto('logistics').values({

@@ -1,5 +1,6 @@
 import { refuseVoidOutsideReach } from '../accounts/data-rights';
 import type { TenantScope } from '../db/queries';
+import { postingBill } from '../kept/posting';
 import { reverseBillMovements } from '../goods/stock-movements';
 import { refuse } from '../refusal';
 import { reverseMovements } from './account-movements';
@@ -55,12 +56,14 @@ export function voidBill(scope: TenantScope, cat: string, billId: number, now: n
       const what = billCatName(writeOff.cat);
       refuse(`该单据已被${what} ${writeOff.billNo} 核销，请先作废${what}`);
     }
-    markVoid(scope, billId, now);
-    // A bill still waiting for its stock bill has nothing to give back: it waits no more.
-    scope.run(scope.deleteFrom('waiting_stock_bills').where('bill_id', '=', billId).where('state', '=', '0'));
-    reverseBillMovements(scope, billId, now, cat === STOCKTAKING_KIND.cat ? 'stocktaking' : 'business');
-    const stockKind = STOCK_IO_KINDS.find((kind) => kind.cat === cat);
-    if (stockKind) giveBackStockBill(scope, stockKind, billId, bill.waitingId);
+    postingBill(scope, billId, () => {
+      markVoid(scope, billId, now);
+      // A bill still waiting for its stock bill has nothing to give back: it waits no more.
+      scope.run(scope.deleteFrom('waiting_stock_bills').where('bill_id', '=', billId).where('state', '=', '0'));
+      reverseBillMovements(scope, billId, now, cat === STOCKTAKING_KIND.cat ? 'stocktaking' : 'business');
+      const stockKind = STOCK_IO_KINDS.find((kind) => kind.cat === cat);
+      if (stockKind) giveBackStockBill(scope, stockKind, billId, bill.waitingId);
+    });
   });
 }
 

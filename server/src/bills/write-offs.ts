@@ -12,14 +12,28 @@ import type { TenantScope } from '../db/queries';
  * the database computes from it, so that a list filters on either by an index.
  */
 
+/** The paid part of the bill row `bill` (an alias of the query) with what standing write-offs settled of it, in cents. */
+const settledText = (bill: string) => `(${bill}.amount_paid_cents + ${bill}.written_off_cents)`;
+
+/** What is left to pay on the bill row `bill` (an alias of the query), in cents. */
+const leftToPayText = (bill: string) => `(${bill}.amount_payable_cents - ${settledText(bill)})`;
+
+/**
+ * The pay state of the bill row `bill`: "2" when nothing is left to pay, "0" when nothing is
+ * settled, else "1". The database keeps it on each bill from this (server/src/kept/), so that a
+ * list filters on it by an index.
+ */
+export const payStateText = (bill: string): string =>
+  `CASE WHEN ${leftToPayText(bill)} <= 0 THEN '2' WHEN ${settledText(bill)} = 0 THEN '0' ELSE '1' END`;
+
 /** What standing receipts (payments) write off against the bill `b` of the query, in cents. */
 export const writtenOffSql = sql<number>`b.written_off_cents`;
 
 /** The paid part of the bill `b` with what standing write-offs settled of it, in cents. */
-export const settledSql = sql<number>`(b.amount_paid_cents + ${writtenOffSql})`;
+export const settledSql = sql<number>`${sql.raw(settledText('b'))}`;
 
 /** What is left to pay on the bill `b` of the query, in cents. */
-export const leftToPaySql = sql<number>`(b.amount_payable_cents - ${settledSql})`;
+export const leftToPaySql = sql<number>`${sql.raw(leftToPayText('b'))}`;
 
 /** A bill's money as a row holds it, in cents: asked for, paid on it, and written off by standing receipts. */
 export interface PayFigures {
@@ -37,10 +51,7 @@ export function leftToPayCents(bill: PayFigures): number {
 export const PAY_STATE_NAMES = { '0': '未支付', '1': '部分支付', '2': '已支付' } as const;
 export type PayState = keyof typeof PAY_STATE_NAMES;
 
-/**
- * The pay state of the bill `b` of the query: "2" when nothing is left to pay, "0" when nothing
- * is settled, else "1" — the database's own column, worked out from the figures above.
- */
+/** The pay state of the bill `b` of the query, as kept on it (`payStateText`). */
 export const payStateSql = sql<PayState>`b.pay_state`;
 
 /**
@@ -57,7 +68,10 @@ export function countingWriteOffs(scope: TenantScope) {
 }
 
 /** The first standing receipt (payment) that writes off against a bill: its number and category; undefined when none. */
-export function standingWriteOff(scope: TenantScope, billId: number): { billNo: string; cat: string } | undefined {
+export function standingWriteOff(
+  scope: TenantScope,
+  billId: number,
+): { billNo: string; cat: string } | undefined {
   return scope.first(
     countingWriteOffs(scope)
       .select(['f.bill_no as billNo', 'f.bill_cat as cat'])

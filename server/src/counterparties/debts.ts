@@ -12,7 +12,7 @@ export type PartyKind = CounterpartyKind;
  * away: goods out to a customer add to its debt, goods back take away; goods in from a supplier
  * add to what is owed to it, goods back take away. Orders move nothing and count for nothing.
  */
-function debtSigns(kind: PartyKind): [string, number][] {
+export function debtSigns(kind: PartyKind): [string, number][] {
   return BILL_KINDS.filter((bill) => bill.counterparty === kind && !bill.isOrder && bill.stock !== 0).map(
     (bill) => [bill.cat, kind === 'customer' ? -bill.stock : bill.stock],
   );

@@ -1,14 +1,21 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { installKeptFigures } from '../kept/install';
 import { migrate } from './migrations/index';
 
 export type Db = Database.Database;
 
-/** Opens (creating when needed) the database with WAL and enforced foreign keys, and brings its schema up to date. */
-export function openDatabase(file: string): Db {
+/** Where opening a database tells what it did that takes time: a kept file's log. */
+export type OpenLog = (line: string) => void;
+
+/**
+ * Opens (creating when needed) the database with WAL and enforced foreign keys, and brings its
+ * schema and kept figures up to date, telling `log` of each figure it had to fill anew.
+ */
+export function openDatabase(file: string, log?: OpenLog): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  return configured(new Database(file));
+  return configured(new Database(file), true, log);
 }
 
 /**
@@ -32,7 +39,7 @@ export function openDatabaseImage(image: Buffer): Db {
 const CACHE_KIB = 64 * 1024;
 const MMAP_BYTES = 256 * 1024 * 1024;
 
-function configured(db: Db, statistics = true): Db {
+function configured(db: Db, statistics = true, log?: OpenLog): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
@@ -41,6 +48,7 @@ function configured(db: Db, statistics = true): Db {
   db.pragma(`cache_size = -${CACHE_KIB}`);
   db.pragma(`mmap_size = ${MMAP_BYTES}`);
   migrate(db);
+  for (const { figure, ms } of installKeptFigures(db)) log?.(`kept figure ${figure} built anew from the bills in ${ms} ms`);
   if (statistics) refreshStatistics(db);
   return db;
 }

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestServer, postJson, postText, signIn, type TestServer } from '../test-support';
 import { keptFigureDrift } from '../testing/kept-figures';
-import { reportFigures } from './migrations/020-report-figures';
-import { keptListFigures } from './migrations/021-kept-list-figures';
-import { MIGRATIONS, migrate, schemaVersion } from './migrations/index';
+import { KEPT_FIGURES } from '../kept/catalogue';
+import { installKeptFigures } from '../kept/install';
 
 /*
  * The figures kept beside the bills (stock per goods and store, sold lines per goods, each
@@ -139,7 +138,7 @@ const cancel = async (path: string, id: string) =>
 
 const figureOf = {
   sold: (skuId: string) =>
-    one<{ n: number } | undefined>('SELECT lines AS n FROM sku_sale_lines WHERE sku_id = ?', skuId)?.n ?? 0,
+    one<{ n: number } | undefined>("SELECT main_lines AS n FROM flow_goods_ranks WHERE flow = 'sale' AND sku_id = ?", skuId)?.n ?? 0,
   stock: (skuId: string) =>
     one<{ n: number }>(
       'SELECT COALESCE(SUM(quantity_milli), 0) AS n FROM stock_levels WHERE sku_id = ?',
@@ -277,7 +276,7 @@ describe('the figures kept beside the bills', () => {
     expect(keptFigureDrift(server.db)).toEqual({});
   });
 
-  it('are filled from the bills a kept database holds when it upgrades', async () => {
+  it('are filled anew from the bills when the database holds another declaration of them', async () => {
     await sell(3, 'all', '2025-08-08 10:00:00');
     await returnOne(await sell(2, 'none'));
     const tables = [
@@ -292,7 +291,9 @@ describe('the figures kept beside the bills', () => {
     const counts = () => tables.map((t) => one<{ n: number }>(`SELECT COUNT(*) AS n FROM ${t}`).n);
     const kept = counts();
     for (const table of tables) server.db.prepare(`DELETE FROM ${table}`).run();
-    server.db.transaction(() => reportFigures.up(server.db, { addColumnIfMissing: () => undefined }))();
+    // A database built by another declaration of the figures gets them anew at its next start.
+    server.db.prepare("UPDATE kept_figure_versions SET digest = 'older' WHERE name IN ('flow', 'stock_changes')").run();
+    expect(installKeptFigures(server.db).map((rebuilt) => rebuilt.figure)).toEqual(['stock_changes', 'flow']);
     expect(counts()).toEqual(kept);
     expect(kept.every((n) => n > 0)).toBe(true);
     expect(keptFigureDrift(server.db)).toEqual({});
@@ -357,10 +358,9 @@ describe('the figures a kept database upgrades to', () => {
     expect(Object.keys(keptFigureDrift(server.db)).sort()).toEqual(
       ['bill_carried_state', 'bill_pay_figures', 'bill_search_texts', 'bill_total_quantity', 'party_debts'].sort(),
     );
-    // The database says it has not taken the steps since yet: starting again takes them all.
-    server.db.pragma(`user_version = ${keptListFigures.version - 1}`);
-    migrate(server.db);
-    expect(schemaVersion(server.db)).toBe(MIGRATIONS.at(-1)!.version);
+    // A database that holds no declaration of its figures yet (one kept from before them) is filled at start.
+    server.db.exec('DELETE FROM kept_figure_versions');
+    expect(installKeptFigures(server.db)).toHaveLength(KEPT_FIGURES.length);
     expect(keptFigureDrift(server.db)).toEqual({});
   });
 

@@ -385,7 +385,7 @@ export interface BillsTable {
   capital_cat_id: Generated<number | null>;
   /** Kept by the database: what standing receipts (payments) write off against the bill. */
   written_off_cents: GeneratedAlways<number>;
-  /** Computed by the database from the payable, paid and written-off figures: "0", "1" or "2". */
+  /** Kept by the database from the payable, paid and written-off figures: "0", "1" or "2". */
   pay_state: GeneratedAlways<'0' | '1' | '2'>;
   /** Kept by the database: how far the bill was carried on into stock, "0", "1" or "2". */
   carried_state: GeneratedAlways<'0' | '1' | '2'>;
@@ -535,13 +535,17 @@ export interface FlowPartyFiguresTable extends FlowLineFigures {
   party_id: number;
 }
 
-/** The ranking of a flow ("sale", "purchase") over the whole history: sold less returned, sold, lines. */
+/**
+ * The ranking of a flow ("sale", "purchase") over the whole history: sold less returned, sold,
+ * lines, and the lines of the flow's main kind alone (sales, purchases).
+ */
 interface FlowRanks {
   tenant_id: TenantId;
   flow: string;
   real_amount: number;
   amount: number;
   lines: number;
+  main_lines: number;
 }
 
 export interface FlowGoodsRanksTable extends FlowRanks {
@@ -564,7 +568,6 @@ export interface StockChangeFiguresTable {
   out_cost: number;
 }
 
-/** How many lines of valid sale bills sold a goods, kept as lines and voids are written. */
 /** What the valid bills of a customer (supplier) add to its debt, received and discounted, kept as bills are written. */
 export interface PartyDebtsTable {
   tenant_id: TenantId;
@@ -580,12 +583,6 @@ export interface BillSearchTextsTable {
   bill_id: number;
   tenant_id: TenantId;
   text: string;
-}
-
-export interface SkuSaleLinesTable {
-  tenant_id: TenantId;
-  sku_id: number;
-  lines: number;
 }
 
 /** What an account's movements add up to on one business day ("YYYY-MM-DD"), kept as they are written. */
@@ -852,7 +849,6 @@ export interface Tables {
   account_transfers: AccountTransfersTable;
   stock_movements: StockMovementsTable;
   stock_levels: StockLevelsTable;
-  sku_sale_lines: SkuSaleLinesTable;
   party_debts: PartyDebtsTable;
   bill_search_texts: BillSearchTextsTable;
   account_day_totals: AccountDayTotalsTable;
@@ -931,7 +927,6 @@ export const TENANT_TABLES: ReadonlySet<string> = new Set(
     account_transfers: 1,
     stock_movements: 1,
     stock_levels: 1,
-    sku_sale_lines: 1,
     party_debts: 1,
     bill_search_texts: 1,
     account_day_totals: 1,

@@ -1,5 +1,6 @@
 import { sql, type ExpressionBuilder, type InferResult } from 'kysely';
 import { keywordMatch } from '../bills/bill-list';
+import { milliSql } from '../bills/line-figures';
 import type { TenantScope } from '../db/queries';
 import type { Tables } from '../db/tables';
 import type { PageResult } from '../http/envelope';
@@ -222,7 +223,7 @@ export function saleReturnsFooting(scope: TenantScope, filter: ReportFilter): Ro
  * those sales that name it as their source, each in its own unit.
  */
 const turnedMilli = sql<number>`COALESCE((
-  SELECT SUM(CAST(ROUND(CAST(${sql.ref('t.quantity')} AS REAL) * COALESCE(CAST(${sql.ref('tu.multi')} AS REAL), 1) * 1000) AS INTEGER))
+  SELECT SUM(${sql.raw(milliSql('t.quantity', 'tu.multi'))})
     FROM bill_details AS t
     JOIN bills AS tb ON tb.id = t.bill_id
     LEFT JOIN goods_units AS tu ON tu.spu_id = ${sql.ref('s.spu_id')} AND tu.unit_id = t.unit_id

@@ -1,4 +1,5 @@
 import { sql, type RawBuilder } from 'kysely';
+import { discountShareSql, lineAmountSql, milliAtSql, milliSql } from '../bills/line-figures';
 import type { TenantScope } from '../db/queries';
 import { dayEndText } from '../shop-time';
 import type { ReportFilter } from './filter';
@@ -44,31 +45,28 @@ export function filteredGoodsLines(scope: TenantScope, filter: ReportFilter, cat
 
 /** The goods lines of those bills, with their SKU, goods and the size of the line's unit. */
 export function filteredLines(scope: TenantScope, filter: ReportFilter, cats: readonly string[]) {
-  return filteredGoodsLines(scope, filter, cats)
-    .leftJoin('goods_units as gu', (join) =>
-      join.onRef('gu.spu_id', '=', 's.spu_id').onRef('gu.unit_id', '=', 'd.unit_id'),
-    );
+  return filteredGoodsLines(scope, filter, cats).leftJoin('goods_units as gu', (join) =>
+    join.onRef('gu.spu_id', '=', 's.spu_id').onRef('gu.unit_id', '=', 'd.unit_id'),
+  );
 }
 
 type Num = RawBuilder<number>;
 
 /** A quantity (the text in `quantity`) of the unit `gu` in thousandths of the goods' base unit. */
-export const milliOf = (quantity: string): Num =>
-  sql<number>`CAST(ROUND(CAST(${sql.ref(quantity)} AS REAL) * COALESCE(CAST(${sql.ref('gu.multi')} AS REAL), 1) * 1000) AS INTEGER)`;
+export const milliOf = (quantity: string): Num => sql<number>`${sql.raw(milliSql(quantity, 'gu.multi'))}`;
 
 /** The line's quantity in thousandths of the goods' base unit. */
 export const baseMilli: Num = milliOf('d.quantity');
 
-
 /** The line's share of the whole-bill discount, in cents, in proportion to its amount. */
-export const discountShare: Num = sql<number>`COALESCE(ROUND(${sql.ref('d.total_cents')} * ${sql.ref('b.amount_discount_cents')} * 1.0 / NULLIF(${sql.ref('b.amount_goods_cents')}, 0)), 0)`;
+export const discountShare: Num = sql<number>`${sql.raw(discountShareSql('b', 'd'))}`;
 
 /** What the line brought (or cost): its amount with its tax, less its share of the bill's discount. */
-export const lineAmount: Num = sql<number>`(${sql.ref('d.total_cents')} + ${sql.ref('d.tax_amount_cents')} - ${discountShare})`;
+export const lineAmount: Num = sql<number>`${sql.raw(lineAmountSql('b', 'd'))}`;
 
 /** A quantity (as `milliOf` reads it) at the SKU's price in `column`, in cents, rounded as one line is. */
 export const quantityAt = (quantity: string, column: `s.${string}_cents`): Num =>
-  sql<number>`ROUND(${milliOf(quantity)} * ${sql.ref(column)} / 1000.0)`;
+  sql<number>`${sql.raw(milliAtSql(milliSql(quantity, 'gu.multi'), column))}`;
 
 /** The line's goods at the SKU's price in `column`, in cents. */
 export const lineAt = (column: `s.${string}_cents`): Num => quantityAt('d.quantity', column);

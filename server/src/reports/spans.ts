@@ -55,3 +55,29 @@ export function spansOf(first: string, last: string): string[] {
   }
   return spans;
 }
+
+/*
+ * The same labels in SQL, for the figures kept by span: the span of the business time `time`
+ * whose label is `length` characters long (10 a day, 7 a month, 6 a quarter, 4 a year). Kept
+ * beside `quarterOf`, since a label the two build apart is a span no report finds.
+ */
+export const SPAN_LENGTHS = [10, 7, 6, 4] as const;
+
+/** The quarter label "YYYYQn" of the business time `time`, in SQL. */
+export const quarterSql = (time: string): string =>
+  `substr(${time}, 1, 4) || 'Q' || ((CAST(substr(${time}, 6, 2) AS INTEGER) + 2) / 3)`;
+
+/** The label of the span `length` long (an SQL expression or a number) holding the business time `time`. */
+export const spanSql = (time: string, length: string): string =>
+  `CASE ${length} WHEN 6 THEN ${quarterSql(time)} ELSE substr(${time}, 1, ${length}) END`;
+
+/** The labels of every span holding the business time `time`, as an SQL list. */
+export const spanListSql = (time: string): string =>
+  SPAN_LENGTHS.map((length) => spanSql(time, String(length))).join(', ');
+
+/** The day label of a business time, for a test of the two forms. */
+export const spanLabelOf = (day: string, length: (typeof SPAN_LENGTHS)[number]): string =>
+  length === 6 ? quarterOf(day) : day.slice(0, length);
+
+/** A row for each length of span, as `spans.n`: joined to a row, it gives the row once per span it falls in. */
+export const SPAN_ROWS_SQL = `(${SPAN_LENGTHS.map((n, i) => (i === 0 ? `SELECT ${n} AS n` : `SELECT ${n}`)).join(' UNION ALL ')}) AS spans`;

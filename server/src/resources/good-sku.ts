@@ -123,9 +123,13 @@ const InLibStockBody = Type.Union([
 
 type SkuRows = ExpressionBuilder<Tables & { s: Tables['goods_sku'] }, 's'>;
 
-/** How many lines of valid sale bills sold the SKU `s`: the figure kept as lines and voids are written. */
+/** How many lines of valid sale bills sold the SKU `s`: its rank among the kept sale figures. */
 function soldLines(eb: SkuRows) {
-  return eb.selectFrom('sku_sale_lines as sl').select('sl.lines').whereRef('sl.sku_id', '=', 's.id');
+  return eb
+    .selectFrom('flow_goods_ranks as sl')
+    .select('sl.main_lines')
+    .where('sl.flow', '=', 'sale')
+    .whereRef('sl.sku_id', '=', 's.id');
 }
 
 /** Which goods a picker list holds and at which price category. */

@@ -37,11 +37,6 @@ const RECOMPUTED: Record<string, { kept: string; recomputed: string }> = {
     recomputed:
       'SELECT sku_id, store_id, SUM(quantity_milli) FROM stock_movements GROUP BY sku_id, store_id HAVING SUM(quantity_milli) <> 0',
   },
-  sku_sale_lines: {
-    kept: 'SELECT sku_id, lines FROM sku_sale_lines WHERE lines <> 0',
-    recomputed: `SELECT d.sku_id, COUNT(*) FROM bill_details d JOIN bills b ON b.id = d.bill_id
-      WHERE b.bill_cat = 'sale' AND b.is_cancel = 0 GROUP BY d.sku_id`,
-  },
   account_day_totals: {
     kept: 'SELECT account_id, day, amount_cents FROM account_day_totals WHERE amount_cents <> 0',
     recomputed: `SELECT m.account_id, substr(b.business_time, 1, 10), SUM(m.amount_cents) FROM account_movements m

@@ -23,6 +23,7 @@ import { keptListFigures } from './021-kept-list-figures';
 import { billSearchTexts } from './022-bill-search-texts';
 import { giftLinesIndex } from './023-gift-lines-index';
 import { counterpartyBillIndexes } from './024-counterparty-bill-indexes';
+import { keptFiguresDeclared } from './025-kept-figures-declared';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -71,6 +72,7 @@ export const MIGRATIONS: readonly Migration[] = [
   billSearchTexts,
   giftLinesIndex,
   counterpartyBillIndexes,
+  keptFiguresDeclared,
 ];
 
 function tools(db: Db): MigrationTools {

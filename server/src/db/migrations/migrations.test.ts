@@ -78,7 +78,7 @@ describe('the kept figures on a kept database', () => {
     // The fixture has stock movements and sale lines, so the figures cannot be empty and still agree.
     expect(count('stock_movements')).toBeGreaterThan(0);
     expect(count('stock_levels')).toBeGreaterThan(0);
-    expect(count('sku_sale_lines')).toBeGreaterThan(0);
+    expect(count('flow_goods_ranks')).toBeGreaterThan(0);
     expect(count('account_day_totals')).toBeGreaterThan(0);
     db.close();
   });
