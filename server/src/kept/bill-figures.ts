@@ -146,6 +146,6 @@ export const BILL_FIGURES: KeptFigure = {
       'AFTER UPDATE OF bill_id, state ON waiting_stock_bills',
       `${setCarried('OLD.bill_id')} ${setCarried('NEW.bill_id')}`,
     ),
-    ...postingTriggers(NAME, '', setBill('OLD.bill_id')),
+    ...postingTriggers(NAME, setBill('OLD.bill_id')),
   ],
 };

@@ -49,9 +49,18 @@ export const PENDING_BILLS = 'kept_pending_bills';
 export const notPosting = (bill: string): string =>
   `NOT EXISTS (SELECT 1 FROM ${PENDING_BILLS} pb WHERE pb.bill_id = ${bill})`;
 
-/** The triggers that take a posting bill's share out as its posting starts and put it back as it ends. */
-export const postingTriggers = (figure: string, start: string, end: string): string[] => [
-  ...(start === '' ? [] : [trigger(figure, 'posting_start', `AFTER INSERT ON ${PENDING_BILLS}`, start)]),
+/**
+ * The triggers that take a posting bill's share out as its posting starts (when `held`, a
+ * condition on `NEW.bill_id`, says it has a share: a new bill has none) and put it back as it ends.
+ */
+export const postingTriggers = (
+  figure: string,
+  end: string,
+  start?: { held: string; take: string },
+): string[] => [
+  ...(start === undefined
+    ? []
+    : [trigger(figure, 'posting_start', `AFTER INSERT ON ${PENDING_BILLS} WHEN ${start.held}`, start.take)]),
   trigger(figure, 'posting_end', `AFTER DELETE ON ${PENDING_BILLS}`, end),
 ];
 

@@ -61,11 +61,17 @@ const NO_VALUES: Lines['values'] = {
   cost: '0',
 };
 
-/** The first line of the bill `bill`: the one its count and charges go with. */
-const firstLineOf = (bill: string) => `(SELECT MIN(x.id) FROM bill_details x WHERE x.bill_id = ${bill}.id)`;
+/**
+ * The first line of the bill `bill` (the lowest line number, then id): the one its count and
+ * charges go with when lines of many bills are added up together.
+ */
+const isFirstLine = (
+  bill: string,
+) => `(d.line_no = (SELECT MIN(x.line_no) FROM bill_details x WHERE x.bill_id = ${bill}.id)
+  AND NOT EXISTS (SELECT 1 FROM bill_details y WHERE y.bill_id = ${bill}.id AND y.line_no = d.line_no AND y.id < d.id))`;
 
-/** Lines as a set, of one bill or many: each bill counted once, its charges with its first line. */
-const setOfLines = (from: string, where: string, bill: string): Lines => ({
+/** Lines as a set: of one bill (its count and charges once in each group), or of many. */
+const setOfLines = (from: string, where: string, bill: string, many: boolean): Lines => ({
   from,
   where,
   bill,
@@ -73,14 +79,15 @@ const setOfLines = (from: string, where: string, bill: string): Lines => ({
   values: lineValues(bill, 'd', 's.cost_price_cents'),
   bills: `COUNT(DISTINCT ${bill}.id)`,
   goodsBills: `COUNT(DISTINCT ${bill}.id)`,
-  onFirst: (column) => `SUM(CASE WHEN d.id = ${firstLineOf(bill)} THEN ${bill}.${column} ELSE 0 END)`,
+  onFirst: (column) =>
+    many ? `SUM(CASE WHEN ${isFirstLine(bill)} THEN ${bill}.${column} ELSE 0 END)` : `MIN(${bill}.${column})`,
 });
 
 const LINE_JOINS = `JOIN goods_sku s ON s.id = d.sku_id ${UNIT('s', 'd')}`;
 
 /** Every line of the bill row `R` (the OLD or NEW row of a bill trigger), as that row says. */
 const rowLines = (bill: 'OLD' | 'NEW'): Lines =>
-  setOfLines(`bill_details d ${LINE_JOINS}`, `d.bill_id = ${bill}.id AND ${countedSql(bill)}`, bill);
+  setOfLines(`bill_details d ${LINE_JOINS}`, `d.bill_id = ${bill}.id AND ${countedSql(bill)}`, bill, false);
 
 /** Every line of the bill with the id `id`, as the bills table holds it now. */
 const billLines = (id: string): Lines =>
@@ -88,6 +95,7 @@ const billLines = (id: string): Lines =>
     `bills b JOIN bill_details d ON d.bill_id = b.id ${LINE_JOINS}`,
     `b.id = ${id} AND ${countedSql('b')}`,
     'b',
+    false,
   );
 
 /** Every line of every bill: what fills the figures. */
@@ -95,6 +103,7 @@ const ALL_LINES = setOfLines(
   `bills b JOIN bill_details d ON d.bill_id = b.id ${LINE_JOINS}`,
   countedSql('b'),
   'b',
+  true,
 );
 
 /** The one line `L` (the OLD or NEW row of a line trigger) with its bill. */
@@ -143,7 +152,7 @@ const resizedLines = (unit: 'OLD' | 'NEW', from: string, to: string): Lines => (
 
 interface Figure {
   table: string;
-  /** Key columns with their expressions over the lines (`spans` joined when a key reads it). */
+  /** Key columns with their expressions over the lines (`span` is the day, spread to its spans when `spans`). */
   keys: Record<string, (lines: Lines) => string>;
   spans: boolean;
   values: Record<string, (lines: Lines) => string>;
@@ -161,7 +170,7 @@ const LINE_SUMS = {
 const store = (lines: Lines) => `COALESCE(${lines.bill}.store_id, 0)`;
 const shop = (lines: Lines) => `COALESCE(${lines.bill}.shop_id, 0)`;
 const cat = (lines: Lines) => `${lines.bill}.bill_cat`;
-const span = (lines: Lines) => spanOf(`${lines.bill}.business_time`);
+const DAY = (lines: Lines) => `substr(${lines.bill}.business_time, 1, 10)`;
 
 const DAYS: Figure = {
   table: 'flow_day_figures',
@@ -182,14 +191,14 @@ const DAYS: Figure = {
 
 const GOODS: Figure = {
   table: 'flow_goods_figures',
-  keys: { span, bill_cat: cat, sku_id: (l) => `${l.line}.sku_id`, store_id: store, shop_id: shop },
+  keys: { span: DAY, bill_cat: cat, sku_id: (l) => `${l.line}.sku_id`, store_id: store, shop_id: shop },
   spans: true,
   values: { ...LINE_SUMS, bills: (l) => l.goodsBills },
 };
 
 const PARTIES: Figure = {
   table: 'flow_party_figures',
-  keys: { span, bill_cat: cat, party_id: (l) => partySql(l.bill), store_id: store, shop_id: shop },
+  keys: { span: DAY, bill_cat: cat, party_id: (l) => partySql(l.bill), store_id: store, shop_id: shop },
   spans: true,
   values: { ...LINE_SUMS, bills: (l) => l.bills },
 };
@@ -200,14 +209,31 @@ const FIGURES = [DAYS, GOODS, PARTIES];
 function write(figure: Figure, lines: Lines, sign: 1 | -1): string {
   const keys = Object.keys(figure.keys);
   const values = Object.keys(figure.values);
-  const keyExprs = Object.values(figure.keys).map((key) => key(lines));
-  const from = figure.spans ? `${lines.from} CROSS JOIN ${SPANS}` : lines.from;
+  const upsert = `ON CONFLICT (tenant_id, ${keys.join(', ')}) DO UPDATE SET ${values.map((v) => `${v} = ${v} + excluded.${v}`).join(', ')};`;
+  if (!figure.spans) {
+    const keyExprs = Object.values(figure.keys).map((key) => key(lines));
+    return `INSERT INTO ${figure.table} (tenant_id, ${[...keys, ...values].join(', ')})
+      SELECT ${lines.bill}.tenant_id, ${keyExprs.join(', ')}, ${Object.values(figure.values)
+        .map((value) => `${sign} * (${value(lines)})`)
+        .join(', ')}
+      FROM ${lines.from} WHERE ${lines.where} GROUP BY ${lines.bill}.tenant_id, ${keyExprs.join(', ')}
+      ${upsert}`;
+  }
+  // The lines are added up by day first, and each day's sums then go to every span holding it.
+  const dayKeys = keys.filter((key) => key !== 'span');
+  const dayExprs = dayKeys.map((key) => figure.keys[key]!(lines));
   return `INSERT INTO ${figure.table} (tenant_id, ${[...keys, ...values].join(', ')})
-    SELECT ${lines.bill}.tenant_id, ${keyExprs.join(', ')}, ${Object.values(figure.values)
-      .map((value) => `${sign} * (${value(lines)})`)
-      .join(', ')}
-    FROM ${from} WHERE ${lines.where} GROUP BY ${lines.bill}.tenant_id, ${keyExprs.join(', ')}
-    ON CONFLICT (tenant_id, ${keys.join(', ')}) DO UPDATE SET ${values.map((v) => `${v} = ${v} + excluded.${v}`).join(', ')};`;
+    SELECT tenant_id, ${keys.map((key) => (key === 'span' ? spanOf('day') : key)).join(', ')},
+      ${values.map((v) => `SUM(${v})`).join(', ')}
+    FROM (SELECT ${lines.bill}.tenant_id AS tenant_id, ${DAY(lines)} AS day,
+        ${dayKeys.map((key, i) => `${dayExprs[i]} AS ${key}`).join(', ')},
+        ${Object.entries(figure.values)
+          .map(([v, value]) => `${sign} * (${value(lines)}) AS ${v}`)
+          .join(', ')}
+      FROM ${lines.from} WHERE ${lines.where} GROUP BY ${lines.bill}.tenant_id, day, ${dayExprs.join(', ')}) AS days
+    CROSS JOIN ${SPANS} WHERE true
+    GROUP BY tenant_id, ${keys.map((key) => (key === 'span' ? spanOf('day') : key)).join(', ')}
+    ${upsert}`;
 }
 
 const writeAll = (lines: Lines, sign: 1 | -1) =>
@@ -218,12 +244,15 @@ const writeAll = (lines: Lines, sign: 1 | -1) =>
  * empty figure takes the line's time), one taken may lower it, so it is read again from the lines.
  */
 const LATEST = 'flow_goods_latest';
-const LATEST_KEYS = (l: Lines) => [span(l), cat(l), `${l.line}.sku_id`, store(l), shop(l)];
 const raiseLatest = (lines: Lines) => `
   INSERT INTO ${LATEST} (tenant_id, span, bill_cat, sku_id, store_id, shop_id, latest)
-  SELECT ${lines.bill}.tenant_id, ${LATEST_KEYS(lines).join(', ')}, MAX(${lines.bill}.business_time)
-  FROM ${lines.from} CROSS JOIN ${SPANS} WHERE ${lines.where}
-  GROUP BY ${lines.bill}.tenant_id, ${LATEST_KEYS(lines).join(', ')}
+  SELECT tenant_id, ${spanOf('day')}, bill_cat, sku_id, store_id, shop_id, MAX(latest)
+  FROM (SELECT ${lines.bill}.tenant_id AS tenant_id, ${DAY(lines)} AS day, ${cat(lines)} AS bill_cat,
+      ${lines.line}.sku_id AS sku_id, ${store(lines)} AS store_id, ${shop(lines)} AS shop_id, MAX(${lines.bill}.business_time) AS latest
+    FROM ${lines.from} WHERE ${lines.where}
+    GROUP BY ${lines.bill}.tenant_id, day, ${cat(lines)}, ${lines.line}.sku_id, ${store(lines)}, ${shop(lines)}) AS days
+  CROSS JOIN ${SPANS} WHERE true
+  GROUP BY tenant_id, ${spanOf('day')}, bill_cat, sku_id, store_id, shop_id
   ON CONFLICT (tenant_id, span, bill_cat, sku_id, store_id, shop_id) DO UPDATE SET
     latest = CASE WHEN latest IS NULL OR excluded.latest > latest THEN excluded.latest ELSE latest END;`;
 
@@ -422,8 +451,11 @@ export const FLOW_FIGURES: KeptFigure = {
     ),
     ...postingTriggers(
       NAME,
-      `${writeAll(billLines('NEW.bill_id'), -1)} ${rereadLatest(ofBill('NEW.bill_id'), skusOf('NEW.bill_id'), 'NEW.bill_id')}`,
       `${writeAll(billLines('OLD.bill_id'), 1)} ${raiseLatest(billLines('OLD.bill_id'))}`,
+      {
+        held: 'EXISTS (SELECT 1 FROM bill_details WHERE bill_id = NEW.bill_id)',
+        take: `${writeAll(billLines('NEW.bill_id'), -1)} ${rereadLatest(ofBill('NEW.bill_id'), skusOf('NEW.bill_id'), 'NEW.bill_id')}`,
+      },
     ),
     ...rankTriggers('goods'),
     ...rankTriggers('party'),

@@ -119,6 +119,6 @@ export const SEARCH_TEXTS: KeptFigure = {
       'AFTER UPDATE OF spu_id ON goods_sku',
       keepTexts('b.id IN (SELECT d.bill_id FROM bill_details d WHERE d.sku_id = NEW.id)'),
     ),
-    ...postingTriggers(NAME, '', keepTexts('b.id = OLD.bill_id')),
+    ...postingTriggers(NAME, keepTexts('b.id = OLD.bill_id')),
   ],
 };

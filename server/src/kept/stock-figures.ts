@@ -74,12 +74,17 @@ function writeStock(
   sign: 1 | -1,
 ): string {
   const names = Object.keys(values);
-  const span = spanSql(time, 'spans.n');
+  const span = spanSql('day', 'spans.n');
+  // The movements are added up by day first, and each day's sums then go to every span holding it.
   return `INSERT INTO ${TABLE} (tenant_id, span, store_id, sku_id, ${names.join(', ')})
-    SELECT ${m}.tenant_id, ${span}, ${m}.store_id, ${m}.sku_id, ${Object.values(values)
-      .map((v) => `${sign} * (${v})`)
-      .join(', ')}
-    FROM ${from} CROSS JOIN ${SPANS} WHERE ${where} GROUP BY ${m}.tenant_id, ${span}, ${m}.store_id, ${m}.sku_id
+    SELECT tenant_id, ${span}, store_id, sku_id, ${names.map((v) => `SUM(${v})`).join(', ')}
+    FROM (SELECT ${m}.tenant_id AS tenant_id, substr(${time}, 1, 10) AS day, ${m}.store_id AS store_id, ${m}.sku_id AS sku_id,
+        ${Object.entries(values)
+          .map(([name, v]) => `${sign} * (${v}) AS ${name}`)
+          .join(', ')}
+      FROM ${from} WHERE ${where} GROUP BY ${m}.tenant_id, day, ${m}.store_id, ${m}.sku_id) AS days
+    CROSS JOIN ${SPANS} WHERE true
+    GROUP BY tenant_id, ${span}, store_id, sku_id
     ON CONFLICT (tenant_id, span, sku_id, store_id) DO UPDATE SET ${names.map((v) => `${v} = ${v} + excluded.${v}`).join(', ')};`;
 }
 
@@ -191,6 +196,9 @@ export const STOCK_CHANGES: KeptFigure = {
       'AFTER UPDATE OF cost_price_cents ON goods_sku WHEN OLD.cost_price_cents IS NOT NEW.cost_price_cents',
       repricedMovements(),
     ),
-    ...postingTriggers(NAME, billMovements('b.id = NEW.bill_id', -1), billMovements('b.id = OLD.bill_id', 1)),
+    ...postingTriggers(NAME, billMovements('b.id = OLD.bill_id', 1), {
+      held: 'EXISTS (SELECT 1 FROM stock_movements WHERE bill_id = NEW.bill_id)',
+      take: billMovements('b.id = NEW.bill_id', -1),
+    }),
   ],
 };
