@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { migrate } from './migrations/index';
+import { shopTimeZone } from '../shop-time';
+import { MIGRATIONS, migrate } from './migrations/index';
 
 export type Db = Database.Database;
 
@@ -40,7 +41,7 @@ function configured(db: Db, statistics = true): Db {
   // re-reading them from the file on every request (the default cache is 2 MB).
   db.pragma(`cache_size = -${CACHE_KIB}`);
   db.pragma(`mmap_size = ${MMAP_BYTES}`);
-  migrate(db);
+  migrate(db, MIGRATIONS, { shopTimeZone: shopTimeZone() });
   if (statistics) refreshStatistics(db);
   return db;
 }
