@@ -30,28 +30,35 @@ function loadsModule(node: ts.ImportDeclaration | ts.ExportDeclaration): boolean
   return clause.elements.length === 0 || clause.elements.some((name) => !name.isTypeOnly);
 }
 
-/** The relative module names a module loads at run time: its value imports, re-exports and dynamic imports. */
-function loadedNames(path: string, text: string): string[] {
-  const names: string[] = [];
+/** Every module a module names (imports, re-exports, dynamic imports), with whether it loads it at run time. */
+function namedModules(path: string, text: string): { name: string; loads: boolean }[] {
+  const names: { name: string; loads: boolean }[] = [];
   const visit = (node: ts.Node): void => {
     if (
       (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
       node.moduleSpecifier !== undefined
     ) {
-      if (ts.isStringLiteral(node.moduleSpecifier) && loadsModule(node))
-        names.push(node.moduleSpecifier.text);
+      if (ts.isStringLiteral(node.moduleSpecifier))
+        names.push({ name: node.moduleSpecifier.text, loads: loadsModule(node) });
       return;
     }
     if (ts.isCallExpression(node) && node.arguments.length === 1) {
       const [argument] = node.arguments;
       const dynamic = node.expression.kind === ts.SyntaxKind.ImportKeyword;
       const required = ts.isIdentifier(node.expression) && node.expression.text === 'require';
-      if ((dynamic || required) && ts.isStringLiteralLike(argument)) names.push(argument.text);
+      if ((dynamic || required) && ts.isStringLiteralLike(argument)) names.push({ name: argument.text, loads: true });
     }
     ts.forEachChild(node, visit);
   };
   visit(ts.createSourceFile(path, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS));
-  return names.filter((name) => name.startsWith('.'));
+  return names;
+}
+
+/** The relative module names a module loads at run time: its value imports, re-exports and dynamic imports. */
+function loadedNames(path: string, text: string): string[] {
+  return namedModules(path, text)
+    .filter(({ name, loads }) => loads && name.startsWith('.'))
+    .map(({ name }) => name);
 }
 
 /** The module a relative name reaches from `path`, when it is one of the sources. */
@@ -120,6 +127,28 @@ function domainLoadsOfRoutes(graph: ReadonlyMap<string, readonly string[]>): str
   return [...graph].flatMap(([module, loaded]) =>
     isDomainModule(module) ? loaded.filter(isRouteModule).map((route) => `${module} → ${route}`) : [],
   );
+}
+
+/** The folder of the schema steps. */
+const MIGRATIONS_FOLDER = 'db/migrations';
+
+/**
+ * Every module a schema step names outside its own folder, as "step → name", but packages and
+ * the types of the database connection. A step that loaded the domain would run today's code
+ * against the schema of its day when an old database upgrades; each one holds what it needs.
+ */
+function stepReachesOut(sources: Sources): string[] {
+  return [...sources].flatMap(([path, text]) => {
+    if (posix.dirname(path) !== MIGRATIONS_FOLDER) return [];
+    return namedModules(path, text)
+      .filter(({ name, loads }) => {
+        if (!name.startsWith('.')) return false;
+        const target = posix.normalize(posix.join(MIGRATIONS_FOLDER, name));
+        if (posix.dirname(target) === MIGRATIONS_FOLDER) return false;
+        return loads || target !== 'db/database';
+      })
+      .map(({ name }) => `${path} → ${name}`);
+  });
 }
 
 /**
@@ -257,6 +286,45 @@ describe('the module checks', () => {
     ).toEqual([]);
   });
 
+  it('names what a schema step reaches outside its folder, and lets it load packages, its folder and the types of the database', () => {
+    const step = 'db/migrations/030-step.ts';
+    const named = (text: string) => stepReachesOut(new Map([[step, text]]));
+    expect(
+      named(
+        [
+          "import { DateTime } from 'luxon';",
+          "import type { Migration } from './index';",
+          "import { helper } from '../migrations/helper';",
+          "import type { Db } from '../database';",
+          "import { type Db as Connection } from '../database';",
+        ].join('\n'),
+      ),
+    ).toEqual([]);
+    expect(
+      named(
+        [
+          "import { openDatabase } from '../database';",
+          "import type { Tables } from '../tables';",
+          "import { shopTimeText } from '../../shop-time';",
+          "import { queriesOf } from '../queries';",
+          "import { rows } from './snapshots/rows';",
+          "export { a } from '../../accounts/roles';",
+          "const later = () => import('../../seed/industries');",
+        ].join('\n'),
+      ),
+    ).toEqual([
+      `${step} → ../database`,
+      `${step} → ../tables`,
+      `${step} → ../../shop-time`,
+      `${step} → ../queries`,
+      `${step} → ./snapshots/rows`,
+      `${step} → ../../accounts/roles`,
+      `${step} → ../../seed/industries`,
+    ]);
+    // Modules elsewhere may load what they like.
+    expect(stepReachesOut(new Map([['db/database.ts', "import { shopTimeZone } from '../shop-time';"]]))).toEqual([]);
+  });
+
   it('names a domain module that loads a route module, and lets the http layer and entry points load them', () => {
     const graph = new Map([
       ['bills/bill-save.ts', ['resources/sale.ts', 'http/readers.ts']],
@@ -285,6 +353,11 @@ describe("the stand-in's modules", () => {
 
   it('load no module in a circle', () => {
     expect(importCircles(graph)).toEqual([]);
+  });
+
+  it('keep each schema step to packages, its own folder and the types of the database', () => {
+    expect(sources.has(`${MIGRATIONS_FOLDER}/007-setup.ts`)).toBe(true);
+    expect(stepReachesOut(sources)).toEqual([]);
   });
 
   it('keep the domain from loading route modules', () => {

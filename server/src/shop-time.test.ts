@@ -1,4 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { loadConfig } from './config';
 import { openDatabase } from './db/database';
 import { migrate } from './db/migrations/index';
@@ -177,8 +180,15 @@ describe('reading days and times', () => {
 });
 
 describe('times kept before the shop clock', () => {
-  it('moves what the stand-in stamped in UTC to the shop clock and keeps what a person chose', () => {
-    const db = openDatabase(':memory:');
+  const dir = mkdtempSync(join(tmpdir(), 'shop-clock-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['Asia/Shanghai', '2026-02-03 07:30:05'],
+    ['America/New_York', '2026-02-02 18:30:05'],
+  ])('moves what the stand-in stamped in UTC to the clock of %s, set at start, and keeps what a person chose', (zone, shop) => {
+    const file = join(dir, `${zone.replace('/', '-')}.db`);
+    const db = openDatabase(file);
     const made = Date.UTC(2026, 1, 2, 23, 30, 5);
     db.prepare("INSERT INTO tenants (id, name, created_at) VALUES (1, 't', 0)").run();
     const bill = db.prepare(
@@ -194,18 +204,32 @@ describe('times kept before the shop clock', () => {
       'INSERT INTO account_transfers (tenant_id, bill_id, account_out_id, account_in_id, time_out, time_in) VALUES (1, ?, 1, 2, ?, ?)',
     ).run(transferBill, '2026-02-02 23:30:05', '2026-02-04 09:00:00');
     db.pragma('user_version = 13');
+    db.close();
 
-    migrate(db);
+    useShopTimeZone(zone);
+    const upgraded = openDatabase(file);
 
-    expect(db.prepare('SELECT bill_no AS no, business_time AS time FROM bills ORDER BY id').all()).toEqual([
-      { no: 'XS1', time: shopTimeText(made) },
+    expect(upgraded.prepare('SELECT bill_no AS no, business_time AS time FROM bills ORDER BY id').all()).toEqual([
+      { no: 'XS1', time: shop },
       { no: 'XS2', time: '2026-02-03 07:00:00' },
-      { no: 'ZZ1', time: '2026-02-03 07:30:05' },
+      { no: 'ZZ1', time: shop },
     ]);
-    expect(db.prepare('SELECT time_out AS out, time_in AS arrived FROM account_transfers').get()).toEqual({
-      out: '2026-02-03 07:30:05',
+    expect(upgraded.prepare('SELECT time_out AS out, time_in AS arrived FROM account_transfers').get()).toEqual({
+      out: shop,
       arrived: '2026-02-04 09:00:00',
     });
+    upgraded.close();
+  });
+
+  it('keeps them on the clock they were written on when no zone is given', () => {
+    const db = openDatabase(':memory:');
+    db.prepare("INSERT INTO tenants (id, name, created_at) VALUES (1, 't', 0)").run();
+    db.prepare(
+      "INSERT INTO bills (tenant_id, bill_cat, bill_no, business_time, created_at) VALUES (1, 'sale', 'XS1', '2026-02-02 23:30:05', ?)",
+    ).run(Date.UTC(2026, 1, 2, 23, 30, 5));
+    db.pragma('user_version = 13');
+    migrate(db);
+    expect(db.prepare('SELECT business_time FROM bills').pluck().get()).toBe('2026-02-02 23:30:05');
     db.close();
   });
 });

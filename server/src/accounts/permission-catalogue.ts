@@ -3,8 +3,9 @@
  * the permissions the app tests (a resource name followed by ":list"). Roles hold entries of
  * it; an employee holds the codes of the roles given to them, the owner every code.
  *
- * The `permissions` table is filled from this list by a migration and keeps each entry by its
- * `key`; a change here reaches kept databases only through a new migration that writes it.
+ * The `permissions` table holds this list as the migrations wrote it, each entry by its `key`;
+ * a change here reaches any database, fresh or kept, only through a new migration that writes
+ * it (a test compares the table with this list).
  */
 
 export interface CatalogueEntry {

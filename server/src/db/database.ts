@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { installKeptFigures } from '../kept/install';
-import { migrate } from './migrations/index';
+import { shopTimeZone } from '../shop-time';
+import { MIGRATIONS, migrate } from './migrations/index';
 
 export type Db = Database.Database;
 
@@ -47,7 +48,7 @@ function configured(db: Db, statistics = true, log?: OpenLog): Db {
   // re-reading them from the file on every request (the default cache is 2 MB).
   db.pragma(`cache_size = -${CACHE_KIB}`);
   db.pragma(`mmap_size = ${MMAP_BYTES}`);
-  migrate(db);
+  migrate(db, MIGRATIONS, { shopTimeZone: shopTimeZone() });
   for (const { figure, ms } of installKeptFigures(db)) log?.(`kept figure ${figure} built anew from the bills in ${ms} ms`);
   if (statistics) refreshStatistics(db);
   return db;

@@ -458,6 +458,35 @@ describe('grouped sale reports', () => {
     expect(await call(`${BY_TIME}_footing`, period)).toMatchObject({ saleAmountOther: '5.00' });
   });
 
+  it("reads each day's own other charges when a keyword sends the days to the lines", async () => {
+    const item = goods(0, '4.00');
+    const name = one<{ name: string }>(
+      'SELECT g.name FROM goods_sku s JOIN goods g ON g.id = s.spu_id WHERE s.id = ?',
+      item.skuId,
+    ).name;
+    await save('sale', customer(), [line(item, 1, '10.00')], '12.00', { day: '2026-02-01', other: '2.00' });
+    await save('sale', customer(), [line(item, 2, '10.00')], '20.00', { day: '2026-02-02' });
+    await save('saleReturn', customer(), [line(item, 1, '10.00')], '0.00', { day: '2026-02-02', other: '1.00' });
+    await save('sale', customer(), [line(item, 1, '10.00')], '13.00', { other: '3.00' });
+    await save('sale', customer(), [line(item, 1, '10.00')], '10.50', { other: '0.50' });
+    // Every bill has the goods, so the keyword keeps them all.
+    const period = { beginTime: '2026-02-01', endTime: TODAY };
+    const byKeyword = await list(BY_TIME, { ...period, keywords: name });
+    const figures = ['realAmountSale', 'realSaleCostPrice', 'realAmountProfit', 'saleAmountOther', 'saleReturnAmountOther'];
+    expect(byKeyword.records.map((row) => [row.businessTime, ...figures.map((field) => row[field])])).toEqual([
+      [TODAY, '20.00', '8.00', '12.00', '3.50', '0.00'],
+      ['2026-02-02', '10.00', '4.00', '6.00', '0.00', '1.00'],
+      ['2026-02-01', '10.00', '4.00', '6.00', '2.00', '0.00'],
+    ]);
+    // The kept days answer the same.
+    expect(byKeyword.records).toEqual((await list(BY_TIME, period)).records);
+    expect(await call(`${BY_TIME}_footing`, { ...period, keywords: name })).toMatchObject({
+      realAmountSale: '40.00',
+      saleAmountOther: '5.50',
+      saleReturnAmountOther: '1.00',
+    });
+  });
+
   it('costs a line of a fraction of a unit to the nearest cent', async () => {
     // 1.5 at a cost price of 0.99 is 1.485, which rounds to 1.49; sold for 3.00, 1.51 is left.
     await save('sale', customer(), [line(goods(0, '0.99'), 1.5, '2.00')], '3.00');

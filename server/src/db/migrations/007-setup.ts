@@ -1,5 +1,3 @@
-import { catalogueRows } from '../../accounts/permission-catalogue';
-import { EXPERIENCE_ROLES, SAMPLE_ROLE_PERMISSIONS } from '../../accounts/experience-roles';
 import type { Db } from '../database';
 import type { Migration } from './index';
 
@@ -9,6 +7,9 @@ import type { Migration } from './index';
  * roles, data rights and related stores, and invite keys. Data moves: every account goes to
  * its set's first shop, and the sample roles of try-out sets, held until now as names on the
  * membership, become roles with permissions given to the sample users' employee records.
+ *
+ * The catalogue and the sample roles are written as they stood when this step shipped: a kept
+ * database takes this step once, and what came later reaches it through later steps.
  */
 
 const SHOP_COLUMNS = [
@@ -103,15 +104,80 @@ const INDEXES = [
   'CREATE INDEX IF NOT EXISTS employees_user ON employees(tenant_id, user_id)',
 ];
 
+/** The permission catalogue as it stood: key, the code the app tests (menus and groups have none), name, parent's key. */
+const CATALOGUE: readonly (readonly [string, string, string, string | null])[] = [
+  ['menu.sale', '', '销售', null],
+  ['group.saleBills', '', '销售单据', 'menu.sale'],
+  ['sale:list', 'sale:list', '销售单', 'group.saleBills'],
+  ['saleOrder:list', 'saleOrder:list', '销售预订单', 'group.saleBills'],
+  ['saleReturn:list', 'saleReturn:list', '销售退货单', 'group.saleBills'],
+  ['menu.purchase', '', '进货', null],
+  ['group.purchaseBills', '', '进货单据', 'menu.purchase'],
+  ['purchase:list', 'purchase:list', '进货单', 'group.purchaseBills'],
+  ['purchaseOrder:list', 'purchaseOrder:list', '进货预订单', 'group.purchaseBills'],
+  ['purchaseReturn:list', 'purchaseReturn:list', '进货退货单', 'group.purchaseBills'],
+  ['menu.stock', '', '库存', null],
+  ['group.stockBills', '', '出入库', 'menu.stock'],
+  ['stockIn:list', 'stockIn:list', '入库单', 'group.stockBills'],
+  ['stockOut:list', 'stockOut:list', '出库单', 'group.stockBills'],
+  ['group.stockCare', '', '库存管理', 'menu.stock'],
+  ['stockQuery:list', 'stockQuery:list', '库存查询', 'group.stockCare'],
+  ['inventory:list', 'inventory:list', '盘点', 'group.stockCare'],
+  ['dispatch:list', 'dispatch:list', '调拨', 'group.stockCare'],
+  ['menu.basic', '', '资料', null],
+  ['group.basic', '', '基础资料', 'menu.basic'],
+  ['goods:list', 'goods:list', '商品', 'group.basic'],
+  ['customer:list', 'customer:list', '客户', 'group.basic'],
+  ['supplier:list', 'supplier:list', '供应商', 'group.basic'],
+  ['menu.finance', '', '财务', null],
+  ['group.debts', '', '往来', 'menu.finance'],
+  ['debtReceive:list', 'debtReceive:list', '客户应收欠款', 'group.debts'],
+  ['debtReceiveBill:list', 'debtReceiveBill:list', '收款单', 'group.debts'],
+  ['debtPay:list', 'debtPay:list', '供应商应付欠款', 'group.debts'],
+  ['debtPayBill:list', 'debtPayBill:list', '付款单', 'group.debts'],
+  ['group.money', '', '资金', 'menu.finance'],
+  ['daily:list', 'daily:list', '日常收支', 'group.money'],
+  ['accountTrans:list', 'accountTrans:list', '账户转账', 'group.money'],
+  ['logAmount:list', 'logAmount:list', '资金流水', 'group.money'],
+  ['menu.report', '', '报表', null],
+  ['group.reports', '', '经营报表', 'menu.report'],
+  ['repSale:list', 'repSale:list', '销售报表', 'group.reports'],
+  ['repPurchase:list', 'repPurchase:list', '进货报表', 'group.reports'],
+  ['repStockChange:list', 'repStockChange:list', '库存变动', 'group.reports'],
+  ['repProfit:list', 'repProfit:list', '利润报表', 'group.reports'],
+];
+
+/** The sample roles of try-out sets as they stood, by the name the membership held: the role's name and its codes. */
+const SAMPLE_ROLES: Readonly<Record<string, { name: string; codes: string }>> = {
+  finance: {
+    name: '财务',
+    codes:
+      'customer:list supplier:list debtReceive:list debtReceiveBill:list debtPay:list debtPayBill:list daily:list ' +
+      'accountTrans:list logAmount:list repSale:list repPurchase:list repProfit:list',
+  },
+  warehouse_man: {
+    name: '仓管采购',
+    codes:
+      'purchase:list purchaseOrder:list purchaseReturn:list stockIn:list stockOut:list stockQuery:list inventory:list ' +
+      'dispatch:list goods:list supplier:list repPurchase:list repStockChange:list',
+  },
+  sales_person: {
+    name: '销售',
+    codes:
+      'sale:list saleOrder:list saleReturn:list stockQuery:list goods:list customer:list debtReceive:list ' +
+      'debtReceiveBill:list repSale:list',
+  },
+};
+
 function writeCatalogue(db: Db): void {
   const find = db.prepare('SELECT id FROM permissions WHERE key = ?').pluck();
   const insert = db.prepare(
     'INSERT INTO permissions (key, code, name, parent_id, sort) VALUES (?, ?, ?, ?, ?)',
   );
-  catalogueRows().forEach((row, sort) => {
-    if (find.get(row.key) !== undefined) return;
-    const parent = row.parent === null ? null : (find.get(row.parent) as number);
-    insert.run(row.key, row.code, row.name, parent, sort);
+  CATALOGUE.forEach(([key, code, name, parentKey], sort) => {
+    if (find.get(key) !== undefined) return;
+    const parent = parentKey === null ? null : (find.get(parentKey) as number);
+    insert.run(key, code, name, parent, sort);
   });
 }
 
@@ -141,9 +207,8 @@ function sampleRolesToTables(db: Db, now: number): void {
   const roleIds = new Map<string, number>();
   for (const member of members) {
     for (const role of parseNames(member.roles)) {
-      if (!Object.hasOwn(SAMPLE_ROLE_PERMISSIONS, role)) continue;
-      const codes = SAMPLE_ROLE_PERMISSIONS[role as keyof typeof SAMPLE_ROLE_PERMISSIONS];
-      const name = EXPERIENCE_ROLES.find((entry) => entry.role === role)?.name ?? role;
+      if (!Object.hasOwn(SAMPLE_ROLES, role)) continue;
+      const { name, codes } = SAMPLE_ROLES[role]!;
       const roleKey = `${member.tenantId}:${role}`;
       let roleId = roleIds.get(roleKey);
       if (roleId === undefined) {
@@ -153,7 +218,7 @@ function sampleRolesToTables(db: Db, now: number): void {
             .run(member.tenantId, name, now).lastInsertRowid,
         );
         roleIds.set(roleKey, roleId);
-        for (const code of codes) {
+        for (const code of codes.split(' ')) {
           const id = permissionId.get(code);
           if (id !== undefined)
             db.prepare(

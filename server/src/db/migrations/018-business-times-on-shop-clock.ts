@@ -1,4 +1,4 @@
-import { shopTimeText } from '../../shop-time';
+import { DateTime } from 'luxon';
 import type { Migration } from './index';
 
 /*
@@ -15,8 +15,10 @@ const UTC_TEXT = (msColumn: string) => `strftime('%Y-%m-%d %H:%M:%S', ${msColumn
 export const businessTimesOnShopClock: Migration = {
   version: 18,
   name: 'business-times-on-shop-clock',
-  up(db) {
-    db.function('shop_time_text', { deterministic: true }, (ms) => shopTimeText(Number(ms)));
+  up(db, { shopTimeZone = 'UTC' }) {
+    db.function('shop_time_text', { deterministic: true }, (ms) =>
+      DateTime.fromMillis(Number(ms), { zone: shopTimeZone }).toFormat('yyyy-MM-dd HH:mm:ss'),
+    );
     db.exec(`UPDATE account_transfers SET
         time_out = CASE WHEN time_out = ${UTC_TEXT('b.created_at')} THEN shop_time_text(b.created_at) ELSE time_out END,
         time_in = CASE WHEN time_in = ${UTC_TEXT('b.created_at')} THEN shop_time_text(b.created_at) ELSE time_in END

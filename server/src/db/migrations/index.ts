@@ -34,11 +34,24 @@ import { keptFiguresDeclared } from './025-kept-figures-declared';
  * number, list it below, and change the table types in ../tables.ts to match. A step may
  * create tables, add columns and indexes, and move data with plain SQL; never edit a step
  * that has shipped (kept databases have already taken it).
+ *
+ * A step loads nothing but packages and this folder (types of ../database aside): the data it
+ * writes is written into it as it stood, so an old database upgrading years later gets what it
+ * got when the step shipped, not what today's code makes of yesterday's schema.
  */
 
-export interface MigrationTools {
+export interface MigrationTools extends MigrationSettings {
   /** Adds a column given as "name TYPE ...", unless the table has it already. */
   addColumnIfMissing(table: string, definition: string): void;
+}
+
+/** What the server is set to, for the steps that need it; a step reads nothing else outside the database. */
+export interface MigrationSettings {
+  /**
+   * The zone of the shop's clock, as set at start, for steps that date the moments a database
+   * holds; without it they keep stored times on the UTC clock they were written on.
+   */
+  shopTimeZone?: string;
 }
 
 export interface Migration {
@@ -75,8 +88,9 @@ export const MIGRATIONS: readonly Migration[] = [
   keptFiguresDeclared,
 ];
 
-function tools(db: Db): MigrationTools {
+function tools(db: Db, settings: MigrationSettings): MigrationTools {
   return {
+    ...settings,
     addColumnIfMissing(table, definition) {
       const column = definition.trim().split(/\s+/)[0];
       const columns = db.pragma(`table_xinfo(${table})`) as { name: string }[];
@@ -90,7 +104,11 @@ export function schemaVersion(db: Db): number {
 }
 
 /** Takes every step the database has not taken yet; a database newer than the code is refused. */
-export function migrate(db: Db, migrations: readonly Migration[] = MIGRATIONS): void {
+export function migrate(
+  db: Db,
+  migrations: readonly Migration[] = MIGRATIONS,
+  settings: MigrationSettings = {},
+): void {
   migrations.forEach((m, i) => {
     if (m.version !== i + 1) throw new Error(`migration ${m.name} is numbered ${m.version}, expected ${i + 1}`);
   });
@@ -100,7 +118,7 @@ export function migrate(db: Db, migrations: readonly Migration[] = MIGRATIONS): 
   }
   for (const m of migrations.slice(current)) {
     db.transaction(() => {
-      m.up(db, tools(db));
+      m.up(db, tools(db, settings));
       db.pragma(`user_version = ${m.version}`);
     })();
   }

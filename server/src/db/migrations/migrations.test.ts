@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
-import { PERMISSION_CODES } from '../../accounts/permission-catalogue';
-import { SAMPLE_ROLE_PERMISSIONS } from '../../accounts/experience-roles';
+import { catalogueRows, PERMISSION_CODES } from '../../accounts/permission-catalogue';
+import { EXPERIENCE_ROLES, SAMPLE_ROLE_PERMISSIONS } from '../../accounts/experience-roles';
 import { permissionCodesOf } from '../../accounts/roles';
 import { shopTimeText } from '../../shop-time';
 import { openDatabase } from '../database';
@@ -99,9 +99,30 @@ describe('the setup step on a kept database', () => {
     for (const [role, codes] of Object.entries(SAMPLE_ROLE_PERMISSIONS)) {
       const sample = member('SELECT user_id AS userId, tenant_id AS tenantId, roles FROM user_tenants WHERE roles = ?', JSON.stringify([role]));
       expect([...permissionCodesOf(db, sample, sample.roles)].sort(), role).toEqual([...codes].sort());
+      const names = db
+        .prepare('SELECT r.name FROM roles r JOIN employee_roles er ON er.role_id = r.id JOIN employees e ON e.id = er.employee_id WHERE e.user_id = ?')
+        .pluck()
+        .all(sample.userId);
+      expect(names, role).toEqual([EXPERIENCE_ROLES.find((entry) => entry.role === role)!.name]);
     }
     const boss = member('SELECT user_id AS userId, tenant_id AS tenantId, roles FROM user_tenants WHERE tenant_id = 1');
     expect(permissionCodesOf(db, boss, boss.roles)).toEqual([...PERMISSION_CODES]);
+    db.close();
+  });
+});
+
+describe('the permission catalogue a database holds', () => {
+  // The steps write the catalogue as it stood when each shipped: a change to the catalogue
+  // reaches databases only through a new step, and this says when one is missing.
+  it('is the catalogue the app tests, entry by entry, in its order and tree', () => {
+    const db = openDatabase(':memory:');
+    const held = db
+      .prepare(
+        `SELECT p.key, p.code, p.name, parent.key AS parent FROM permissions p
+         LEFT JOIN permissions parent ON parent.id = p.parent_id ORDER BY p.sort, p.id`,
+      )
+      .all();
+    expect(held).toEqual(catalogueRows());
     db.close();
   });
 });

@@ -106,3 +106,45 @@ describe('an order closed while its payment link waits', () => {
     expect((await payFor()).body).toMatchObject({ flag: false, message: '单据已关闭，不能支付' });
   });
 });
+
+describe('an order voided while its payment link waits', () => {
+  const STATE = '/api/bill/salePayment/getSalePaymentByPayNo/';
+
+  it.each([
+    // Bills were made from it: the void only closes it.
+    ['with a sale made from it', true, { isCancel: 0, isClose: 1 }],
+    ['with nothing made from it', false, { isCancel: 1, isClose: 1 }],
+  ])('%s stops the link at once: before anyone confirms, its state and page say it is cancelled', async (_case, made, state) => {
+    const orderId = ownersBill('sale_order', 'XSDD-T2', { payable: 5000 });
+    const link = await postJson<{ payNo: string }>(server.app, '/api/payment/pay/h5unionpay', owner, {
+      billNo: 'XSDD-T2',
+      billType: 'sale_order',
+    });
+    const { payNo } = link.body.data;
+    if (made) ownersBill('sale', 'XS-T2', { payable: 5000, relationTo: orderId });
+
+    expect((await voidAs(owner, '/api/bill/saleOrder', orderId)).body).toMatchObject({ flag: true });
+    expect(voidState(orderId)).toEqual(state);
+
+    const read = await postJson<{ status: string; isPaid: string }>(server.app, STATE + payNo, owner, payNo);
+    expect(read.body.data).toMatchObject({ status: '2', isPaid: '0' });
+    const shown = await server.app.inject({ method: 'GET', url: PAY_PAGE_PREFIX + payNo });
+    expect(shown.statusCode).toBe(409);
+    expect(shown.body).toContain('data-test="pay-cancelled"');
+    expect(shown.body).not.toContain('data-test="pay-confirm"');
+  });
+});
+
+describe('an order closed by its void', () => {
+  it('is not voided again, and stays valid and closed', async () => {
+    const orderId = ownersBill('sale_order', 'XSDD-T3', { payable: 5000 });
+    ownersBill('sale', 'XS-T3', { payable: 5000, relationTo: orderId });
+    expect((await voidAs(owner, '/api/bill/saleOrder', orderId)).body).toMatchObject({ flag: true });
+
+    expect((await voidAs(owner, '/api/bill/saleOrder', orderId)).body).toMatchObject({
+      flag: false,
+      message: '单据已作废，不能重复作废',
+    });
+    expect(voidState(orderId)).toEqual({ isCancel: 0, isClose: 1 });
+  });
+});

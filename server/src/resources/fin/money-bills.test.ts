@@ -170,6 +170,30 @@ describe('daily income and expense', () => {
     expect((await list({ isCancel: '1', keywords: '不存在' })).total).toBe(0);
     expect((await list({ isCancel: '1', businessTimeStart: '2026-01-16', businessTimeEnd: '2026-01-16' })).total).toBe(0);
   });
+
+  it("lists by the shop's days they were made on, the last day of the range in full", async () => {
+    // Made at these times on the shop's clock (UTC+8).
+    const made: [string, number][] = [
+      ['ZC-1', Date.UTC(2026, 0, 14, 15, 59, 59)], // 01-14 23:59:59
+      ['ZC-2', Date.UTC(2026, 0, 14, 16, 0, 0)], // 01-15 00:00:00
+      ['ZC-3', Date.UTC(2026, 0, 16, 4, 0, 0)], // 01-16 12:00:00
+      ['ZC-4', Date.UTC(2026, 0, 16, 15, 59, 59)], // 01-16 23:59:59
+      ['ZC-5', Date.UTC(2026, 0, 16, 16, 0, 0)], // 01-17 00:00:00
+    ];
+    for (const [billNo, at] of made) {
+      const saved = await saveDaily('dailyPay', await dailyPacket('dailyPay', { billNo, amount: '10' }));
+      expect(saved.body.flag).toBe(true);
+      server.db.prepare('UPDATE bills SET created_at = ? WHERE id = ?').run(at, Number(saved.body.data.id));
+    }
+    const listed = async (createTimeStart: string, createTimeEnd: string) =>
+      (await post<{ records: Row[] }>('/api/fin/dailyPay/listPage', { data: { createTimeStart, createTimeEnd }, page: { current: 1, size: 20 } }))
+        .body.data.records.map((row) => String(row.billNo))
+        .sort();
+    expect(await listed('2026-01-15', '2026-01-16')).toEqual(['ZC-2', 'ZC-3', 'ZC-4']);
+    expect(await listed('2026-01-16', '2026-01-16')).toEqual(['ZC-3', 'ZC-4']);
+    expect(await listed('2026-01-14', '2026-01-14')).toEqual(['ZC-1']);
+    expect(await listed('2026-01-17', '2026-01-31')).toEqual(['ZC-5']);
+  });
 });
 
 describe('transfers between accounts', () => {

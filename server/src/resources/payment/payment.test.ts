@@ -248,6 +248,12 @@ describe('online payment', () => {
     it('cancels a waiting payment when its bill is voided, so it cannot be confirmed after', async () => {
       const { body } = await pay({ billNo: DEMO_SALE_BILL_NO, billType: 'sale' });
       await voidBill();
+      // Cancelled by the void itself: its state and page say so before anyone confirms.
+      expect((await state(body.data.payNo)).body.data).toMatchObject({ status: '2', isPaid: '0' });
+      const shown = await payPage(body.data.payNo, 'GET');
+      expect(shown.statusCode).toBe(409);
+      expect(shown.body).toContain('data-test="pay-cancelled"');
+      expect(shown.body).not.toContain('data-test="pay-confirm"');
       const confirmed = await payPage(body.data.payNo, 'POST');
       expect(confirmed.statusCode).toBe(409);
       expect(confirmed.body).toContain('支付单已取消');
