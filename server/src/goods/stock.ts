@@ -1,4 +1,5 @@
 import { expressionBuilder, sql, type AliasableExpression, type Expression } from 'kysely';
+import { milliAtSql } from '../bills/line-figures';
 import { prepare, type TenantScope } from '../db/queries';
 import type { Tables } from '../db/tables';
 import { storesSeen } from '../accounts/data-rights';
@@ -51,6 +52,14 @@ export function onHandTotal(scope: TenantScope, skuIds: readonly number[]): bigi
   return BigInt(row?.milli ?? 0);
 }
 
+/**
+ * The value of a stock: the quantity on hand of the kept stock row `levels` at the cost price of
+ * its SKU `sku` (aliases of the query), rounded once per goods and store. Every stock value a
+ * screen shows adds these up, so two screens of the same stock agree to the cent.
+ */
+export const stockValueSql = (levels: string, sku: string): string =>
+  milliAtSql(`${levels}.quantity_milli`, `${sku}.cost_price_cents`);
+
 /** The stock on hand of every SKU over the stores in `among` (every store when null), and its value at cost in cents. */
 export function onHandAtCost(scope: TenantScope, among: ReadonlySet<number> | null): { milli: bigint; cents: bigint } {
   if (among !== null && among.size === 0) return { milli: 0n, cents: 0n };
@@ -60,7 +69,7 @@ export function onHandAtCost(scope: TenantScope, among: ReadonlySet<number> | nu
     .innerJoin('goods_sku as s', 's.id', 'sl.sku_id')
     .select((c) => [
       c.fn.coalesce(c.fn.sum<number>('sl.quantity_milli'), c.lit(0)).as('milli'),
-      c.fn.coalesce(c.fn.sum<number>(sql<number>`ROUND(${sql.ref('sl.quantity_milli')} * ${sql.ref('s.cost_price_cents')} / 1000.0)`), c.lit(0)).as('cents'),
+      c.fn.coalesce(c.fn.sum<number>(sql<number>`${sql.raw(stockValueSql('sl', 's'))}`), c.lit(0)).as('cents'),
     ]);
   if (among !== null) query = query.where('sl.store_id', 'in', [...among]);
   const row = scope.first(query);

@@ -958,6 +958,24 @@ describe('detail reports and their heads', () => {
     expect(one_store).toMatchObject({ storeNameList: ['二号仓库'], currentQuantityList: [4] });
   });
 
+  it('values a store the way the home card values the same stock: once per goods and store, not per movement', async () => {
+    server.db.prepare('DELETE FROM stock_movements').run();
+    // Half a unit at 0.33 comes to 0.165 each time: 0.17 twice by movement, but one unit is 0.33.
+    const item = goods(0, '0.33');
+    const insert = server.db.prepare(
+      'INSERT INTO stock_movements (tenant_id, sku_id, store_id, quantity_milli, created_at) VALUES (1, ?, ?, 500, 0)',
+    );
+    insert.run(item.skuId, item.storeId);
+    insert.run(item.skuId, item.storeId);
+    const rows = await list('/api/wx/report/warehouseStock/getStoreStockPageList', {});
+    const row = rows.records.find((r) => r.storeId === item.storeId);
+    expect(row).toMatchObject({ currentStock: '1', currentStockTotalprice: '0.33' });
+    const chart = (await call('/api/wx/report/warehouseStock/getChartData')) as { aggregateddata: Row };
+    const card = (await call('/api/app/report/home/getStockInfo')) as Row;
+    expect(card).toMatchObject({ currentInventoryQuantity: '1', currentInventoryPrice: '0.33' });
+    expect(chart.aggregateddata).toEqual({ currentQuantity: '1', currentTotalprice: card.currentInventoryPrice });
+  });
+
   it("dates opening stock on the shop's day it was entered", async () => {
     const item = goods(0, '2.00');
     server.db.prepare('DELETE FROM stock_movements WHERE sku_id = ?').run(item.skuId);

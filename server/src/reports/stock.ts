@@ -1,7 +1,8 @@
-import { sql, type SqlBool } from 'kysely';
+import { sql } from 'kysely';
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import { quantityOfMilli } from '../goods/quantities';
+import { stockValueSql } from '../goods/stock';
 import { id, type PageResult } from '../http/envelope';
 import { dayBefore, shopDayStart } from '../shop-time';
 import type { ListPage } from '../http/paging';
@@ -139,20 +140,22 @@ function storeStock(scope: TenantScope, filter: ReportFilter) {
     const keyword = filter.keyword;
     from = from.where((eb) => eb.or([contains('st.name', keyword), contains('st.code', keyword)]));
   }
-  // What each store holds: the bills' movements over the whole history, and its opening stock.
-  const whole: ReportFilter = { keyword: '', begin: '', end: '', storeId: null, shopId: null };
-  const kept = keptStock(scope, whole).where(sql<SqlBool>`${sql.ref('k.store_id')} = ${sql.ref('st.id')}`);
-  const opening = openingMovements(scope, whole).where(sql<SqlBool>`${sql.ref('m.store_id')} = ${sql.ref('st.id')}`);
-  return from.select([
+  // What each store holds on hand, and its value: each goods' stock at its cost, rounded once per goods and store.
+  return from.select((eb) => [
     'st.id as storeId',
     'st.name as name',
     'st.sort as sort',
-    sql<number>`(${kept.select(total(sql`${sql.ref('k.in_milli')} - ${sql.ref('k.out_milli')}`).as('q'))}) + (${opening.select(total(milli).as('q'))})`.as(
-      'currentQuantity',
-    ),
-    sql<number>`(${kept.select(total(sql`${sql.ref('k.in_cost')} - ${sql.ref('k.out_cost')}`).as('c'))}) + (${opening.select(total(costOf(milli)).as('c'))})`.as(
-      'currentTotalprice',
-    ),
+    eb
+      .selectFrom('stock_levels as sl')
+      .select(total('sl.quantity_milli').as('q'))
+      .whereRef('sl.store_id', '=', 'st.id')
+      .as('currentQuantity'),
+    eb
+      .selectFrom('stock_levels as sl')
+      .innerJoin('goods_sku as s', 's.id', 'sl.sku_id')
+      .select(total(sql<number>`${sql.raw(stockValueSql('sl', 's'))}`).as('c'))
+      .whereRef('sl.store_id', '=', 'st.id')
+      .as('currentTotalprice'),
   ]);
 }
 
