@@ -171,6 +171,13 @@ describe('the figures kept beside the bills', () => {
       },
     ],
     [
+      'the only sale of a goods in its year voided, then a later one',
+      async () => {
+        await cancel('sale', await sell(1, 'all', '2023-03-03 09:00:00'));
+        await sell(1, 'all', '2023-05-05 09:00:00');
+      },
+    ],
+    [
       'a bill moved to another day and a bill deleted',
       async () => {
         const moved = await sell(2, 'all', '2025-03-03 09:00:00');
