@@ -1,6 +1,8 @@
 import { refuseVoidOutsideReach } from '../accounts/data-rights';
 import type { TenantScope } from '../db/queries';
 import { postingBill } from '../kept/posting';
+import { refuseShortStock } from '../goods/stock';
+import { waitingByStore } from '../goods/stock-figures';
 import { reverseBillMovements } from '../goods/stock-movements';
 import { refuse } from '../refusal';
 import { reverseMovements } from './account-movements';
@@ -57,14 +59,33 @@ export function voidBill(scope: TenantScope, cat: string, billId: number, now: n
       refuse(`该单据已被${what} ${writeOff.billNo} 核销，请先作废${what}`);
     }
     postingBill(scope, billId, () => {
+      refuseShortUsableOnVoid(scope, billId);
       markVoid(scope, billId, now);
       // A bill still waiting for its stock bill has nothing to give back: it waits no more.
-      scope.run(scope.deleteFrom('waiting_stock_bills').where('bill_id', '=', billId).where('state', '=', '0'));
+      scope.run(
+        scope.deleteFrom('waiting_stock_bills').where('bill_id', '=', billId).where('state', '=', '0'),
+      );
       reverseBillMovements(scope, billId, now, cat === STOCKTAKING_KIND.cat ? 'stocktaking' : 'business');
       const stockKind = STOCK_IO_KINDS.find((kind) => kind.cat === cat);
       if (stockKind) giveBackStockBill(scope, stockKind, billId, bill.waitingId);
     });
   });
+}
+
+/**
+ * A bill still waiting for its stock-in counts in usable stock for what it will bring: its void
+ * takes that away, and is refused, as a void that would take stock on hand below zero is, where
+ * other bills already count on it.
+ */
+function refuseShortUsableOnVoid(scope: TenantScope, billId: number): void {
+  const skus = scope.all(
+    scope.selectFrom('bill_details').select('sku_id as skuId').where('bill_id', '=', billId),
+  );
+  const coming = waitingByStore(scope, [...new Set(skus.map((row) => row.skuId))], null, billId);
+  const takes = coming
+    .filter((entry) => entry.inMilli > 0n)
+    .map((entry) => ({ skuId: entry.skuId, storeId: entry.storeId, milli: entry.inMilli }));
+  if (takes.length > 0) refuseShortStock(scope, takes, 'usable');
 }
 
 /** The first standing bill made from this one (a sale from an order, a return, a stock bill); undefined when none. */
@@ -91,12 +112,21 @@ function markVoid(scope: TenantScope, billId: number, now: number): void {
 
 function stopWaitingPayments(scope: TenantScope, billId: number): void {
   scope.run(
-    scope.updateTable('payments').set({ status: PAYMENT_CANCELLED }).where('bill_id', '=', billId).where('status', '=', PAYMENT_WAITING),
+    scope
+      .updateTable('payments')
+      .set({ status: PAYMENT_CANCELLED })
+      .where('bill_id', '=', billId)
+      .where('status', '=', PAYMENT_WAITING),
   );
 }
 
 /** A voided stock bill's serial numbers go back where they were, and its business bill waits again for what it had moved. */
-function giveBackStockBill(scope: TenantScope, kind: StockKind, billId: number, waitingId: number | null): void {
+function giveBackStockBill(
+  scope: TenantScope,
+  kind: StockKind,
+  billId: number,
+  waitingId: number | null,
+): void {
   const serials = scope.all(
     scope
       .selectFrom('bill_detail_serials as ls')

@@ -20,7 +20,13 @@ export interface StockFigures {
   waitOutMilli: bigint;
 }
 
-export const NO_FIGURES: StockFigures = { originMilli: 0n, inMilli: 0n, outMilli: 0n, waitInMilli: 0n, waitOutMilli: 0n };
+export const NO_FIGURES: StockFigures = {
+  originMilli: 0n,
+  inMilli: 0n,
+  outMilli: 0n,
+  waitInMilli: 0n,
+  waitOutMilli: 0n,
+};
 
 /** opening + in − out: the stock on hand. */
 export function onHandOfFigures(figures: StockFigures): bigint {
@@ -54,7 +60,11 @@ interface Key {
 const keyOf = (key: Key) => `${key.skuId}:${key.storeId}`;
 
 /** The figures of the SKUs per store, each store that has any; `storeId` null for every store. */
-export function figuresByStore(scope: TenantScope, skuIds: readonly number[], storeId: number | null): Map<string, StockFigures & Key> {
+export function figuresByStore(
+  scope: TenantScope,
+  skuIds: readonly number[],
+  storeId: number | null,
+): Map<string, StockFigures & Key> {
   const found = new Map<string, StockFigures & Key>();
   if (skuIds.length === 0) return found;
   const at = (key: Key) => {
@@ -72,12 +82,28 @@ export function figuresByStore(scope: TenantScope, skuIds: readonly number[], st
     .select((c) => [
       'm.sku_id as skuId',
       'm.store_id as storeId',
-      c.fn.sum<number>(c.case().when('m.bill_id', 'is', null).then(c.ref('m.quantity_milli')).else(0).end()).as('origin'),
       c.fn
-        .sum<number>(c.case().when(c.and([c('m.bill_id', 'is not', null), c('m.quantity_milli', '>', 0)])).then(c.ref('m.quantity_milli')).else(0).end())
+        .sum<number>(c.case().when('m.bill_id', 'is', null).then(c.ref('m.quantity_milli')).else(0).end())
+        .as('origin'),
+      c.fn
+        .sum<number>(
+          c
+            .case()
+            .when(c.and([c('m.bill_id', 'is not', null), c('m.quantity_milli', '>', 0)]))
+            .then(c.ref('m.quantity_milli'))
+            .else(0)
+            .end(),
+        )
         .as('moveIn'),
       c.fn
-        .sum<number>(c.case().when(c.and([c('m.bill_id', 'is not', null), c('m.quantity_milli', '<', 0)])).then(c.ref('m.quantity_milli')).else(0).end())
+        .sum<number>(
+          c
+            .case()
+            .when(c.and([c('m.bill_id', 'is not', null), c('m.quantity_milli', '<', 0)]))
+            .then(c.ref('m.quantity_milli'))
+            .else(0)
+            .end(),
+        )
         .as('moveOut'),
     ])
     .where('m.sku_id', 'in', [...skuIds])
@@ -128,10 +154,16 @@ export interface Waiting extends Key {
 }
 
 /** What the bills waiting for a stock bill still bring into and take out of each store, per SKU; `storeId` null for every store. */
-export function waitingByStore(scope: TenantScope, skuIds: readonly number[], storeId: number | null): Waiting[] {
+export function waitingByStore(
+  scope: TenantScope,
+  skuIds: readonly number[],
+  storeId: number | null,
+  /** Only what this waiting bill still moves; every waiting bill when left out. */
+  billId?: number,
+): Waiting[] {
   const found = new Map<string, Waiting>();
   if (skuIds.length === 0) return [];
-  for (const line of waitingLines(scope, skuIds, storeId)) {
+  for (const line of waitingLines(scope, skuIds, storeId, billId)) {
     const key = { skuId: line.skuId, storeId: line.storeId };
     const entry = found.get(keyOf(key)) ?? { ...key, inMilli: 0n, outMilli: 0n };
     if (line.direction > 0) entry.inMilli += line.baseMilli;
@@ -154,7 +186,12 @@ interface WaitingLine {
  * What the lines of waiting business bills still have to move, in base units, in the store
  * their stock bill will move it in (the business bill's).
  */
-function waitingLines(scope: TenantScope, skuIds: readonly number[], storeId: number | null): WaitingLine[] {
+function waitingLines(
+  scope: TenantScope,
+  skuIds: readonly number[],
+  storeId: number | null,
+  billId?: number,
+): WaitingLine[] {
   let query = scope
     .selectFrom('waiting_stock_bills as w')
     .innerJoin('bills as b', 'b.id', 'w.bill_id')
@@ -181,6 +218,7 @@ function waitingLines(scope: TenantScope, skuIds: readonly number[], storeId: nu
     .where('b.store_id', 'is not', null)
     .where('d.sku_id', 'in', [...skuIds]);
   if (storeId !== null) query = query.where('b.store_id', '=', storeId);
+  if (billId !== undefined) query = query.where('b.id', '=', billId);
 
   const lines: WaitingLine[] = [];
   for (const row of scope.all(query)) {

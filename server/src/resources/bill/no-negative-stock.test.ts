@@ -194,3 +194,23 @@ describe('a void that takes goods back out', () => {
     expect(stockMilli(1)).toBe(3000);
   });
 });
+
+describe('a void of a bill still waiting to bring goods in', () => {
+  it.each([
+    ['a purchase', '/api/bill/purchase'],
+    ['a sale return', '/api/bill/saleReturn'],
+  ])('of %s whose goods a waiting sale already counts on is refused, by usable stock', async (_name, path) => {
+    setStock(1, 1, 0);
+    fixtures.keepStockApart();
+    const waiting = await saveGoodsBill(path, '1', 3);
+    expect(waiting.flag, waiting.message).toBe(true);
+    // Nothing is on hand yet; the waiting bill's 3 are usable, and a sale waiting for its stock-out takes 2 of them.
+    expect((await saveGoodsBill('/api/bill/sale', '1', 2)).flag).toBe(true);
+    const refused = await call(`${path}/cancel`, token, String(waiting.data.id));
+    expect(refused).toMatchObject({ flag: false, message: '矿泉水 550ml在默认仓库库存不足，可用 1，本单需要 3' });
+    expect(isCancelled(String(waiting.data.id))).toBe(0);
+    // Once enough is on hand for the sale, the void goes through.
+    setStock(1, 1, 2);
+    expect((await call(`${path}/cancel`, token, String(waiting.data.id))).flag).toBe(true);
+  });
+});
