@@ -108,17 +108,21 @@ function hasCjkFont() {
   return out.status === 0 && out.stdout.trim() !== '';
 }
 
-/** Chromium and a CJK font for the browser tests: installed through apt when running as root. */
+/**
+ * Chromium and a CJK font for the browser tests, and the sqlite3 shell a shop's server carries
+ * (the test that the database opens with it): installed through apt when running as root.
+ */
 export function ensureBrowser() {
   const chromium = findChromium();
-  if (chromium && hasCjkFont()) return chromium;
-  const isRoot = process.getuid?.() === 0;
   const packages = [];
   if (!chromium) packages.push('chromium');
   if (!hasCjkFont()) packages.push('fonts-wqy-microhei');
+  if (!which('sqlite3')) packages.push('sqlite3');
+  if (packages.length === 0) return chromium;
+  const isRoot = process.getuid?.() === 0;
   if (!isRoot || !which('apt-get')) {
     console.error(
-      `The browser tests need ${packages.join(' and ')}. Install them (Debian: apt-get install ${packages.join(' ')}) ` +
+      `The tests need ${packages.join(' and ')}. Install them (Debian: apt-get install ${packages.join(' ')}) ` +
         'or set CHROMIUM_PATH to a Chromium binary.',
     );
     process.exit(1);

@@ -371,6 +371,14 @@ describe('the figures a kept database upgrades to', () => {
     expect(keptFigureDrift(server.db)).toEqual({});
   });
 
+  it('come back at the next start where a trigger of theirs went missing', async () => {
+    server.db.exec('DROP TRIGGER kept_party_debts_insert');
+    expect(installKeptFigures(server.db).map((rebuilt) => rebuilt.figure)).toEqual(['party_debts']);
+    await sell(1, 'none');
+    expect(keptFigureDrift(server.db)).toEqual({});
+    expect(installKeptFigures(server.db)).toEqual([]);
+  });
+
   it('see a full-text index that does not follow its texts', () => {
     server.db.exec("INSERT INTO bill_search_index (bill_search_index) VALUES ('delete-all')");
     expect(Object.keys(keptFigureDrift(server.db))).toEqual(['bill_search_index']);

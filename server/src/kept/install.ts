@@ -25,6 +25,9 @@ export function digestOf(figure: KeptFigure): string {
 
 const DIGESTS = new Map(KEPT_FIGURES.map((figure) => [figure.name, digestOf(figure)]));
 
+/** The name a CREATE TRIGGER statement of a declaration gives its trigger. */
+const declaredTriggerName = (statement: string): string => statement.split(/\s+/)[2]!;
+
 /** The names of the database's triggers that belong to the figure named `name`. */
 function triggersOf(db: Db, name: string): string[] {
   const prefix = triggerName(name, '');
@@ -63,8 +66,19 @@ export function installKeptFigures(db: Db, figures: readonly KeptFigure[] = KEPT
   );
   const declared = new Set(figures.map((figure) => figure.name));
   const gone = [...held.keys()].filter((name) => !declared.has(name));
+  const present = new Set(
+    (
+      db.prepare("SELECT name FROM sqlite_master WHERE type IN ('trigger', 'table')").all() as {
+        name: string;
+      }[]
+    ).map((row) => row.name),
+  );
+  // A figure is made anew where its declaration changed, or a trigger or table of it is missing.
+  const whole = (figure: KeptFigure) =>
+    figure.triggers.every((statement) => present.has(declaredTriggerName(statement))) &&
+    figure.tables.every((table) => present.has(table.name));
   const stale = figures.filter(
-    (figure) => held.get(figure.name) !== (DIGESTS.get(figure.name) ?? digestOf(figure)),
+    (figure) => held.get(figure.name) !== (DIGESTS.get(figure.name) ?? digestOf(figure)) || !whole(figure),
   );
   if (stale.length === 0 && gone.length === 0) return [];
   const rebuilt: Rebuilt[] = [];
