@@ -54,15 +54,16 @@ function lineMoves(scope: TenantScope, billIds: readonly number[]): Map<number, 
   );
   for (const line of lines) moved.set(line.id, { billId: line.billId, milli: ownMoved(line.ownMilli, line.unitMulti) });
 
-  // Stock bill lines keep the business line's unit: their quantities add up as they are.
+  // Stock bill lines keep the business line's unit: their quantities add up as they are. A
+  // stock bill moves for the business bill it names, and only for that bill's lines.
   const stockLines = scope.all(
     scope
       .selectFrom('bill_details as sd')
       .innerJoin('bills as sb', 'sb.id', 'sd.bill_id')
+      .innerJoin('bill_details as d', 'd.id', 'sd.source_detail_id')
       .select(['sd.source_detail_id as line', 'sd.quantity'])
-      .where('sd.source_detail_id', 'in', (eb) =>
-        eb.selectFrom('bill_details as d').select('d.id').where('d.bill_id', 'in', billIds),
-      )
+      .where('d.bill_id', 'in', billIds)
+      .whereRef('sb.relation_bill_id', '=', 'd.bill_id')
       .where('sb.bill_cat', 'in', STOCK_CATS)
       .where('sb.is_cancel', '=', 0),
   );

@@ -1,6 +1,5 @@
 import type { TenantScope } from '../db/queries';
-import { STOCK_IO_KINDS } from '../bills/stock-io-kinds';
-import { milliOfText } from '../bills/line-moves';
+import { milliOfText, movedOfLines } from '../bills/line-moves';
 import { baseMilliOf, quantityOfMilli } from './quantities';
 import { unitOfSku } from './units';
 
@@ -173,8 +172,6 @@ export function waitingByStore(
   return [...found.values()];
 }
 
-const STOCK_CATS = STOCK_IO_KINDS.map((kind) => kind.cat);
-
 interface WaitingLine {
   skuId: number;
   storeId: number;
@@ -196,22 +193,14 @@ function waitingLines(
     .selectFrom('waiting_stock_bills as w')
     .innerJoin('bills as b', 'b.id', 'w.bill_id')
     .innerJoin('bill_details as d', 'd.bill_id', 'b.id')
-    .select((eb) => [
+    .select([
       'd.id',
       'd.sku_id as skuId',
       'd.unit_id as unitId',
       'd.quantity',
       'b.store_id as storeId',
+      'b.id as billId',
       'w.direction',
-      eb
-        .selectFrom('bill_details as sd')
-        .innerJoin('bills as sb', 'sb.id', 'sd.bill_id')
-        .select((c) => c.fn.agg<string>('group_concat', ['sd.quantity']).as('moved'))
-        .whereRef('sd.source_detail_id', '=', 'd.id')
-        .whereRef('sb.relation_bill_id', '=', 'b.id')
-        .where('sb.bill_cat', 'in', STOCK_CATS)
-        .where('sb.is_cancel', '=', 0)
-        .as('moved'),
     ])
     .where('w.state', 'in', ['0', '1'])
     .where('b.is_cancel', '=', 0)
@@ -221,14 +210,12 @@ function waitingLines(
   if (billId !== undefined) query = query.where('b.id', '=', billId);
 
   const lines: WaitingLine[] = [];
-  for (const row of scope.all(query)) {
+  const rows = scope.all(query);
+  // What the stock bills moved for each line so far, in its own unit, as every screen reads it.
+  const moved = movedOfLines(scope, [...new Set(rows.map((row) => row.billId))]);
+  for (const row of rows) {
     if (row.storeId === null) continue;
-    // The quantities stay decimal texts up to here, so the sum is exact.
-    const moved = (row.moved ?? '')
-      .split(',')
-      .filter((text) => text !== '')
-      .reduce((sum, text) => sum + milliOfText(text), 0n);
-    const left = milliOfText(row.quantity) - moved;
+    const left = milliOfText(row.quantity) - (moved.get(row.id) ?? 0n);
     if (left <= 0n) continue;
     const unit = unitOfSku(scope, row.skuId, row.unitId);
     const baseMilli = unit ? baseMilliOf(left, unit.multi) : null;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dayBefore } from '../shop-time';
-import { spansOf } from './spans';
+import Database from 'better-sqlite3';
+import { SPAN_LENGTHS, spanLabelOf, spanSql, spansOf } from './spans';
 
 /** Every day a span stands for. */
 function daysOf(span: string): string[] {
@@ -53,5 +54,26 @@ describe('the spans of a range of days', () => {
     expect(spans.length).toBeLessThanOrEqual(
       2 * (30 + 2 + 3) + Number(last.slice(0, 4)) - Number(first.slice(0, 4)) + 1,
     );
+  });
+});
+
+describe('the span labels in SQL', () => {
+  it('are the labels the reports look up, for a day of every month', () => {
+    const db = new Database(':memory:');
+    const days = Array.from({ length: 12 }, (_, i) => `2025-${String(i + 1).padStart(2, '0')}-15`);
+    for (const length of SPAN_LENGTHS) {
+      const inSql = days.map(
+        (day) =>
+          (
+            db.prepare(`SELECT ${spanSql(`'${day} 10:00:00'`, String(length))} AS label`).get() as {
+              label: string;
+            }
+          ).label,
+      );
+      expect(inSql).toEqual(days.map((day) => spanLabelOf(day, length)));
+    }
+    // And a report over a quarter asks for the label the figures are kept by.
+    expect(spansOf('2025-04-01', '2025-06-30')).toEqual([spanLabelOf('2025-05-15', 6)]);
+    db.close();
   });
 });
