@@ -110,6 +110,26 @@ function markVoid(scope: TenantScope, billId: number, now: number): void {
   reverseMovements(scope, billId, now);
 }
 
+/**
+ * Closes an open order of the category `cat`: it takes nothing more on, and no more money either,
+ * so a payment still waiting for the payer goes with it. False when there is no such open order.
+ */
+export function closeOrder(scope: TenantScope, cat: string, billId: number): boolean {
+  return scope.transaction(() => {
+    const changed = scope.run(
+      scope
+        .updateTable('bills')
+        .set({ is_close: 1 })
+        .where('id', '=', billId)
+        .where('bill_cat', '=', cat)
+        .where('is_close', '=', 0)
+        .where('is_cancel', '=', 0),
+    ).changes;
+    if (changed === 1) stopWaitingPayments(scope, billId);
+    return changed === 1;
+  });
+}
+
 function stopWaitingPayments(scope: TenantScope, billId: number): void {
   scope.run(
     scope

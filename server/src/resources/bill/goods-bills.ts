@@ -3,6 +3,7 @@ import { BillListBody, listBills } from '../../bills/bill-list';
 import { freshHead, loadBill, type BillFields } from '../../bills/bill-load';
 import { billLabelData, printData } from '../../bills/bill-print';
 import { saveBill, updateOrder } from '../../bills/bill-save';
+import { closeOrder } from '../../bills/void-bill';
 import { BillPacket, checkBillPacket, userDefaults } from '../../bills/bill-check';
 import { prepareFromOrder } from '../../bills/conversion-bill';
 import { orderProgress } from '../../bills/conversions';
@@ -89,9 +90,11 @@ function newBill(scope: TenantScope, userId: number, kind: BillKind, now: number
   };
 }
 
-
 const IdParams = PathParams('id');
-const PrintParams = Type.Object({ billId: Type.String({ maxLength: 64 }), tempId: Type.String({ maxLength: 64 }) });
+const PrintParams = Type.Object({
+  billId: Type.String({ maxLength: 64 }),
+  tempId: Type.String({ maxLength: 64 }),
+});
 
 function billAndDetails(scope: TenantScope, kind: BillKind, billId: number | null) {
   if (billId === null) return fail('参数错误', '单据编号不合法');
@@ -102,7 +105,9 @@ function billAndDetails(scope: TenantScope, kind: BillKind, billId: number | nul
 /** The routes a kind that the stand-in saves has. */
 function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
   const routes = [
-    post('/initAddBill', {}, ({ scope, auth, ctx }) => ok({ bill: newBill(scope, auth.userId, kind, ctx.now()) })),
+    post('/initAddBill', {}, ({ scope, auth, ctx }) =>
+      ok({ bill: newBill(scope, auth.userId, kind, ctx.now()) }),
+    ),
 
     post('/getBillNo', {}, ({ scope, ctx }) => ok(reserveBillNo(scope, kind, ctx.now()))),
 
@@ -114,10 +119,14 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
       return { ...ok(bill?.bill ?? null, '保存成功'), title: '保存成功' };
     }),
 
-    post('/getBillAndDetails/:id', { params: IdParams, read: true }, ({ params, scope }) => billAndDetails(scope, kind, idOf(params.id))),
+    post('/getBillAndDetails/:id', { params: IdParams, read: true }, ({ params, scope }) =>
+      billAndDetails(scope, kind, idOf(params.id)),
+    ),
 
     // Some resources send the id as the bare body rather than in the path.
-    post('/getBillAndDetails', { body: BareIdBody, read: true }, ({ body, scope }) => billAndDetails(scope, kind, bodyIdOf(body))),
+    post('/getBillAndDetails', { body: BareIdBody, read: true }, ({ body, scope }) =>
+      billAndDetails(scope, kind, bodyIdOf(body)),
+    ),
 
     post('/copyData', { body: BareIdBody }, ({ body, scope, auth, ctx }) => {
       const billId = bodyIdOf(body);
@@ -147,7 +156,9 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
     // An order is closed ("关闭") by its void.
     voidRoute(kind.cat),
 
-    post('/listPage', { body: BillListBody, read: true }, ({ body, scope }) => ok(listBills(scope, kind, body))),
+    post('/listPage', { body: BillListBody, read: true }, ({ body, scope }) =>
+      ok(listBills(scope, kind, body)),
+    ),
 
     post('/print/:billId/:tempId', { params: PrintParams, read: true }, ({ params, scope }) => {
       const { tempId } = params;
@@ -166,7 +177,15 @@ function savedBillRoutes(kind: BillKind): RouteDeclaration[] {
 /** Whether the stores hold what a bill that takes goods out would take; refused with the shortages. */
 function stockCheckRoute(): RouteDeclaration {
   return post('/validateNegStock', { body: StockCheckBody, read: true }, ({ body, scope }) => {
-    const store = scope.first(scope.selectFrom('stores').select('id').orderBy('is_default', 'desc').orderBy('sort').orderBy('id').limit(1));
+    const store = scope.first(
+      scope
+        .selectFrom('stores')
+        .select('id')
+        .orderBy('is_default', 'desc')
+        .orderBy('sort')
+        .orderBy('id')
+        .limit(1),
+    );
     const shortages = stockCheckShortages(scope, body, store?.id ?? null);
     return shortages.length === 0 ? ok(null) : fail('库存不足', shortageText(shortages));
   });
@@ -227,16 +246,9 @@ function orderRoutes(kind: BillKind): RouteDeclaration[] {
     post('/close', { body: BareIdBody }, ({ body, scope }) => {
       const billId = bodyIdOf(body);
       if (billId === null) return fail('关闭失败', '单据编号不合法');
-      const changed = scope.run(
-        scope
-          .updateTable('bills')
-          .set({ is_close: 1 })
-          .where('id', '=', billId)
-          .where('bill_cat', '=', kind.cat)
-          .where('is_close', '=', 0)
-          .where('is_cancel', '=', 0),
-      ).changes;
-      return changed === 1 ? { ...ok(null, '关闭成功'), title: '关闭成功' } : fail('关闭失败', '单据不存在或已关闭');
+      return closeOrder(scope, kind.cat, billId)
+        ? { ...ok(null, '关闭成功'), title: '关闭成功' }
+        : fail('关闭失败', '单据不存在或已关闭');
     }),
   ];
 }
@@ -253,5 +265,8 @@ function labelRoutes(kind: BillKind): RouteDeclaration[] {
 }
 
 export const goodsBillRoutes = BILL_KINDS.flatMap((kind) =>
-  resource(kind.path, kind.right, [...(kind.saves ? savedBillRoutes(kind) : []), ...(kind.label ? labelRoutes(kind) : [])]),
+  resource(kind.path, kind.right, [
+    ...(kind.saves ? savedBillRoutes(kind) : []),
+    ...(kind.label ? labelRoutes(kind) : []),
+  ]),
 );
