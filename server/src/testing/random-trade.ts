@@ -406,26 +406,9 @@ export async function runRandomTrade(server: TestServer, token: string, seed: nu
     }
   }
 
-  /*
-   * On purpose once: the only line of a goods on a day is voided, then a later line of it comes
-   * on the same day, store and shop.
-   */
-  const relatedLatest = { skuId: skus.at(-1)!.id, day: '2025-05-20' };
-  {
-    const lone = (time: string): BillPlan => ({
-      path: 'sale',
-      partyId: customers[0]!,
-      storeId: stores[0]!.id,
-      businessTime: `${relatedLatest.day} ${time}`,
-      lines: [{ skuId: relatedLatest.skuId, unitId: skus.at(-1)!.unitId, storeId: stores[0]!.id, quantityMilli: 1000n, priceCents: 500n, taxRate: 0n, gift: false }],
-      discount: { type: '1', cents: 0n },
-      otherCents: 0n,
-      paid: 'all',
-      accountId: accounts[0]!,
-    });
-    const first = await save('sale alone', lone('09:00:00'));
-    if (first !== null) count('void sale', await postId(VOID_PATHS.sale!, first));
-    await save('sale alone', lone('10:00:00'));
+  // The set's own bills go first, so that every valid bill of the trade carries its remark.
+  for (const seeded of all<{ id: number }>("SELECT id FROM bills WHERE tenant_id = 1 AND bill_cat = 'sale' AND is_cancel = 0")) {
+    count('void seeded sale', await postId('/api/bill/sale/cancel', seeded.id));
   }
 
   for (let step = 0; step < steps; step++) {
@@ -446,5 +429,27 @@ export async function runRandomTrade(server: TestServer, token: string, seed: nu
   }
   // A void of every kind at least once.
   for (const cat of Object.keys(VOID_PATHS)) if ((tally[`void ${cat}`]?.done ?? 0) === 0) await voidOne(cat);
+  /*
+   * On purpose once, last, so that nothing of the trade touches it after: the only line of a
+   * goods on a day is voided, then a later line of it comes on the same day, store and shop.
+   */
+  const relatedLatest = { skuId: skus.at(-1)!.id, day: '2025-05-29' };
+  {
+    const lone = (time: string): BillPlan => ({
+      path: 'sale',
+      partyId: customers[0]!,
+      storeId: stores[0]!.id,
+      businessTime: `${relatedLatest.day} ${time}`,
+      lines: [{ skuId: relatedLatest.skuId, unitId: skus.at(-1)!.unitId, storeId: stores[0]!.id, quantityMilli: 1000n, priceCents: 500n, taxRate: 0n, gift: false }],
+      discount: { type: '1', cents: 0n },
+      otherCents: 0n,
+      paid: 'all',
+      accountId: accounts[0]!,
+    });
+    const first = await save('sale alone', lone('09:00:00'));
+    if (first !== null) count('void sale', await postId(VOID_PATHS.sale!, first));
+    await save('sale alone', lone('10:00:00'));
+  }
+
   return { tally, relatedLatest };
 }
