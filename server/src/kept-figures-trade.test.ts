@@ -6,7 +6,7 @@ import { onHandMilli, onHandTotal, usableByStore, usableMilli } from './goods/st
 import { figuresBySku, figuresByStore, NO_FIGURES, onHandOfFigures, usableOfFigures } from './goods/stock-figures';
 import { money } from './money';
 import { createTestServer, postJson, signIn, type TestServer } from './test-support';
-import { KEPT_SHAPES, keptFigureDrift, type Drift } from './testing/recompute';
+import { KEPT_SHAPES, keptFigureDrift, NOT_KEPT, type Drift } from './testing/recompute';
 import { EDGE_DAYS, runRandomTrade, TRADE_REMARK, type Trade } from './testing/random-trade';
 
 /*
@@ -21,7 +21,7 @@ const STEPS = 500;
 let server: TestServer;
 let token: string;
 let trade: Trade;
-let drift: Record<string, Drift[]>;
+let drift: Record<string, Drift[] | typeof NOT_KEPT>;
 
 beforeAll(async () => {
   server = createTestServer();
@@ -50,7 +50,11 @@ describe('the random trade', () => {
 });
 
 describe('every kept figure equals its recomputation from the raw rows', () => {
+  /** The sold lines per goods are what the year rows of the goods figures hold: the one figure that may go. */
+  const MAY_GO = ['sku_sale_lines'];
+
   it.each(Object.keys(KEPT_SHAPES))('%s', (figure) => {
+    if (drift[figure] === NOT_KEPT && MAY_GO.includes(figure)) return;
     expect(drift[figure] ?? []).toEqual([]);
   });
 

@@ -28,7 +28,8 @@ const allZero = (values: readonly unknown[]): boolean => values.every((value) =>
 const never = (): boolean => false;
 
 function keptRows(db: Db, table: string, columns: readonly string[], where = ''): unknown[][] | null {
-  const present = db.prepare('SELECT name FROM pragma_table_info(?)').all(table) as { name: string }[];
+  // The extended list names generated columns too (the pay state is one).
+  const present = db.prepare('SELECT name FROM pragma_table_xinfo(?)').all(table) as { name: string }[];
   const names = new Set(present.map((row) => row.name));
   if (!columns.every((column) => names.has(column))) return null;
   return db.prepare(`SELECT ${columns.join(', ')} FROM ${table} ${where}`).raw().all() as unknown[][];
@@ -416,16 +417,22 @@ export interface Drift {
   recomputed: Record<string, unknown> | null;
 }
 
+/** A figure the database does not keep (its table or a column is gone) in place of its rows. */
+export const NOT_KEPT = 'not kept';
+
 /**
- * The rows of each kept figure that differ from the recomputation, by figure (a figure the
- * database no longer keeps is left out); rows that hold nothing may be absent on either side.
+ * The rows of each kept figure that differ from the recomputation, by figure, or `NOT_KEPT`
+ * for a figure the database does not keep; rows that hold nothing may be absent on either side.
  */
-export function keptFigureDrift(db: Db): Record<string, Drift[]> {
+export function keptFigureDrift(db: Db): Record<string, Drift[] | typeof NOT_KEPT> {
   const recomputed = recomputedFigures(db);
-  const drift: Record<string, Drift[]> = {};
+  const drift: Record<string, Drift[] | typeof NOT_KEPT> = {};
   for (const [figure, { keys, values, kept, empty }] of Object.entries(KEPT_SHAPES)) {
     const rows = kept(db);
-    if (rows === null) continue;
+    if (rows === null) {
+      drift[figure] = NOT_KEPT;
+      continue;
+    }
     const keptByKey: Rows = new Map(rows.map((row) => [JSON.stringify(row.slice(0, keys.length)), row.slice(keys.length)]));
     const worked = recomputed[figure]!;
     const named = (row: readonly unknown[] | undefined) =>
