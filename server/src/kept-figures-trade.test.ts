@@ -16,7 +16,8 @@ import { EDGE_DAYS, runRandomTrade, TRADE_REMARK, type Trade } from './testing/r
  */
 
 const SEED = 20250331;
-const STEPS = 500;
+const STEPS = 400;
+const APART_STEPS = 250;
 
 let server: TestServer;
 let token: string;
@@ -26,7 +27,7 @@ let drift: Record<string, Drift[] | typeof NOT_KEPT>;
 beforeAll(async () => {
   server = createTestServer();
   token = await signIn(server);
-  trade = await runRandomTrade(server, token, SEED, STEPS);
+  trade = await runRandomTrade(server, token, SEED, STEPS, APART_STEPS);
   drift = keptFigureDrift(server.db);
 }, 60_000);
 afterAll(() => server.close());
@@ -37,8 +38,8 @@ describe('the random trade', () => {
     const steps = [
       'sale', 'saleReturn tied', 'saleReturn free', 'purchase', 'purchaseReturn tied', 'purchaseReturn free',
       'sale from order', 'purchase from order', 'comegoReceBill', 'comegoPayBill', 'goods cost', 'goods units',
-      'goods name', 'rename customer', 'rename supplier',
-      ...['sale', 'sale_return', 'purchase', 'purchase_return', 'sale_order', 'purchase_order', 'fin_comego_in', 'fin_comego_out'].map(
+      'goods name', 'rename customer', 'rename supplier', 'keep stock apart', 'stock In', 'stock Out',
+      ...['sale', 'sale_return', 'purchase', 'purchase_return', 'sale_order', 'purchase_order', 'fin_comego_in', 'fin_comego_out', 'stock_in', 'stock_out'].map(
         (cat) => `void ${cat}`,
       ),
     ];

@@ -79,7 +79,12 @@ export interface Trade {
   relatedLatest: { skuId: number; day: string };
 }
 
-export async function runRandomTrade(server: TestServer, token: string, seed: number, steps: number): Promise<Trade> {
+/**
+ * The trade: `steps` steps with stock moving with its bills, then `apartSteps` more with stock
+ * moves kept apart, the sales, purchases and returns waiting for stock bills that move them in
+ * part or whole (and are voided at times).
+ */
+export async function runRandomTrade(server: TestServer, token: string, seed: number, steps: number, apartSteps: number): Promise<Trade> {
   const random = seededRandom(seed);
   const db = server.db;
   const all = <T>(sql: string, ...values: unknown[]) => db.prepare(sql).all(...values) as T[];
@@ -362,7 +367,33 @@ export async function runRandomTrade(server: TestServer, token: string, seed: nu
     purchase_order: '/api/bill/purchaseOrder/cancel',
     fin_comego_in: '/api/fin/comegoReceBill/cancel',
     fin_comego_out: '/api/fin/comegoPayBill/cancel',
+    stock_in: '/api/bill/stockIn/cancel',
+    stock_out: '/api/bill/stockOut/cancel',
   };
+
+  /** A stock bill against a waiting entry that has something left: every line or some, in whole or in part. */
+  async function moveStock() {
+    const waiting = all<{ id: number; direction: number }>("SELECT id, direction FROM waiting_stock_bills WHERE tenant_id = 1 AND state <> '2' ORDER BY id");
+    if (waiting.length === 0) return;
+    const entry = random.pick(waiting);
+    const side = entry.direction > 0 ? 'In' : 'Out';
+    const prepared = await postId<{ bill: Row; billDetailList: Row[] }>(`/api/bill/stock${side}/initAddDataByWaite${side}Id`, entry.id);
+    if (!count(`stock ${side} prepared`, prepared)) return;
+    const lines = prepared.data.billDetailList
+      .map((line, index) => ({ line, index }))
+      // Goods kept by serial number take their numbers on the stock bill: the trade leaves them waiting.
+      .filter(({ line }) => Number(line.quantity) > 0 && line.isEnableSn !== '1' && random.chance(0.7));
+    if (lines.length === 0) return;
+    const answer = await post(`/api/bill/stock${side}/addData`, {
+      bill: { ...prepared.data.bill, billTempStockId: String(entry.id), remarks: `${TRADE_REMARK} stock ${side}` },
+      billDetailList: lines.map(({ line, index }) => {
+        const left = Math.round(Number(line.quantity) * 1000);
+        const milli = random.chance(0.5) ? left : Math.max(1, Math.floor(left / 2));
+        return { ...line, quantity: milli / 1000, checked: true, index };
+      }),
+    });
+    count(`stock ${side}`, answer);
+  }
 
   async function voidOne(cat?: string) {
     const cats = cat === undefined ? Object.keys(VOID_PATHS) : [cat];
@@ -411,9 +442,10 @@ export async function runRandomTrade(server: TestServer, token: string, seed: nu
     count('void seeded sale', await postId('/api/bill/sale/cancel', seeded.id));
   }
 
-  for (let step = 0; step < steps; step++) {
+  const step = async (apart: boolean) => {
     const roll = random.next();
-    if (roll < 0.28) await save('sale', freshPlan('sale', random.pick(customers), false));
+    if (apart && roll < 0.3) await moveStock();
+    else if (roll < 0.28) await save('sale', freshPlan('sale', random.pick(customers), false));
     else if (roll < 0.36) await tiedReturn('saleReturn', 'sale', 'customer_id');
     else if (roll < 0.4) await save('saleReturn free', freshPlan('saleReturn', random.pick(customers), false));
     else if (roll < 0.52) await save('purchase', freshPlan('purchase', random.pick(suppliers), true));
@@ -426,7 +458,10 @@ export async function runRandomTrade(server: TestServer, token: string, seed: nu
     else if (roll < 0.9) await voidOne();
     else if (roll < 0.96) editGoods();
     else await rename(random.chance(0.5) ? 'customer' : 'supplier');
-  }
+  };
+  for (let n = 0; n < steps; n++) await step(false);
+  count('keep stock apart', await post('/api/businessSetup/update', { isOpenStockIO: '1' }));
+  for (let n = 0; n < apartSteps; n++) await step(true);
   // A void of every kind at least once.
   for (const cat of Object.keys(VOID_PATHS)) if ((tally[`void ${cat}`]?.done ?? 0) === 0) await voidOne(cat);
   /*
