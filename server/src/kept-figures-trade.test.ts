@@ -6,7 +6,7 @@ import { onHandMilli, onHandTotal, usableByStore, usableMilli } from './goods/st
 import { figuresBySku, figuresByStore, NO_FIGURES, onHandOfFigures, usableOfFigures } from './goods/stock-figures';
 import { money } from './money';
 import { createTestServer, postJson, signIn, type TestServer } from './test-support';
-import { KEPT_SHAPES, keptFigureDrift, NOT_KEPT, type Drift } from './testing/recompute';
+import { KEPT_SHAPES, keptFigureDrift, NOT_KEPT, recomputedFigures, type Drift } from './testing/recompute';
 import { EDGE_DAYS, runRandomTrade, TRADE_REMARK, type Trade } from './testing/random-trade';
 
 /*
@@ -57,6 +57,30 @@ describe('every kept figure equals its recomputation from the raw rows', () => {
   it.each(Object.keys(KEPT_SHAPES))('%s', (figure) => {
     if (drift[figure] === NOT_KEPT && MAY_GO.includes(figure)) return;
     expect(drift[figure] ?? []).toEqual([]);
+  });
+
+  it('finds in the full-text index of the search texts the bills whose recomputed text holds a keyword', () => {
+    const texts = [...recomputedFigures(server.db).bill_search_texts].map(([key, [text]]) => ({
+      id: (JSON.parse(key) as number[])[1]!,
+      text: String(text).toLowerCase(),
+    }));
+    const names = (server.db.prepare('SELECT name FROM goods UNION ALL SELECT name FROM customers UNION ALL SELECT name FROM suppliers').all() as { name: string }[]).map(
+      (row) => row.name,
+    );
+    // Names as they are and as they were before a rename, parts of them, bill numbers, remarks.
+    const keywords = [
+      ...new Set([...names.map((name) => [...name].slice(1, 4).join('')), ...names, ...trade.formerNames, 'stock In', 'XSTH2026', TRADE_REMARK]),
+    ];
+    let found = 0;
+    for (const keyword of keywords.filter((word) => [...word].length >= 3)) {
+      const indexed = (
+        server.db.prepare('SELECT rowid AS id FROM bill_search_index WHERE bill_search_index MATCH ? ORDER BY rowid').all(`"${keyword}"`) as { id: number }[]
+      ).map((row) => row.id);
+      const holding = texts.filter((row) => row.text.includes(keyword.toLowerCase())).map((row) => row.id).sort((a, b) => a - b);
+      expect(indexed, keyword).toEqual(holding);
+      found += holding.length;
+    }
+    expect(found).toBeGreaterThan(keywords.length);
   });
 
   it("keeps a goods' latest time in a span when its only line there was voided and a later one came", () => {
@@ -132,6 +156,18 @@ describe('the reports read kept figures, or the lines for a keyword or a sort on
     // The trade holds days with other charges beside days of none, so a day's own charges are told apart.
     const days = (await everyRow(list, {})).records.map((row) => Object.entries(row).filter(([field]) => /AmountOther|amountOther/i.test(field)));
     expect(new Set(days.map((fields) => JSON.stringify(fields))).size).toBeGreaterThan(3);
+  });
+
+  it('the sale report by day of the bills, from the kept days, and from the bills for a keyword or an order by number', async () => {
+    const list = '/api/report/sale/listDataGroupByBillPage_report';
+    const byTime = (rows: Row[]) => [...rows].sort((a, b) => String(b.time).localeCompare(String(a.time)));
+    for (const filter of WINDOWS.filter((window) => window.shopId === undefined)) {
+      const kept = await everyRow(list, filter);
+      expect(kept.total, windowName(filter)).toBe(kept.records.length);
+      expect(await everyRow(list, { ...filter, ...EVERY_BILL }), windowName(filter)).toEqual(kept);
+      const byNumber = await everyRow(list, filter, [{ column: 'billNo', asc: true }]);
+      expect({ ...byNumber, records: byTime(byNumber.records) }, windowName(filter)).toEqual(kept);
+    }
   });
 
   const BILL_REPORTS = [

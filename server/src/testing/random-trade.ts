@@ -75,6 +75,8 @@ export type TradeTally = Record<string, { done: number; refused: number; reasons
 
 export interface Trade {
   tally: TradeTally;
+  /** The names goods, customers and suppliers had before the trade renamed them. */
+  formerNames: string[];
   /** The goods whose latest time in a span was voided, then a later line came. */
   relatedLatest: { skuId: number; day: string };
 }
@@ -93,6 +95,7 @@ export async function runRandomTrade(server: TestServer, token: string, seed: nu
   const postId = async <T = Row>(url: string, id: number) => (await postText<T>(server.app, url, token, String(id))).body;
 
   const tally: TradeTally = {};
+  const formerNames: string[] = [];
   const count = (step: string, answer: { flag: boolean; message: string }) => {
     const entry = (tally[step] ??= { done: 0, refused: 0, reasons: [] });
     if (answer.flag) entry.done += 1;
@@ -410,6 +413,7 @@ export async function runRandomTrade(server: TestServer, token: string, seed: nu
     const id = random.pick(table === 'customer' ? customers : suppliers);
     const card = await postId<Row>(`/api/${table}/getData/${id}`, id);
     if (!count(`${table} card`, card)) return;
+    formerNames.push(String(card.data.name));
     const name = `${String(card.data.name).replace(/改\d+$/, '')}改${random.int(1, 999)}`;
     count(`rename ${table}`, await post(`/api/${table}/saveData`, { ...card.data, name }));
   }
@@ -432,6 +436,7 @@ export async function runRandomTrade(server: TestServer, token: string, seed: nu
       })();
       count('goods units', { flag: true, message: '' });
     } else {
+      formerNames.push((one<{ name: string }>('SELECT name FROM goods WHERE id = ?', sku.spuId)).name);
       db.prepare("UPDATE goods SET name = substr(name, 1, 12) || ? WHERE id = ?").run(`·${random.int(1, 99)}`, sku.spuId);
       count('goods name', { flag: true, message: '' });
     }
@@ -486,5 +491,5 @@ export async function runRandomTrade(server: TestServer, token: string, seed: nu
     await save('sale alone', lone('10:00:00'));
   }
 
-  return { tally, relatedLatest };
+  return { tally, formerNames, relatedLatest };
 }
