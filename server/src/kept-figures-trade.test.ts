@@ -48,6 +48,36 @@ describe('the random trade', () => {
     const refusedSaves = Object.entries(trade.tally).filter(([step, entry]) => !step.startsWith('void') && entry.refused > 0);
     expect(refusedSaves).toEqual([]);
   });
+
+  it('holds what the figures must get right: discounts, gifts, tax, charges, deposits, edges, waiting bills', () => {
+    const n = (sql: string) => (server.db.prepare(`SELECT COUNT(*) AS n FROM ${sql}`).get() as { n: number }).n;
+    const valid = "bills WHERE tenant_id = 1 AND is_cancel = 0 AND bill_cat IN ('sale', 'sale_return', 'purchase', 'purchase_return')";
+    expect({
+      percentOff: n(`${valid} AND discount_type = '0' AND amount_discount_cents > 0`) > 5,
+      amountOff: n(`${valid} AND discount_type = '1' AND amount_discount_cents > 0`) > 5,
+      otherCharges: n(`${valid} AND amount_other_cents > 0`) > 5,
+      negativeCharges: n(`${valid} AND amount_other_cents < 0`) > 0,
+      deposits: n("bills WHERE bill_cat IN ('sale', 'purchase') AND amount_deposit_cents > 0") > 0,
+      gifts: n("bill_details d JOIN bills b ON b.id = d.bill_id WHERE d.is_gift = 1 AND b.bill_cat = 'sale'") > 5,
+      taxed: n('bill_details WHERE tax_amount_cents > 0') > 5,
+      secondUnits: n("bill_details d JOIN goods_sku s ON s.id = d.sku_id JOIN goods g ON g.id = s.spu_id WHERE d.unit_id <> g.unit_id") > 5,
+      yearEnds: n(`${valid} AND substr(business_time, 1, 10) IN ('2024-12-31', '2025-01-01', '2025-12-31', '2026-01-01')`) > 5,
+      partlyCarried: n("bills WHERE carried_state = '1'") > 0,
+      partlyPaid: n("bills WHERE pay_state = '1'") > 5,
+    }).toEqual({
+      percentOff: true,
+      amountOff: true,
+      otherCharges: true,
+      negativeCharges: true,
+      deposits: true,
+      gifts: true,
+      taxed: true,
+      secondUnits: true,
+      yearEnds: true,
+      partlyCarried: true,
+      partlyPaid: true,
+    });
+  });
 });
 
 describe('every kept figure equals its recomputation from the raw rows', () => {
@@ -321,15 +351,18 @@ describe('the stock reads the kept levels, or the movements, with one answer', (
       expected.set(level.store, sum);
     }
     const rows = (await everyRow('/api/wx/report/warehouseStock/getStoreStockPageList', {})).records;
-    expect(rows.map((row) => [row.storeId, row.currentStock, row.currentStockTotalprice])).toEqual(
-      storeIds().map((store) => [
+    const card = await call<Row>('/api/app/report/home/getStockInfo', {});
+    const all = [...expected.values()].reduce((sum, store) => sum + store.cents, 0);
+    expect({
+      stores: rows.map((row) => [row.storeId, row.currentStock, row.currentStockTotalprice]),
+      card: card.currentInventoryPrice,
+    }).toEqual({
+      stores: storeIds().map((store) => [
         String(store),
         String((expected.get(store)?.milli ?? 0) / 1000),
         money(BigInt(expected.get(store)?.cents ?? 0)),
       ]),
-    );
-    const card = await call<Row>('/api/app/report/home/getStockInfo', {});
-    const all = [...expected.values()].reduce((sum, store) => sum + store.cents, 0);
-    expect(card.currentInventoryPrice).toBe(money(BigInt(all)));
+      card: money(BigInt(all)),
+    });
   });
 });

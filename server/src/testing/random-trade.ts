@@ -166,7 +166,7 @@ export async function runRandomTrade(server: TestServer, token: string, seed: nu
     let other = plan.otherCents;
     if (goods + other + tax - discount < 0n) other = 0n;
     const total = goods + other + tax - discount;
-    const deposit = plan.depositCents !== undefined && plan.depositCents < total ? plan.depositCents : (plan.depositCents === undefined ? 0n : total);
+    const deposit = (plan.depositCents ?? 0n) < total ? (plan.depositCents ?? 0n) : total;
     const payable = total - deposit;
     const paid = plan.paid === 'all' ? payable : plan.paid === 'none' ? 0n : payable / 2n;
     const base = plan.base ?? (await post<{ bill: Row }>(`/api/bill/${plan.path}/initAddBill`)).data.bill;
@@ -294,7 +294,8 @@ export async function runRandomTrade(server: TestServer, token: string, seed: nu
     plan.lines = plan.lines.map((line) => ({ ...line, gift: false, taxRate: 0n }));
     plan.discount = { type: '1', cents: 0n };
     plan.otherCents = 0n;
-    plan.paid = 'none';
+    // What is paid on an order is its deposit, which the bills made from it deduct.
+    plan.paid = random.pick(['none', 'part'] as const);
     const orderId = await save(orderPath, plan);
     if (orderId === null) return;
     count(`${orderPath} audit`, await post(`/api/bill/${orderPath}/passAudit`, [String(orderId)]));
@@ -326,6 +327,7 @@ export async function runRandomTrade(server: TestServer, token: string, seed: nu
       discount: { type: '1', cents: random.chance(0.5) ? 0n : 10n },
       paid: random.pick(['all', 'none', 'part'] as const),
       relationBillId: orderId,
+      depositCents: BigInt(Math.round(Number(prepared.data.bill.amountDeposit ?? 0) * 100)),
     });
   }
 
