@@ -200,6 +200,18 @@ describe('the reports read kept figures, or the lines for a keyword or a sort on
     }
   });
 
+  it("today's sale card, from today's lines, as the sale report's totals of today", async () => {
+    const today = { beginTime: '2026-01-15', endTime: '2026-01-15' };
+    const card = await call<Row>('/api/app/report/home/getTodaySaleInfo', {});
+    const totals = await head('/api/wx/report/saleByBusinessTime/listDataGroupByBusinessTimePage_report_footing', today);
+    expect(Number(totals.countSaleBills)).toBeGreaterThan(3);
+    expect({ amountSale: card.amountSale, countSaleBills: card.countSaleBills, amountProfit: card.amountProfit }).toEqual({
+      amountSale: totals.realAmountSale,
+      countSaleBills: totals.countSaleBills,
+      amountProfit: totals.realAmountProfit,
+    });
+  });
+
   const BILL_REPORTS = [
     ['sales by bill', '/api/wx/report/saleByBill/listDataGroupByBillPage_report', '/api/wx/report/saleByBill/listDataGroupByBillPage_report_footing', 'amountSale'],
     ['purchases by bill', '/api/wx/report/purchaseDetailByBill/getPurchaseDetailByBill', '/api/wx/report/purchaseDetailByBill/getPurchaseDetailHeadInfo', 'purchaserealtotal'],
