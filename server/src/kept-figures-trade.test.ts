@@ -5,6 +5,7 @@ import { scopeOf } from './db/queries';
 import { onHandMilli, onHandTotal, usableByStore, usableMilli } from './goods/stock';
 import { figuresBySku, figuresByStore, NO_FIGURES, onHandOfFigures, usableOfFigures } from './goods/stock-figures';
 import { money } from './money';
+import { shopDayText } from './shop-time';
 import { createTestServer, postJson, signIn, type TestServer } from './test-support';
 import { KEPT_SHAPES, keptFigureDrift, NOT_KEPT, recomputedFigures, type Drift } from './testing/recompute';
 import { EDGE_DAYS, runRandomTrade, TRADE_REMARK, type Trade } from './testing/random-trade';
@@ -201,7 +202,8 @@ describe('the reports read kept figures, or the lines for a keyword or a sort on
   });
 
   it("today's sale card, from today's lines, as the sale report's totals of today", async () => {
-    const today = { beginTime: '2026-01-15', endTime: '2026-01-15' };
+    const day = shopDayText(server.clock.now);
+    const today = { beginTime: day, endTime: day };
     const card = await call<Row>('/api/app/report/home/getTodaySaleInfo', {});
     const totals = await head('/api/wx/report/saleByBusinessTime/listDataGroupByBusinessTimePage_report_footing', today);
     expect(Number(totals.countSaleBills)).toBeGreaterThan(3);
@@ -299,7 +301,7 @@ describe("the debts read the kept parts, or the bills for a date window, with on
     const kept = debtPartsByParty(scope(), kind);
     expect(kept.size).toBeGreaterThan(0);
     // A window that closes on the last bill's day, or after it, holds them all within it.
-    for (const to of ['2026-01-15', '2999-12-31']) expect(byParty(debtPartsByParty(scope(), kind, { to })), to).toEqual(byParty(kept));
+    for (const to of [shopDayText(server.clock.now), '2999-12-31']) expect(byParty(debtPartsByParty(scope(), kind, { to })), to).toEqual(byParty(kept));
     for (const from of [...EDGE_DAYS, '2025-05-29', '2026-01-15']) {
       const windowed = debtPartsByParty(scope(), kind, { from });
       const owed = (parts: Map<number, PartyDebt>) =>

@@ -450,6 +450,8 @@ export async function runRandomTrade(server: TestServer, token: string, seed: nu
   }
 
   const step = async (apart: boolean) => {
+    // The clock moves on, so that bills made now fall on several days, across the shop's midnight.
+    server.clock.now += random.int(0, 3) * 60_000;
     const roll = random.next();
     if (apart && roll < 0.3) await moveStock();
     else if (roll < 0.28) await save('sale', freshPlan('sale', random.pick(customers), false));
