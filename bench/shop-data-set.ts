@@ -15,6 +15,7 @@ import { loadConfig } from '../server/src/config';
 import { openDatabase, refreshStatistics, type Db } from '../server/src/db/database';
 import { hashPasswordSync } from '../server/src/http/auth';
 import { seedDemo } from '../server/src/seed/index';
+import { seededNumbers } from '../server/src/testing/seeded-random';
 
 export const SHOP_LOGIN = { mobile: '13800000000', password: 'demo123456' };
 
@@ -40,16 +41,9 @@ export function dataSetFile(percent: number, seed: number): string {
   return join(cacheDir, `shop-${percent}pct-seed${seed}.db`);
 }
 
-/** A small seeded generator (mulberry32): the same seed draws the same numbers. */
+/** Draws from a seed (the same seed draws the same numbers), skewed where a shop's trade is. */
 function random(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const next = seededNumbers(seed);
   const int = (below: number) => Math.floor(next() * below);
   // A skewed pick: low indexes far more often, as a few goods and customers make most sales.
   const skewed = (below: number) => Math.min(below - 1, Math.floor(below * next() ** 2.5));
