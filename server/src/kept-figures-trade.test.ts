@@ -82,11 +82,7 @@ describe('the random trade', () => {
 });
 
 describe('every kept figure equals its recomputation from the raw rows', () => {
-  /** The sold lines per goods are what the year rows of the goods figures hold: the one figure that may go. */
-  const MAY_GO = ['sku_sale_lines'];
-
-  it.each(Object.keys(KEPT_SHAPES))('%s', (figure) => {
-    if (drift[figure] === NOT_KEPT && MAY_GO.includes(figure)) return;
+  it.each([...Object.keys(KEPT_SHAPES), 'bill_search_index'])('%s', (figure) => {
     expect(drift[figure] ?? []).toEqual([]);
   });
 

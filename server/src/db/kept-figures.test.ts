@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestServer, postJson, postText, signIn, type TestServer } from '../test-support';
-import { keptFigureDrift } from '../testing/kept-figures';
+import { keptFigureDrift } from '../testing/recompute';
 import { KEPT_FIGURES } from '../kept/catalogue';
 import { installKeptFigures } from '../kept/install';
 
@@ -363,7 +363,7 @@ describe('the figures a kept database upgrades to', () => {
     forget();
     // The check sees every figure gone.
     expect(Object.keys(keptFigureDrift(server.db)).sort()).toEqual(
-      ['bill_carried_state', 'bill_pay_figures', 'bill_search_texts', 'bill_total_quantity', 'party_debts'].sort(),
+      ['bill_carried_state', 'bill_written_off', 'bill_search_texts', 'bill_total_quantity', 'party_debts'].sort(),
     );
     // A database that holds no declaration of its figures yet (one kept from before them) is filled at start.
     server.db.exec('DELETE FROM kept_figure_versions');

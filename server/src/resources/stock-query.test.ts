@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_GOODS_COUNT, demoStockOnHand } from '../seed';
 import { demoOpeningStock } from '../seed/stock';
-import { keptFigureDrift } from '../testing/kept-figures';
+import { keptFigureDrift } from '../testing/recompute';
 import { RICE, useStockServer, WATER, type Row } from './bill/stock-fixtures';
 
 /*

@@ -48,12 +48,11 @@ const shape = (
 });
 
 const FLOW_VALUES = ['bills', 'lines', 'milli', 'amount_cents', 'tax_cents', 'discount_cents', 'cost_cents'] as const;
-const RANK_VALUES = ['real_amount', 'amount', 'lines'] as const;
+const RANK_VALUES = ['real_amount', 'amount', 'lines', 'main_lines'] as const;
 
 /** Every kept figure, by the name the comparison reports it under. */
 export const KEPT_SHAPES: Record<string, FigureShape> = {
   stock_levels: shape('stock_levels', ['tenant_id', 'sku_id', 'store_id'], ['quantity_milli']),
-  sku_sale_lines: shape('sku_sale_lines', ['tenant_id', 'sku_id'], ['lines']),
   account_day_totals: shape('account_day_totals', ['tenant_id', 'account_id', 'day'], ['amount_cents']),
   bill_written_off: shape('bills', ['tenant_id', 'id'], ['written_off_cents', 'pay_state'], never),
   bill_carried_state: shape('bills', ['tenant_id', 'id'], ['carried_state'], never),
@@ -235,8 +234,8 @@ function flowFigures(raw: Raw): Record<string, Rows> {
   const days = new Sums(9);
   const goods = new Sums(7);
   const parties = new Sums(7);
-  const goodsRanks = new Sums(3);
-  const partyRanks = new Sums(3);
+  const goodsRanks = new Sums(4);
+  const partyRanks = new Sums(4);
   const latest = new Map<string, string>();
   const linesOf = new Map<number, Line[]>();
   for (const line of raw.lines) linesOf.set(line.bill_id, [...(linesOf.get(line.bill_id) ?? []), line]);
@@ -264,7 +263,7 @@ function flowFigures(raw: Raw): Record<string, Rows> {
     ]);
     const flow = flowNameOf(kind);
     const main = isMain(kind);
-    partyRanks.add([bill.tenant_id, flow, party], [main ? amount! : -amount!, main ? amount! : 0n, lines.length]);
+    partyRanks.add([bill.tenant_id, flow, party], [main ? amount! : -amount!, main ? amount! : 0n, lines.length, main ? lines.length : 0]);
     const skus = new Set(lines.map((line) => line.sku_id));
     for (const span of spansOfTime(bill.business_time)) {
       parties.add([bill.tenant_id, span, bill.bill_cat, party, ...where], [1, lines.length, ...totals]);
@@ -286,7 +285,7 @@ function flowFigures(raw: Raw): Record<string, Rows> {
       }
     }
     for (const f of figures) {
-      goodsRanks.add([bill.tenant_id, flow, f.line.sku_id], [main ? f.amount : -f.amount, main ? f.amount : 0n, 1]);
+      goodsRanks.add([bill.tenant_id, flow, f.line.sku_id], [main ? f.amount : -f.amount, main ? f.amount : 0n, 1, main ? 1 : 0]);
     }
   }
   return {
@@ -385,17 +384,12 @@ function partyDebts(raw: Raw): Rows {
 function stockFigures(raw: Raw): Record<string, Rows> {
   const levels = new Sums(1);
   for (const move of raw.stockMoves) levels.add([move.tenant_id, move.sku_id, move.store_id], [move.quantity_milli]);
-  const sold = new Sums(1);
-  for (const line of raw.lines) {
-    const bill = raw.billById.get(line.bill_id);
-    if (bill?.bill_cat === 'sale' && bill.is_cancel === 0) sold.add([line.tenant_id, line.sku_id], [1]);
-  }
   const money = new Sums(1);
   for (const move of raw.moneyMoves) {
     const bill = move.bill_id === null ? undefined : raw.billById.get(move.bill_id);
     if (bill) money.add([move.tenant_id, move.account_id, bill.business_time.slice(0, 10)], [move.amount_cents]);
   }
-  return { stock_levels: levels.result(), sku_sale_lines: sold.result(), account_day_totals: money.result() };
+  return { stock_levels: levels.result(), account_day_totals: money.result() };
 }
 
 /** Every kept figure worked out from the raw rows, keyed as `KEPT_SHAPES` names them. */
@@ -446,6 +440,12 @@ export function keptFigureDrift(db: Db): Record<string, Drift[] | typeof NOT_KEP
       differing.push({ key: Object.fromEntries(keys.map((column, i) => [column, key[i]])), kept: a, recomputed: b });
     }
     if (differing.length > 0) drift[figure] = differing;
+  }
+  // The full-text index of the search texts against the texts themselves.
+  try {
+    db.exec("INSERT INTO bill_search_index (bill_search_index, rank) VALUES ('integrity-check', 1)");
+  } catch {
+    drift.bill_search_index = NOT_KEPT;
   }
   return drift;
 }

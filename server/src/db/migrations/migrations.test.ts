@@ -8,7 +8,7 @@ import { EXPERIENCE_ROLES, SAMPLE_ROLE_PERMISSIONS } from '../../accounts/experi
 import { permissionCodesOf } from '../../accounts/roles';
 import { shopTimeText } from '../../shop-time';
 import { openDatabase } from '../database';
-import { keptFigureDrift } from '../../testing/kept-figures';
+import { keptFigureDrift } from '../../testing/recompute';
 import { migrate, MIGRATIONS, schemaVersion, type Migration } from './index';
 
 const FIXTURE = new URL('../../../test-fixtures/app-before-migrations.db', import.meta.url).pathname;

@@ -3,7 +3,7 @@ import { scopeOf } from '../../db/queries';
 import { onHandStock } from '../../goods/stock';
 import { courierOf } from '../../logistics/couriers';
 import { createTestServer, postJson, postText, signIn, type TestServer } from '../../test-support';
-import { keptFigureDrift } from '../../testing/kept-figures';
+import { keptFigureDrift } from '../../testing/recompute';
 import { OIL, RICE, stockFixtures, type Goods, type Prepared, type Row, type Side } from './stock-fixtures';
 
 /*

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestServer, postJson, postText, signIn, type TestServer } from '../../test-support';
-import { keptFigureDrift } from '../../testing/kept-figures';
+import { keptFigureDrift } from '../../testing/recompute';
 
 let server: TestServer;
 let token: string;
