@@ -23,6 +23,7 @@ import { keptListFigures } from './021-kept-list-figures';
 import { billSearchTexts } from './022-bill-search-texts';
 import { giftLinesIndex } from './023-gift-lines-index';
 import { counterpartyBillIndexes } from './024-counterparty-bill-indexes';
+import { oneEmployeePerMember } from './027-one-employee-per-member';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -71,6 +72,10 @@ export const MIGRATIONS: readonly Migration[] = [
   billSearchTexts,
   giftLinesIndex,
   counterpartyBillIndexes,
+  // 25 and 26 are taken by work not merged on this branch yet; these hold their places until it is.
+  { version: 25, name: 'reserved-25', up() {} },
+  { version: 26, name: 'reserved-26', up() {} },
+  oneEmployeePerMember,
 ];
 
 function tools(db: Db): MigrationTools {
