@@ -187,3 +187,13 @@ describe('a member who left and comes back', () => {
     expect(server.db.prepare('SELECT user_id FROM employees WHERE id = ?').get(before)).toEqual({ user_id: null });
   });
 });
+
+it('ends with the account of the owner who handed it out', async () => {
+  const keys = [await keyFor({ shopId: shopNamed('总店') }), await keyFor({ employeeId: employeeNamed('店员小李') })];
+  expect((await postJson(server.app, '/api/user/logoff', owner)).body.flag).toBe(true);
+  const newcomer = await registerShop(server, '13955550011', 'join-pass11');
+  for (const key of keys) {
+    expect(await info(key)).toMatchObject({ flag: false, message: '邀请链接已失效' });
+    expect((await join(newcomer, key)).body).toMatchObject({ flag: false, message: '邀请链接已失效' });
+  }
+});
