@@ -268,6 +268,7 @@ describe('查看他人客户 on every route that names a customer', () => {
   };
   const VIEW = '该客户由其他员工负责，没有查看他人客户的权限';
   const CHANGE = '该客户由其他员工负责，没有修改他人客户的权限';
+  const USE = '该客户由其他员工负责，没有使用他人客户的权限';
   const routes: [string, () => string, () => unknown | Promise<unknown>, string][] = [
     ['its card', () => `/api/customer/getData/${hidden}`, () => hidden, VIEW],
     ['its debt', () => `/api/customer/getDebt/${hidden}`, () => hidden, VIEW],
@@ -277,6 +278,10 @@ describe('查看他人客户 on every route that names a customer', () => {
     ['its stop', () => `/api/customer/forbid/${hidden}`, () => hidden, CHANGE],
     ['its start', () => `/api/customer/enable/${hidden}`, () => hidden, CHANGE],
     ['its delete', () => `/api/customer/delete/${hidden}`, () => hidden, CHANGE],
+    ...['getSalePriceRelationBySkuIdsAndComeGoId', 'getWholeSalePriceRelationBySkuIdsAndComeGoId'].map(
+      (path): (typeof routes)[number] => [`its prices (${path})`, () => `/api/goodPrice/${path}`, () => ({ comeGoId: String(hidden), goodPriceList: [] }), USE],
+    ),
+    ['its price options', () => '/api/goodPrice/getSalePriceOptions', () => ({ skuId: '1', comegoId: String(hidden) }), USE],
   ];
 
   it.each(routes)('refuses %s of a customer looked after by another employee, changing nothing', async (_what, url, body, message) => {
@@ -314,6 +319,13 @@ describe('who looks after a customer', () => {
   ])('stays with the clerk when they hand their customer over %s without the right', async (_what, to) => {
     expect(await saveOwn(clerk, to())).toMatchObject({ flag: false, message: HAND_OVER });
     expect(employeeOf(own())).toBe(clerkEmployee());
+  });
+
+  it('is not taken over by a clerk without the right when no one looks after the customer', async () => {
+    run('UPDATE customers SET employee_id = NULL WHERE id = ?', own());
+    expect(await saveOwn(clerk, String(clerkEmployee()))).toMatchObject({ flag: false, message: HAND_OVER });
+    expect(employeeOf(own())).toBeNull();
+    expect(await saveOwn(clerk, '')).toMatchObject({ flag: true });
   });
 
   it('changes by the owner, or by a clerk who may see others’ customers', async () => {
