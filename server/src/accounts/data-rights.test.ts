@@ -437,6 +437,35 @@ describe('查看其他门店库存 and the related stores', () => {
     expect(checked.body).toMatchObject({ flag: false, message: '没有在二号仓库经营的权限' });
   });
 
+  it.each([
+    ['with the return', false],
+    ['on stock bills', true],
+  ])('refuses a sale return into a store they may only look at, stock moving %s', async (_moves, apart) => {
+    if (apart) run("INSERT INTO tenant_settings (tenant_id, key, value) VALUES (1, 'isOpenStockIO', '1')");
+    for (const store of [1, 2])
+      run('INSERT INTO employee_stores (tenant_id, employee_id, store_id) VALUES (1, ?, ?)', clerkEmployee(), store);
+    setRight('can_view_other_store', true);
+    const sku = server.db
+      .prepare('SELECT s.id AS skuId, g.unit_id AS unitId FROM goods_sku s JOIN goods g ON g.id = s.spu_id WHERE s.tenant_id = 1 ORDER BY s.id LIMIT 1')
+      .get() as { skuId: number; unitId: number };
+    const returned = async (storeId: string) => {
+      const init = (await postJson<{ bill: Record<string, unknown> }>(server.app, '/api/bill/saleReturn/initAddBill', clerk)).body.data;
+      return (
+        await postJson(server.app, '/api/bill/saleReturn/addData', clerk, {
+          bill: { ...init.bill, comegoId: String(customer), storeId, amountDiscount: '0.00', amountTotal: '0.00', amountPayable: '0.00' },
+          billDetailList: [{ skuId: String(sku.skuId), unitId: String(sku.unitId), storeId, quantity: 1, price: '0.00', total: '0.00' }],
+        })
+      ).body;
+    };
+    // The clerk's own customer.
+    const customer = (server.db.prepare("SELECT id FROM customers WHERE name = '学府路小卖部'").get() as { id: number }).id;
+    const returns = () => server.db.prepare("SELECT COUNT(*) FROM bills WHERE bill_cat = 'sale_return'").pluck().get();
+    const before = returns();
+    expect(await returned('2')).toMatchObject({ flag: false, message: '没有在二号仓库经营的权限' });
+    expect(returns()).toBe(before);
+    expect(await returned('1')).toMatchObject({ flag: true });
+  });
+
   it('sums a SKU’s stock over the stores they see alone', async () => {
     const skuId = (
       server.db.prepare('SELECT id FROM goods_sku WHERE tenant_id = 1 ORDER BY id LIMIT 1').get() as {
