@@ -603,6 +603,44 @@ describe('查看其他门店库存 and the related stores', () => {
     expect(await listed(clerk)).toEqual([]);
   });
 
+  describe('a clerk related to store 1 alone, their shop holding another store', () => {
+    let other: number;
+    let skuId: number;
+    beforeEach(() => {
+      other = Number(run("INSERT INTO stores (tenant_id, shop_id, name) VALUES (1, 1, '三号仓库')").lastInsertRowid);
+      run('INSERT INTO employee_stores (tenant_id, employee_id, store_id) VALUES (1, ?, 1)', clerkEmployee());
+      // Every role of the set, so that only the store stands in the way.
+      run('INSERT OR IGNORE INTO employee_roles (tenant_id, employee_id, role_id) SELECT 1, ?, id FROM roles WHERE tenant_id = 1', clerkEmployee());
+      skuId = firstSku().id;
+      writeStockMovements(scopeOf(server.db, 1, 0), [{ skuId, storeId: other, milli: 56000n, billId: null, detailId: null }], 0);
+    });
+    const READ_REFUSED = { flag: false, message: '没有查看该仓库库存的权限' };
+    const reads: [string, (store: number) => [string, unknown]][] = [
+      ['the usable stock of a SKU', (store) => [`/api/goodSku/getCanUseStock/${skuId}/${store}`, undefined]],
+      ['the stock on hand per SKU', (store) => ['/api/goodSku/listInLibStockBySkuAndStoreIds', [{ skuId: String(skuId), storeId: String(store) }]]],
+      ['the stocktaking goods picker', (store) => ['/api/bill/inventory/listSelectGoodsPage', { data: { storeId: String(store) }, page }]],
+      ['a SKU’s stock figures', (store) => ['/api/stockQuery/getStockInfoBySkuIdAndStoreId', { skuId: String(skuId), storeId: String(store) }]],
+    ];
+    it.each(reads)('refuse %s outside their reach, and answer it for their own and to the owner', async (_what, ask) => {
+      const [url, body] = ask(other);
+      expect((await postJson(server.app, url, clerk, body)).body, url).toMatchObject(READ_REFUSED);
+      expect((await postJson(server.app, url, owner, body)).body, url).toMatchObject({ flag: true });
+      const [ownUrl, ownBody] = ask(1);
+      expect((await postJson(server.app, ownUrl, clerk, ownBody)).body, ownUrl).toMatchObject({ flag: true });
+    });
+
+    it('offers their own store alone in the store options', async () => {
+      const offered = async (url: string, token: string) =>
+        (await postJson<{ value: string; pId?: string }[]>(server.app, url, token, {})).body.data
+          .filter((row) => row.pId !== '0')
+          .map((row) => row.value);
+      for (const url of ['/api/store/listIncShopConnPermissionOptions', '/api/store/listAllOptions']) {
+        expect(await offered(url, clerk), url).toEqual(['1']);
+        expect(await offered(url, owner), url).toContain(String(other));
+      }
+    });
+  });
+
   it('refuses the stock of a store they may not see', async () => {
     const res = await postJson(server.app, '/api/stockQuery/getStockInfoBySkuIdAndStoreId', clerk, {
       skuId: '1',

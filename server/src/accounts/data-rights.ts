@@ -157,6 +157,21 @@ export function storesSeen(scope: TenantScope): Set<number> | null {
   return new Set(ofShop.map((store) => store.id));
 }
 
+/** Refuses a read of a store's stock that the caller may not see: the check of every read naming a store. */
+export function refuseStoreOutOfSight(scope: TenantScope, storeId: number): void {
+  const seen = storesSeen(scope);
+  if (seen !== null && !seen.has(storeId)) refuse('没有查看该仓库库存的权限');
+}
+
+/**
+ * The stores among `stores` the caller reaches: whose stock they see, or (`business`) where they
+ * may do business; what every list offering stores keeps.
+ */
+export function storesWithinReach<T extends { id: number }>(scope: TenantScope, stores: readonly T[], use: 'stock' | 'business'): T[] {
+  const reached = use === 'stock' ? storesSeen(scope) : storesForBusiness(scope);
+  return reached === null ? [...stores] : stores.filter((store) => reached.has(store.id));
+}
+
 /**
  * The stores the caller may do business in, or null for every store: those they see, less the
  * stores of other shops, which a branch employee may only look at.

@@ -100,18 +100,19 @@ describe('test hooks', () => {
   });
 
   it('reset leaves the rights as a fresh start does', async () => {
-    server = createTestServer({ TEST_HOOKS: '1' });
-    const reset = await server.app.inject({ method: 'POST', url: '/api/__test/reset', headers: testHookHeaders() });
+    const started = createTestServer({ TEST_HOOKS: '1' });
+    server = started;
+    const reset = await started.app.inject({ method: 'POST', url: '/api/__test/reset', headers: testHookHeaders() });
     expect(reset.json()).toMatchObject({ flag: true });
-    const fresh = await signIn(server);
+    const fresh = await signIn(started);
     // Rights are judged as after a fresh start: the owner holds the whole catalogue, the demo clerk
     // their role's codes and no other.
     const permissions = async (as: string) =>
-      (await postJson<{ permissions: string[] }>(server.app, '/api/user/initApp', as)).body.data.permissions;
+      (await postJson<{ permissions: string[] }>(started.app, '/api/user/initApp', as)).body.data.permissions;
     expect(await permissions(fresh)).toEqual([...PERMISSION_CODES]);
-    const clerk = await signIn(server, DEMO_CLERK_MOBILE, server.config.demoPassword);
+    const clerk = await signIn(started, DEMO_CLERK_MOBILE, started.config.demoPassword);
     expect(await permissions(clerk)).toContain('sale:list');
-    const list = (url: string) => postJson(server.app, url, clerk, { data: {}, page: { current: 1, size: 1 } });
+    const list = (url: string) => postJson(started.app, url, clerk, { data: {}, page: { current: 1, size: 1 } });
     expect((await list('/api/bill/sale/listPage')).status).toBe(200);
     expect((await list('/api/bill/purchase/listPage')).status).toBe(403);
   });
