@@ -69,7 +69,7 @@ const saleNos = async (token: string) => {
 describe('查看他人单据', () => {
   it.each([
     ['off: only the bills they made', false, null, ['MINE']],
-    ['on, a branch employee: also their own shop’s', true, 1, ['MINE', 'SHOP1']],
+    ['on, a branch employee: their shop’s alone, not even their own in another shop', true, 1, ['SHOP1']],
     ['on, head office: every bill', true, null, ['MINE', 'SHOP1', 'SHOP2']],
   ])('%s', async (_what, on, shopId, expected) => {
     run("DELETE FROM bills WHERE bill_cat = 'sale'");
@@ -138,6 +138,9 @@ describe('查看他人客户 in a customer’s debt details', () => {
   let customer: number;
   beforeEach(() => {
     run("UPDATE customers SET employee_id = 3 WHERE name = '幸福超市'");
+    // The owner's bills are in the clerk's sight, so that the customer alone stands in the way.
+    setRight('can_view_other_user_bill', true);
+    run('UPDATE employees SET shop_id = NULL WHERE id = ?', clerkEmployee());
     customer = (server.db.prepare("SELECT id FROM customers WHERE name = '幸福超市'").get() as { id: number }).id;
     const bill = (cat: string, billNo: string, payable: number, paid: number, discount: number) =>
       run(

@@ -6,6 +6,9 @@ import type { Migration } from './index';
  * newest record of each person is kept (it came with the membership they hold now): bills,
  * customers and invitations naming an older one name it instead, and the older ones go with
  * their roles and stores. An index then keeps it to one.
+ *
+ * A member who sees only the bills they made has their reports, debts and cards added up from
+ * those bills; an index of each maker's valid bills by kind and time finds them.
  */
 
 /** An older record of a person who has a newer one in the same set, as `alias`. */
@@ -30,5 +33,6 @@ export const oneEmployeePerMember: Migration = {
     db.exec(`DELETE FROM employee_stores WHERE employee_id IN (${OLD_IDS})`);
     db.exec(`DELETE FROM employees WHERE id IN (${OLD_IDS})`);
     db.exec('CREATE UNIQUE INDEX IF NOT EXISTS employees_one_per_user ON employees(tenant_id, user_id) WHERE user_id IS NOT NULL');
+    db.exec('CREATE INDEX IF NOT EXISTS bills_maker_cat_valid_time ON bills(tenant_id, created_by, bill_cat, is_cancel, business_time)');
   },
 };
