@@ -162,6 +162,8 @@ export function signInClerk(server: TestServer, shopId: string): Promise<string>
       'INSERT INTO user_tenants (user_id, tenant_id, roles, shop_id, is_current) VALUES (?, 1, ?, ?, 1)',
     )
     .run(userId, JSON.stringify(['clerk']), Number(shopId));
+  // Every member has their employee record, which holds their shop, roles and data rights.
+  server.db.prepare("INSERT INTO employees (tenant_id, shop_id, user_id, name) VALUES (1, ?, ?, '店员')").run(Number(shopId), userId);
   return signIn(server, mobile, password);
 }
 

@@ -69,7 +69,7 @@ const saleNos = async (token: string) => {
 describe('查看他人单据', () => {
   it.each([
     ['off: only the bills they made', false, null, ['MINE']],
-    ['on, a branch employee: also their own shop’s', true, 1, ['MINE', 'SHOP1']],
+    ['on, a branch employee: their shop’s alone, not even their own in another shop', true, 1, ['SHOP1']],
     ['on, head office: every bill', true, null, ['MINE', 'SHOP1', 'SHOP2']],
   ])('%s', async (_what, on, shopId, expected) => {
     run("DELETE FROM bills WHERE bill_cat = 'sale'");
@@ -138,6 +138,9 @@ describe('查看他人客户 in a customer’s debt details', () => {
   let customer: number;
   beforeEach(() => {
     run("UPDATE customers SET employee_id = 3 WHERE name = '幸福超市'");
+    // The owner's bills are in the clerk's sight, so that the customer alone stands in the way.
+    setRight('can_view_other_user_bill', true);
+    run('UPDATE employees SET shop_id = NULL WHERE id = ?', clerkEmployee());
     customer = (server.db.prepare("SELECT id FROM customers WHERE name = '幸福超市'").get() as { id: number }).id;
     const bill = (cat: string, billNo: string, payable: number, paid: number, discount: number) =>
       run(
@@ -268,6 +271,7 @@ describe('查看他人客户 on every route that names a customer', () => {
   };
   const VIEW = '该客户由其他员工负责，没有查看他人客户的权限';
   const CHANGE = '该客户由其他员工负责，没有修改他人客户的权限';
+  const USE = '该客户由其他员工负责，没有使用他人客户的权限';
   const routes: [string, () => string, () => unknown | Promise<unknown>, string][] = [
     ['its card', () => `/api/customer/getData/${hidden}`, () => hidden, VIEW],
     ['its debt', () => `/api/customer/getDebt/${hidden}`, () => hidden, VIEW],
@@ -277,6 +281,10 @@ describe('查看他人客户 on every route that names a customer', () => {
     ['its stop', () => `/api/customer/forbid/${hidden}`, () => hidden, CHANGE],
     ['its start', () => `/api/customer/enable/${hidden}`, () => hidden, CHANGE],
     ['its delete', () => `/api/customer/delete/${hidden}`, () => hidden, CHANGE],
+    ...['getSalePriceRelationBySkuIdsAndComeGoId', 'getWholeSalePriceRelationBySkuIdsAndComeGoId'].map(
+      (path): (typeof routes)[number] => [`its prices (${path})`, () => `/api/goodPrice/${path}`, () => ({ comeGoId: String(hidden), goodPriceList: [] }), USE],
+    ),
+    ['its price options', () => '/api/goodPrice/getSalePriceOptions', () => ({ skuId: '1', comegoId: String(hidden) }), USE],
   ];
 
   it.each(routes)('refuses %s of a customer looked after by another employee, changing nothing', async (_what, url, body, message) => {
@@ -314,6 +322,13 @@ describe('who looks after a customer', () => {
   ])('stays with the clerk when they hand their customer over %s without the right', async (_what, to) => {
     expect(await saveOwn(clerk, to())).toMatchObject({ flag: false, message: HAND_OVER });
     expect(employeeOf(own())).toBe(clerkEmployee());
+  });
+
+  it('is not taken over by a clerk without the right when no one looks after the customer', async () => {
+    run('UPDATE customers SET employee_id = NULL WHERE id = ?', own());
+    expect(await saveOwn(clerk, String(clerkEmployee()))).toMatchObject({ flag: false, message: HAND_OVER });
+    expect(employeeOf(own())).toBeNull();
+    expect(await saveOwn(clerk, '')).toMatchObject({ flag: true });
   });
 
   it('changes by the owner, or by a clerk who may see others’ customers', async () => {
@@ -423,6 +438,35 @@ describe('查看其他门店库存 and the related stores', () => {
       { skuId: String(sku.skuId), unitId: String(sku.unitId), storeId: '2', quantity: 1_000_000 },
     ]);
     expect(checked.body).toMatchObject({ flag: false, message: '没有在二号仓库经营的权限' });
+  });
+
+  it.each([
+    ['with the return', false],
+    ['on stock bills', true],
+  ])('refuses a sale return into a store they may only look at, stock moving %s', async (_moves, apart) => {
+    if (apart) run("INSERT INTO tenant_settings (tenant_id, key, value) VALUES (1, 'isOpenStockIO', '1')");
+    for (const store of [1, 2])
+      run('INSERT INTO employee_stores (tenant_id, employee_id, store_id) VALUES (1, ?, ?)', clerkEmployee(), store);
+    setRight('can_view_other_store', true);
+    const sku = server.db
+      .prepare('SELECT s.id AS skuId, g.unit_id AS unitId FROM goods_sku s JOIN goods g ON g.id = s.spu_id WHERE s.tenant_id = 1 ORDER BY s.id LIMIT 1')
+      .get() as { skuId: number; unitId: number };
+    const returned = async (storeId: string) => {
+      const init = (await postJson<{ bill: Record<string, unknown> }>(server.app, '/api/bill/saleReturn/initAddBill', clerk)).body.data;
+      return (
+        await postJson(server.app, '/api/bill/saleReturn/addData', clerk, {
+          bill: { ...init.bill, comegoId: String(customer), storeId, amountDiscount: '0.00', amountTotal: '0.00', amountPayable: '0.00' },
+          billDetailList: [{ skuId: String(sku.skuId), unitId: String(sku.unitId), storeId, quantity: 1, price: '0.00', total: '0.00' }],
+        })
+      ).body;
+    };
+    // The clerk's own customer.
+    const customer = (server.db.prepare("SELECT id FROM customers WHERE name = '学府路小卖部'").get() as { id: number }).id;
+    const returns = () => server.db.prepare("SELECT COUNT(*) FROM bills WHERE bill_cat = 'sale_return'").pluck().get();
+    const before = returns();
+    expect(await returned('2')).toMatchObject({ flag: false, message: '没有在二号仓库经营的权限' });
+    expect(returns()).toBe(before);
+    expect(await returned('1')).toMatchObject({ flag: true });
   });
 
   it('sums a SKU’s stock over the stores they see alone', async () => {
@@ -560,6 +604,44 @@ describe('查看其他门店库存 and the related stores', () => {
       ).body.data.records.map((row) => row.skuId);
     expect(await listed(owner)).toEqual([String(sku.id)]);
     expect(await listed(clerk)).toEqual([]);
+  });
+
+  describe('a clerk related to store 1 alone, their shop holding another store', () => {
+    let other: number;
+    let skuId: number;
+    beforeEach(() => {
+      other = Number(run("INSERT INTO stores (tenant_id, shop_id, name) VALUES (1, 1, '三号仓库')").lastInsertRowid);
+      run('INSERT INTO employee_stores (tenant_id, employee_id, store_id) VALUES (1, ?, 1)', clerkEmployee());
+      // Every role of the set, so that only the store stands in the way.
+      run('INSERT OR IGNORE INTO employee_roles (tenant_id, employee_id, role_id) SELECT 1, ?, id FROM roles WHERE tenant_id = 1', clerkEmployee());
+      skuId = firstSku().id;
+      writeStockMovements(scopeOf(server.db, 1, 0), [{ skuId, storeId: other, milli: 56000n, billId: null, detailId: null }], 0);
+    });
+    const READ_REFUSED = { flag: false, message: '没有查看该仓库库存的权限' };
+    const reads: [string, (store: number) => [string, unknown]][] = [
+      ['the usable stock of a SKU', (store) => [`/api/goodSku/getCanUseStock/${skuId}/${store}`, undefined]],
+      ['the stock on hand per SKU', (store) => ['/api/goodSku/listInLibStockBySkuAndStoreIds', [{ skuId: String(skuId), storeId: String(store) }]]],
+      ['the stocktaking goods picker', (store) => ['/api/bill/inventory/listSelectGoodsPage', { data: { storeId: String(store) }, page }]],
+      ['a SKU’s stock figures', (store) => ['/api/stockQuery/getStockInfoBySkuIdAndStoreId', { skuId: String(skuId), storeId: String(store) }]],
+    ];
+    it.each(reads)('refuse %s outside their reach, and answer it for their own and to the owner', async (_what, ask) => {
+      const [url, body] = ask(other);
+      expect((await postJson(server.app, url, clerk, body)).body, url).toMatchObject(READ_REFUSED);
+      expect((await postJson(server.app, url, owner, body)).body, url).toMatchObject({ flag: true });
+      const [ownUrl, ownBody] = ask(1);
+      expect((await postJson(server.app, ownUrl, clerk, ownBody)).body, ownUrl).toMatchObject({ flag: true });
+    });
+
+    it('offers their own store alone in the store options', async () => {
+      const offered = async (url: string, token: string) =>
+        (await postJson<{ value: string; pId?: string }[]>(server.app, url, token, {})).body.data
+          .filter((row) => row.pId !== '0')
+          .map((row) => row.value);
+      for (const url of ['/api/store/listIncShopConnPermissionOptions', '/api/store/listAllOptions']) {
+        expect(await offered(url, clerk), url).toEqual(['1']);
+        expect(await offered(url, owner), url).toContain(String(other));
+      }
+    });
   });
 
   it('refuses the stock of a store they may not see', async () => {

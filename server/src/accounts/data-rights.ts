@@ -1,3 +1,4 @@
+import { sql, type RawBuilder, type SqlBool } from 'kysely';
 import type { TenantScope } from '../db/queries';
 import { refuse } from '../refusal';
 import { isBoss } from './membership';
@@ -5,8 +6,9 @@ import { isBoss } from './membership';
 /*
  * What an employee's data rights let them see and do, as the owner set them on the employee
  * record. The owner (and the system's own work, a scope of user 0) is bound by none of them.
- * - "查看他人单据" off: only the bills they made; on: also their shop's bills, and every bill
- *   for head office (an employee of no one shop).
+ * - "查看他人单据" off: only the bills they made; on: their shop's bills for a branch employee,
+ *   every bill for head office (an employee of no one shop). This bounds every figure made of
+ *   bills too (reports, home cards, debts, write-off pickers), so each adds up what its list shows.
  * - "作废他人单据": the same reach, for voiding.
  * - "查看他人客户" off: customers looked after by another employee are neither listed, offered,
  *   opened nor changed, and who looks after a customer stays as it is.
@@ -56,14 +58,18 @@ export function dataRightsOf(scope: TenantScope): DataRights | null {
   };
 }
 
-/** Which bills a reach covers: every bill, the caller's own, or theirs and one shop's. */
-export type BillReach = { all: true } | { all: false; userId: number; shopId: number | null };
+/**
+ * Which bills a reach covers: every bill, those one user made (`createdBy`), or those of one
+ * shop (`shopId`). Exactly one of the two is set on a narrowed reach.
+ */
+export type BillReach = { all: true } | { all: false; createdBy: number; shopId: null } | { all: false; createdBy: null; shopId: number };
 
 function reach(rights: DataRights | null, other: (rights: DataRights) => boolean): BillReach {
   if (rights === null) return { all: true };
-  if (!other(rights)) return { all: false, userId: rights.userId, shopId: null };
-  if (rights.employeeId !== null && rights.shopId === null) return { all: true };
-  return { all: false, userId: rights.userId, shopId: rights.shopId };
+  if (other(rights) && rights.employeeId !== null) {
+    return rights.shopId === null ? { all: true } : { all: false, createdBy: null, shopId: rights.shopId };
+  }
+  return { all: false, createdBy: rights.userId, shopId: null };
 }
 
 /** The bills the caller may list and open. */
@@ -71,8 +77,20 @@ export function billsSeen(scope: TenantScope): BillReach {
   return reach(dataRightsOf(scope), (rights) => rights.viewOtherBills);
 }
 
+/**
+ * The condition that keeps the bills under `alias` to those the caller may list and open, for
+ * a query that reads bills under another name; null when the caller sees every bill.
+ */
+export function seenBillsWhere(scope: TenantScope, alias: string): RawBuilder<SqlBool> | null {
+  const seen = billsSeen(scope);
+  if (seen.all) return null;
+  return seen.createdBy !== null
+    ? sql<SqlBool>`${sql.ref(`${alias}.created_by`)} = ${seen.createdBy}`
+    : sql<SqlBool>`${sql.ref(`${alias}.shop_id`)} = ${seen.shopId}`;
+}
+
 function covers(reach: BillReach, bill: { created_by: number | null; shop_id: number | null }): boolean {
-  return reach.all || bill.created_by === reach.userId || (reach.shopId !== null && bill.shop_id === reach.shopId);
+  return reach.all || (reach.createdBy !== null ? bill.created_by === reach.createdBy : bill.shop_id === reach.shopId);
 }
 
 /** Whether the caller may open the bill (an unknown bill counts as seen: its view says it is missing). */
@@ -155,6 +173,21 @@ export function storesSeen(scope: TenantScope): Set<number> | null {
   if (rights.shopId === null) return new Set();
   const ofShop = scope.all(scope.selectFrom('stores').select('id').where('shop_id', '=', rights.shopId));
   return new Set(ofShop.map((store) => store.id));
+}
+
+/** Refuses a read of a store's stock that the caller may not see: the check of every read naming a store. */
+export function refuseStoreOutOfSight(scope: TenantScope, storeId: number): void {
+  const seen = storesSeen(scope);
+  if (seen !== null && !seen.has(storeId)) refuse('没有查看该仓库库存的权限');
+}
+
+/**
+ * The stores among `stores` the caller reaches: whose stock they see, or (`business`) where they
+ * may do business; what every list offering stores keeps.
+ */
+export function storesWithinReach<T extends { id: number }>(scope: TenantScope, stores: readonly T[], use: 'stock' | 'business'): T[] {
+  const reached = use === 'stock' ? storesSeen(scope) : storesForBusiness(scope);
+  return reached === null ? [...stores] : stores.filter((store) => reached.has(store.id));
 }
 
 /**

@@ -12,7 +12,9 @@ import { createRole } from './roles';
  * link, signed in or newly registered, redeems it once. A shop key makes the person an
  * employee of that shop holding the set's 销售 role (made from the sample sales codes when the
  * set has none); an employee key links the person to that employee record, which keeps its
- * roles and stores. A used key is gone, so a used, expired and unknown key read the same.
+ * roles and stores. A person has one employee record in a set: one who left and comes back by
+ * a shop key gets their old record back, and by an employee key that record replaces it. A used
+ * key is gone, so a used, expired and unknown key read the same.
  */
 
 export const INVITE_GONE_TEXT = '邀请链接已失效';
@@ -118,6 +120,8 @@ export function redeemInvite(db: Db, auth: { userId: number; tenantId: number },
       const employee = employeeOf(scope, row.employeeId);
       if (!employee) refuse(INVITE_GONE_TEXT);
       if (employee.userId !== null) refuse('该员工已关联了登录账号');
+      // The person's record from an earlier membership gives way to the one the key names.
+      scope.run(scope.updateTable('employees').set({ user_id: null }).where('user_id', '=', userId).where('id', '!=', employee.id));
       // The record keeps what the owner typed; what it lacks comes from the person's account.
       scope.run(
         scope
@@ -127,13 +131,41 @@ export function redeemInvite(db: Db, auth: { userId: number; tenantId: number },
       );
       shopId = employee.shopId ?? firstShop(scope);
     } else {
-      const employeeId = scope.insertId(scope.insertInto('employees').values({ shop_id: shopId, user_id: userId, name, phone }));
+      const employeeId = rejoinedEmployee(scope, userId, shopId, name, phone);
       scope.run(scope.insertInto('employee_roles').values({ employee_id: employeeId, role_id: shopInviteRole(scope, now) }));
     }
     scope.run(scope.insertInto('user_tenants').values({ user_id: userId, shop_id: shopId, is_current: 0 }));
     q.run(q.deleteFrom('invite_keys').where('id', '=', row.id));
     return row.tenantId;
   });
+}
+
+/**
+ * The person's one employee record for a shop key: their record from an earlier membership,
+ * brought back as a newcomer's (the key's shop, no role, store or data right of the old one
+ * left), or a new record for someone who never was a member.
+ */
+function rejoinedEmployee(scope: TenantScope, userId: number, shopId: number | null, name: string, phone: string): number {
+  const before = scope.first(scope.selectFrom('employees').select(['id', 'name', 'phone']).where('user_id', '=', userId));
+  if (!before) return scope.insertId(scope.insertInto('employees').values({ shop_id: shopId, user_id: userId, name, phone }));
+  scope.run(
+    scope
+      .updateTable('employees')
+      .set({
+        shop_id: shopId,
+        name: before.name || name,
+        phone: before.phone || phone,
+        is_enable: 1,
+        can_view_other_store: 0,
+        can_view_other_user_bill: 0,
+        can_cancel_other_user_bill: 0,
+        can_view_other_user_customer: 0,
+      })
+      .where('id', '=', before.id),
+  );
+  scope.run(scope.deleteFrom('employee_roles').where('employee_id', '=', before.id));
+  scope.run(scope.deleteFrom('employee_stores').where('employee_id', '=', before.id));
+  return before.id;
 }
 
 function firstShop(scope: TenantScope): number | null {

@@ -1,3 +1,4 @@
+import { seenBillsWhere } from '../accounts/data-rights';
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import { dayEndText } from '../shop-time';
@@ -29,6 +30,9 @@ export function amountLogRows(scope: TenantScope, filter: AmountLogFilter) {
     .innerJoin('bills as b', 'b.id', 'l.bill_id')
     .where('l.reverses_id', 'is', null);
   if (!withCancelled) moves = moves.where('b.is_cancel', '=', 0);
+  // The bills listed are those the caller may see; each balance stays the account's own.
+  const seen = seenBillsWhere(scope, 'b');
+  if (seen !== null) moves = moves.where(seen);
   if (from !== '') moves = moves.where('b.business_time', '>=', from);
   if (to !== '') moves = moves.where('b.business_time', '<', dayEndText(to));
   let rows = moves

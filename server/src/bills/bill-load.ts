@@ -1,5 +1,5 @@
 import type { InferResult } from 'kysely';
-import { billsSeen, seesBill } from '../accounts/data-rights';
+import { seenBillsWhere, seesBill } from '../accounts/data-rights';
 import { prepare, type TenantScope } from '../db/queries';
 import { quantityOfMilli } from '../goods/quantities';
 import { flag, id } from '../http/envelope';
@@ -64,15 +64,10 @@ export type BillsFrom = ReturnType<typeof allBills>;
  * made of the bills alone applies it too.
  */
 export function seenBills(scope: TenantScope, bills: BillsFrom): BillsFrom {
-  const seen = billsSeen(scope);
-  if (seen.all) return bills;
-  const { userId, shopId } = seen;
-  return bills.where((eb) =>
-    shopId === null
-      ? eb('b.created_by', '=', userId)
-      : eb.or([eb('b.created_by', '=', userId), eb('b.shop_id', '=', shopId)]),
-  );
+  const seen = seenBillsWhere(scope, 'b');
+  return seen === null ? bills : bills.where(seen);
 }
+
 
 type Heads = ReturnType<typeof billHeads>;
 

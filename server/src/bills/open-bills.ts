@@ -1,3 +1,4 @@
+import { seenBillsWhere } from '../accounts/data-rights';
 import { sql } from 'kysely';
 import type { TenantScope } from '../db/queries';
 import { id, type PageResult } from '../http/envelope';
@@ -36,9 +37,11 @@ function openBillsOf(scope: TenantScope, kind: FinBillKind, partyId: number) {
     // The pay state the database keeps says the same, and the index of open bills holds it; the
     // state is written out, not bound, for the planner to match it with that index.
     .where(sql<boolean>`b.pay_state <> '2'`);
+  const seen = seenBillsWhere(scope, 'b');
+  const shown = seen === null ? bills : bills.where(seen);
   return kind.counterparty === 'customer'
-    ? bills.where('b.customer_id', '=', partyId)
-    : bills.where('b.supplier_id', '=', partyId);
+    ? shown.where('b.customer_id', '=', partyId)
+    : shown.where('b.supplier_id', '=', partyId);
 }
 
 /** A page of the counterparty's open bills, oldest first. */

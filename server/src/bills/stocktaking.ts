@@ -1,3 +1,4 @@
+import { refuseStoreOutOfSight } from '../accounts/data-rights';
 import type { InferResult } from 'kysely';
 import Type, { type Static } from 'typebox';
 import type { TenantScope } from '../db/queries';
@@ -274,6 +275,7 @@ export const CountGoodsBody = ListBody({ storeId: IdField, catId: IdField, keywo
 export function countGoodsPage(scope: TenantScope, body: Static<typeof CountGoodsBody>): PageResult<BillFields> {
   const { data, page } = readList(body);
   const store = readStore(scope, data.storeId, 'storeId', '请选择仓库！');
+  refuseStoreOutOfSight(scope, store.id);
   const catId = readOptionalId(data.catId, 'catId');
   const keywords = readText(data.keywords, 'keywords', 100);
   const from = pickerGoods(scope, catId, keywords);

@@ -1,3 +1,4 @@
+import { billsSeen, seenBillsWhere } from '../accounts/data-rights';
 import { sql, type RawBuilder } from 'kysely';
 import { BILL_KINDS, FIN_BILL_KINDS, type CounterpartyKind } from '../bills/kinds';
 import { countingWriteOffs } from '../bills/write-offs';
@@ -88,9 +89,9 @@ export const keptOwedSql = sql<number>`(p.opening_debt_cents + COALESCE(pd.added
 const partyColumn = (kind: PartyKind) => (kind === 'customer' ? 'b.customer_id' : 'b.supplier_id');
 
 /**
- * The debt parts of each counterparty of a kind, by id, over its valid bills: those before the
- * window's first day count whole in `before`, those within it by part; bills after its last day
- * do not count. Voided bills count for nothing. A counterparty without such bills is absent, or
+ * The debt parts of each counterparty of a kind, by id, over its valid bills the caller sees:
+ * those before the window's first day count whole in `before`, those within it by part; bills
+ * after its last day do not count. Voided bills count for nothing. A counterparty without such bills is absent, or
  * has nothing in each part. `ids` keeps it to those counterparties. Without a window the parts
  * are those the database keeps per counterparty as bills are written.
  */
@@ -100,7 +101,15 @@ export function debtPartsByParty(
   window: DebtWindow = {},
   ids?: readonly number[],
 ): Map<number, PartyDebt> {
-  return window.from || window.to ? windowDebtParts(scope, kind, window, ids) : keptDebtParts(scope, kind, ids);
+  return keptDebtsServe(scope, window) ? keptDebtParts(scope, kind, ids) : windowDebtParts(scope, kind, window, ids);
+}
+
+/**
+ * Whether the debt parts the database keeps answer: for the whole history, to a caller who sees
+ * every bill. Anyone else's debts are added up from the bills they see.
+ */
+export function keptDebtsServe(scope: TenantScope, window: DebtWindow): boolean {
+  return !window.from && !window.to && billsSeen(scope).all;
 }
 
 function keptDebtParts(scope: TenantScope, kind: PartyKind, ids?: readonly number[]): Map<number, PartyDebt> {
@@ -133,6 +142,8 @@ function windowDebtParts(
     .where('b.is_cancel', '=', 0)
     .where('b.bill_cat', 'in', debtCats(kind))
     .where(column, 'is not', null);
+  const seen = seenBillsWhere(scope, 'b');
+  if (seen !== null) bills = bills.where(seen);
   if (to) bills = bills.where('b.business_time', '<', dayEndText(to));
   if (ids) bills = bills.where(column, 'in', ids.length > 0 ? [...ids] : [-1]);
   const rows = scope.all(
@@ -199,6 +210,8 @@ export function writtenOffByParty(
   // The receipt's (payment's) counterparty and day.
   const column = kind === 'customer' ? 'f.customer_id' : 'f.supplier_id';
   let rows = countingWriteOffs(scope).where('f.bill_cat', 'in', settlingCats(kind)).where(column, 'in', [...ids]);
+  const seen = seenBillsWhere(scope, 'f');
+  if (seen !== null) rows = rows.where(seen);
   if (window.from) rows = rows.where('f.business_time', '>=', window.from);
   if (window.to) rows = rows.where('f.business_time', '<', dayEndText(window.to));
   const found = new Map<number, number>();

@@ -6,7 +6,7 @@ import { pagedQuery, type ListPage } from '../http/paging';
 import { readFlagFilter, readOptionalId, readText } from '../http/readers';
 import { FlagField, IdField, Scalar } from '../http/schemas';
 import { readDay } from '../shop-time';
-import { debtPartsByParty, keptOwedSql, leftOwed, type DebtWindow, type PartyDebt, type PartyKind } from './debts';
+import { debtPartsByParty, keptDebtsServe, keptOwedSql, leftOwed, type DebtWindow, type PartyDebt, type PartyKind } from './debts';
 
 /*
  * The counterparties the debt lists show, each with its debt in parts: the rows behind what
@@ -130,7 +130,6 @@ export interface DebtRow {
   shouldCents: number;
 }
 
-const isOpen = (window: DebtWindow) => !window.from && !window.to;
 
 /**
  * The counterparties of the filter with their debt; without "显示无欠款" only those that owe or
@@ -143,7 +142,7 @@ export function debtRows(
 ): { rows: DebtRow[]; window: DebtWindow } {
   const window = readDebtWindow(data);
   const showNoDebt = readFlagFilter(data.isShowNoDebt, 'isShowNoDebt') === 1;
-  if (isOpen(window)) {
+  if (keptDebtsServe(scope, window)) {
     let rows = selectKept(keptDebtParties(scope, party, data, showNoDebt));
     for (const [ref, dir] of PARTY_ORDER) rows = rows.orderBy(ref, dir);
     return { rows: scope.all(rows).map(keptDebtRow), window };
@@ -164,7 +163,7 @@ export function debtPage(
   page: ListPage,
 ): { rows: DebtRow[]; total: number; window: DebtWindow } {
   const window = readDebtWindow(data);
-  if (isOpen(window)) {
+  if (keptDebtsServe(scope, window)) {
     const withNoDebt = readFlagFilter(data.isShowNoDebt, 'isShowNoDebt') === 1;
     const from = keptDebtParties(scope, party, data, withNoDebt);
     const result = pagedQuery(scope, { from, select: selectKept, page, tail: PARTY_ORDER });
@@ -176,7 +175,7 @@ export function debtPage(
 
 /** What the rows of a filter leave owed together, in cents; without a date range added up by the database. */
 export function debtTotalCents(scope: TenantScope, party: PartyKind, data: DebtFilterData): number {
-  if (isOpen(readDebtWindow(data))) {
+  if (keptDebtsServe(scope, readDebtWindow(data))) {
     // Those that owe nothing add nothing: the sum over all is the sum over the rows listed.
     const found = scope.first(
       partiesWithKeptDebts(scope, party, data).select((eb) => eb.fn.sum<number>(keptOwedSql).as('cents')),

@@ -33,18 +33,22 @@ describe('openDatabase', () => {
 });
 
 describe('clearDatabase', () => {
-  it('empties every table so a new seed starts again from id 1', () => {
+  it('empties every table of data so a new seed starts again from id 1, keeping what a fresh start holds', () => {
     const db = openDatabase(':memory:');
+    const catalogue = db.prepare('SELECT * FROM permissions ORDER BY id').all();
+    expect(catalogue.length).toBeGreaterThan(0);
     seedDemo(db, LOGIN, 0);
     clearDatabase(db);
     expect(isEmpty(db)).toBe(true);
-    // Every table, and every full-text index (whose own tables keep its settings), holds no row.
+    // Every table, and every full-text index (whose own tables keep its settings), holds no row,
+    // but the permission catalogue, which stands as the schema made it.
     const tables = (db.pragma('table_list') as { schema: string; name: string; type: string }[])
       .filter((t) => t.schema === 'main' && !t.name.endsWith('_schema') && (t.type === 'table' || t.type === 'virtual'))
       .map((t) => t.name);
     expect(tables).toContain('bill_search_index');
-    for (const table of tables)
-      expect(db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get()).toEqual({ n: 0 });
+    for (const table of tables.filter((name) => name !== 'permissions'))
+      expect(db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get(), table).toEqual({ n: 0 });
+    expect(db.prepare('SELECT * FROM permissions ORDER BY id').all()).toEqual(catalogue);
     expect(seedDemo(db, LOGIN, 0)).toEqual({ tenantId: 1, userId: 1 });
     db.close();
   });

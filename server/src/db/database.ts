@@ -84,12 +84,18 @@ function reloadStatistics(db: Db): void {
   db.exec('ANALYZE sqlite_schema');
 }
 
-/** Empties every table so a fresh seed starts from id 1 again; the schema stays. */
+/** What the schema itself fills: the permission catalogue every account set's roles are made of. */
+const SCHEMA_TABLES = new Set(['permissions']);
+
+/**
+ * Empties every table of data so a fresh seed starts from id 1 again, as a fresh start would:
+ * the schema stays, and so does what the schema fills (the permission catalogue).
+ */
 export function clearDatabase(db: Db): void {
   // Ordinary tables only: a full-text index's own tables are its to change, and it is emptied by its command.
   const list = db.pragma('table_list') as { schema: string; name: string; type: string }[];
   const tables = list
-    .filter((t) => t.schema === 'main' && t.type === 'table' && !t.name.startsWith('sqlite_'))
+    .filter((t) => t.schema === 'main' && t.type === 'table' && !t.name.startsWith('sqlite_') && !SCHEMA_TABLES.has(t.name))
     .map((t) => t.name);
   const indexes = list.filter((t) => t.schema === 'main' && t.type === 'virtual').map((t) => t.name);
   // Foreign keys are switched off for the sweep (it cannot change inside a transaction), so no order is needed.

@@ -2,7 +2,7 @@ import { expressionBuilder, sql, type AliasableExpression, type Expression } fro
 import { milliAtSql } from '../bills/line-figures';
 import { prepare, type TenantScope } from '../db/queries';
 import type { Tables } from '../db/tables';
-import { storesSeen } from '../accounts/data-rights';
+import { refuseStoreOutOfSight, storesSeen } from '../accounts/data-rights';
 import { id } from '../http/envelope';
 import { refuse } from '../refusal';
 import { waitingByStore } from './stock-figures';
@@ -108,7 +108,7 @@ export function onHandOf(sku: Expression<number>, stores: StockStores = {}): Ali
 export function storesCounted(scope: TenantScope, storeId: number | null): { store: number | null; among: ReadonlySet<number> | null } {
   const seen = storesSeen(scope);
   if (storeId === null) return { store: null, among: seen };
-  if (seen !== null && !seen.has(storeId)) refuse('没有查看该仓库库存的权限');
+  refuseStoreOutOfSight(scope, storeId);
   return { store: storeId, among: null };
 }
 

@@ -59,26 +59,59 @@ export function idListOf(body: unknown, max: number): number[] | null {
 /*
  * No text field holds a control character: a name, code or phone number carrying ESC or GS
  * would reach receipts and labels as printer commands. Nor an invisible one that changes how
- * text reads: a bidirectional control (an override can show "KH0017" for a stored "KH7100")
- * or the line and paragraph separators, which break lines no client expects. Remarks alone
- * may run over lines, by CR and LF.
+ * text reads or hides in it: a bidirectional control (an override can show "KH0017" for a
+ * stored "KH7100"), a format character (a zero-width space or joiner, a byte-order mark, a word
+ * joiner, which make two equal-looking names differ), or the line and paragraph separators,
+ * which break lines no client expects. Remarks alone may run over lines, by CR and LF.
+ *
+ * What a person pastes from elsewhere (a phone number from the contacts, a search keyword)
+ * often comes wrapped in direction marks and isolates; those around the text are dropped, as
+ * blanks are, before it is read.
  */
 // eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\p{Bidi_Control}]/u;
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\p{Bidi_Control}\p{Cf}]/u;
 // eslint-disable-next-line no-control-regex
-const CONTROL_BUT_LINES = /[\u0000-\u0009\u000b\u000c\u000e-\u001f\u007f-\u009f\u2028\u2029\p{Bidi_Control}]/u;
+const CONTROL_BUT_LINES = /[\u0000-\u0009\u000b\u000c\u000e-\u001f\u007f-\u009f\u2028\u2029\p{Bidi_Control}\p{Cf}]/u;
 const MULTI_LINE_FIELDS: ReadonlySet<string> = new Set(['remarks', 'remark']);
+/** The fields a person pastes into: phone numbers and search keywords. */
+const PASTED_FIELD = /phone|mobile|tel|keyword/i;
+/** Blanks, direction marks, embeddings, overrides and isolates around a pasted text. */
+const PASTED_WRAPPING = /^[\s\u200e\u200f\u202a-\u202e\u2066-\u2069\ufeff]+|[\s\u200e\u200f\u202a-\u202e\u2066-\u2069\ufeff]+$/g;
 /** A bill number the client chooses: printed, searched and put in links, so plain. */
 const BILL_NO = /^[A-Za-z0-9-]{0,32}$/;
+
+/** How the forms label a field, for the messages that name one; a field of no form goes by its name. */
+const FIELD_LABELS: Readonly<Record<string, string>> = {
+  name: '名称',
+  realName: '真实姓名',
+  code: '编号',
+  phone: '联系电话',
+  mobile: '手机号',
+  companyTel: '单位电话',
+  contacter: '联系人',
+  contact: '联系人',
+  address: '联系地址',
+  remarks: '备注',
+  remark: '备注',
+  keywords: '搜索关键字',
+  email: '邮箱',
+  qq: 'QQ',
+  wechat: '微信',
+  tax: '传真',
+  postal: '邮编',
+};
+
+/** A field as the forms label it. */
+const fieldLabel = (name: string): string => FIELD_LABELS[name] ?? name;
 
 /** A text field; numbers are taken as their text. Absent and null give the empty text. */
 export function readText(value: unknown, name: string, maxLength: number): string {
   if (value === undefined || value === null) return '';
   const text = scalarText(value);
   if (text === undefined) refuse(`${name} 必须是文本`);
-  const trimmed = text.trim();
+  const trimmed = PASTED_FIELD.test(name) ? text.replace(PASTED_WRAPPING, '') : text.trim();
   if (trimmed.length > maxLength) refuse(`${name} 不能超过 ${maxLength} 个字符`);
-  if ((MULTI_LINE_FIELDS.has(name) ? CONTROL_BUT_LINES : CONTROL).test(trimmed)) refuse(`${name} 不能含有控制字符`);
+  if ((MULTI_LINE_FIELDS.has(name) ? CONTROL_BUT_LINES : CONTROL).test(trimmed)) refuse(`${fieldLabel(name)}不能含有控制字符或不可见字符`);
   return trimmed;
 }
 

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { PERMISSION_CODES } from '../accounts/permission-catalogue';
 import { DEMO_GOODS_COUNT } from '../seed/index';
+import { DEMO_CLERK_MOBILE } from '../seed/staff';
 import { RECORDED_BODY_BYTES, redact, type RecordedRequest } from './test-hooks';
 import {
   createTestServer,
@@ -95,6 +97,24 @@ describe('test hooks', () => {
       '/api/oauth/token?grant_type=password',
       '/api/good/listPage',
     ]);
+  });
+
+  it('reset leaves the rights as a fresh start does', async () => {
+    const started = createTestServer({ TEST_HOOKS: '1' });
+    server = started;
+    const reset = await started.app.inject({ method: 'POST', url: '/api/__test/reset', headers: testHookHeaders() });
+    expect(reset.json()).toMatchObject({ flag: true });
+    const fresh = await signIn(started);
+    // Rights are judged as after a fresh start: the owner holds the whole catalogue, the demo clerk
+    // their role's codes and no other.
+    const permissions = async (as: string) =>
+      (await postJson<{ permissions: string[] }>(started.app, '/api/user/initApp', as)).body.data.permissions;
+    expect(await permissions(fresh)).toEqual([...PERMISSION_CODES]);
+    const clerk = await signIn(started, DEMO_CLERK_MOBILE, started.config.demoPassword);
+    expect(await permissions(clerk)).toContain('sale:list');
+    const list = (url: string) => postJson(started.app, url, clerk, { data: {}, page: { current: 1, size: 1 } });
+    expect((await list('/api/bill/sale/listPage')).status).toBe(200);
+    expect((await list('/api/bill/purchase/listPage')).status).toBe(403);
   });
 
   it('do nothing without their secret, with a wrong one, or for a page of another site', async () => {

@@ -81,7 +81,7 @@ export function purchaseSaleCompare(
   page: ListPage,
 ): PageResult<Row> {
   const sorts = { purchaserealtotal: 'purchaserealtotal', salerealtotal: 'salerealtotal' };
-  if (wholeHistory(filter) && sortTerms(page.orders, sorts, []).length === 0) return byNameOverHistory(scope, filter, page);
+  if (wholeHistory(scope, filter) && sortTerms(page.orders, sorts, []).length === 0) return byNameOverHistory(scope, filter, page);
   const rows = groupPage(
     scope,
     keptGoodsGroups(scope, filter, CATS, sums),

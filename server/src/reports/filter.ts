@@ -1,3 +1,5 @@
+import { billsSeen } from '../accounts/data-rights';
+import type { TenantScope } from '../db/queries';
 import { readOptionalId, readText } from '../http/readers';
 import { IdField, Scalar } from '../http/schemas';
 import { readDay } from '../shop-time';
@@ -34,4 +36,21 @@ export function readReportFilter(data: Record<string, unknown> | null | undefine
     storeId: readOptionalId(fields.storeId, 'storeId'),
     shopId: readOptionalId(fields.shopId, 'shopId'),
   };
+}
+
+/** A shop id no bill or kept row has: a filter on it matches nothing. */
+const NO_SHOP = -1;
+
+/**
+ * How the bills the caller may see narrow a report over kept figures: `own` when they see only
+ * the bills they made (the kept figures hold no maker, so such a report is made from their
+ * lines), else the filter held to the shop of a branch member (a shop asked for beside it
+ * matches nothing).
+ */
+export function reportReach(scope: TenantScope, filter: ReportFilter): { own: boolean; filter: ReportFilter } {
+  const seen = billsSeen(scope);
+  if (seen.all) return { own: false, filter };
+  if (seen.createdBy !== null) return { own: true, filter };
+  const shopId = filter.shopId === null || filter.shopId === seen.shopId ? seen.shopId : NO_SHOP;
+  return { own: false, filter: { ...filter, shopId } };
 }

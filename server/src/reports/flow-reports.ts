@@ -127,7 +127,7 @@ function flowByGoods(
 ): PageResult<Row> {
   const { main, back } = report.flow;
   const sorts = { ...report.sorts, name: 'name' };
-  const rank = wholeHistory(filter) ? rankOrder(page, sorts) : null;
+  const rank = wholeHistory(scope, filter) ? rankOrder(page, sorts) : null;
   if (rank !== null) {
     // The whole history in its rank: the page's goods from the kept ranks, their figures from their spans.
     const { keys, total } = rankedKeys(scope, 'goods', main, rank, page);
@@ -168,7 +168,7 @@ function flowByParty(
     code: row.code ?? '',
     ...report.figures(row),
   });
-  const rank = wholeHistory(filter) ? rankOrder(page, sorts) : null;
+  const rank = wholeHistory(scope, filter) ? rankOrder(page, sorts) : null;
   if (rank !== null) {
     const { keys, total } = rankedKeys(scope, 'party', main, rank, page);
     const rows = scope.all(keptPartyGroups(scope, filter, [main, back], report.party, keptFlowSums(report.flow), keys));

@@ -1,7 +1,9 @@
 import { sql, type RawBuilder, type SqlBool } from 'kysely';
 import type { TenantScope } from '../db/queries';
 import { sortTerms, type ListPage, type SortColumns } from '../http/paging';
-import type { ReportFilter } from './filter';
+import { billsSeen } from '../accounts/data-rights';
+import { reportReach, type ReportFilter } from './filter';
+import { ownDays, ownGoods, ownLatest, ownParties } from './own-figures';
 import type { Flow } from './flows';
 import { spansOf } from './spans';
 import { total } from './sources';
@@ -34,14 +36,22 @@ export function filterSpans(scope: TenantScope, filter: ReportFilter): string[] 
   return first <= last ? spansOf(first, last) : [];
 }
 
-/** The kept days of bills of `cats` within the filter. */
-export function keptDays(scope: TenantScope, filter: ReportFilter, cats: readonly string[]) {
+const LINE_COLUMNS = ['k.bills', 'k.lines', 'k.milli', 'k.amount_cents', 'k.tax_cents', 'k.discount_cents', 'k.cost_cents'] as const;
+
+/**
+ * The kept days of bills of `cats` within the filter and the bills the caller may see, under
+ * the alias `k`: the kept rows, or those made from the caller's own bills (`reportReach`).
+ */
+export function keptDays(scope: TenantScope, asked: ReportFilter, cats: readonly string[]) {
+  const { own, filter } = reportReach(scope, asked);
+  if (own) return scope.selectFrom(ownDays(scope, filter, cats).as('k'));
   let from = scope.selectFrom('flow_day_figures as k').where('k.bill_cat', 'in', [...cats]);
   if (filter.begin !== '') from = from.where('k.day', '>=', filter.begin);
   if (filter.end !== '') from = from.where('k.day', '<=', filter.end);
   if (filter.storeId !== null) from = from.where('k.store_id', '=', filter.storeId);
   if (filter.shopId !== null) from = from.where('k.shop_id', '=', filter.shopId);
-  return from;
+  const rows = from.select(['k.bill_cat', 'k.day', 'k.store_id', 'k.shop_id', ...LINE_COLUMNS, 'k.other_cents', 'k.payable_cents']);
+  return scope.selectFrom(rows.as('k'));
 }
 
 /**
@@ -64,21 +74,38 @@ function inSpans(
   return sql<SqlBool>`(${sql.join(terms, sql` AND `)})`;
 }
 
-/** The kept goods rows of bills of `cats` within the filter. */
-export const keptGoods = (scope: TenantScope, filter: ReportFilter, cats: readonly string[]) =>
-  scope.selectFrom('flow_goods_figures as k').where(inSpans(scope, filter, cats));
+/** The kept goods rows of bills of `cats` within the filter and the bills the caller may see (as `keptDays`). */
+export function keptGoods(scope: TenantScope, asked: ReportFilter, cats: readonly string[]) {
+  const { own, filter } = reportReach(scope, asked);
+  if (own) return scope.selectFrom(ownGoods(scope, filter, cats).as('k'));
+  const rows = scope
+    .selectFrom('flow_goods_figures as k')
+    .where(inSpans(scope, filter, cats))
+    .select(['k.bill_cat', 'k.sku_id', 'k.store_id', 'k.shop_id', ...LINE_COLUMNS]);
+  return scope.selectFrom(rows.as('k'));
+}
 
-/** The latest business time of each goods' lines of bills of `cats` within the filter. */
-export const keptLatest = (scope: TenantScope, filter: ReportFilter, cats: readonly string[]) =>
-  scope
+/** The latest business time of each goods' lines of bills of `cats` within the filter and the bills the caller may see. */
+export function keptLatest(scope: TenantScope, asked: ReportFilter, cats: readonly string[]) {
+  const { own, filter } = reportReach(scope, asked);
+  if (own) return ownLatest(scope, filter, cats);
+  return scope
     .selectFrom('flow_goods_latest as k')
     .where(inSpans(scope, filter, cats))
     .select(['k.sku_id as skuId', sql<string>`MAX(${sql.ref('k.latest')})`.as('latest')])
     .groupBy('k.sku_id');
+}
 
-/** The kept counterparty rows of bills of `cats` within the filter. */
-export const keptParties = (scope: TenantScope, filter: ReportFilter, cats: readonly string[]) =>
-  scope.selectFrom('flow_party_figures as k').where(inSpans(scope, filter, cats));
+/** The kept counterparty rows of bills of `cats` within the filter and the bills the caller may see (as `keptDays`). */
+export function keptParties(scope: TenantScope, asked: ReportFilter, cats: readonly string[]) {
+  const { own, filter } = reportReach(scope, asked);
+  if (own) return scope.selectFrom(ownParties(scope, filter, cats).as('k'));
+  const rows = scope
+    .selectFrom('flow_party_figures as k')
+    .where(inSpans(scope, filter, cats))
+    .select(['k.bill_cat', 'k.party_id', 'k.store_id', 'k.shop_id', ...LINE_COLUMNS]);
+  return scope.selectFrom(rows.as('k'));
+}
 
 /** The kept stock rows of bills' movements within the filter (its store; the shop is no stock filter). */
 export const keptStock = (scope: TenantScope, filter: ReportFilter) =>
@@ -113,9 +140,17 @@ export function keptFlowSums({ main, back }: Flow) {
 /** Only groups that hold a line: a kept row whose lines were all voided adds up to nothing. */
 export const hasLines = sql<boolean>`SUM(${sql.ref('k.lines')}) > 0`;
 
-/** Whether the filter asks for the whole history of every store and shop without a keyword: what the kept ranks hold. */
-export const wholeHistory = (filter: ReportFilter) =>
-  filter.begin === '' && filter.end === '' && filter.storeId === null && filter.shopId === null && filter.keyword === '';
+/**
+ * Whether the filter asks for the whole history of every store and shop without a keyword, of a
+ * caller who sees every bill: what the kept ranks hold.
+ */
+export const wholeHistory = (scope: TenantScope, filter: ReportFilter) =>
+  filter.begin === '' &&
+  filter.end === '' &&
+  filter.storeId === null &&
+  filter.shopId === null &&
+  filter.keyword === '' &&
+  billsSeen(scope).all;
 
 export type RankColumn = 'real_amount' | 'amount';
 

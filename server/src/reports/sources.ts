@@ -1,4 +1,5 @@
 import { sql, type RawBuilder } from 'kysely';
+import { seenBills } from '../bills/bill-load';
 import { discountShareSql, lineAmountSql, milliAtSql, milliSql } from '../bills/line-figures';
 import type { TenantScope } from '../db/queries';
 import { dayEndText } from '../shop-time';
@@ -18,10 +19,12 @@ export const SALE_ORDER = 'sale_order';
 export const PURCHASE = 'purchase';
 export const PURCHASE_RETURN = 'purchase_return';
 
-/** The valid bills of the categories that the filter selects (its keyword is the report's to apply). */
+/**
+ * The valid bills of the categories that the filter selects (its keyword is the report's to
+ * apply), of those the caller may see: every figure is made of bills the caller's lists show.
+ */
 export function filteredBills(scope: TenantScope, filter: ReportFilter, cats: readonly string[]) {
-  let from = scope
-    .selectFrom('bills as b')
+  let from = seenBills(scope, scope.selectFrom('bills as b'))
     .where('b.bill_cat', 'in', [...cats])
     .where('b.is_cancel', '=', 0);
   if (filter.storeId !== null) from = from.where('b.store_id', '=', filter.storeId);

@@ -271,3 +271,25 @@ describe('who may change the setup', () => {
     expect(res.status).toBe(200);
   });
 });
+
+describe('colleagues in the employee options', () => {
+  it('are named by a masked number when their name is their phone or missing, except to the owner and themself', async () => {
+    server.db.prepare("UPDATE employees SET name = '13900000001', phone = '13900000001' WHERE name = '店员小李'").run();
+    server.db.prepare("UPDATE employees SET name = '', phone = '139 0000 0002' WHERE name = '导购小张'").run();
+    const clerk = await clerkToken();
+    server.db.prepare("UPDATE employees SET name = phone WHERE name = '店员小王'").run();
+    const labels = async (url: string, as: string) =>
+      (await post<{ label: string }[]>(url, {}, as)).body.data.map((row) => row.label);
+    const own = one<{ phone: string }>("SELECT phone FROM employees WHERE user_id = (SELECT id FROM users WHERE mobile = ?)", DEMO_CLERK_MOBILE).phone;
+    for (const url of ['/api/employee/listOptions', '/api/employee/listOptionsIncludeGuide']) {
+      const seen = await labels(url, clerk);
+      expect(seen, url).toContain('139****0001');
+      expect(seen, url).not.toContain('13900000001');
+      if (own !== '') expect(seen, url).toContain(own);
+      expect(await labels(url, token), url).toContain('13900000001');
+    }
+    const guides = await labels('/api/employee/listOptionsIncludeGuide', clerk);
+    expect(guides).toContain('139****0002');
+    expect(await labels('/api/employee/listOptionsIncludeGuide', token)).toContain('139 0000 0002');
+  });
+});

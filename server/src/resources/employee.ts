@@ -13,6 +13,7 @@ import { post, resource, type Call } from '../http/routes';
 import { BareIdBody, FlagField, Fields, IdField, PathParams, Scalar } from '../http/schemas';
 import type { SelectOptionRow } from './brand';
 import { ANY_MEMBER, OWNER_ONLY } from '../accounts/route-rights';
+import { isBoss } from '../accounts/membership';
 
 /*
  * Employees: the people of the account set, who are also the handlers bills name. One who
@@ -28,14 +29,34 @@ export interface EmployeeOptionRow extends SelectOptionRow {
 
 const OptionsBody = Fields({ shopId: IdField, customerId: IdField });
 
+/** A phone number with its middle hidden: "139****0001". */
+function maskedPhone(phone: string): string {
+  const digits = phone.replace(/\D/g, '');
+  return digits.length < 7 ? '****' : `${digits.slice(0, 3)}****${digits.slice(-4)}`;
+}
+
+/** Whether a name is no name but a phone number (a registered user's name starts as their mobile). */
+const isPhoneLike = (text: string, phone: string) => text === phone || /^\+?[\d\s-]{7,}$/.test(text);
+
+/**
+ * How an option names an employee: by name; one without a name by their phone, which reaches
+ * the owner (and the employee themself) whole and everyone else masked.
+ */
+function optionLabel(row: { name: string; phone: string; userId: number | null }, caller: number, owner: boolean): string {
+  const named = row.name.trim() !== '' && !isPhoneLike(row.name.trim(), row.phone);
+  if (named) return row.name;
+  const phone = row.name.trim() !== '' ? row.name : row.phone;
+  return owner || row.userId === caller ? phone : maskedPhone(phone);
+}
+
 function employeeOptions(withGuides: boolean) {
-  return ({ body, scope }: Call<{ body: typeof OptionsBody }>) => {
+  return ({ body, scope, auth }: Call<{ body: typeof OptionsBody }>) => {
     const shopId = readOptionalId(body?.shopId, 'shopId');
     // The bill's customer may come along; the lists do not depend on it, but it must be well formed.
     readOptionalId(body?.customerId, 'customerId');
     let query = scope
       .selectFrom('employees')
-      .select(['id', 'name', 'is_guide as isGuide'])
+      .select(['id', 'name', 'phone', 'user_id as userId', 'is_guide as isGuide'])
       .where('is_enable', '=', 1);
     if (shopId !== null) {
       if (!scope.first(scope.selectFrom('shops').select('id').where('id', '=', shopId)))
@@ -45,8 +66,11 @@ function employeeOptions(withGuides: boolean) {
     }
     if (!withGuides) query = query.where('is_guide', '=', 0);
     const rows = scope.all(query.orderBy('is_guide').orderBy('sort').orderBy('id'));
+    const owner = isBoss(scope, auth.userId);
     return ok(
-      rows.map((row): EmployeeOptionRow => ({ value: id(row.id), label: row.name, type: flag(row.isGuide) })),
+      rows.map(
+        (row): EmployeeOptionRow => ({ value: id(row.id), label: optionLabel(row, auth.userId, owner), type: flag(row.isGuide) }),
+      ),
     );
   };
 }

@@ -1,3 +1,4 @@
+import { refuseHiddenCustomer } from '../accounts/data-rights';
 import { goodsLine } from '../goods/lines';
 import { PRICE_TYPES } from '../accounts/app-data';
 import { priceColumn, PURCHASE_PRICE, SALE_PRICE, WHOLESALE_PRICE, type PriceColumn } from '../goods/prices';
@@ -88,6 +89,8 @@ function readLine(entry: unknown, index: number): PriceLine {
 }
 
 interface RelationRequest {
+  /** The counterparty the prices are for, when named. */
+  comegoId: number | null;
   column: PriceColumn;
   priceType: string;
   lines: PriceLine[];
@@ -96,7 +99,7 @@ interface RelationRequest {
 function readRequest(body: unknown, defaultPriceType: string | undefined): RelationRequest {
   if (!isRecord(body)) refuse('请求体必须是 JSON 对象');
   // Most callers name the counterparty comeGoId, the sale pages re-pricing a bill comegoId.
-  readOptionalId(body.comeGoId ?? body.comegoId, 'comeGoId');
+  const comegoId = readOptionalId(body.comeGoId ?? body.comegoId, 'comeGoId');
   const given = readText(body.priceType, 'priceType', 8);
   const priceType = given === '' ? defaultPriceType : given;
   if (priceType === undefined) refuse('缺少价格类型(priceType)');
@@ -105,7 +108,7 @@ function readRequest(body: unknown, defaultPriceType: string | undefined): Relat
   const list = body.goodPriceList ?? [];
   if (!Array.isArray(list)) refuse('goodPriceList 必须是列表');
   if (list.length > MAX_PRICE_LINES) refuse(`goodPriceList 最多 ${MAX_PRICE_LINES} 行`);
-  return { column, priceType, lines: list.map((entry, index) => readLine(entry, index)) };
+  return { comegoId, column, priceType, lines: list.map((entry, index) => readLine(entry, index)) };
 }
 
 /** Prices every line, or names the first line that cannot be priced. */
@@ -209,6 +212,8 @@ function pricesByUnit(scope: TenantScope, body: unknown, priceType: string) {
 
 /** Purchase prices are for the pages that buy; the other prices are offered on every bill. */
 const priceRight = (path: string) => (path.includes('Purchase') ? PURCHASE_BILLS : ANY_MEMBER);
+/** The sale prices are asked for a customer, whose reach the caller's data rights bound. */
+const forCustomer = (path: string) => path.includes('Sale');
 
 export const goodPriceRoutes = resource('/api/goodPrice', ANY_MEMBER, [
   post('/getSalePriceBySkuIdsAndUnitIds', { body: AnyBody, read: true }, ({ body, scope }) => pricesByUnit(scope, body, SALE_PRICE)),
@@ -217,7 +222,11 @@ export const goodPriceRoutes = resource('/api/goodPrice', ANY_MEMBER, [
   ),
 
   ...RELATIONS.map(([path, defaultPriceType]) =>
-    post(path, { body: AnyBody, right: priceRight(path), read: true }, ({ body, scope }) => ok(priceLines(scope, readRequest(body, defaultPriceType)))),
+    post(path, { body: AnyBody, right: priceRight(path), read: true }, ({ body, scope }) => {
+      const request = readRequest(body, defaultPriceType);
+      if (forCustomer(path) && request.comegoId !== null) refuseHiddenCustomer(scope, request.comegoId, '使用');
+      return ok(priceLines(scope, request));
+    }),
   ),
 
   ...(
@@ -231,7 +240,8 @@ export const goodPriceRoutes = resource('/api/goodPrice', ANY_MEMBER, [
       const skuId = readId(body.skuId, 'skuId');
       const unitId = readOptionalId(body.unitId, 'unitId');
       // The demo data keeps no prices per counterparty: each gets the goods' own prices.
-      readOptionalId(body.comegoId, 'comegoId');
+      const comegoId = readOptionalId(body.comegoId, 'comegoId');
+      if (forCustomer(path) && comegoId !== null) refuseHiddenCustomer(scope, comegoId, '使用');
       const options = priceOptions(scope, skuId, unitId, offered);
       return options.ok ? ok(options.value) : fail('参数错误', options.message);
     }),

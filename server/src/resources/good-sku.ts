@@ -17,7 +17,7 @@ import type { Static } from 'typebox';
 import type { TenantScope } from '../db/queries';
 import type { Tables } from '../db/tables';
 import { ANY_MEMBER, PURCHASE_BILLS } from '../accounts/route-rights';
-import { storesSeen } from '../accounts/data-rights';
+import { refuseStoreOutOfSight, storesSeen } from '../accounts/data-rights';
 
 /** One goods row of the pickers' list. */
 export interface GoodsOptionRow {
@@ -79,6 +79,7 @@ export function pathSkuInStore(scope: TenantScope, params: { skuId: string; stor
   if (skuId === null || storeId === null) refuse('商品规格或仓库编号不合法');
   if (!scope.first(scope.selectFrom('goods_sku').select('id').where('id', '=', skuId))) refuse('商品规格不存在');
   if (!scope.first(scope.selectFrom('stores').select('id').where('id', '=', storeId))) refuse('仓库不存在');
+  refuseStoreOutOfSight(scope, storeId);
   return { skuId, storeId };
 }
 

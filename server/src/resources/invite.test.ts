@@ -137,3 +137,63 @@ describe('an invitation', () => {
     expect((await postText(server.app, '/api/invite/join', newcomer, JSON.stringify(key))).body.flag).toBe(true);
   });
 });
+
+describe('a member who left and comes back', () => {
+  const MOBILE = '13955550010';
+  const records = () =>
+    server.db
+      .prepare('SELECT e.id, e.shop_id, e.can_view_other_user_bill AS bills FROM employees e JOIN users u ON u.id = e.user_id WHERE e.tenant_id = 1 AND u.mobile = ?')
+      .all(MOBILE) as { id: number; shop_id: number; bills: number }[];
+  const userId = () => (server.db.prepare('SELECT id FROM users WHERE mobile = ?').get(MOBILE) as { id: number }).id;
+  const roleNames = (employeeId: number) =>
+    server.db
+      .prepare('SELECT r.name FROM employee_roles er JOIN roles r ON r.id = er.role_id WHERE er.employee_id = ? ORDER BY r.name')
+      .pluck()
+      .all(employeeId);
+
+  /** Joins by a key, widened by the owner to every demo role and 查看他人单据, then quits. */
+  async function joinWidenAndQuit(person: string): Promise<number> {
+    expect((await join(person, await keyFor({ shopId: shopNamed('总店') }))).body.flag).toBe(true);
+    const [record] = records();
+    server.db.prepare('UPDATE employees SET can_view_other_user_bill = 1 WHERE id = ?').run(record!.id);
+    server.db.prepare('INSERT OR IGNORE INTO employee_roles (tenant_id, employee_id, role_id) SELECT 1, ?, id FROM roles WHERE tenant_id = 1').run(record!.id);
+    expect((await postText(server.app, '/api/employee/userQuit', owner, String(userId()))).body.flag).toBe(true);
+    return record!.id;
+  }
+
+  it('by a shop key gets their one record back as a newcomer’s, holding what the key gives alone', async () => {
+    const person = await registerShop(server, MOBILE, 'join-pass10');
+    const before = await joinWidenAndQuit(person);
+    const back = await join(person, await keyFor({ shopId: shopNamed('城南分店') }));
+    expect(back.body.flag).toBe(true);
+    expect(records()).toEqual([{ id: before, shop_id: Number(shopNamed('城南分店')), bills: 0 }]);
+    expect(roleNames(before)).toEqual(['销售']);
+    const token = back.body.data;
+    const reads = ['/api/log/finAmount/listPage', '/api/bill/purchase/listPage'];
+    for (const url of reads) expect((await postJson(server.app, url, token, { data: {}, page: { current: 1, size: 5 } })).status, url).toBe(403);
+    // What the owner sets on that record is what holds.
+    server.db.prepare("DELETE FROM employee_roles WHERE employee_id = ?").run(before);
+    server.db.prepare("INSERT INTO employee_roles (tenant_id, employee_id, role_id) SELECT 1, ?, id FROM roles WHERE tenant_id = 1 AND name = '财务'").run(before);
+    expect((await postJson(server.app, '/api/bill/sale/listPage', token, { data: {}, page: { current: 1, size: 5 } })).status).toBe(403);
+  });
+
+  it('by an employee key is linked to that record alone; the old one keeps its bills but no sign-in', async () => {
+    const person = await registerShop(server, MOBILE, 'join-pass10');
+    const before = await joinWidenAndQuit(person);
+    const target = employeeNamed('店员小李');
+    server.db.prepare('UPDATE employees SET user_id = NULL WHERE id = ?').run(Number(target));
+    expect((await join(person, await keyFor({ employeeId: target }))).body.flag).toBe(true);
+    expect(records().map((row) => row.id)).toEqual([Number(target)]);
+    expect(server.db.prepare('SELECT user_id FROM employees WHERE id = ?').get(before)).toEqual({ user_id: null });
+  });
+});
+
+it('ends with the account of the owner who handed it out', async () => {
+  const keys = [await keyFor({ shopId: shopNamed('总店') }), await keyFor({ employeeId: employeeNamed('店员小李') })];
+  expect((await postJson(server.app, '/api/user/logoff', owner)).body.flag).toBe(true);
+  const newcomer = await registerShop(server, '13955550011', 'join-pass11');
+  for (const key of keys) {
+    expect(await info(key)).toMatchObject({ flag: false, message: '邀请链接已失效' });
+    expect((await join(newcomer, key)).body).toMatchObject({ flag: false, message: '邀请链接已失效' });
+  }
+});

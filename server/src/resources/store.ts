@@ -18,6 +18,7 @@ import {
 import { workableShops } from './shop';
 import { ANY_MEMBER, OWNER_ONLY } from '../accounts/route-rights';
 import { STOCKTAKING_KIND } from '../bills/kinds';
+import { storesWithinReach } from '../accounts/data-rights';
 
 /** A shop (`pId` "0") or one of its stores (`pId` the shop's id). */
 export interface StoreOptionRow {
@@ -52,7 +53,8 @@ function workableStores(scope: TenantScope, userId: number, keywords: string) {
     );
   if (keywords !== '')
     query = query.where((eb) => eb.or([contains('st.name', keywords), contains('sh.name', keywords)]));
-  return scope.all(query.orderBy('sh.sort').orderBy('sh.id').orderBy('st.sort').orderBy('st.id'));
+  // Bill forms pick their store here: a store the caller may not do business in is not offered.
+  return storesWithinReach(scope, scope.all(query.orderBy('sh.sort').orderBy('sh.id').orderBy('st.sort').orderBy('st.id')), 'business');
 }
 
 type StoreRow = ReturnType<typeof workableStores>[number];
@@ -204,7 +206,7 @@ export const storeRoutes = resource('/api/store', ANY_MEMBER, [
         .orderBy('st.id'),
     );
     return ok(
-      rows.map((row) => ({ value: id(row.id), label: row.name, shopId: id(row.shopId), shopName: row.shopName ?? '' })),
+      storesWithinReach(scope, rows, 'stock').map((row) => ({ value: id(row.id), label: row.name, shopId: id(row.shopId), shopName: row.shopName ?? '' })),
     );
   }),
 

@@ -235,6 +235,8 @@ export const userRoutes = resource('/api/user', ANY_MEMBER, [
     const q = queriesOf(db);
     q.transaction(() => {
       q.run(q.updateTable('users').set({ is_cancelled: 1 }).where('id', '=', auth.userId));
+      // The invitations the account handed out end with it.
+      q.run(q.deleteFrom('invite_keys').where('created_by', '=', auth.userId));
       revokeUserTokens(db, auth.userId);
     });
     return ok(null, '账号已注销');

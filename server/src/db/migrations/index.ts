@@ -24,6 +24,7 @@ import { billSearchTexts } from './022-bill-search-texts';
 import { giftLinesIndex } from './023-gift-lines-index';
 import { counterpartyBillIndexes } from './024-counterparty-bill-indexes';
 import { keptFiguresDeclared } from './025-kept-figures-declared';
+import { oneEmployeePerMember } from './026-one-employee-per-member';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -86,6 +87,7 @@ export const MIGRATIONS: readonly Migration[] = [
   giftLinesIndex,
   counterpartyBillIndexes,
   keptFiguresDeclared,
+  oneEmployeePerMember,
 ];
 
 function tools(db: Db, settings: MigrationSettings): MigrationTools {

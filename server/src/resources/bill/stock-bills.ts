@@ -1,3 +1,4 @@
+import { refuseStoreOutOfSight } from '../../accounts/data-rights';
 import { BatchBody, saveStockBatch } from '../../bills/stock-batch';
 import { StockListBody, listStockBills, listWaiting, listWaitingForBatch } from '../../bills/stock-list';
 import { loadStockBill, prepareStockBill } from '../../bills/stock-bill-load';
@@ -103,6 +104,7 @@ const canStockSnsRoute = post('/listCanStockSns', { body: CanStockSnsBody, read:
   }
   if (!scope.first(scope.selectFrom('goods_sku').select('id').where('id', '=', skuId))) return fail('参数错误', '商品规格不存在');
   if (!scope.first(scope.selectFrom('stores').select('id').where('id', '=', storeId))) return fail('参数错误', '仓库不存在');
+  refuseStoreOutOfSight(scope, storeId);
   return ok(serialsInStore(scope, skuId, storeId));
 });
 

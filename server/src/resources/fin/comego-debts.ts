@@ -1,3 +1,4 @@
+import { seenBillsWhere } from '../../accounts/data-rights';
 import Type, { type Static } from 'typebox';
 import { sql } from 'kysely';
 import { billCatName } from '../../bills/numbering';
@@ -109,6 +110,8 @@ function detailList(scope: TenantScope, side: DebtSide, part: DebtPart, partyId:
   // planner from seeking every goods bill of the counterparty by kind instead).
   if (part === 'added') from = from.whereRef('b.amount_payable_cents', '<>', 'b.amount_paid_cents');
   if (!withCancelled) from = from.where('b.is_cancel', '=', 0);
+  const seen = seenBillsWhere(scope, 'b');
+  if (seen !== null) from = from.where(seen);
   if (window.from) from = from.where('b.business_time', '>=', window.from);
   if (window.to) from = from.where('b.business_time', '<', dayEndText(window.to));
   if (keywords !== '') from = from.where((eb) => eb.or([contains('b.bill_no', keywords), contains('b.remarks', keywords)]));

@@ -1,3 +1,4 @@
+import { seenBillsWhere } from '../../accounts/data-rights';
 import { sql, type SelectQueryBuilder } from 'kysely';
 import { mulDivHalfUp, parseScaled, scaledText } from '../../bills/amounts';
 import { keywordMatch } from '../../bills/bill-list';
@@ -43,6 +44,8 @@ function reportBills(scope: TenantScope, filter: ReportFilter) {
     .leftJoin('customers as c', 'c.id', 'b.customer_id')
     .where('b.bill_cat', 'in', [SALE, SALE_RETURN])
     .where('b.is_cancel', '=', 0);
+  const seen = seenBillsWhere(scope, 'b');
+  if (seen !== null) from = from.where(seen);
   if (filter.storeId !== null) from = from.where('b.store_id', '=', filter.storeId);
   if (filter.begin !== '') from = from.where('b.business_time', '>=', filter.begin);
   if (filter.end !== '') from = from.where('b.business_time', '<', dayEndText(filter.end));
