@@ -495,6 +495,8 @@ interface FlowLineFigures {
   bill_cat: string;
   store_id: number;
   shop_id: number;
+  /** The user who made the bills (0: none). */
+  maker_id: number;
   bills: number;
   lines: number;
   milli: number;
@@ -526,6 +528,7 @@ export interface FlowGoodsLatestTable {
   sku_id: number;
   store_id: number;
   shop_id: number;
+  maker_id: number;
   latest: string | null;
 }
 

@@ -168,6 +168,8 @@ const LINE_SUMS = {
   lines: sum('lines'),
 };
 const store = (lines: Lines) => `COALESCE(${lines.bill}.store_id, 0)`;
+/** Who made the bill: a member who may see only the bills they made reads the figures of theirs. */
+const maker = (lines: Lines) => `COALESCE(${lines.bill}.created_by, 0)`;
 const shop = (lines: Lines) => `COALESCE(${lines.bill}.shop_id, 0)`;
 const cat = (lines: Lines) => `${lines.bill}.bill_cat`;
 const DAY = (lines: Lines) => `substr(${lines.bill}.business_time, 1, 10)`;
@@ -176,9 +178,10 @@ const DAYS: Figure = {
   table: 'flow_day_figures',
   keys: {
     bill_cat: cat,
-    day: (l) => `substr(${l.bill}.business_time, 1, 10)`,
+    day: DAY,
     store_id: store,
     shop_id: shop,
+    maker_id: maker,
   },
   spans: false,
   values: {
@@ -191,14 +194,28 @@ const DAYS: Figure = {
 
 const GOODS: Figure = {
   table: 'flow_goods_figures',
-  keys: { span: DAY, bill_cat: cat, sku_id: (l) => `${l.line}.sku_id`, store_id: store, shop_id: shop },
+  keys: {
+    span: DAY,
+    bill_cat: cat,
+    sku_id: (l) => `${l.line}.sku_id`,
+    store_id: store,
+    shop_id: shop,
+    maker_id: maker,
+  },
   spans: true,
   values: { ...LINE_SUMS, bills: (l) => l.goodsBills },
 };
 
 const PARTIES: Figure = {
   table: 'flow_party_figures',
-  keys: { span: DAY, bill_cat: cat, party_id: (l) => partySql(l.bill), store_id: store, shop_id: shop },
+  keys: {
+    span: DAY,
+    bill_cat: cat,
+    party_id: (l) => partySql(l.bill),
+    store_id: store,
+    shop_id: shop,
+    maker_id: maker,
+  },
   spans: true,
   values: { ...LINE_SUMS, bills: (l) => l.bills },
 };
@@ -245,15 +262,16 @@ const writeAll = (lines: Lines, sign: 1 | -1) =>
  */
 const LATEST = 'flow_goods_latest';
 const raiseLatest = (lines: Lines) => `
-  INSERT INTO ${LATEST} (tenant_id, span, bill_cat, sku_id, store_id, shop_id, latest)
-  SELECT tenant_id, ${spanOf('day')}, bill_cat, sku_id, store_id, shop_id, MAX(latest)
+  INSERT INTO ${LATEST} (tenant_id, span, bill_cat, sku_id, store_id, shop_id, maker_id, latest)
+  SELECT tenant_id, ${spanOf('day')}, bill_cat, sku_id, store_id, shop_id, maker_id, MAX(latest)
   FROM (SELECT ${lines.bill}.tenant_id AS tenant_id, ${DAY(lines)} AS day, ${cat(lines)} AS bill_cat,
-      ${lines.line}.sku_id AS sku_id, ${store(lines)} AS store_id, ${shop(lines)} AS shop_id, MAX(${lines.bill}.business_time) AS latest
+      ${lines.line}.sku_id AS sku_id, ${store(lines)} AS store_id, ${shop(lines)} AS shop_id, ${maker(lines)} AS maker_id,
+      MAX(${lines.bill}.business_time) AS latest
     FROM ${lines.from} WHERE ${lines.where}
-    GROUP BY ${lines.bill}.tenant_id, day, ${cat(lines)}, ${lines.line}.sku_id, ${store(lines)}, ${shop(lines)}) AS days
+    GROUP BY ${lines.bill}.tenant_id, day, ${cat(lines)}, ${lines.line}.sku_id, ${store(lines)}, ${shop(lines)}, ${maker(lines)}) AS days
   CROSS JOIN ${SPANS} WHERE true
-  GROUP BY tenant_id, ${spanOf('day')}, bill_cat, sku_id, store_id, shop_id
-  ON CONFLICT (tenant_id, span, bill_cat, sku_id, store_id, shop_id) DO UPDATE SET
+  GROUP BY tenant_id, ${spanOf('day')}, bill_cat, sku_id, store_id, shop_id, maker_id
+  ON CONFLICT (tenant_id, span, bill_cat, sku_id, store_id, shop_id, maker_id) DO UPDATE SET
     latest = CASE WHEN latest IS NULL OR excluded.latest > latest THEN excluded.latest ELSE latest END;`;
 
 /**
@@ -266,7 +284,8 @@ const rereadLatest = (field: (name: string) => string, skus: string, without: st
     WHERE ld.sku_id = ${LATEST}.sku_id AND lb.bill_cat = ${LATEST}.bill_cat AND lb.is_cancel = 0
       AND lb.id <> ${without}
       AND ${spanSql('lb.business_time', `length(${LATEST}.span)`)} = ${LATEST}.span
-      AND COALESCE(lb.store_id, 0) = ${LATEST}.store_id AND COALESCE(lb.shop_id, 0) = ${LATEST}.shop_id)
+      AND COALESCE(lb.store_id, 0) = ${LATEST}.store_id AND COALESCE(lb.shop_id, 0) = ${LATEST}.shop_id
+      AND COALESCE(lb.created_by, 0) = ${LATEST}.maker_id)
   WHERE latest = ${field('business_time')} AND bill_cat = ${field('bill_cat')} AND sku_id IN (${skus})
     AND span IN (substr(${field('business_time')}, 1, 10), substr(${field('business_time')}, 1, 7),
       ${quarterSql(field('business_time'))}, substr(${field('business_time')}, 1, 4));`;
@@ -326,6 +345,7 @@ const BILL_FIELDS = [
   'shop_id',
   'customer_id',
   'supplier_id',
+  'created_by',
   'amount_discount_cents',
   'amount_goods_cents',
   'amount_other_cents',
@@ -334,7 +354,8 @@ const BILL_FIELDS = [
 const LINE_FIELDS = ['bill_id', 'sku_id', 'unit_id', 'quantity', 'total_cents', 'tax_amount_cents'];
 
 const flowColumns = (key: string) => `tenant_id INTEGER NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
-    span TEXT NOT NULL, bill_cat TEXT NOT NULL, ${key} INTEGER NOT NULL, store_id INTEGER NOT NULL, shop_id INTEGER NOT NULL`;
+    span TEXT NOT NULL, bill_cat TEXT NOT NULL, ${key} INTEGER NOT NULL, store_id INTEGER NOT NULL, shop_id INTEGER NOT NULL,
+    maker_id INTEGER NOT NULL`;
 const LINE_COLUMNS = `lines INTEGER NOT NULL, milli INTEGER NOT NULL, amount_cents INTEGER NOT NULL, tax_cents INTEGER NOT NULL,
     discount_cents INTEGER NOT NULL, cost_cents INTEGER NOT NULL`;
 
@@ -349,29 +370,30 @@ export const FLOW_FIGURES: KeptFigure = {
         `CREATE TABLE flow_day_figures (
         tenant_id INTEGER NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
         bill_cat TEXT NOT NULL, day TEXT NOT NULL, store_id INTEGER NOT NULL, shop_id INTEGER NOT NULL,
+        maker_id INTEGER NOT NULL,
         bills INTEGER NOT NULL, other_cents INTEGER NOT NULL, payable_cents INTEGER NOT NULL, ${LINE_COLUMNS},
-        PRIMARY KEY (tenant_id, bill_cat, day, store_id, shop_id)) WITHOUT ROWID`,
+        PRIMARY KEY (tenant_id, bill_cat, day, store_id, shop_id, maker_id)) WITHOUT ROWID`,
       ],
     },
     {
       name: 'flow_goods_figures',
       create: [
         `CREATE TABLE flow_goods_figures (${flowColumns('sku_id')}, bills INTEGER NOT NULL, ${LINE_COLUMNS},
-        PRIMARY KEY (tenant_id, span, bill_cat, sku_id, store_id, shop_id)) WITHOUT ROWID`,
+        PRIMARY KEY (tenant_id, span, bill_cat, sku_id, store_id, shop_id, maker_id)) WITHOUT ROWID`,
       ],
     },
     {
       name: LATEST,
       create: [
         `CREATE TABLE ${LATEST} (${flowColumns('sku_id')}, latest TEXT,
-        PRIMARY KEY (tenant_id, span, bill_cat, sku_id, store_id, shop_id)) WITHOUT ROWID`,
+        PRIMARY KEY (tenant_id, span, bill_cat, sku_id, store_id, shop_id, maker_id)) WITHOUT ROWID`,
       ],
     },
     {
       name: 'flow_party_figures',
       create: [
         `CREATE TABLE flow_party_figures (${flowColumns('party_id')}, bills INTEGER NOT NULL, ${LINE_COLUMNS},
-        PRIMARY KEY (tenant_id, span, bill_cat, party_id, store_id, shop_id)) WITHOUT ROWID`,
+        PRIMARY KEY (tenant_id, span, bill_cat, party_id, store_id, shop_id, maker_id)) WITHOUT ROWID`,
       ],
     },
     ...(['goods', 'party'] as const).map((of) => ({

@@ -42,15 +42,17 @@ export function readReportFilter(data: Record<string, unknown> | null | undefine
 const NO_SHOP = -1;
 
 /**
- * How the bills the caller may see narrow a report over kept figures: `own` when they see only
- * the bills they made (the kept figures hold no maker, so such a report is made from their
- * lines), else the filter held to the shop of a branch member (a shop asked for beside it
- * matches nothing).
+ * How the bills the caller may see narrow a report over kept figures: to the bills they made
+ * (`maker`, the kept figures' maker key) when they see only their own, else the filter held to
+ * the shop of a branch member (a shop asked for beside it matches nothing).
  */
-export function reportReach(scope: TenantScope, filter: ReportFilter): { own: boolean; filter: ReportFilter } {
+export function reportReach(
+  scope: TenantScope,
+  filter: ReportFilter,
+): { maker: number | null; filter: ReportFilter } {
   const seen = billsSeen(scope);
-  if (seen.all) return { own: false, filter };
-  if (seen.createdBy !== null) return { own: true, filter };
+  if (seen.all) return { maker: null, filter };
+  if (seen.createdBy !== null) return { maker: seen.createdBy, filter };
   const shopId = filter.shopId === null || filter.shopId === seen.shopId ? seen.shopId : NO_SHOP;
-  return { own: false, filter: { ...filter, shopId } };
+  return { maker: null, filter: { ...filter, shopId } };
 }

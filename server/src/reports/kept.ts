@@ -3,7 +3,6 @@ import type { TenantScope } from '../db/queries';
 import { sortTerms, type ListPage, type SortColumns } from '../http/paging';
 import { billsSeen } from '../accounts/data-rights';
 import { reportReach, type ReportFilter } from './filter';
-import { ownDays, ownGoods, ownLatest, ownParties } from './own-figures';
 import type { Flow } from './flows';
 import { spansOf } from './spans';
 import { total } from './sources';
@@ -21,7 +20,9 @@ function history(scope: TenantScope): { first: string; last: string } | null {
   // One query each: the index of business times answers a lone MIN or MAX from its ends, where
   // both in one query read every bill.
   const edge = (fn: 'MIN' | 'MAX') =>
-    scope.first(scope.selectFrom('bills').select(sql<string | null>`${sql.raw(fn)}(business_time)`.as('time')))?.time;
+    scope.first(
+      scope.selectFrom('bills').select(sql<string | null>`${sql.raw(fn)}(business_time)`.as('time')),
+    )?.time;
   const first = edge('MIN');
   const last = edge('MAX');
   return first && last ? { first: first.slice(0, 10), last: last.slice(0, 10) } : null;
@@ -36,32 +37,30 @@ export function filterSpans(scope: TenantScope, filter: ReportFilter): string[] 
   return first <= last ? spansOf(first, last) : [];
 }
 
-const LINE_COLUMNS = ['k.bills', 'k.lines', 'k.milli', 'k.amount_cents', 'k.tax_cents', 'k.discount_cents', 'k.cost_cents'] as const;
-
 /**
- * The kept days of bills of `cats` within the filter and the bills the caller may see, under
- * the alias `k`: the kept rows, or those made from the caller's own bills (`reportReach`).
+ * The kept days of bills of `cats` within the filter and the bills the caller may see
+ * (`reportReach`: their own bills by the maker key, a branch member's shop), as `k`.
  */
 export function keptDays(scope: TenantScope, asked: ReportFilter, cats: readonly string[]) {
-  const { own, filter } = reportReach(scope, asked);
-  if (own) return scope.selectFrom(ownDays(scope, filter, cats).as('k'));
+  const { maker, filter } = reportReach(scope, asked);
   let from = scope.selectFrom('flow_day_figures as k').where('k.bill_cat', 'in', [...cats]);
   if (filter.begin !== '') from = from.where('k.day', '>=', filter.begin);
   if (filter.end !== '') from = from.where('k.day', '<=', filter.end);
   if (filter.storeId !== null) from = from.where('k.store_id', '=', filter.storeId);
   if (filter.shopId !== null) from = from.where('k.shop_id', '=', filter.shopId);
-  const rows = from.select(['k.bill_cat', 'k.day', 'k.store_id', 'k.shop_id', ...LINE_COLUMNS, 'k.other_cents', 'k.payable_cents']);
-  return scope.selectFrom(rows.as('k'));
+  if (maker !== null) from = from.where('k.maker_id', '=', maker);
+  return from;
 }
 
 /**
  * The conditions on kept rows `k` kept by span: the filter's spans, bills of `cats`, its store
- * and shop (a store only, for rows kept by store alone).
+ * and shop (a store only, for rows kept by store alone), and the bills' maker when given.
  */
 function inSpans(
   scope: TenantScope,
   filter: ReportFilter,
   cats: readonly string[] | null,
+  maker: number | null = null,
 ): RawBuilder<SqlBool> {
   const spans = filterSpans(scope, filter);
   // An empty IN list is no SQL: a filter outside the history matches no span.
@@ -71,41 +70,31 @@ function inSpans(
   if (cats !== null) terms.push(sql`${sql.ref('k.bill_cat')} IN (${sql.join([...cats])})`);
   if (filter.storeId !== null) terms.push(sql`${sql.ref('k.store_id')} = ${filter.storeId}`);
   if (filter.shopId !== null && cats !== null) terms.push(sql`${sql.ref('k.shop_id')} = ${filter.shopId}`);
+  if (maker !== null) terms.push(sql`${sql.ref('k.maker_id')} = ${maker}`);
   return sql<SqlBool>`(${sql.join(terms, sql` AND `)})`;
 }
 
-/** The kept goods rows of bills of `cats` within the filter and the bills the caller may see (as `keptDays`). */
-export function keptGoods(scope: TenantScope, asked: ReportFilter, cats: readonly string[]) {
-  const { own, filter } = reportReach(scope, asked);
-  if (own) return scope.selectFrom(ownGoods(scope, filter, cats).as('k'));
-  const rows = scope
-    .selectFrom('flow_goods_figures as k')
-    .where(inSpans(scope, filter, cats))
-    .select(['k.bill_cat', 'k.sku_id', 'k.store_id', 'k.shop_id', ...LINE_COLUMNS]);
-  return scope.selectFrom(rows.as('k'));
+/** The conditions of `inSpans` for the bills the caller may see. */
+function seenSpans(scope: TenantScope, asked: ReportFilter, cats: readonly string[]): RawBuilder<SqlBool> {
+  const { maker, filter } = reportReach(scope, asked);
+  return inSpans(scope, filter, cats, maker);
 }
+
+/** The kept goods rows of bills of `cats` within the filter and the bills the caller may see (as `keptDays`). */
+export const keptGoods = (scope: TenantScope, filter: ReportFilter, cats: readonly string[]) =>
+  scope.selectFrom('flow_goods_figures as k').where(seenSpans(scope, filter, cats));
 
 /** The latest business time of each goods' lines of bills of `cats` within the filter and the bills the caller may see. */
-export function keptLatest(scope: TenantScope, asked: ReportFilter, cats: readonly string[]) {
-  const { own, filter } = reportReach(scope, asked);
-  if (own) return ownLatest(scope, filter, cats);
-  return scope
+export const keptLatest = (scope: TenantScope, filter: ReportFilter, cats: readonly string[]) =>
+  scope
     .selectFrom('flow_goods_latest as k')
-    .where(inSpans(scope, filter, cats))
+    .where(seenSpans(scope, filter, cats))
     .select(['k.sku_id as skuId', sql<string>`MAX(${sql.ref('k.latest')})`.as('latest')])
     .groupBy('k.sku_id');
-}
 
 /** The kept counterparty rows of bills of `cats` within the filter and the bills the caller may see (as `keptDays`). */
-export function keptParties(scope: TenantScope, asked: ReportFilter, cats: readonly string[]) {
-  const { own, filter } = reportReach(scope, asked);
-  if (own) return scope.selectFrom(ownParties(scope, filter, cats).as('k'));
-  const rows = scope
-    .selectFrom('flow_party_figures as k')
-    .where(inSpans(scope, filter, cats))
-    .select(['k.bill_cat', 'k.party_id', 'k.store_id', 'k.shop_id', ...LINE_COLUMNS]);
-  return scope.selectFrom(rows.as('k'));
-}
+export const keptParties = (scope: TenantScope, filter: ReportFilter, cats: readonly string[]) =>
+  scope.selectFrom('flow_party_figures as k').where(seenSpans(scope, filter, cats));
 
 /** The kept stock rows of bills' movements within the filter (its store; the shop is no stock filter). */
 export const keptStock = (scope: TenantScope, filter: ReportFilter) =>

@@ -61,18 +61,18 @@ export const KEPT_SHAPES: Record<string, FigureShape> = {
   bill_search_texts: shape('bill_search_texts', ['tenant_id', 'bill_id'], ['text'], never),
   flow_day_figures: shape(
     'flow_day_figures',
-    ['tenant_id', 'bill_cat', 'day', 'store_id', 'shop_id'],
+    ['tenant_id', 'bill_cat', 'day', 'store_id', 'shop_id', 'maker_id'],
     ['bills', 'other_cents', 'lines', 'milli', 'amount_cents', 'tax_cents', 'discount_cents', 'cost_cents', 'payable_cents'],
   ),
-  flow_goods_figures: shape('flow_goods_figures', ['tenant_id', 'span', 'bill_cat', 'sku_id', 'store_id', 'shop_id'], FLOW_VALUES),
+  flow_goods_figures: shape('flow_goods_figures', ['tenant_id', 'span', 'bill_cat', 'sku_id', 'store_id', 'shop_id', 'maker_id'], FLOW_VALUES),
   // A row whose lines were all taken may keep no time.
   flow_goods_latest: shape(
     'flow_goods_latest',
-    ['tenant_id', 'span', 'bill_cat', 'sku_id', 'store_id', 'shop_id'],
+    ['tenant_id', 'span', 'bill_cat', 'sku_id', 'store_id', 'shop_id', 'maker_id'],
     ['latest'],
     (values) => values[0] === null,
   ),
-  flow_party_figures: shape('flow_party_figures', ['tenant_id', 'span', 'bill_cat', 'party_id', 'store_id', 'shop_id'], FLOW_VALUES),
+  flow_party_figures: shape('flow_party_figures', ['tenant_id', 'span', 'bill_cat', 'party_id', 'store_id', 'shop_id', 'maker_id'], FLOW_VALUES),
   flow_goods_ranks: shape('flow_goods_ranks', ['tenant_id', 'flow', 'sku_id'], RANK_VALUES),
   flow_party_ranks: shape('flow_party_ranks', ['tenant_id', 'flow', 'party_id'], RANK_VALUES),
   stock_change_figures: shape(
@@ -94,6 +94,7 @@ interface Bill {
   business_time: string;
   store_id: number | null;
   shop_id: number | null;
+  created_by: number | null;
   customer_id: number | null;
   supplier_id: number | null;
   amount_goods_cents: number;
@@ -133,7 +134,7 @@ interface Raw {
 function readRaw(db: Db): Raw {
   const all = <T>(sql: string) => db.prepare(sql).all() as T[];
   const bills = all<Bill>(`SELECT id, tenant_id, bill_cat, bill_no, remarks, is_cancel, business_time, store_id, shop_id,
-      customer_id, supplier_id, amount_goods_cents, amount_discount_cents, amount_other_cents, amount_payable_cents,
+      created_by, customer_id, supplier_id, amount_goods_cents, amount_discount_cents, amount_other_cents, amount_payable_cents,
       amount_paid_cents FROM bills`);
   const named = (table: string) => new Map(all<{ id: number; name: string }>(`SELECT id, name FROM ${table}`).map((r) => [r.id, r.name]));
   return {
@@ -244,7 +245,7 @@ function flowFigures(raw: Raw): Record<string, Rows> {
     const kind = flowKind(bill.bill_cat);
     const lines = linesOf.get(bill.id) ?? [];
     if (!kind || bill.is_cancel !== 0 || lines.length === 0) continue;
-    const where = [bill.store_id ?? 0, bill.shop_id ?? 0];
+    const where = [bill.store_id ?? 0, bill.shop_id ?? 0, bill.created_by ?? 0];
     const party = partyOf(bill, kind.counterparty) ?? 0;
     const figures = lines.map((line) => ({ line, ...lineFigures(raw, line, bill) }));
     const sum = (pick: (f: (typeof figures)[number]) => bigint) => figures.reduce((s, f) => s + pick(f), 0n);
