@@ -23,6 +23,8 @@ import { keptListFigures } from './021-kept-list-figures';
 import { billSearchTexts } from './022-bill-search-texts';
 import { giftLinesIndex } from './023-gift-lines-index';
 import { counterpartyBillIndexes } from './024-counterparty-bill-indexes';
+import { reserved25 } from './025-reserved';
+import { amountLogMovementIndex } from './026-amount-log-movement-index';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -71,6 +73,8 @@ export const MIGRATIONS: readonly Migration[] = [
   billSearchTexts,
   giftLinesIndex,
   counterpartyBillIndexes,
+  reserved25,
+  amountLogMovementIndex,
 ];
 
 function tools(db: Db): MigrationTools {
