@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
 import { dayEndText } from '../shop-time';
@@ -62,7 +63,8 @@ export function amountLogRows(scope: TenantScope, filter: AmountLogFilter) {
     let named = scope.selectFrom('accounts as fa').select('fa.id');
     if (shopId !== null) named = named.where('fa.shop_id', '=', shopId);
     if (accountName !== '') named = named.where('fa.name', '=', accountName);
-    counted = counted.where('l.account_id', 'in', named);
+    // Checked on each bill's movements as the index holds them, not looked up account by account.
+    counted = counted.where((eb) => eb(sql<number>`+${sql.ref('l.account_id')}`, 'in', named));
   }
   return { rows, counted };
 }
