@@ -1,12 +1,15 @@
 // The crowd's clients, on a thread of their own so that reading their answers does not hold up
 // the timing of the light calls: each loops one request until told to stop, then reports how
-// many calls the crowd made and the first failure, if any.
+// many calls the crowd made from the moment it was at full strength, in how long, and the first
+// failure, if any.
 import { parentPort, workerData } from 'node:worker_threads';
 
 const { url, token, requests } = workerData;
 let running = true;
 let calls = 0;
 let failure = '';
+let fullAt = 0;
+let callsAtFull = 0;
 const started = requests.map(() => false);
 
 parentPort.on('message', (message) => {
@@ -29,7 +32,11 @@ const clients = requests.map(async (request, i) => {
       calls += 1;
       if (!started[i]) {
         started[i] = true;
-        if (started.every(Boolean)) parentPort.postMessage({ kind: 'full' });
+        if (started.every(Boolean)) {
+          fullAt = performance.now();
+          callsAtFull = calls;
+          parentPort.postMessage({ kind: 'full' });
+        }
       }
     }
   } catch (error) {
@@ -40,4 +47,4 @@ const clients = requests.map(async (request, i) => {
 });
 
 await Promise.all(clients);
-parentPort.postMessage({ kind: 'done', calls, failure });
+parentPort.postMessage({ kind: 'done', calls: calls - callsAtFull, ms: performance.now() - fullAt, failure });

@@ -26,8 +26,9 @@ export interface CrowdFigure {
 
 export interface CrowdResult {
   figures: CrowdFigure[];
-  /** Heavy calls the crowd made, from its start to its stop. */
+  /** Heavy calls the crowd made at full strength, and in how long (ms). */
   heavyCalls: number;
+  heavyMs: number;
 }
 
 /** Where the crowd sends its calls, and as whom. */
@@ -42,7 +43,7 @@ export function percentile(values: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))]!;
 }
 
-type CrowdMessage = { kind: 'full' } | { kind: 'done'; calls: number; failure: string };
+type CrowdMessage = { kind: 'full' } | { kind: 'done'; calls: number; ms: number; failure: string };
 
 /**
  * Times each light call `runs` times alone, then again while a client per heavy request loops
@@ -89,6 +90,7 @@ export async function underCrowd(
 
   return {
     heavyCalls: done.calls,
+    heavyMs: done.ms,
     figures: light.map((l, i) => ({
       name: l.name,
       alone: percentile(alone[i]!, 0.5),

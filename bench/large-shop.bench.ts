@@ -261,7 +261,9 @@ for (const size of SIZES) {
       if (!crowdFigures.has(figure.name)) crowdFigures.set(figure.name, new Map());
       crowdFigures.get(figure.name)!.set(size, figure);
     }
-    console.log(`large-shop ${size}% crowd made ${crowd.heavyCalls} heavy calls while the light ones were timed`);
+    console.log(
+      `large-shop ${size}% crowd made ${crowd.heavyCalls} heavy calls in ${(crowd.heavyMs / 1000).toFixed(1)} s (${((crowd.heavyCalls * 1000) / crowd.heavyMs).toFixed(0)} a second) while the light ones were timed`,
+    );
   } finally {
     await backend.stop();
   }
