@@ -47,7 +47,7 @@ const BLOCKED_TARGET = 2;
 /** The card timed while the slow calls run. */
 const CARD = '/api/customer/getData/:id';
 const CROWD = 10;
-const CROWD_RUNS = 40;
+const CROWD_RUNS = 100;
 const CROWD_TARGET = { p50: 2, p95: 3 };
 /** The light calls timed under the crowd, beside the sale save. */
 const CROWD_LIGHT: readonly (readonly [name: string, url: string])[] = [
@@ -270,10 +270,11 @@ for (const size of SIZES) {
 }
 
 // The whole table: each call's ms at every size, its growth from the smallest to 100 % and,
-// when the sizes go beyond, from 100 % to the largest.
+// when the sizes go beyond, from 100 % to the largest. Other sizes stand in for them as they
+// come: three or more grow to the one before the largest, and from it.
 const small = SIZES[0]!;
-const full = SIZES.includes(100) ? 100 : SIZES[SIZES.length - 1]!;
 const largest = SIZES[SIZES.length - 1]!;
+const full = SIZES.includes(100) ? 100 : SIZES.length > 2 ? SIZES[SIZES.length - 2]! : largest;
 const growth = (bySize: Map<number, number>, from = small, to = full) => bySize.get(to)! / bySize.get(from)!;
 const lateGrowth = largest > full;
 console.log(
@@ -281,7 +282,7 @@ console.log(
 );
 for (const [name, bySize] of figures) {
   const cells = SIZES.map((size) => bySize.get(size)!.toFixed(1));
-  if (SIZES.length > 1) cells.push(small < full ? growth(bySize).toFixed(2) : '-');
+  cells.push(small < full ? growth(bySize).toFixed(2) : '-');
   if (lateGrowth) cells.push(growth(bySize, full, largest).toFixed(2));
   const mark = refused.has(name) ? ` (refused: ${refused.get(name)})` : '';
   console.log(`large-shop row ${name} | ${cells.join(' | ')}${mark}`);
@@ -303,7 +304,7 @@ for (const [name, bySize] of figures) {
   const reasons = Object.entries(TARGET_MS)
     .filter(([size, limit]) => (bySize.get(Number(size)) ?? 0) > limit)
     .map(([size, limit]) => `${bySize.get(Number(size))!.toFixed(0)} ms at ${size}% > ${limit}`);
-  if (SIZES.length > 1 && small < full && growth(bySize) > TARGET_GROWTH) reasons.push(`grows ${growth(bySize).toFixed(1)} ×`);
+  if (small < full && growth(bySize) > TARGET_GROWTH) reasons.push(`grows ${growth(bySize).toFixed(1)} ×`);
   if (lateGrowth && growth(bySize, full, largest) > TARGET_LATE_GROWTH) {
     reasons.push(`grows ${growth(bySize, full, largest).toFixed(1)} × from ${full}% to ${largest}%`);
   }
