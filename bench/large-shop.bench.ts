@@ -1,31 +1,39 @@
 /**
  * Every read the app makes — lists, reports, pickers, views and cards, as its request modules
- * (`src/api/`) name them — on a shop after two years, at 10 % and 100 % of its size
- * (bench/shop-data-set.ts builds each set through the save routes once and keeps it). Each call
+ * (`src/api/`) name them — on a shop after two years, at 10 %, 100 % and 250 % of its size
+ * (bench/shop-data-set.ts builds each set through the save routes once per stand-in version and
+ * keeps it). Each call
  * goes over HTTP to the stand-in in its own process, on a copy of the set, with the request the
  * page sends as it opens (bench ids of the set, no date range): median of 5 after a warm-up,
- * in ms, then the growth from the smallest size to the largest.
+ * in ms, then the growth from the smallest size to 100 % and from 100 % to 250 %.
  *
  * "blocked": the latency of a light call (a customer card, and a sale save) while each of the
  * five slowest calls at that size runs, as a ratio to the same call alone: how long one slow
  * list makes every other phone wait (target ≤ 2).
  *
- * Then the calls over target: above 100 ms at 100 % (250 ms at 250 %), or growing more than
- * 3 × from 10 % to 100 %. Over-target calls are reported, not failed; a call the stand-in
- * answers with a server error, or a save its own list does not show, fails the bench.
+ * "crowd": 10 clients each loop one of the 10 slowest calls at that size while a card, a bill
+ * view, the home card, the goods picker's first page and a sale save are timed in turn: each
+ * one's p50 and p95 against its median alone (targets 2 × and 3 ×), as a shop of many phones sees
+ * them.
  *
- * BENCH_SHOP_SIZES picks the sizes in percent (default "10,100"; "10,100,250" adds the
- * largest); BENCH_SHOP_SEED the seed.
+ * Then the calls over target: above 100 ms at 100 % (250 ms at 250 %), growing more than 3 ×
+ * from 10 % to 100 % or more than 2.5 × from 100 % to 250 %, and the crowd's ratios above
+ * theirs. Over-target calls are reported, not failed; a call the stand-in answers with a server
+ * error, or a save its own list does not show, fails the bench.
+ *
+ * BENCH_SHOP_SIZES picks the sizes in percent (default "10,100,250"; a set not kept yet is built
+ * first, the 250 % one in about an hour); BENCH_SHOP_SEED the seed.
  */
 import Database from 'better-sqlite3';
-import { sampleIds, sampleRequest, saveSampleBills, type SampleRequest } from '../server/src/http/read-samples';
+import { sampleIds, sampleRequest, saveSampleBills, type SampleIds, type SampleRequest } from '../server/src/http/read-samples';
 import type { RouteDeclaration } from '../server/src/http/routes';
 import { RESOURCES } from '../server/src/resources/index';
 import { appCalls, routeOfCall } from './app-calls';
+import { underCrowd, type CrowdFigure } from './crowd';
 import { shopDataSet } from './shop-data-set';
 import { startStandIn } from './stand-in';
 
-const SIZES = (process.env.BENCH_SHOP_SIZES ?? '10,100').split(',').map(Number);
+const SIZES = (process.env.BENCH_SHOP_SIZES ?? '10,100,250').split(',').map(Number);
 const SEED = Number(process.env.BENCH_SHOP_SEED ?? 1);
 const RUNS = 5;
 /** The blocked ratio compares two small latencies: more runs steady its median. */
@@ -33,9 +41,21 @@ const BLOCKED_RUNS = 7;
 const SLOWEST = 5;
 const TARGET_MS: Readonly<Record<number, number>> = { 100: 100, 250: 250 };
 const TARGET_GROWTH = 3;
+/** From 100 % to 250 %: no faster than the data grows. */
+const TARGET_LATE_GROWTH = 2.5;
 const BLOCKED_TARGET = 2;
 /** The card timed while the slow calls run. */
 const CARD = '/api/customer/getData/:id';
+const CROWD = 10;
+const CROWD_RUNS = 100;
+const CROWD_TARGET = { p50: 2, p95: 3 };
+/** The light calls timed under the crowd, beside the sale save. */
+const CROWD_LIGHT: readonly (readonly [name: string, url: string])[] = [
+  ['customer card', CARD],
+  ['sale bill view', '/api/bill/sale/getBillAndDetails/:id'],
+  ['home card', '/api/app/report/home/getTodaySaleInfo'],
+  ["goods picker's first page", '/api/goodSku/listOptionsPage'],
+];
 
 interface Envelope {
   flag: boolean;
@@ -62,12 +82,12 @@ console.log(`large-shop not served: ${[...new Set(absent)].join(' ')}`);
 /*
  * Beside each read as the app first opens it, the filters and sorts a person turns on next: the
  * lists' sorts and state filters, keywords of two and three characters, the stock query without
- * zero stock, and the reports over one year.
+ * zero stock, the reports over one year, and the amount log by keyword, shop and account.
  */
 const page = (orders: { column: string; asc: boolean }[] = []) => ({ current: 1, size: 20, orders });
 const by = (column: string) => page([{ column, asc: false }]);
 const YEAR = { beginTime: '2026-01-01', endTime: '2026-12-31' };
-const VARIANTS: readonly (readonly [name: string, path: string, body: unknown])[] = [
+const variants = (ids: SampleIds): readonly (readonly [name: string, path: string, body: unknown])[] => [
   ...(['amountPayable', 'amountPaid', 'totalQuantity'] as const).flatMap((column) => [
     [`/bill/sale/listPage by ${column}`, '/bill/sale/listPage', { data: {}, page: by(column) }] as const,
     [`/bill/purchase/listPage by ${column}`, '/bill/purchase/listPage', { data: {}, page: by(column) }] as const,
@@ -82,6 +102,10 @@ const VARIANTS: readonly (readonly [name: string, path: string, body: unknown])[
   ['/bill/sale/listPage keyword 牛奶', '/bill/sale/listPage', { data: { keywords: '牛奶' }, page: page() }],
   ['/bill/sale/listPage keyword 纯牛奶', '/bill/sale/listPage', { data: { keywords: '纯牛奶' }, page: page() }],
   ['/bill/sale/listPage keyword 客户0001', '/bill/sale/listPage', { data: { keywords: '客户0001' }, page: page() }],
+  ['/log/finAmount/listPage keyword 客户0001', '/log/finAmount/listPage', { data: { keywords: '客户0001' }, page: page() }],
+  ['/log/finAmount/listPage keyword 牛奶', '/log/finAmount/listPage', { data: { keywords: '牛奶' }, page: page() }],
+  ['/log/finAmount/listPage shop', '/log/finAmount/listPage', { data: { shopId: ids.shop }, page: page() }],
+  ['/log/finAmount/listPage account 现金', '/log/finAmount/listPage', { data: { accountName: '现金' }, page: page() }],
   ['/stockQuery/listPage without zero stock', '/stockQuery/listPage', { data: { isShowZeroStock: '0' }, page: page() }],
   ['/report/fin/profit/getReceiveAmount one year', '/report/fin/profit/getReceiveAmount', YEAR],
   ['/report/fin/profit/getPayAmount one year', '/report/fin/profit/getPayAmount', YEAR],
@@ -97,6 +121,9 @@ const figures = new Map<string, Map<number, number>>();
 const refused = new Map<string, string>();
 const faults: string[] = [];
 const blockedRows: string[] = [];
+/** The crowd's figures per light call and size, and the heavy calls each size's crowd loops. */
+const crowdFigures = new Map<string, Map<number, CrowdFigure>>();
+const crowdHeavy: string[] = [];
 const record = (name: string, size: number, ms: number) => {
   if (!figures.has(name)) figures.set(name, new Map());
   figures.get(name)!.set(size, ms);
@@ -140,17 +167,21 @@ for (const size of SIZES) {
       return { ms: median(runs), first };
     };
 
+    /** Each call's request by its name in the table, for the crowd to loop. */
+    const requests = new Map<string, SampleRequest>();
     for (const route of reads) {
       const name = nameOf(route);
-      const { ms, first } = await measure(sampleRequest(route, ids));
+      requests.set(name, sampleRequest(route, ids));
+      const { ms, first } = await measure(requests.get(name)!);
       if (first.status >= 500) faults.push(`${size}% ${name}: ${first.status} ${first.envelope.message}`);
       else if (!first.envelope.flag) refused.set(name, first.envelope.message);
       record(name, size, ms);
       console.log(`large-shop ${size}% ${name} ${ms.toFixed(1)} ms${first.envelope.flag ? '' : ` (refused: ${first.envelope.message})`}`);
     }
 
-    for (const [name, path, body] of VARIANTS) {
-      const { ms, first } = await measure({ method: 'POST', url: `/api${path}`, body });
+    for (const [name, path, body] of variants(ids)) {
+      requests.set(name, { method: 'POST', url: `/api${path}`, body });
+      const { ms, first } = await measure(requests.get(name)!);
       if (first.status >= 500) faults.push(`${size}% ${name}: ${first.status} ${first.envelope.message}`);
       else if (!first.envelope.flag) refused.set(name, first.envelope.message);
       record(name, size, ms);
@@ -210,33 +241,89 @@ for (const size of SIZES) {
         `large-shop ${size}% blocked during ${nameOf(route)} (${heavyMs.toFixed(0)} ms): card ${(cardDuring / cardAlone).toFixed(2)} (${cardAlone.toFixed(1)} → ${cardDuring.toFixed(1)} ms), save ${(saveDuring / saveAlone).toFixed(2)} (${saveAlone.toFixed(1)} → ${saveDuring.toFixed(1)} ms)`,
       );
     }
+
+    // The crowd: a client on each of the slowest calls of this size, the light calls in turn.
+    const heaviest = [...requests.keys()]
+      .sort((a, b) => figures.get(b)!.get(size)! - figures.get(a)!.get(size)!)
+      .slice(0, CROWD);
+    crowdHeavy.push(`${size}%: ${heaviest.map((name) => `${name} (${figures.get(name)!.get(size)!.toFixed(0)} ms)`).join(', ')}`);
+    const light = CROWD_LIGHT.map(([name, url]) => {
+      const request = sampleRequest(RESOURCES.find((route) => route.url === url)!, ids);
+      return { name, call: async () => (await timed(request)).ms };
+    });
+    const crowd = await underCrowd(
+      { url: backend.url, token },
+      heaviest.map((name) => requests.get(name)!),
+      [...light, { name: 'sale save (3 lines)', call: save }],
+      CROWD_RUNS,
+    );
+    for (const figure of crowd.figures) {
+      if (!crowdFigures.has(figure.name)) crowdFigures.set(figure.name, new Map());
+      crowdFigures.get(figure.name)!.set(size, figure);
+    }
+    console.log(
+      `large-shop ${size}% crowd made ${crowd.heavyCalls} heavy calls in ${(crowd.heavyMs / 1000).toFixed(1)} s (${((crowd.heavyCalls * 1000) / crowd.heavyMs).toFixed(0)} a second) while the light ones were timed`,
+    );
   } finally {
     await backend.stop();
   }
 }
 
-// The whole table: each call's ms at every size and its growth from the smallest to 100 %.
+// The whole table: each call's ms at every size, its growth from the smallest to 100 % and,
+// when the sizes go beyond, from 100 % to the largest. Other sizes stand in for them as they
+// come: three or more grow to the one before the largest, and from it.
 const small = SIZES[0]!;
-const full = SIZES.includes(100) ? 100 : SIZES[SIZES.length - 1]!;
-const growth = (bySize: Map<number, number>) => bySize.get(full)! / bySize.get(small)!;
-console.log(`large-shop table: call | ${SIZES.map((size) => `${size}%`).join(' | ')} | growth ${small}%→${full}%`);
+const largest = SIZES[SIZES.length - 1]!;
+const full = SIZES.includes(100) ? 100 : SIZES.length > 2 ? SIZES[SIZES.length - 2]! : largest;
+const growth = (bySize: Map<number, number>, from = small, to = full) => bySize.get(to)! / bySize.get(from)!;
+const lateGrowth = largest > full;
+console.log(
+  `large-shop table: call | ${SIZES.map((size) => `${size}%`).join(' | ')} | growth ${small}%→${full}%${lateGrowth ? ` | growth ${full}%→${largest}%` : ''}`,
+);
 for (const [name, bySize] of figures) {
   const cells = SIZES.map((size) => bySize.get(size)!.toFixed(1));
+  cells.push(small < full ? growth(bySize).toFixed(2) : '-');
+  if (lateGrowth) cells.push(growth(bySize, full, largest).toFixed(2));
   const mark = refused.has(name) ? ` (refused: ${refused.get(name)})` : '';
-  console.log(`large-shop row ${name} | ${cells.join(' | ')} | ${SIZES.length > 1 ? growth(bySize).toFixed(2) : '-'}${mark}`);
+  console.log(`large-shop row ${name} | ${cells.join(' | ')}${mark}`);
 }
 for (const row of blockedRows) console.log(row);
+
+// The crowd: each light call alone and under the crowd, at every size.
+const ratio = (ms: number, figure: CrowdFigure) => ms / figure.alone;
+const crowdCell = (f: CrowdFigure) =>
+  `${f.alone.toFixed(1)} → p50 ${f.p50.toFixed(1)} (${ratio(f.p50, f).toFixed(2)} ×) p95 ${f.p95.toFixed(1)} (${ratio(f.p95, f).toFixed(2)} ×)`;
+for (const heavy of crowdHeavy) console.log(`large-shop crowd of ${CROWD} clients looping ${heavy}`);
+console.log(`large-shop crowd table: call | ${SIZES.map((size) => `${size}% alone → under the crowd, ms`).join(' | ')}`);
+for (const [name, bySize] of crowdFigures) {
+  console.log(`large-shop crowd row ${name} | ${SIZES.map((size) => crowdCell(bySize.get(size)!)).join(' | ')}`);
+}
 
 const over: string[] = [];
 for (const [name, bySize] of figures) {
   const reasons = Object.entries(TARGET_MS)
     .filter(([size, limit]) => (bySize.get(Number(size)) ?? 0) > limit)
     .map(([size, limit]) => `${bySize.get(Number(size))!.toFixed(0)} ms at ${size}% > ${limit}`);
-  if (SIZES.length > 1 && small < full && growth(bySize) > TARGET_GROWTH) reasons.push(`grows ${growth(bySize).toFixed(1)} ×`);
+  if (small < full && growth(bySize) > TARGET_GROWTH) reasons.push(`grows ${growth(bySize).toFixed(1)} ×`);
+  if (lateGrowth && growth(bySize, full, largest) > TARGET_LATE_GROWTH) {
+    reasons.push(`grows ${growth(bySize, full, largest).toFixed(1)} × from ${full}% to ${largest}%`);
+  }
   if (reasons.length > 0) over.push(`large-shop over target ${name}: ${reasons.join(', ')}`);
 }
+const crowdOver: string[] = [];
+for (const [name, bySize] of crowdFigures) {
+  for (const [size, f] of bySize) {
+    const reasons = (['p50', 'p95'] as const)
+      .filter((at) => ratio(f[at], f) > CROWD_TARGET[at])
+      .map((at) => `${at} ${ratio(f[at], f).toFixed(1)} × > ${CROWD_TARGET[at]}`);
+    if (reasons.length > 0) crowdOver.push(`large-shop over target crowd ${size}% ${name}: ${reasons.join(', ')}`);
+  }
+}
 const blockedOver = blockedRows.filter((row) => [...row.matchAll(/(card|save) (\d+\.\d+)/g)].some((m) => Number(m[2]) > BLOCKED_TARGET));
-console.log(`large-shop over target: ${over.length} calls, ${blockedOver.length} blocked ratios above ${BLOCKED_TARGET}`);
+console.log(
+  `large-shop over target: ${over.length} calls, ${blockedOver.length} blocked ratios above ${BLOCKED_TARGET}, ${crowdOver.length} crowd figures above ${CROWD_TARGET.p50} × at p50 or ${CROWD_TARGET.p95} × at p95`,
+);
+for (const line of crowdOver) console.log(line);
 for (const line of over) console.log(line);
 for (const line of blockedOver) console.log(`large-shop over target ${line.replace(/^large-shop /, '')}`);
 for (const fault of faults) console.log(`large-shop FAULT ${fault}`);

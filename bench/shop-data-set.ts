@@ -2,11 +2,13 @@
  * A shop after two years, built through the stand-in's own save routes: goods, customers and
  * suppliers made on their forms, then day by day over two years the sales, purchases, sale
  * returns and receipts of a small shop, at a chosen share of its full size. The same seed and
- * size give the same data set; a built file is kept under node_modules/.bench and reused.
+ * size give the same data set; a built file is kept under node_modules/.bench and reused until
+ * the stand-in's version (package.json) changes. The bench upgrades its copy of a kept set
+ * through the migrations, as a kept database is upgraded at start.
  *
  * Run alone: npx tsx bench/shop-data-set.ts [percent] [seed]
  */
-import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { createCodeOutbox } from '../server/src/accounts/code-outbox';
@@ -37,8 +39,11 @@ const OPENING_STOCK = '100000';
 
 const cacheDir = new URL('../node_modules/.bench/', import.meta.url).pathname;
 
+/** The stand-in's version: a set is built once for each. */
+const VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
+
 export function dataSetFile(percent: number, seed: number): string {
-  return join(cacheDir, `shop-${percent}pct-seed${seed}.db`);
+  return join(cacheDir, `shop-${percent}pct-seed${seed}-v${VERSION}.db`);
 }
 
 /** Draws from a seed (the same seed draws the same numbers), skewed where a shop's trade is. */

@@ -64,6 +64,9 @@ export async function startBackend(extraEnv: Record<string, string> = {}): Promi
       STATIC_DIR: join(root, 'dist'),
       // The browser runs on this machine's clock; the shop keeps the same day as the phone.
       SHOP_TIME_ZONE: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      // Browser tests run several backends at once, each a few calls at a time: two read threads
+      // each, rather than one per core, keep them from crowding the machine.
+      READ_THREADS: '2',
       ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_CLIENT_CREDENTIAL, loadConfig, usesDevSecretsOffLoopback } from './config';
+import { DEFAULT_CLIENT_CREDENTIAL, defaultReadThreads, loadConfig, usesDevSecretsOffLoopback } from './config';
 
 describe('loadConfig', () => {
   it('gives the development defaults for an empty environment', () => {
@@ -23,7 +23,17 @@ describe('loadConfig', () => {
       trustProxy: false,
       uploadQuotaBytes: 200 * 1024 * 1024,
       shopTimeZone: 'Asia/Shanghai',
+      readThreads: defaultReadThreads(),
     });
+  });
+
+  it.each([
+    [1, 2],
+    [2, 2],
+    [4, 3],
+    [15, 14],
+  ])('reads on %i cores with %i threads unless READ_THREADS says otherwise', (cores, threads) => {
+    expect(defaultReadThreads(cores)).toBe(threads);
   });
 
   it('uses the same client credential default as the app build', () => {
@@ -48,6 +58,7 @@ describe('loadConfig', () => {
       LATEST_APP_VERSION: '2.0.0',
       LATEST_APP_FORCED: '1',
       LATEST_APP_URL: 'https://dl.example.org/app.apk',
+      READ_THREADS: '5',
     });
     expect(config).toMatchObject({
       port: 0,
@@ -64,6 +75,7 @@ describe('loadConfig', () => {
       latestAppUrl: 'https://dl.example.org/app.apk',
       publicUrl: 'https://shop.example.org',
       requestTimeoutMs: 5000,
+      readThreads: 5,
     });
   });
 
@@ -103,6 +115,8 @@ describe('loadConfig', () => {
     ['PUBLIC_URL', 'ftp://pay.example.org'],
     ['REQUEST_TIMEOUT_MS', 'soon'],
     ['TEST_HOOKS_OFF_LOOPBACK', 'on'],
+    ['READ_THREADS', '0'],
+    ['READ_THREADS', 'all'],
   ])('refuses %s=%j at start rather than running half-configured', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });

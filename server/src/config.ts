@@ -1,4 +1,4 @@
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { checkedTimeZone, DEFAULT_SHOP_TIME_ZONE } from './shop-time';
 
@@ -46,6 +46,8 @@ export interface ServerConfig {
   testHooksSecret: string;
   /** The shop's time zone (an IANA name): business times, bill-number days and "today" follow it. */
   shopTimeZone: string;
+  /** How many threads answer the routes that only read (READ_THREADS). */
+  readThreads: number;
 }
 
 /** Beside the database file; a database in memory keeps its files in the system's temporary folder. */
@@ -135,6 +137,17 @@ function milliseconds(env: Env, name: string, fallback: number): number {
   return Number(value);
 }
 
+/** One thread per core beside the main thread's, and never fewer than two, so one long read never holds all of them. */
+export function defaultReadThreads(cores: number = availableParallelism()): number {
+  return Math.max(2, cores - 1);
+}
+
+function readThreads(env: Env): number {
+  const value = text(env, 'READ_THREADS', String(defaultReadThreads()));
+  if (!/^\d{1,3}$/.test(value) || Number(value) < 1) throw new Error(`READ_THREADS must be a whole number of threads (at least 1), got "${value}"`);
+  return Number(value);
+}
+
 export function isLoopback(host: string): boolean {
   return host === '127.0.0.1' || host === 'localhost' || host === '::1';
 }
@@ -182,6 +195,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     trustProxy: trustProxy(env),
     uploadQuotaBytes: megabytes(env, 'UPLOAD_QUOTA_MB', 200),
     shopTimeZone: checkedTimeZone(text(env, 'SHOP_TIME_ZONE', DEFAULT_SHOP_TIME_ZONE)),
+    readThreads: readThreads(env),
   };
 }
 

@@ -34,13 +34,13 @@ const stopTryOutSweep = sweepExpiredExperienceTenants(db, {
   onError: (error) => console.warn('removing expired try-out sets failed:', error),
 });
 
-// Lists and reports are answered on their own threads, so a long one keeps no one else waiting.
-const READ_THREADS = 2;
+// Lists and reports are answered on their own threads (READ_THREADS, one per core by default),
+// so a long one keeps no one else waiting.
 // A lost thread is told to the server's log, taken once the app has made it.
 const reads =
   config.dbFile === ':memory:'
     ? undefined
-    : createReadPool(config.dbFile, config, READ_THREADS, {
+    : createReadPool(config.dbFile, config, config.readThreads, {
         log: {
           warn: (details, message) => app.log.warn(details, message),
           error: (details, message) => app.log.error(details, message),

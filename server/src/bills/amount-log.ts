@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { seenBillsWhere } from '../accounts/data-rights';
 import { contains } from '../db/conditions';
 import type { TenantScope } from '../db/queries';
@@ -20,8 +21,12 @@ export interface AmountLogFilter {
 }
 
 /**
- * The movements the log lists under a filter, with their bills (`moves`, enough to count them
- * when no condition names anything else) and with what the rows name (`rows`).
+ * The movements the log lists under a filter: with what the rows name (`rows`), and as few
+ * joins as the filter needs to count them (`counted`). The count reads every matching movement,
+ * so it goes from the bills to their movements by the indexes that hold what it asks of each (a
+ * bill's cancel mark, a movement's account): an account or shop is the list of the set's
+ * accounts it names, and a keyword's counterparties the list of those whose name holds it, so
+ * no bill looks up its customer or supplier.
  */
 export function amountLogRows(scope: TenantScope, filter: AmountLogFilter) {
   const { withCancelled, shopId, accountName, from, to, keywords } = filter;
@@ -35,6 +40,19 @@ export function amountLogRows(scope: TenantScope, filter: AmountLogFilter) {
   if (seen !== null) moves = moves.where(seen);
   if (from !== '') moves = moves.where('b.business_time', '>=', from);
   if (to !== '') moves = moves.where('b.business_time', '<', dayEndText(to));
+  // A keyword is looked for in the bill's number and remarks and its counterparty's name.
+  if (keywords !== '') {
+    const customers = scope.selectFrom('customers as kc').select('kc.id').where(contains('kc.name', keywords));
+    const suppliers = scope.selectFrom('suppliers as ks').select('ks.id').where(contains('ks.name', keywords));
+    moves = moves.where((eb) =>
+      eb.or([
+        contains('b.bill_no', keywords),
+        contains('b.remarks', keywords),
+        eb('b.customer_id', 'in', customers),
+        eb('b.supplier_id', 'in', suppliers),
+      ]),
+    );
+  }
   let rows = moves
     .innerJoin('accounts as a', 'a.id', 'l.account_id')
     .leftJoin('customers as c', 'c.id', 'b.customer_id')
@@ -44,15 +62,13 @@ export function amountLogRows(scope: TenantScope, filter: AmountLogFilter) {
   // The shop is the account's: a transfer between shops shows under each side's shop.
   if (shopId !== null) rows = rows.where('a.shop_id', '=', shopId);
   if (accountName !== '') rows = rows.where('a.name', '=', accountName);
-  if (keywords !== '') {
-    rows = rows.where((eb) =>
-      eb.or([
-        contains('b.bill_no', keywords),
-        contains('c.name', keywords),
-        contains('sp.name', keywords),
-        contains('b.remarks', keywords),
-      ]),
-    );
+  let counted = moves;
+  if (shopId !== null || accountName !== '') {
+    let named = scope.selectFrom('accounts as fa').select('fa.id');
+    if (shopId !== null) named = named.where('fa.shop_id', '=', shopId);
+    if (accountName !== '') named = named.where('fa.name', '=', accountName);
+    // Checked on each bill's movements as the index holds them, not looked up account by account.
+    counted = counted.where((eb) => eb(sql<number>`+${sql.ref('l.account_id')}`, 'in', named));
   }
-  return { moves, rows, countable: shopId === null && accountName === '' && keywords === '' };
+  return { rows, counted };
 }

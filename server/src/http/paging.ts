@@ -153,13 +153,15 @@ export function pagedQuery<DB, TB extends keyof DB, O, CDB = DB, CTB extends key
   const counting = list.count
     ? list.count.select(sql<number>`COUNT(*)`.as('total'))
     : list.from.select(sql<number>`COUNT(*)`.as('total'));
-  const counted = q.first(counting.$castTo<{ total: number }>());
+  const total = q.first(counting.$castTo<{ total: number }>())?.total ?? 0;
+  // A page past the last row is empty: a filter that matches nothing reads its rows once, to count them.
+  if (list.page.offset >= total) return { records: [], total };
   let rows = list.select(list.from);
   for (const [ref, dir] of sortTerms(list.page.orders, list.sort ?? {}, list.tail)) {
     rows = rows.orderBy(sql.ref(ref), dir);
   }
   return {
     records: q.all(rows.limit(list.page.size).offset(list.page.offset)),
-    total: counted?.total ?? 0,
+    total,
   };
 }

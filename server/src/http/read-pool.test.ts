@@ -206,22 +206,51 @@ describe('a read thread', () => {
     const log = recordingLog();
     const plantedPool = createReadPool(file, config, 2, { routes: fixture, log });
     try {
-      // Both threads up and answering.
-      await Promise.all([plantedPool.run(planted('fast')), plantedPool.run(planted('fast'))]);
       const before = plantedPool.workers().map((w) => w.threadId);
+      await plantedPool.run(planted('fast'));
       const slow = plantedPool.run(planted('slow'));
-      const busyThread = plantedPool.workers()[0]!;
       await new Promise((resolve) => setTimeout(resolve, 50));
-      await busyThread.terminate();
+      // Whichever of the two holds the slow call, it ends.
+      await Promise.all(plantedPool.workers().map((w) => w.terminate()));
       expect(await slow).toEqual({ kind: 'main', reason: 'thread lost' });
       await vi.waitFor(() => expect(plantedPool.workers()).toHaveLength(2), { timeout: 10_000 });
-      const after = plantedPool.workers().map((w) => w.threadId);
-      expect(after).not.toContain(busyThread.threadId);
-      expect(after).toContain(before[1]);
-      // Every thread answers again, the new one too.
+      expect(plantedPool.workers().map((w) => w.threadId).filter((id) => before.includes(id))).toEqual([]);
+      // Every thread answers again.
       const answers = await Promise.all([1, 2, 3, 4].map(() => plantedPool.run(planted('fast'))));
       expect(answers).toEqual(answers.map(() => ({ kind: 'value', value: expect.objectContaining({ flag: true, data: 1 }) })));
       expect(log.lines).toContain('read thread lost; starting another');
+    } finally {
+      await plantedPool.close();
+    }
+  });
+
+  it('that ends with calls waiting for it leaves them all to the main thread when it was the only one', async () => {
+    const plantedPool = createReadPool(file, config, 1, { routes: fixture });
+    try {
+      await plantedPool.run(planted('fast'));
+      const calls = [plantedPool.run(planted('slow')), plantedPool.run(planted('fast')), plantedPool.run(planted('slow'))];
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await plantedPool.workers()[0]!.terminate();
+      expect(await Promise.all(calls)).toEqual([
+        { kind: 'main', reason: 'thread lost' },
+        { kind: 'main', reason: 'no thread' },
+        { kind: 'main', reason: 'no thread' },
+      ]);
+    } finally {
+      await plantedPool.close();
+    }
+  });
+
+  it('that ends in its first second is out of the pool at once, though its place is filled only later', async () => {
+    const plantedPool = createReadPool(file, config, 2, { routes: fixture });
+    try {
+      const [first, second] = plantedPool.workers();
+      await second!.terminate();
+      expect(plantedPool.workers()).toEqual([first]);
+      // Its calls go to the thread left rather than to the one that ended.
+      const answers = await Promise.all([plantedPool.run(planted('fast')), plantedPool.run(planted('slow'))]);
+      expect(answers.map((answer) => answer.kind)).toEqual(['value', 'value']);
+      await vi.waitFor(() => expect(plantedPool.workers()).toHaveLength(2), { timeout: 10_000 });
     } finally {
       await plantedPool.close();
     }
@@ -239,6 +268,39 @@ describe('a read thread', () => {
       expect(plantedPool.workers()).toHaveLength(2);
       const answers = await Promise.all([1, 2, 3, 4].map(() => plantedPool.run(planted('fast'))));
       expect(answers.map((answer) => answer.kind)).toEqual(['value', 'value', 'value', 'value']);
+    } finally {
+      await plantedPool.close();
+    }
+  });
+});
+
+describe('the read pool under long calls', () => {
+  const fixture = new URL('./read-pool.fixture.ts', import.meta.url).href;
+  const owner = { userId: 1, tenantId: 1, tokenId: 1 };
+  const planted = (name: string): ReadCall => ({ route: `POST /api/planted/${name}`, body: undefined, params: {}, query: {}, auth: owner });
+
+  it.each([
+    // A thread of its own for the short call: it answers before the long call under way.
+    [2, ['fast', 'slow', 'slow', 'slow']],
+    // One thread: the short call goes next, before the long calls that came first.
+    [1, ['slow', 'fast', 'slow', 'slow']],
+  ])('of %i threads answers a short call before the long calls waiting', async (size, order) => {
+    const plantedPool = createReadPool(file, config, size, { routes: fixture });
+    try {
+      // Each route timed once, and every thread up.
+      await plantedPool.run(planted('fast'));
+      await plantedPool.run(planted('slow'));
+      await Promise.all([plantedPool.run(planted('fast')), plantedPool.run(planted('fast'))]);
+      const answered: string[] = [];
+      const call = (name: string) =>
+        plantedPool.run(planted(name)).then((answer) => {
+          expect(answer.kind).toBe('value');
+          answered.push(name);
+        });
+      const slow = [call('slow'), call('slow'), call('slow')];
+      await call('fast');
+      await Promise.all(slow);
+      expect(answered).toEqual(order);
     } finally {
       await plantedPool.close();
     }

@@ -5,12 +5,17 @@
  * connection to the same file (WAL lets them read while the main thread writes); every write
  * stays on the main thread's one connection with its synchronous transactions.
  *
- * A thread that ends is logged and replaced, so the pool keeps its size; the calls it held are
- * answered on the main thread.
+ * Each thread answers one call at a time; the calls no thread may take yet wait in the pool,
+ * where a short call goes before the long ones and a few threads take short calls alone
+ * (`read-lanes.ts`), so a card never waits behind a report.
+ *
+ * A thread that ends is logged and replaced, so the pool keeps its size; the call it held is
+ * answered on the main thread, and the waiting calls by the threads left.
  */
 import { Worker } from 'node:worker_threads';
 import type { ServerConfig } from '../config';
 import type { AuthContext } from '../context';
+import { readLanes, routeTimes, shortLaneSize, type LaneThread } from './read-lanes';
 
 export interface ReadCall {
   /** "METHOD url" as the route was declared. */
@@ -53,6 +58,13 @@ export function isMisdeclaredRead(reason: MainThreadReason): boolean {
   return reason !== 'thread lost' && reason !== 'no thread';
 }
 
+/** A thread's answer to call `id`, and how long the call took there. */
+export interface ReadReply {
+  id: number;
+  result: ReadAnswer;
+  ms: number;
+}
+
 export interface ReadWorkerData {
   file: string;
   config: ServerConfig;
@@ -73,11 +85,17 @@ export interface ReadPool {
   close(): Promise<void>;
 }
 
-interface Thread {
+interface Thread extends LaneThread {
   worker: Worker;
-  busy: number;
-  alive: boolean;
   startedAt: number;
+  /** The call it answers now. */
+  current?: { id: number; job: Job };
+}
+
+/** A call handed to the pool, and where its answer goes. */
+interface Job {
+  call: ReadCall;
+  resolve: (answer: ReadAnswer) => void;
 }
 
 /** The thread's module; run from TypeScript sources, through an entry that loads them as this process does. */
@@ -113,23 +131,40 @@ export function createReadPool(file: string, config: ServerConfig, size: number,
   const workerData: ReadWorkerData = { file, config, ...(options.routes !== undefined && { routes: options.routes }) };
   let nextId = 1;
   let closing = false;
-  const waiting = new Map<number, { resolve: (answer: ReadAnswer) => void; thread: Thread }>();
   const slots: Thread[] = [];
+  const times = routeTimes();
+  const lanes = readLanes<Thread, Job>(() => slots);
+  const shortLane = shortLaneSize(size);
+
+  const send = (thread: Thread, job: Job): void => {
+    const id = nextId++;
+    thread.busy = true;
+    thread.current = { id, job };
+    thread.worker.postMessage({ id, call: job.call });
+  };
+  // A thread that has become idle, or has just started, takes the next call that may go to it.
+  const takeNext = (thread: Thread): void => {
+    const job = thread.alive && !thread.busy ? lanes.next(thread) : undefined;
+    if (job !== undefined) send(thread, job);
+  };
 
   const start = (slot: number): void => {
     const thread: Thread = {
       worker: new Worker(WORKER_FILE, { workerData }),
-      busy: 0,
+      lane: slot < shortLane ? 'short' : 'any',
+      busy: false,
       alive: true,
       startedAt: Date.now(),
     };
     slots[slot] = thread;
-    thread.worker.on('message', (message: { id: number; result: ReadAnswer }) => {
-      const entry = waiting.get(message.id);
-      if (entry === undefined) return;
-      waiting.delete(message.id);
-      entry.thread.busy -= 1;
-      entry.resolve(message.result);
+    thread.worker.on('message', (message: ReadReply) => {
+      const current = thread.current;
+      if (current?.id !== message.id) return;
+      thread.current = undefined;
+      thread.busy = false;
+      times.record(current.job.call.route, message.ms);
+      current.job.resolve(message.result);
+      takeNext(thread);
     });
     // An uncaught fault ends the thread; 'exit' follows and replaces it.
     thread.worker.on('error', (error) => {
@@ -138,11 +173,11 @@ export function createReadPool(file: string, config: ServerConfig, size: number,
     thread.worker.on('exit', (exitCode) => {
       thread.alive = false;
       // What it held is answered on the main thread, whose connection sees the same data.
-      for (const [id, entry] of waiting) {
-        if (entry.thread !== thread) continue;
-        waiting.delete(id);
-        entry.resolve({ kind: 'main', reason: 'thread lost' });
-      }
+      thread.current?.job.resolve({ kind: 'main', reason: 'thread lost' });
+      thread.current = undefined;
+      // Calls it would have taken go to the threads left, or to the main thread when none is.
+      if (slots.some((t) => t.alive)) slots.forEach(takeNext);
+      else for (const job of lanes.drain()) job.resolve({ kind: 'main', reason: 'no thread' });
       if (closing) return;
       const lived = Date.now() - thread.startedAt;
       log.warn({ threadId: thread.worker.threadId, exitCode, livedMs: lived }, 'read thread lost; starting another');
@@ -150,20 +185,17 @@ export function createReadPool(file: string, config: ServerConfig, size: number,
       else setTimeout(() => closing || start(slot), STEADY_MS).unref();
     });
     thread.worker.unref();
+    takeNext(thread);
   };
   for (let slot = 0; slot < size; slot++) start(slot);
 
   return {
     run(call) {
-      // The least busy thread takes the call.
-      const alive = slots.filter((t) => t.alive);
-      if (alive.length === 0) return Promise.resolve({ kind: 'main', reason: 'no thread' });
-      const thread = alive.reduce((best, t) => (t.busy < best.busy ? t : best));
-      const id = nextId++;
-      thread.busy += 1;
+      if (!slots.some((t) => t.alive)) return Promise.resolve({ kind: 'main', reason: 'no thread' });
       return new Promise((resolve) => {
-        waiting.set(id, { resolve, thread });
-        thread.worker.postMessage({ id, call });
+        const job: Job = { call, resolve };
+        const thread = lanes.submit(job, times.isShort(call.route));
+        if (thread !== undefined) send(thread, job);
       });
     },
     workers() {

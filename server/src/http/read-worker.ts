@@ -14,7 +14,7 @@ import { openReadOnlyDatabase } from '../db/database';
 import { RESOURCES } from '../resources/index';
 import { useShopTimeZone } from '../shop-time';
 import { Refusal } from '../refusal';
-import type { ReadAnswer, ReadCall, ReadWorkerData, ThreadFault } from './read-pool';
+import type { ReadAnswer, ReadCall, ReadReply, ReadWorkerData, ThreadFault } from './read-pool';
 import { tenantScope, type RouteDeclaration } from './routes';
 
 const data = workerData as ReadWorkerData;
@@ -111,22 +111,27 @@ async function answer(call: ReadCall): Promise<ReadAnswer> {
   }
 }
 
-/** Sends the answer; one that cannot be sent across threads is left to the main thread. */
-function reply(id: number, result: ReadAnswer): void {
+/**
+ * Sends the answer with the time the call took here (the pool learns from it which routes are
+ * short); one that cannot be sent across threads is left to the main thread.
+ */
+function reply(id: number, result: ReadAnswer, ms: number): void {
   try {
-    parentPort!.postMessage({ id, result });
+    parentPort!.postMessage({ id, result, ms } satisfies ReadReply);
   } catch {
-    parentPort!.postMessage({ id, result: { kind: 'main', reason: 'unsendable answer' } satisfies ReadAnswer });
+    parentPort!.postMessage({ id, result: { kind: 'main', reason: 'unsendable answer' }, ms } satisfies ReadReply);
   }
 }
 
 // One call at a time: each holds the connection's read transaction until it has answered.
 let queue: Promise<void> = Promise.resolve();
 parentPort!.on('message', (message: { id: number; call: ReadCall }) => {
-  queue = queue.then(() =>
-    answer(message.call).then(
-      (result) => reply(message.id, result),
-      (error: unknown) => reply(message.id, { kind: 'fault', fault: faultOf(error) }),
-    ),
-  );
+  queue = queue.then(() => {
+    const started = performance.now();
+    const took = () => performance.now() - started;
+    return answer(message.call).then(
+      (result) => reply(message.id, result, took()),
+      (error: unknown) => reply(message.id, { kind: 'fault', fault: faultOf(error) }, took()),
+    );
+  });
 });

@@ -25,6 +25,7 @@ import { giftLinesIndex } from './023-gift-lines-index';
 import { counterpartyBillIndexes } from './024-counterparty-bill-indexes';
 import { keptFiguresDeclared } from './025-kept-figures-declared';
 import { oneEmployeePerMember } from './026-one-employee-per-member';
+import { amountLogMovementIndex } from './027-amount-log-movement-index';
 
 /*
  * The schema, as numbered steps. The database keeps the number of the last step it took in
@@ -88,6 +89,7 @@ export const MIGRATIONS: readonly Migration[] = [
   counterpartyBillIndexes,
   keptFiguresDeclared,
   oneEmployeePerMember,
+  amountLogMovementIndex,
 ];
 
 function tools(db: Db, settings: MigrationSettings): MigrationTools {

@@ -338,6 +338,57 @@ describe('the amount log', () => {
     expect((await log({ keywords: 'RCSR' })).records.map((row) => [row.billCatName, row.handUserName])).toEqual([['日常收入', '老板']]);
   });
 
+  it('counts under every filter the rows it lists, a voided bill only when asked', async () => {
+    const { expenseId } = await dayOfMoney();
+    await postId('/api/fin/dailyPay/cancel', expenseId);
+    const purchase = await post('/api/bill/purchase/addData', {
+      bill: {
+        billNo: '',
+        comegoId: idOf('SELECT id FROM suppliers WHERE tenant_id = 1 ORDER BY id LIMIT 1'),
+        amountTotal: '3.00',
+        amountPayable: '3.00',
+        accountPaidList: [{ accountId: account('银行卡'), amountPaid: '3.00' }],
+      },
+      billDetailList: [{ skuId: '1', unitId: '2', quantity: '1', price: '3.00', total: '3.00' }],
+    });
+    expect(purchase.body.flag, purchase.body.message as string).toBe(true);
+    const nameOnMoney = (party: 'customer' | 'supplier') =>
+      idOf(
+        `SELECT p.name AS id FROM bills b JOIN ${party}s p ON p.id = b.${party}_id
+          WHERE b.tenant_id = 1 AND b.is_cancel = 0 AND EXISTS (SELECT 1 FROM account_movements m WHERE m.bill_id = b.id) LIMIT 1`,
+      );
+    const customerName = nameOnMoney('customer');
+    const supplierName = nameOnMoney('supplier');
+    const secondShop = idOf('SELECT id FROM shops WHERE tenant_id = 1 ORDER BY sort, id LIMIT 1 OFFSET 1');
+    const filters: Row[] = [
+      { accountName: '现金' },
+      { accountName: '银行卡' },
+      { accountName: '现金', isCancel: '1' },
+      { shopId: firstShop() },
+      { shopId: secondShop },
+      { shopId: firstShop(), accountName: '银行卡' },
+      { keywords: 'RCSR' },
+      { keywords: customerName },
+      { keywords: customerName, accountName: '现金' },
+      { keywords: supplierName },
+      { keywords: 'ZZ', isCancel: '1' },
+    ];
+    const seen = new Map<Row, number>();
+    for (const data of filters) {
+      const all = await post<{ records: Row[]; total: number }>('/api/log/finAmount/listPage', { data, page: { current: 1, size: 100 } });
+      expect(all.body.data.total, JSON.stringify(data)).toBe(all.body.data.records.length);
+      seen.set(data, all.body.data.total);
+    }
+    // The filters tell the rows apart, and a counterparty's name finds its bills.
+    expect(new Set(seen.values()).size).toBeGreaterThan(2);
+    expect(filters.filter((data) => 'keywords' in data && data.keywords !== 'ZZ').map((data) => seen.get(data)! > 0)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+  });
+
   it.each<[string, string]>([
     ['sale', '销售单'],
     // An order that nothing was made from is void altogether: what was paid on it goes back.

@@ -37,7 +37,7 @@ export const finAmountRoutes = resource('/api/log/finAmount', 'logAmount:list', 
     const to = readDay(data.endTime, 'endTime');
     const keywords = readText(data.keywords, 'keywords', 100);
 
-    const { moves, rows, countable } = amountLogRows(scope, {
+    const { rows, counted } = amountLogRows(scope, {
       withCancelled,
       shopId,
       accountName,
@@ -47,7 +47,7 @@ export const finAmountRoutes = resource('/api/log/finAmount', 'logAmount:list', 
     });
     const result = pagedQuery(scope, {
       from: rows,
-      count: countable ? moves : undefined,
+      count: counted,
       select: (q) =>
         q.select((eb) => [
           'l.id as movementId',
