@@ -120,9 +120,13 @@ if (process.env.KEPT_FIGURES_EACH === '1') {
   // Which figure costs a save what: each dropped alone.
   for (const figure of KEPT_FIGURES.filter((f) => !NEEDED_BY_SAVES.includes(f.name))) {
     const without = await stand([figure.name]);
-    console.log(
-      `kept-figures save 1000 lines without ${figure.name}: ${(await saveTime(without, 1000)).toFixed(1)} ms, all: ${(await saveTime(kept, 1000)).toFixed(1)} ms`,
-    );
+    for (const lines of [3, 1000] as const) {
+      const alone = await saveTime(without, lines);
+      const all = await saveTime(kept, lines);
+      console.log(
+        `kept-figures save ${lines} lines without ${figure.name}: ${alone.toFixed(2)} ms, with every figure: ${all.toFixed(2)} ms`,
+      );
+    }
     await without.server.close();
   }
 }
