@@ -82,6 +82,35 @@ describe('bill-select-store: loading', () => {
     expect(doubles.http.find(LIST)).toHaveLength(1);
   });
 
+  it('a lazy cell nobody loaded loads its stores when opened, once, and offers them', async () => {
+    answerList(TWO_SHOPS);
+    const cell = await mountStore({ lazyLoadOptions: true });
+    const row = cell.get('[data-test="bill-select-store-row"]');
+    await Promise.all([row.trigger('click'), row.trigger('click')]);
+    await flushPromises();
+    expect(doubles.http.find(LIST)).toHaveLength(1);
+    expect(cell.findComponent(Popup).props('show')).toBe(true);
+    const columns = cell.findComponent(Picker).props('columns') as StoreNode[];
+    expect(columns.map((shop) => [shop.label, (shop.children ?? []).map((store) => store.label)])).toEqual([
+      ['总店', ['默认仓库', '冷库']],
+      ['城南分店', ['二号仓库']],
+    ]);
+    await cell.get('[data-test="bill-select-store-row"]').trigger('click');
+    await flushPromises();
+    expect(doubles.http.find(LIST)).toHaveLength(1);
+  });
+
+  it('a lazy cell whose load was refused asks again on the next opening', async () => {
+    answerList(null, false);
+    const cell = await mountStore({ lazyLoadOptions: true });
+    await cell.get('[data-test="bill-select-store-row"]').trigger('click');
+    await flushPromises();
+    answerList(ONE_SHOP);
+    await pick(cell, ([shop]) => [shop, shop.children![0]]);
+    expect(doubles.http.find(LIST)).toHaveLength(2);
+    expect(cell.emitted('input')).toEqual([['11']]);
+  });
+
   it('uses a non-empty options list as given and asks for nothing', async () => {
     const cell = await mountStore({ options: ONE_SHOP });
     expect(doubles.http.requests).toHaveLength(0);
