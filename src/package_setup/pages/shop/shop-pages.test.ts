@@ -95,6 +95,18 @@ describe('the hub', () => {
     expect(rows()).toEqual(['hub-ShopList', 'hub-StoreList', 'hub-RoleList', 'hub-EmployeeList', 'hub-AccountList']);
   });
 
+  it('shows every row to a member when the backend does not say who owns the set', async () => {
+    useUserStore().SET_APP_INFO({ userInfo: { userId: 'u1' } });
+    await t.open();
+    expect(t.wrapper.findAll('[data-test^="hub-"]').map((row) => row.attributes('data-test'))).toEqual([
+      'hub-ShopList',
+      'hub-StoreList',
+      'hub-RoleList',
+      'hub-EmployeeList',
+      'hub-AccountList',
+    ]);
+  });
+
   it('opens the store form in its "addStore" mode from the stores’ plus, and invites from the employees’ plus', async () => {
     signedInAs('1');
     t.doubles.http.on('POST', '/shop/listOptionsRelationShopHeader', ok([{ value: '1', label: '总店' }]));
