@@ -7,8 +7,8 @@ import BFormDateTime from './index.vue';
 
 let doubles: PlatformDoubles;
 beforeEach(() => {
-  // 09:05:07 on the shop's clock (Shanghai).
-  doubles = installPlatformDoubles({ clockStart: Date.UTC(2026, 0, 15, 1, 5, 7) });
+  // 09:05:07 on the phone's clock, which is the shop's while the backend tells none.
+  doubles = installPlatformDoubles({ clockStart: new Date(2026, 0, 15, 9, 5, 7).getTime() });
 });
 afterEach(() => doubles.restore());
 
