@@ -205,6 +205,17 @@ describe('bill list page', () => {
     expect(calls().map((c) => c.page.current)).toEqual([1, 2, 3]);
   });
 
+  it.each([
+    ['refused', { status: 403, data: { flag: false, title: '权限不足', data: null } }],
+    ['answered with a failure', { data: { flag: false, title: '查询失败', message: '稍后再试' } }],
+  ])('offers no more rows when its first page was %s', async (_case, answer) => {
+    t.doubles.http.on('POST', LIST_URL, answer);
+    await open();
+    expect(rowNos()).toEqual([]);
+    expect(footer().exists()).toBe(false);
+    expect(t.wrapper.text()).not.toContain('上拉加载更多');
+  });
+
   it('asks for a failed page again and keeps its rows', async () => {
     serve(45);
     await open();
