@@ -1,16 +1,15 @@
+import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { answerAsTheApi } from './api-answers';
 import { DEMO_MOBILE, DEMO_PASSWORD, onPage, openPhone, useStack, visible } from './harness';
-import { pickGoods, typeMoney } from './sale-steps';
+import { newSaleOf, typeMoney } from './sale-steps';
 
 /* The shop keeps Shanghai's clock, the phone London's; the app hears neither from initApp. */
 const stack = useStack({ SHOP_TIME_ZONE: 'Asia/Shanghai' });
 const PHONE_ZONE = 'Europe/London';
 
 const HOME = '/pages/index/index';
-const SALE_ADD = '/package_sale/pages/sale/sale/details/detail/index';
-const SELECT_GOODS = '/package_sale/pages/sale/sale/details/detail/select-goods/index';
 const SALE_RESULT = '/package_sale/pages/sale/sale/details/detail/result/index';
 const HUB = '/package_setup/pages/shop-manager-page/index';
 const TRANSFERS = '/package_financial/pages/account-trans/list/index';
@@ -20,18 +19,7 @@ const TRANSFER_FORM = '/package_financial/pages/account-trans/detail/index';
 const SLACK_MS = 60_000;
 
 /** A moment as the phone's zone writes it, "2027-01-02 09:05:07". */
-function phoneTimeText(ms: number): string {
-  return new Intl.DateTimeFormat('sv-SE', {
-    timeZone: PHONE_ZONE,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  }).format(ms);
-}
+const phoneTimeText = (ms: number): string => DateTime.fromMillis(ms, { zone: PHONE_ZONE }).toFormat('yyyy-MM-dd HH:mm:ss');
 
 async function signIn(page: Page): Promise<void> {
   await page.goto(stack.backend.url);
@@ -63,16 +51,7 @@ describe("the app against answers cut to the API's fields", () => {
 
     // A sale paid in cash.
     await page.goto(`${stack.backend.url}/#/pages/sale/index`);
-    await visible(page, 'sale-entry').filter({ hasText: '销售单' }).locator('[data-test="cell-item-ricon"]').click();
-    await onPage(page, SALE_ADD);
-    await visible(page, 'bill-jump-select-comego').click();
-    await visible(page, 'row-name').filter({ hasText: '幸福超市' }).click();
-    await onPage(page, SALE_ADD);
-    await visible(page, 'bill-to-select-goods-select').click();
-    await onPage(page, SELECT_GOODS);
-    await pickGoods(page, '东北大米 5kg', '60', 0);
-    await visible(page, 'btn-tow-cell-right').click();
-    await onPage(page, SALE_ADD);
+    await newSaleOf(page, '幸福超市', '东北大米 5kg', '60');
     await expect.poll(() => visible(page, 'bill-detail-amount-payable-value').textContent()).toBe('60.00');
     await typeMoney(page, visible(page, 'bill-settle-amount'), '60');
     await visible(page, 'bill-settle-button').click();
