@@ -1,7 +1,5 @@
 /** Shapes every resource module shares. */
 
-export type { ResponseEnvelope } from '@/utils/request';
-
 export interface SortOrder {
   /** The server's column name. */
   column: string;

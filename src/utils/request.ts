@@ -65,14 +65,6 @@ function isFailureEnvelope(body: unknown): boolean {
   return !succeeded(body);
 }
 
-/** The statuses whose failures the client shows itself: the caller has nothing to add or log. */
-const SHOWN_STATUSES: ReadonlySet<number> = new Set([400, 401, 403]);
-
-/** True for a failed request the client has already told the user about (400, 401, 403). */
-export function shownByClient(failure: unknown): boolean {
-  return isHttpResponse(failure) && SHOWN_STATUSES.has(failure.statusCode);
-}
-
 let reloadRights: (() => Promise<unknown>) | undefined;
 
 /**
