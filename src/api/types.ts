@@ -6,7 +6,7 @@ export interface SortOrder {
   asc: boolean;
 }
 
-export interface PageInfoRequest {
+interface PageInfoRequest {
   current: number;
   size: number;
   sort?: string;
