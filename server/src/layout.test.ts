@@ -320,7 +320,8 @@ describe("the stand-in's modules", () => {
 });
 
 describe("the app's modules", () => {
-  const graph = importGraph(appSources());
+  const sources = appSources();
+  const graph = importGraph(sources);
 
   it('are all read, components among them', () => {
     expect(graph.get('utils/request.ts')).toBeDefined();
@@ -329,5 +330,12 @@ describe("the app's modules", () => {
 
   it('load no module in a circle', () => {
     expect(importCircles(graph)).toEqual([]);
+  });
+
+  it('pass on no names of other modules', () => {
+    const passed = [...sources].flatMap(([path, text]) =>
+      reExports(path, text).map((name) => `${path}: ${name}`),
+    );
+    expect(passed).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { installFakeClock } from '@/platform/testing/fake-clock';
-import type { FakeClock } from '@/platform/testing';
+import type { FakeClock } from '@/platform/testing/fake-clock';
 import { followShopClock } from '@/utils/shop-clock';
 
 const HOUR = 3_600_000;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import { RequestClient, envelopeMessage, joinUrl, onRightsRefused } from './request';
 
 const redirectTo = vi.hoisted(() => vi.fn((_options: { url: string }) => Promise.resolve()));
-vi.mock('@/platform/runtime', () => ({ redirectTo }));
+vi.mock('@/platform/runtime/page-functions', () => ({ redirectTo }));
 
 const TOKEN_KEY = 'jxc_TOKEN';
 let doubles: PlatformDoubles;

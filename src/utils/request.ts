@@ -3,7 +3,7 @@ import { clock } from '@/platform/clock';
 import { httpFacility } from '@/platform/http';
 import type { HttpBody, HttpFailure, HttpRequestOptions, HttpResponse } from '@/platform/http-types';
 import { isHttpResponse } from '@/platform/http-types';
-import { redirectTo } from '@/platform/runtime';
+import { redirectTo } from '@/platform/runtime/page-functions';
 import { showModal, showToast } from '@/platform/ui';
 import { getDomain } from '@/utils/domain';
 import { getToken, removeToken } from '@/utils/token';

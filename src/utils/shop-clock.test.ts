@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import { resetStore, store } from '@/store';
 import { phoneElsewhere, SHOP_MOMENT as SERVER_NOW } from '@/testing/phone-elsewhere';
 import { getBeforeSevenDayArray, getNowDate, parseTime } from './dates';

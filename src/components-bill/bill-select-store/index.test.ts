@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Picker, Popup } from 'vant';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreOption } from '@/api/store';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import BillSelectStore from './index.vue';
 import type { StoreNode } from './store-picker';
 

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { Calendar } from 'vant';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import { calendarAnswer, calendarDefault, rangeText, type DateRange } from './date-range';
 import { phoneElsewhere, SHOP_MOMENT } from '@/testing/phone-elsewhere';
 import { followShopClock } from '@/utils/shop-clock';

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { bodyOp } from '@/api/operation';
 import type { ListPageRequest, PageResult } from '@/api/types';
-import type { RecordedRequest } from '@/platform/testing';
+import type { RecordedRequest } from '@/platform/testing/fake-http';
 import { usePageTest } from '@/testing/page-harness';
 import BFormCalendar from '../b-form-calendar/index.vue';
 import BillListPage from './bill-list-page.vue';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AccountTransBill } from '@/api/fin/types';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import { newTransfer, transferCheck } from './transfer-checks';
 
 let doubles: PlatformDoubles | undefined;

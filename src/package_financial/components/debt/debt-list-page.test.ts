@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import type { RecordedRequest } from '@/platform/testing';
+import type { RecordedRequest } from '@/platform/testing/fake-http';
 import { usePageTest } from '@/testing/page-harness';
 import { getPageParams } from '@/utils/page-params';
 import PaymentPage from '../../pages/comego/payment/list-comego/index.vue';

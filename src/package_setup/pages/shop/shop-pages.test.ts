@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { startPullDownRefresh } from '@/platform/runtime';
+import { startPullDownRefresh } from '@/platform/runtime/page-functions';
 import { usePageTest } from '@/testing/page-harness';
 import { useUserStore } from '@/store/modules/user';
 import {

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { emit, listenerCount } from '@/platform/events';
-import type { RecordedRequest } from '@/platform/testing';
+import type { RecordedRequest } from '@/platform/testing/fake-http';
 import { usePageTest } from '@/testing/page-harness';
 import StockInList from '../stock-in/list/index.vue';
 import StockOutList from '../stock-out/list/index.vue';

@@ -2,7 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { Picker } from 'vant';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BillDetail } from '@/api/bill/types';
-import { installPlatformDoubles, type FakeAnswer, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
+import { type FakeAnswer } from '@/platform/testing/fake-http';
 import DetailTempRow from './detail-temp-row.vue';
 
 const PATH = '/goodTemp/getBillDetailsByTempIds';
