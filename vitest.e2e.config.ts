@@ -1,13 +1,13 @@
 import { defineConfig } from 'vitest/config';
+import { TEST_MS, WAIT_MS } from './e2e/waits.ts';
 
 export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],
     environment: 'node',
-    testTimeout: 60_000,
-    hookTimeout: 120_000,
+    testTimeout: TEST_MS,
+    hookTimeout: TEST_MS,
     fileParallelism: true,
-    // The files run side by side on a shared machine: a page may take a few seconds to show what it loaded.
-    expect: { poll: { timeout: 20_000 } },
+    expect: { poll: { timeout: WAIT_MS } },
   },
 });

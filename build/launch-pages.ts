@@ -15,7 +15,7 @@ const ENTRY = 'src/launch-pages/render.ts';
 interface RenderModule {
   /** The launch pages' markup. */
   renderLaunchPages(): Promise<Record<LaunchPageName, string>>;
-  launchScriptSettings: LaunchScriptSettings;
+  launchSettings(): LaunchScriptSettings;
 }
 
 /** The markup goes in templates: parsed, never shown, until the script takes one. */
@@ -67,7 +67,7 @@ async function renderWithServerBuild(root: string, configFile: string): Promise<
     const module = (await import(
       `${pathToFileURL(join(outDir, 'render.js')).href}?t=${Date.now()}`
     )) as RenderModule;
-    return { pages: await module.renderLaunchPages(), settings: module.launchScriptSettings };
+    return { pages: await module.renderLaunchPages(), settings: module.launchSettings() };
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

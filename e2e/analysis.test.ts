@@ -94,7 +94,7 @@ describe('the business on the data tab and in the reports', () => {
   it("shows today's sales, what is owed on them and the cash taken", async () => {
     const phone = await signedInPhone(stack, token, '/pages/analysis/index');
     const { page } = phone;
-    await expect.poll(() => visible(page, 'today-amount-sale').textContent(), { timeout: 8000 }).toContain('250.00');
+    await expect.poll(() => visible(page, 'today-amount-sale').textContent()).toContain('250.00');
     expect((await visible(page, 'today-count').textContent())?.replace(/\s+/g, ' ').trim()).toBe('共 2 笔');
     expect((await visible(page, 'today-amountDebt').textContent())?.trim()).toBe('90.00');
     expect((await visible(page, 'today-accountReceiveCash').textContent())?.trim()).toBe('160.00');
@@ -105,7 +105,7 @@ describe('the business on the data tab and in the reports', () => {
   it('reports the day, totals it and sorts by the sales amount', async () => {
     const phone = await signedInPhone(stack, token, '/package_analysis/pages/sales-analysis/sales-report/index');
     const { page } = phone;
-    await expect.poll(() => texts(page, 'report-row-title'), { timeout: 8000 }).toEqual([today]);
+    await expect.poll(() => texts(page, 'report-row-title')).toEqual([today]);
     const row = (await visible(page, 'report-row').textContent()) ?? '';
     expect(row).toContain('销售额：250.00');
     expect(row).toContain('销售笔数：2');
@@ -139,7 +139,7 @@ describe('the business on the data tab and in the reports', () => {
     const phone = await signedInPhone(stack, token, '/package_analysis/pages/inventory-analysis/inventory-distribution/index');
     const { page } = phone;
     await expect
-      .poll(() => slices(page), { timeout: 8000 })
+      .poll(() => slices(page))
       .toEqual([
         ['默认仓库', String(chart.currentQuantityList[0])],
         ['二号仓库', '4'],

@@ -143,9 +143,9 @@ async function text(page: Page, testId: string): Promise<string> {
 async function openFromCard(testId: string, tap: (page: Page) => Promise<void>, opened: string) {
   const phone = await signedInPhone(stack, token, '/pages/analysis/index');
   const { page } = phone;
-  await expect.poll(() => text(page, 'today-amount-sale'), { timeout: 8000 }).not.toBe('');
+  await expect.poll(() => text(page, 'today-amount-sale')).not.toBe('');
   // Every figure read here is money or a count the walk made non-zero; the cards start at 0 or empty.
-  await expect.poll(() => text(page, testId), { timeout: 8000 }).toMatch(/[1-9]/);
+  await expect.poll(() => text(page, testId)).toMatch(/[1-9]/);
   const shown = await text(page, testId);
   await tap(page);
   await onPage(page, opened);
@@ -159,7 +159,7 @@ const LOG_AMOUNT = '/package_financial/pages/query/log-amount/index';
 /** The last body the app sent to a path, once it has sent one. */
 async function lastBody(path: string): Promise<Row> {
   let found: Recorded | undefined;
-  await expect.poll(async () => (found = (await recorded(path)).at(-1)) !== undefined, { timeout: 8000 }).toBe(true);
+  await expect.poll(async () => (found = (await recorded(path)).at(-1)) !== undefined).toBe(true);
   return found!.body as Row;
 }
 
@@ -210,7 +210,7 @@ describe('the data tab after a purchase, a sale, a receipt, a return and a void'
     const body = await lastBody(statistics);
     const answered = await api<{ amountReceivable: string }>(statistics.replace(/^\/api/, ''), body);
     expect(cents(shown)).toBe(cents(answered.amountReceivable));
-    await expect.poll(() => text(page, 'debt-total'), { timeout: 8000 }).toBe(`总计：￥${answered.amountReceivable}`);
+    await expect.poll(() => text(page, 'debt-total')).toBe(`总计：￥${answered.amountReceivable}`);
     phone.expectCleanConsole();
     await phone.close();
   });
@@ -231,7 +231,7 @@ describe('the data tab after a purchase, a sale, a receipt, a return and a void'
     expect(shown).toBe(String(footing.realAmountPurchase));
     expect(shown).toBe('40.00');
     const bar = async () => (await visible(page, 'totals-value').allTextContents()).slice(0, 2).map((value) => value.trim());
-    await expect.poll(bar, { timeout: 8000 }).toEqual([String(footing.realAmountPurchase), String(footing.realCountBills)]);
+    await expect.poll(bar).toEqual([String(footing.realAmountPurchase), String(footing.realCountBills)]);
     expect(count).toBe(String(footing.realCountBills));
     phone.expectCleanConsole();
     await phone.close();
@@ -239,7 +239,7 @@ describe('the data tab after a purchase, a sale, a receipt, a return and a void'
 
   it('the sale count reads the sale alone, the return and the void left out', async () => {
     const phone = await signedInPhone(stack, token, '/pages/analysis/index');
-    await expect.poll(() => text(phone.page, 'today-count'), { timeout: 8000 }).toMatch(/共\s*1\s*笔/);
+    await expect.poll(() => text(phone.page, 'today-count')).toMatch(/共\s*1\s*笔/);
     await phone.close();
   });
 
@@ -308,7 +308,7 @@ describe('the data tab after a purchase, a sale, a receipt, a return and a void'
         pageOnTop.evaluate((page) =>
           [page.textContent ?? '', ...Array.from(page.querySelectorAll('input, textarea'), (box) => (box as HTMLInputElement).value)].join(' '),
         );
-      await expect.poll(shown, { timeout: 8000 }).toContain(shows());
+      await expect.poll(shown).toContain(shows());
       phone.expectCleanConsole();
       await phone.close();
     });

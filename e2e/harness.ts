@@ -12,6 +12,7 @@ import { loadConfig, TEST_HOOKS_HEADER } from '../server/src/config';
 import { APP_ELEMENT_ID } from '../src/platform/launch-takeover';
 import { WEB_STORAGE_NAMESPACE } from '../src/platform/storage';
 import { CONSENT_KEY as APP_CONSENT_KEY, TOKEN_KEY as APP_TOKEN_KEY } from '../src/utils/storage-keys';
+import { WAIT_MS } from './waits';
 
 const root = new URL('..', import.meta.url).pathname;
 
@@ -184,8 +185,8 @@ export async function openPhone(
     userAgent: options.userAgent,
     timezoneId: options.timezoneId,
   });
-  // Generous: the browser files run side by side, often on a machine shared with other work.
-  context.setDefaultTimeout(20_000);
+  context.setDefaultTimeout(WAIT_MS);
+  context.setDefaultNavigationTimeout(WAIT_MS);
   if (options.consented ?? true) {
     await context.addInitScript((key) => window.localStorage.setItem(key, '1'), CONSENT_KEY);
   }

@@ -26,7 +26,7 @@ const CUSTOMER = '街口理发店';
 const textOf = async (target: Locator): Promise<string> => ((await target.textContent()) ?? '').trim();
 
 describe('a freshly registered shop', () => {
-  it('adds a goods through the form, in its first category, and sells it', { timeout: 120_000 }, async () => {
+  it('adds a goods through the form, in its first category, and sells it', async () => {
     const phone = await openPhone(stack.browser);
     const { page } = phone;
     await registerInApp(page, stack.backend, MOBILE, PASSWORD);

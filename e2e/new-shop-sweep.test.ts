@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onPage, openPhone, topPath, useStack, visible } from './harness';
 import { HOME, registerInApp } from './register-steps';
+import { TEST_MS } from './waits';
 
 /*
  * A shop that has just registered opens every page its tab menus lead to, each once, its list
@@ -111,7 +112,7 @@ function watchAnswers(page: Page) {
 }
 
 describe('a freshly registered shop', () => {
-  it('opens every page of its tab menus without a refusal, a failed request or a console error', { timeout: 300_000 }, async () => {
+  it('opens every page of its tab menus without a refusal, a failed request or a console error', { timeout: 2 * TEST_MS }, async () => {
     const phone = await openPhone(stack.browser);
     const { page } = phone;
     await recordFailureMessages(page);

@@ -11,7 +11,7 @@ describe('selection pages', () => {
     await page.goto(`${stack.backend.url}/#/package_selects/pages/select-customer/index`);
     await onPage(page, '/package_selects/pages/select-customer/index');
     await expect
-      .poll(async () => (await visible(page, 'row-name').allTextContents()).map((t) => t.trim()), { timeout: 8000 })
+      .poll(async () => (await visible(page, 'row-name').allTextContents()).map((t) => t.trim()))
       .toEqual(expect.arrayContaining(['城东便利店', '幸福超市']));
 
     phone.expectCleanConsole();
@@ -21,9 +21,7 @@ describe('selection pages', () => {
     await second.page.goto(`${stack.backend.url}/#/package_selects/pages/select-supplier/index`);
     await onPage(second.page, '/package_selects/pages/select-supplier/index');
     await expect
-      .poll(async () => (await visible(second.page, 'row-name').allTextContents()).map((t) => t.trim()), {
-        timeout: 8000,
-      })
+      .poll(async () => (await visible(second.page, 'row-name').allTextContents()).map((t) => t.trim()))
       .toEqual(expect.arrayContaining(['城北食品批发部']));
     second.expectCleanConsole();
     await second.close();

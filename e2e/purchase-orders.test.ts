@@ -59,7 +59,7 @@ async function usable(token: string, seeded: Seeded): Promise<number> {
 }
 
 async function shows(page: Page, testId: string, part: string): Promise<void> {
-  await expect.poll(async () => (await visible(page, testId).allTextContents()).join('|'), { timeout: 8000 }).toContain(part);
+  await expect.poll(async () => (await visible(page, testId).allTextContents()).join('|')).toContain(part);
 }
 
 /** Today as the lists head their rows: "YYYY-MM-DD" in local time. */
@@ -111,7 +111,7 @@ describe('a purchase order from audit to a purchase', () => {
     await page.goto(`${stack.backend.url}/#${ORDER_LIST}`);
     await onPage(page, ORDER_LIST);
     await expect
-      .poll(async () => visible(page, 'bill-row').filter({ hasText: seeded.orderNo }).textContent(), { timeout: 8000 })
+      .poll(async () => visible(page, 'bill-row').filter({ hasText: seeded.orderNo }).textContent())
       .toContain('部分转进货');
 
     // The purchase stands under today's date, all of it in stock; shown with the voided ones too.
@@ -119,7 +119,7 @@ describe('a purchase order from audit to a purchase', () => {
     await onPage(page, PURCHASE_LIST);
     await shows(page, 'bill-list-date', today());
     const row = visible(page, 'bill-row').first();
-    await expect.poll(() => row.textContent(), { timeout: 8000 }).toContain(SUPPLIER);
+    await expect.poll(() => row.textContent()).toContain(SUPPLIER);
     const stateTag = row.locator('[data-test="bill-row-tag"]');
     await expect.poll(() => stateTag.allTextContents()).toEqual(['已入库']);
     expect(await stateTag.first().getAttribute('data-type')).toBe('primary');
@@ -140,7 +140,7 @@ describe('a purchase order from audit to a purchase', () => {
     await page.goBack();
     await onPage(page, PURCHASE_LIST);
     const voided = visible(page, 'bill-row').filter({ hasText: purchaseNo }).locator('[data-test="bill-row-tag"]');
-    await expect.poll(() => voided.allTextContents(), { timeout: 8000 }).toContain('已作废');
+    await expect.poll(() => voided.allTextContents()).toContain('已作废');
     expect(await voided.last().getAttribute('data-type')).toBe('info');
 
     phone.expectCleanConsole();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onPage, signedInPhone, topPath, useStack, visible } from './harness';
-import { pickGoods } from './sale-steps';
+import { newSaleOf, SALE_ADD } from './sale-steps';
 
 /*
  * Going back from a result page never leads to the form that was saved (nor to a blank one in
@@ -15,8 +15,6 @@ const SALE_TAB = '/pages/sale/index';
 const CUSTOMER_FORM = '/package_bsd/pages/customer/detail/index';
 const CUSTOMER_LIST = '/package_bsd/pages/customer/list/index';
 const BSD_RESULT = '/package_bsd/pages/common-pages/result/index';
-const SALE_ADD = '/package_sale/pages/sale/sale/details/detail/index';
-const SELECT_GOODS = '/package_sale/pages/sale/sale/details/detail/select-goods/index';
 const SALE_RESULT = '/package_sale/pages/sale/sale/details/detail/result/index';
 
 async function phoneAt(path: string) {
@@ -56,16 +54,7 @@ describe('going back from a result page', () => {
   it('after a sale leads back to the sale tab, never to the saved bill\'s form', async () => {
     const phone = await phoneAt(SALE_TAB);
     const { page } = phone;
-    await visible(page, 'sale-entry').filter({ hasText: '销售单' }).locator('[data-test="cell-item-ricon"]').click();
-    await onPage(page, SALE_ADD);
-    await visible(page, 'bill-jump-select-comego').click();
-    await visible(page, 'row-name').filter({ hasText: '幸福超市' }).click();
-    await onPage(page, SALE_ADD);
-    await visible(page, 'bill-to-select-goods-select').click();
-    await onPage(page, SELECT_GOODS);
-    await pickGoods(page, '东北大米 5kg', '40', 0);
-    await visible(page, 'btn-tow-cell-right').click();
-    await onPage(page, SALE_ADD);
+    await newSaleOf(page, '幸福超市', '东北大米 5kg', '40');
     await visible(page, 'bill-settle-button').click();
     await onPage(page, SALE_RESULT);
 

@@ -70,7 +70,7 @@ async function scrollToEnd(page: Page): Promise<void> {
     .poll(async () => {
       await visible(page, 'bill-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
       return visible(page, 'b-loadmore').getAttribute('data-status');
-    }, { timeout: 8000, interval: 300 })
+    }, { interval: 300 })
     .toBe('nomore');
 }
 
@@ -91,7 +91,7 @@ describe('sale lists and the sale report', () => {
     const phone = await signedInPhone(stack, token, '/package_sale/pages/sale/sale/list/index');
     const { page } = phone;
     // The first page may take a while when the machine is busy with other browser tests.
-    await expect.poll(() => rowNos(page), { timeout: 8000 }).toHaveLength(20);
+    await expect.poll(() => rowNos(page)).toHaveLength(20);
     expect(await visible(page, 'b-loadmore').getAttribute('data-status')).toBe('loadmore');
     // Newest business time first: today's sales lead.
     expect((await rowNos(page))[0]).toBe(seeded.billNos.get(9));

@@ -83,7 +83,7 @@ async function usable(token: string, seeded: Seeded): Promise<number> {
 /** Waits until the visible element of this name holds `part` in its text. */
 async function shows(page: Page, testId: string, part: string): Promise<void> {
   await expect
-    .poll(async () => (await visible(page, testId).allTextContents()).join('|'), { timeout: 8000 })
+    .poll(async () => (await visible(page, testId).allTextContents()).join('|'))
     .toContain(part);
 }
 
@@ -141,9 +141,7 @@ describe('a sale order from audit to a sale', () => {
     await page.goto(`${stack.backend.url}/#${ORDER_LIST}`);
     await onPage(page, ORDER_LIST);
     await expect
-      .poll(async () => visible(page, 'bill-row').filter({ hasText: seeded.orderNo }).textContent(), {
-        timeout: 8000,
-      })
+      .poll(async () => visible(page, 'bill-row').filter({ hasText: seeded.orderNo }).textContent())
       .toContain('部分转销售');
 
     // The sale, voided from its view, shows the stamp; back on its list it no longer stands among the valid ones.

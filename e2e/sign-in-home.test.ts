@@ -61,7 +61,7 @@ describe('from a closed app to the home tab', () => {
     await expect.poll(() => visible(page, 'goods-row').count()).toBe(10);
     for (const expected of [20, 25]) {
       await scrollListToEnd(page);
-      await expect.poll(() => visible(page, 'goods-row').count(), { timeout: 5000 }).toBe(expected);
+      await expect.poll(() => visible(page, 'goods-row').count()).toBe(expected);
     }
     await scrollListToEnd(page);
     await expect.poll(() => visible(page, 'home-list-footer').getAttribute('data-status')).toBe('nomore');
@@ -71,7 +71,7 @@ describe('from a closed app to the home tab', () => {
     const list = visible(page, 'home-list');
     await list.evaluate((el) => (el.scrollTop = 0));
     await pullDown(page, list);
-    await expect.poll(() => visible(page, 'goods-row').count(), { timeout: 5000 }).toBe(10);
+    await expect.poll(() => visible(page, 'goods-row').count()).toBe(10);
 
     // A row opens the goods detail with the prices it shows.
     const first = visible(page, 'goods-row').first();

@@ -86,7 +86,7 @@ describe('stock-out against a waiting sale', () => {
     await visible(page, 'stock-entry').filter({ hasText: '出库' }).click();
     await onPage(page, OUT_LIST);
     const waiting = visible(page, 'waite-item').filter({ hasText: CUSTOMER });
-    await expect.poll(() => waiting.count(), { timeout: 8000 }).toBe(1);
+    await expect.poll(() => waiting.count()).toBe(1);
     await waiting.click();
     await onPage(page, WAITING_VIEW);
     await expect.poll(() => leftOnView(page)).toBe('未出库数量： 5袋');
@@ -111,7 +111,7 @@ describe('stock-out against a waiting sale', () => {
 
     // Back on the list, where the sale still waits for its other 2.
     await onPage(page, OUT_LIST);
-    await expect.poll(() => waiting.count(), { timeout: 8000 }).toBe(1);
+    await expect.poll(() => waiting.count()).toBe(1);
     expect(await stockOf()).toBe(before - 3);
     await waiting.click();
     await onPage(page, WAITING_VIEW);
@@ -139,18 +139,18 @@ describe('stock-out against a waiting sale', () => {
     await onPage(page, OUT_LIST);
     await visible(page, 'stock-list-tabs').getByRole('tab', { name: '已出库' }).click();
     const done = visible(page, 'has-item');
-    await expect.poll(() => done.count(), { timeout: 8000 }).toBe(1);
+    await expect.poll(() => done.count()).toBe(1);
     await done.click();
     await onPage(page, BILL_VIEW);
     await visible(page, 'stock-bill-view-cancel').click();
     const confirm = page.getByRole('dialog').filter({ hasText: '确定要作废该单据吗？' });
     await confirm.getByRole('button', { name: '确定' }).click();
     await onPage(page, OUT_LIST);
-    await expect.poll(() => done.count(), { timeout: 8000 }).toBe(0);
+    await expect.poll(() => done.count()).toBe(0);
     expect(await stockOf()).toBe(before);
 
     await visible(page, 'stock-list-tabs').getByRole('tab', { name: '待出库' }).click();
-    await expect.poll(() => waiting.count(), { timeout: 8000 }).toBe(1);
+    await expect.poll(() => waiting.count()).toBe(1);
     await waiting.click();
     await onPage(page, WAITING_VIEW);
     await expect.poll(() => leftOnView(page)).toBe('未出库数量： 5袋');

@@ -82,7 +82,7 @@ async function sellTwo(call: Call, goods: Row, storeId: string): Promise<void> {
 async function scanOnView(page: Page, code: string): Promise<void> {
   await visible(page, 'waiting-view-scan').click();
   const input = page.getByTestId('scanner-input');
-  await input.waitFor({ timeout: 8000 });
+  await input.waitFor();
   await input.fill(code);
   await page.getByTestId('scanner-confirm').click();
   // The camera request that found no camera left its note to open the settings; dismissed.
@@ -99,7 +99,7 @@ async function usableShown(page: Page, name: string): Promise<string> {
   await box.fill(name);
   await box.press('Enter');
   const row = visible(page, 'stock-query-item').filter({ hasText: name });
-  await expect.poll(() => row.count(), { timeout: 8000 }).toBe(1);
+  await expect.poll(() => row.count()).toBe(1);
   return (await row.getByTestId('stock-query-item-usable').textContent())?.trim() ?? '';
 }
 
@@ -123,7 +123,7 @@ describe('stock-out by scanning against a waiting sale', () => {
     await page.goto(`${stack.backend.url}/#${OUT_LIST}`);
     await onPage(page, OUT_LIST);
     const waiting = visible(page, 'waite-item').filter({ hasText: CUSTOMER });
-    await expect.poll(() => waiting.count(), { timeout: 8000 }).toBe(1);
+    await expect.poll(() => waiting.count()).toBe(1);
     await waiting.click();
     await onPage(page, WAITING_VIEW);
     const waitingId = new URLSearchParams((await page.evaluate(() => window.location.hash)).split('?')[1]).get('inId');
@@ -132,7 +132,7 @@ describe('stock-out by scanning against a waiting sale', () => {
     // Goods the bill does not hold: the notice, and no way on.
     await scanOnView(page, codeB);
     await onPage(page, OUT_SCAN);
-    await expect.poll(() => visible(page, 'scan-row-notice').textContent(), { timeout: 8000 }).toBe('无此商品或该商品已出库');
+    await expect.poll(() => visible(page, 'scan-row-notice').textContent()).toBe('无此商品或该商品已出库');
     await expect.poll(() => visible(page, 'bill-selected-and-settlebtn-button').isDisabled()).toBe(true);
     await page.goBack();
     await onPage(page, WAITING_VIEW);
@@ -142,7 +142,7 @@ describe('stock-out by scanning against a waiting sale', () => {
     await onPage(page, OUT_SCAN);
     expect(new URLSearchParams((await page.evaluate(() => window.location.hash)).split('?')[1]).get('billTempId')).toBe(waitingId);
     const row = visible(page, 'scan-row').filter({ hasText: GOODS_A });
-    await expect.poll(() => row.count(), { timeout: 8000 }).toBe(1);
+    await expect.poll(() => row.count()).toBe(1);
     const box = row.getByTestId('b-form-quantity-field');
     await box.fill('3');
     await box.blur();
@@ -154,7 +154,7 @@ describe('stock-out by scanning against a waiting sale', () => {
 
     // Back on the list, with the sale gone out in full.
     await onPage(page, OUT_LIST);
-    await expect.poll(() => waiting.count(), { timeout: 8000 }).toBe(0);
+    await expect.poll(() => waiting.count()).toBe(0);
     const stock = await call<number>(`/goodSku/getCanUseStock/${String(goodsA.skuId)}/${store.id}`, { skuId: goodsA.skuId, storeId: store.id });
     expect(Number(stock)).toBe(3);
 
@@ -164,7 +164,7 @@ describe('stock-out by scanning against a waiting sale', () => {
     await onPage(page, STOCK_WARN);
     await visible(page, 'stock-warn-tabs').getByRole('tab', { name: '低库存预警' }).click();
     const warned = visible(page, 'stock-warn-item').filter({ hasText: GOODS_A });
-    await expect.poll(() => warned.count(), { timeout: 8000 }).toBe(1);
+    await expect.poll(() => warned.count()).toBe(1);
     expect((await warned.getByTestId('stock-warn-item-message').textContent())?.trim()).toBe('预警 ：低于最小预警量(4)');
     expect((await warned.getByTestId('stock-warn-item-quantity').textContent())?.trim()).toBe('库存数量：3');
     expect(await visible(page, 'stock-warn-item').filter({ hasText: GOODS_B }).count()).toBe(0);

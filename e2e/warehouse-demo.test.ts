@@ -72,7 +72,7 @@ describe('the warehouse demo set', () => {
 
     await visible(page, 'tenents').click();
     await visible(page, 'tenant-row').filter({ hasText: WAREHOUSE_SET }).click();
-    await expect.poll(async () => (await heldToken(page)) !== demo, { timeout: 10_000 }).toBe(true);
+    await expect.poll(async () => (await heldToken(page)) !== demo).toBe(true);
     const call = backendOf(stack.backend, await heldToken(page));
     expect((await call<{ businessSetup: Row }>('/user/initApp')).businessSetup.isOpenStockIO).toBe('1');
 
@@ -82,7 +82,7 @@ describe('the warehouse demo set', () => {
     await visible(page, 'stock-entry').filter({ hasText: '出库' }).first().click();
     await onPage(page, OUT_LIST);
     const sale = visible(page, 'waite-item').filter({ hasText: '幸福超市' });
-    await expect.poll(() => sale.count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => sale.count()).toBe(1);
     await sale.click();
     await onPage(page, WAITING_OUT);
     expect(await visible(page, 'delivery-address').textContent()).toContain('幸福路 8 号');
@@ -97,7 +97,7 @@ describe('the warehouse demo set', () => {
     await number.blur();
     await visible(page, 'stock-out-commit').click();
     await onPage(page, OUT_LIST);
-    await expect.poll(() => sale.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => sale.count()).toBe(0);
 
     // The sale's view lists the shipment and opens its track.
     const saleId = await billIdOf(call, '/bill/sale/listPage', saleNo);
@@ -117,7 +117,7 @@ describe('the warehouse demo set', () => {
     await visible(page, 'stock-entry').filter({ hasText: '入库' }).first().click();
     await onPage(page, IN_LIST);
     const purchase = visible(page, 'waite-item').filter({ hasText: '城北食品批发部' });
-    await expect.poll(() => purchase.count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => purchase.count()).toBe(1);
     await purchase.click();
     await onPage(page, WAITING_IN);
     const purchaseNo = await sourceBillNo(page, /JH\d+/);
@@ -127,7 +127,7 @@ describe('the warehouse demo set', () => {
     await visible(page, 'stock-in-panel').waitFor();
     await visible(page, 'top-button-commit').click();
     await onPage(page, IN_LIST);
-    await expect.poll(() => purchase.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => purchase.count()).toBe(0);
     const moved = await call<{ records: Row[] }>('/bill/stockIn/listHasInBillsPage', { data: {}, page: { current: 1, size: 10 } });
     expect(moved.records).toHaveLength(1);
     expect(JSON.stringify(moved.records[0])).toContain('城北食品批发部');

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { exitApp, webAppExit, appExitFacility } from '@/platform/app-exit';
 import type { NetworkType } from '@/platform/network';
 import type { OsPlatform } from '@/platform/system';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import { onLaunch } from './app-launch';
 import { CONSENT_KEY } from './utils/storage-keys';
 import nativeDialog from './utils/native-dialog';

@@ -2,7 +2,8 @@ import { onAppExit } from '@/platform/app-exit';
 import { onNetworkStatusChange, type NetworkStatus } from '@/platform/network';
 import { closeSplashscreen } from '@/platform/splash';
 import { getSystemInfoSync } from '@/platform/system';
-import { showToast, type ToastOptions } from '@/platform/ui';
+import { showToast } from '@/platform/ui';
+import { type ToastOptions } from '@/platform/ui-types';
 import { checkVersion } from '@/utils/check-version';
 import { hasConsent, showPrivacyMsgBox } from '@/utils/checkIOSPrivacy';
 

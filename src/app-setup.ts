@@ -1,5 +1,5 @@
 import type { App } from 'vue';
-import type { Router } from '@/platform/runtime';
+import type { Router } from '@/platform/runtime/router';
 import { getPinia, store } from '@/store';
 import { amount } from '@/utils/amount';
 import { getPageParams, setPageParams } from '@/utils/page-params';

@@ -4,8 +4,8 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
 /*
- * How the stand-in's modules lean on one another. No two modules load each other at run time
- * (a circle leaves one of them half-initialised while the other runs), and the domain (bills,
+ * How the stand-in's modules, and the app's, lean on one another. No two modules load each other
+ * at run time (a circle leaves one of them half-initialised while the other runs), and the domain (bills,
  * goods, counterparties, accounts, reports, ...) never reaches up into the route modules that
  * serve it: what a route and the domain both need lives in the domain.
  */
@@ -54,16 +54,21 @@ function namedModules(path: string, text: string): { name: string; loads: boolea
   return names;
 }
 
-/** The relative module names a module loads at run time: its value imports, re-exports and dynamic imports. */
+/** The module names of the sources (relative, or from the app's root) a module loads at run time. */
 function loadedNames(path: string, text: string): string[] {
   return namedModules(path, text)
-    .filter(({ name, loads }) => loads && name.startsWith('.'))
+    .filter(({ name, loads }) => loads && (name.startsWith('.') || name.startsWith(APP_ROOT_PREFIX)))
     .map(({ name }) => name);
 }
 
-/** The module a relative name reaches from `path`, when it is one of the sources. */
+/** The app's name for its source root ("@/utils/request" is src/utils/request.ts). */
+const APP_ROOT_PREFIX = '@/';
+
+/** The module a relative (or root-based) name reaches from `path`, when it is one of the sources. */
 function resolveName(sources: Sources, path: string, name: string): string | undefined {
-  const base = posix.normalize(posix.join(posix.dirname(path), name));
+  const base = name.startsWith(APP_ROOT_PREFIX)
+    ? posix.normalize(name.slice(APP_ROOT_PREFIX.length))
+    : posix.normalize(posix.join(posix.dirname(path), name));
   const candidates = [base, `${base}.ts`, `${base}/index.ts`, base.replace(/\.js$/, '.ts')];
   return candidates.find((candidate) => sources.has(candidate));
 }
@@ -205,17 +210,30 @@ function reExports(path: string, text: string): string[] {
   return passed;
 }
 
-/** The stand-in's modules, tests left out. */
-function serverSources(): Map<string, string> {
-  const root = import.meta.dirname;
+/** The script blocks of a single-file component, which is all of it that loads modules or exports names. */
+function componentScript(text: string): string {
+  return [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((block) => block[1]).join('\n');
+}
+
+/** The modules under a source folder, tests and type declarations left out, components by their scripts. */
+function sourcesUnder(root: string): Map<string, string> {
   const sources = new Map<string, string>();
   for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile() || !entry.name.endsWith('.ts') || entry.name.endsWith('.test.ts')) continue;
-    const path = join(entry.parentPath, entry.name);
-    sources.set(relative(root, path).split(sep).join('/'), readFileSync(path, 'utf8'));
+    const { name } = entry;
+    if (!entry.isFile() || name.endsWith('.test.ts') || name.endsWith('.d.ts')) continue;
+    if (!name.endsWith('.ts') && !name.endsWith('.vue')) continue;
+    const path = join(entry.parentPath, name);
+    const text = readFileSync(path, 'utf8');
+    sources.set(relative(root, path).split(sep).join('/'), name.endsWith('.vue') ? componentScript(text) : text);
   }
   return sources;
 }
+
+/** The stand-in's modules. */
+const serverSources = () => sourcesUnder(import.meta.dirname);
+
+/** The app's modules and components. */
+const appSources = () => sourcesUnder(join(import.meta.dirname, '..', '..', 'src'));
 
 describe('the module checks', () => {
   // The importer sits in a folder, so that its names reach both its own folder and the one above.
@@ -225,6 +243,7 @@ describe('the module checks', () => {
       ['sub/near.ts', ''],
       ['b.ts', ''],
       ['dir/index.ts', ''],
+      ['dir/c.vue', ''],
     ]);
 
   it.each([
@@ -244,6 +263,8 @@ describe('the module checks', () => {
     ['a module named twice, once', "import { c } from '../b';\nexport { d } from '../b';", ['b.ts']],
     ['a package', "import { sql } from 'kysely';", []],
     ['a relative name that is no module here', "import { x } from './missing';", []],
+    ['a name from the app root', "import { b } from '@/b';", ['b.ts']],
+    ['a component from the app root', "import C from '@/dir/c.vue';", ['dir/c.vue']],
   ])('%s', (_case, text, expected) => {
     expect(importGraph(fixture(text)).get('sub/a.ts')).toEqual(expected);
   });
@@ -363,6 +384,27 @@ describe("the stand-in's modules", () => {
   it('keep the domain from loading route modules', () => {
     expect(domainLoadsOfRoutes(graph)).toEqual([]);
   });
+  it('pass on no names of other modules', () => {
+    const passed = [...sources].flatMap(([path, text]) =>
+      reExports(path, text).map((name) => `${path}: ${name}`),
+    );
+    expect(passed).toEqual([]);
+  });
+});
+
+describe("the app's modules", () => {
+  const sources = appSources();
+  const graph = importGraph(sources);
+
+  it('are all read, components among them', () => {
+    expect(graph.get('utils/request.ts')).toBeDefined();
+    expect(graph.get('App.vue')?.length).toBeGreaterThan(0);
+  });
+
+  it('load no module in a circle', () => {
+    expect(importCircles(graph)).toEqual([]);
+  });
+
   it('pass on no names of other modules', () => {
     const passed = [...sources].flatMap(([path, text]) =>
       reExports(path, text).map((name) => `${path}: ${name}`),

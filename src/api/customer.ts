@@ -10,7 +10,7 @@ const BASE = '/customer';
 export const uploadUrl = `${getDomain()}${BASE}/import`;
 
 /** The employee who handles a customer; a new sale takes them as its handler. */
-export interface ConnEmployee {
+interface ConnEmployee {
   id: string;
   realName: string;
   [field: string]: unknown;

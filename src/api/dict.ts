@@ -13,8 +13,8 @@ export interface DictEntry {
 }
 
 /** The value that stands for "no restriction" in every filter. */
-export const NO_LIMIT_VALUE = '-1';
-export const NO_LIMIT_LABEL = '不限';
+const NO_LIMIT_VALUE = '-1';
+const NO_LIMIT_LABEL = '不限';
 
 /** A dictionary that could not be read; the request client has already told the user why. */
 export class DictUnavailableError extends Error {

@@ -30,7 +30,7 @@ export type EmployeeDetail = {
 /** An invitation for an existing employee, or into a shop. */
 export type InviteKeyRequest = { employeeId: string } | { shopId: string };
 
-export type EmployeeOptionsRequest = { shopId: string; customerId?: string };
+type EmployeeOptionsRequest = { shopId: string; customerId?: string };
 
 export const listPage = bodyOp<ListPageRequest, PageResult<ApiRecord>>(`${BASE}/listPage`);
 export const getDataById = pathAndBodyOp<EmployeeDetail>(`${BASE}/getData/`);

@@ -1,5 +1,6 @@
 import type { Answer } from '@/api/operation';
-import { shownByClient, type ResponseEnvelope } from '@/utils/request';
+import type { ResponseEnvelope } from '@/utils/request';
+import { shownByClient } from '@/utils/shown-by-client';
 
 /**
  * Reading an answer envelope: the one place that tests `flag`. The request client has already

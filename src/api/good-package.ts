@@ -4,7 +4,7 @@ import type { ApiRecord, ListPageRequest, PageResult } from '@/api/types';
 /** Goods packages, offered beside the goods when bill lines are picked. */
 const BASE = '/goodPackage';
 
-export interface GoodsPackage {
+interface GoodsPackage {
   /** The package's contents as text. */
   goodsName?: string;
   [field: string]: unknown;

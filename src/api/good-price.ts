@@ -54,7 +54,7 @@ export interface PriceAndUnit {
   [field: string]: unknown;
 }
 
-export type PriceOptionRequest = { skuId: string; unitId: string; comegoId?: string };
+type PriceOptionRequest = { skuId: string; unitId: string; comegoId?: string };
 
 /** A reference price; callers turn it into a price option (value = type, price = value). */
 export interface PriceOptionEntry {
@@ -65,8 +65,8 @@ export interface PriceOptionEntry {
   [field: string]: unknown;
 }
 
-export type SkuUnitPriceType = { skuId: string; unitId: string; priceType: string; [field: string]: unknown };
-export type SkuUnitRecord = { skuId: string; unitId: string; [field: string]: unknown };
+type SkuUnitPriceType = { skuId: string; unitId: string; priceType: string; [field: string]: unknown };
+type SkuUnitRecord = { skuId: string; unitId: string; [field: string]: unknown };
 
 export const getSalePriceRelationBySkuIdsAndComeGoId = bodyOp<PriceRelationRequest, PriceRelation[]>(
   `${BASE}/getSalePriceRelationBySkuIdsAndComeGoId`,

@@ -40,7 +40,7 @@ export interface UnitOption {
   [field: string]: unknown;
 }
 
-export type BarcodePriceRequest = {
+type BarcodePriceRequest = {
   barcode: string;
   /** A code of the price types map. */
   priceType: string;
@@ -52,7 +52,7 @@ export type SkuInStore = {
   [field: string]: unknown;
 };
 
-export type SkuNoRequest = {
+type SkuNoRequest = {
   /** Absent for a new goods. */
   spuId?: string;
   /** How many new SKUs. */
@@ -60,12 +60,12 @@ export type SkuNoRequest = {
   spuNo: string;
 };
 
-export type LevelDiscountRequest = {
+type LevelDiscountRequest = {
   skuIds: string[];
   levelId: string;
 };
 
-export interface LevelDiscount {
+interface LevelDiscount {
   skuId: string;
   levelId: string;
   /** Percent; 100 = none. */
@@ -73,9 +73,9 @@ export interface LevelDiscount {
   [field: string]: unknown;
 }
 
-export type InLibStockRequest = { spuId?: string; skuId: string; storeId: string }[];
+type InLibStockRequest = { spuId?: string; skuId: string; storeId: string }[];
 
-export interface InLibStock {
+interface InLibStock {
   skuId: string;
   /** The book quantity stocktaking shows. */
   inLibQty: number | string;

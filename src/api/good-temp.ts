@@ -7,12 +7,12 @@ import type { ApiRecord, ListPageRequest, PageResult } from '@/api/types';
 const BASE = '/goodTemp';
 
 /** A record whose `data` names the template. */
-export type TempByIdRequest = {
+type TempByIdRequest = {
   data: { id: string; [field: string]: unknown };
   [field: string]: unknown;
 };
 
-export type TempRowsRequest = {
+type TempRowsRequest = {
   priceCat: string;
   tempIds?: string[];
 };

@@ -34,7 +34,7 @@ export interface GoodsListRow {
   [field: string]: unknown;
 }
 
-export type SpuNoCheck = {
+type SpuNoCheck = {
   /** Absent for a new goods. */
   spuId?: string;
   spuNo: string;

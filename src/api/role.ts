@@ -15,7 +15,7 @@ export interface SysRole {
 export type RoleOption = { id: string; roleName: string; [field: string]: unknown };
 
 /** Replaces the role's permissions with the listed ones. */
-export type RolePermissionsUpdate = {
+type RolePermissionsUpdate = {
   sysRole: { rId?: string; id?: string; roleName?: string };
   permissionList: { perId: string }[];
 };

@@ -12,7 +12,7 @@ export interface SerialNumberRow {
   [field: string]: unknown;
 }
 
-export type RealSnsRequest = SkuInStore & { realSnList: string[] };
+type RealSnsRequest = SkuInStore & { realSnList: string[] };
 
 /** The picker's whole parameter record is the body. */
 export const listSnListBySkuIdAndStoreId = fieldsInPathOp<SkuInStore, SerialNumberRow[]>(

@@ -32,7 +32,7 @@ export interface ShopStoreNode extends SelectOption {
 export type DefaultStore = { id: string; name: string; [field: string]: unknown };
 
 /** "1" locks the store, "0" unlocks it. */
-export type StoreLockChange = { id: string; isLock: '1' | '0' };
+type StoreLockChange = { id: string; isLock: '1' | '0' };
 
 /** The shops and stores the user may work in. */
 export const listIncShopConnPermissionOptions = bodyOp<

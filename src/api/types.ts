@@ -1,14 +1,12 @@
 /** Shapes every resource module shares. */
 
-export type { ResponseEnvelope } from '@/utils/request';
-
 export interface SortOrder {
   /** The server's column name. */
   column: string;
   asc: boolean;
 }
 
-export interface PageInfoRequest {
+interface PageInfoRequest {
   current: number;
   size: number;
   sort?: string;

@@ -62,7 +62,7 @@ export interface TenantRow {
 }
 
 /** "a=1&b=2" with every value percent-encoded, fields in the order given. */
-export function formEncode(fields: Record<string, string>): string {
+function formEncode(fields: Record<string, string>): string {
   return Object.entries(fields)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&');

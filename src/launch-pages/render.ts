@@ -7,16 +7,20 @@ import { createSSRApp } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import App from '@/App.vue';
 import { installAppParts } from '@/app-setup';
-import { createMemoryHistory } from '@/platform/runtime';
+import { createMemoryHistory } from '@/platform/runtime/memory-history';
 import { storageFacility } from '@/platform/storage';
 import { systemFacility } from '@/platform/system';
 import { FakeSystem } from '@/platform/testing/fake-system';
 import { MemoryStorage } from '@/platform/testing/memory-storage';
 import { createAppRouter } from '@/router/app-router';
 import { resetStore } from '@/store';
-import { LAUNCH_PAGE_PATHS, type LaunchPageName } from './paths';
+import { LAUNCH_PAGE_PATHS, type LaunchPageName, type LaunchScriptSettings } from './paths';
+import { launchScriptSettings } from './script-settings';
 
-export { launchScriptSettings } from './script-settings';
+/** The settings the launch script runs with, from the same build as the pages it shows. */
+export function launchSettings(): LaunchScriptSettings {
+  return launchScriptSettings;
+}
 
 /** The markup of one launch page, as the app's first render draws it in the browser. */
 export async function renderLaunchPage(path: string): Promise<string> {

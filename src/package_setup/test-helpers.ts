@@ -3,7 +3,7 @@ import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils
 import { Picker } from 'vant';
 import type { SelectOption } from '@/api/types';
 import type { PageTest } from '@/testing/page-harness';
-import type { RecordedRequest } from '@/platform/testing';
+import type { RecordedRequest } from '@/platform/testing/fake-http';
 
 const page = (path: string) => `/package_setup/pages/${path}`;
 

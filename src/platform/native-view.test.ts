@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LAYER } from './layers';
-import {
-  createWebNativeViews,
-  type NativeViewHost,
-  type ViewMeaning,
-  type ViewTapEvent,
-} from './native-view';
+import { createWebNativeViews } from './native-view';
+import { type NativeViewHost, type ViewMeaning, type ViewTapEvent } from '@/platform/native-view-types';
 import { RecordingNativeViews } from './testing/recording-native-views';
 
 const layer = (id: string) => document.querySelector<HTMLElement>(`[data-native-view="${id}"]`);

@@ -13,9 +13,6 @@ import type {
   ViewTapHandler,
 } from './native-view-types';
 
-export * from './native-view-types';
-export * from './native-view-layout';
-
 /** Open views by id; several may share one id, the newest answers a look-up. */
 export class ViewRegistry<V extends { readonly id: string }> {
   private readonly byId = new Map<string, V[]>();

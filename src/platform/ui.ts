@@ -14,8 +14,6 @@ import {
   type TopTipsOptions,
 } from './ui-types';
 
-export * from './ui-types';
-
 // The kit's feedback parts load on first use (or when the app is idle), not with the first page.
 const webUi = createDeferredUi(() => import('./ui/vant-ui').then((module) => module.createVantUi()));
 

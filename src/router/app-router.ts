@@ -1,15 +1,10 @@
 import { loadPage } from '@/page-loader';
 import { pagesDeclaration, shortAddresses } from '@/pages-config';
-import {
-  createPageRuntime,
-  createRouter,
-  installRuntime,
-  toPageConfigs,
-  toRouteRecords,
-  type PageRuntime,
-  type Router,
-  type RuntimeHistory,
-} from '@/platform/runtime';
+import { createPageRuntime, type PageRuntime } from '@/platform/runtime/runtime';
+import { createRouter, type Router } from '@/platform/runtime/router';
+import { installRuntime } from '@/platform/runtime/installed';
+import { toPageConfigs, toRouteRecords } from '@/platform/runtime/declaration';
+import { type RuntimeHistory } from '@/platform/runtime/history';
 
 export interface AppRouter {
   runtime: PageRuntime;

@@ -1,10 +1,8 @@
-import { createHashHistory } from '@/platform/runtime';
+import { createHashHistory } from '@/platform/runtime/history';
 import { store } from '@/store';
 import { getToken } from '@/utils/token';
 import { createAppRouter } from './app-router';
 import { createRouteGuard } from './guard';
-
-export { routeWhitelist } from './guard';
 
 export const { runtime, router } = createAppRouter(createHashHistory());
 

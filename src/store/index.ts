@@ -8,8 +8,6 @@ import { usePageStore } from './modules/page';
 import { usePermissionStore } from './modules/permission';
 import { useUserStore } from './modules/user';
 
-export { useAppStore, usePageStore, usePermissionStore, useUserStore };
-
 let pinia: Pinia = createPinia();
 setActivePinia(pinia);
 

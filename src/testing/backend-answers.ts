@@ -2,7 +2,7 @@
  * Test support: the stand-in backend's answer envelope, so a test says what the backend
  * answers rather than how the envelope is built, and reads back what a page sent.
  */
-import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
+import type { FakeAnswer, RecordedRequest } from '@/platform/testing/fake-http';
 
 /** A granted answer carrying `data`; `extra` adds envelope fields such as a message. */
 export const ok = (data: unknown, extra: Record<string, unknown> = {}): FakeAnswer => ({

@@ -6,7 +6,7 @@
 import { flushPromises } from '@vue/test-utils';
 import type { Bill, BillDetail } from '@/api/bill/types';
 import { emit } from '@/platform/events';
-import type { FakeAnswer } from '@/platform/testing';
+import type { FakeAnswer } from '@/platform/testing/fake-http';
 import { bodyOf } from './backend-answers';
 import type { PageTest } from './page-harness';
 

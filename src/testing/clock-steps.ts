@@ -1,4 +1,4 @@
-import type { FakeClock } from '@/platform/testing';
+import type { FakeClock } from '@/platform/testing/fake-clock';
 
 /** Lets every continuation that is ready run, so the timers they arm are in place. */
 export async function flush(rounds = 50): Promise<void> {

@@ -6,7 +6,7 @@
 import { flushPromises, type DOMWrapper } from '@vue/test-utils';
 import { PullRefresh } from 'vant';
 import { expect } from 'vitest';
-import type { FakeAnswer } from '@/platform/testing';
+import type { FakeAnswer } from '@/platform/testing/fake-http';
 import type { PageTest } from './page-harness';
 import type { ListBody } from './paged-list-steps';
 

@@ -6,7 +6,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach } from 'vitest';
 import type { Component } from 'vue';
 import { clearAll, emit, on } from '@/platform/events';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 
 export interface EventPopupKeys {
   /** The key the page opens the popup on. */

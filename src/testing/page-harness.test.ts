@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { emit } from '@/platform/events';
-import { getOpenerEventChannel, usePageContext } from '@/platform/runtime';
+import { getOpenerEventChannel, usePageContext } from '@/platform/runtime/page-context';
 import { OPENER_PATH, usePageTest } from './page-harness';
 
 const PATH = '/package_selects/pages/select-store/index';

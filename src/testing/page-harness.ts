@@ -9,22 +9,17 @@ import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { pagesDeclaration } from '@/pages-config';
 import { clearAll, on } from '@/platform/events';
-import {
-  buildUrl,
-  createMemoryHistory,
-  createPageRuntime,
-  createRouter,
-  installRuntime,
-  RuntimeRoot,
-  toPageConfigs,
-  toRouteRecords,
-  usePageContext,
-  type ChannelListeners,
-  type PageQuery,
-  type PageRuntime,
-  type Router,
-} from '@/platform/runtime';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import RuntimeRoot from '@/platform/runtime/RuntimeRoot.vue';
+import { buildUrl } from '@/platform/runtime/url';
+import { createMemoryHistory } from '@/platform/runtime/memory-history';
+import { createPageRuntime, type PageRuntime } from '@/platform/runtime/runtime';
+import { createRouter, type Router } from '@/platform/runtime/router';
+import { installRuntime } from '@/platform/runtime/installed';
+import { toPageConfigs, toRouteRecords } from '@/platform/runtime/declaration';
+import { usePageContext } from '@/platform/runtime/page-context';
+import { type ChannelListeners } from '@/platform/runtime/event-channel';
+import { type PageQuery } from '@/platform/runtime/types';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import { resetStore } from '@/store';
 
 /** A page selection pages are commonly opened from; it has no part in what they do. */

@@ -3,23 +3,13 @@
  * the printer entry's shared state put back, and links made the way the pages make them.
  */
 import { vi } from 'vitest';
-import {
-  SimulatedBlePrinter,
-  SimulatedClassicPrinter,
-  TYPICAL_PRINTER_SERVICES,
-  type SimulatedBleAdapter,
-  type SimulatedBleAdapterOptions,
-  type SimulatedBlePrinterOptions,
-  type SimulatedClassicPrinterOptions,
-  type SimulatedClassicSerial,
-  type SimulatedClassicSerialOptions,
-} from '@/platform/bluetooth/simulated';
-import { installSimulatedBle, installSimulatedClassic, type FakeClock } from '@/platform/testing';
+import { SimulatedBlePrinter, TYPICAL_PRINTER_SERVICES, type SimulatedBleAdapter, type SimulatedBleAdapterOptions, type SimulatedBlePrinterOptions } from '@/platform/bluetooth/simulated-ble';
+import { SimulatedClassicPrinter, type SimulatedClassicPrinterOptions, type SimulatedClassicSerial, type SimulatedClassicSerialOptions } from '@/platform/bluetooth/simulated-classic';
+import { installSimulatedBle, installSimulatedClassic } from '@/platform/testing/bluetooth';
+import { type FakeClock } from '@/platform/testing/fake-clock';
 import { BluetoothUtils } from '@/utils/printing/ble/ble-link';
 import { clearPrintedJobs } from '@/utils/printing/simulated-output';
 import { drive } from './clock-steps';
-
-export { advance, drive, flush } from './clock-steps';
 
 export const BLE_PRINTER_ID = '5A:4B:00:00:0B:01';
 export const CLASSIC_ADDRESS = '5A:4B:00:00:0C:01';

@@ -7,7 +7,7 @@ import { flushPromises } from '@vue/test-utils';
 import { beforeEach } from 'vitest';
 import type { Component } from 'vue';
 import type { ReturnPickResult } from '@/pages/commons/return-picking/types';
-import { useUserStore } from '@/store';
+import { useUserStore } from '@/store/modules/user';
 import { setPageParams } from '@/utils/page-params';
 import { ok } from './backend-answers';
 import { usePageTest } from './page-harness';

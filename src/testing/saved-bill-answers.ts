@@ -3,7 +3,7 @@
  * close actions change what its next load answers, as they do against the real store.
  */
 import type { Bill, BillWithDetails } from '@/api/bill/types';
-import type { FakeHttp, RequestMatcher } from '@/platform/testing';
+import type { FakeHttp, RequestMatcher } from '@/platform/testing/fake-http';
 import { ok } from './backend-answers';
 
 /** A life action of a saved bill: its path, what it changes on the bill, the message it answers. */

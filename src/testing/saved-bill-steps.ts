@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach } from 'vitest';
 import type { Bill, BillDetail, BillWithDetails } from '@/api/bill/types';
-import type { RequestMatcher } from '@/platform/testing';
-import { useUserStore } from '@/store';
+import type { RequestMatcher } from '@/platform/testing/fake-http';
+import { useUserStore } from '@/store/modules/user';
 import { bodyOf } from './backend-answers';
 import type { PageTest } from './page-harness';
 import { answerSavedBill, type BillAction } from './saved-bill-answers';

@@ -7,7 +7,7 @@ import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import type { BillDetail } from '@/api/bill/types';
 import { useSelectGoodsSure } from '@/pages/commons/select-goods/select-goods-answer';
-import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
+import type { FakeAnswer, RecordedRequest } from '@/platform/testing/fake-http';
 import { bodyOf, ok } from './backend-answers';
 import type { PageTest } from './page-harness';
 

@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { amount, type Amount, type AmountInput } from './amount';
-import { amount as amountFromCommon } from './common';
-import { amount as amountFromTools } from './tools';
 
 function tenTimes(step: (value: Amount) => Amount, start: Amount): Amount {
   let value = start;
@@ -128,10 +126,5 @@ describe('amount', () => {
 
   it('reads back its own text form', () => {
     expect(amount(amount(12.5).format()).format()).toBe('12.50');
-  });
-
-  it('is the same operation in utils/tools and utils/common', () => {
-    expect(amountFromTools).toBe(amount);
-    expect(amountFromCommon).toBe(amount);
   });
 });

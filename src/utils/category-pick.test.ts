@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { CategoryNode } from '@/packages/components/qv-tree-select/types';
 import { emit } from '@/platform/events';
-import { navigateBack } from '@/platform/runtime';
+import { navigateBack } from '@/platform/runtime/page-functions';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import { useCategoryPick } from './category-pick';
 

@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { OsPlatform } from '@/platform/system';
-import { installPlatformDoubles, type PlatformDoubles, type RecordedView } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
+import { type RecordedView } from '@/platform/testing/recording-native-views';
 import {
   checkVersion,
   downloadAddress,

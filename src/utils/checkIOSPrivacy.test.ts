@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { config } from '@/config';
-import { installPlatformDoubles, type PlatformDoubles, type RecordedView } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
+import { type RecordedView } from '@/platform/testing/recording-native-views';
 import { mountPages, type MountedPage } from '@/testing/page-harness';
 import { CONSENT_BODY, hasConsent, showPrivacyMsgBox, storeConsent } from './checkIOSPrivacy';
 import { CONSENT_KEY } from './storage-keys';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compareVersion } from './utils';
+import { compareVersion } from '@/utils/compare-version';
 
 describe('compareVersion', () => {
   it.each<[string, string, -1 | 0 | 1]>([

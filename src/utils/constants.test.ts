@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getToSelectNavBarTitleBySaleType, ID_TYPE_LIST, INDUSTRY_LIST, OCCUPATION_LIST, SEX_LIST } from './constants';
+import { getToSelectNavBarTitleBySaleType, ID_TYPE_LIST, OCCUPATION_LIST, SEX_LIST } from './constants';
+import { INDUSTRY_LIST } from '@/utils/industry-list';
 
 describe('goods list title', () => {
   it.each<[unknown, string]>([

@@ -58,5 +58,3 @@ export const ID_TYPE_LIST = optionList([
   ['04', '港澳通行证'],
   ['05', '台湾通行证'],
 ]);
-
-export { INDUSTRY_LIST } from './industry-list';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { effectScope } from 'vue';
-import { installFakeClock, type FakeClock } from '@/platform/testing';
+import { installFakeClock, type FakeClock } from '@/platform/testing/fake-clock';
 import { CODE_BUTTON_TEXT, useCountdown } from './countdown';
 
 let clock: FakeClock;

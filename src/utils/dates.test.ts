@@ -1,13 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installFakeClock } from '@/platform/testing/fake-clock';
-import {
-  dateFormat,
-  getBeforeSevenDay,
-  getBeforeSevenDayArray,
-  getNowDate,
-  parseTime,
-  stringToDate,
-} from './tools';
+import { dateFormat, getBeforeSevenDay, getBeforeSevenDayArray, getNowDate, parseTime, stringToDate } from '@/utils/dates';
 import { businessTimeOrder } from './dates';
 
 let restore: (() => void) | undefined;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { estimateTextWidth, type TextItem } from '@/platform/native-view';
+import { estimateTextWidth } from '@/platform/native-view-layout';
+import { type TextItem } from '@/platform/native-view-types';
 import { CONSENT_BODY } from './checkIOSPrivacy';
 import {
   CONSENT_BOX_KIND,

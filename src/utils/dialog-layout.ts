@@ -2,14 +2,8 @@
  * Pure layout of the app's overlay dialogs (the update dialog and the consent box): text
  * wrapping, the popup's boxes and its tap zones, all in logical pixels.
  */
-import {
-  estimateTextWidth,
-  type DrawItem,
-  type Size,
-  type ViewControl,
-  type ViewMeaning,
-  type ViewStyle,
-} from '@/platform/native-view';
+import { estimateTextWidth, type Size } from '@/platform/native-view-layout';
+import { type DrawItem, type ViewControl, type ViewMeaning, type ViewStyle } from '@/platform/native-view-types';
 
 export interface DialogOptions {
   /** Default "提示"; an empty text leaves the title out. */

@@ -1,5 +1,7 @@
 import { emit, off, on } from '@/platform/events';
-import { getCurrentPages, onUnload, useRouter } from '@/platform/runtime';
+import { getCurrentPages } from '@/platform/runtime/page-functions';
+import { onUnload } from '@/platform/runtime/page-context';
+import { useRouter } from '@/platform/runtime/router';
 
 /** The bus key on which a page tells a list below it that its rows are out of date. */
 export const LIST_STALE_KEY = 'list-stale';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatformDoubles, type PlatformDoubles, type RecordedView } from '@/platform/testing';
-import { resolveBox } from '@/platform/native-view';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
+import { type RecordedView } from '@/platform/testing/recording-native-views';
+import { resolveBox } from '@/platform/native-view-layout';
 import type { DialogOptions } from './dialog-layout';
 import nativeDialog from './native-dialog';
 import privacyModal from './privacy-modal';

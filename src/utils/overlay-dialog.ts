@@ -3,7 +3,8 @@
  * stands above every page and the launch screen and can be opened from code that belongs
  * to no page. The update dialog and the consent box are two instances of it.
  */
-import { createView, measureText, type NativeView, type ViewTapEvent } from '@/platform/native-view';
+import { createView, measureText } from '@/platform/native-view';
+import { type NativeView, type ViewTapEvent } from '@/platform/native-view-types';
 import { getSystemInfoSync } from '@/platform/system';
 import {
   CONTENT_TEXT_STYLE,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pagesDeclaration } from '@/pages-config';
-import { toPageConfigs } from '@/platform/runtime';
+import { toPageConfigs } from '@/platform/runtime/declaration';
 import * as paths from './page-paths';
 
 const declared = new Set(toPageConfigs(pagesDeclaration).map((page) => page.path));

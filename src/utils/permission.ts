@@ -2,7 +2,7 @@
  * Android runtime permissions: what the app asks for, how the system's answer reads, and
  * the explanation overlay shown at the top of the screen while the system asks.
  */
-import type { DrawItem, ViewStyle } from '@/platform/native-view';
+import type { DrawItem, ViewStyle } from '@/platform/native-view-types';
 import type { PermissionAnswer, PermissionError } from '@/platform/permissions';
 import { config } from '@/config';
 

@@ -1,6 +1,6 @@
 import { onUnmounted } from 'vue';
 import { logUnshown } from '@/api/envelope';
-import { navigateBack } from '@/platform/runtime';
+import { navigateBack } from '@/platform/runtime/page-functions';
 
 /**
  * The answer of a picker page: sent once per opening and followed by going back one page.

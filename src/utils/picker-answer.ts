@@ -1,7 +1,8 @@
 import { onBeforeUnmount } from 'vue';
 import { logUnshown } from '@/api/envelope';
 import { off, on } from '@/platform/events';
-import { onShow, usePageContext, useRouter, type RouteTarget } from '@/platform/runtime';
+import { onShow, usePageContext } from '@/platform/runtime/page-context';
+import { useRouter, type RouteTarget } from '@/platform/runtime/router';
 
 /**
  * A cell's wait for the answer of the picker it opened. The listener goes on when the cell

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OsPlatform } from '@/platform/system';
-import { installFakeSystem } from '@/platform/testing';
+import { installFakeSystem } from '@/platform/testing/fake-system';
 import { platformSwitch } from './platform-switch';
 
 let restore: (() => void) | undefined;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
-import { RequestClient, envelopeMessage, joinUrl, onRightsRefused, shownByClient } from './request';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
+import { RequestClient, envelopeMessage, joinUrl, onRightsRefused } from './request';
 
 const redirectTo = vi.hoisted(() => vi.fn((_options: { url: string }) => Promise.resolve()));
-vi.mock('@/platform/runtime', () => ({ redirectTo }));
+vi.mock('@/platform/runtime/page-functions', () => ({ redirectTo }));
 
 const TOKEN_KEY = 'jxc_TOKEN';
 let doubles: PlatformDoubles;
@@ -262,16 +262,5 @@ describe('a refused call', () => {
     await settle(200);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(doubles.ui.toastTitles).toEqual(['用户名或密码错误']);
-  });
-
-  it.each([
-    [{ statusCode: 403, data: {}, header: {} }, true],
-    [{ statusCode: 401, data: {}, header: {} }, true],
-    [{ statusCode: 400, data: {}, header: {} }, true],
-    [{ statusCode: 500, data: {}, header: {} }, false],
-    [{ errMsg: 'request:fail timeout' }, false],
-    [new Error('boom'), false],
-  ])('shownByClient(%j) is %s', (failure, shown) => {
-    expect(shownByClient(failure)).toBe(shown);
   });
 });

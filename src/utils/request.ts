@@ -3,7 +3,7 @@ import { clock } from '@/platform/clock';
 import { httpFacility } from '@/platform/http';
 import type { HttpBody, HttpFailure, HttpRequestOptions, HttpResponse } from '@/platform/http-types';
 import { isHttpResponse } from '@/platform/http-types';
-import { redirectTo } from '@/platform/runtime';
+import { redirectTo } from '@/platform/runtime/page-functions';
 import { showModal, showToast } from '@/platform/ui';
 import { getDomain } from '@/utils/domain';
 import { getToken, removeToken } from '@/utils/token';
@@ -63,14 +63,6 @@ export function envelopeMessage(body: unknown): string {
 
 function isFailureEnvelope(body: unknown): boolean {
   return !succeeded(body);
-}
-
-/** The statuses whose failures the client shows itself: the caller has nothing to add or log. */
-const SHOWN_STATUSES: ReadonlySet<number> = new Set([400, 401, 403]);
-
-/** True for a failed request the client has already told the user about (400, 401, 403). */
-export function shownByClient(failure: unknown): boolean {
-  return isHttpResponse(failure) && SHOWN_STATUSES.has(failure.statusCode);
 }
 
 let reloadRights: (() => Promise<unknown>) | undefined;

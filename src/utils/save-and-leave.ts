@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import { EnvelopeError, failureText, succeeded } from '@/api/envelope';
 import type { Answer } from '@/api/operation';
 import { clearTimeout, setTimeout, type TimerId } from '@/platform/clock';
-import { onUnload } from '@/platform/runtime';
+import { onUnload } from '@/platform/runtime/page-context';
 import { showToast } from '@/platform/ui';
 import { SAVE_FAILED_TEXT, tellSaveFailed } from '@/utils/save-failure';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EnvelopeError } from '@/api/envelope';
 import type { Answer } from '@/api/operation';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import { CHANGE_FAILED_TEXT, SAVE_FAILED_TEXT, saveAnswer, tellSaveFailed } from './save-failure';
 
 let doubles: PlatformDoubles;

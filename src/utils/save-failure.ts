@@ -1,7 +1,8 @@
 import { EnvelopeError } from '@/api/envelope';
 import type { Answer } from '@/api/operation';
 import { showToast } from '@/platform/ui';
-import { shownByClient, type ResponseEnvelope } from '@/utils/request';
+import type { ResponseEnvelope } from '@/utils/request';
+import { shownByClient } from '@/utils/shown-by-client';
 
 /** What a form says when its save got no answer it could read. */
 export const SAVE_FAILED_TEXT = '网络异常，保存失败，请稍后重试';

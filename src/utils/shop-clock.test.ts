@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import { resetStore, store } from '@/store';
 import { phoneElsewhere, SHOP_MOMENT as SERVER_NOW } from '@/testing/phone-elsewhere';
 import { getBeforeSevenDayArray, getNowDate, parseTime } from './dates';
@@ -60,5 +60,22 @@ describe("the shop's clock on a phone in another zone with a wrong clock", () =>
     await startApp({ timeZone: 'Asia/Shanghai', serverTime: SERVER_NOW });
     await startApp({ timeZone: 'Mars/Olympus' });
     expect(shopTimeText()).toBe('2026-01-15 07:30:00');
+  });
+});
+
+describe('a backend whose initApp tells no shop clock', () => {
+  it.each([
+    ['at start', [undefined]],
+    ['after a set that told one', [{ timeZone: 'Asia/Shanghai', serverTime: SERVER_NOW }, undefined]],
+  ])("leaves the phone's own zone and clock %s", async (_when, answers) => {
+    process.env.TZ = 'Europe/London';
+    phone.fake.advance(Date.UTC(2026, 0, 15, 20) - phone.fake.now());
+    for (const shopClock of answers) await startApp(shopClock);
+    expect([shopNow(), shopTimeText(), shopDayText(), getNowDate()]).toEqual([
+      Date.UTC(2026, 0, 15, 20),
+      '2026-01-15 20:00:00',
+      '2026-01-15',
+      '2026-01-15',
+    ]);
   });
 });

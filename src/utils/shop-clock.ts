@@ -5,7 +5,7 @@ import { now } from '@/platform/clock';
  * are the shop's, as the stand-in keeps them: a phone in another zone, or one whose clock is
  * wrong, still dates a bill as the shop's clock shows it. The stand-in tells the zone and its
  * own time when the app starts (`initApp`); the app keeps how far the phone's clock is off and
- * formats in the shop's zone.
+ * formats in the shop's zone. A backend that tells no clock leaves the phone's own zone and clock.
  */
 
 /** The part of the `initApp` answer that tells the shop's clock. */
@@ -15,9 +15,7 @@ export interface ShopClockAnswer {
   serverTime?: number;
 }
 
-const DEFAULT_ZONE = 'Asia/Shanghai';
-
-function formatter(zone: string): Intl.DateTimeFormat {
+function formatter(zone: string | undefined): Intl.DateTimeFormat {
   return new Intl.DateTimeFormat('en-US', {
     timeZone: zone,
     hourCycle: 'h23',
@@ -30,17 +28,22 @@ function formatter(zone: string): Intl.DateTimeFormat {
   });
 }
 
-let shopFormat = formatter(DEFAULT_ZONE);
+/** The shop's formatter; undefined while the phone's own zone is the shop's, read afresh each time. */
+let shopFormat: Intl.DateTimeFormat | undefined;
 /** How far the shop's clock is ahead of the phone's, in ms. */
 let offsetMs = 0;
 
 /**
- * Follows the clock the stand-in told. `sentAt` and `receivedAt` are the phone's clock around
+ * Follows the clock the backend told. `sentAt` and `receivedAt` are the phone's clock around
  * the request: the answer was made about halfway between. A zone the phone does not know
- * keeps the one it had.
+ * keeps the one it had; no clock told at all means the phone's own zone and clock.
  */
 export function followShopClock(answer: ShopClockAnswer | undefined, sentAt: number, receivedAt: number): void {
-  if (!answer) return;
+  if (!answer) {
+    shopFormat = undefined;
+    offsetMs = 0;
+    return;
+  }
   if (typeof answer.timeZone === 'string') {
     try {
       shopFormat = formatter(answer.timeZone);
@@ -61,7 +64,7 @@ export function shopNow(): number {
 /** "2026-01-15 07:30:00": a moment (by default now) as the shop's clock shows it. */
 export function shopTimeText(ms: number = shopNow()): string {
   const part: Record<string, string> = {};
-  for (const { type, value } of shopFormat.formatToParts(ms)) part[type] = value;
+  for (const { type, value } of (shopFormat ?? formatter(undefined)).formatToParts(ms)) part[type] = value;
   return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}:${part.second}`;
 }
 

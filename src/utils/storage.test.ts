@@ -6,7 +6,7 @@ import {
   type StorageOperation,
 } from '@/platform/testing/memory-storage';
 import { getStorage, removeStorage, setStorage } from './storage';
-import { getToken, removeToken, setToken } from './tools';
+import { getToken, removeToken, setToken } from '@/utils/token';
 
 let storage: MemoryStorage;
 let restore: () => void;

@@ -3,10 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { switchToSales } from '@/api/experience-tenant';
 import { mountPage, type MountedPage } from '@/testing/page-harness';
-import { installPlatformDoubles, type FakeAnswer, type PlatformDoubles } from '@/platform/testing';
-import { resetStore, store, useUserStore } from '@/store';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
+import { type FakeAnswer } from '@/platform/testing/fake-http';
+import { resetStore, store } from '@/store';
+import { useUserStore } from '@/store/modules/user';
 import { fetchTokenAndLoad, storeTokenAndLoad } from './switch-account';
-import { getToken, setToken } from './tools';
+import { getToken, setToken } from '@/utils/token';
 
 const ROLES = '/pages/experience/roles/index';
 const HOME = '/pages/index/index';

@@ -1,9 +1,9 @@
 import { succeeded } from '@/api/envelope';
 import type { Answer } from '@/api/operation';
-import { reLaunch } from '@/platform/runtime';
+import { reLaunch } from '@/platform/runtime/page-functions';
 import { hideLoading, showLoading } from '@/platform/ui';
 import { store } from '@/store';
-import { getToken, removeToken, setToken } from '@/utils/tools';
+import { getToken, removeToken, setToken } from '@/utils/token';
 
 export const HOME_PAGE = '/pages/index/index';
 export const LOGIN_PAGE = '/pages/login/index';

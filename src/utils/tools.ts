@@ -1,17 +1,5 @@
 import { setClipboardData } from '@/platform/clipboard';
 
-export { amount, isAmount, type Amount, type AmountInput } from './amount';
-export {
-  dateFormat,
-  getBeforeSevenDay,
-  getBeforeSevenDayArray,
-  getNowDate,
-  parseTime,
-  stringToDate,
-  type DateLike,
-} from './dates';
-export { getToken, removeToken, setToken } from './token';
-
 /** True for "", null and absent; 0, false, a text of spaces and an empty list are not blank. */
 export function isBlank(value: unknown): value is '' | null | undefined {
   return value === '' || value === null || value === undefined;

@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils';
 import { nextTick, reactive, ref, watch } from 'vue';
 import { systemFacility, type SystemHost } from '@/platform/system';
 import { FakeSystem, installFakeSystem } from '@/platform/testing/fake-system';
-import { changePageBySort, getMainScrollHeight, initScrollHeight, type SortOrder } from './utils';
+import { changePageBySort, type SortOrder } from './utils';
+import { getMainScrollHeight, initScrollHeight } from '@/utils/scroll-height';
 
 /** A system whose information cannot be had; element boxes still come from the fake. */
 function failingSystem(boxes: FakeSystem): SystemHost {

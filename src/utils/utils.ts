@@ -1,11 +1,3 @@
-export { compareVersion } from './compare-version';
-export {
-  getMainScrollHeight,
-  initScrollHeight,
-  type MeasureRoot,
-  type ScrollHeightTarget,
-} from './scroll-height';
-
 /** One sort column of a list request, as the backend names it. */
 export interface SortOrder {
   column: string;

@@ -35,9 +35,6 @@ export const BareIdBody = Type.Union([
   Type.Null(),
 ]);
 
-/** Any JSON body; for routes whose whole body is read by a reader with messages of its own. */
-export const AnyBody = Type.Unknown();
-
 /** A path segment that the route reads as an id. */
 export function PathParams<K extends string>(...names: K[]) {
   const properties = {} as Record<K, ReturnType<typeof Type.String>>;

@@ -122,7 +122,7 @@ export const accountRoutes = resource('/api/account', ANY_MEMBER, [
   }),
 
   // Every account's name, once each: the amount log filters by name across shops.
-  post('/listOptions', { body: Type.Unknown(), read: true }, ({ scope }) => {
+  post('/listOptions', { read: true }, ({ scope }) => {
     const rows = scope.all(
       scope.selectFrom('accounts').select('name').where('is_enable', '=', 1).groupBy('name').orderBy((eb) => eb.fn.min('sort')).orderBy((eb) => eb.fn.min('id')),
     );

@@ -31,12 +31,12 @@ describe('the business options endpoint', () => {
 
   it.each([
     ['an unknown switch', { isOpenSaleTax: '1', isOpenEverything: '1' }, '没有开关 isOpenEverything'],
-    ['a value other than "1" or "0"', { isOpenSaleTax: '1', isOpenStockIO: 'yes' }, '开关 isOpenStockIO 的值只能是 "1" 或 "0"'],
-    ['a number for a flag', { isOpenSaleTax: '1', isOpenStockIO: 1 }, '开关 isOpenStockIO 的值只能是 "1" 或 "0"'],
+    ['a value other than "1" or "0"', { isOpenSaleTax: '1', isOpenStockIO: 'yes' }, 'isOpenStockIO 类型不正确'],
+    ['a number for a flag', { isOpenSaleTax: '1', isOpenStockIO: 1 }, 'isOpenStockIO 类型不正确'],
     // The body parser refuses it before the route sees it; either way nothing changes.
     ['a key of the prototype', '{"isOpenSaleTax": "1", "__proto__": "1"}', expect.any(String)],
     ['nothing to change', {}, '请提交要修改的开关'],
-    ['a body that is no record', '"1"', '请提交要修改的开关'],
+    ['a body that is no record', '"1"', '请求体 类型不正确'],
   ] as [string, unknown, unknown][])('refuses %s and changes nothing', async (_case, body, message) => {
     const before = await setup();
     const res = typeof body === 'string' ? await postText(server.app, '/api/businessSetup/update', token, body) : await update(body);

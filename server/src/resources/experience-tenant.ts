@@ -4,7 +4,7 @@ import type { ExperienceRole } from '../accounts/experience-roles';
 import { issueToken, TRY_OUT_IDLE_MS } from '../http/auth';
 import { fail, ok } from '../http/envelope';
 import { post, publicPost, resource } from '../http/routes';
-import { AnyBody } from '../http/schemas';
+import { Scalar } from '../http/schemas';
 import { ANY_MEMBER } from '../accounts/route-rights';
 
 /** Each switch answers a token for the sample user of that role in the caller's try-out set. */
@@ -21,7 +21,7 @@ export const TRY_OUT_RATE = { max: 20, timeWindow: 60_000 };
 export const experienceTenantRoutes = resource('/api/experienceTenant', ANY_MEMBER, [
   // The way into a try-out set of the industry without an account: a set of the visitor's own and a token for its boss.
   // Each call makes a set, so calls are limited per address; the token dies soon when unused, and its set with it.
-  publicPost('/experienceByIndustry', { body: AnyBody, rateLimit: TRY_OUT_RATE }, ({ body, ctx }) => {
+  publicPost('/experienceByIndustry', { body: Scalar(20), rateLimit: TRY_OUT_RATE }, ({ body, ctx }) => {
     const industryId = readBodyId(body);
     if (!industryId.ok) return fail('体验失败', '请选择行业');
     const now = ctx.now();

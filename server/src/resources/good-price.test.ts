@@ -150,7 +150,7 @@ describe('price relation', () => {
   });
 
   it.each<[string, string, () => unknown, string | (() => string)]>([
-    ['a body that is no record', SALE, () => 'x', '请求体必须是 JSON 对象'],
+    ['a body that is no record', SALE, () => 'x', '请求体 类型不正确'],
     [
       'no price category where the operation has no default',
       BY_IDS,
@@ -158,8 +158,8 @@ describe('price relation', () => {
       '缺少价格类型(priceType)',
     ],
     ['an unknown price category', SALE, () => ({ priceType: '9', goodPriceList: [] }), '未知的价格类型: 9'],
-    ['a line list that is no list', SALE, () => ({ goodPriceList: {} }), 'goodPriceList 必须是列表'],
-    ['a line that is no record', SALE, () => ({ goodPriceList: [1] }), 'goodPriceList[0] 必须是对象'],
+    ['a line list that is no list', SALE, () => ({ goodPriceList: {} }), 'goodPriceList 类型不正确'],
+    ['a line that is no record', SALE, () => ({ goodPriceList: [1] }), 'goodPriceList[0] 类型不正确'],
     [
       'a line without a SKU',
       SALE,

@@ -10,7 +10,8 @@ import { money } from '../money';
 import { invalid, isRecord, readId, readOptionalId, readText, valid, type Checked } from '../http/readers';
 import { refuse } from '../refusal';
 import { post, resource } from '../http/routes';
-import { AnyBody, Fields, IdField } from '../http/schemas';
+import Type from 'typebox';
+import { DecimalField, Fields, IdField, Scalar } from '../http/schemas';
 import { ANY_MEMBER, PURCHASE_BILLS } from '../accounts/route-rights';
 
 /*
@@ -178,6 +179,27 @@ function priceOptions(
 
 const SkuUnitBody = Fields({ skuId: IdField, unitId: IdField, comegoId: IdField });
 
+/** One goods line asked for by its SKU and unit (the SKU's base unit when none is named). */
+const SkuUnit = Type.Object({ skuId: IdField, unitId: Type.Optional(IdField) });
+
+/** The lines of a price-by-unit request. */
+const SkuUnitList = Type.Array(SkuUnit, { maxItems: MAX_PRICE_LINES });
+
+/** A price-relation request: the counterparty, the price category and the lines to price. */
+const PriceRelationBody = Type.Object({
+  comeGoId: Type.Optional(IdField),
+  comegoId: Type.Optional(IdField),
+  priceType: Type.Optional(Scalar(8)),
+  goodPriceList: Type.Optional(
+    Type.Union([
+      Type.Array(Type.Object({ skuId: IdField, unitId: Type.Optional(IdField), quantity: Type.Optional(DecimalField) }), {
+        maxItems: MAX_PRICE_LINES,
+      }),
+      Type.Null(),
+    ]),
+  ),
+});
+
 /** The relation operations and the price category each uses when the request names none. */
 const RELATIONS: readonly (readonly [path: string, defaultPriceType: string | undefined])[] = [
   ['/getPriceRelationBySkuIds', undefined],
@@ -216,13 +238,13 @@ const priceRight = (path: string) => (path.includes('Purchase') ? PURCHASE_BILLS
 const forCustomer = (path: string) => path.includes('Sale');
 
 export const goodPriceRoutes = resource('/api/goodPrice', ANY_MEMBER, [
-  post('/getSalePriceBySkuIdsAndUnitIds', { body: AnyBody, read: true }, ({ body, scope }) => pricesByUnit(scope, body, SALE_PRICE)),
-  post('/getPurchasePriceBySkuIdsAndUnitIds', { body: AnyBody, right: PURCHASE_BILLS, read: true }, ({ body, scope }) =>
+  post('/getSalePriceBySkuIdsAndUnitIds', { body: SkuUnitList, read: true }, ({ body, scope }) => pricesByUnit(scope, body, SALE_PRICE)),
+  post('/getPurchasePriceBySkuIdsAndUnitIds', { body: SkuUnitList, right: PURCHASE_BILLS, read: true }, ({ body, scope }) =>
     pricesByUnit(scope, body, PURCHASE_PRICE),
   ),
 
   ...RELATIONS.map(([path, defaultPriceType]) =>
-    post(path, { body: AnyBody, right: priceRight(path), read: true }, ({ body, scope }) => {
+    post(path, { body: PriceRelationBody, right: priceRight(path), read: true }, ({ body, scope }) => {
       const request = readRequest(body, defaultPriceType);
       if (forCustomer(path) && request.comegoId !== null) refuseHiddenCustomer(scope, request.comegoId, '使用');
       return ok(priceLines(scope, request));
@@ -247,11 +269,11 @@ export const goodPriceRoutes = resource('/api/goodPrice', ANY_MEMBER, [
     }),
   ),
 
-  post('/getSalePriceAndUnitBySkuIdUnitId', { body: AnyBody, read: true }, ({ body, scope }) => priceAndUnit(scope, body, SALE_PRICE)),
-  post('/getWholeSalePriceAndUnitBySkuIdUnitId', { body: AnyBody, read: true }, ({ body, scope }) =>
+  post('/getSalePriceAndUnitBySkuIdUnitId', { body: SkuUnit, read: true }, ({ body, scope }) => priceAndUnit(scope, body, SALE_PRICE)),
+  post('/getWholeSalePriceAndUnitBySkuIdUnitId', { body: SkuUnit, read: true }, ({ body, scope }) =>
     priceAndUnit(scope, body, WHOLESALE_PRICE),
   ),
-  post('/getPurchasePriceAndUnitBySkuIdUnitId', { body: AnyBody, right: PURCHASE_BILLS, read: true }, ({ body, scope }) =>
+  post('/getPurchasePriceAndUnitBySkuIdUnitId', { body: SkuUnit, right: PURCHASE_BILLS, read: true }, ({ body, scope }) =>
     priceAndUnit(scope, body, PURCHASE_PRICE),
   ),
 ]);

@@ -6,7 +6,8 @@ import { fail, id, ok, type Flag } from '../http/envelope';
 import { ListBody, pagedQuery, readList } from '../http/paging';
 import { idListOf, readText } from '../http/readers';
 import { post, resource } from '../http/routes';
-import { AnyBody, Scalar } from '../http/schemas';
+import Type from 'typebox';
+import { IdField, Scalar } from '../http/schemas';
 import { ANY_MEMBER } from '../accounts/route-rights';
 
 /*
@@ -25,7 +26,7 @@ export interface TemplateOptionRow {
 const MAX_TEMPLATE_IDS = 100;
 
 export const goodTempRoutes = resource('/api/goodTemp', ANY_MEMBER, [
-  post('/getBillDetailsByTempIds', { body: AnyBody, read: true }, ({ body, scope }) => {
+  post('/getBillDetailsByTempIds', { body: Type.Array(IdField, { maxItems: MAX_TEMPLATE_IDS }), read: true }, ({ body, scope }) => {
     if (!Array.isArray(body)) return fail('参数错误', '请求体必须是模板编号的列表');
     if (body.length > MAX_TEMPLATE_IDS) return fail('参数错误', `一次最多 ${MAX_TEMPLATE_IDS} 个模板`);
     const ids = body.length === 0 ? [] : idListOf(body, MAX_TEMPLATE_IDS);

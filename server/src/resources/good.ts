@@ -10,7 +10,7 @@ import { money } from '../money';
 import { pagedQuery, readList, ListBody } from '../http/paging';
 import { idOf, readFlagFilter, readId, readInteger, readOptionalId, readText } from '../http/readers';
 import { post, resource } from '../http/routes';
-import { AnyBody, DecimalField, Fields, FlagField, IdField, PathParams, Scalar } from '../http/schemas';
+import { DecimalField, Fields, FlagField, IdField, PathParams, Scalar } from '../http/schemas';
 
 /** One row of the goods list: the goods with the prices of its first SKU. */
 export interface GoodsListRow {
@@ -333,7 +333,7 @@ export const goodRoutes = resource('/api/good', 'goods:list', [
     return { flag: true, code: 200, title: '', message: '', data: null };
   }),
 
-  post('/getBarcodes', { body: AnyBody }, ({ body, scope }) => {
+  post('/getBarcodes', { body: Type.Union([Type.Number(), Type.String({ maxLength: 6 })]) }, ({ body, scope }) => {
     const count = readInteger(body, '条码数量', 1, MAX_BARCODES);
     return ok(newBarcodes(scope, count));
   }),

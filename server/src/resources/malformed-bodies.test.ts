@@ -66,6 +66,33 @@ describe('malformed bodies', () => {
     expect(bills()).toBe(before);
   });
 
+  it.each<[string, string, unknown, string]>([
+    ['a price line of a record for its SKU', '/api/goodPrice/getSalePriceBySkuIdsAndUnitIds', [{ skuId: {} }], '[0].skuId 类型不正确'],
+    ['501 price lines', '/api/goodPrice/getSalePriceBySkuIdsAndUnitIds', Array.from({ length: 501 }, () => ({ skuId: '1' })), '请求体 最多 500 项'],
+    [
+      'a relation line of a record for its quantity',
+      '/api/goodPrice/getSalePriceRelationBySkuIdsAndComeGoId',
+      { goodPriceList: [{ skuId: '1', quantity: {} }] },
+      'goodPriceList[0].quantity 类型不正确',
+    ],
+    ['a unit price asked for no SKU', '/api/goodPrice/getWholeSalePriceAndUnitBySkuIdUnitId', { unitId: '2' }, 'skuId 不能为空'],
+    ['an audit of no orders', '/api/bill/saleOrder/passAudit', [], '请求体 至少 1 项'],
+    ['an audit of a record', '/api/bill/saleOrder/antiAudit', { id: '1' }, '请求体 类型不正确'],
+    ['an invite key of a list', '/api/invite/getInviteInfo', { key: ['k'] }, 'key 类型不正确'],
+    ['a barcode count of a record', '/api/good/getBarcodes', { count: 3 }, '请求体 类型不正确'],
+    ['template ids of a record', '/api/goodTemp/getBillDetailsByTempIds', { ids: ['1'] }, '请求体 类型不正确'],
+    ['a switch value of a number', '/api/businessSetup/update', { isOpenStockIO: 1 }, 'isOpenStockIO 类型不正确'],
+    ['a mobile number of a record', '/api/user/sendVerifyCodeForForgot', { mobile: '13800000000' }, '请求体 类型不正确'],
+    ['a registration name of a list', '/api/user/register', { username: ['13800000000'] }, 'username 类型不正确'],
+    ['an industry of a record', '/api/user/addTenantAndLogin', { industryId: { id: '1' } }, 'industryId 类型不正确'],
+    ['an account set of a list', '/api/user/switchTenant', ['1'], '请求体 类型不正确'],
+    ['a try-out industry of a record', '/api/experienceTenant/experienceByIndustry', { industryId: '1' }, '请求体 类型不正确'],
+  ])('answers %s by the shape declared with the route', async (_name, url, body, message) => {
+    const res = await postJson(server.app, url, token, body);
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ flag: false, data: null, message });
+  });
+
   it.each([
     ['a path id of 16 digits', '/api/goodSku/getUnitOptions/1234567890123456', '商品规格编号不合法'],
     ['a path id with a fraction', '/api/stockQuery/getCanUseStockGroupStore/1.5', '商品规格编号不合法'],

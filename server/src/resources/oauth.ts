@@ -3,7 +3,7 @@ import Type from 'typebox';
 import { queriesOf } from '../db/queries';
 import { LOCKED_OUT_TEXT } from '../accounts/sign-in-guard';
 import { decoyPasswordHash, isClientCredential, issueToken, verifyPassword } from '../http/auth';
-import { AnyBody } from '../http/schemas';
+import { Fields, Scalar } from '../http/schemas';
 import { isRecord } from '../http/readers';
 import { publicPost } from '../http/routes';
 
@@ -27,10 +27,17 @@ function field(body: unknown, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The token request's form; a missing field is answered in the token endpoint's own words. */
+const TokenForm = Fields({
+  grant_type: Scalar(40),
+  username: Scalar(40),
+  password: Type.Union([Type.String({ maxLength: 64 }), Type.Null()]),
+});
+
 export const oauthRoutes = [
   publicPost(
     TOKEN_PATH,
-    { body: AnyBody, query: Type.Object({ grant_type: Type.Optional(Type.Unknown()) }), badRequest: (reply) => oauthError(reply, 400, 'invalid_request', '请求格式错误') },
+    { body: TokenForm, query: Type.Object({ grant_type: Type.Optional(Type.Unknown()) }), badRequest: (reply) => oauthError(reply, 400, 'invalid_request', '请求格式错误') },
     async ({ body, query, request, reply, ctx }) => {
       const { db } = ctx;
       if (!isClientCredential(request.headers.authorization, ctx.config.clientCredential)) {

@@ -190,7 +190,7 @@ describe('account endpoints', () => {
 
     it.each<[string, unknown, string]>([
       ['no body', undefined, '请求内容不完整'],
-      ['a list', [NEW_MOBILE], '请求内容不完整'],
+      ['a list', [NEW_MOBILE], '请求体 类型不正确'],
       ['no user name', { password: NEW_PASSWORD, verifyCode: '1' }, '手机号不能为空'],
       [
         'a user name that is no mobile number',
@@ -201,7 +201,7 @@ describe('account endpoints', () => {
       [
         'a password of a number',
         { username: NEW_MOBILE, password: 12345678, verifyCode: '1' },
-        '密码不能为空',
+        'password 类型不正确',
       ],
       [
         'a password of five characters',
@@ -430,7 +430,7 @@ describe('account endpoints', () => {
       ['a set of another user', 'OTHER', '没有这个账套'],
       ['an unknown set', '999', '没有这个账套'],
       ['no body', undefined, '编号不合法'],
-      ['a record', { id: '1' }, '编号不合法'],
+      ['a record', { id: '1' }, '请求体 类型不正确'],
       ['a path-like text', '../1', '编号不合法'],
     ])('refuses %s', async (_case, body, message) => {
       const neighbour = addTenant(server.db, {

@@ -11,7 +11,8 @@ import { hashPassword, issueToken, revokeToken, revokeUserTokens, unauthorized }
 import { fail, flag, id, ok, type ResponseEnvelope } from '../http/envelope';
 import { idOf, isRecord } from '../http/readers';
 import { post, publicPost, resource } from '../http/routes';
-import { AnyBody } from '../http/schemas';
+import Type from 'typebox';
+import { Fields, IdField, Scalar } from '../http/schemas';
 import { ANY_MEMBER } from '../accounts/route-rights';
 import { shopClock } from '../shop-time';
 
@@ -75,17 +76,27 @@ function sendCode(ctx: ServerContext, purpose: CodePurpose, body: unknown): Resp
   return codeSent();
 }
 
+/** A mobile number sent as the whole body. */
+const MobileBody = Scalar(20);
+
+/** The form of registration and of a password reset; an empty or missing field is told by the reader. */
+const AccountFormBody = Fields({
+  username: Scalar(20),
+  password: Type.Union([Type.String({ maxLength: 64 }), Type.Null()]),
+  verifyCode: Scalar(10),
+});
+
 // The forms of registration and reset, and the lone ids, are read whole by readers with the app's own messages.
 export const userRoutes = resource('/api/user', ANY_MEMBER, [
-  publicPost('/sendVerifyCodeForRegister', { body: AnyBody, rateLimit: CODE_RATE }, ({ body, ctx }) =>
+  publicPost('/sendVerifyCodeForRegister', { body: MobileBody, rateLimit: CODE_RATE }, ({ body, ctx }) =>
     sendCode(ctx, 'register', body),
   ),
-  publicPost('/sendVerifyCodeForForgot', { body: AnyBody, rateLimit: CODE_RATE }, ({ body, ctx }) =>
+  publicPost('/sendVerifyCodeForForgot', { body: MobileBody, rateLimit: CODE_RATE }, ({ body, ctx }) =>
     sendCode(ctx, 'forgot', body),
   ),
 
   // A new user gets an account set that waits for its industry; the token is for that set.
-  publicPost('/register', { body: AnyBody, rateLimit: ACCOUNT_RATE }, async ({ body, ctx }) => {
+  publicPost('/register', { body: AccountFormBody, rateLimit: ACCOUNT_RATE }, async ({ body, ctx }) => {
     const { db } = ctx;
     const form = readAccountForm(body);
     if (!form.ok) return fail('注册失败', form.message);
@@ -116,7 +127,7 @@ export const userRoutes = resource('/api/user', ANY_MEMBER, [
   }),
 
   // A new password ends every session of the user: whoever held one must sign in again.
-  publicPost('/updatePassWordByVerifyCode', { body: AnyBody, rateLimit: ACCOUNT_RATE }, async ({ body, ctx }) => {
+  publicPost('/updatePassWordByVerifyCode', { body: AccountFormBody, rateLimit: ACCOUNT_RATE }, async ({ body, ctx }) => {
     const { db } = ctx;
     const form = readAccountForm(body);
     if (!form.ok) return fail('修改失败', form.message);
@@ -146,7 +157,7 @@ export const userRoutes = resource('/api/user', ANY_MEMBER, [
    * The set a registration made is set up in place; any other caller gets a set of its own.
    * Try-out users are shared by every visitor, so they create nothing.
    */
-  post('/addTenantAndLogin', { body: AnyBody, rateLimit: ACCOUNT_RATE }, ({ body, auth, ctx }) => {
+  post('/addTenantAndLogin', { body: Fields({ industryId: IdField }), rateLimit: ACCOUNT_RATE }, ({ body, auth, ctx }) => {
     const { db } = ctx;
     const industryId = idOf(isRecord(body) ? body.industryId : undefined);
     if (industryId === null) return fail('创建失败', '请选择行业');
@@ -206,7 +217,7 @@ export const userRoutes = resource('/api/user', ANY_MEMBER, [
     );
   }),
 
-  post('/switchTenant', { body: AnyBody }, ({ body, auth, ctx }) => {
+  post('/switchTenant', { body: Scalar(20) }, ({ body, auth, ctx }) => {
     const tenantId = readBodyId(body);
     if (!tenantId.ok) return fail('切换失败', tenantId.message);
     const q = queriesOf(ctx.db);

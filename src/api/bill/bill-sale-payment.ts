@@ -4,7 +4,7 @@ import { pathAndBodyOp } from '@/api/operation';
 const BASE = '/bill/salePayment';
 
 /** Amounts as the server sends them; the payment is complete once paid reaches payable. */
-export interface SalePaymentState {
+interface SalePaymentState {
   amountPaid: string | number;
   amountPayable: string | number;
   [field: string]: unknown;

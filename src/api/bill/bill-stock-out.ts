@@ -8,7 +8,7 @@ import type { BatchStockBill } from './waiting-bill';
 const BASE = '/bill/stockOut';
 
 /** The serial-number picker's record: which line of which bill, and the SKU and store. */
-export type StockSnRequest = {
+type StockSnRequest = {
   billRelationId: string;
   detailId: string;
   skuId: string;

@@ -7,12 +7,5 @@ const BASE = '/bill';
 /** Fixed when the module loads, from the base address of that moment; uploads send the token header. */
 export const uploadImgUrl = `${getDomain()}/oss/uploadImg`;
 
-/** The `data` of an upload's answer: the stored file's address, and its name for attachments. */
-export interface UploadedFile {
-  url: string;
-  name?: string;
-  [field: string]: unknown;
-}
-
 export const getBillAndDetail = bodyOp(`${BASE}/get_bill_and_detail`);
 export const getBillAndDetailDefault = bodyOp(`${BASE}/get_bill_and_detail_default`);

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { DatePicker, PickerGroup, TimePicker } from 'vant';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import BillBusinessTime from './index.vue';
 
 let doubles: PlatformDoubles;

@@ -4,11 +4,12 @@ import { defineComponent, h } from 'vue';
 import type { BillDetail } from '@/api/bill/types';
 import type { SkuPrice, SkuUnit } from '@/api/good-price';
 import type { UnitOption } from '@/api/good-sku';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import BillSelectStore from '../bill-select-store/index.vue';
 import BillSelectGoodUnit from '../bill-select-good-unit/index.vue';
 import BillDetailRow from './index.vue';
-import type { BillDetailRowApi, PriceOption } from './types';
+import type { BillDetailRowApi } from './types';
+import type { PriceOption } from '@/components-bill/bill-select-good-price/types';
 
 const PIECE: UnitOption = { value: 'u1', label: '个', multi: 1, isBase: '1' };
 const BOX: UnitOption = { value: 'u2', label: '箱', multi: 12, isBase: '0' };

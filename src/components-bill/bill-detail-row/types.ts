@@ -2,8 +2,6 @@ import type { BillDetail } from '@/api/bill/types';
 import type { SkuPrice, SkuUnit } from '@/api/good-price';
 import type { PriceOptionsLoader } from '../bill-select-good-price/types';
 
-export type { PriceOption, PriceOptionsLoader } from '../bill-select-good-price/types';
-
 /** The price of a SKU in another unit, asked when a line changes its unit. */
 export type UnitPriceLookup = (units: SkuUnit[]) => Promise<SkuPrice[]>;
 

@@ -2,8 +2,9 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Popup } from 'vant';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SettlementAccount } from '@/api/bill/types';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
-import { resetStore, useUserStore } from '@/store';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
+import { resetStore } from '@/store';
+import { useUserStore } from '@/store/modules/user';
 import BillSelectAccountsAmountFinancial from './index.vue';
 
 const ACCOUNTS = /\/account\/listOptions\//;

@@ -1,7 +1,7 @@
 import type { SettlementAccount } from '@/api/bill/types';
 import type { SelectOption } from '@/api/types';
 import { readExact } from '@/utils/bills/decimal-values';
-import { amount } from '@/utils/tools';
+import { amount } from '@/utils/amount';
 
 /**
  * The rules of the settlement cells: which accounts a bill is paid through, and how much.

@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Picker, Popup } from 'vant';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreOption } from '@/api/store';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import BillSelectStore from './index.vue';
 import type { StoreNode } from './store-picker';
 
@@ -80,6 +80,35 @@ describe('bill-select-store: loading', () => {
     expect(doubles.http.find(LIST)).toHaveLength(0);
     await cell.vm.initOptions();
     expect(doubles.http.find(LIST)).toHaveLength(1);
+  });
+
+  it('a lazy cell nobody loaded loads its stores when opened, once, and offers them', async () => {
+    answerList(TWO_SHOPS);
+    const cell = await mountStore({ lazyLoadOptions: true });
+    const row = cell.get('[data-test="bill-select-store-row"]');
+    await Promise.all([row.trigger('click'), row.trigger('click')]);
+    await flushPromises();
+    expect(doubles.http.find(LIST)).toHaveLength(1);
+    expect(cell.findComponent(Popup).props('show')).toBe(true);
+    const columns = cell.findComponent(Picker).props('columns') as StoreNode[];
+    expect(columns.map((shop) => [shop.label, (shop.children ?? []).map((store) => store.label)])).toEqual([
+      ['总店', ['默认仓库', '冷库']],
+      ['城南分店', ['二号仓库']],
+    ]);
+    await cell.get('[data-test="bill-select-store-row"]').trigger('click');
+    await flushPromises();
+    expect(doubles.http.find(LIST)).toHaveLength(1);
+  });
+
+  it('a lazy cell whose load was refused asks again on the next opening', async () => {
+    answerList(null, false);
+    const cell = await mountStore({ lazyLoadOptions: true });
+    await cell.get('[data-test="bill-select-store-row"]').trigger('click');
+    await flushPromises();
+    answerList(ONE_SHOP);
+    await pick(cell, ([shop]) => [shop, shop.children![0]]);
+    expect(doubles.http.find(LIST)).toHaveLength(2);
+    expect(cell.emitted('input')).toEqual([['11']]);
   });
 
   it('uses a non-empty options list as given and asks for nothing', async () => {

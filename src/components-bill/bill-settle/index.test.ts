@@ -2,8 +2,9 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, reactive } from 'vue';
 import type { SettlementAccount } from '@/api/bill/types';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
-import { resetStore, useUserStore } from '@/store';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
+import { resetStore } from '@/store';
+import { useUserStore } from '@/store/modules/user';
 import BillSettle from './index.vue';
 
 const ACCOUNTS = /\/account\/listOptions\//;

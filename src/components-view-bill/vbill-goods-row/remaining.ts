@@ -1,5 +1,5 @@
 import type { BillDetail } from '@/api/bill/types';
-import { amount, type AmountInput } from '@/utils/tools';
+import { amount, type AmountInput } from '@/utils/amount';
 
 const numeric = (value: unknown): AmountInput =>
   typeof value === 'number' || typeof value === 'string' ? value : undefined;

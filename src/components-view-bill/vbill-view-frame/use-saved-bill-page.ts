@@ -1,7 +1,7 @@
 import type { BillWithDetails } from '@/api/bill/types';
 import type { Answer } from '@/api/operation';
 import { useBillView } from '@/pages/commons/bill-view/use-bill-view';
-import { onLoad } from '@/platform/runtime';
+import { onLoad } from '@/platform/runtime/page-context';
 import { showModal } from '@/platform/ui';
 
 /**

@@ -1,4 +1,5 @@
 import { parseTime, stringToDate } from '@/utils/dates';
+import { shopDayText } from '@/utils/shop-clock';
 
 /** The bound value of the date-range cell; the calendar's answer may carry further fields. */
 export interface DateRange {
@@ -21,13 +22,14 @@ export function calendarAnswer(choice: Date | Date[]): DateRange {
   return { startDate: parseTime(start), endDate: parseTime(end) };
 }
 
-/** The days the calendar opens on: the bound range when it reads as dates. */
-export function calendarDefault(
-  range: DateRange | null | undefined,
-  mode: CalendarMode,
-): Date | Date[] | null {
+/**
+ * The days the calendar opens on: the bound range when it reads as dates, else the shop's
+ * today (the calendar's own "today" would be the phone's).
+ */
+export function calendarDefault(range: DateRange | null | undefined, mode: CalendarMode): Date | Date[] {
   const start = stringToDate(range?.startDate);
   const end = stringToDate(range?.endDate);
-  if (mode === 'range') return start && end && start <= end ? [start, end] : null;
-  return start ?? null;
+  const today = stringToDate(shopDayText()) ?? new Date(NaN);
+  if (mode === 'range') return start && end && start <= end ? [start, end] : [today, today];
+  return start ?? today;
 }

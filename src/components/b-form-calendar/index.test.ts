@@ -1,8 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { Calendar } from 'vant';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import { calendarAnswer, calendarDefault, rangeText, type DateRange } from './date-range';
+import { phoneElsewhere, SHOP_MOMENT } from '@/testing/phone-elsewhere';
+import { followShopClock } from '@/utils/shop-clock';
 import BFormCalendar from './index.vue';
 
 let doubles: PlatformDoubles;
@@ -61,18 +63,37 @@ describe('date range helpers', () => {
     expect(rangeText(calendarAnswer([new Date(2026, 1, 28)]))).toBe('2026-02-28 - 2026-02-28');
   });
 
-  it.each<[string, Record<string, unknown> | null, 'range' | 'date', Date | Date[] | null]>([
+  const today = new Date(2026, 0, 15);
+  it.each<[string, Record<string, unknown> | null, 'range' | 'date', Date | Date[]]>([
     [
       'a bound range',
       { startDate: '2026-01-01', endDate: '2026-01-05' },
       'range',
       [new Date(2026, 0, 1), new Date(2026, 0, 5)],
     ],
-    ['a reversed range', { startDate: '2026-01-05', endDate: '2026-01-01' }, 'range', null],
-    ['an impossible date', { startDate: '2026-02-30', endDate: '2026-03-01' }, 'range', null],
-    ['nothing bound', null, 'range', null],
+    ['a reversed range as today', { startDate: '2026-01-05', endDate: '2026-01-01' }, 'range', [today, today]],
+    ['an impossible date as today', { startDate: '2026-02-30', endDate: '2026-03-01' }, 'range', [today, today]],
+    ['nothing bound as today', null, 'range', [today, today]],
     ['a single day', { startDate: '2026-01-01' }, 'date', new Date(2026, 0, 1)],
+    ['no single day as today', {}, 'date', today],
   ])('opens the calendar on %s', (_case, range, mode, expected) => {
     expect(calendarDefault(range, mode)).toEqual(expected);
+  });
+});
+
+describe('b-form-calendar on a phone in another zone', () => {
+  it("opens on the shop's today, not the phone's", async () => {
+    doubles.restore();
+    const phone = phoneElsewhere();
+    try {
+      followShopClock({ timeZone: 'Asia/Shanghai', serverTime: SHOP_MOMENT }, phone.fake.now(), phone.fake.now());
+      const wrapper = mount(BFormCalendar, { props: { mode: 'range' } });
+      await wrapper.get('[data-test="b-form-title"]').trigger('click');
+      const shopToday = new Date(2026, 0, 15);
+      expect(wrapper.findComponent(Calendar).props('defaultDate')).toEqual([shopToday, shopToday]);
+    } finally {
+      phone.restore();
+      doubles = installPlatformDoubles();
+    }
   });
 });

@@ -1,14 +1,14 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { DatePicker, PickerGroup, Popup, TimePicker } from 'vant';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import { joinDateTime, pickerColumns } from './date-time-text';
 import BFormDateTime from './index.vue';
 
 let doubles: PlatformDoubles;
 beforeEach(() => {
-  // 09:05:07 on the shop's clock (Shanghai).
-  doubles = installPlatformDoubles({ clockStart: Date.UTC(2026, 0, 15, 1, 5, 7) });
+  // 09:05:07 on the phone's clock, which is the shop's while the backend tells none.
+  doubles = installPlatformDoubles({ clockStart: new Date(2026, 0, 15, 9, 5, 7).getTime() });
 });
 afterEach(() => doubles.restore());
 

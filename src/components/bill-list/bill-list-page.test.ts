@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { bodyOp } from '@/api/operation';
 import type { ListPageRequest, PageResult } from '@/api/types';
-import type { RecordedRequest } from '@/platform/testing';
+import type { RecordedRequest } from '@/platform/testing/fake-http';
 import { usePageTest } from '@/testing/page-harness';
 import BFormCalendar from '../b-form-calendar/index.vue';
 import BillListPage from './bill-list-page.vue';
@@ -203,6 +203,17 @@ describe('bill list page', () => {
     t.doubles.clock.advance(1);
     await flushPromises();
     expect(calls().map((c) => c.page.current)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['refused', { status: 403, data: { flag: false, title: '权限不足', data: null } }],
+    ['answered with a failure', { data: { flag: false, title: '查询失败', message: '稍后再试' } }],
+  ])('offers no more rows when its first page was %s', async (_case, answer) => {
+    t.doubles.http.on('POST', LIST_URL, answer);
+    await open();
+    expect(rowNos()).toEqual([]);
+    expect(footer().exists()).toBe(false);
+    expect(t.wrapper.text()).not.toContain('上拉加载更多');
   });
 
   it('asks for a failed page again and keeps its rows', async () => {

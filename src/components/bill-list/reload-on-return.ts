@@ -1,4 +1,4 @@
-import { onHide, onShow } from '@/platform/runtime';
+import { onHide, onShow } from '@/platform/runtime/page-context';
 
 /**
  * Runs `reload` when the page shows again after another page covered it (a view that voided

@@ -1,10 +1,11 @@
 import { computed, onBeforeUnmount, reactive, ref, watch, type ComputedRef, type Ref } from 'vue';
+import { footerStatus } from '@/components/b-loadmore/footer-status';
 import type { LoadStatus } from '@/components/b-loadmore/types';
 import { createPageInfo, type PageInfo } from '@/mixins/global';
 import { clearTimeout, now, setTimeout, type TimerId } from '@/platform/clock';
 import { hideLoading, showLoading } from '@/platform/ui';
 import { deepClone } from '@/utils/deepClone';
-import { usePagedList, type PageAnswer, type PagedListStatus } from '@/utils/paged-list';
+import { usePagedList, type PageAnswer } from '@/utils/paged-list';
 import { pageRequest } from './list-request';
 import type { FilterValues, SearchPacket } from './types';
 
@@ -78,13 +79,9 @@ export function useListPaging<Row>(load: ListPageLoader<Row>, loadingTitle: () =
 
   const rows = computed<readonly Row[]>(() => (cleared.value ? [] : pager.rows.value));
 
-  function footerStatus(status: PagedListStatus): LoadStatus {
-    if (cleared.value || status === 'idle') return '';
-    // After a failed page the next bottom reach asks for it again.
-    if (status === 'error') return 'loadmore';
-    return status;
-  }
-  const loadStatus = computed(() => footerStatus(pager.status.value));
+  const loadStatus = computed<LoadStatus>(() =>
+    cleared.value ? '' : footerStatus(pager.status.value, pager.rows.value.length),
+  );
 
   let lastBottom = Number.NEGATIVE_INFINITY;
   let bottomTimer: TimerId | undefined;

@@ -1,4 +1,4 @@
-import { amount } from '@/utils/tools';
+import { amount } from '@/utils/amount';
 
 /** The attribute label of a SKU: its attribute value names joined by ",". */
 export interface SkuAttrLabel {

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { h } from 'vue';
-import { RuntimeRoot } from '@/platform/runtime';
+import RuntimeRoot from '@/platform/runtime/RuntimeRoot.vue';
 import { createFixtureRuntime } from '@/platform/runtime/test-fixture';
 import PageUnavailable from './index.vue';
 

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { installFakeSystem } from '@/platform/testing';
+import { installFakeSystem } from '@/platform/testing/fake-system';
 import type { OsPlatform } from '@/platform/system';
 import PrinterDeviceItem from './index.vue';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import BFormCalendar from '@/components/b-form-calendar/index.vue';
 import BillListCondition from '@/components/bill-list/condition.vue';
 import BillSelectStore from '@/components-bill/bill-select-store/index.vue';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import type { OrderOption } from '@/utils/utils';
 import { billReportBar } from './bill-report-bar';
 import ReportCondition from './report-condition.vue';

@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import BFormCalendar from '@/components/b-form-calendar/index.vue';
 import OptionPickerCell from '@/components/bill-list/option-picker-cell.vue';
 import BillJumpSelectEmployee from '@/components-bill/bill-jump-select-employee/index.vue';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
-import { resetStore, useUserStore } from '@/store';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
+import { resetStore } from '@/store';
+import { useUserStore } from '@/store/modules/user';
 import SaleOrderFilters from './sale-order-filters.vue';
 
 let doubles: PlatformDoubles;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import BFormCalendar from '@/components/b-form-calendar/index.vue';
 import OptionPickerCell from '@/components/bill-list/option-picker-cell.vue';
 import BillJumpSelectEmployee from '@/components-bill/bill-jump-select-employee/index.vue';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import StockBillFilters from './stock-bill-filters.vue';
 
 let doubles: PlatformDoubles;

@@ -3,7 +3,7 @@ import { Picker } from 'vant';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import BFormCalendar from '@/components/b-form-calendar/index.vue';
 import BillSelectStore from '@/components-bill/bill-select-store/index.vue';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import StoreFilters from './store-filters.vue';
 
 let doubles: PlatformDoubles;

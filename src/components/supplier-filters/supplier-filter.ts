@@ -1,5 +1,5 @@
 import { logUnshown } from '@/api/envelope';
-import { navigateTo } from '@/platform/runtime';
+import { navigateTo } from '@/platform/runtime/page-functions';
 
 /** The record of the supplier filter panel; it goes to the list whole, display fields included. */
 export interface SupplierFilterPanelRecord {

@@ -1,7 +1,5 @@
 import { valueText } from '@/utils/value-text';
 
-export { valueText };
-
 /**
  * Report figures are texts the backend makes; a report shows them after their labels and
  * computes nothing. A figure says which key it reads, under which label, and what stands in

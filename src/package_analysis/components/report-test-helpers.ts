@@ -5,7 +5,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { PullRefresh } from 'vant';
 import BFormCalendar from '@/components/b-form-calendar/index.vue';
-import type { RecordedRequest } from '@/platform/testing';
+import type { RecordedRequest } from '@/platform/testing/fake-http';
 import type { PageTest } from '@/testing/page-harness';
 
 export type Body = Record<string, unknown>;

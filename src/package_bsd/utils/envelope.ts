@@ -1,6 +1,6 @@
 import { logUnshown } from '@/api/envelope';
 import type { Answer } from '@/api/operation';
-import type { ResponseEnvelope } from '@/api/types';
+import type { ResponseEnvelope } from '@/utils/request';
 import { CHANGE_FAILED_TEXT, SAVE_FAILED_TEXT, tellSaveFailed } from '@/utils/save-failure';
 
 export interface EnvelopeOptions {

@@ -40,6 +40,3 @@ export function billViewRoute(billCat: string, opener: BillOpener): string | 'no
   if (!entry || !entry.from.includes(opener)) return undefined;
   return entry.route ?? 'no-view';
 }
-
-/** The text of an id field: a text or a number as text, else "". */
-export { recordIdText as idText } from '@/utils/page-params';

@@ -1,9 +1,9 @@
 import { ref, type Ref } from 'vue';
 import { answerData } from '@/api/envelope';
 import type { Answer } from '@/api/operation';
-import { usePageQuery } from '@/platform/runtime';
+import { usePageQuery } from '@/platform/runtime/page-context';
 import { getHandedRecord, setPageParams } from '@/utils/page-params';
-import { idText } from './bill-routes';
+import { recordIdText as idText } from '@/utils/page-params';
 
 /** The key under which a list hands the tapped row to its view. */
 export const DETAIL_KEY = 'detail';

@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
-import { startPullDownRefresh } from '@/platform/runtime';
-import type { FakeAnswer } from '@/platform/testing';
+import { startPullDownRefresh } from '@/platform/runtime/page-functions';
+import type { FakeAnswer } from '@/platform/testing/fake-http';
 import GoodCategoryPage from '../pages/select-good-category/index.vue';
 import SupplierCategoryPage from '../pages/select-supplier-category/index.vue';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';

@@ -1,8 +1,6 @@
 import { watch } from 'vue';
 import { emit } from '@/platform/events';
-import type { PageQuery } from '@/platform/runtime';
-
-export type { TableColumn } from '@/components/goods-tables/table-column';
+import type { PageQuery } from '@/platform/runtime/types';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,4 +1,5 @@
-import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/runtime';
+import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/runtime/page-context';
+import { stopPullDownRefresh } from '@/platform/runtime/page-functions';
 import { onListStale } from '@/utils/list-return';
 import { usePagedList, type PageLoader, type PagedList } from '@/utils/paged-list';
 

@@ -1,4 +1,4 @@
-import type { WaitingStockBill } from '@/api/bill/bill-waite-in';
+import type { WaitingStockBill } from '@/api/bill/waiting-bill';
 import type { Bill } from '@/api/bill/types';
 import type { StockSideConfig } from './stock-sides';
 import { textOf } from './texts';

@@ -2,7 +2,7 @@ import * as stockIn from '@/api/bill/bill-stock-in';
 import * as stockOut from '@/api/bill/bill-stock-out';
 import * as waiteIn from '@/api/bill/bill-waite-in';
 import * as waiteOut from '@/api/bill/bill-waite-out';
-import type { WaitingStockBill } from '@/api/bill/bill-waite-in';
+import type { WaitingStockBill } from '@/api/bill/waiting-bill';
 import type { Answer } from '@/api/operation';
 import type { ListPageRequest, PageResult } from '@/api/types';
 import type { Bill, BillWithDetails } from '@/api/bill/types';

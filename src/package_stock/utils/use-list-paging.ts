@@ -70,7 +70,7 @@ export function useListPaging<T>(loader: PageLoader<T>, options: ListPagingOptio
 
   return {
     rows: pager.rows,
-    loadStatus: computed(() => footerStatus(pager.status.value)),
+    loadStatus: computed(() => footerStatus(pager.status.value, pager.rows.value.length)),
     reload,
     onRefresh,
     onReachBottom,

@@ -1,10 +1,10 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppData } from '@/api/user';
-import { startPullDownRefresh } from '@/platform/runtime';
+import { startPullDownRefresh } from '@/platform/runtime/page-functions';
 import { useUserStore } from '@/store/modules/user';
 import { usePageTest } from '@/testing/page-harness';
-import { getToken, setToken } from '@/utils/tools';
+import { getToken, setToken } from '@/utils/token';
 import DataTab from './index.vue';
 
 vi.mock('@/components/chart/echarts-lite', () => ({

@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetStore, useAppStore } from '@/store';
+import { resetStore } from '@/store';
+import { useAppStore } from '@/store/modules/app';
 import EntryPage from './index.vue';
 
 beforeEach(() => {

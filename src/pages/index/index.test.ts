@@ -2,8 +2,8 @@ import { flushPromises } from '@vue/test-utils';
 import { List, PullRefresh } from 'vant';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GoodsListRow } from '@/api/good';
-import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
-import { useUserStore } from '@/store';
+import type { FakeAnswer, RecordedRequest } from '@/platform/testing/fake-http';
+import { useUserStore } from '@/store/modules/user';
 import { usePageTest } from '@/testing/page-harness';
 import { request } from '@/utils/request';
 import HomePage from './index.vue';
@@ -200,21 +200,19 @@ describe('home tab', () => {
   });
 
   it.each([
-    ['every right', TILE_RIGHTS, ALL_TILES],
-    ['a sales clerk', ['sale:list', 'customer:list'], ['销售开单', '客户']],
-    ['no right', [], []],
-  ])('with %s the tiles are those whose pages the rights open', async (_who, permissions, shown) => {
+    ['every right', TILE_RIGHTS],
+    ['a sales clerk', ['sale:list', 'customer:list']],
+    ['no right', []],
+  ])('with %s all five tiles show', async (_who, permissions) => {
     useUserStore().SET_APP_INFO({ permissions });
     serveGoods(0);
     await open();
-    expect(tiles()).toEqual(shown);
+    expect(tiles()).toEqual(ALL_TILES);
   });
 
-  it('a refused call reloads the rights once and the tiles follow them at once', async () => {
+  it('a refused call reloads the rights once and the tiles stay all five', async () => {
     serveGoods(0);
     await open();
-    expect(tiles()).toEqual(ALL_TILES);
-    // The owner has taken purchases and stock away meanwhile.
     harness.doubles.http.on('POST', '/user/initApp', {
       data: { flag: true, data: { permissions: ['sale:list', 'supplier:list', 'customer:list'] } },
     });
@@ -222,7 +220,7 @@ describe('home tab', () => {
     await Promise.all([1, 2, 3].map(() => request({ url: '/purchase/initAddBill' }).catch(() => undefined)));
     await flushPromises();
     expect(harness.doubles.http.find('/user/initApp')).toHaveLength(1);
-    expect(tiles()).toEqual(['销售开单', '供应商', '客户']);
+    expect(tiles()).toEqual(ALL_TILES);
   });
 
   it('the more icon opens the goods list', async () => {

@@ -2,15 +2,15 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onLaunch } from '@/app-launch';
 import { config } from '@/config';
-import { navigateBack } from '@/platform/runtime';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { navigateBack } from '@/platform/runtime/page-functions';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import { CONSENT_LEAD, CONSENT_TAIL } from '@/utils/checkIOSPrivacy';
 import { CONSENT_KEY } from '@/utils/storage-keys';
 import privacyModal from '@/utils/privacy-modal';
 import IosPrivacyPage from './index.vue';
 
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
+vi.mock('@/platform/runtime/page-functions', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/runtime/page-functions')>()),
   navigateBack: vi.fn(() => Promise.resolve()),
 }));
 

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue';
-import { switchTab } from '@/platform/runtime';
+import { switchTab } from '@/platform/runtime/page-functions';
 import { showModal, showTopTips } from '@/platform/ui';
 import { AGREEMENT_PROMPT } from './login-form';
 

@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { useAppStore } from '@/store';
+import { useAppStore } from '@/store/modules/app';
 import { usePageTest } from '@/testing/page-harness';
-import { getToken } from '@/utils/tools';
+import { getToken } from '@/utils/token';
 import LoginPage from './index.vue';
 
 const LOGIN = '/pages/login/index';

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '@/config';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import { blockText, documentLinks, type DocumentBlock } from './agreement-document';
 import PrivacyAgreementPage from './privacy-agreement.vue';
 import { privacyAgreement } from './privacy-agreement-text';

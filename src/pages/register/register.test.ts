@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { accountFormSteps } from '@/testing/account-form-steps';
 import { usePageTest } from '@/testing/page-harness';
-import { getToken } from '@/utils/tools';
+import { getToken } from '@/utils/token';
 import RegisterPage from './register.vue';
 
 const REGISTER = '/pages/register/register';

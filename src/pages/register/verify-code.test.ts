@@ -1,8 +1,9 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sendVerifyCodeForForgot, sendVerifyCodeForRegister } from '@/api/user';
-import { installPlatformDoubles, type FakeAnswer, type PlatformDoubles } from '@/platform/testing';
-import { setToken } from '@/utils/tools';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
+import { type FakeAnswer } from '@/platform/testing/fake-http';
+import { setToken } from '@/utils/token';
 import { useVerifyCode } from './verify-code';
 
 const MOBILE = '13912345678';

@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BLE_ERROR } from './ble';
+import { SERIAL_PORT_UUID } from './classic';
+import { createWebClassicSerial } from './classic-web-serial';
 
 type BluetoothModule = typeof import('./index');
 
@@ -16,7 +19,7 @@ describe('the default adapters', () => {
   it('are the browser ones when the demo setting is off: no Low Energy here, no classic link', async () => {
     const bluetooth = await freshModule();
     await expect(bluetooth.getBleAdapter().openAdapter()).rejects.toMatchObject({
-      code: bluetooth.BLE_ERROR.adapterUnavailable,
+      code: BLE_ERROR.adapterUnavailable,
     });
     expect(bluetooth.getClassicSerial().isSupported()).toBe(false);
     expect(bluetooth.getSimulatedPrinters()).toEqual({ ble: [], classic: [] });
@@ -31,7 +34,7 @@ describe('the default adapters', () => {
       const classic = bluetooth.getClassicSerial();
       expect(classic.isSupported()).toBe(true);
       const [printer] = await classic.getBondedDevices();
-      await (await classic.connect(printer.address, bluetooth.SERIAL_PORT_UUID)).write(Uint8Array.of(0x53));
+      await (await classic.connect(printer.address, SERIAL_PORT_UUID)).write(Uint8Array.of(0x53));
       expect(serial.device('label').receivedBytes()).toEqual(Uint8Array.of(0x53));
     } finally {
       delete (navigator as Navigator & { serial?: unknown }).serial;
@@ -63,7 +66,7 @@ describe('the default adapters', () => {
 
     const serial = bluetooth.getClassicSerial();
     const [bonded] = await serial.getBondedDevices();
-    const socket = await serial.connect(bonded.address, bluetooth.SERIAL_PORT_UUID);
+    const socket = await serial.connect(bonded.address, SERIAL_PORT_UUID);
     await socket.write(new Uint8Array([0x43, 0x4c, 0x53]));
     const received = bluetooth.getSimulatedPrinters().classic.find((p) => p.address === bonded.address);
     expect(received?.receivedBytes()).toEqual(new Uint8Array([0x43, 0x4c, 0x53]));
@@ -74,7 +77,7 @@ describe('swapping an adapter', () => {
   it('takes effect at once and puts the previous one back on restore', async () => {
     const bluetooth = await freshModule();
     const before = bluetooth.getClassicSerial();
-    const replacement = bluetooth.createWebClassicSerial();
+    const replacement = createWebClassicSerial();
     const restore = bluetooth.classicSerialFacility.set(replacement);
     expect(bluetooth.getClassicSerial()).toBe(replacement);
     restore();

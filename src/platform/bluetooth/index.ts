@@ -9,21 +9,6 @@ import { isSimulatedBleAdapter } from './simulated-ble';
 import { isSimulatedClassicSerial } from './simulated-classic';
 import { findWebBluetooth } from './web-bluetooth-types';
 
-export * from './ble';
-export * from './classic';
-export { createWebBleAdapter, type WebBleOptions } from './ble-web';
-export {
-  createWebClassicSerial,
-  createWebSerialClassic,
-  portIdentity,
-  serviceClassUuid,
-  WEB_SERIAL_BAUD_RATE,
-  type WebSerialClassicOptions,
-} from './classic-web-serial';
-export type * from './web-serial-types';
-export { findWebSerial } from './web-serial-types';
-export { SIMULATED_PRINTERS_KEY, simulatedPrintersEnabled } from './settings';
-
 let demo: ReturnType<typeof createDemoAdapters> | undefined;
 
 function demoAdapters(): ReturnType<typeof createDemoAdapters> {

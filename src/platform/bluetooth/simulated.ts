@@ -6,9 +6,6 @@ import {
   type SimulatedClassicSerial,
 } from './simulated-classic';
 
-export * from './simulated-ble';
-export * from './simulated-classic';
-
 export interface SimulatedPrinters {
   ble: readonly SimulatedBlePrinter[];
   classic: readonly SimulatedClassicPrinter[];

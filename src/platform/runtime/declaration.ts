@@ -1,7 +1,5 @@
 import type { PageConfig, PageDeclaration, PagesDeclaration, RouteMeta, RouteRecord } from './types';
 
-export { buildUrl, parseUrl } from './url';
-
 interface DeclaredRow {
   path: string;
   page: PageDeclaration;

@@ -1,20 +1,11 @@
 import iconv from 'iconv-lite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getBleAdapter, getClassicSerial, SERIAL_PORT_UUID } from '../bluetooth';
-import {
-  SimulatedBlePrinter,
-  SimulatedClassicPrinter,
-  TYPICAL_PRINTER_SERVICES,
-} from '../bluetooth/simulated';
-import {
-  concatWrites,
-  decodeGb18030,
-  installSimulatedBle,
-  installSimulatedClassic,
-  sliceSizes,
-  withoutKeepAlives,
-  writeDeltas,
-} from './bluetooth';
+import { getBleAdapter, getClassicSerial } from '../bluetooth';
+import { SERIAL_PORT_UUID } from '@/platform/bluetooth/classic';
+import { SimulatedBlePrinter, TYPICAL_PRINTER_SERVICES } from '@/platform/bluetooth/simulated-ble';
+import { SimulatedClassicPrinter } from '@/platform/bluetooth/simulated-classic';
+import { concatWrites, installSimulatedBle, installSimulatedClassic, sliceSizes, withoutKeepAlives, writeDeltas } from './bluetooth';
+import { decodeGb18030 } from '@/platform/testing/gb18030';
 import { installFakeClock, type FakeClock } from './fake-clock';
 
 const SERVICE = TYPICAL_PRINTER_SERVICES[1].uuid;

@@ -1,17 +1,7 @@
 import { bleAdapterFacility, classicSerialFacility } from '../bluetooth';
 import { concatBytes } from '../bluetooth/bytes';
-import {
-  createSimulatedBleAdapter,
-  createSimulatedClassicSerial,
-  isKeepAlive,
-  type RecordedClassicWrite,
-  type SimulatedBleAdapter,
-  type SimulatedBleAdapterOptions,
-  type SimulatedBlePrinter,
-  type SimulatedClassicPrinter,
-  type SimulatedClassicSerial,
-  type SimulatedClassicSerialOptions,
-} from '../bluetooth/simulated';
+import { createSimulatedBleAdapter, type SimulatedBleAdapter, type SimulatedBleAdapterOptions, type SimulatedBlePrinter } from '@/platform/bluetooth/simulated-ble';
+import { createSimulatedClassicSerial, isKeepAlive, type RecordedClassicWrite, type SimulatedClassicPrinter, type SimulatedClassicSerial, type SimulatedClassicSerialOptions } from '@/platform/bluetooth/simulated-classic';
 
 interface TimedBytes {
   t: number;
@@ -55,6 +45,4 @@ export function writeDeltas(writes: readonly TimedBytes[]): number[] {
 export function withoutKeepAlives(writes: readonly RecordedClassicWrite[]): RecordedClassicWrite[] {
   return writes.filter((write) => !isKeepAlive(write));
 }
-
-export { decodeGb18030 } from './gb18030';
 

@@ -1,19 +1,6 @@
-import {
-  centreOf,
-  estimateTextWidth,
-  nativeViewFacility,
-  resolveBox,
-  ViewRegistry,
-  type Box,
-  type DrawItem,
-  type NativeView,
-  type NativeViewHost,
-  type Size,
-  type TextStyle,
-  type ViewMeaning,
-  type ViewStyle,
-  type ViewTapHandler,
-} from '../native-view';
+import { nativeViewFacility, ViewRegistry } from '../native-view';
+import { centreOf, estimateTextWidth, resolveBox, type Box, type Size } from '@/platform/native-view-layout';
+import { type DrawItem, type NativeView, type NativeViewHost, type TextStyle, type ViewMeaning, type ViewStyle, type ViewTapHandler } from '@/platform/native-view-types';
 
 /** A view as drawn, with everything a test may want to look at. */
 export class RecordedView implements NativeView {

@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OsPlatform } from '@/platform/system';
-import { installPlatformDoubles, type FakePermissionOutcome, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
+import { type FakePermissionOutcome } from '@/platform/testing/fake-permissions';
 import { resetStore, store } from '@/store';
 import { APP_PACKAGE_NAME, type PermissionName } from '@/utils/permission';
 

@@ -1,5 +1,5 @@
 import type { Bill, BillDetail } from '@/api/bill/types';
-import { amount } from '@/utils/tools';
+import { amount } from '@/utils/amount';
 import { getAmountDiscount, getAmountTotal, getSettledAmount } from './bill-totals';
 import { sumFieldText } from './decimal-values';
 

@@ -3,8 +3,6 @@ import { isEmptyValue, readExactOrZero, sumFieldText, ZERO } from './decimal-val
 
 const ONE = ZERO.plus(1);
 
-export { isNull } from './decimal-values';
-
 /** Distinct SKUs among the lines; lines without a SKU together count as one. */
 export function computedGoodsCatNumber(lines: readonly BillDetail[] = []): number {
   return new Set(lines.map((line) => line.skuId)).size;

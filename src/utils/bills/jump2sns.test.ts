@@ -4,8 +4,8 @@ import { defineComponent, h } from 'vue';
 import type { Bill, BillDetail } from '@/api/bill/types';
 import type { SerialNumberRow } from '@/api/sn';
 import { clearAll, emit, listenerCount, on } from '@/platform/events';
-import { routerKey } from '@/platform/runtime';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { routerKey } from '@/platform/runtime/router';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import { resetStore } from '@/store';
 import { getPageParams } from '@/utils/page-params';
 import {

@@ -3,7 +3,7 @@ import type { Bill, BillDetail } from '@/api/bill/types';
 import { logUnshown } from '@/api/envelope';
 import type { SerialNumberRow } from '@/api/sn';
 import { off, on, type EventHandler } from '@/platform/events';
-import { useRouter } from '@/platform/runtime';
+import { useRouter } from '@/platform/runtime/router';
 import { showToast } from '@/platform/ui';
 import { setPageParams } from '@/utils/page-params';
 import { isBlank } from '@/utils/tools';

@@ -1,8 +1,6 @@
 import { enqueuePrinterJob } from './printer-queue';
 import { captureSimulatedJob, type PrintTarget } from './simulated-output';
 
-export type { PrintJobKind, PrintTarget, PrintTransport } from './simulated-output';
-
 /** Said instead of printing when no data has been handed over to print (a page opened after a reload). */
 export const NOTHING_TO_PRINT_TEXT = '没有可打印的数据';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BleDevice } from '@/platform/bluetooth';
+import type { BleDevice } from '@/platform/bluetooth/ble';
 import { firstOfEachId, namedDevices, withClassicDevice } from './printer-lists';
 
 const ble = (deviceId: string, name: string, localName = ''): BleDevice => ({ deviceId, name, localName });

@@ -1,4 +1,4 @@
-import type { BleDevice } from '@/platform/bluetooth';
+import type { BleDevice } from '@/platform/bluetooth/ble';
 import type { ClassicDeviceRecord } from '@/utils/printing/classic/classic-link';
 
 /** The name phones give a low-energy device that did not say its own. */

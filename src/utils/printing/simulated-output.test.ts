@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SimulatedBlePrinter, SimulatedClassicPrinter } from '@/platform/bluetooth/simulated';
-import {
-  installFakeClock,
-  installSimulatedBle,
-  installSimulatedClassic,
-  type FakeClock,
-} from '@/platform/testing';
+import { SimulatedBlePrinter } from '@/platform/bluetooth/simulated-ble';
+import { SimulatedClassicPrinter } from '@/platform/bluetooth/simulated-classic';
+import { installFakeClock, type FakeClock } from '@/platform/testing/fake-clock';
+import { installSimulatedBle, installSimulatedClassic } from '@/platform/testing/bluetooth';
 import { PosPrint } from '@/utils/printing/receipts/pos-print';
 import { runPrintJob } from './print-jobs';
 import {

@@ -1,9 +1,6 @@
 import { getSimulatedPrinters } from '@/platform/bluetooth';
-import {
-  isKeepAlive,
-  type RecordedBleWrite,
-  type RecordedClassicWrite,
-} from '@/platform/bluetooth/simulated';
+import { isKeepAlive, type RecordedClassicWrite } from '@/platform/bluetooth/simulated-classic';
+import { type RecordedBleWrite } from '@/platform/bluetooth/simulated-ble';
 import { now } from '@/platform/clock';
 import { decodeGb18030Text } from './text-encoder';
 

@@ -10,13 +10,13 @@ import {
 } from '../../bills/transfers';
 import { fail, id, ok } from '../../http/envelope';
 import { post, resource } from '../../http/routes';
-import { AnyBody, PathParams } from '../../http/schemas';
+import { PathParams } from '../../http/schemas';
 import { voidRoute } from './void-route';
 import { shopTimeText } from '../../shop-time';
 
 /** Transfers between stores: saved and moved at once, listed with what they moved, voided back. */
 export const billDispatchRoutes = resource(TRANSFER_KIND.path, TRANSFER_KIND.right, [
-  post('/initAddBill', { body: AnyBody }, ({ scope, ctx }) => {
+  post('/initAddBill', {}, ({ scope, ctx }) => {
     const now = ctx.now();
     return ok({ bill: { billNo: reserveBillNo(scope, TRANSFER_KIND, now), businessTime: shopTimeText(now) } });
   }),

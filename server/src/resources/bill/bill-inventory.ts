@@ -12,13 +12,13 @@ import {
 } from '../../bills/stocktaking';
 import { fail, id, ok } from '../../http/envelope';
 import { post, resource } from '../../http/routes';
-import { AnyBody, PathParams } from '../../http/schemas';
+import { PathParams } from '../../http/schemas';
 import { voidRoute } from './void-route';
 import { shopTimeText } from '../../shop-time';
 
 /** Stocktaking bills: a locked store counted, its stock set to the count, the gain or loss kept. */
 export const billInventoryRoutes = resource(STOCKTAKING_KIND.path, STOCKTAKING_KIND.right, [
-  post('/initAddBill', { body: AnyBody }, ({ scope, ctx }) => {
+  post('/initAddBill', {}, ({ scope, ctx }) => {
     const now = ctx.now();
     return ok({ bill: { billNo: reserveBillNo(scope, STOCKTAKING_KIND, now), businessTime: shopTimeText(now) } });
   }),

@@ -16,7 +16,7 @@ import type { TenantScope } from '../../db/queries';
 import { fail, ok } from '../../http/envelope';
 import { bodyIdOf, idListOf, idOf, readOptionalId } from '../../http/readers';
 import { post, resource, type RouteDeclaration } from '../../http/routes';
-import { BareIdBody, PathParams } from '../../http/schemas';
+import { BareIdBody, IdField, PathParams } from '../../http/schemas';
 import { voidRoute } from './void-route';
 import { shopTimeText } from '../../shop-time';
 
@@ -208,7 +208,7 @@ function orderRoutes(kind: BillKind): RouteDeclaration[] {
       ['antiAudit', '1', '0', '反审核成功'],
     ] as const
   ).map(([segment, from, to, message]) =>
-    post(`/${segment}`, { body: Type.Unknown() }, ({ body, scope }) => {
+    post(`/${segment}`, { body: Type.Array(IdField, { minItems: 1, maxItems: 100 }) }, ({ body, scope }) => {
       const ids = idListOf(body, 100);
       if (ids === null) return fail('参数错误', '请传入单据编号列表');
       const outcome = scope.transaction((): string | null => {

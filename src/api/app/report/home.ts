@@ -4,7 +4,7 @@ import type { ChartData, Figure } from '@/api/report/types';
 /** The cards of the statistics tab; every one is asked without a body. */
 const BASE = '/app/report/home';
 
-export interface TodaySaleInfo {
+interface TodaySaleInfo {
   amountSale?: Figure;
   countSaleBills?: Figure;
   amountDebt?: Figure;
@@ -15,7 +15,7 @@ export interface TodaySaleInfo {
 }
 
 /** What customers owe in total, and what is owed to suppliers. */
-export interface ReceivePayAmount {
+interface ReceivePayAmount {
   receiveAmount?: Figure;
   payAmount?: Figure;
   [key: string]: unknown;
@@ -29,7 +29,7 @@ export interface StockInfo {
   [key: string]: unknown;
 }
 
-export interface Last7DaysPurchase {
+interface Last7DaysPurchase {
   purchaseAmount?: Figure;
   countBills?: Figure;
   [key: string]: unknown;

@@ -4,7 +4,7 @@ import type { ChartData, Figure, NamedFigure, ReportFilter } from '@/api/report/
 /** The shares of receipts and payments. */
 const BASE = '/wx/report/recePayProportion';
 
-export interface RecePayChart extends ChartData {
+interface RecePayChart extends ChartData {
   receAmount?: Figure;
   payAmount?: Figure;
   profitReceList?: NamedFigure[];

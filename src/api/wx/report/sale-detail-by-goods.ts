@@ -6,7 +6,7 @@ import type { Figure, ReportFilter, ReportHeadInfo, ReportListRequest, ReportRow
 const BASE = '/wx/report/saleDetailByGoods';
 
 /** The totals the page reads, and `aggregateddata` for its totals popup. */
-export interface SaleDetailHeadInfo extends ReportHeadInfo {
+interface SaleDetailHeadInfo extends ReportHeadInfo {
   quantity?: Figure;
   orderdiscount?: Figure;
   priceCostTotals?: Figure;

@@ -6,7 +6,7 @@ import type { Figure, ReportFilter, ReportHeadInfo, ReportListRequest, ReportRow
 const BASE = '/wx/report/saleGiftReport';
 
 /** The totals the page reads at the answer's top level. */
-export interface SaleGiftHeadInfo extends ReportHeadInfo {
+interface SaleGiftHeadInfo extends ReportHeadInfo {
   numbers?: Figure;
   priceCostTotal?: Figure;
   getSalePriceTotal?: Figure;

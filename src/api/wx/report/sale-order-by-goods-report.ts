@@ -6,7 +6,7 @@ import type { Figure, ReportFilter, ReportHeadInfo, ReportListRequest, ReportRow
 const BASE = '/wx/report/saleOrderByGoodsReport';
 
 /** The totals the page reads at the answer's top level. */
-export interface SaleOrderByGoodsHeadInfo extends ReportHeadInfo {
+interface SaleOrderByGoodsHeadInfo extends ReportHeadInfo {
   numbers?: Figure;
   changeQuantity?: Figure;
   nochangeQuantity?: Figure;

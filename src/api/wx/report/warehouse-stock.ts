@@ -6,7 +6,7 @@ import type { ChartData, Figure, ReportFilter, ReportListRequest, ReportRow } fr
 const BASE = '/wx/report/warehouseStock';
 
 /** One entry per store in each list, in the same order. */
-export interface WarehouseStockChart extends ChartData {
+interface WarehouseStockChart extends ChartData {
   storeNameList?: string[];
   currentQuantityList?: Figure[];
   currentTotalpriceList?: Figure[];

@@ -2,7 +2,7 @@ import { ref, toRaw, type Ref } from 'vue';
 import type { BillDetail } from '@/api/bill/types';
 import { logUnshown } from '@/api/envelope';
 import { deepClone } from '@/utils/deepClone';
-import type { PriceOption, PriceOptionsLoader } from '../types';
+import type { PriceOption, PriceOptionsLoader } from '@/components-bill/bill-select-good-price/types';
 
 interface PriceCell {
   setOptions(list?: PriceOption[]): void;

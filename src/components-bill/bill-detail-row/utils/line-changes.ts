@@ -2,12 +2,7 @@ import type { BillDetail } from '@/api/bill/types';
 import type { UnitOption } from '@/api/good-sku';
 import { readExact, toAmountText } from '@/utils/bills/decimal-values';
 import { recoveryPriceZero, setPriceZero } from '@/utils/bills/gift';
-import {
-  handlePriceAfterDiscountChange,
-  handlePriceBeforeDiscountChange,
-  handlerDefault,
-  handlerTaxAmount,
-} from './handle-change';
+import { handlePriceAfterDiscountChange, handlePriceBeforeDiscountChange, handlerDefault, handlerTaxAmount } from '@/utils/bills/line-handlers';
 
 /**
  * What the row editor does to its line when one cell reports a change: the new value goes in,

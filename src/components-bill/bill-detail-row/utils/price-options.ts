@@ -1,7 +1,7 @@
 import type { BillDetail } from '@/api/bill/types';
 import { listOf } from '@/api/envelope';
 import { getSalePriceOptions, type PriceOptionEntry } from '@/api/good-price';
-import type { PriceOption } from '../types';
+import type { PriceOption } from '@/components-bill/bill-select-good-price/types';
 
 /** A reference price as the price cell lists it: the category code, its name, the price. */
 export function toPriceOption(entry: PriceOptionEntry): PriceOption {

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import type { FakeAnswer } from '@/platform/testing';
+import type { FakeAnswer } from '@/platform/testing/fake-http';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import CustomerCats from '../../pages/customer-cat/index.vue';
 import GoodsCats from '../../pages/goods-cat/index.vue';

@@ -1,5 +1,6 @@
 import { emit } from '@/platform/events';
-import { getCurrentPages, navigateBack, type Router } from '@/platform/runtime';
+import { getCurrentPages, navigateBack } from '@/platform/runtime/page-functions';
+import { type Router } from '@/platform/runtime/router';
 
 /** Heard by the customer list, which loads again from its first page. */
 export const CUSTOMER_LIST_RELOAD = 'customerListReload';

@@ -5,7 +5,7 @@ import type { ComegoFromListParams, ComegoRecord } from '@/api/comego-types';
 import type QvMenuShortcut from '@/packages/components/qv-menu-shortcut/index.vue';
 import type { MenuOption, PressEvent } from '@/packages/components/qv-menu-shortcut/types';
 import { makePhoneCall } from '@/platform/phone';
-import { useRouter } from '@/platform/runtime';
+import { useRouter } from '@/platform/runtime/router';
 import { showToast } from '@/platform/ui';
 import { setPageParams } from '@/utils/page-params';
 import { isBlank } from '@/utils/tools';

@@ -2,7 +2,7 @@
  * Test support: the goods endpoints of the fake HTTP transport, answering the way the
  * backend does, with the requests kept for the test to read.
  */
-import type { FakeHttp, RecordedRequest } from '@/platform/testing';
+import type { FakeHttp, RecordedRequest } from '@/platform/testing/fake-http';
 
 export const STORES = [
   { value: '11', label: '默认仓库', shopId: '1', shopName: '总店' },

@@ -2,13 +2,10 @@
  * The goods record in its two shapes: as the backend returns one goods (`GoodsAssembly`)
  * and as the goods form sends it (`GoodsAssemblyBody`), with the rows that hang on its SKUs.
  */
-import type { BarcodeRow, GoodsBarcode } from '@/components/goods-tables/barcodes';
-import type { GoodsLevelDiscount, PriceRow } from '@/components/goods-tables/price-table';
-import type { GoodsOpeningStock, GoodsStockWarn, StockRow } from '@/components/goods-tables/stock-table';
+import type { GoodsBarcode } from '@/components/goods-tables/barcodes';
+import type { GoodsLevelDiscount } from '@/components/goods-tables/price-table';
+import type { GoodsOpeningStock, GoodsStockWarn } from '@/components/goods-tables/stock-table';
 import type { TableColumn } from '@/components/goods-tables/table-column';
-
-export type { BarcodeRow, GoodsBarcode, GoodsLevelDiscount, GoodsOpeningStock, GoodsStockWarn, PriceRow, StockRow };
-export type { TableColumn };
 
 export type Flag = '1' | '0';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AccountTransBill } from '@/api/fin/types';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import { newTransfer, transferCheck } from './transfer-checks';
 
 let doubles: PlatformDoubles | undefined;
@@ -13,8 +13,8 @@ const ready = (patch: AccountTransBill): AccountTransBill => ({ ...newTransfer(U
 describe('a new transfer', () => {
   it('starts now on both sides, with no amount typed, no fee, borne by the sending side, handled by the user', () => {
     doubles = installPlatformDoubles();
-    // 08:04:09 on the shop's clock (Shanghai), whatever the phone's zone.
-    doubles.clock.advance(Date.UTC(2026, 0, 5, 0, 4, 9) - doubles.clock.now());
+    // 08:04:09 on the phone's clock, which is the shop's while the backend tells none.
+    doubles.clock.advance(new Date(2026, 0, 5, 8, 4, 9).getTime() - doubles.clock.now());
     expect(newTransfer(USER)).toEqual({
       transTimeOut: '2026-01-05 08:04:09',
       transTimeIn: '2026-01-05 08:04:09',

@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { emit, listenerCount } from '@/platform/events';
-import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
-import { useUserStore } from '@/store';
+import type { FakeAnswer, RecordedRequest } from '@/platform/testing/fake-http';
+import { useUserStore } from '@/store/modules/user';
 import { usePageTest } from '@/testing/page-harness';
 import { getPageParams } from '@/utils/page-params';
 import PaymentPage from '../../pages/comego/bill-payment/detail/index.vue';

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import type { ListPageRequest } from '@/api/types';
-import type { RecordedRequest } from '@/platform/testing';
+import type { RecordedRequest } from '@/platform/testing/fake-http';
 import { usePageTest } from '@/testing/page-harness';
 import PaymentListPage from '../../pages/comego/bill-payment/list/index.vue';
 import ReceiptListPage from '../../pages/comego/bill-receivable/list/index.vue';

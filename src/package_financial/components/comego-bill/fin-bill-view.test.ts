@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import type { FakeAnswer } from '@/platform/testing';
+import type { FakeAnswer } from '@/platform/testing/fake-http';
 import { usePageTest } from '@/testing/page-harness';
 import PaymentViewPage from '../../pages/comego/bill-payment/detail-view/index.vue';
 import ReceiptViewPage from '../../pages/comego/bill-receivable/detail-view/index.vue';

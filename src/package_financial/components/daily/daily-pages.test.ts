@@ -6,7 +6,7 @@ import BillSelectAccount from '@/components-bill/bill-select-account/index.vue';
 import BillSelectCapitalCat from '@/components-bill/bill-select-capital-cat/index.vue';
 import BillSelectShop from '@/components-bill/bill-select-shop/index.vue';
 import { emit } from '@/platform/events';
-import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
+import type { FakeAnswer, RecordedRequest } from '@/platform/testing/fake-http';
 import { usePageTest } from '@/testing/page-harness';
 import { setPageParams } from '@/utils/page-params';
 import DailyPage from '../../pages/daily/index.vue';

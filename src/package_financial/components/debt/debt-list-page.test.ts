@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import type { RecordedRequest } from '@/platform/testing';
+import type { RecordedRequest } from '@/platform/testing/fake-http';
 import { usePageTest } from '@/testing/page-harness';
 import { getPageParams } from '@/utils/page-params';
 import PaymentPage from '../../pages/comego/payment/list-comego/index.vue';
@@ -45,5 +45,16 @@ describe('the receivables list', () => {
     await flushPromises();
     expect(getPageParams('on-detail')).toEqual(row);
     expect(t.app.top()).toEqual({ path: '/package_financial/pages/comego/receivable/detail-comego/index', query: { comegoId: 'c7' } });
+  });
+
+  it('shows a refusal and no half-drawn figures: no total line, no offer of more rows', async () => {
+    const refused = { status: 403, data: { flag: false, title: '权限不足', data: null } };
+    t.doubles.http.on('POST', RECE_LIST, refused);
+    t.doubles.http.on('POST', RECE_TOTAL, refused);
+    await t.openByName('Receivable');
+    await flushPromises();
+    expect(t.wrapper.find('[data-test="debt-total"]').exists()).toBe(false);
+    expect(t.wrapper.text()).not.toContain('总计');
+    expect(t.wrapper.text()).not.toContain('上拉加载更多');
   });
 });

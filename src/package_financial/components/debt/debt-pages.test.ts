@@ -1,9 +1,9 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { pagesDeclaration } from '@/pages-config';
-import { toRouteRecords } from '@/platform/runtime';
-import type { RecordedRequest } from '@/platform/testing';
-import { useUserStore } from '@/store';
+import { toRouteRecords } from '@/platform/runtime/declaration';
+import type { RecordedRequest } from '@/platform/testing/fake-http';
+import { useUserStore } from '@/store/modules/user';
 import { usePageTest } from '@/testing/page-harness';
 import { setPageParams } from '@/utils/page-params';
 import PaymentCard from '../../pages/comego/payment/detail-comego/index.vue';

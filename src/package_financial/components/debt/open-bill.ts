@@ -1,5 +1,5 @@
 import { logUnshown } from '@/api/envelope';
-import type { Router } from '@/platform/runtime';
+import type { Router } from '@/platform/runtime/router';
 import { showToast } from '@/platform/ui';
 import { billViewRoute, type BillOpener } from '../bill-routes';
 

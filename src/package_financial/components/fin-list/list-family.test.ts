@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import type { PageQuery } from '@/platform/runtime';
-import type { RecordedRequest } from '@/platform/testing';
+import type { PageQuery } from '@/platform/runtime/types';
+import type { RecordedRequest } from '@/platform/testing/fake-http';
 import { usePageTest } from '@/testing/page-harness';
 import TransfersPage from '../../pages/account-trans/list/index.vue';
 import AddedDebtPage from '../../pages/comego/receivable/detail-comego/detail-add-debt/index.vue';

@@ -2,6 +2,7 @@ import { computed, onBeforeUnmount, reactive, ref, watch } from 'vue';
 import { succeeded } from '@/api/envelope';
 import type { Answer } from '@/api/operation';
 import type { ListPageRequest, PageResult, SortOrder } from '@/api/types';
+import { footerStatus } from '@/components/b-loadmore/footer-status';
 import type { LoadStatus } from '@/components/b-loadmore/types';
 import type { FilterValues, SearchPacket } from '@/components/bill-list/types';
 import { createPageInfo, type PageInfo } from '@/mixins/global';
@@ -77,10 +78,8 @@ export function useFinList<T>(config: FinListConfig<T>) {
   /** The footer when no request is on its way. */
   const settledFooter = computed<LoadStatus>(() => {
     const status = pager.status.value;
-    if (cleared.value || status === 'idle' || status === 'loading') return '';
-    // After a failed page, reaching the bottom asks for it again.
-    if (status === 'error') return rows.value.length > 0 ? 'loadmore' : '';
-    return status;
+    if (cleared.value || status === 'loading') return '';
+    return footerStatus(status, rows.value.length);
   });
   let lastSettled: LoadStatus = '';
   watch([settledFooter, pager.loading], ([footer, busy]) => {

@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pagesDeclaration } from '@/pages-config';
-import { toRouteRecords } from '@/platform/runtime';
-import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
+import { toRouteRecords } from '@/platform/runtime/declaration';
+import type { FakeAnswer, RecordedRequest } from '@/platform/testing/fake-http';
 import { usePageTest } from '@/testing/page-harness';
 import LogAmountPage from '../../pages/query/log-amount/index.vue';
 import { shopDayText } from '@/utils/shop-clock';

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import type { ListPageRequest } from '@/api/types';
-import type { RecordedRequest } from '@/platform/testing';
+import type { RecordedRequest } from '@/platform/testing/fake-http';
 import { usePageTest } from '@/testing/page-harness';
 import type { WriteOffRow } from '@/package_financial/components/comego-bill/fin-bill';
 import SelectShouldReceiveBills from './index.vue';

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import type { ListPageRequest } from '@/api/types';
 import { dayChart } from '@/pages/commons/day-report/day-chart';
-import type { RecordedRequest } from '@/platform/testing';
+import type { RecordedRequest } from '@/platform/testing/fake-http';
 import { usePageTest } from '@/testing/page-harness';
 import PurchaseReportPage from './index.vue';
 import { purchaseReportKind } from './purchase-report-kind';

@@ -1,4 +1,4 @@
-import type { PageQuery } from '@/platform/runtime';
+import type { PageQuery } from '@/platform/runtime/types';
 
 /** The packet a handler cell stores under "selectEmployee" before it opens the picker. */
 export interface EmployeeSelectParams {

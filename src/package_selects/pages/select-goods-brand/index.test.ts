@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
 import { listenerCount } from '@/platform/events';
-import type { FakeAnswer } from '@/platform/testing';
+import type { FakeAnswer } from '@/platform/testing/fake-http';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import UnitPage from '../select-goods-unit/index.vue';
 import BrandPage from './index.vue';

@@ -4,18 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { BillDetail } from '@/api/bill/types';
 import { emit, listenerCount } from '@/platform/events';
-import {
-  installPlatformDoubles,
-  type FakeAnswer,
-  type PlatformDoubles,
-  type RecordedRequest,
-} from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
+import { type FakeAnswer, type RecordedRequest } from '@/platform/testing/fake-http';
 import { mountPages, type MountedPage } from '@/testing/page-harness';
 import { useSelectGoodsSure } from '@/pages/commons/select-goods/select-goods-answer';
 import { resetStore } from '@/store';
 import { getPageParams, setPageParams } from '@/utils/page-params';
 import ScanPage from './index.vue';
-import { scanSoundUrl } from './scan-packet';
+import { scanSoundUrl } from '@/pages/commons/scan/scan-sound';
 
 const BILL = '/package_sale/pages/sale/sale/details/detail/index';
 const SCAN = '/package_selects/pages/select-goods-scan/index';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { BillDetail } from '@/api/bill/types';
 import { config } from '@/config';
-import { readScanPacket, scanSoundUrl } from './scan-packet';
+import { readScanPacket } from './scan-packet';
+import { scanSoundUrl } from '@/pages/commons/scan/scan-sound';
 
 describe('scan packet', () => {
   it('takes the setup, the barcode and a copy of the lines, so the bill keeps its own', () => {

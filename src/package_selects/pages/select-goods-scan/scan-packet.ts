@@ -2,15 +2,6 @@ import type { BillDetail } from '@/api/bill/types';
 import type { SelectProps } from '@/utils/bills/select-goods-packet';
 import { deepClone } from '@/utils/deepClone';
 
-/** The page parameter under which a bill page hands its lines and a scanned barcode over. */
-export { SCAN_SELECTED_PARAMS_KEY } from '@/utils/bills/select-goods-packet';
-/** The page parameter of the row editor page, and the event of its answer. */
-export {
-  BILL_DETAIL_PARAMS_KEY,
-  UPDATE_DETAIL_EVENT,
-  type BillDetailEditParams,
-} from '@/pages/commons/select-goods/row-page';
-
 /** The scan variant of the goods-selection packet. */
 export interface ScanSelectPageParams {
   selectProps?: SelectProps;
@@ -42,6 +33,3 @@ export function readScanPacket(packet: unknown): ScanStart {
   const barcode = typeof code === 'string' ? code.trim() : typeof code === 'number' ? String(code) : '';
   return { selectProps, lines: (deepClone(details) ?? []) as BillDetail[], barcode };
 }
-
-/** The address of the sound a found barcode plays. */
-export { scanSoundUrl } from '@/pages/commons/scan/scan-sound';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import type { SerialNumberRow } from '@/api/sn';
 import { clearAll, on } from '@/platform/events';
-import type { FakeAnswer } from '@/platform/testing';
+import type { FakeAnswer } from '@/platform/testing/fake-http';
 import { usePageTest } from '@/testing/page-harness';
 import { selectSnsEmitKey, type SerialSelectParams } from '@/utils/bills/jump2sns';
 import { setPageParams } from '@/utils/page-params';

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { startPullDownRefresh } from '@/platform/runtime';
-import type { FakeAnswer } from '@/platform/testing';
+import { startPullDownRefresh } from '@/platform/runtime/page-functions';
+import type { FakeAnswer } from '@/platform/testing/fake-http';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import StorePage from './index.vue';
 

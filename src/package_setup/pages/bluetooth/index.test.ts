@@ -1,11 +1,12 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { advance, BLE_PRINTER_ID, blePrinter, installPrinters, type PrinterWorld } from '@/testing/printers';
-import { SimulatedBlePrinter } from '@/platform/bluetooth/simulated';
+import { BLE_PRINTER_ID, blePrinter, installPrinters, type PrinterWorld } from '@/testing/printers';
+import { advance } from '@/testing/clock-steps';
+import { SimulatedBlePrinter } from '@/platform/bluetooth/simulated-ble';
 import { usePageTest } from '@/testing/page-harness';
 import { BluetoothUtils } from '@/utils/printing/ble/ble-link';
 import { renderReceipt } from '@/utils/printing/simulated-output';
-import { concatWrites } from '@/platform/testing';
+import { concatWrites } from '@/platform/testing/bluetooth';
 import SetupBluetooth from './index.vue';
 
 const PATH = '/package_setup/pages/bluetooth/index';

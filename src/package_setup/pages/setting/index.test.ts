@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useUserStore } from '@/store';
+import { useUserStore } from '@/store/modules/user';
 import { usePageTest } from '@/testing/page-harness';
-import { getToken, setToken } from '@/utils/tools';
+import { getToken, setToken } from '@/utils/token';
 import { ok, onTop, refused, SETUP_PATHS as P } from '../../test-helpers';
 import PrintSetup from '../setup/setup-master/index.vue';
 import Setting from './index.vue';

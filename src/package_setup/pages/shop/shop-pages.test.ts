@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { startPullDownRefresh } from '@/platform/runtime';
+import { startPullDownRefresh } from '@/platform/runtime/page-functions';
 import { usePageTest } from '@/testing/page-harness';
 import { useUserStore } from '@/store/modules/user';
 import {
@@ -93,6 +93,18 @@ describe('the hub', () => {
     signedInAs('1');
     await flushPromises();
     expect(rows()).toEqual(['hub-ShopList', 'hub-StoreList', 'hub-RoleList', 'hub-EmployeeList', 'hub-AccountList']);
+  });
+
+  it('shows every row to a member when the backend does not say who owns the set', async () => {
+    useUserStore().SET_APP_INFO({ userInfo: { userId: 'u1' } });
+    await t.open();
+    expect(t.wrapper.findAll('[data-test^="hub-"]').map((row) => row.attributes('data-test'))).toEqual([
+      'hub-ShopList',
+      'hub-StoreList',
+      'hub-RoleList',
+      'hub-EmployeeList',
+      'hub-AccountList',
+    ]);
   });
 
   it('opens the store form in its "addStore" mode from the stores’ plus, and invites from the employees’ plus', async () => {

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useUserStore } from '@/store';
+import { useUserStore } from '@/store/modules/user';
 import { usePageTest } from '@/testing/page-harness';
 import {
   allOnTop,

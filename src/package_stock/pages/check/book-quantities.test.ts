@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CheckDetailRow } from '@/api/bill/bill-inventory';
 import { EnvelopeError } from '@/api/envelope';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import { handlerInLibStock } from './book-quantities';
 
 let doubles: PlatformDoubles;

@@ -5,7 +5,10 @@ import type { ResponseEnvelope } from '@/utils/request';
 import { RESULT_PARAMS_KEY, toResultParams } from '@/components/result-bill/result-params';
 import { setTimeout } from '@/platform/clock';
 import { emit, off, on } from '@/platform/events';
-import { navigateBack, onLoad, setNavigationBarTitle, usePageQuery, useRouter, type PageQuery } from '@/platform/runtime';
+import { navigateBack, setNavigationBarTitle } from '@/platform/runtime/page-functions';
+import { onLoad, usePageQuery } from '@/platform/runtime/page-context';
+import { useRouter } from '@/platform/runtime/router';
+import { type PageQuery } from '@/platform/runtime/types';
 import { hideLoading, showLoading, showToast, showTopTips } from '@/platform/ui';
 import { firstRuleFailure, goodsFailure, sendableLines } from '@/utils/bills/entry-checks';
 import {

@@ -1,5 +1,5 @@
 import { logUnshown } from '@/api/envelope';
-import { useRouter } from '@/platform/runtime';
+import { useRouter } from '@/platform/runtime/router';
 
 /**
  * Opens a page by route name from a view, once: a second tap while the page is being opened

@@ -2,7 +2,8 @@ import { onUnmounted } from 'vue';
 import type { Bill, BillDetail } from '@/api/bill/types';
 import { logUnshown } from '@/api/envelope';
 import { off, on } from '@/platform/events';
-import { getCurrentPages, navigateBack, usePageContext } from '@/platform/runtime';
+import { getCurrentPages, navigateBack } from '@/platform/runtime/page-functions';
+import { usePageContext } from '@/platform/runtime/page-context';
 import { RETURN_PICK_SURE_EVENT, type ReturnPickResult } from './types';
 
 /*

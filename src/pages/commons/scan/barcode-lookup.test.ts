@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatformDoubles, type FakeAnswer, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
+import { type FakeAnswer } from '@/platform/testing/fake-http';
 import { getSkuByBarcode, getSkuByBarcodeAndPriceType } from '@/api/good-sku';
 import { createBarcodeLookup } from './barcode-lookup';
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatformDoubles, type FakePermissionOutcome, type FakeScan, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
+import { type FakePermissionOutcome } from '@/platform/testing/fake-permissions';
+import { type FakeScan } from '@/platform/testing/fake-scanner';
 import { resetStore } from '@/store';
 import { readBarcode } from './read-barcode';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BillDetail } from '@/api/bill/types';
-import { addScannedRow, changeLineQuantity, replaceEditedLine } from './scan-lines';
+import { addScannedRow, changeLineQuantity } from './scan-lines';
+import { replaceLineById as replaceEditedLine } from '@/pages/commons/select-goods/row-page';
 
 const STORE = { storeId: 'st1', storeName: '默认仓库' };
 let keys = 0;

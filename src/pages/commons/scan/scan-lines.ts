@@ -64,5 +64,3 @@ export function addScannedRow(
   lines.push(row);
   return { status: 'appended', line: row };
 }
-
-export { replaceLineById as replaceEditedLine } from '../select-goods/row-page';

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { emit, listenerCount, off, on } from '@/platform/events';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import { resetStore } from '@/store';
 import type { SelectedGoodsRow } from '@/utils/bills/selected-goods';
 import { answerSelectGoods, useOpenerPageId, useSelectGoodsSure } from './select-goods-answer';

@@ -1,6 +1,7 @@
 import { onUnmounted } from 'vue';
 import { emit, off, on } from '@/platform/events';
-import { getCurrentPages, navigateBack, usePageContext } from '@/platform/runtime';
+import { getCurrentPages, navigateBack } from '@/platform/runtime/page-functions';
+import { usePageContext } from '@/platform/runtime/page-context';
 import {
   readSelectGoodsAnswer,
   SELECT_GOODS_SURE_EVENT,

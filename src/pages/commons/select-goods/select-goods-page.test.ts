@@ -1,9 +1,10 @@
 import { flushPromises } from '@vue/test-utils';
+import { Picker } from 'vant';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BillDetail } from '@/api/bill/types';
 import type { GoodsOptionRow } from '@/api/good-sku';
-import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
-import { useUserStore } from '@/store';
+import type { FakeAnswer, RecordedRequest } from '@/platform/testing/fake-http';
+import { useUserStore } from '@/store/modules/user';
 import { bodyOf, ok } from '@/testing/backend-answers';
 import { usePageTest } from '@/testing/page-harness';
 import { priceRelation, selectGoodsOpener, selectGoodsSteps } from '@/testing/select-goods-steps';
@@ -247,6 +248,39 @@ describe('goods selection: the row popup', () => {
     await wrapper().get('[data-test="detail-row-finish"]').trigger('click');
     await flushPromises();
   }
+
+  it("offers the member's stores with their usable stock in the line's store cell, and the line goes to the one picked", async () => {
+    const http = harness.doubles.http;
+    http.on(
+      'POST',
+      '/store/listIncShopConnPermissionOptions',
+      ok([
+        { id: 'st1', pId: '4', value: 'st1', label: '默认仓库', name: '默认仓库', isDefault: '1', isLock: '0' },
+        { id: 'st2', pId: '4', value: 'st2', label: '二号仓库', name: '二号仓库', isDefault: '0', isLock: '0' },
+      ]),
+    );
+    http.on(
+      'POST',
+      /\/stockQuery\/getCanUseStockGroupStore\//,
+      ok([
+        { storeId: 'st1', canUseQty: 4 },
+        { storeId: 'st2', canUseQty: 6 },
+      ]),
+    );
+    await open();
+    await tapGoods('压榨花生油');
+    expect(calls('/store/listIncShopConnPermissionOptions')).toHaveLength(1);
+    await wrapper().get('[data-test="detail-row"] [data-test="bill-select-store-row"]').trigger('click');
+    await flushPromises();
+    const picker = wrapper().getComponent(Picker);
+    const stores = picker.props('columns') as { label: string }[];
+    expect(stores.map((store) => store.label)).toEqual(['默认仓库（可用4)', '二号仓库（可用6)']);
+    picker.vm.$emit('confirm', { selectedOptions: [stores[1]] });
+    await flushPromises();
+    await finishPopup();
+    await confirm();
+    expect(answers[0]).toMatchObject([{ skuId: 's2', storeId: 'st2', storeName: '二号仓库' }]);
+  });
 
   it('opens the editor on the goods priced for the customer, and "完成" adds it as a line', async () => {
     await open();

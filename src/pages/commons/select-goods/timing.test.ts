@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeClock, type FakeClock } from '@/platform/testing';
+import { installFakeClock, type FakeClock } from '@/platform/testing/fake-clock';
 import { createDebounce, createSpacing } from './timing';
 
 let clock: FakeClock;

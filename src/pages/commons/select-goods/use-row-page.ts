@@ -1,7 +1,7 @@
 import { onUnmounted } from 'vue';
 import type { BillDetail } from '@/api/bill/types';
 import { off, on } from '@/platform/events';
-import { useRouter } from '@/platform/runtime';
+import { useRouter } from '@/platform/runtime/router';
 import type { SelectProps } from '@/utils/bills/select-goods-packet';
 import { setPageParams } from '@/utils/page-params';
 import { BILL_DETAIL_PARAMS_KEY, UPDATE_DETAIL_EVENT, type BillDetailEditParams } from './row-page';

@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FakeAnswer } from '@/platform/testing';
+import type { FakeAnswer } from '@/platform/testing/fake-http';
 import { usePageTest } from '@/testing/page-harness';
-import { getToken, setToken } from '@/utils/tools';
+import { getToken, setToken } from '@/utils/token';
 import SelectIndustryPage from './index.vue';
 
 const SELECT = '/pages/register/select-industry/index';

@@ -1,23 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PrintTempData } from '@/api/bill/types';
-import {
-  SimulatedBlePrinter,
-  type SimulatedBleAdapter,
-  type SimulatedServiceConfig,
-} from '@/platform/bluetooth/simulated';
-import { navigateTo } from '@/platform/runtime';
-import {
-  concatWrites,
-  installFakeClock,
-  installMemoryStorage,
-  installRecordingUi,
-  installSimulatedBle,
-  sliceSizes,
-  writeDeltas,
-  type FakeClock,
-  type MemoryStorage,
-  type RecordingUi,
-} from '@/platform/testing';
+import { SimulatedBlePrinter, type SimulatedBleAdapter, type SimulatedServiceConfig } from '@/platform/bluetooth/simulated-ble';
+import { navigateTo } from '@/platform/runtime/page-functions';
+import { concatWrites, installSimulatedBle, sliceSizes, writeDeltas } from '@/platform/testing/bluetooth';
+import { installFakeClock, type FakeClock } from '@/platform/testing/fake-clock';
+import { installMemoryStorage, type MemoryStorage } from '@/platform/testing/memory-storage';
+import { installRecordingUi, type RecordingUi } from '@/platform/testing/recording-ui';
 import type { ResponseEnvelope } from '@/utils/request';
 import { BluetoothUtils, MESSAGES, PRINTER_PAGE_URL, PrinterLinkError } from './ble-link';
 import { PosPrint } from '@/utils/printing/receipts/pos-print';
@@ -27,7 +15,7 @@ import { clearPrintedJobs, lastPrintedJobs } from '@/utils/printing/simulated-ou
 import { chineseEncoderProvider } from '@/utils/printing/text-encoder';
 import { TscUtils } from '@/utils/printing/labels/tsc-utils';
 
-vi.mock('@/platform/runtime', () => ({ navigateTo: vi.fn(() => Promise.resolve({})) }));
+vi.mock('@/platform/runtime/page-functions', () => ({ navigateTo: vi.fn(() => Promise.resolve({})) }));
 
 const PRINTER_ID = '5A:4B:00:00:0A:01';
 const OTHER_ID = '5A:4B:00:00:0A:02';

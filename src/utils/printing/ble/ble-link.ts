@@ -1,14 +1,8 @@
 import type { PrintTempData } from '@/api/bill/types';
 import { succeeded } from '@/api/envelope';
-import {
-  getBleAdapter,
-  type BleCharacteristic,
-  type BleDevice,
-  type BleDeviceFound,
-  type BleService,
-  type Unsubscribe,
-} from '@/platform/bluetooth';
-import { navigateTo } from '@/platform/runtime';
+import { getBleAdapter } from '@/platform/bluetooth';
+import { type BleCharacteristic, type BleDevice, type BleDeviceFound, type BleService, type Unsubscribe } from '@/platform/bluetooth/ble';
+import { navigateTo } from '@/platform/runtime/page-functions';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import type { ResponseEnvelope } from '@/utils/request';

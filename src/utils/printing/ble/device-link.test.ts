@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedBlePrinter, TYPICAL_PRINTER_SERVICES } from '@/platform/bluetooth/simulated';
-import {
-  installFakeClock,
-  installMemoryStorage,
-  installRecordingUi,
-  installSimulatedBle,
-  type FakeClock,
-  type MemoryStorage,
-  type RecordingUi,
-} from '@/platform/testing';
-import { advance, drive, flush } from '@/testing/printers';
+import { SimulatedBlePrinter, TYPICAL_PRINTER_SERVICES } from '@/platform/bluetooth/simulated-ble';
+import { installFakeClock, type FakeClock } from '@/platform/testing/fake-clock';
+import { installMemoryStorage, type MemoryStorage } from '@/platform/testing/memory-storage';
+import { installRecordingUi, type RecordingUi } from '@/platform/testing/recording-ui';
+import { installSimulatedBle } from '@/platform/testing/bluetooth';
+import { advance, drive, flush } from '@/testing/clock-steps';
 import { BleBluetooth, BLE_MESSAGES } from './device-link';
 
 const ID = '5A:4B:00:00:0D:01';

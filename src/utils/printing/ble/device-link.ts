@@ -1,9 +1,5 @@
-import {
-  getBleAdapter,
-  type BleAdapterState,
-  type BleDevice,
-  type BleService,
-} from '@/platform/bluetooth';
+import { getBleAdapter } from '@/platform/bluetooth';
+import { type BleAdapterState, type BleDevice, type BleService } from '@/platform/bluetooth/ble';
 import { setTimeout } from '@/platform/clock';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';

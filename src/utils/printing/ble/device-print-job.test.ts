@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BLE_ERROR, BleError, type BleCharacteristic, type BleDevice } from '@/platform/bluetooth';
+import { BLE_ERROR, BleError, type BleCharacteristic, type BleDevice } from '@/platform/bluetooth/ble';
 import {
   addFoundDevice,
   CharacteristicsRefused,

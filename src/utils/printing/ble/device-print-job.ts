@@ -1,5 +1,5 @@
 import type { LabelTextItem } from '@/api/bill/label-print-types';
-import { isBleError, type BleCharacteristic, type BleDevice, type BleService } from '@/platform/bluetooth';
+import { isBleError, type BleCharacteristic, type BleDevice, type BleService } from '@/platform/bluetooth/ble';
 import { jpPrinter } from '@/utils/printing/labels/jp-printer';
 
 /** Bytes per write on the device print page; its slices go out back to back. */

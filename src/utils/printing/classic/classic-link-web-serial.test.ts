@@ -1,15 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createWebSerialClassic } from '@/platform/bluetooth';
-import {
-  FakeSerial,
-  FakeSerialDevice,
-  installFakeClock,
-  installRecordingUi,
-  memoryGrants,
-  type FakeClock,
-  type FakeSerialGrants,
-  type RecordingUi,
-} from '@/platform/testing';
+import { createWebSerialClassic } from '@/platform/bluetooth/classic-web-serial';
+import { FakeSerial, FakeSerialDevice, memoryGrants, type FakeSerialGrants } from '@/platform/testing/fake-web-serial';
+import { installFakeClock, type FakeClock } from '@/platform/testing/fake-clock';
+import { installRecordingUi, type RecordingUi } from '@/platform/testing/recording-ui';
 import { advance, drive } from '@/testing/clock-steps';
 import { createBluetoothTool, TOOL_MESSAGES, type BluetoothToolLink } from './classic-link';
 

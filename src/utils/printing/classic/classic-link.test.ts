@@ -1,20 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createWebClassicSerial, type ClassicSerial, type ClassicSocket } from '@/platform/bluetooth';
-import {
-  createSimulatedClassicSerial,
-  isKeepAlive,
-  SimulatedClassicPrinter,
-  type SimulatedClassicSerial,
-  type SimulatedClassicSerialOptions,
-} from '@/platform/bluetooth/simulated';
+import { createWebClassicSerial } from '@/platform/bluetooth/classic-web-serial';
+import { type ClassicSerial, type ClassicSocket } from '@/platform/bluetooth/classic';
+import { createSimulatedClassicSerial, isKeepAlive, SimulatedClassicPrinter, type SimulatedClassicSerial, type SimulatedClassicSerialOptions } from '@/platform/bluetooth/simulated-classic';
 import { clockFacility, type Clock } from '@/platform/clock';
-import {
-  installFakeClock,
-  installRecordingUi,
-  withoutKeepAlives,
-  type FakeClock,
-  type RecordingUi,
-} from '@/platform/testing';
+import { installFakeClock, type FakeClock } from '@/platform/testing/fake-clock';
+import { installRecordingUi, type RecordingUi } from '@/platform/testing/recording-ui';
+import { withoutKeepAlives } from '@/platform/testing/bluetooth';
 import { advance } from '@/testing/clock-steps';
 import { createBluetoothTool, TOOL_MESSAGES, type BluetoothToolLink } from './classic-link';
 

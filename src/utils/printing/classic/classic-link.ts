@@ -1,15 +1,6 @@
-import {
-  ClassicSerialError,
-  getBleAdapter,
-  getClassicSerial,
-  SERIAL_PORT_UUID,
-  type ClassicAdapterState,
-  type ClassicDevice,
-  type ClassicDiscoveryOptions,
-  type ClassicSerial,
-  type ClassicSocket,
-  type Unsubscribe,
-} from '@/platform/bluetooth';
+import { getBleAdapter, getClassicSerial } from '@/platform/bluetooth';
+import { ClassicSerialError, SERIAL_PORT_UUID, type ClassicAdapterState, type ClassicDevice, type ClassicDiscoveryOptions, type ClassicSerial, type ClassicSocket } from '@/platform/bluetooth/classic';
+import { type Unsubscribe } from '@/platform/bluetooth/ble';
 import { clearInterval, now, setInterval, setTimeout, type TimerId } from '@/platform/clock';
 import { hideLoading, showToast } from '@/platform/ui';
 import { runPrintJob, printerKey } from '@/utils/printing/print-jobs';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseTspl } from '@/platform/testing';
+import { parseTspl } from '@/platform/testing/bluetooth-tspl';
 import { buildGoodsLabel } from './goods-label';
 
 describe('goods label job', () => {

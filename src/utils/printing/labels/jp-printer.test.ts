@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeGb18030, parseTspl } from '@/platform/testing';
+import { decodeGb18030 } from '@/platform/testing/gb18030';
+import { parseTspl } from '@/platform/testing/bluetooth-tspl';
 import { jpPrinter, toBitmapBytes, type LabelImage } from './jp-printer';
 
 function lines(bytes: Uint8Array): string[] {

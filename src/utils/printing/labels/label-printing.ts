@@ -1,4 +1,4 @@
-import { navigateTo } from '@/platform/runtime';
+import { navigateTo } from '@/platform/runtime/page-functions';
 import { getStorageSync } from '@/platform/storage';
 import { showLoading } from '@/platform/ui';
 import { BluetoothUtils, PRINT_TYPE, PRINTER_PAGE_URL } from '@/utils/printing/ble/ble-link';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Bill, BillDetail } from '@/api/bill/types';
-import { parseTspl } from '@/platform/testing';
+import { parseTspl } from '@/platform/testing/bluetooth-tspl';
 import { buildSaleLabel, saleLabelLines, SALE_LABEL_HEADER } from './sale-label';
 
 const bill: Bill = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseTspl } from '@/platform/testing';
+import { parseTspl } from '@/platform/testing/bluetooth-tspl';
 import type { PrintTempElement } from '@/utils/printing/receipts/print-template';
 import { jpPrinter } from './jp-printer';
 import { BarCode, TscPage, TscText, tempDataToComTscPage, tempItemToComTsc } from './tsc-items';

@@ -1,16 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedBlePrinter } from '@/platform/bluetooth/simulated';
-import {
-  concatWrites,
-  installFakeClock,
-  installMemoryStorage,
-  installRecordingUi,
-  installSimulatedBle,
-  sliceSizes,
-  writeDeltas,
-  type FakeClock,
-  type RecordingUi,
-} from '@/platform/testing';
+import { SimulatedBlePrinter } from '@/platform/bluetooth/simulated-ble';
+import { concatWrites, installSimulatedBle, sliceSizes, writeDeltas } from '@/platform/testing/bluetooth';
+import { installFakeClock, type FakeClock } from '@/platform/testing/fake-clock';
+import { installMemoryStorage } from '@/platform/testing/memory-storage';
+import { installRecordingUi, type RecordingUi } from '@/platform/testing/recording-ui';
 import { BluetoothUtils, MESSAGES } from '@/utils/printing/ble/ble-link';
 import { advance, drive } from '@/testing/clock-steps';
 import { PRINTED_TEXT, TscUtils } from './tsc-utils';

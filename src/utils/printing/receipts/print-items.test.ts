@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { decodeGb18030 } from '@/platform/testing';
+import { decodeGb18030 } from '@/platform/testing/gb18030';
 import { PosPrint } from './pos-print';
 import {
   PrintLine,

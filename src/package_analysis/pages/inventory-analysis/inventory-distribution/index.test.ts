@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import type { RecordedRequest } from '@/platform/testing';
+import type { RecordedRequest } from '@/platform/testing/fake-http';
 import BillSelectStore from '@/components-bill/bill-select-store/index.vue';
 import { usePageTest } from '@/testing/page-harness';
 import DistributionPage from './index.vue';

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import BillSelectStore from '@/components-bill/bill-select-store/index.vue';
-import type { RecordedRequest } from '@/platform/testing';
+import type { RecordedRequest } from '@/platform/testing/fake-http';
 import { usePageTest } from '@/testing/page-harness';
 import SalesByBillPage from './index.vue';
 

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import type { ComegoRecord } from '@/api/comego-types';
 import { emit } from '@/platform/events';
-import type { FakeAnswer } from '@/platform/testing';
+import type { FakeAnswer } from '@/platform/testing/fake-http';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import { getPageParams } from '@/utils/page-params';
 import { RESULT_BSD_KEY, type ResultBsdPacket } from '../../../components/result-bsd/types';

@@ -2,7 +2,8 @@
  * The SKU combinations of a goods with auxiliary attributes: the Cartesian product of the
  * chosen values, the attribute columns, the rows, and their attribute texts.
  */
-import type { AttrValue, GoodsSku, SelectedAttrCategory, SkuLabel, TableColumn } from '../goods-record';
+import type { AttrValue, GoodsSku, SelectedAttrCategory, SkuLabel } from '../goods-record';
+import type { TableColumn } from '@/components/goods-tables/table-column';
 
 /** Only the four fields the form copies of a value. */
 export function copyAttrValue(value: AttrValue): AttrValue {

@@ -1,19 +1,9 @@
 /** The goods record the form sends, assembled from what its sections answer. */
 import { deepClone } from '@/utils/deepClone';
-import type {
-  BarcodeRow,
-  CostPriceEntry,
-  GoodsAssemblyBody,
-  GoodsLevelDiscount,
-  GoodsOpeningStock,
-  GoodsPrice,
-  GoodsSku,
-  GoodsSkuRelation,
-  GoodsSpu,
-  GoodsStockWarn,
-  SelectedAttrCategory,
-  StockRow,
-} from '../goods-record';
+import type { CostPriceEntry, GoodsAssemblyBody, GoodsPrice, GoodsSku, GoodsSkuRelation, GoodsSpu, SelectedAttrCategory } from '../goods-record';
+import type { BarcodeRow } from '@/components/goods-tables/barcodes';
+import type { GoodsLevelDiscount } from '@/components/goods-tables/price-table';
+import type { GoodsOpeningStock, GoodsStockWarn, StockRow } from '@/components/goods-tables/stock-table';
 import { attrsFromValues } from '../components/sku-combinations';
 import { toGoodsUnits } from './goods-load';
 

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { emit as emitBus, on as onBus } from '@/platform/events';
 import { LIST_STALE_KEY } from '@/utils/list-return';
+import { SAVE_FAILED_TEXT } from '@/utils/save-failure';
 import { useUserStore } from '@/store/modules/user';
 import { getPageParams } from '@/utils/page-params';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
@@ -245,6 +246,15 @@ describe('saving', () => {
     await t.doubles.http.resume();
     await flushPromises();
     expect(t.doubles.http.find('/good/addAssemblyData')).toHaveLength(1);
+  });
+
+  it('says the network failed, not that the number is wrong, when its check gets no answer', async () => {
+    t.doubles.http.on('POST', '/good/validateSpuNo', { networkError: 'offline' });
+    await readyGoods();
+    await save();
+    expect(t.doubles.ui.toasts.map((toast) => toast.title)).toEqual([SAVE_FAILED_TEXT]);
+    expect(t.doubles.http.find('/good/addAssemblyData')).toHaveLength(0);
+    expect(t.stack().at(-1)).toBe(PATH);
   });
 
   it('stays with everything entered when the backend refuses, showing why', async () => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { markListStale } from '@/utils/list-return';
 import type { GoodsListRow } from '@/api/good';
 import { emit as emitBus } from '@/platform/events';
-import type { RecordedRequest } from '@/platform/testing';
+import type { RecordedRequest } from '@/platform/testing/fake-http';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import GoodsList from './index.vue';
 

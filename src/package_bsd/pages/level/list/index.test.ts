@@ -2,7 +2,7 @@ import { flushPromises, type DOMWrapper } from '@vue/test-utils';
 import { SwipeCell } from 'vant';
 import { describe, expect, it } from 'vitest';
 import type { LevelRecord } from '@/api/level';
-import type { FakeAnswer } from '@/platform/testing';
+import type { FakeAnswer } from '@/platform/testing/fake-http';
 import { usePageTest } from '@/testing/page-harness';
 import LevelPage from './index.vue';
 

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import type { ComegoRecord } from '@/api/comego-types';
-import type { FakeAnswer } from '@/platform/testing';
+import type { FakeAnswer } from '@/platform/testing/fake-http';
 import { counterpartyListSteps } from '@/testing/counterparty-list-steps';
 import { OPENER_PATH, usePageTest } from '@/testing/page-harness';
 import SupplierForm from './index.vue';

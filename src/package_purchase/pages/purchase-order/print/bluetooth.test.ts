@@ -1,20 +1,12 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SimulatedBlePrinter } from '@/platform/bluetooth/simulated';
+import { SimulatedBlePrinter } from '@/platform/bluetooth/simulated-ble';
 import { usePageTest } from '@/testing/page-harness';
 import { BluetoothUtils } from '@/utils/printing/ble/ble-link';
 import { BluetoothTool } from '@/utils/printing/classic/classic-link';
 import BluetoothPage from './bluetooth.vue';
-import {
-  advance,
-  BLE_PRINTER_ID,
-  blePrinter,
-  classicPrinter,
-  CLASSIC_ADDRESS,
-  installPrinters,
-  linkBle,
-  type PrinterWorld,
-} from '@/testing/printers';
+import { BLE_PRINTER_ID, blePrinter, classicPrinter, CLASSIC_ADDRESS, installPrinters, linkBle, type PrinterWorld } from '@/testing/printers';
+import { advance } from '@/testing/clock-steps';
 
 const PATH = '/package_purchase/pages/purchase-order/print/bluetooth';
 /** A page to leave to: any other page of the app. */

@@ -1,14 +1,16 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { LabelTextItem } from '@/api/bill/label-print-types';
-import { SimulatedBlePrinter, type SimulatedServiceConfig } from '@/platform/bluetooth/simulated';
-import { concatWrites, parseTspl, sliceSizes, writeDeltas } from '@/platform/testing';
+import { SimulatedBlePrinter, type SimulatedServiceConfig } from '@/platform/bluetooth/simulated-ble';
+import { concatWrites, sliceSizes, writeDeltas } from '@/platform/testing/bluetooth';
+import { parseTspl } from '@/platform/testing/bluetooth-tspl';
 import { usePageTest } from '@/testing/page-harness';
 import { BluetoothUtils } from '@/utils/printing/ble/ble-link';
 import { lastPrintedJobs } from '@/utils/printing/simulated-output';
 import DevicePage from './device.vue';
 import { buildDeviceLabel } from '@/utils/printing/ble/device-print-job';
-import { advance, installPrinters, linkBle, type PrinterWorld } from '@/testing/printers';
+import { installPrinters, linkBle, type PrinterWorld } from '@/testing/printers';
+import { advance } from '@/testing/clock-steps';
 
 const PATH = '/package_purchase/pages/purchase-order/print/device';
 const harness = usePageTest(PATH, DevicePage);

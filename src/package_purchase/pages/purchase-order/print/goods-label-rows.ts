@@ -1,6 +1,6 @@
 import type { PrintTempRow, SkuLabelRow } from '@/api/good';
 import type { PageInfo } from '@/mixins/global';
-import { amount } from '@/utils/tools';
+import { amount } from '@/utils/amount';
 
 /** A SKU of the label list with its tick and the number of labels to print. */
 export interface LabelRow extends SkuLabelRow {

@@ -3,21 +3,15 @@ import { Stepper } from 'vant';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SkuLabelRow } from '@/api/good';
 import { emit } from '@/platform/events';
-import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
-import { concatWrites, parseTspl, withoutKeepAlives } from '@/platform/testing';
+import type { FakeAnswer, RecordedRequest } from '@/platform/testing/fake-http';
+import { concatWrites, withoutKeepAlives } from '@/platform/testing/bluetooth';
+import { parseTspl } from '@/platform/testing/bluetooth-tspl';
 import { usePageTest } from '@/testing/page-harness';
 import { BluetoothUtils, PRINTER_PAGE_URL } from '@/utils/printing/ble/ble-link';
 import { BluetoothTool } from '@/utils/printing/classic/classic-link';
 import GoodsSkuPrint from './goodsSkuPrint.vue';
-import {
-  advance,
-  blePrinter,
-  classicPrinter,
-  CLASSIC_ADDRESS,
-  installPrinters,
-  linkBle,
-  type PrinterWorld,
-} from '@/testing/printers';
+import { blePrinter, classicPrinter, CLASSIC_ADDRESS, installPrinters, linkBle, type PrinterWorld } from '@/testing/printers';
+import { advance } from '@/testing/clock-steps';
 
 const PATH = '/package_purchase/pages/purchase-order/print/goodsSkuPrint';
 const harness = usePageTest(PATH, GoodsSkuPrint);

@@ -4,7 +4,7 @@ import * as purchase from '@/api/bill/bill-purchase';
 import * as purchaseReturn from '@/api/bill/bill-purchase-return';
 import type { LabelTextItem, WxPrintRequest } from '@/api/bill/label-print-types';
 import type { Bill, BillDetail, BillWithDetails } from '@/api/bill/types';
-import { amount } from '@/utils/tools';
+import { amount } from '@/utils/amount';
 
 export type PreviewKindName = 'purchaseOrder' | 'purchase' | 'purchaseReturn';
 

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Bill, BillDetail } from '@/api/bill/types';
 import { emit } from '@/platform/events';
-import { useUserStore } from '@/store';
+import { useUserStore } from '@/store/modules/user';
 import { bodyOf, ok } from '@/testing/backend-answers';
 import { billEntrySteps, type SentBill } from '@/testing/bill-entry-steps';
 import { usePageTest } from '@/testing/page-harness';

@@ -2,8 +2,8 @@ import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ListPageRequest } from '@/api/types';
 import type { BillListRow } from '@/components/bill-list/types';
-import type { RecordedRequest } from '@/platform/testing';
-import { useUserStore } from '@/store';
+import type { RecordedRequest } from '@/platform/testing/fake-http';
+import { useUserStore } from '@/store/modules/user';
 import { usePageTest } from '@/testing/page-harness';
 import ReturnListPage from './index.vue';
 

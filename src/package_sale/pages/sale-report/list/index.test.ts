@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ListPageRequest } from '@/api/types';
 import BFormCalendar from '@/components/b-form-calendar/index.vue';
 import BillSelectStore from '@/components-bill/bill-select-store/index.vue';
-import type { RecordedRequest } from '@/platform/testing';
+import type { RecordedRequest } from '@/platform/testing/fake-http';
 import { usePageTest } from '@/testing/page-harness';
 import SaleReportPage from './index.vue';
 

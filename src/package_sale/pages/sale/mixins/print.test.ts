@@ -1,34 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Bill, BillDetail } from '@/api/bill/types';
-import {
-  blePrinter,
-  classicPrinter,
-  CLASSIC_ADDRESS,
-  drive,
-  installPrinters,
-  linkBle,
-  type PrinterWorld,
-} from '@/testing/printers';
-import { navigateTo } from '@/platform/runtime';
-import {
-  concatWrites,
-  installFakeClock,
-  installFakeSystem,
-  installMemoryStorage,
-  installRecordingUi,
-  parseTspl,
-  withoutKeepAlives,
-  type FakeClock,
-  type MemoryStorage,
-  type RecordingUi,
-} from '@/platform/testing';
+import { blePrinter, classicPrinter, CLASSIC_ADDRESS, installPrinters, linkBle, type PrinterWorld } from '@/testing/printers';
+import { drive } from '@/testing/clock-steps';
+import { navigateTo } from '@/platform/runtime/page-functions';
+import { concatWrites, withoutKeepAlives } from '@/platform/testing/bluetooth';
+import { installFakeClock, type FakeClock } from '@/platform/testing/fake-clock';
+import { installFakeSystem } from '@/platform/testing/fake-system';
+import { installMemoryStorage, type MemoryStorage } from '@/platform/testing/memory-storage';
+import { installRecordingUi, type RecordingUi } from '@/platform/testing/recording-ui';
+import { parseTspl } from '@/platform/testing/bluetooth-tspl';
 import type { OsPlatform } from '@/platform/system';
 import { BluetoothUtils, PRINTER_PAGE_URL } from '@/utils/printing/ble/ble-link';
 import { BluetoothTool } from '@/utils/printing/classic/classic-link';
 import { useSalePrint } from './print';
 import { buildSaleLabel } from '@/utils/printing/labels/sale-label';
 
-vi.mock('@/platform/runtime', () => ({ navigateTo: vi.fn(() => Promise.resolve({})) }));
+vi.mock('@/platform/runtime/page-functions', () => ({ navigateTo: vi.fn(() => Promise.resolve({})) }));
 
 const bill: Bill = { billNo: 'XS001', comegoName: '城东便利店', amountTotal: 16 };
 const details = [{ name: '矿泉水', priceDef: 10, price: 8, quantity: 2, unitName: '件', totalPrice: 16 }] as BillDetail[];

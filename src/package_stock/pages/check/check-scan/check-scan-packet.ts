@@ -1,9 +1,6 @@
 import type { CheckDetailRow } from '@/api/bill/bill-inventory';
 import { deepClone } from '@/utils/deepClone';
 
-/** The page parameter under which the stocktaking form hands a barcode and its lines over. */
-export { SCAN_SELECTED_PARAMS_KEY as CHECK_SCAN_PARAMS_KEY } from '@/utils/bills/select-goods-packet';
-
 /** The store counted: scanned lines are put in it. */
 export interface CheckStore {
   storeId?: string;

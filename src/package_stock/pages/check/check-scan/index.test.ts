@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CheckDetailRow } from '@/api/bill/bill-inventory';
 import { emit } from '@/platform/events';
-import type { FakeAnswer } from '@/platform/testing';
+import type { FakeAnswer } from '@/platform/testing/fake-http';
 import { usePageTest } from '@/testing/page-harness';
 import { getPageParams, setPageParams } from '@/utils/page-params';
 import { scanSoundUrl } from '@/pages/commons/scan/scan-sound';

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FakeAnswer } from '@/platform/testing';
+import type { FakeAnswer } from '@/platform/testing/fake-http';
 import { usePageTest } from '@/testing/page-harness';
 import DispatchDetailView from './index.vue';
 

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BillDetail } from '@/api/bill/types';
-import { useUserStore } from '@/store';
+import { useUserStore } from '@/store/modules/user';
 import BillBusinessTime from '@/components-bill/bill-business-time/index.vue';
 import { mountPages, usePageTest, type MountedPage } from '@/testing/page-harness';
 import { getPageParams } from '@/utils/page-params';

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { emit, listenerCount } from '@/platform/events';
-import type { RecordedRequest } from '@/platform/testing';
+import type { RecordedRequest } from '@/platform/testing/fake-http';
 import { usePageTest } from '@/testing/page-harness';
 import StockInBatch from '../stock-in/batch/index.vue';
 import StockOutBatch from '../stock-out/batch/index.vue';

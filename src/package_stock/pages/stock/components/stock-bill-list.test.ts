@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { emit, listenerCount } from '@/platform/events';
-import type { RecordedRequest } from '@/platform/testing';
+import type { RecordedRequest } from '@/platform/testing/fake-http';
 import { usePageTest } from '@/testing/page-harness';
 import StockInList from '../stock-in/list/index.vue';
 import StockOutList from '../stock-out/list/index.vue';
@@ -132,13 +132,13 @@ describe('the waiting stock-in list', () => {
     expect(listenerCount('onStockIn')).toBe(0);
   });
 
-  it('closes the loading indicator when the request fails without an answer, and keeps the rows', async () => {
+  it('closes the loading indicator when the reload fails without an answer, and offers no more of an empty list', async () => {
     await inList.open();
     inList.doubles.http.on('POST', '/bill/waiteIn/listPage', { networkError: 'offline' });
     emit('onStockIn');
     await flushPromises();
     expect(inList.doubles.ui.loadingVisible).toBe(false);
-    expect(inList.field('b-loadmore').attributes('data-status')).toBe('loadmore');
+    expect(inList.wrapper.find('[data-test="b-loadmore"]').exists()).toBe(false);
   });
 });
 

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BillDetail } from '@/api/bill/types';
 import { emit } from '@/platform/events';
-import { useUserStore } from '@/store';
+import { useUserStore } from '@/store/modules/user';
 import { getPageParams } from '@/utils/page-params';
 import { mountPages, usePageTest, type MountedPage } from '@/testing/page-harness';
 import { scanSoundUrl } from '@/pages/commons/scan/scan-sound';

@@ -1,8 +1,6 @@
 import { dataOf } from '@/api/envelope';
 import { listOptionsPage, type GoodsOptionRow } from '@/api/good-sku';
 import type { ListPageRequest, PageResult } from '@/api/types';
-import type { PagedListStatus } from '@/utils/paged-list';
-import type { LoadStatus } from '@/components/b-loadmore/types';
 
 /** Loads one page of goods for the to-select list. */
 export type LoadGoodsMethod = (request: ListPageRequest) => Promise<PageResult<GoodsOptionRow>>;
@@ -19,17 +17,3 @@ export interface GoodsSearch {
   [field: string]: unknown;
 }
 
-/**
- * What the footer says. A failed page offers more, since the next bottom reach asks for that
- * page again; nothing shows before the first request.
- */
-export function footerStatus(status: PagedListStatus): LoadStatus {
-  switch (status) {
-    case 'idle':
-      return '';
-    case 'error':
-      return 'loadmore';
-    default:
-      return status;
-  }
-}

@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import type { SelectedGoodsRow } from '@/utils/bills/selected-goods';
-import {
-  getPriceRelationBySkuIdUnitIdListAndPriceType,
-  pushSelectedDataAddQuantityOrTell,
-  pushSelectedDataOrTell,
-  pushSelectedRowsOrTell,
-} from './utils';
+import { pushSelectedDataAddQuantityOrTell, pushSelectedDataOrTell, pushSelectedRowsOrTell } from './utils';
+import { getSalePriceRelationBySkuIdUnitIdListAndPriceType as getPriceRelationBySkuIdUnitIdListAndPriceType } from '@/utils/bills/price-relation-loaders';
 
 let doubles: PlatformDoubles;
 

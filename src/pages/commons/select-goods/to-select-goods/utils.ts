@@ -10,28 +10,6 @@ import {
   type SelectedGoodsRow,
 } from '@/utils/bills/selected-goods';
 
-/**
- * The list operations of goods selection, under the names the pickers use, and merges that
- * tell the user why a row was refused instead of leaving only a console line.
- */
-
-export {
-  checkSelectedRow,
-  completionPriceRelationData,
-  completionStoreData,
-  findTheSameLineIndex,
-  getCompletionSelectedRow,
-  getCompletionSelectedRows,
-  getTheSameLine,
-  pushSelectedData,
-  pushSelectedDataAddQuantity,
-  pushSelectedRows,
-  type SelectedGoodsRow,
-} from '@/utils/bills/selected-goods';
-export { getDefaultStore, getStoreOptions } from '@/utils/bills/store-options';
-/** The pickers' price lookup by price type asks the customer's sale-price relation. */
-export { getSalePriceRelationBySkuIdUnitIdListAndPriceType as getPriceRelationBySkuIdUnitIdListAndPriceType } from '@/utils/bills/price-relation-loaders';
-
 const REFUSED_TOAST_MS = 3000;
 
 function tellRefusal(goodsName: unknown, message: string): void {

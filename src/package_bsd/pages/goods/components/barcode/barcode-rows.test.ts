@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { FormUnit, GoodsBarcode } from '../../goods-record';
+import type { FormUnit } from '../../goods-record';
+import type { GoodsBarcode } from '@/components/goods-tables/barcodes';
 import { buildBarcodeRows } from './barcode-rows';
 
 const unit = (value: string, label: string): FormUnit => ({ value, label, isBase: '1', multi: 1 });

@@ -1,4 +1,6 @@
-import type { BarcodeRow, FormUnit, GoodsBarcode, GoodsSku, TableColumn } from '../../goods-record';
+import type { FormUnit, GoodsSku } from '../../goods-record';
+import type { BarcodeRow, GoodsBarcode } from '@/components/goods-tables/barcodes';
+import type { TableColumn } from '@/components/goods-tables/table-column';
 import { previousRowFor } from '../sku-combinations';
 
 /** The barcode table's columns: the attribute columns while attributes are on, then barcode and unit. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { FormUnit, GoodsPrice, PriceRow } from '../../goods-record';
+import type { FormUnit, GoodsPrice } from '../../goods-record';
+import type { PriceRow } from '@/components/goods-tables/price-table';
 import {
   buildPriceRows,
   discountProblem,

@@ -6,15 +6,9 @@ import type { LevelRecord } from '@/api/level';
 import type { UnitPrice } from '@/components/goods-tables/price-table';
 import { amount } from '@/utils/amount';
 import { deepClone } from '@/utils/deepClone';
-import type {
-  FormUnit,
-  GoodsLevelDiscount,
-  GoodsPrice,
-  GoodsSku,
-  PriceRow,
-  PriceTypeOption,
-  TableColumn,
-} from '../../goods-record';
+import type { FormUnit, GoodsPrice, GoodsSku, PriceTypeOption } from '../../goods-record';
+import type { GoodsLevelDiscount, PriceRow } from '@/components/goods-tables/price-table';
+import type { TableColumn } from '@/components/goods-tables/table-column';
 import { isDiscount, isNonNegativeDecimal, isUnset } from '../goods-values';
 import { previousRowFor } from '../sku-combinations';
 

@@ -1,13 +1,17 @@
-import { failureText, logUnshown, succeeded } from '@/api/envelope';
+import { failureText, succeeded } from '@/api/envelope';
 import { validateSpuNo } from '@/api/good';
 import { firstFailure, type FieldRule } from '@/utils/form-rules';
+import { tellSaveFailed } from '@/utils/save-failure';
 import type { GoodsSpuFields } from '../../goods-record';
 
 /** The base record as the section edits it: the enabled flag is a switch. */
 export type BaseRecord = Omit<GoodsSpuFields, 'isEnable'> & { isEnable?: boolean; [field: string]: unknown };
 
-/** What the backend says of a goods number: true when it may be used, else why not. */
-export type NumberVerdict = true | string;
+/**
+ * What the backend says of a goods number: true when it may be used, else why not; false
+ * when no answer came, which the person has been told already.
+ */
+export type NumberVerdict = boolean | string;
 
 /** Asks the backend whether the number may be used: its `code` 200 says yes, its `message` why not. */
 export async function checkSpuNo(spuNo: string, spuId: string | undefined): Promise<NumberVerdict> {
@@ -16,9 +20,9 @@ export async function checkSpuNo(spuNo: string, spuId: string | undefined): Prom
     if (succeeded(envelope) && Number(envelope.code) === 200) return true;
     return failureText(envelope, '商品编号不可用');
   } catch (error) {
-    // No answer leaves the number unproven; the request client has said why.
-    logUnshown(error);
-    return '商品编号校验失败';
+    // No answer leaves the number unproven and the goods unsaved: a network failure, not a bad number.
+    tellSaveFailed(error);
+    return false;
   }
 }
 
@@ -34,13 +38,14 @@ export const GOODS_BASE_RULES: readonly FieldRule<BaseRecord>[] = [
 ];
 
 /**
- * The message to show for the base data, or undefined when it may be saved. The backend's
- * number check counts after every other field: it is asked only once they all pass.
+ * The message to show for the base data, undefined when it may be saved, or false when it may
+ * not and the person has been told why. The backend's number check counts after every other
+ * field: it is asked only once they all pass.
  */
 export async function baseFailure(
   record: BaseRecord,
   check: (spuNo: string, spuId: string | undefined) => Promise<NumberVerdict> = checkSpuNo,
-): Promise<string | undefined> {
+): Promise<string | false | undefined> {
   const local = firstFailure(GOODS_BASE_RULES, record);
   if (local !== undefined) return local;
   const verdict = await check(String(record.code), record.id);

@@ -1,7 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { useEventPopup } from '@/testing/event-popup';
-import type { GoodsStockWarn, StockRow } from '../../goods-record';
+import type { GoodsStockWarn, StockRow } from '@/components/goods-tables/stock-table';
 import { POPUP_KEYS } from '../popup-keys';
 import StockWarnPopup from './popup.vue';
 import { buildWarnGroups, warnColumns } from './warn-rows';

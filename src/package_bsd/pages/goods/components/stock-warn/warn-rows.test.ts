@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { GoodsStockWarn, StoreOption } from '../../goods-record';
+import type { StoreOption } from '../../goods-record';
+import type { GoodsStockWarn } from '@/components/goods-tables/stock-table';
 import { buildWarnGroups, spreadShownGroup, warnColumns, warnProblem } from './warn-rows';
 
 const STORES: StoreOption[] = [

@@ -1,7 +1,9 @@
 /** The stock-warning table of the goods form: per SKU a minimum and maximum per store. */
 import { toNumber } from '@/components/goods-tables/stock-table';
 import { amount } from '@/utils/amount';
-import type { GoodsSku, GoodsStockWarn, StockRow, StoreOption, TableColumn } from '../../goods-record';
+import type { GoodsSku, StoreOption } from '../../goods-record';
+import type { GoodsStockWarn, StockRow } from '@/components/goods-tables/stock-table';
+import type { TableColumn } from '@/components/goods-tables/table-column';
 import { isNonNegativeDecimal, isUnset } from '../goods-values';
 import { previousRowFor } from '../sku-combinations';
 

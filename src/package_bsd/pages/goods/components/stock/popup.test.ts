@@ -1,7 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { useEventPopup } from '@/testing/event-popup';
-import type { GoodsOpeningStock, StockRow } from '../../goods-record';
+import type { GoodsOpeningStock, StockRow } from '@/components/goods-tables/stock-table';
 import { POPUP_KEYS } from '../popup-keys';
 import StockPopup from './popup.vue';
 import { buildStockGroups, stockColumns } from './stock-rows';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { GoodsOpeningStock, StoreOption } from '../../goods-record';
+import type { StoreOption } from '../../goods-record';
+import type { GoodsOpeningStock } from '@/components/goods-tables/stock-table';
 import { buildStockGroups, costPrices, openingStockProblem, stockColumns, stockData } from './stock-rows';
 
 const STORES: StoreOption[] = [

@@ -2,14 +2,9 @@
 import { toNumber } from '@/components/goods-tables/stock-table';
 import { amount } from '@/utils/amount';
 import { deepClone } from '@/utils/deepClone';
-import type {
-  CostPriceEntry,
-  GoodsOpeningStock,
-  GoodsSku,
-  StockRow,
-  StoreOption,
-  TableColumn,
-} from '../../goods-record';
+import type { CostPriceEntry, GoodsSku, StoreOption } from '../../goods-record';
+import type { GoodsOpeningStock, StockRow } from '@/components/goods-tables/stock-table';
+import type { TableColumn } from '@/components/goods-tables/table-column';
 import { isNonNegativeDecimal, isUnset } from '../goods-values';
 import { previousRowFor } from '../sku-combinations';
 

@@ -1,8 +1,8 @@
 import { mount } from '@vue/test-utils';
 import { PullRefresh } from 'vant';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BleDevice } from '@/platform/bluetooth';
-import { installFakeClock, type FakeClock } from '@/platform/testing';
+import type { BleDevice } from '@/platform/bluetooth/ble';
+import { installFakeClock, type FakeClock } from '@/platform/testing/fake-clock';
 import DeviceList from './device-list.vue';
 
 const device = (deviceId: string, name: string): BleDevice => ({ deviceId, name, localName: name });

@@ -5,7 +5,7 @@ import type { Bill, BillDetail } from '@/api/bill/types';
 import PurchaseReturnPrint from '@/package_purchase/pages/return-purchase/print/index.vue';
 import PurchasePrint from '@/package_purchase/pages/purchase/print/index.vue';
 import { emit } from '@/platform/events';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import { resetStore } from '@/store';
 import { mountPage, type MountedPage } from '@/testing/page-harness';
 import PurchaseOrderPrint from '../index.vue';

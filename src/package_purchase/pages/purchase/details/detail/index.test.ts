@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Bill, BillDetail } from '@/api/bill/types';
 import { emit } from '@/platform/events';
-import { useUserStore } from '@/store';
+import { useUserStore } from '@/store/modules/user';
 import { ok, bodyOf } from '@/testing/backend-answers';
 import { billEntrySteps, type SentBill } from '@/testing/bill-entry-steps';
 import { advance } from '@/testing/clock-steps';
@@ -292,8 +292,8 @@ describe('purchase bill: goods selection', () => {
 
 describe('purchase bill: a copy', () => {
   it('starts from the saved bill, made now, with nothing paid and no id, and saves as a new bill', async () => {
-    // 09:05:07 on the shop's clock (Shanghai).
-    harness.doubles.clock.advance(Date.UTC(2027, 1, 3, 1, 5, 7));
+    // 09:05:07 on the phone's clock, which is the shop's while the backend tells none.
+    harness.doubles.clock.advance(new Date(2027, 1, 3, 9, 5, 7).getTime() - harness.doubles.clock.now());
     harness.doubles.http.on(
       'POST',
       '/bill/purchase/copyData',

@@ -3,7 +3,7 @@ import BillAdd from './bill-add.vue';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Bill, BillDetail } from '@/api/bill/types';
 import { emit } from '@/platform/events';
-import { useUserStore } from '@/store';
+import { useUserStore } from '@/store/modules/user';
 import { advance } from '@/testing/clock-steps';
 import { bodyOf, ok, refused } from '@/testing/backend-answers';
 import { billEntrySteps, type SentBill } from '@/testing/bill-entry-steps';

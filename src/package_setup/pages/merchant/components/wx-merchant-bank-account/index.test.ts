@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { Popup, Search } from 'vant';
 import { describe, expect, it } from 'vitest';
-import type { FakeAnswer } from '@/platform/testing';
+import type { FakeAnswer } from '@/platform/testing/fake-http';
 import type { SectionForm } from '../../section-form';
 import type { BankAccountInfo } from '../../sections';
 import { useFormTest } from '../form-test';

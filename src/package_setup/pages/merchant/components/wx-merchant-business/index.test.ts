@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import type { FakeAnswer } from '@/platform/testing';
+import type { FakeAnswer } from '@/platform/testing/fake-http';
 import type { SectionForm } from '../../section-form';
 import type { BusinessInfo } from '../../sections';
 import { useFormTest } from '../form-test';

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import Condition from '@/components/condition/index.vue';
-import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
+import type { FakeAnswer, RecordedRequest } from '@/platform/testing/fake-http';
 import { usePageTest } from '@/testing/page-harness';
 import CheckSelectGoods from './index.vue';
 

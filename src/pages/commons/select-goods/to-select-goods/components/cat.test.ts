@@ -1,8 +1,8 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import type { FakeAnswer } from '@/platform/testing';
-import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing';
+import type { FakeAnswer } from '@/platform/testing/fake-http';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
 import type { CatEntry } from '../category-tree';
 import Cat from './cat.vue';
 

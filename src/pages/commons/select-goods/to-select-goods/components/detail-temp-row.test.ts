@@ -1,7 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils';
+import { Picker } from 'vant';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BillDetail } from '@/api/bill/types';
-import { installPlatformDoubles, type FakeAnswer, type PlatformDoubles } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
+import { type FakeAnswer } from '@/platform/testing/fake-http';
 import DetailTempRow from './detail-temp-row.vue';
 
 const PATH = '/goodTemp/getBillDetailsByTempIds';
@@ -13,8 +15,16 @@ const LINES: BillDetail[] = [
 let doubles: PlatformDoubles;
 beforeEach(() => {
   doubles = installPlatformDoubles();
-  // The store cell loads its options only when asked; nothing else is called here.
-  doubles.http.on('POST', '/store/listIncShopConnPermissionOptions', { data: { flag: true, data: [] } });
+  // The store cell loads its options only when it is opened.
+  doubles.http.on('POST', '/store/listIncShopConnPermissionOptions', {
+    data: {
+      flag: true,
+      data: [
+        { id: '11', pId: '1', value: '11', label: '默认仓库', name: '默认仓库', isDefault: '1', isLock: '0' },
+        { id: '12', pId: '1', value: '12', label: '二号仓库', name: '二号仓库', isDefault: '0', isLock: '0' },
+      ],
+    },
+  });
 });
 afterEach(() => doubles.restore());
 
@@ -55,6 +65,22 @@ describe('goods template popup', () => {
     expect(doubles.ui.loadings.map((loading) => loading.title)).toEqual(['加载模板']);
     expect(doubles.ui.loadingVisible).toBe(false);
     expect(wrapper.emitted('on-sure')).toEqual([[LINES, { storeId: undefined, storeName: undefined }]]);
+  });
+
+  it('hands the lines over to the store picked in its store cell', async () => {
+    doubles.http.on('POST', PATH, { data: { flag: true, data: LINES } });
+    const wrapper = mountRow();
+    await flushPromises();
+    await wrapper.get('[data-test="bill-select-store-row"]').trigger('click');
+    await flushPromises();
+    const picker = wrapper.findComponent(Picker);
+    const [, second] = picker.props('columns') as { label: string }[];
+    expect(second?.label).toBe('二号仓库');
+    picker.vm.$emit('confirm', { selectedOptions: [second] });
+    await flushPromises();
+    await finish(wrapper);
+    await flushPromises();
+    expect(wrapper.emitted('on-sure')).toEqual([[LINES, { storeId: '12', storeName: '二号仓库' }]]);
   });
 
   it('ignores a second tap while the lines are on their way, so a template is added once', async () => {

@@ -1,7 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BillDetail } from '@/api/bill/types';
-import { installPlatformDoubles, type PlatformDoubles, type RecordedRequest } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
+import { type RecordedRequest } from '@/platform/testing/fake-http';
 import GoodDesc from './good-desc.vue';
 
 const SALE = '/goodPrice/getSalePriceAndUnitBySkuIdUnitId';

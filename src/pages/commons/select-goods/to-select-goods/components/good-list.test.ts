@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, reactive } from 'vue';
 import type { GoodsOptionRow } from '@/api/good-sku';
 import type { ListPageRequest, PageResult } from '@/api/types';
-import { installPlatformDoubles, type PlatformDoubles, type RecordedRequest } from '@/platform/testing';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/testing/install-all';
+import { type RecordedRequest } from '@/platform/testing/fake-http';
 import type { SelectedGoodsRow } from '@/utils/bills/selected-goods';
 import GoodList from './good-list.vue';
 

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BillDetail } from '@/api/bill/types';
 import type { GoodsOptionRow } from '@/api/good-sku';
-import { useUserStore } from '@/store';
+import { useUserStore } from '@/store/modules/user';
 import { bodyOf, ok } from '@/testing/backend-answers';
 import { usePageTest } from '@/testing/page-harness';
 import { priceRelation, selectGoodsOpener, selectGoodsSteps } from '@/testing/select-goods-steps';

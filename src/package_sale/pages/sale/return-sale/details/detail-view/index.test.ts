@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Bill } from '@/api/bill/types';
-import type { FakeAnswer } from '@/platform/testing';
+import type { FakeAnswer } from '@/platform/testing/fake-http';
 import { usePageTest } from '@/testing/page-harness';
 import ViewPage from './index.vue';
 

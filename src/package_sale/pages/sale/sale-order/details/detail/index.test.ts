@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Bill, BillDetail, BillWithDetails } from '@/api/bill/types';
-import type { FakeAnswer, RecordedRequest } from '@/platform/testing';
-import { useUserStore } from '@/store';
+import type { FakeAnswer, RecordedRequest } from '@/platform/testing/fake-http';
+import { useUserStore } from '@/store/modules/user';
 import { advance } from '@/testing/clock-steps';
 import { ok } from '@/testing/backend-answers';
 import { billEntrySteps } from '@/testing/bill-entry-steps';

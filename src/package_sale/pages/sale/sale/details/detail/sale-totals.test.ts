@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Bill, BillDetail } from '@/api/bill/types';
-import {
-  computeSaleTotals,
-  computeTotalMsg,
-  onDepositChange,
-  onDiscountTypeChange,
-  onSettlementChange,
-  syncSaleTotals,
-  type SaleTotals,
-} from './sale-totals';
+import { onDepositChange, onDiscountTypeChange, onSettlementChange, syncSaleTotals, type SaleTotals } from './sale-totals';
+import { computeEntryTotals as computeSaleTotals, computeTotalMsg } from '@/utils/bills/entry-totals';
 
 const ROWS: BillDetail[] = [
   { total: '120.00', taxAmount: 0, quantity: 2 },

@@ -2,23 +2,8 @@ import type { Bill, BillDetail } from '@/api/bill/types';
 import type { BusinessSetup } from '@/api/user';
 import { getAmountDebt } from '@/utils/bills/bill-totals';
 import { handleChangeAmountDeposit, handleChangeDiscountType } from '@/utils/bills/discount';
-import {
-  computeEntryTotals,
-  computeTotalMsg,
-  settledNumber,
-  writeEntryTotals,
-  type EntryTotals,
-} from '@/utils/bills/entry-totals';
-import { isNull } from '@/utils/bills/goods-summary';
-
-/**
- * The amounts under a sale bill's lines, derived from its rows and header and written back
- * into the header so that the cells show them and the save sends them. The host page calls
- * `syncSaleTotals` whenever its rows or header change, and the three event handlers when the
- * user changes the deposit, a settlement account or the discount type.
- */
-
-export { computeTotalMsg, type TotalMsg } from '@/utils/bills/entry-totals';
+import { computeTotalMsg, settledNumber, writeEntryTotals, type EntryTotals } from '@/utils/bills/entry-totals';
+import { isNull } from '@/utils/bills/decimal-values';
 
 export type SaleTotals = EntryTotals;
 
@@ -35,9 +20,6 @@ export interface TotalsRules {
 
 export const SALE_TOTALS: TotalsRules = { debt: 'settlement', completion: true };
 export const ORDER_TOTALS: TotalsRules = { debt: 'paid', completion: false };
-
-/** The sale's derived amounts are those of every entry page. */
-export const computeSaleTotals = computeEntryTotals;
 
 /**
  * Recomputes the totals and writes each one that changed since `previous` into the bill

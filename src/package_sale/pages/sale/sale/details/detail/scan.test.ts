@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Bill, BillDetail } from '@/api/bill/types';
-import type { FakeAnswer } from '@/platform/testing';
-import { useUserStore } from '@/store';
+import type { FakeAnswer } from '@/platform/testing/fake-http';
+import { useUserStore } from '@/store/modules/user';
 import { usePageTest } from '@/testing/page-harness';
 import { advance } from '@/testing/clock-steps';
 import { scanSoundUrl } from '@/pages/commons/scan/scan-sound';
