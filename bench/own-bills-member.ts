@@ -19,8 +19,8 @@ export interface OwnBillsShare {
 
 /**
  * Makes the clerk the maker of every third bill of `tenant` on the database file `dbFile` (the
- * stand-in not started on it yet), and drops the flow figures' version so the stand-in fills
- * them from the bills at start.
+ * stand-in not started on it yet), and drops the flow figures' version, where the set keeps one,
+ * so the stand-in fills them from the bills at start.
  */
 export function giveThirdOfBills(dbFile: string, tenant: number): OwnBillsShare {
   const db = new Database(dbFile);
@@ -31,7 +31,9 @@ export function giveThirdOfBills(dbFile: string, tenant: number): OwnBillsShare 
     if (member?.tenantId !== tenant) throw new Error(`the clerk ${DEMO_CLERK_MOBILE} is no member of the bench's set ${tenant}`);
     return db.transaction((): OwnBillsShare => {
       const made = db.prepare('UPDATE bills SET created_by = ? WHERE tenant_id = ? AND id % 3 = 0').run(member.userId, tenant).changes;
-      db.prepare("DELETE FROM kept_figure_versions WHERE name = 'flow'").run();
+      // A set kept from before the kept figures has none yet: the stand-in makes them all at start.
+      const kept = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'kept_figure_versions'").get();
+      if (kept !== undefined) db.prepare("DELETE FROM kept_figure_versions WHERE name = 'flow'").run();
       const bills = db.prepare('SELECT COUNT(*) FROM bills WHERE tenant_id = ?').pluck().get(tenant) as number;
       return { tenant, userId: member.userId, made, bills };
     })();
