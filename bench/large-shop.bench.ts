@@ -11,7 +11,8 @@
  * again, as a member who sees only the bills they made and made a third of them: the demo set's
  * clerk, given every third bill on the copy before the stand-in starts (so it fills the kept
  * figures' maker keys anew), and limited by the owner on the role and employee pages. Their rows
- * are named "(own bills)" and held to the same targets.
+ * are named "(own bills)" and held to the same targets. The owner's reads run on the same copy:
+ * a shop where a third of the bills are a colleague's.
  *
  * "blocked": the latency of a light call (a customer card, and a sale save) while each of the
  * five slowest calls at that size runs, as a ratio to the same call alone: how long one slow
