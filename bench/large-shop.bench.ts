@@ -7,6 +7,13 @@
  * page sends as it opens (bench ids of the set, no date range): median of 5 after a warm-up,
  * in ms, then the growth from the smallest size to 100 % and from 100 % to 250 %.
  *
+ * Then the reports (the report pages, the home cards, the debt lists and the write-off pickers)
+ * again, as a member who sees only the bills they made and made a third of them: the demo set's
+ * clerk, given every third bill on the copy before the stand-in starts (so it fills the kept
+ * figures' maker keys anew), and limited by the owner on the role and employee pages. Their rows
+ * are named "(own bills)" and held to the same targets. The owner's reads run on the same copy:
+ * a shop where a third of the bills are a colleague's.
+ *
  * "blocked": the latency of a light call (a customer card, and a sale save) while each of the
  * five slowest calls at that size runs, as a ratio to the same call alone: how long one slow
  * list makes every other phone wait (target ≤ 2).
@@ -30,6 +37,7 @@ import type { RouteDeclaration } from '../server/src/http/routes';
 import { RESOURCES } from '../server/src/resources/index';
 import { appCalls, routeOfCall } from './app-calls';
 import { underCrowd, type CrowdFigure } from './crowd';
+import { benchTenant, giveThirdOfBills, ownBillsMember, salesMadeBy, type OwnBillsShare } from './own-bills-member';
 import { shopDataSet } from './shop-data-set';
 import { startStandIn } from './stand-in';
 
@@ -113,6 +121,10 @@ const variants = (ids: SampleIds): readonly (readonly [name: string, path: strin
   ['/wx/report/stockChange one year', '/wx/report/stockChange/getStockChangePageList', { data: YEAR, page: page() }],
 ];
 
+/** The reads timed again for the member who sees only their own bills: whatever adds bills up. */
+const REPORT = /^\/api\/(wx\/report|report|app\/report|appReport)\/|^\/api\/fin\/(comego\w*Debt|writeOff)\//;
+const OWN_BILLS = ' (own bills)';
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const nameOf = (route: RouteDeclaration) => route.url.replace(/^\/api/, '');
 
@@ -121,6 +133,7 @@ const figures = new Map<string, Map<number, number>>();
 const refused = new Map<string, string>();
 const faults: string[] = [];
 const blockedRows: string[] = [];
+const ownBillsShares: string[] = [];
 /** The crowd's figures per light call and size, and the heavy calls each size's crowd loops. */
 const crowdFigures = new Map<string, Map<number, CrowdFigure>>();
 const crowdHeavy: string[] = [];
@@ -132,14 +145,15 @@ const record = (name: string, size: number, ms: number) => {
 for (const size of SIZES) {
   const built = await shopDataSet(size, SEED);
   console.log(`large-shop ${size}% data set ${built.seconds > 0 ? `built in ${built.seconds.toFixed(0)} s` : 'reused'}`);
-  const backend = await startStandIn(built.file);
+  let share: OwnBillsShare | undefined;
+  const backend = await startStandIn(built.file, (file) => (share = giveThirdOfBills(file, benchTenant(file))));
   try {
     const token = await backend.signIn();
-    const send = async (request: SampleRequest): Promise<{ status: number; envelope: Envelope }> => {
+    const send = async (request: SampleRequest, as = token): Promise<{ status: number; envelope: Envelope }> => {
       const res = await fetch(`${backend.url}${request.url}`, {
         method: request.method,
         headers: {
-          Authorization: `Bearer ${token}`,
+          Authorization: `Bearer ${as}`,
           ...(request.body !== undefined && { 'Content-Type': 'application/json' }),
         },
         body: request.body === undefined ? undefined : JSON.stringify(request.body),
@@ -155,16 +169,24 @@ for (const size of SIZES) {
     copy.close();
 
     const post = (path: string, body?: unknown) => send({ method: 'POST', url: `/api${path}`, body });
-    const timed = async (request: SampleRequest) => {
+    const timed = async (request: SampleRequest, as = token) => {
       const started = performance.now();
-      const answer = await send(request);
+      const answer = await send(request, as);
       return { ms: performance.now() - started, ...answer };
     };
-    const measure = async (request: SampleRequest) => {
-      const first = await timed(request);
+    const measure = async (request: SampleRequest, as = token) => {
+      const first = await timed(request, as);
       const runs: number[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push((await timed(request)).ms);
+      for (let i = 0; i < RUNS; i++) runs.push((await timed(request, as)).ms);
       return { ms: median(runs), first };
+    };
+    /** Times a read under `name`, marking a refusal and counting a server error as a fault. */
+    const timeRead = async (name: string, request: SampleRequest, as = token) => {
+      const { ms, first } = await measure(request, as);
+      if (first.status >= 500) faults.push(`${size}% ${name}: ${first.status} ${first.envelope.message}`);
+      else if (!first.envelope.flag) refused.set(name, first.envelope.message);
+      record(name, size, ms);
+      console.log(`large-shop ${size}% ${name} ${ms.toFixed(1)} ms${first.envelope.flag ? '' : ` (refused: ${first.envelope.message})`}`);
     };
 
     /** Each call's request by its name in the table, for the crowd to loop. */
@@ -172,20 +194,28 @@ for (const size of SIZES) {
     for (const route of reads) {
       const name = nameOf(route);
       requests.set(name, sampleRequest(route, ids));
-      const { ms, first } = await measure(requests.get(name)!);
-      if (first.status >= 500) faults.push(`${size}% ${name}: ${first.status} ${first.envelope.message}`);
-      else if (!first.envelope.flag) refused.set(name, first.envelope.message);
-      record(name, size, ms);
-      console.log(`large-shop ${size}% ${name} ${ms.toFixed(1)} ms${first.envelope.flag ? '' : ` (refused: ${first.envelope.message})`}`);
+      await timeRead(name, requests.get(name)!);
     }
 
     for (const [name, path, body] of variants(ids)) {
       requests.set(name, { method: 'POST', url: `/api${path}`, body });
-      const { ms, first } = await measure(requests.get(name)!);
-      if (first.status >= 500) faults.push(`${size}% ${name}: ${first.status} ${first.envelope.message}`);
-      else if (!first.envelope.flag) refused.set(name, first.envelope.message);
-      record(name, size, ms);
-      console.log(`large-shop ${size}% ${name} ${ms.toFixed(1)} ms${first.envelope.flag ? '' : ` (refused: ${first.envelope.message})`}`);
+      await timeRead(name, requests.get(name)!);
+    }
+
+    // The reports again, as the member who sees only the bills they made; a member who sees more
+    // or fewer of the sales than they made is a fault, the figures then not being theirs.
+    const member = await ownBillsMember(backend, token);
+    const sales = async (as: string) =>
+      ((await send({ method: 'POST', url: '/api/bill/sale/listPage', body: { data: {}, page: { current: 1, size: 1 } } }, as)).envelope
+        .data as { total: number }).total;
+    const seenSales = await sales(member);
+    const madeSales = salesMadeBy(backend.dbFile, share!);
+    if (seenSales !== madeSales) faults.push(`${size}% the member limited to their own bills sees ${seenSales} sales, having made ${madeSales}`);
+    ownBillsShares.push(
+      `large-shop ${size}% own bills: the member made ${share!.made} of ${share!.bills} bills, and sees ${seenSales} of ${await sales(token)} sales`,
+    );
+    for (const [name, request] of [...requests].filter(([, request]) => REPORT.test(request.url))) {
+      await timeRead(`${name}${OWN_BILLS}`, request, member);
     }
 
     // A sale of three lines from the picker's first goods; each save shows in the sale list at once.
@@ -287,6 +317,7 @@ for (const [name, bySize] of figures) {
   const mark = refused.has(name) ? ` (refused: ${refused.get(name)})` : '';
   console.log(`large-shop row ${name} | ${cells.join(' | ')}${mark}`);
 }
+for (const row of ownBillsShares) console.log(row);
 for (const row of blockedRows) console.log(row);
 
 // The crowd: each light call alone and under the crowd, at every size.

@@ -60,11 +60,20 @@ export async function restock(
   if (!answer.flag) throw new Error(`restock failed: ${answer.message}`);
 }
 
-/** Starts the stand-in on a fresh database, or on a copy of the database file `from`. */
-export async function startStandIn(from?: string): Promise<BenchBackend> {
+/**
+ * Starts the stand-in on a fresh database, or on a copy of the database file `from`, which
+ * `prepare` may change before the stand-in opens it.
+ */
+export async function startStandIn(from?: string, prepare?: (dbFile: string) => void): Promise<BenchBackend> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-db-'));
   const dbFile = join(dir, 'app.db');
   if (from !== undefined) copyFileSync(from, dbFile);
+  try {
+    prepare?.(dbFile);
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     env: {
@@ -86,7 +95,8 @@ export async function startStandIn(from?: string): Promise<BenchBackend> {
   let url = '';
   while (url === '') {
     if (child.exitCode !== null) throw new Error(`stand-in exited: ${output}`);
-    if (Date.now() - started > 60_000) throw new Error(`stand-in did not start: ${output}`);
+    // A copy whose kept figures are filled anew at start takes a while at the larger sizes.
+    if (Date.now() - started > 180_000) throw new Error(`stand-in did not start: ${output}`);
     url = /open (http:\/\/127\.0\.0\.1:\d+)\//.exec(output)?.[1] ?? '';
     await new Promise((r) => setTimeout(r, 100));
   }
