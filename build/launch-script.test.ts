@@ -99,7 +99,7 @@ describe('the launch script', () => {
     tap('login-submit');
     tap('login-register');
     tap('login-submit');
-    expect(app().getAttribute(settings.tapsAttribute)).toBe('login-submit,login-submit');
+    expect(app().getAttribute(settings.tapsAttribute)).toBe('login-submit#0,login-submit#0');
 
     app().removeAttribute(settings.pageAttribute);
     app().removeAttribute(settings.tapsAttribute);

@@ -51,6 +51,8 @@ export function launchScript(settings: LaunchScriptSettings, entry: string): str
       var control = event.target && event.target.closest ? event.target.closest('[data-test]') : null;
       var tapped = control && control.getAttribute('data-test');
       if (!tapped || controls.indexOf(tapped) < 0) return;
+      var same = app.querySelectorAll('[data-test="' + tapped + '"]');
+      tapped = tapped + '#' + Array.prototype.indexOf.call(same, control);
       var taps = app.getAttribute(${json(tapsAttribute)});
       app.setAttribute(${json(tapsAttribute)}, taps ? taps + ',' + tapped : tapped);
     }, true);

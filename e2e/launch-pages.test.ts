@@ -154,6 +154,25 @@ describe('launch pages drawn ahead of the app', () => {
     await phone.close();
   });
 
+  it('opens the home entry tapped on the drawn home tab once the app has taken it over', async () => {
+    const token = await stack.backend.signIn();
+    const phone = await openPhone(stack.browser);
+    const { page } = phone;
+    await storeToken(page, token);
+    const script = await holdAppScript(page);
+    await page.goto(stack.backend.url, { waitUntil: 'commit' });
+
+    const entry = page.getByTestId('home-entry').filter({ hasText: '采购入库' });
+    await entry.waitFor({ state: 'visible' });
+    await entry.click();
+    script.release();
+
+    await onPage(page, '/package_purchase/pages/purchase/details/detail/index');
+    await expect.poll(() => visible(page, 'nav-title').textContent()).toBe('新增进货单');
+    phone.expectCleanConsole();
+    await phone.close();
+  });
+
   it('replaces the drawn home tab by the sign-in page when the stored token is refused, without asking for goods', async () => {
     const phone = await openPhone(stack.browser);
     const { page } = phone;

@@ -26,7 +26,7 @@ describe('taking over the drawn launch page', () => {
   it('reads what was typed and the taps the app acts on, once each, and removes the marks', () => {
     const container = drawnForm({
       [LAUNCH_PAGE_ATTRIBUTE]: '/pages/login/index',
-      [LAUNCH_TAPS_ATTRIBUTE]: 'login-submit,login-register,login-submit',
+      [LAUNCH_TAPS_ATTRIBUTE]: 'login-submit#0,login-register#0,login-submit#0',
     });
     field(container, 'login-username').value = '13800000000';
     field(container, 'login-password').value = 'secret';
@@ -38,13 +38,13 @@ describe('taking over the drawn launch page', () => {
       ['login-password', 'secret'],
     ]);
     // A link tapped before the app ran is not followed later: only the sign-in button is.
-    expect(handover.taps).toEqual(['login-submit']);
+    expect(handover.taps).toEqual(['login-submit#0']);
     expect(container.hasAttribute(LAUNCH_PAGE_ATTRIBUTE)).toBe(false);
     expect(container.hasAttribute(LAUNCH_TAPS_ATTRIBUTE)).toBe(false);
   });
 
   it('hands nothing over when no page was drawn ahead', () => {
-    const container = drawnForm({ [LAUNCH_TAPS_ATTRIBUTE]: 'login-submit' });
+    const container = drawnForm({ [LAUNCH_TAPS_ATTRIBUTE]: 'login-submit#0' });
     field(container, 'login-username').value = 'typed';
     expect(takeLaunchHandover(container)).toEqual({ path: undefined, typed: new Map(), taps: [] });
   });
@@ -67,10 +67,27 @@ describe('taking over the drawn launch page', () => {
         ['login-username', '13800000000'],
         ['login-password', 'secret'],
       ]),
-      taps: ['login-submit'],
+      taps: ['login-submit#0'],
     });
     // An unchanged field is left alone; the tap comes after the typing.
     expect(inputs).toEqual(['login-password=secret', 'submit']);
     expect(field(container, 'login-password').value).toBe('secret');
+  });
+
+  it('taps the home entry that was tapped, by its place among the entries', () => {
+    const container = document.createElement('div');
+    container.setAttribute(LAUNCH_PAGE_ATTRIBUTE, '/pages/index/index');
+    container.innerHTML = ['销售开单', '采购入库', '库存查询']
+      .map((name) => `<button data-test="home-entry">${name}</button>`)
+      .join('');
+    container.setAttribute(LAUNCH_TAPS_ATTRIBUTE, 'home-entry#1,home-entry#1');
+    const handover = takeLaunchHandover(container);
+    expect(handover.taps).toEqual(['home-entry#1']);
+    const opened: string[] = [];
+    container.addEventListener('click', (event) =>
+      opened.push((event.target as HTMLElement).textContent ?? ''),
+    );
+    replayLaunchHandover(container, handover);
+    expect(opened).toEqual(['采购入库']);
   });
 });

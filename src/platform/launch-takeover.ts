@@ -10,10 +10,23 @@
 export const APP_ELEMENT_ID = 'app';
 /** On the app's element while the drawn launch page is not the app's yet: that page's path. */
 export const LAUNCH_PAGE_ATTRIBUTE = 'data-launch-page';
-/** On the app's element: the data-test names of the controls tapped before the takeover, comma-separated. */
+/**
+ * On the app's element: the controls tapped before the takeover, comma-separated, each as its
+ * data-test name and its place among the controls of that name ("home-entry#2").
+ */
 export const LAUNCH_TAPS_ATTRIBUTE = 'data-launch-taps';
-/** The controls whose tap before the takeover is acted on after it, each once however often it was tapped. */
-export const LAUNCH_TAP_CONTROLS: readonly string[] = ['login-submit'];
+/**
+ * The controls whose tap before the takeover is acted on after it, each once however often it
+ * was tapped: the sign-in button, and the home tab's entries, which the drawn home tab shows as
+ * the app does.
+ */
+export const LAUNCH_TAP_CONTROLS: readonly string[] = ['login-submit', 'home-entry'];
+
+/** A tapped control as the launch script notes it: its name and its place among those of that name. */
+function tappedControl(tap: string): { name: string; at: number } {
+  const [name = '', at = '0'] = tap.split('#');
+  return { name, at: Number(at) || 0 };
+}
 
 export interface LaunchHandover {
   /** The path of the page drawn ahead of the app; undefined when none was drawn. */
@@ -44,7 +57,9 @@ export function takeLaunchHandover(container: Element): LaunchHandover {
   }
   const taps = (container.getAttribute(LAUNCH_TAPS_ATTRIBUTE) ?? '')
     .split(',')
-    .filter((name, at, all) => LAUNCH_TAP_CONTROLS.includes(name) && all.indexOf(name) === at);
+    .filter(
+      (tap, at, all) => LAUNCH_TAP_CONTROLS.includes(tappedControl(tap).name) && all.indexOf(tap) === at,
+    );
   container.removeAttribute(LAUNCH_PAGE_ATTRIBUTE);
   container.removeAttribute(LAUNCH_TAPS_ATTRIBUTE);
   return { path, typed, taps: path === undefined ? [] : taps };
@@ -67,7 +82,8 @@ export function replayLaunchHandover(container: Element, handover: LaunchHandove
     field.value = typed;
     field.dispatchEvent(new Event('input', { bubbles: true }));
   }
-  for (const name of handover.taps) {
-    container.querySelector<HTMLElement>(`[data-test="${name}"]`)?.click();
+  for (const tap of handover.taps) {
+    const { name, at } = tappedControl(tap);
+    container.querySelectorAll<HTMLElement>(`[data-test="${name}"]`)[at]?.click();
   }
 }
