@@ -1,6 +1,6 @@
 import type { AuthContext } from '../context';
 import type { Db } from '../db/database';
-import { queriesOf, type TenantScope } from '../db/queries';
+import { prepareUnscoped, queriesOf, type TenantScope } from '../db/queries';
 
 /*
  * Roles and what they give. A role is a set of catalogue permissions; an employee holds the
@@ -41,6 +41,25 @@ export function allPermissionCodes(db: Db): string[] {
     .map((row) => row.code);
 }
 
+/** The codes an employee's roles grant: built once, as a member's every call checks them. */
+const EMPLOYEE_CODES = prepareUnscoped((q, p: { tenantId: number; userId: number }) =>
+  q
+    .selectFrom('employees as e')
+    .innerJoin('employee_roles as er', (join) =>
+      join.onRef('er.employee_id', '=', 'e.id').onRef('er.tenant_id', '=', 'e.tenant_id'),
+    )
+    .innerJoin('role_permissions as rp', (join) =>
+      join.onRef('rp.role_id', '=', 'er.role_id').onRef('rp.tenant_id', '=', 'e.tenant_id'),
+    )
+    .innerJoin('permissions as p', 'p.id', 'rp.permission_id')
+    .select(['p.code', 'p.sort'])
+    .distinct()
+    .where('e.tenant_id', '=', p.tenantId)
+    .where('e.user_id', '=', p.userId)
+    .where('p.code', '!=', '')
+    .orderBy('p.sort'),
+);
+
 /** The codes the caller holds in the account set of their token, each once, in catalogue order. */
 export function permissionCodesOf(
   db: Db,
@@ -48,24 +67,7 @@ export function permissionCodesOf(
   membershipRoles: string,
 ): string[] {
   if (holdsOwnerRole(membershipRoles)) return allPermissionCodes(db);
-  const q = queriesOf(db);
-  const rows = q.all(
-    q
-      .selectFrom('employees as e')
-      .innerJoin('employee_roles as er', (join) =>
-        join.onRef('er.employee_id', '=', 'e.id').onRef('er.tenant_id', '=', 'e.tenant_id'),
-      )
-      .innerJoin('role_permissions as rp', (join) =>
-        join.onRef('rp.role_id', '=', 'er.role_id').onRef('rp.tenant_id', '=', 'e.tenant_id'),
-      )
-      .innerJoin('permissions as p', 'p.id', 'rp.permission_id')
-      .select(['p.code', 'p.sort'])
-      .distinct()
-      .where('e.tenant_id', '=', auth.tenantId)
-      .where('e.user_id', '=', auth.userId)
-      .where('p.code', '!=', '')
-      .orderBy('p.sort'),
-  );
+  const rows = queriesOf(db).all(EMPLOYEE_CODES, { tenantId: auth.tenantId, userId: auth.userId });
   return rows.map((row) => row.code);
 }
 

@@ -1,6 +1,6 @@
 import type { AuthContext } from '../context';
 import type { Db } from '../db/database';
-import { queriesOf } from '../db/queries';
+import { prepareUnscoped, queriesOf } from '../db/queries';
 import { BILL_KINDS, DAILY_BILL_KINDS, finKindOf, type CounterpartyKind } from '../bills/kinds';
 import { PERMISSION_CODES } from './permission-catalogue';
 import { holdsOwnerRole, permissionCodesOf } from './roles';
@@ -72,12 +72,14 @@ export function rightProblem(right: RouteRight | undefined): string | null {
   return unknown.length > 0 ? `names codes outside the catalogue: ${unknown.join(', ')}` : null;
 }
 
+/** The roles of a membership: built once, as every signed-in call's right is checked. */
+const MEMBERSHIP_ROLES = prepareUnscoped((q, p: { userId: number; tenantId: number }) =>
+  q.selectFrom('user_tenants').select('roles').where('user_id', '=', p.userId).where('tenant_id', '=', p.tenantId),
+);
+
 /** The roles of the caller's membership of the account set of their token. */
 function membershipRoles(db: Db, auth: Pick<AuthContext, 'userId' | 'tenantId'>): string | undefined {
-  const q = queriesOf(db);
-  return q.first(
-    q.selectFrom('user_tenants').select('roles').where('user_id', '=', auth.userId).where('tenant_id', '=', auth.tenantId),
-  )?.roles;
+  return queriesOf(db).first(MEMBERSHIP_ROLES, { userId: auth.userId, tenantId: auth.tenantId })?.roles;
 }
 
 /** Whether the caller holds what the route asks. */

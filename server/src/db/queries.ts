@@ -101,6 +101,14 @@ export function prepare<P, O>(build: (scope: TenantScope, params: P) => Query<O>
   return new PreparedQuery(build);
 }
 
+/**
+ * Prepares a query over the whole database (users, tokens, memberships), for the checks every
+ * call makes before its handler; run it with `queriesOf(db).first(query, values)`.
+ */
+export function prepareUnscoped<P, O>(build: (q: Queries, params: P) => Query<O>): PreparedQuery<P, O> {
+  return new PreparedQuery((_scope, params) => build(templateQueries(), params));
+}
+
 /** A prepared insert of one row into an account set's table, with the columns it names. */
 export function prepareInsert<T extends TenantTable, C extends keyof Insertable<Tables[T]> & string>(
   table: T,
@@ -147,9 +155,9 @@ export class Queries {
   private prepared(query: Query<unknown> | PreparedQuery<unknown, unknown>, values?: unknown): { stmt: Database.Statement; params: unknown[] } {
     if (query instanceof PreparedQuery) {
       const { sql, parameters } = query.compile();
-      const tenant = this.preparedTenant();
       const given = (values ?? {}) as Record<string, unknown>;
-      const params = parameters.map((p) => (p === TENANT ? tenant : p instanceof Param ? given[p.name] : p));
+      // Only a query of an account set's scope names the tenant; one over the whole database has none.
+      const params = parameters.map((p) => (p === TENANT ? this.preparedTenant() : p instanceof Param ? given[p.name] : p));
       return { stmt: statement(this.db, sql), params: bindable(params) };
     }
     const node = query.toOperationNode();
@@ -235,6 +243,13 @@ export class TenantScope extends Queries {
 }
 
 let template: TenantScope | undefined;
+let unscopedTemplate: Queries | undefined;
+
+/** The queries that unscoped prepared queries are built on. */
+function templateQueries(): Queries {
+  unscopedTemplate ??= new Queries(templateDb, false, builder);
+  return unscopedTemplate;
+}
 
 /** The scope prepared queries are built on: its tenant is the stand-in of the caller's. */
 function templateScope(): TenantScope {

@@ -2,7 +2,7 @@ import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'no
 import type { FastifyReply } from 'fastify';
 import type { AuthContext } from '../context';
 import type { Db } from '../db/database';
-import { queriesOf } from '../db/queries';
+import { prepareUnscoped, queriesOf } from '../db/queries';
 import { fail } from './envelope';
 
 // ---- passwords ------------------------------------------------------------------------
@@ -126,27 +126,30 @@ export function issueToken(db: Db, userId: number, tenantId: number, now: number
 const TOKEN_PATTERN = /^[0-9a-f]{64}$/;
 
 /** The caller behind a bearer token: the token unexpired, the user not cancelled, still a member of the set. */
+/** The live session of a token's hash: built once, as every signed-in call looks its token up. */
+const SESSION = prepareUnscoped((q, p: { hash: string; now: number }) =>
+  q
+    .selectFrom('tokens as t')
+    .innerJoin('users as u', (join) => join.onRef('u.id', '=', 't.user_id').on('u.is_cancelled', '=', 0))
+    .innerJoin('user_tenants as m', (join) =>
+      join.onRef('m.user_id', '=', 't.user_id').onRef('m.tenant_id', '=', 't.tenant_id'),
+    )
+    .select([
+      't.id as tokenId',
+      't.user_id as userId',
+      't.tenant_id as tenantId',
+      't.idle_ms as idleMs',
+      't.created_at as createdAt',
+      't.expires_at as expiresAt',
+    ])
+    .where('t.token_hash', '=', p.hash)
+    .where('t.expires_at', '>', p.now),
+);
+
 export function findSession(db: Db, token: string, now: number): AuthContext | null {
   if (!TOKEN_PATTERN.test(token)) return null;
   const q = queriesOf(db);
-  const row = q.first(
-    q
-      .selectFrom('tokens as t')
-      .innerJoin('users as u', (join) => join.onRef('u.id', '=', 't.user_id').on('u.is_cancelled', '=', 0))
-      .innerJoin('user_tenants as m', (join) =>
-        join.onRef('m.user_id', '=', 't.user_id').onRef('m.tenant_id', '=', 't.tenant_id'),
-      )
-      .select([
-        't.id as tokenId',
-        't.user_id as userId',
-        't.tenant_id as tenantId',
-        't.idle_ms as idleMs',
-        't.created_at as createdAt',
-        't.expires_at as expiresAt',
-      ])
-      .where('t.token_hash', '=', hashToken(token))
-      .where('t.expires_at', '>', now),
-  );
+  const row = q.first(SESSION, { hash: hashToken(token), now });
   if (!row) return null;
   if (row.idleMs > 0) {
     const end = Math.min(row.createdAt + TOKEN_TTL_SECONDS * 1000, now + row.idleMs);

@@ -183,7 +183,8 @@ describe('the read threads', () => {
       const [, month, day] = today.split('-').map(Number);
       expect(answer.kind).toBe('value');
       // The seven days end on the zone's today.
-      const categories = (answer as { value: { data: { categories: string[] } } }).value.data.categories;
+      const { data } = JSON.parse((answer as { json: string }).json) as { data: { categories: string[] } };
+      const categories = data.categories;
       expect(categories.at(-1)).toBe(`${month}-${day}`);
     } finally {
       await zoned.close();
@@ -217,7 +218,9 @@ describe('a read thread', () => {
       expect(plantedPool.workers().map((w) => w.threadId).filter((id) => before.includes(id))).toEqual([]);
       // Every thread answers again.
       const answers = await Promise.all([1, 2, 3, 4].map(() => plantedPool.run(planted('fast'))));
-      expect(answers).toEqual(answers.map(() => ({ kind: 'value', value: expect.objectContaining({ flag: true, data: 1 }) })));
+      expect(answers.map((answer) => answer.kind === 'value' && JSON.parse(answer.json))).toEqual(
+        answers.map(() => expect.objectContaining({ flag: true, data: 1 })),
+      );
       expect(log.lines).toContain('read thread lost; starting another');
     } finally {
       await plantedPool.close();

@@ -36,12 +36,14 @@ export interface ThreadFault {
 }
 
 /**
- * What a thread made of a call: a value to send, a refusal or a fault to answer as the route
- * would, or a call the main thread must answer itself (and why: the handler tried to write, or
- * needed what only the main thread has).
+ * What a thread made of a call: the JSON text of its answer, a refusal or a fault to answer as
+ * the route would, or a call the main thread must answer itself (and why: the handler tried to
+ * write, or needed what only the main thread has). The answer crosses as text made on the
+ * thread: a string crosses at the cost of a copy, where an object would be rebuilt on the main
+ * thread and serialized there again, on the one thread every call goes through.
  */
 export type ReadAnswer =
-  | { kind: 'value'; value: unknown }
+  | { kind: 'value'; json: string }
   | { kind: 'refusal'; message: string; title?: string }
   | { kind: 'fault'; fault: ThreadFault }
   | { kind: 'main'; reason: MainThreadReason };

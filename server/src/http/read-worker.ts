@@ -79,6 +79,15 @@ function faultOf(error: unknown): ThreadFault {
   };
 }
 
+/** The answer's JSON text, as the main thread would send it; undefined when it has none. */
+function jsonOf(value: unknown): string | undefined {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return undefined;
+  }
+}
+
 async function answer(call: ReadCall): Promise<ReadAnswer> {
   const route = routes.get(call.route);
   if (route === undefined || route.isPublic || route.options.read !== true) {
@@ -100,7 +109,9 @@ async function answer(call: ReadCall): Promise<ReadAnswer> {
       request: absent as FastifyRequest,
       reply: absent as FastifyReply,
     });
-    return { kind: 'value', value };
+    // What JSON cannot carry (a BigInt, a cycle) is left to the main thread, to answer as it would.
+    const json = jsonOf(value);
+    return json === undefined ? { kind: 'main', reason: 'unsendable answer' } : { kind: 'value', json };
   } catch (error) {
     if (error instanceof Refusal) return { kind: 'refusal', message: error.message, title: error.title };
     if (error instanceof NeedsMainThread) return { kind: 'main', reason: 'needs the request' };

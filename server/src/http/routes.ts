@@ -241,7 +241,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext, routes:
         if (auth === null) return unauthorized(reply);
         if (reads) {
           const read = await reads.run({ route: `${route.method} ${route.url}`, body: request.body, params: request.params, query: request.query, auth });
-          if (read.kind === 'value') return read.value;
+          if (read.kind === 'value') return reply.type('application/json; charset=utf-8').send(read.json);
           if (read.kind === 'refusal') throw new Refusal(read.message, read.title);
           if (read.kind === 'fault') throw faultError(read.fault);
           // A lost thread's call is simply answered here; the rest is a route declared a read that is not one.

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import helmet from 'helmet';
 
 /*
  * The headers of a real deployment, from helmet: a content security policy that runs only the
@@ -32,7 +32,9 @@ export function installSecurityHeaders(app: FastifyInstance, options: { staticDi
   // Over plain http (the pay page is opened from another phone at the configured address) the
   // browser must not be told to insist on https.
   const https = options.publicUrl.startsWith('https:');
-  void app.register(fastifyHelmet, {
+  // Built once: the policy is the same for every request, and building it anew per request (as
+  // a plugin wrapping helmet does) cost a loaded server more than checking the caller's token.
+  const headers = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -56,6 +58,9 @@ export function installSecurityHeaders(app: FastifyInstance, options: { staticDi
     strictTransportSecurity: https ? { maxAge: 31_536_000, includeSubDomains: false } : false,
     xFrameOptions: { action: 'deny' },
   });
+  app.addHook('onRequest', (request, reply, done) =>
+    headers(request.raw, reply.raw, (error?: unknown) => done(error as Error | undefined)),
+  );
   app.addHook('onSend', async (_request, reply) => {
     reply.header('Permissions-Policy', PERMISSIONS_POLICY);
   });
