@@ -376,3 +376,34 @@ describe('the stock reads the kept levels, or the movements, with one answer', (
     });
   });
 });
+
+describe("a member's debts, kept by the bills' maker and shop, as the bills they see add them up", () => {
+  const clerk = () =>
+    server.db.prepare("SELECT user_id AS userId, id FROM employees WHERE tenant_id = 1 AND name = '店员小王'").get() as {
+      userId: number;
+      id: number;
+    };
+  const byParty = (parts: Map<number, PartyDebt>) =>
+    Object.fromEntries([...parts].filter(([, d]) => d.added !== 0 || d.received !== 0 || d.discount !== 0).sort(([a], [b]) => a - b));
+
+  it.each(['customer', 'supplier'] as const)('for a %s, to one who sees their own bills and to one who sees their shop', (kind) => {
+    const { userId, id } = clerk();
+    const shops = server.db.prepare('SELECT id FROM shops WHERE tenant_id = 1 ORDER BY id').pluck().all() as number[];
+    expect(shops.length).toBeGreaterThan(1);
+    // A third of the bills become the clerk's, and half of them another shop's: the kept parts
+    // move with each bill as its maker and shop change.
+    server.db.prepare('UPDATE bills SET created_by = ? WHERE tenant_id = 1 AND id % 3 = 0').run(userId);
+    server.db.prepare('UPDATE bills SET shop_id = ? WHERE tenant_id = 1 AND id % 2 = 0').run(shops[1]);
+    expect(keptFigureDrift(server.db)).toEqual({});
+
+    const member = scopeOf(server.db, 1, userId);
+    const seesOwn = (own: boolean, shop: number | null) =>
+      server.db.prepare('UPDATE employees SET can_view_other_user_bill = ?, shop_id = ? WHERE id = ?').run(own ? 0 : 1, shop, id);
+    for (const [own, shop] of [[true, null], [false, shops[1]!], [false, shops[0]!]] as const) {
+      seesOwn(own, shop);
+      const kept = debtPartsByParty(member, kind);
+      expect(kept.size, `${own} ${shop}`).toBeGreaterThan(0);
+      expect(byParty(kept), `${own} ${shop}`).toEqual(byParty(debtPartsByParty(member, kind, { to: '2999-12-31' })));
+    }
+  });
+});

@@ -101,25 +101,45 @@ export function debtPartsByParty(
   window: DebtWindow = {},
   ids?: readonly number[],
 ): Map<number, PartyDebt> {
-  return keptDebtsServe(scope, window) ? keptDebtParts(scope, kind, ids) : windowDebtParts(scope, kind, window, ids);
+  return keptDebtsServe(window) ? keptDebtParts(scope, kind, ids) : windowDebtParts(scope, kind, window, ids);
 }
 
 /**
- * Whether the debt parts the database keeps answer: for the whole history, to a caller who sees
- * every bill. Anyone else's debts are added up from the bills they see.
+ * Whether the debt parts the database keeps answer: for the whole history. A window's debts are
+ * added up from the bills.
  */
-export function keptDebtsServe(scope: TenantScope, window: DebtWindow): boolean {
-  return !window.from && !window.to && billsSeen(scope).all;
+export function keptDebtsServe(window: DebtWindow): boolean {
+  return !window.from && !window.to;
+}
+
+/**
+ * The debt parts the database keeps, one row per counterparty of a kind (`party_id` and the
+ * parts under their kept names), over the bills the caller sees: every bill, their own, or
+ * their shop's. The parts are kept apart by the bills' maker and shop for this.
+ */
+export function keptDebts(scope: TenantScope, kind: PartyKind) {
+  const seen = billsSeen(scope);
+  let rows = scope.selectFrom('party_debts as k').where('k.party_kind', '=', kind);
+  if (!seen.all) {
+    rows = seen.createdBy !== null ? rows.where('k.maker_id', '=', seen.createdBy) : rows.where('k.shop_id', '=', seen.shopId);
+  }
+  return rows
+    .select((eb) => [
+      'k.party_id',
+      eb.fn.sum<number>('k.added_cents').as('added_cents'),
+      eb.fn.sum<number>('k.received_cents').as('received_cents'),
+      eb.fn.sum<number>('k.discount_cents').as('discount_cents'),
+    ])
+    .groupBy('k.party_id');
 }
 
 function keptDebtParts(scope: TenantScope, kind: PartyKind, ids?: readonly number[]): Map<number, PartyDebt> {
-  let rows = scope
-    .selectFrom('party_debts as p')
-    .select(['p.party_id as partyId', 'p.added_cents as added', 'p.received_cents as received', 'p.discount_cents as discount'])
-    .where('p.party_kind', '=', kind);
+  let rows = scope.selectFrom(keptDebts(scope, kind).as('p')).selectAll();
   if (ids) rows = rows.where('p.party_id', 'in', ids.length > 0 ? [...ids] : [-1]);
   const found = new Map<number, PartyDebt>();
-  for (const row of scope.all(rows)) found.set(row.partyId, { before: 0, added: row.added, received: row.received, discount: row.discount });
+  for (const row of scope.all(rows)) {
+    found.set(row.party_id, { before: 0, added: row.added_cents, received: row.received_cents, discount: row.discount_cents });
+  }
   return found;
 }
 

@@ -6,7 +6,7 @@ import { pagedQuery, type ListPage } from '../http/paging';
 import { readFlagFilter, readOptionalId, readText } from '../http/readers';
 import { FlagField, IdField, Scalar } from '../http/schemas';
 import { readDay } from '../shop-time';
-import { debtPartsByParty, keptDebtsServe, keptOwedSql, leftOwed, type DebtWindow, type PartyDebt, type PartyKind } from './debts';
+import { debtPartsByParty, keptDebts, keptDebtsServe, keptOwedSql, leftOwed, type DebtWindow, type PartyDebt, type PartyKind } from './debts';
 
 /*
  * The counterparties the debt lists show, each with its debt in parts: the rows behind what
@@ -75,9 +75,7 @@ function partiesNamed(scope: TenantScope, party: PartyKind, data: DebtFilterData
 
 /** The same counterparties, each with the debt parts the database keeps for it as `pd`. */
 function partiesWithKeptDebts(scope: TenantScope, party: PartyKind, data: DebtFilterData) {
-  return partiesNamed(scope, party, data).leftJoin('party_debts as pd', (join) =>
-    join.onRef('pd.party_id', '=', 'p.id').on('pd.party_kind', '=', party),
-  );
+  return partiesNamed(scope, party, data).leftJoin(keptDebts(scope, party).as('pd'), 'pd.party_id', 'p.id');
 }
 
 const PARTY_COLUMNS = [
@@ -142,7 +140,7 @@ export function debtRows(
 ): { rows: DebtRow[]; window: DebtWindow } {
   const window = readDebtWindow(data);
   const showNoDebt = readFlagFilter(data.isShowNoDebt, 'isShowNoDebt') === 1;
-  if (keptDebtsServe(scope, window)) {
+  if (keptDebtsServe(window)) {
     let rows = selectKept(keptDebtParties(scope, party, data, showNoDebt));
     for (const [ref, dir] of PARTY_ORDER) rows = rows.orderBy(ref, dir);
     return { rows: scope.all(rows).map(keptDebtRow), window };
@@ -163,7 +161,7 @@ export function debtPage(
   page: ListPage,
 ): { rows: DebtRow[]; total: number; window: DebtWindow } {
   const window = readDebtWindow(data);
-  if (keptDebtsServe(scope, window)) {
+  if (keptDebtsServe(window)) {
     const withNoDebt = readFlagFilter(data.isShowNoDebt, 'isShowNoDebt') === 1;
     const from = keptDebtParties(scope, party, data, withNoDebt);
     const result = pagedQuery(scope, { from, select: selectKept, page, tail: PARTY_ORDER });
@@ -175,7 +173,7 @@ export function debtPage(
 
 /** What the rows of a filter leave owed together, in cents; without a date range added up by the database. */
 export function debtTotalCents(scope: TenantScope, party: PartyKind, data: DebtFilterData): number {
-  if (keptDebtsServe(scope, readDebtWindow(data))) {
+  if (keptDebtsServe(readDebtWindow(data))) {
     // Those that owe nothing add nothing: the sum over all is the sum over the rows listed.
     const found = scope.first(
       partiesWithKeptDebts(scope, party, data).select((eb) => eb.fn.sum<number>(keptOwedSql).as('cents')),

@@ -576,6 +576,9 @@ export interface PartyDebtsTable {
   tenant_id: TenantId;
   party_kind: 'customer' | 'supplier';
   party_id: number;
+  /** The bills' maker (0 for none) and shop (0 for none). */
+  maker_id: number;
+  shop_id: number;
   added_cents: number;
   received_cents: number;
   discount_cents: number;

@@ -115,7 +115,8 @@ describe('the routes declared as reads', () => {
     for (const route of reads) {
       const [fromThread, fromMain] = [await send(threaded, route), await send(single, route)];
       if (fromThread.statusCode >= 500) faults.push(`${route.url}: ${fromThread.statusCode}`);
-      if (comparable(fromThread.body) !== comparable(fromMain.body)) differing.push(route.url);
+      const sameType = fromThread.headers['content-type'] === fromMain.headers['content-type'];
+      if (!sameType || comparable(fromThread.body) !== comparable(fromMain.body)) differing.push(route.url);
     }
     expect(misdeclared).toEqual([]);
     expect(faults).toEqual([]);

@@ -57,7 +57,7 @@ export const KEPT_SHAPES: Record<string, FigureShape> = {
   bill_written_off: shape('bills', ['tenant_id', 'id'], ['written_off_cents', 'pay_state'], never),
   bill_carried_state: shape('bills', ['tenant_id', 'id'], ['carried_state'], never),
   bill_total_quantity: shape('bills', ['tenant_id', 'id'], ['total_quantity_milli'], never),
-  party_debts: shape('party_debts', ['tenant_id', 'party_kind', 'party_id'], ['added_cents', 'received_cents', 'discount_cents']),
+  party_debts: shape('party_debts', ['tenant_id', 'party_kind', 'party_id', 'maker_id', 'shop_id'], ['added_cents', 'received_cents', 'discount_cents']),
   bill_search_texts: shape('bill_search_texts', ['tenant_id', 'bill_id'], ['text'], never),
   flow_day_figures: shape(
     'flow_day_figures',
@@ -370,14 +370,15 @@ function partyDebts(raw: Raw): Rows {
   for (const bill of raw.bills) {
     if (bill.is_cancel !== 0) continue;
     const goods = BILL_KINDS.find((kind) => kind.cat === bill.bill_cat && !kind.isOrder && kind.stock !== 0);
+    const byWhom = [bill.created_by ?? 0, bill.shop_id ?? 0];
     if (goods) {
       const party = partyOf(bill, goods.counterparty);
-      if (party !== null) sums.add([bill.tenant_id, goods.counterparty, party], [debtSign(goods) * (bill.amount_payable_cents - bill.amount_paid_cents), 0, 0]);
+      if (party !== null) sums.add([bill.tenant_id, goods.counterparty, party, ...byWhom], [debtSign(goods) * (bill.amount_payable_cents - bill.amount_paid_cents), 0, 0]);
       continue;
     }
     const settling = FIN_BILL_KINDS.find((kind) => kind.cat === bill.bill_cat);
     const party = settling ? partyOf(bill, settling.counterparty) : null;
-    if (settling && party !== null) sums.add([bill.tenant_id, settling.counterparty, party], [0, bill.amount_paid_cents, bill.amount_discount_cents]);
+    if (settling && party !== null) sums.add([bill.tenant_id, settling.counterparty, party, ...byWhom], [0, bill.amount_paid_cents, bill.amount_discount_cents]);
   }
   return sums.result();
 }
