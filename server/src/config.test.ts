@@ -31,7 +31,8 @@ describe('loadConfig', () => {
     [1, 2],
     [2, 2],
     [4, 3],
-    [15, 14],
+    [8, 5],
+    [15, 10],
   ])('reads on %i cores with %i threads unless READ_THREADS says otherwise', (cores, threads) => {
     expect(defaultReadThreads(cores)).toBe(threads);
   });

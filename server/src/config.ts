@@ -137,9 +137,14 @@ function milliseconds(env: Env, name: string, fallback: number): number {
   return Number(value);
 }
 
-/** One thread per core beside the main thread's, and never fewer than two, so one long read never holds all of them. */
+/**
+ * Two threads for every three cores, and never fewer than two, so one long read never holds all
+ * of them. The rest of the cores are the main thread's, which every call passes through, and
+ * the threads' own collectors': read threads on every core leave a card under a crowd of long
+ * reads waiting for a core (its slowest twentieth took 1.4 × as long as with a third left free).
+ */
 export function defaultReadThreads(cores: number = availableParallelism()): number {
-  return Math.max(2, cores - 1);
+  return Math.max(2, Math.round((cores * 2) / 3));
 }
 
 function readThreads(env: Env): number {

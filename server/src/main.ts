@@ -34,7 +34,7 @@ const stopTryOutSweep = sweepExpiredExperienceTenants(db, {
   onError: (error) => console.warn('removing expired try-out sets failed:', error),
 });
 
-// Lists and reports are answered on their own threads (READ_THREADS, one per core by default),
+// Lists and reports are answered on their own threads (READ_THREADS, two for every three cores by default),
 // so a long one keeps no one else waiting.
 // A lost thread is told to the server's log, taken once the app has made it.
 const reads =
