@@ -17,10 +17,13 @@ export interface OwnBillsShare {
   bills: number;
 }
 
+/** The kept figures with a maker key (server/src/kept/): their triggers are named `kept_<figure>_…`. */
+const BY_MAKER = ['flow', 'party_debts'] as const;
+
 /**
  * Makes the clerk the maker of every third bill of `tenant` on the database file `dbFile` (the
- * stand-in not started on it yet), and drops the flow figures' version, where the set keeps one,
- * so the stand-in fills them from the bills at start.
+ * stand-in not started on it yet), and drops the triggers and the version of the figures kept by
+ * maker, where the set keeps them, so the stand-in fills them from the bills at start.
  */
 export function giveThirdOfBills(dbFile: string, tenant: number): OwnBillsShare {
   const db = new Database(dbFile);
@@ -30,10 +33,16 @@ export function giveThirdOfBills(dbFile: string, tenant: number): OwnBillsShare 
       .get(DEMO_CLERK_MOBILE) as { userId: number; tenantId: number } | undefined;
     if (member?.tenantId !== tenant) throw new Error(`the clerk ${DEMO_CLERK_MOBILE} is no member of the bench's set ${tenant}`);
     return db.transaction((): OwnBillsShare => {
-      const made = db.prepare('UPDATE bills SET created_by = ? WHERE tenant_id = ? AND id % 3 = 0').run(member.userId, tenant).changes;
-      // A set kept from before the kept figures has none yet: the stand-in makes them all at start.
+      // The figures kept by maker are refilled by the stand-in at start, as for a changed
+      // definition: their triggers go first, or they would spread each bill anew as its maker changes.
       const kept = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'kept_figure_versions'").get();
-      if (kept !== undefined) db.prepare("DELETE FROM kept_figure_versions WHERE name = 'flow'").run();
+      for (const figure of BY_MAKER) {
+        const triggers = db.prepare("SELECT name FROM sqlite_master WHERE type = 'trigger' AND name GLOB ?").pluck().all(`kept_${figure}_*`);
+        for (const name of triggers as string[]) db.exec(`DROP TRIGGER "${name}"`);
+        // A set kept from before the kept figures has none yet: the stand-in makes them all at start.
+        if (kept !== undefined) db.prepare('DELETE FROM kept_figure_versions WHERE name = ?').run(figure);
+      }
+      const made = db.prepare('UPDATE bills SET created_by = ? WHERE tenant_id = ? AND id % 3 = 0').run(member.userId, tenant).changes;
       const bills = db.prepare('SELECT COUNT(*) FROM bills WHERE tenant_id = ?').pluck().get(tenant) as number;
       return { tenant, userId: member.userId, made, bills };
     })();

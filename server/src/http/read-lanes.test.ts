@@ -124,4 +124,14 @@ describe('the route times', () => {
     }
     expect(shortCalls).toBeGreaterThan(5);
   });
+
+  it('keep a short route whose call a busy machine slows a little past the line, until such calls come on end', () => {
+    const times = routeTimes();
+    for (let i = 0; i < 5; i++) times.record('POST /picker', 14);
+    times.record('POST /picker', SHORT_MS + 5);
+    expect(times.isShort('POST /picker')).toBe(true);
+    times.record('POST /picker', SHORT_MS + 5);
+    times.record('POST /picker', SHORT_MS + 5);
+    expect(times.isShort('POST /picker')).toBe(false);
+  });
 });

@@ -35,9 +35,12 @@ export function routeTimes(): RouteTimes {
     },
     record(route, ms) {
       const before = typical.get(route);
-      // A long call counts at once and a short one a fifth at a time: a route whose calls are
-      // long now and then (a list under a rare filter) stays out of the short lane.
-      typical.set(route, before === undefined || ms > before ? ms : before * 0.8 + ms * 0.2);
+      // A longer call counts half at once and a shorter one a fifth at a time: a route whose
+      // calls are long now and then (a list under a rare filter) leaves the short lane at the
+      // first and stays out, while a short one that a busy machine slows a little past the line
+      // keeps its place rather than waiting behind long calls.
+      const weight = before === undefined ? 1 : ms > before ? 0.5 : 0.2;
+      typical.set(route, before === undefined ? ms : before + (ms - before) * weight);
     },
   };
 }
