@@ -6,6 +6,7 @@
  * 查看他人单据 off: only the bills they made bound what they see.
  */
 import Database from 'better-sqlite3';
+import { KEPT_FIGURES } from '../server/src/kept/catalogue';
 import { DEMO_CLERK_MOBILE } from '../server/src/seed/staff';
 import { callApi, DEMO_PASSWORD, requestToken, type BenchBackend, type Envelope } from './stand-in';
 
@@ -17,8 +18,10 @@ export interface OwnBillsShare {
   bills: number;
 }
 
-/** The kept figures with a maker key (server/src/kept/): their triggers are named `kept_<figure>_…`. */
-const BY_MAKER = ['flow', 'party_debts'] as const;
+/** The kept figures with a maker key: their triggers are named `kept_<figure>_…`. */
+const BY_MAKER = KEPT_FIGURES.filter((figure) => figure.tables.some((table) => table.create.some((sql) => /\bmaker_id\b/.test(sql)))).map(
+  (figure) => figure.name,
+);
 
 /**
  * Makes the clerk the maker of every third bill of `tenant` on the database file `dbFile` (the

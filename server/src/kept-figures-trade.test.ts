@@ -287,11 +287,13 @@ describe('the reports read kept figures, or the lines for a keyword or a sort on
   });
 });
 
+/** Each counterparty's debt parts by id, those with nothing in any part left out. */
+const byParty = (parts: Map<number, PartyDebt>) =>
+  Object.fromEntries([...parts].filter(([, debt]) => leftOwed(debt) !== 0 || debt.added !== 0 || debt.received !== 0 || debt.discount !== 0).sort(([a], [b]) => a - b));
+
 describe("the debts read the kept parts, or the bills for a date window, with one answer", () => {
   const scope = () => scopeOf(server.db, 1, ownerId());
   const ownerId = () => (server.db.prepare("SELECT user_id AS id FROM employees WHERE tenant_id = 1 AND name = '老板'").get() as { id: number }).id;
-  const byParty = (parts: Map<number, PartyDebt>) =>
-    Object.fromEntries([...parts].filter(([, debt]) => leftOwed(debt) !== 0 || debt.added !== 0 || debt.received !== 0 || debt.discount !== 0).sort(([a], [b]) => a - b));
 
   it.each(['customer', 'supplier'] as const)("a %s's parts, and what it owes from any first day on", (kind) => {
     const kept = debtPartsByParty(scope(), kind);
@@ -383,8 +385,6 @@ describe("a member's debts, kept by the bills' maker and shop, as the bills they
       userId: number;
       id: number;
     };
-  const byParty = (parts: Map<number, PartyDebt>) =>
-    Object.fromEntries([...parts].filter(([, d]) => d.added !== 0 || d.received !== 0 || d.discount !== 0).sort(([a], [b]) => a - b));
 
   it.each(['customer', 'supplier'] as const)('for a %s, to one who sees their own bills and to one who sees their shop', (kind) => {
     const { userId, id } = clerk();

@@ -125,7 +125,6 @@ export function issueToken(db: Db, userId: number, tenantId: number, now: number
 
 const TOKEN_PATTERN = /^[0-9a-f]{64}$/;
 
-/** The caller behind a bearer token: the token unexpired, the user not cancelled, still a member of the set. */
 /** The live session of a token's hash: built once, as every signed-in call looks its token up. */
 const SESSION = prepareUnscoped((q, p: { hash: string; now: number }) =>
   q
@@ -146,6 +145,7 @@ const SESSION = prepareUnscoped((q, p: { hash: string; now: number }) =>
     .where('t.expires_at', '>', p.now),
 );
 
+/** The caller behind a bearer token: the token unexpired, the user not cancelled, still a member of the set. */
 export function findSession(db: Db, token: string, now: number): AuthContext | null {
   if (!TOKEN_PATTERN.test(token)) return null;
   const q = queriesOf(db);
